@@ -1,0 +1,35 @@
+// Compiled-in settings. Each one can be overridden at build time through a Vite environment variable.
+
+function sameOrigin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? `${location.origin}/`
+    : 'http://127.0.0.1:3100/';
+}
+
+function withSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+const env = import.meta.env;
+
+export const GlobalSetting = {
+  /** API base address; ends with "/" and is joined with paths that begin "api/". */
+  get apiBaseUrl(): string {
+    return withSlash(env.VITE_API_BASE_URL || sameOrigin());
+  },
+  /** Remote log collector; the path "api/logs/log_server" is appended to it. */
+  get logServerUrl(): string {
+    return withSlash(env.VITE_LOG_SERVER_URL || sameOrigin());
+  },
+  /** socket.io statistics server. */
+  get statisticsUrl(): string {
+    return env.VITE_STATISTICS_URL || sameOrigin();
+  },
+  /** Label of the environment written into every remote log line. */
+  envLabel: '禾沐集线上',
+  /** Project code of the remote log collector. */
+  logProject: 'QDX',
+  /** Version of this build; the update checker compares it with the server's. */
+  appVersion: (env.VITE_APP_VERSION as string | undefined) || '1.0.0',
+  appBuildNumber: (env.VITE_APP_BUILD as string | undefined) || '',
+};

@@ -1,0 +1,164 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LogAction } from '../action/log_action';
+import { setPrintSink } from '../utils/print';
+import { decodeRecord, decodeUnguarded, jsonMap, out, uriText, type JsonMap } from './json_reader';
+
+class LineModel {
+  id?: number;
+  constructor(json?: JsonMap) {
+    if (json) decodeRecord(this, json, 'LineModel::', (r) => (this.id = r.int('id')));
+  }
+  toJson(): JsonMap {
+    return jsonMap({ id: this.id });
+  }
+}
+
+// A small record with one key of each kind, read in this order.
+class DemoModel {
+  id?: number;
+  name?: string;
+  price?: string;
+  weight?: number;
+  isHot = false;
+  lines: LineModel[] | undefined;
+  tags: string[] | undefined;
+
+  static fromJson(json: unknown, upload = false): DemoModel {
+    const m = new DemoModel();
+    m.lines = [];
+    m.tags = [];
+    return decodeRecord(
+      m,
+      json,
+      'DemoModel::',
+      (r) => {
+        m.id = r.int('id', 0);
+        m.name = r.str('name', '');
+        m.price = r.str('price');
+        m.weight = r.num('weight');
+        m.isHot = r.flag('is_hot');
+        r.records('lines', (j) => new LineModel(j), m.lines);
+        r.strings('tags', m.tags, { skipEmpty: true });
+      },
+      { upload },
+    );
+  }
+
+  toJson(): JsonMap {
+    return jsonMap({
+      id: this.id,
+      name: this.name,
+      price: this.price,
+      weight: this.weight,
+      is_hot: out.flag(this.isHot),
+      lines: out.recs(this.lines),
+      tags: out.list(this.tags),
+    });
+  }
+}
+
+describe('record reading', () => {
+  it.each([
+    ['empty object', {}, { id: 0, name: '', price: null, weight: null, is_hot: 0, lines: [], tags: [] }],
+    [
+      'null reads as missing',
+      { id: null, name: null, is_hot: null },
+      { id: 0, name: '', price: null, weight: null, is_hot: 0, lines: [], tags: [] },
+    ],
+    [
+      'all keys',
+      {
+        id: 3,
+        name: 'a',
+        price: '1.50',
+        weight: 2.5,
+        is_hot: 1,
+        lines: [{ id: 1 }],
+        tags: ['x', '', null, 5],
+      },
+      { id: 3, name: 'a', price: '1.50', weight: 2.5, is_hot: 1, lines: [{ id: 1 }], tags: ['x', '5'] },
+    ],
+    [
+      'digit text in an integer key stops at that key',
+      { id: '12', name: 'a' },
+      { id: null, name: null, price: null, weight: null, is_hot: 0, lines: [], tags: [] },
+    ],
+    [
+      'fraction in an integer key',
+      { id: 1.5, name: 'a' },
+      { id: null, name: null, price: null, weight: null, is_hot: 0, lines: [], tags: [] },
+    ],
+    [
+      'keys before the error are kept',
+      { id: 7, name: 'n', price: 3 },
+      { id: 7, name: 'n', price: null, weight: null, is_hot: 0, lines: [], tags: [] },
+    ],
+    [
+      'JSON true for a flag is an error',
+      { id: 1, is_hot: true, lines: [{ id: 2 }] },
+      { id: 1, name: '', price: null, weight: null, is_hot: 0, lines: [], tags: [] },
+    ],
+    [
+      'a non-object element keeps those before it',
+      { lines: [{ id: 1 }, 2, { id: 3 }], tags: ['t'] },
+      { id: 0, name: '', price: null, weight: null, is_hot: 0, lines: [{ id: 1 }], tags: [] },
+    ],
+  ])('%s', (_label, json, expected) => {
+    expect(DemoModel.fromJson(json).toJson()).toEqual(expected);
+  });
+
+  it('an unset map is an error at the first key, and the record is still returned', () => {
+    const lines: string[] = [];
+    setPrintSink((l) => lines.push(l));
+    const m = DemoModel.fromJson(null);
+    expect(m.id).toBeUndefined();
+    expect(m.lines).toEqual([]);
+    expect(lines).toEqual([expect.stringMatching(/^DemoModel::DecodeError: Null check/)]);
+  });
+
+  it('prints the exact prefix and uploads only when the record says so', () => {
+    const lines: string[] = [];
+    setPrintSink((l) => lines.push(l));
+    const upload = vi.spyOn(LogAction, 'uploadLogInfo').mockResolvedValue();
+    DemoModel.fromJson({ id: '1' });
+    expect(upload).not.toHaveBeenCalled();
+    DemoModel.fromJson({ id: '1' }, true);
+    expect(lines[0]).toBe(`DemoModel::DecodeError: type 'String' is not a subtype of type 'int?' (key "id")`);
+    expect(upload).toHaveBeenCalledWith(
+      `DemoModel::ERROR::DecodeError: type 'String' is not a subtype of type 'int?' (key "id")\n`,
+    );
+  });
+
+  it('an unset list leaves its key out, an empty one is written', () => {
+    const m = new DemoModel();
+    expect('lines' in m.toJson()).toBe(false);
+    m.lines = [];
+    expect(m.toJson().lines).toEqual([]);
+  });
+
+  it('an unguarded reader lets the error through', () => {
+    expect(() => decodeUnguarded({}, { id: 'x' }, (r) => r.int('id'))).toThrow(/not a subtype/);
+  });
+
+  it('does not read inherited properties as keys', () => {
+    expect(DemoModel.fromJson(JSON.parse('{"__proto__": 5}')).id).toBe(0);
+    expect(() => decodeUnguarded({}, {}, (r) => r.int('constructor'))).not.toThrow();
+  });
+});
+
+describe('uriText', () => {
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    ['a b', 'a%20b'],
+    ['a/b', 'a%2Fb'],
+    ["-_.!~*'()", "-_.!~*'()"],
+    ['药', '%E8%8D%AF'],
+    ['12.50', '12.50'],
+  ])('%j -> %j', (input, expected) => {
+    expect(uriText(input)).toBe(expected);
+  });
+  it('uses the named fallback for an unset text', () => {
+    expect(uriText(null, '无')).toBe('%E6%97%A0');
+  });
+});

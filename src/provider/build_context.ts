@@ -1,0 +1,58 @@
+import type { NavigatorApi } from '../navigator/navigator_api';
+import type { ChangeNotifier } from './change_notifier';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- holders take no constructor arguments
+export type ProviderType<T extends ChangeNotifier = ChangeNotifier> = new (...args: any[]) => T;
+
+export class ProviderNotFoundException extends Error {
+  constructor(type: ProviderType) {
+    super(`Could not find the correct Provider<${type.name}> above this widget`);
+    this.name = 'ProviderNotFoundException';
+  }
+}
+
+/**
+ * The holders declared at the application root, by type and in order. Each instance is made at its
+ * first lookup and lives for the run.
+ */
+export class ProviderScope {
+  private readonly declared: ProviderType[] | undefined;
+  private readonly instances = new Map<ProviderType, ChangeNotifier>();
+
+  /** Without a list every type may be looked up (tests). */
+  constructor(types?: readonly ProviderType[]) {
+    this.declared = types ? [...types] : undefined;
+  }
+
+  get types(): readonly ProviderType[] {
+    return this.declared ?? [...this.instances.keys()];
+  }
+
+  read<T extends ChangeNotifier>(type: ProviderType<T>): T {
+    let instance = this.instances.get(type);
+    if (!instance) {
+      if (this.declared && !this.declared.includes(type)) throw new ProviderNotFoundException(type);
+      instance = new type();
+      this.instances.set(type, instance);
+    }
+    return instance as T;
+  }
+
+  dispose(): void {
+    for (const instance of this.instances.values()) instance.dispose();
+    this.instances.clear();
+  }
+}
+
+/** What screens and actions are handed: holder lookup without subscribing, and the navigator. */
+export interface BuildContext {
+  read<T extends ChangeNotifier>(type: ProviderType<T>): T;
+  readonly navigator?: NavigatorApi;
+}
+
+export function contextOf(scope: ProviderScope, navigator?: NavigatorApi): BuildContext {
+  return { read: (type) => scope.read(type), navigator };
+}
+
+/** Context for code that runs without a screen (push, deep links, the cart badge, sign-out). */
+export const navigatorKey: { currentContext: BuildContext | undefined } = { currentContext: undefined };

@@ -1,0 +1,41 @@
+import { ConvertUtil } from './convert_util';
+
+// Money stays text as the server sends it; sums and products are made in whole cents so that
+// no binary floating-point artefact reaches a text or the server.
+
+/** Cents of an amount text ("12.50", "1,280.5"); throws like ConvertUtil.string2double on a non-number. */
+export function toCents(amount: string | number | null | undefined): number {
+  const value = typeof amount === 'number' ? amount : ConvertUtil.string2double(amount);
+  return Math.round(value * 100);
+}
+
+/** Lenient form: an unreadable amount counts as 0. */
+export function toCentsOrZero(amount: string | number | null | undefined): number {
+  try {
+    return toCents(amount);
+  } catch {
+    return 0;
+  }
+}
+
+/** Amount text with two decimals, "-" before negatives. */
+export function centsToText(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const abs = Math.abs(Math.round(cents));
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/** A yuan value made of whole cents, for places that hand a number on (totals in holders). */
+export function centsToYuan(cents: number): number {
+  return Math.round(cents) / 100;
+}
+
+/** unit price x quantity, in cents. */
+export function lineCents(unitPrice: string | number | null | undefined, quantity: number): number {
+  return toCents(unitPrice) * quantity;
+}
+
+/** Round a yuan number to whole cents (removes artefacts such as 0.30000000000000004). */
+export function roundYuan(value: number): number {
+  return Math.round(value * 100) / 100;
+}
