@@ -2,6 +2,9 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import pxtorem from 'postcss-pxtorem';
 
+// Unit tests run in Shanghai time whatever the machine's zone; worker threads inherit it.
+if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai';
+
 const mockPort = Number(process.env.MOCK_PORT ?? 3100);
 const mockTarget = `http://127.0.0.1:${mockPort}`;
 const proxy = {

@@ -2,8 +2,9 @@ import { LogAction } from '../action/log_action';
 import { ConvertUtil } from '../utils/convert_util';
 import { print } from '../utils/print';
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
-export type JsonMap = { [key: string]: JsonValue };
+import { errorText, isJsonMap, type JsonMap, type JsonValue } from '../utils/json';
+
+export { errorText, isJsonMap, type JsonMap, type JsonValue };
 
 /** A value of the wrong JSON type, or a record read from something that is not a map. */
 export class DecodeError extends Error {
@@ -24,10 +25,6 @@ function kindOf(value: unknown): string {
 
 function wrongType(key: string, value: unknown, wanted: string): DecodeError {
   return new DecodeError(`type '${kindOf(value)}' is not a subtype of type '${wanted}' (key "${key}")`);
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**
@@ -153,11 +150,6 @@ export interface DecodeOptions {
   returnOnNull?: boolean;
   /** Name used in the uploaded line; the prefix without its trailing colons by default. */
   logName?: string;
-}
-
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
 }
 
 /**

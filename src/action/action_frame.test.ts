@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BUSY_TEXT, http_service, NO_NETWORK_TEXT, type Envelope } from '../network/http_service';
+import { setPrintSink } from '../utils/print';
+import { Toast } from '../utils/toast';
+import { Paging, runAction, type ActionFrame } from './action_frame';
+import { LogAction } from './log_action';
+
+let printed: string[];
+let toasts: string[];
+let uploads: string[];
+
+beforeEach(() => {
+  printed = [];
+  toasts = [];
+  uploads = [];
+  setPrintSink((l) => printed.push(l));
+  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t ?? ''));
+  vi.spyOn(LogAction, 'uploadLogInfo').mockImplementation(async (t) => void uploads.push(t));
+});
+afterEach(() => setPrintSink(() => {}));
+
+function reply(envelope: Envelope | null) {
+  return vi.spyOn(http_service, 'POST').mockResolvedValue(envelope as Envelope);
+}
+
+const frame = (over: Partial<ActionFrame<string>> = {}): ActionFrame<string> => ({
+  label: '登录',
+  path: 'api/v1/login',
+  params: { mobile: '138', password: 'pw123456' },
+  neutral: 'neutral',
+  onSuccess: () => 'ok',
+  ...over,
+});
+
+const PREFIX = '登录参数:::{mobile: 138, password: ******}';
+
+describe('the request frame', () => {
+  it('a success runs the handler; the label is printed with the password masked', async () => {
+    const post = reply({ code: 0, data: {} });
+    expect(await runAction(frame())).toBe('ok');
+    expect(post).toHaveBeenCalledWith('http://localhost:3000/api/v1/login', {
+      mobile: '138',
+      password: 'pw123456',
+    });
+    expect(printed).toEqual([PREFIX, '登录数据Json格式:::{code: 0, data: {}}']);
+    expect(toasts).toEqual([]);
+    expect(uploads).toEqual([]);
+  });
+
+  it.each([
+    [
+      'with a message',
+      { code: 3, message: '密码错误' },
+      '密码错误',
+      'response::{code: 3, message: 密码错误}',
+    ],
+    ['without a message', { code: 3 }, BUSY_TEXT, 'response::{code: 3}'],
+    ['without a code', { data: 1 }, BUSY_TEXT, 'response::{data: 1}'],
+    [
+      'the layer offline',
+      { code: 505, message: NO_NETWORK_TEXT, data: null },
+      NO_NETWORK_TEXT,
+      `response::{code: 505, message: ${NO_NETWORK_TEXT}, data: null}`,
+    ],
+  ])(
+    'a failure reply %s: toast, one "response::" line, neutral result',
+    async (_l, envelope, toast, line) => {
+      reply(envelope);
+      expect(await runAction(frame())).toBe('neutral');
+      expect(toasts).toEqual([toast]);
+      expect(uploads).toEqual([`${PREFIX}${line}\n`]);
+    },
+  );
+
+  it('no reply: busy toast and "response is NULL !"', async () => {
+    reply(null);
+    expect(await runAction(frame())).toBe('neutral');
+    expect(toasts).toEqual([BUSY_TEXT]);
+    expect(uploads).toEqual([`${PREFIX}response is NULL !\n`]);
+  });
+
+  it('a code sent as the text "0" ends in the error branch, without a failure toast', async () => {
+    reply({ code: '0' });
+    expect(await runAction(frame())).toBe('neutral');
+    expect(toasts).toEqual([]);
+    expect(uploads).toEqual([
+      expect.stringMatching(/^登录参数:::\{mobile: 138, password: \*+\}ERROR::DecodeError: .*\n$/),
+    ]);
+    expect(printed).toContainEqual(expect.stringMatching(/^登录::DecodeError/));
+  });
+
+  it('an error in the success handler is caught and logged', async () => {
+    reply({ code: 0 });
+    const result = await runAction(
+      frame({
+        onSuccess: () => {
+          throw new Error('boom');
+        },
+        errorLogForm: 'message',
+        toastOnError: true,
+      }),
+    );
+    expect(result).toBe('neutral');
+    expect(uploads).toEqual([`${PREFIX}boom`]);
+    expect(toasts).toEqual([BUSY_TEXT]);
+  });
+
+  it.each([
+    ['other success codes', { successCodes: [200] }, { code: 200 }, 'ok', []],
+    ['data required and missing', { needsData: true }, { code: 0 }, 'neutral', [BUSY_TEXT]],
+    [
+      'the message shown whatever the code',
+      { toast: 'always' as const },
+      { code: 0, message: '已发送' },
+      'ok',
+      ['已发送'],
+    ],
+    ['no toasts', { toast: 'none' as const }, { code: 9, message: 'x' }, 'neutral', []],
+    ['failure result from the handler', { onFailure: () => 'reset' }, { code: 9 }, 'reset', [BUSY_TEXT]],
+  ])('deviation: %s', async (_l, over, envelope, result, shown) => {
+    reply(envelope);
+    expect(await runAction(frame(over))).toBe(result);
+    expect(toasts).toEqual(shown);
+  });
+
+  it('GET puts the parameters into the query text once encoded', async () => {
+    const get = vi.spyOn(http_service, 'GET').mockResolvedValue({ code: 0 });
+    await runAction(frame({ method: 'GET', params: { user_id: '5', keywords: '感冒 药' } }));
+    expect(get).toHaveBeenCalledWith(
+      'http://localhost:3000/api/v1/login?user_id=5&keywords=%E6%84%9F%E5%86%92%20%E8%8D%AF',
+    );
+  });
+
+  it('keeps one loading overlay while several requests are out, until the last one ends', async () => {
+    const answers: ((e: Envelope) => void)[] = [];
+    vi.spyOn(http_service, 'POST').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const runs = [runAction(frame()), runAction(frame()), runAction(frame({ loading: false }))];
+    await Promise.resolve();
+    expect(Toast.loadingCount).toBe(2);
+    answers[0]({ code: 0 });
+    await runs[0];
+    expect(Toast.loadingCount).toBe(1);
+    answers[1]({ code: 0 });
+    answers[2]({ code: 0 });
+    await Promise.all(runs);
+    expect(Toast.loadingCount).toBe(0);
+  });
+});
+
+describe('paging result', () => {
+  it.each([
+    ['neutral', Paging.neutral(), { status: false, noMore: false }],
+    ['first page failure', Paging.failure(false), { status: true, noMore: false }],
+    ['further page failure', Paging.failure(true), { status: true, noMore: true }],
+    ['first page empty', Paging.success(false, 0), { status: true, noMore: false }],
+    ['further page empty', Paging.success(true, 0), { status: true, noMore: true }],
+    ['further page with items', Paging.success(true, 3), { status: true, noMore: false }],
+  ])('%s', (_l, result, expected) => expect(result).toEqual(expected));
+});

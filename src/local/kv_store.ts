@@ -1,0 +1,80 @@
+import { Preferences } from '@capacitor/preferences';
+
+/** The persistent map from text keys to texts under the local stores. */
+export interface KeyValueBackend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const preferencesBackend: KeyValueBackend = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+};
+
+/** In-memory backend for tests. */
+export class MemoryBackend implements KeyValueBackend {
+  readonly data = new Map<string, string>();
+  async get(key: string) {
+    return this.data.has(key) ? (this.data.get(key) as string) : null;
+  }
+  async set(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+}
+
+let backend: KeyValueBackend = preferencesBackend;
+
+/** Thrown when a key holds a value of another kind than the one asked for. */
+export class StoreTypeError extends Error {
+  constructor(key: string) {
+    super(`The value under "${key}" is not a list of texts`);
+    this.name = 'StoreTypeError';
+  }
+}
+
+// Lists are kept as the JSON text of an array of texts.
+export const KvStore = {
+  setBackend(next: KeyValueBackend): void {
+    backend = next;
+  },
+
+  async getString(key: string): Promise<string | null> {
+    return backend.get(key);
+  },
+
+  async setString(key: string, value: string): Promise<boolean> {
+    await backend.set(key, value);
+    return true;
+  },
+
+  async getStringList(key: string): Promise<string[] | null> {
+    const text = await backend.get(key);
+    if (text === null) return null;
+    let list: unknown;
+    try {
+      list = JSON.parse(text);
+    } catch {
+      throw new StoreTypeError(key);
+    }
+    if (!Array.isArray(list) || !list.every((item) => typeof item === 'string'))
+      throw new StoreTypeError(key);
+    return list;
+  },
+
+  async setStringList(key: string, list: readonly string[]): Promise<boolean> {
+    await backend.set(key, JSON.stringify(list));
+    return true;
+  },
+
+  async remove(key: string): Promise<boolean> {
+    await backend.remove(key);
+    return true;
+  },
+};

@@ -1,0 +1,32 @@
+import { KvStore } from './kv_store';
+import { getList, getText, setText } from './store_shapes';
+
+async function setList(key: string, list: string[] | null | undefined): Promise<void> {
+  if (list && list.length > 0) await KvStore.setStringList(key, list);
+}
+
+/** The last known home content, shared by all users; empty values never overwrite it. */
+export class LocalHomeList {
+  static getHomeTemplateVersion = () => getText('homeTemplateVersion');
+  static async setHomeTemplateVersion(version: string | null | undefined): Promise<void> {
+    await setText('homeTemplateVersion', version);
+  }
+  static getHomeConfigVersion = () => getText('homeConfigVersion');
+  static async setHomeConfigVersion(version: string | null | undefined): Promise<void> {
+    await setText('homeConfigVersion', version);
+  }
+  static getHomeTemplateList = () => getList('homeTemplateList');
+  static setHomeTemplateList = (list: string[] | null | undefined) => setList('homeTemplateList', list);
+  static getHomeThemeModel = () => getText('homeThemeModel');
+  static async setHomeThemeModel(json: string | null | undefined): Promise<void> {
+    await setText('homeThemeModel', json);
+  }
+  static getHomeActivityModel = () => getText('homeActivityModel');
+  static async setHomeActivityModel(json: string | null | undefined): Promise<void> {
+    await setText('homeActivityModel', json);
+  }
+  static getHomeRecommendList = () => getList('homeRecommendList');
+  static setHomeRecommendList = (list: string[] | null | undefined) => setList('homeRecommendList', list);
+  /** Nothing writes this key; the home tab still reads it at start. */
+  static getHomeSecKillList = () => getList('homeSecKillList');
+}

@@ -1,0 +1,33 @@
+import { KvStore } from './kv_store';
+
+// The few shapes every local store operation takes; the stores only name their keys.
+
+/** Plain getter: the stored text, or the empty text. */
+export async function getText(key: string): Promise<string> {
+  return (await KvStore.getString(key)) ?? '';
+}
+
+/** Per-user getter: the empty text at once for an empty user id. */
+export async function getUserText(word: string, userId: string | null | undefined): Promise<string> {
+  if (!userId) return '';
+  return getText(word + userId);
+}
+
+/** Plain setter: an empty value writes nothing, so the stored one stays. */
+export async function setText(key: string, value: string | null | undefined): Promise<boolean> {
+  if (!value) return false;
+  return KvStore.setString(key, value);
+}
+
+export async function setUserText(
+  word: string,
+  userId: string | null | undefined,
+  value: string | null | undefined,
+): Promise<boolean> {
+  if (!value || !userId) return false;
+  return KvStore.setString(word + userId, value);
+}
+
+export async function getList(key: string): Promise<string[]> {
+  return (await KvStore.getStringList(key)) ?? [];
+}

@@ -1,0 +1,162 @@
+import { http, HttpResponse, delay } from 'msw';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TokenAction } from '../action/token_action';
+import { netFixture, settle } from '../test/net_fixture';
+import { BUSY_TEXT, http_service, NO_NETWORK_TEXT } from './http_service';
+
+const net = netFixture();
+const URL_ = (path: string) => `http://localhost:3000/${path}`;
+
+beforeAll(() => net.start());
+beforeEach(() => net.validToken());
+afterEach(() => {
+  net.reset();
+  vi.useRealTimers();
+});
+afterAll(() => net.stop());
+
+describe('http_service.POST failures', () => {
+  it('offline: 505 at once, no traffic, no log record', async () => {
+    net.setNetwork('none');
+    expect(await http_service.POST(URL_('api/v1/x'), { user_id: 1 })).toEqual({
+      code: 505,
+      message: NO_NETWORK_TEXT,
+      data: null,
+    });
+    await settle();
+    expect(net.sent).toEqual([]);
+  });
+
+  it('a silent server gives 500 with the time-out text and exactly one log record after 15000 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    net.server.use(http.post('*/api/v1/slow', () => delay('infinite')));
+    const pending = http_service.POST(URL_('api/v1/slow'), { user_id: 1 });
+    await vi.advanceTimersByTimeAsync(14999);
+    expect(net.logs).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toEqual({ code: 500, message: 'Connecting timed out [15000ms]', data: null });
+    await settle();
+    expect(net.logs).toHaveLength(1);
+    expect(net.logs[0].content).toMatch(
+      /^POST ERROR ! url:http:\/\/localhost:3000\/api\/v1\/slow,body:\{user_id: 1\},ERROR::HttpClientError: Connecting timed out \[15000ms\] \n-------\(userId:null, 禾沐集线上 Version:1\.0\.0\)-------\n$/,
+    );
+  });
+
+  it.each([
+    ['body null', () => new HttpResponse('null', { status: 200 }), 'response is NULL!'],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), /JSON/],
+    ['status 201', () => new HttpResponse('created', { status: 201 }), 'created'],
+    ['status 404', () => new HttpResponse('gone', { status: 404 }), 'Http status error [404]'],
+    ['a reply that is not an object', () => HttpResponse.json([1, 2]), /not an object/],
+  ])('%s gives 500 and one log record', async (_label, reply, message) => {
+    net.server.use(http.post('*/api/v1/odd', reply));
+    const envelope = await http_service.POST(URL_('api/v1/odd'), {});
+    expect(envelope.code).toBe(500);
+    expect(envelope.message).toMatch(message);
+    await settle();
+    expect(net.logs).toHaveLength(1);
+  });
+
+  it('a refused connection gives 500 with a message', async () => {
+    net.server.use(http.post('*/api/v1/refused', () => HttpResponse.error()));
+    const envelope = await http_service.POST(URL_('api/v1/refused'), {});
+    expect(envelope.code).toBe(500);
+    expect(envelope.message).toBeTruthy();
+  });
+
+  it('returns a reply without code unchanged', async () => {
+    net.answer('api/v1/plain', { data: [1] });
+    expect(await http_service.POST(URL_('api/v1/plain'), {})).toEqual({ data: [1] });
+  });
+});
+
+describe('the 510 repeat', () => {
+  it('sends the same request again with a freshly obtained token', async () => {
+    const tokens = ['t1', 't2'];
+    vi.spyOn(TokenAction, 'getToken').mockImplementation(async () => tokens.shift() ?? 'none');
+    let calls = 0;
+    net.answer('api/v1/busy', () => (++calls === 1 ? { code: 510 } : { code: 0, data: [] }));
+    expect(await http_service.POST(URL_('api/v1/busy'), { pages: 0 })).toEqual({ code: 0, data: [] });
+    expect(net.sent.map((s) => [s.token, s.body])).toEqual([
+      ['t1', { pages: 0 }],
+      ['t2', { pages: 0 }],
+    ]);
+  });
+
+  it('gives up after three repeats with the busy envelope', async () => {
+    net.answer('api/v1/busy', { code: 510 });
+    expect(await http_service.POST(URL_('api/v1/busy'), {})).toEqual({
+      code: 500,
+      message: BUSY_TEXT,
+      data: null,
+    });
+    expect(net.paths()).toEqual(Array(4).fill('/api/v1/busy'));
+  });
+
+  it('applies to GET too', async () => {
+    let calls = 0;
+    net.answer('api/v1/g', () => (++calls === 1 ? { code: 510 } : { code: 0 }), 'get');
+    expect(await http_service.GET(URL_('api/v1/g?user_id=1'))).toEqual({ code: 0 });
+  });
+});
+
+describe('tokens on requests', () => {
+  it('sends an empty token header when no token can be obtained', async () => {
+    net.backend.data.clear();
+    net.server.use(http.post('*/api/v1/get_token', () => HttpResponse.json({ code: 1, message: 'no' })));
+    net.answer('api/v1/x', { code: 0 });
+    await http_service.POST(URL_('api/v1/x'), {});
+    expect(net.sent.find((s) => s.path === '/api/v1/x')?.token).toBe('');
+  });
+
+  it('sends no token header on token requests', async () => {
+    net.backend.data.clear();
+    net.answer('api/v1/x', { code: 0 });
+    await http_service.POST(URL_('api/v1/x'), {});
+    expect(net.sent.map((s) => [s.path, s.token])).toEqual([
+      ['/api/v1/get_token', null],
+      ['/api/v1/x', 'issued-1'],
+    ]);
+  });
+});
+
+describe('log lines', () => {
+  it('GET writes its failure line without the body part', async () => {
+    net.server.use(http.get('*/api/v1/g', () => new HttpResponse('null')));
+    await http_service.GET(URL_('api/v1/g?pages=1'));
+    await settle();
+    expect(net.logs[0].content).toMatch(
+      /^POST ERROR ! url:http:\/\/localhost:3000\/api\/v1\/g\?pages=1,ERROR::Exception: response is NULL! \n/,
+    );
+  });
+
+  it('a failing log upload only prints its own line', async () => {
+    net.server.use(
+      http.post('*/api/logs/log_server', () => new HttpResponse('down', { status: 500 })),
+      http.post('*/api/v1/odd', () => new HttpResponse('null')),
+    );
+    await http_service.POST(URL_('api/v1/odd'), {});
+    await settle();
+    expect(
+      net.printed.filter((l) => l.startsWith('POST ERROR ! url:http://localhost:3000/api/logs/log_server')),
+    ).toHaveLength(1);
+    expect(net.printed.some((l) => l.startsWith('上报日志数据:::null'))).toBe(true);
+    await settle();
+    expect(net.logs).toHaveLength(0);
+  });
+
+  it('never lets a password, code or token reach a print or a log record', async () => {
+    net.server.use(http.post('*/api/v1/login', () => new HttpResponse('null')));
+    await http_service.POST(URL_('api/v1/login'), {
+      mobile: '13800000000',
+      password: 'Secret123',
+      code: '654321',
+      token: 'tk-abc',
+    });
+    await settle();
+    const everything = [...net.printed, ...net.logs.map((l) => l.content)].join('\n');
+    expect(everything).toContain('13800000000');
+    for (const secret of ['Secret123', '654321', 'tk-abc', 'valid-token'])
+      expect(everything).not.toContain(secret);
+  });
+});

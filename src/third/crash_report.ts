@@ -1,0 +1,91 @@
+import { print } from '../utils/print';
+
+/** What the app needs of a crash-report service. */
+export interface CrashReporter {
+  /** Runs `body` in a guarded context: every later uncaught error or rejection is reported. */
+  postCatchedException(body: () => void): void;
+  /** Starts reporting with the platform's application id (after consent). */
+  init(options: { androidAppId?: string; iOSAppId?: string }): Promise<void>;
+  setUserId(userId: string): void;
+  report(error: unknown, context?: string): void;
+}
+
+export interface CrashRecord {
+  error: string;
+  stack?: string;
+  context?: string;
+  userId?: string;
+  time: number;
+}
+
+/**
+ * Browser form: captures window errors and unhandled rejections. A browser has no crash service to
+ * upload to, so the records stay in memory (and are printed in debug builds) until a native layer
+ * takes them over.
+ */
+export class WebCrashReporter implements CrashReporter {
+  readonly records: CrashRecord[] = [];
+  private userId: string | undefined;
+  private installed = false;
+  private started = false;
+
+  postCatchedException(body: () => void): void {
+    this.install();
+    try {
+      body();
+    } catch (error) {
+      this.report(error, 'start-up');
+    }
+  }
+
+  async init(_options: { androidAppId?: string; iOSAppId?: string }): Promise<void> {
+    this.started = true;
+  }
+
+  get isStarted(): boolean {
+    return this.started;
+  }
+
+  setUserId(userId: string): void {
+    this.userId = userId || undefined;
+  }
+
+  report(error: unknown, context?: string): void {
+    const record: CrashRecord = {
+      error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+      stack: error instanceof Error ? error.stack : undefined,
+      context,
+      userId: this.userId,
+      time: Date.now(),
+    };
+    this.records.push(record);
+    if (this.records.length > 50) this.records.shift();
+    print('CrashReport:::', record.error, context ? ` (${context})` : '');
+  }
+
+  private install(): void {
+    if (this.installed || typeof window === 'undefined') return;
+    this.installed = true;
+    window.addEventListener('error', (event) => {
+      this.report(event.error ?? event.message, 'error');
+      // Reported; the app goes on.
+      event.preventDefault();
+    });
+    window.addEventListener('unhandledrejection', (event) => {
+      this.report(event.reason, 'unhandledrejection');
+      event.preventDefault();
+    });
+  }
+}
+
+let current: CrashReporter = new WebCrashReporter();
+
+export const CrashReport = {
+  get instance(): CrashReporter {
+    return current;
+  },
+  /** Tests and native shells replace the implementation. */
+  setReporter(reporter: CrashReporter): void {
+    current = reporter;
+  },
+};
