@@ -32,7 +32,8 @@ async function lockPortrait(): Promise<void> {
       await ScreenOrientation.lock({ orientation: 'portrait' });
       return;
     }
-    const orientation = (screen as Screen & { orientation?: { lock?: (o: string) => Promise<void> } }).orientation;
+    const orientation = (screen as Screen & { orientation?: { lock?: (o: string) => Promise<void> } })
+      .orientation;
     const lock = orientation?.lock?.('portrait');
     // Never let a lock that does not answer hold the app back.
     if (lock) await Promise.race([lock, new Promise((resolve) => setTimeout(resolve, 500))]);
