@@ -37,11 +37,38 @@ function mutatedSample(sample: JsonMap): fc.Arbitrary<unknown> {
   return fc.oneof({ weight: 6, arbitrary: mutated }, { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) });
 }
 
-function withoutKeys(map: JsonMap, except: string[]): string {
+function withoutKeys(map: JsonMap, except: string[]): JsonMap {
   const copy = { ...map };
   for (const key of except) delete copy[key];
-  return JSON.stringify(copy);
+  return JSON.parse(JSON.stringify(copy)) as JsonMap;
 }
+
+/**
+ * `again` keeps every value of `written`; a null in `written` (a field left unset, for instance after a
+ * decoding error) may come back as the field's default.
+ */
+function keepsValues(written: JsonValue, again: JsonValue, path: string): void {
+  if (written === null) return;
+  if (Array.isArray(written)) {
+    expect(Array.isArray(again), path).toBe(true);
+    const list = again as JsonValue[];
+    expect(list.length, path).toBe(written.length);
+    written.forEach((item, i) => keepsValues(item, list[i], `${path}[${i}]`));
+    return;
+  }
+  if (typeof written === 'object') {
+    expect(again !== null && typeof again === 'object' && !Array.isArray(again), path).toBe(true);
+    const map = again as JsonMap;
+    // An unset list leaves its key out and reads back as an empty list, so `again` may have more keys.
+    expect(Object.keys(map), path).toEqual(expect.arrayContaining(Object.keys(written)));
+    for (const [key, value] of Object.entries(written)) keepsValues(value, map[key], `${path}.${key}`);
+    return;
+  }
+  expect(again, path).toBe(written);
+}
+
+const roundTrip = (record: RecordUnderTest, map: JsonMap) =>
+  record.fromJson(JSON.parse(JSON.stringify(map)) as JsonMap).toJson();
 
 /**
  * The two laws every record keeps: reading any JSON never throws, and a record written with toJson,
@@ -59,8 +86,10 @@ export function checkRecordLaws(record: RecordUnderTest, runs = 150): void {
         throw error;
       }
       const written = first.toJson();
-      const again = record.fromJson(JSON.parse(JSON.stringify(written)) as JsonMap).toJson();
-      expect(withoutKeys(again, except)).toBe(withoutKeys(written, except));
+      const again = roundTrip(record, written);
+      keepsValues(withoutKeys(written, except), withoutKeys(again, except), record.name);
+      // Once every field holds a value the map is a fixed point.
+      expect(withoutKeys(roundTrip(record, again), except)).toEqual(withoutKeys(again, except));
     }),
     { numRuns: runs },
   );

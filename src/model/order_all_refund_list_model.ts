@@ -1,0 +1,112 @@
+import { decodeRecord, decodeUnguarded, jsonMap, out, uriText, type JsonMap } from './json_reader';
+import { IMAGE_S200, withImageSuffix } from './product';
+import { UserProductModel } from './user_product_list_model';
+
+const CHECK_TEXTS = ['审核中', '已退款', '已拒绝'];
+
+/** One after-sale record of the user, for the all-records screen. */
+export class AllRefundProductModel extends UserProductModel {
+  retId?: number;
+  returnSn?: string;
+  actualReturn?: string;
+  /** 0: under review; 1: refunded; 2: refused. */
+  isCheck?: number;
+  shouldReturn?: string;
+  orderSn?: string;
+  checkText?: string;
+
+  constructor() {
+    super();
+    this.productCount = 0;
+    this.shipCount = 0;
+    this.shortCount = 0;
+    this.averagePrice = '';
+  }
+
+  static fromJson(json: unknown): AllRefundProductModel {
+    const m = new AllRefundProductModel();
+    return decodeRecord(m, json, 'AllRefundProductModel:error::', (r) => {
+      m.thumb = r.str('goods_thumb', '');
+      // Only a real address gets the size suffix.
+      if (m.thumb !== '') m.image = withImageSuffix(m.thumb, IMAGE_S200);
+      m.id = r.int('goods_id', 0);
+      m.name = r.str('goods_name', '');
+      m.brief = r.str('goods_brief', '');
+      m.price = r.str('goods_price', '');
+      m.brand = r.str('brand_name', '');
+      m.attr = r.str('goods_attr', '');
+      m.manufacturer = r.str('manufacturer', '');
+      m.isDtp = r.flag('is_dtp');
+      m.specialGoodsTypes = r.int('special_goods_types', 0);
+      m.retId = r.int('ret_id', 0);
+      m.returnSn = r.str('return_sn', '');
+      m.actualReturn = r.str('actual_return', '');
+      m.isCheck = r.int('is_check', 0);
+      m.shouldReturn = r.str('should_return', '');
+      m.orderSn = r.str('order_sn', '');
+      m.checkText = CHECK_TEXTS[0];
+      if (m.isCheck < 0) throw new RangeError(`Invalid value: Not in inclusive range 0..2: ${m.isCheck}`);
+      if (m.isCheck < CHECK_TEXTS.length) m.checkText = CHECK_TEXTS[m.isCheck];
+    });
+  }
+
+  override toJson(): JsonMap {
+    return jsonMap({
+      goods_id: this.id,
+      goods_name: this.name,
+      goods_thumb: this.thumb,
+      goods_brief: this.brief,
+      goods_price: this.price,
+      manufacturer: this.manufacturer,
+      brand_name: this.brand ?? '',
+      goods_attr: this.attr ?? '',
+      is_dtp: out.flag(this.isDtp),
+      special_goods_types: this.specialGoodsTypes,
+      ret_id: this.retId,
+      return_sn: this.returnSn,
+      actual_return: this.actualReturn,
+      is_check: this.isCheck,
+      should_return: this.shouldReturn,
+      order_sn: this.orderSn,
+    });
+  }
+
+  override uriEncode(): JsonMap {
+    return jsonMap({
+      goods_id: this.id,
+      goods_name: uriText(this.name),
+      goods_thumb: uriText(this.thumb),
+      goods_brief: uriText(this.brief),
+      brand_name: uriText(this.brand),
+      goods_attr: uriText(this.attr),
+      goods_price: this.price,
+      manufacturer: uriText(this.manufacturer),
+      is_dtp: out.flag(this.isDtp),
+      special_goods_types: this.specialGoodsTypes,
+      ret_id: this.retId,
+      return_sn: this.returnSn,
+      actual_return: this.actualReturn,
+      is_check: this.isCheck,
+      should_return: this.shouldReturn,
+      order_sn: this.orderSn,
+    });
+  }
+}
+
+/** Every after-sale record of the user. */
+export class AllRefundListModel {
+  data?: AllRefundProductModel[];
+
+  /** No guard; the list is empty, never unset, after reading. */
+  static fromJson(json: unknown): AllRefundListModel {
+    const m = new AllRefundListModel();
+    m.data = [];
+    return decodeUnguarded(m, json, (r) => {
+      r.records('data', AllRefundProductModel.fromJson, m.data);
+    });
+  }
+
+  toJson(): JsonMap {
+    return jsonMap({ data: out.recs(this.data) });
+  }
+}
