@@ -1,0 +1,31 @@
+import { decodeRecord, jsonMap, type JsonMap } from './json_reader';
+
+/** The home theme: header picture and the two colours of the banner and navigation floors. */
+export class HomeThemeModel {
+  versionNumber?: string;
+  themeImg?: string;
+  themeColor?: string;
+  secondaryThemeColor?: string;
+
+  /** Null gives a record with every field unset; a map starts from the read defaults. */
+  static fromJson(json: unknown): HomeThemeModel {
+    const m = new HomeThemeModel();
+    if (json === null || json === undefined) return m;
+    Object.assign(m, { versionNumber: '', themeImg: '', themeColor: '', secondaryThemeColor: '' });
+    return decodeRecord(m, json, 'HomeThemeModel:', (r) => {
+      m.versionNumber = r.str('version_number', '');
+      m.themeImg = r.str('theme_img', '');
+      m.themeColor = r.str('theme_color', '');
+      m.secondaryThemeColor = r.str('secondary_theme_color', '');
+    });
+  }
+
+  toJson(): JsonMap {
+    return jsonMap({
+      version_number: this.versionNumber,
+      theme_img: this.themeImg,
+      theme_color: this.themeColor,
+      secondary_theme_color: this.secondaryThemeColor,
+    });
+  }
+}
