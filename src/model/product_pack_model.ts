@@ -1,0 +1,119 @@
+import { decodeRecord, jsonMap, out, type JsonMap } from './json_reader';
+import { IMAGE_S200, ProductModel, withImageSuffix } from './product';
+
+/** A package (medicine bag): a product of kind 1 bundling other products, bought as a whole. */
+export class ProductPackModel extends ProductModel {
+  goodsInfo?: ProductModel[];
+
+  static fromJson(json: unknown): ProductPackModel {
+    const m = new ProductPackModel();
+    return decodeRecord(m, json, 'ProductPackModel::', (r) => {
+      m.id = r.int('goods_id');
+      m.name = r.str('goods_name', '');
+      m.thumb = r.str('goods_thumb', '');
+      if (m.thumb) m.image = withImageSuffix(m.thumb, IMAGE_S200);
+      m.readPictures(r);
+      if (!m.image && m.thumbs!.length > 0) m.image = withImageSuffix(m.thumbs![0], IMAGE_S200);
+      m.dImages = [];
+      r.strings('describeList', m.dImages, { skipEmpty: true });
+
+      m.sn = r.str('goods_sn', '');
+      m.attr = r.str('goods_attr', '');
+      m.price = r.str('goods_price', '');
+      m.isSale = r.flag('is_on_sale');
+      m.commonName = r.str('common_name', '');
+      m.manufacturer = r.str('manufacturer', '');
+      m.licenseNum = r.str('license_number', '');
+      m.stockCount = r.int('goods_number', 0);
+      m.packing = r.int('goods_packing', 0);
+      m.packageNum = r.num('packing_capacity', 0);
+      m.brief = r.str('goods_brief', '');
+      m.brand = r.str('brand_name', '');
+      m.unit = r.str('goods_unit', '');
+      m.libId = r.int('lib_goods_id', 0);
+      m.sellerName = r.str('seller_name', '');
+      m.saleCount = r.int('sales_volume', 0);
+      m.webUri = r.str('goods_details_url', '');
+      m.follow = r.flag('follow');
+      m.infoStatus = r.int('audit', 3);
+      m.nearExpire = r.flag('near_term');
+      // The ladder list itself is not read: it stays unset and is not written back.
+      m.readStepKeys(r, false);
+      m.readLimitKeys(r);
+
+      m.status = r.int('status', 0);
+      m.minNum = r.int('min_num');
+      m.maxNum = r.int('max_num');
+      m.startTime = r.int('start_time', 0);
+      m.endTime = r.int('end_time', 0);
+      m.isValid = r.flag('is_valid');
+      m.isSellOut = m.stockCount < 1;
+
+      m.tips = r.str('tips_data', '');
+      m.desc = r.str('goods_desc', '');
+      m.specialGoodsTypes = r.int('special_goods_types', 0);
+      m.abPrice = r.str('shop_price', '');
+      m.showAbPrice = true;
+
+      m.goodsInfo = [];
+      r.records('goods_info', ProductModel.fromJson, m.goodsInfo);
+    });
+  }
+
+  toJson(): JsonMap {
+    return jsonMap({
+      goods_id: this.id,
+      goods_name: this.name,
+      goods_thumb: this.thumb,
+      goods_sn: this.sn,
+      goods_attr: this.attr,
+      goods_price: this.price,
+      is_on_sale: out.flag(this.isSale),
+      common_name: this.commonName,
+      manufacturer: this.manufacturer,
+      license_number: this.licenseNum,
+      goods_number: this.stockCount,
+      goods_packing: this.packing,
+      packing_capacity: this.packageNum,
+      goods_brief: this.brief,
+      brand_name: this.brand,
+      goods_unit: this.unit,
+      lib_goods_id: this.libId,
+      seller_name: this.sellerName,
+      sales_volume: this.saleCount,
+      goods_details_url: this.webUri,
+      follow: out.flag(this.follow),
+      audit: this.infoStatus,
+      near_term: out.flag(this.nearExpire),
+      is_open_stepprice: out.flag(this.isStep),
+      stepprice_time: this.stepTimeType,
+      stepprice_begin_time: this.stepStartTime,
+      stepprice_end_time: this.stepEndTime,
+      stepprice_data: out.recs(this.stepList),
+      is_xiangou: out.flag(this.isLimit),
+      xiangou_num: this.limitNum,
+      xiangou_type: this.limitType,
+      xiangou_start_date: this.limitTime,
+      component: this.component,
+      adverse_reactions: this.adverseReactions,
+      indications: this.indications,
+      usage_dosage: this.usageDosage,
+      contraindication: this.contraindication,
+      goods_thumbs: out.list(this.thumbs),
+      status: this.status,
+      skill_price: this.secPrice,
+      skill_num: this.totalCount,
+      min_num: this.minNum,
+      max_num: this.maxNum,
+      start_time: this.startTime,
+      end_time: this.endTime,
+      is_skill: out.flag(this.isSkill),
+      is_valid: out.flag(this.isValid),
+      tips_data: this.tips,
+      special_goods_types: this.specialGoodsTypes,
+      goods_desc: this.desc,
+      shop_price: this.abPrice,
+      goods_info: out.recs(this.goodsInfo),
+    });
+  }
+}
