@@ -1,0 +1,74 @@
+import { DecodeError, decodeUnguarded, jsonMap, out, type JsonMap, type JsonReader } from './json_reader';
+
+/** Texts of an array; an element of another JSON type is a decoding error. */
+function texts(reader: JsonReader, key: string): string[] | undefined {
+  const items = reader.array(key);
+  if (items === undefined) return undefined;
+  return items.map((item) => {
+    if (typeof item !== 'string') throw new DecodeError(`an element of "${key}" is not a String`);
+    return item;
+  });
+}
+
+/** One category of the filter dialog. */
+export class ProductClassifyModel {
+  id?: number;
+  name?: string;
+  parent?: number;
+  order?: number;
+
+  /** Throws on a value of the wrong type: the calling action handles it. */
+  static fromJson(json: unknown): ProductClassifyModel {
+    return decodeUnguarded(new ProductClassifyModel(), json, (r, m) => {
+      m.id = r.int('cat_id');
+      m.name = r.str('cat_name');
+      m.parent = r.int('parent_id');
+      m.order = r.int('sort_order');
+    });
+  }
+
+  toJson(): JsonMap {
+    return jsonMap({ cat_id: this.id, cat_name: this.name, parent_id: this.parent, sort_order: this.order });
+  }
+}
+
+/** One page of the filter dialog's category block; no `data` leaves the list unset. */
+export class ProductClassifyResponse {
+  list?: ProductClassifyModel[];
+
+  static fromJson(json: unknown): ProductClassifyResponse {
+    return decodeUnguarded(new ProductClassifyResponse(), json, (r, m) => {
+      if (r.has('data')) m.list = r.records('data', ProductClassifyModel.fromJson, []);
+    });
+  }
+
+  toJson(): JsonMap {
+    return jsonMap({ data: out.recs(this.list) });
+  }
+}
+
+/** One page of manufacturer names. */
+export class ProductManuResponse {
+  list?: string[];
+
+  static fromJson(json: unknown): ProductManuResponse {
+    return decodeUnguarded(new ProductManuResponse(), json, (r, m) => {
+      m.list = texts(r, 'data');
+    });
+  }
+}
+
+/** One page of packing specifications. */
+export class ProductPackageResponse {
+  list?: string[];
+
+  static fromJson(json: unknown): ProductPackageResponse {
+    return decodeUnguarded(new ProductPackageResponse(), json, (r, m) => {
+      m.list = texts(r, 'data');
+    });
+  }
+
+  toJson(): JsonMap {
+    return jsonMap({ data: out.list(this.list) });
+  }
+}

@@ -1,0 +1,129 @@
+import { ConvertUtil } from '../utils/convert_util';
+import { TimeFormatUtil } from '../utils/time_format_util';
+import { JsonReader, decodeRecord, jsonMap, out, uriText, type JsonMap } from './json_reader';
+
+const NO_MONEY = '0.00';
+
+/**
+ * Yuan and fen pieces of an amount for the big-and-small display. An amount without a decimal point
+ * is whole yuan, so its fen piece is "00".
+ */
+function moneyPieces(amount: string): [integer: string, fraction: string] {
+  const pieces = amount.split('.');
+  return [pieces[0], pieces.length > 1 ? pieces[pieces.length - 1] : '00'];
+}
+
+/** One wallet record. */
+export class AccountModel {
+  /** Amount in yuan, with a minus sign when negative. */
+  userMoney?: string;
+  changeType?: string;
+  orderSn?: string;
+  changeTime?: number;
+  changeTimeText?: string;
+  /** The amount with its sign: "+" in front of zero and positive amounts. */
+  moneyText?: string;
+
+  static fromJson(json: unknown): AccountModel {
+    return decodeRecord(new AccountModel(), json, '', (r, m) => {
+      m.userMoney = r.str('user_money', NO_MONEY);
+      m.changeType = r.str('change_type', '');
+      m.orderSn = r.str('order_sn', '');
+      m.changeTime = r.int('change_time', 0);
+      m.changeTimeText = TimeFormatUtil.timestampFormat(m.changeTime);
+      m.moneyText = ConvertUtil.string2double(m.userMoney) >= 0 ? `+${m.userMoney}` : m.userMoney;
+    });
+  }
+
+  toJson(): JsonMap {
+    return jsonMap({
+      user_money: this.userMoney,
+      change_type: this.changeType,
+      change_time: this.changeTime,
+      order_sn: this.orderSn,
+    });
+  }
+}
+
+/** The wallet summary with one page of records. */
+export class WalletListModel {
+  /** Balance that can be cashed out, in yuan. */
+  remainMoney?: string;
+  /** Amount being withdrawn, in yuan. */
+  withdrawingMoney?: string;
+  remainInteger?: string;
+  remainFraction?: string;
+  withdrawingInteger?: string;
+  withdrawingFraction?: string;
+  list?: AccountModel[];
+
+  static fromJson(json: unknown): WalletListModel {
+    return decodeRecord(new WalletListModel(), json, '', (r, m) => {
+      const data = r.map('data');
+      if (data === undefined) return;
+      const inner = new JsonReader(data);
+      m.remainMoney = inner.str('remain_money', NO_MONEY);
+      m.withdrawingMoney = inner.str('withdrawing_money', NO_MONEY);
+      [m.remainInteger, m.remainFraction] = moneyPieces(m.remainMoney);
+      [m.withdrawingInteger, m.withdrawingFraction] = moneyPieces(m.withdrawingMoney);
+      m.list = [];
+      inner.records('list', AccountModel.fromJson, m.list);
+    });
+  }
+
+  toJson(): JsonMap {
+    return jsonMap({
+      data: jsonMap({
+        list: out.recs(this.list),
+        remain_money: this.remainMoney,
+        withdrawing_money: this.withdrawingMoney,
+      }),
+    });
+  }
+}
+
+/** What the cash-out screen needs. */
+export class CashOutModel {
+  bankName?: string;
+  bankCardNo?: string;
+  /** Balance that can be cashed out, in yuan. */
+  remainMoney?: string;
+  /** Bank and the card's last four characters, e.g. "招商银行 储蓄卡(1234)". */
+  cardLabel?: string;
+
+  /** The empty record the cash-out screen gets when no data came. */
+  constructor() {
+    this.bankName = '';
+    this.bankCardNo = '';
+    this.remainMoney = NO_MONEY;
+    this.cardLabel = '';
+  }
+
+  static fromJson(json: unknown): CashOutModel {
+    // Not from the plain constructor: keys after a decoding error stay unset.
+    const m = Object.create(CashOutModel.prototype) as CashOutModel;
+    return decodeRecord(m, json, '', (r) => {
+      m.bankName = r.str('bank_name', '');
+      m.bankCardNo = r.str('bank_card_no', '');
+      m.remainMoney = r.str('remain_money', NO_MONEY);
+      m.cardLabel = `${m.bankName} 储蓄卡(${m.bankCardNo.slice(-4)})`;
+    });
+  }
+
+  toJson(): JsonMap {
+    return jsonMap({
+      bank_name: this.bankName,
+      bank_card_no: this.bankCardNo,
+      remain_money: this.remainMoney,
+    });
+  }
+
+  /** The record as a route parameter. */
+  uriEncode(): JsonMap {
+    return jsonMap({
+      bank_name: uriText(this.bankName),
+      bank_card_no: this.bankCardNo,
+      remain_money: uriText(this.remainMoney, NO_MONEY),
+    });
+  }
+}

@@ -1,0 +1,77 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AccountModel, WalletListModel } from '../model/wallet_list_model';
+import { WalletProvider, WalletType } from './wallet_provider';
+
+const reply = (...moneys: string[]) =>
+  WalletListModel.fromJson({ data: { list: moneys.map((user_money) => ({ user_money })) } });
+
+const listed = (p: WalletProvider) =>
+  [p.allList, p.incomeList, p.expendList, p.frozenList].map((l) => l.map((a) => a.userMoney));
+
+function watched(): [WalletProvider, () => number] {
+  const p = new WalletProvider();
+  const listener = vi.fn();
+  p.addListener(listener);
+  return [p, () => listener.mock.calls.length];
+}
+
+describe('WalletProvider', () => {
+  it.each([
+    ['ALL', 0],
+    ['REFOUND', 1],
+    ['WITHDRAWED', 2],
+    ['WITHDRAWING', 3],
+  ])('data_type %s addresses its own list and page only', (dataType, index) => {
+    const [p, calls] = watched();
+    p.setPage(2, dataType);
+    p.setWalletListModel(reply('1.00'), dataType);
+    const expected: string[][] = [[], [], [], []];
+    expected[index] = ['1.00'];
+    expect(listed(p)).toEqual(expected);
+    expect([p.pageAll, p.pageIncome, p.pageExpend, p.pageFrozen][index]).toBe(2);
+    expect(p.pageAll + p.pageIncome + p.pageExpend + p.pageFrozen).toBe(2);
+    expect(calls()).toBe(2);
+  });
+
+  it.each([['all'], [''], [undefined]])(
+    'a value outside the table (%j) changes only the record, and notifies',
+    (kind) => {
+      const [p, calls] = watched();
+      const model = reply('1.00');
+      p.setWalletListModel(model, kind);
+      p.addWalletListModel(model, kind);
+      p.setPage(3, kind);
+      expect(p.walletListModel).toBe(model);
+      expect(listed(p)).toEqual([[], [], [], []]);
+      expect([p.pageAll, p.pageIncome, p.pageExpend, p.pageFrozen]).toEqual([0, 0, 0, 0]);
+      expect(calls()).toBe(3);
+    },
+  );
+
+  it('setWalletListModel replaces, addWalletListModel appends in order', () => {
+    const p = new WalletProvider();
+    p.addWalletListModel(reply('1.00'), WalletType.WALLET_TYPE_ALL);
+    p.addWalletListModel(reply('2.00', '3.00'), WalletType.WALLET_TYPE_ALL);
+    expect(listed(p)[0]).toEqual(['1.00', '2.00', '3.00']);
+    const fresh = reply('9.00');
+    p.setWalletListModel(fresh, WalletType.WALLET_TYPE_ALL);
+    expect(p.allList).toBe(fresh.list);
+  });
+
+  it('the single-list operations do not notify; the next notification shows them', () => {
+    const [p, calls] = watched();
+    const line = AccountModel.fromJson({ user_money: '4.00' });
+    p.setAllList([line]);
+    p.addIncomeList([line]);
+    p.setExpendList([line]);
+    p.addFrozenList([line, line]);
+    expect(calls()).toBe(0);
+    expect(listed(p)).toEqual([['4.00'], ['4.00'], ['4.00'], ['4.00', '4.00']]);
+  });
+
+  it('takes its lists and pages from the constructor', () => {
+    const line = AccountModel.fromJson({ user_money: '4.00' });
+    const p = new WalletProvider({ frozenList: [line], pageIncome: 4 });
+    expect([p.frozenList, p.pageIncome, p.pageAll, p.walletListModel]).toEqual([[line], 4, 0, undefined]);
+  });
+});
