@@ -1,0 +1,12 @@
+import type { AddressModel } from '../model/address_model';
+import { ChangeNotifier } from './change_notifier';
+
+/** The delivery addresses of the address list. */
+export class AddressPageProvider extends ChangeNotifier {
+  addressList?: AddressModel[];
+
+  setAddressList(list: AddressModel[] | undefined): void {
+    this.addressList = list;
+    this.notifyListeners();
+  }
+}
