@@ -1,0 +1,128 @@
+import type { CartProductModel } from './cart_model';
+import { decodeUnguarded, jsonMap, out, type JsonMap } from './json_reader';
+import type { ProductModel } from './product';
+
+/** One line of a cart request: which goods, how many, and the limit data the server checks. */
+export class CartSelectedModel {
+  id?: number;
+  count?: number;
+  selected?: boolean;
+  isLimit?: boolean;
+  limitNum?: number;
+  limitType?: number;
+  limitTime?: number;
+  sn?: string;
+  isDtp?: boolean;
+
+  constructor() {
+    this.id = 0;
+    this.count = 0;
+    this.selected = false;
+    this.isLimit = false;
+    this.limitNum = 0;
+    this.limitType = 0;
+    this.limitTime = 0;
+    this.sn = '';
+    this.isDtp = false;
+  }
+
+  /** Unguarded: a bad key reaches the caller. */
+  static fromJson(json: unknown): CartSelectedModel {
+    const m = new CartSelectedModel();
+    return decodeUnguarded(m, json, (r) => {
+      m.id = r.int('goods_id', 0);
+      m.sn = r.str('goods_sn', '');
+      m.count = r.int('goods_number', 0);
+      m.selected = r.flag('is_checked');
+      m.isLimit = r.flag('is_xiangou');
+      m.limitNum = r.int('xiangou_num', 0);
+      m.limitType = r.int('xiangou_type', 0);
+      m.limitTime = r.int('xiangou_start_date', 0);
+      m.isDtp = r.flag('is_dtp');
+    });
+  }
+
+  /** Without a line every field takes its empty value and `count` stays unset. */
+  static fromCartProduct(line: CartProductModel | null | undefined): CartSelectedModel {
+    const m = CartSelectedModel.fromGoods(line);
+    m.selected = line?.selected ?? false;
+    m.count = line?.productCount;
+    return m;
+  }
+
+  /** The add-to-cart sheet's one line: always ticked. */
+  static fromProduct(product: ProductModel | null | undefined, quantity?: number | null): CartSelectedModel {
+    const m = CartSelectedModel.fromGoods(product);
+    m.selected = true;
+    m.count = quantity ?? 0;
+    return m;
+  }
+
+  private static fromGoods(goods: ProductModel | null | undefined): CartSelectedModel {
+    const m = new CartSelectedModel();
+    m.id = goods?.id ?? 0;
+    m.isLimit = goods?.isLimit ?? false;
+    m.limitNum = goods?.limitNum ?? 0;
+    m.limitType = goods?.limitType ?? 0;
+    m.limitTime = goods?.limitTime ?? 0;
+    m.sn = goods?.sn ?? '';
+    m.isDtp = goods?.isDtp ?? false;
+    return m;
+  }
+
+  toJson(): JsonMap {
+    return jsonMap({
+      goods_id: this.id,
+      goods_sn: this.sn,
+      goods_number: this.count,
+      is_checked: out.flag(this.selected),
+      is_xiangou: out.flag(this.isLimit),
+      xiangou_num: this.limitNum,
+      xiangou_type: this.limitType,
+      xiangou_start_date: this.limitTime,
+      is_dtp: out.flag(this.isDtp),
+    });
+  }
+}
+
+/**
+ * The body that names the cart lines meant, in their quantities: the cart quantity sync, the
+ * settlement request and the order submission, and the settlement route's `model` parameter.
+ */
+export class CartRequestModel {
+  userId?: number;
+  goodsList?: CartSelectedModel[];
+  /** Trade-up goods chosen on the settlement page. */
+  tradeUpList?: CartSelectedModel[];
+
+  constructor() {
+    this.userId = 0;
+  }
+
+  static fromData(userId: number | undefined, goodsList: CartSelectedModel[] | undefined): CartRequestModel {
+    const m = new CartRequestModel();
+    m.userId = userId;
+    m.goodsList = goodsList;
+    return m;
+  }
+
+  /** Unguarded: the lines decoded before a bad one stay in their list. */
+  static fromJson(json: unknown): CartRequestModel {
+    const m = new CartRequestModel();
+    return decodeUnguarded(m, json, (r) => {
+      m.userId = r.int('user_id');
+      m.goodsList = [];
+      m.tradeUpList = [];
+      r.records('goods_list', CartSelectedModel.fromJson, m.goodsList);
+      r.records('swap_goods_list', CartSelectedModel.fromJson, m.tradeUpList);
+    });
+  }
+
+  toJson(): JsonMap {
+    return jsonMap({
+      user_id: this.userId,
+      goods_list: out.recs(this.goodsList),
+      swap_goods_list: out.recs(this.tradeUpList),
+    });
+  }
+}

@@ -1,0 +1,258 @@
+import { ConvertUtil } from '../utils/convert_util';
+import { centsToYuan, toCents, toCentsOrZero } from '../utils/money';
+import { AddressModel } from './address_model';
+import { CouponModel } from './coupon_model';
+import { EnvelopModel } from './envelop_model';
+import {
+  decodeRecord,
+  decodeUnguarded,
+  jsonMap,
+  JsonReader,
+  OMIT,
+  out,
+  uriText,
+  type JsonMap,
+  type JsonValue,
+} from './json_reader';
+import { IMAGE_S200, ProductModel, withImageSuffix, withoutImageSuffix } from './product';
+import { decimalText, ShippingTypeModel } from './shipping_model';
+import { UserProductModel } from './user_product_list_model';
+
+/** One goods line of a settlement. */
+export class SettlementProductModel extends UserProductModel {
+  /** Cart record of the line; the order submission joins them into `cart_value`. */
+  recId?: number;
+  /** Freight charged for this line of its own. */
+  freight?: number;
+
+  constructor() {
+    super();
+    this.productCount = 0;
+    this.shipCount = 0;
+    this.shortCount = 0;
+    this.averagePrice = '';
+  }
+
+  /** Unguarded: a bad line reaches the settlement's guard and is not appended. */
+  static fromJson(json: unknown): SettlementProductModel {
+    const m = new SettlementProductModel();
+    return decodeUnguarded(m, json, (r) => {
+      m.recId = r.int('rec_id', 0);
+      m.productCount = r.int('goods_number', 0);
+      m.id = r.int('goods_id', 0);
+      m.name = r.str('goods_name', '');
+      m.sn = r.str('goods_sn', '');
+      const thumb = r.str('goods_thumb');
+      if (thumb) m.image = withImageSuffix(thumb, IMAGE_S200);
+      m.attr = r.str('goods_attr', '');
+      m.brief = r.str('goods_brief', '');
+      m.brand = r.str('brand_name', '');
+      m.price = r.str('goods_price', '');
+      m.secPrice = r.str('skill_price', '');
+      m.commonName = r.str('common_name', '');
+      m.manufacturer = r.str('manufacturer', '');
+      m.licenseNum = r.str('license_number', '');
+      m.stockCount = r.int('stock_number', 0);
+      m.freight = ConvertUtil.string2double(r.str('shipping_fee'));
+      m.isSkill = r.flag('is_skill');
+      m.isValid = r.flag('is_valid');
+      m.isDtp = r.flag('is_dtp');
+      m.specialGoodsTypes = r.int('special_goods_types', 0);
+    });
+  }
+
+  private thumbOut(text: (value: string) => string): string | typeof OMIT {
+    return this.image === undefined ? OMIT : text(withoutImageSuffix(this.image));
+  }
+
+  toJson(): JsonMap {
+    return jsonMap({
+      rec_id: this.recId,
+      goods_number: this.productCount,
+      goods_id: this.id,
+      goods_name: this.name,
+      goods_sn: this.sn,
+      goods_thumb: this.thumbOut((t) => t),
+      goods_attr: this.attr,
+      goods_price: this.price,
+      skill_price: this.secPrice,
+      common_name: this.commonName,
+      manufacturer: this.manufacturer,
+      license_number: this.licenseNum,
+      stock_number: this.stockCount,
+      goods_brief: this.brief,
+      brand_name: this.brand ?? '',
+      ...this.tail(),
+    });
+  }
+
+  /** Route form for the order-goods list: free texts percent-encoded. */
+  uriEncode(): JsonMap {
+    return jsonMap({
+      rec_id: this.recId,
+      goods_number: this.productCount,
+      goods_id: this.id,
+      goods_sn: uriText(this.sn),
+      goods_name: uriText(this.name),
+      goods_thumb: this.thumbOut((t) => uriText(t)),
+      goods_attr: uriText(this.attr),
+      goods_price: this.price,
+      skill_price: this.secPrice,
+      common_name: uriText(this.commonName),
+      manufacturer: uriText(this.manufacturer),
+      license_number: uriText(this.licenseNum),
+      stock_number: this.stockCount,
+      goods_brief: uriText(this.brief),
+      brand_name: uriText(this.brand),
+      ...this.tail(),
+    });
+  }
+
+  private tail(): Record<string, JsonValue | undefined> {
+    return {
+      shipping_fee: decimalText(this.freight),
+      is_skill: out.flag(this.isSkill),
+      is_valid: out.flag(this.isValid),
+      is_dtp: out.flag(this.isDtp),
+      special_goods_types: this.specialGoodsTypes,
+    };
+  }
+}
+
+/** The goods an order submission named as lacking stock or off sale. */
+export class LackListModel {
+  lackGoods?: SettlementProductModel[];
+
+  static fromJson(json: unknown): LackListModel {
+    const m = new LackListModel();
+    m.lackGoods = [];
+    return decodeRecord(m, json, 'LackListModel:', (r) => {
+      r.records('outofstock_goods', SettlementProductModel.fromJson, m.lackGoods);
+    });
+  }
+
+  toJson(): JsonMap {
+    return jsonMap({ outofstock_goods: out.recs(this.lackGoods) });
+  }
+}
+
+/** Largest amount first; equal amounts keep the server's order. */
+function byAmountDescending(a: { amount?: string }, b: { amount?: string }): number {
+  // Lenient: one unreadable amount must not cost the rest of the settlement.
+  return toCentsOrZero(b.amount) - toCentsOrZero(a.amount);
+}
+
+/** The server's proposal for an order before it is submitted. */
+export class SettlementModel {
+  goodsAmount?: number;
+  goodsAmountText?: string;
+  /** Seller whose goods are settled; sent back with the order. */
+  ruId?: number;
+  /** Some goods take no part in coupons and envelopes. */
+  noJoin?: boolean;
+  noJoinMessage?: string;
+  envelopCount?: number;
+  couponCount?: number;
+  goodsList?: SettlementProductModel[];
+  /** Lines that carry a freight of their own. */
+  freightGoods?: SettlementProductModel[];
+  lackGoods?: SettlementProductModel[];
+  swapGoods?: ProductModel[];
+  /** Sum of the freights of `freightGoods`, in yuan of whole cents. */
+  freightTotal?: number;
+  /** Largest amount first. */
+  couponList?: CouponModel[];
+  /** Largest amount first. */
+  envelopList?: EnvelopModel[];
+  /** Sent back with the order submission; 0 means the server gave none. */
+  code?: number;
+  shippingTypes?: ShippingTypeModel[];
+  addressList?: AddressModel[];
+
+  constructor() {
+    this.goodsAmount = 0;
+    this.goodsAmountText = '';
+    this.ruId = 0;
+    this.noJoin = false;
+    this.noJoinMessage = '';
+    this.envelopCount = 0;
+    this.couponCount = 0;
+    this.freightTotal = 0;
+    this.code = 0;
+  }
+
+  /** From the whole reply; without `data` every field stays unset. */
+  static fromJson(json: unknown): SettlementModel {
+    const m = Object.create(SettlementModel.prototype) as SettlementModel;
+    return decodeRecord(m, json, 'SettlementModel：', (reply) => {
+      if (!reply.has('data')) return;
+      const r = new JsonReader(reply.map('data'));
+      m.code = r.int('code', 0);
+      m.goodsAmountText = r.str('goods_total', '');
+      m.goodsAmount = ConvertUtil.string2double(m.goodsAmountText);
+      m.ruId = r.int('ru_id', 0);
+      m.noJoin = r.flag('no_participation_type');
+      m.noJoinMessage = r.str('no_participation_msg', '');
+      m.envelopCount = r.int('available_bonus_num', 0);
+      m.couponCount = r.int('available_coupons_num', 0);
+
+      const goodsList: SettlementProductModel[] = (m.goodsList = []);
+      const lackGoods: SettlementProductModel[] = (m.lackGoods = []);
+      const freightGoods: SettlementProductModel[] = (m.freightGoods = []);
+      m.freightTotal = 0;
+      const addressList: AddressModel[] = (m.addressList = []);
+      const couponList: CouponModel[] = (m.couponList = []);
+      const envelopList: EnvelopModel[] = (m.envelopList = []);
+      const shippingTypes: ShippingTypeModel[] = (m.shippingTypes = []);
+      const swapGoods: ProductModel[] = (m.swapGoods = []);
+
+      r.records('user_address_list', AddressModel.fromJson, addressList);
+      let freightCents = 0;
+      r.records(
+        'goods_list',
+        (item) => {
+          const line = SettlementProductModel.fromJson(item);
+          if ((line.freight ?? 0) > 0) {
+            freightGoods.push(line);
+            freightCents += toCents(line.freight);
+            m.freightTotal = centsToYuan(freightCents);
+          }
+          return line;
+        },
+        goodsList,
+      );
+      r.records('outofstock_goods', SettlementProductModel.fromJson, lackGoods);
+      r.records('available_coupons', CouponModel.fromJson, couponList).sort(byAmountDescending);
+      r.records('available_bonus', EnvelopModel.fromJson, envelopList).sort(byAmountDescending);
+      r.records('shipping_list', ShippingTypeModel.fromJson, shippingTypes);
+      r.records('swap_goods_list', ProductModel.fromJson, swapGoods);
+    });
+  }
+
+  toJson(): JsonMap {
+    const head: Record<string, JsonValue | undefined> =
+      this.goodsList === undefined
+        ? {}
+        : {
+            code: this.code,
+            goods_list: this.goodsList.map((line) => line.toJson()),
+            goods_total: this.goodsAmountText,
+            ru_id: this.ruId,
+            available_bonus_num: this.envelopCount,
+            available_coupons_num: this.couponCount,
+            no_participation_type: out.flag(this.noJoin),
+            no_participation_msg: this.noJoinMessage,
+          };
+    return {
+      data: jsonMap({
+        ...head,
+        outofstock_goods: out.recs(this.lackGoods),
+        swap_goods_list: out.recs(this.swapGoods),
+        available_coupons: out.recs(this.couponList),
+        available_bonus: out.recs(this.envelopList),
+        user_address_list: out.recs(this.addressList),
+        shipping_list: out.recs(this.shippingTypes),
+      }),
+    };
+  }
+}

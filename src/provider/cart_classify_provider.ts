@@ -1,0 +1,11 @@
+import { ChangeNotifier } from './change_notifier';
+
+/** The number of goods kinds in the cart, shown by the cart badge. */
+export class CartClassifyProvider extends ChangeNotifier {
+  classifyCount = 0;
+
+  setClassifyCount(count: number): void {
+    this.classifyCount = count;
+    this.notifyListeners();
+  }
+}
