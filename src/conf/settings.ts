@@ -10,7 +10,8 @@ function withSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
 }
 
-const env = import.meta.env;
+// Outside Vite (benchmarks under tsx) there is no env object.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 export const GlobalSetting = {
   /** API base address; ends with "/" and is joined with paths that begin "api/". */

@@ -1,6 +1,6 @@
 import { textForm } from './redact';
 
-let enabled = !import.meta.env.PROD;
+let enabled = !import.meta.env?.PROD;
 let sink: (line: string) => void = (line) => {
   // The one place that writes debug output.
   // eslint-disable-next-line no-console

@@ -23,8 +23,8 @@ describe('text form of maps', () => {
     ],
     [
       'ID and bank-card numbers',
-      { id_card: '1', bank_card: '2', card_no: '3' },
-      '{id_card: ******, bank_card: ******, card_no: ******}',
+      { id_card: '1', self_num: '4', bank_card: '2', card_no: '3' },
+      '{id_card: ******, self_num: ******, bank_card: ******, card_no: ******}',
     ],
     ['empty secrets stay visible as empty', { password: '' }, '{password: }'],
   ])('masks %s', (_l, map, text) => expect(textForm(map)).toBe(text));

@@ -8,7 +8,7 @@ const SECRET_KEYS: RegExp[] = [
   /token/i,
   /^sign$|signature|^sign_|_sign$|^paysign$/i,
   /order_?string|order_?str$|^orderinfo$|^pay_?info$/i,
-  /id_?card|id_?number|identity_?(no|number)|bank_?card|bank_?no|card_?no|card_?number|account_?no/i,
+  /id_?card|id_?number|identity_?(no|number)|^self_num$|bank_?card|bank_?no|card_?no|card_?number|account_?no/i,
 ];
 
 /** Keys that hold a verification code in request parameters; in replies `code` is the result code. */
