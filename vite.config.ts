@@ -26,6 +26,7 @@ export default defineConfig({
     globals: true,
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'mock-server/**/*.test.ts'],
+    benchmark: { include: ['bench/**/*.bench.ts'] },
     env: { TZ: 'Asia/Shanghai' },
     pool: 'threads',
     restoreMocks: true,

@@ -10,8 +10,8 @@ export const ColorUtils = {
     if (!text || text[0] !== '#') return 0;
     const rest = text.slice(1);
     if (!/^[0-9a-fA-F]+$/.test(rest)) return 0;
-    const value = BigInt(`0x${rest}`) + 0xff000000n;
-    return Number(value & 0xffffffffn);
+    // Only the last eight digits reach the low 32 bits.
+    return (parseInt(rest.slice(-8), 16) + 0xff000000) % 0x100000000;
   },
 
   /** CSS form of an ARGB value. */
