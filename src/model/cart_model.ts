@@ -25,14 +25,6 @@ export class CartProductModel extends UserProductModel {
   /** How far the unit price has fallen since then, never below 0; yuan of whole cents. */
   priceReduce?: number;
 
-  constructor() {
-    super();
-    this.productCount = 0;
-    this.shipCount = 0;
-    this.shortCount = 0;
-    this.averagePrice = '';
-  }
-
   static fromJson(json: unknown): CartProductModel {
     const m = new CartProductModel();
     return decodeRecord(m, json, '', (r) => {

@@ -15,14 +15,6 @@ export class AllRefundProductModel extends UserProductModel {
   orderSn?: string;
   checkText?: string;
 
-  constructor() {
-    super();
-    this.productCount = 0;
-    this.shipCount = 0;
-    this.shortCount = 0;
-    this.averagePrice = '';
-  }
-
   static fromJson(json: unknown): AllRefundProductModel {
     const m = new AllRefundProductModel();
     return decodeRecord(m, json, 'AllRefundProductModel:error::', (r) => {

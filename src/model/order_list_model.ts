@@ -78,14 +78,6 @@ export class OrderProductModel extends UserProductModel {
   /** Chosen on the client only; never sent. */
   selected?: boolean = false;
 
-  constructor() {
-    super();
-    this.productCount = 0;
-    this.shipCount = 0;
-    this.shortCount = 0;
-    this.averagePrice = '';
-  }
-
   static fromJson(json: unknown): OrderProductModel {
     const m = new OrderProductModel();
     m.selected = undefined;

@@ -17,14 +17,6 @@ export class RefundProductModel extends UserProductModel {
   /** 0: waiting for review; 1: refunded; 2: refused. */
   refundState?: number = 0;
 
-  constructor() {
-    super();
-    this.productCount = 0;
-    this.shipCount = 0;
-    this.shortCount = 0;
-    this.averagePrice = '';
-  }
-
   static fromJson(json: unknown): RefundProductModel {
     const m = new RefundProductModel();
     m.recId = undefined;

@@ -25,14 +25,6 @@ export class SettlementProductModel extends UserProductModel {
   /** Freight charged for this line of its own. */
   freight?: number;
 
-  constructor() {
-    super();
-    this.productCount = 0;
-    this.shipCount = 0;
-    this.shortCount = 0;
-    this.averagePrice = '';
-  }
-
   /** Unguarded: a bad line reaches the settlement's guard and is not appended. */
   static fromJson(json: unknown): SettlementProductModel {
     const m = new SettlementProductModel();

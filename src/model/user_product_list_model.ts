@@ -12,8 +12,21 @@ export class UserProductModel extends ProductModel {
   /** Unit price charged after privileges. */
   averagePrice?: string;
 
+  /** The plain constructor of every goods line: nothing ordered, shipped or short yet. */
+  constructor(defaults = true) {
+    super(defaults);
+    if (!defaults) return;
+    this.productCount = 0;
+    this.shipCount = 0;
+    this.shortCount = 0;
+    this.averagePrice = '';
+  }
+
   static fromJson(json: unknown): UserProductModel {
+    // The base line runs only the product constructor: its own fields start unset.
     const m = new UserProductModel();
+    m.productCount = m.shipCount = m.shortCount = undefined;
+    m.averagePrice = undefined;
     return decodeRecord(m, json, 'UserProductModel:', (r) => {
       m.productCount = r.int('goods_number', 0);
       m.shipCount = r.int('send_number', 0);
