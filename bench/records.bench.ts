@@ -21,7 +21,14 @@ const product = (i: number) => ({
   special_goods_types: i % 9,
 });
 const page = { code: 1, goods_count: 20, data: Array.from({ length: 20 }, (_, i) => product(i)) };
-const params = { user_id: 12, pages: 3, perPage: 20, keywords: '感冒', password: 'secret12', list: [1, 2, 3] };
+const params = {
+  user_id: 12,
+  pages: 3,
+  perPage: 20,
+  keywords: '感冒',
+  password: 'secret12',
+  list: [1, 2, 3],
+};
 
 describe('records', () => {
   bench('ProductListModel.fromJson, 20 products', () => {

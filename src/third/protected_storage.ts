@@ -46,7 +46,10 @@ export class WebCryptoProtectedStorage implements ProtectedStorage {
     try {
       const found = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
       if (found) return found as CryptoKey;
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, KEY_ID));
       return key;
     } finally {
@@ -56,14 +59,22 @@ export class WebCryptoProtectedStorage implements ProtectedStorage {
 
   async protect(secret: string): Promise<string> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const cipher = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.key(), new TextEncoder().encode(secret));
+    const cipher = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.key(),
+      new TextEncoder().encode(secret),
+    );
     return `v1.${toBase64(iv)}.${toBase64(new Uint8Array(cipher))}`;
   }
 
   async reveal(protectedText: string): Promise<string> {
     const [version, iv, cipher] = protectedText.split('.');
     if (version !== 'v1' || !iv || !cipher) throw new Error('Unknown protected form');
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, await this.key(), fromBase64(cipher));
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: fromBase64(iv) },
+      await this.key(),
+      fromBase64(cipher),
+    );
     return new TextDecoder().decode(plain);
   }
 }
