@@ -59,6 +59,7 @@ describe('AccountModel', () => {
     ['12.50', '+12.50'],
     ['1,280.00', '+1,280.00'],
     ['-1,280.00', '-1,280.00'],
+    ['-0.00', '-0.00'],
   ])('amount %j shows as %j', (money, text) => {
     expect(AccountModel.fromJson({ ...record, user_money: money }).moneyText).toBe(text);
   });

@@ -31,7 +31,11 @@ export class AccountModel {
       m.orderSn = r.str('order_sn', '');
       m.changeTime = r.int('change_time', 0);
       m.changeTimeText = TimeFormatUtil.timestampFormat(m.changeTime);
-      m.moneyText = ConvertUtil.string2double(m.userMoney) >= 0 ? `+${m.userMoney}` : m.userMoney;
+      // A text that already carries its sign ("-0.00") keeps it.
+      m.moneyText =
+        ConvertUtil.string2double(m.userMoney) >= 0 && !m.userMoney.startsWith('-')
+          ? `+${m.userMoney}`
+          : m.userMoney;
     });
   }
 

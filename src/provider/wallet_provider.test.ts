@@ -6,7 +6,7 @@ const reply = (...moneys: string[]) =>
   WalletListModel.fromJson({ data: { list: moneys.map((user_money) => ({ user_money })) } });
 
 const listed = (p: WalletProvider) =>
-  [p.allList, p.incomeList, p.expendList, p.frozenList].map((l) => l.map((a) => a.userMoney));
+  [p.allList, p.incomeList, p.expendList, p.frozenList].map((l) => l?.map((a) => a.userMoney));
 
 function watched(): [WalletProvider, () => number] {
   const p = new WalletProvider();
@@ -25,7 +25,7 @@ describe('WalletProvider', () => {
     const [p, calls] = watched();
     p.setPage(2, dataType);
     p.setWalletListModel(reply('1.00'), dataType);
-    const expected: string[][] = [[], [], [], []];
+    const expected: (string[] | undefined)[] = [undefined, undefined, undefined, undefined];
     expected[index] = ['1.00'];
     expect(listed(p)).toEqual(expected);
     expect([p.pageAll, p.pageIncome, p.pageExpend, p.pageFrozen][index]).toBe(2);
@@ -42,17 +42,20 @@ describe('WalletProvider', () => {
       p.addWalletListModel(model, kind);
       p.setPage(3, kind);
       expect(p.walletListModel).toBe(model);
-      expect(listed(p)).toEqual([[], [], [], []]);
+      expect(listed(p)).toEqual([undefined, undefined, undefined, undefined]);
       expect([p.pageAll, p.pageIncome, p.pageExpend, p.pageFrozen]).toEqual([0, 0, 0, 0]);
       expect(calls()).toBe(3);
     },
   );
 
-  it('setWalletListModel replaces, addWalletListModel appends in order', () => {
+  it('starts without lists; a first append makes the record’s list the kind’s list, a second appends', () => {
     const p = new WalletProvider();
-    p.addWalletListModel(reply('1.00'), WalletType.WALLET_TYPE_ALL);
+    expect(listed(p)).toEqual([undefined, undefined, undefined, undefined]);
+    const first = reply('1.00');
+    p.addWalletListModel(first, WalletType.WALLET_TYPE_ALL);
+    expect(p.allList).toBe(first.list);
     p.addWalletListModel(reply('2.00', '3.00'), WalletType.WALLET_TYPE_ALL);
-    expect(listed(p)[0]).toEqual(['1.00', '2.00', '3.00']);
+    expect(listed(p)).toEqual([['1.00', '2.00', '3.00'], undefined, undefined, undefined]);
     const fresh = reply('9.00');
     p.setWalletListModel(fresh, WalletType.WALLET_TYPE_ALL);
     expect(p.allList).toBe(fresh.list);
@@ -72,6 +75,12 @@ describe('WalletProvider', () => {
   it('takes its lists and pages from the constructor', () => {
     const line = AccountModel.fromJson({ user_money: '4.00' });
     const p = new WalletProvider({ frozenList: [line], pageIncome: 4 });
-    expect([p.frozenList, p.pageIncome, p.pageAll, p.walletListModel]).toEqual([[line], 4, 0, undefined]);
+    expect([p.frozenList, p.allList, p.pageIncome, p.pageAll, p.walletListModel]).toEqual([
+      [line],
+      undefined,
+      4,
+      0,
+      undefined,
+    ]);
   });
 });

@@ -1,6 +1,5 @@
 import type { AccountModel, WalletListModel } from '../model/wallet_list_model';
 import { ChangeNotifier } from './change_notifier';
-import { TabPages } from './tab_pages';
 
 /** Wallet kinds: name to the server's `data_type`. */
 export const WalletType = {
@@ -12,11 +11,15 @@ export const WalletType = {
 
 export type WalletDataType = (typeof WalletType)[keyof typeof WalletType];
 
-const KINDS: readonly WalletDataType[] = [
-  WalletType.WALLET_TYPE_ALL,
-  WalletType.WALLET_TYPE_INCOME,
-  WalletType.WALLET_TYPE_EXPEND,
-  WalletType.WALLET_TYPE_FROZEN,
+type ListField = 'allList' | 'incomeList' | 'expendList' | 'frozenList';
+type PageField = 'pageAll' | 'pageIncome' | 'pageExpend' | 'pageFrozen';
+
+// Compared in this order; unlike the tab holders, a value outside the table names no kind at all.
+const KINDS: readonly (readonly [WalletDataType, ListField, PageField])[] = [
+  [WalletType.WALLET_TYPE_ALL, 'allList', 'pageAll'],
+  [WalletType.WALLET_TYPE_INCOME, 'incomeList', 'pageIncome'],
+  [WalletType.WALLET_TYPE_EXPEND, 'expendList', 'pageExpend'],
+  [WalletType.WALLET_TYPE_FROZEN, 'frozenList', 'pageFrozen'],
 ];
 
 export interface WalletProviderOptions {
@@ -30,97 +33,88 @@ export interface WalletProviderOptions {
   pageFrozen?: number;
 }
 
+/** The records appended to a kind's list; an absent list becomes the given one. */
+function appended(
+  list: AccountModel[] | undefined,
+  more: AccountModel[] | undefined,
+): AccountModel[] | undefined {
+  if (list === undefined) return more;
+  if (more) list.push(...more);
+  return list;
+}
+
 /** The wallet screen: the last reply and one list and page per wallet kind. */
 export class WalletProvider extends ChangeNotifier {
   walletListModel?: WalletListModel;
-  private readonly kinds = new TabPages<AccountModel, WalletDataType>(KINDS, WalletType.WALLET_TYPE_ALL);
+  /** Lists stay unset until their kind's first reply. */
+  allList?: AccountModel[];
+  incomeList?: AccountModel[];
+  expendList?: AccountModel[];
+  frozenList?: AccountModel[];
+  pageAll: number;
+  pageIncome: number;
+  pageExpend: number;
+  pageFrozen: number;
 
   constructor(options: WalletProviderOptions = {}) {
     super();
-    const { kinds } = this;
-    if (options.allList) kinds.setList(options.allList, WalletType.WALLET_TYPE_ALL);
-    if (options.incomeList) kinds.setList(options.incomeList, WalletType.WALLET_TYPE_INCOME);
-    if (options.expendList) kinds.setList(options.expendList, WalletType.WALLET_TYPE_EXPEND);
-    if (options.frozenList) kinds.setList(options.frozenList, WalletType.WALLET_TYPE_FROZEN);
-    kinds.setPage(options.pageAll ?? 0, WalletType.WALLET_TYPE_ALL);
-    kinds.setPage(options.pageIncome ?? 0, WalletType.WALLET_TYPE_INCOME);
-    kinds.setPage(options.pageExpend ?? 0, WalletType.WALLET_TYPE_EXPEND);
-    kinds.setPage(options.pageFrozen ?? 0, WalletType.WALLET_TYPE_FROZEN);
+    this.allList = options.allList;
+    this.incomeList = options.incomeList;
+    this.expendList = options.expendList;
+    this.frozenList = options.frozenList;
+    this.pageAll = options.pageAll ?? 0;
+    this.pageIncome = options.pageIncome ?? 0;
+    this.pageExpend = options.pageExpend ?? 0;
+    this.pageFrozen = options.pageFrozen ?? 0;
   }
 
-  get allList(): AccountModel[] {
-    return this.kinds.list(WalletType.WALLET_TYPE_ALL);
-  }
-  get incomeList(): AccountModel[] {
-    return this.kinds.list(WalletType.WALLET_TYPE_INCOME);
-  }
-  get expendList(): AccountModel[] {
-    return this.kinds.list(WalletType.WALLET_TYPE_EXPEND);
-  }
-  get frozenList(): AccountModel[] {
-    return this.kinds.list(WalletType.WALLET_TYPE_FROZEN);
-  }
-  get pageAll(): number {
-    return this.kinds.page(WalletType.WALLET_TYPE_ALL);
-  }
-  get pageIncome(): number {
-    return this.kinds.page(WalletType.WALLET_TYPE_INCOME);
-  }
-  get pageExpend(): number {
-    return this.kinds.page(WalletType.WALLET_TYPE_EXPEND);
-  }
-  get pageFrozen(): number {
-    return this.kinds.page(WalletType.WALLET_TYPE_FROZEN);
-  }
-
-  /** A value outside the table names no kind: unlike other paging holders there is no default tab. */
-  private kindOf(dataType: string | null | undefined): WalletDataType | undefined {
-    return KINDS.find((kind) => kind === dataType);
+  private kindOf(dataType: string | null | undefined) {
+    return KINDS.find(([value]) => value === dataType);
   }
 
   setWalletListModel(model: WalletListModel, dataType: string | null | undefined): void {
     this.walletListModel = model;
     const kind = this.kindOf(dataType);
-    if (kind) this.kinds.setList(model.list ?? [], kind);
+    if (kind) this[kind[1]] = model.list;
     this.notifyListeners();
   }
 
   addWalletListModel(model: WalletListModel, dataType: string | null | undefined): void {
     this.walletListModel = model;
     const kind = this.kindOf(dataType);
-    if (kind) this.kinds.addList(model.list ?? [], kind);
+    if (kind) this[kind[1]] = appended(this[kind[1]], model.list);
     this.notifyListeners();
   }
 
   setPage(page: number, dataType: string | null | undefined): void {
     const kind = this.kindOf(dataType);
-    if (kind) this.kinds.setPage(page, kind);
+    if (kind) this[kind[2]] = page;
     this.notifyListeners();
   }
 
   // The single-list operations store without notifying; the next notification shows them.
   setAllList(list: AccountModel[]): void {
-    this.kinds.setList(list, WalletType.WALLET_TYPE_ALL);
+    this.allList = list;
   }
   setIncomeList(list: AccountModel[]): void {
-    this.kinds.setList(list, WalletType.WALLET_TYPE_INCOME);
+    this.incomeList = list;
   }
   setExpendList(list: AccountModel[]): void {
-    this.kinds.setList(list, WalletType.WALLET_TYPE_EXPEND);
+    this.expendList = list;
   }
   setFrozenList(list: AccountModel[]): void {
-    this.kinds.setList(list, WalletType.WALLET_TYPE_FROZEN);
+    this.frozenList = list;
   }
-  addAllList(list: readonly AccountModel[]): void {
-    this.kinds.addList(list, WalletType.WALLET_TYPE_ALL);
+  addAllList(list: AccountModel[]): void {
+    this.allList = appended(this.allList, list);
   }
-  addIncomeList(list: readonly AccountModel[]): void {
-    this.kinds.addList(list, WalletType.WALLET_TYPE_INCOME);
+  addIncomeList(list: AccountModel[]): void {
+    this.incomeList = appended(this.incomeList, list);
   }
-  addExpendList(list: readonly AccountModel[]): void {
-    this.kinds.addList(list, WalletType.WALLET_TYPE_EXPEND);
+  addExpendList(list: AccountModel[]): void {
+    this.expendList = appended(this.expendList, list);
   }
-  addFrozenList(list: readonly AccountModel[]): void {
-    this.kinds.addList(list, WalletType.WALLET_TYPE_FROZEN);
+  addFrozenList(list: AccountModel[]): void {
+    this.frozenList = appended(this.frozenList, list);
   }
 }
