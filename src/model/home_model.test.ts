@@ -25,7 +25,7 @@ describe('floor element records', () => {
   it('a wonderful tile reads skill_time before is_skill, writes it last, and has plain defaults', () => {
     setPrintSink(() => {});
     const m = WonderfulModel.fromJson({ img_url: 'w', skill_time: 'soon', is_skill: 1 });
-    expect([m.imgUrl, m.skillTime, m.isSkill]).toEqual(['w', 0, false]);
+    expect([m.imgUrl, m.jumpUrl, m.skillTime, m.isSkill]).toEqual(['w', '', undefined, undefined]);
     expect(Object.keys(WonderfulModel.fromJson({ is_skill: 1 }).toJson())).toEqual([
       'img_url',
       'jump_url',
@@ -33,6 +33,36 @@ describe('floor element records', () => {
       'skill_time',
     ]);
     expect(new WonderfulModel()).toMatchObject({ imgUrl: '', jumpUrl: '', isSkill: false, skillTime: 0 });
+  });
+
+  // Reading stops at the failing key: what came before stays, the rest stays unset.
+  it.each([
+    ['BannerModel', () => BannerModel.fromJson({ img_url: 'b', jump_url: 7, is_jump: 1 }), { imgUrl: 'b' }],
+    ['Advertisement', () => Advertisement.fromJson({ img_url: 3, is_jump: 1 }), {}],
+    ['ClassifyNumModel', () => ClassifyNumModel.fromJson({ logo_img: 'l', goods_desc: 1 }), { logoImg: 'l' }],
+    [
+      'NavigationModel',
+      () =>
+        NavigationModel.fromJson({
+          img_url: 'n',
+          navigation_name: 'x',
+          is_show_number: true,
+          goods_count: 3,
+        }),
+      { imgUrl: 'n', navigationName: 'x', jumpUrl: '' },
+    ],
+    ['AnnounceModel', () => AnnounceModel.fromJson({ title: 1, content: 'c' }), { titleImages: '' }],
+    ['ClassifyModel', () => ClassifyModel.fromJson({ img_url: [], jump_url: '/k' }), {}],
+    ['WonderfulModel', () => WonderfulModel.fromJson({ img_url: 'w', jump_url: 0 }), { imgUrl: 'w' }],
+    [
+      'HomeActivityModel',
+      () => HomeActivityModel.fromJson({ id: 2, popup_name: 'p', popup_img: 5, is_open: 1 }),
+      { id: 2, popupName: 'p' },
+    ],
+  ])('%s after an error holds only the keys read before it', (_name, read, fields) => {
+    setPrintSink(() => {});
+    const set = Object.fromEntries(Object.entries(read()).filter(([, v]) => v !== undefined));
+    expect(set).toEqual(fields);
   });
 
   it('prints its own label with a full-width colon', () => {

@@ -2,13 +2,11 @@ import { print } from '../utils/print';
 import { decodeRecord, errorText, jsonMap, out, JsonReader, type JsonMap } from './json_reader';
 import type { HomeFloorModel } from './home_template_model';
 
-// Element records start from their read defaults, so a record that failed half-way writes back what it reads.
-
 /** A carousel picture of the banner floor. */
 export class BannerModel {
-  imgUrl?: string = '';
-  jumpUrl?: string = '';
-  isJump?: boolean = false;
+  imgUrl?: string;
+  jumpUrl?: string;
+  isJump?: boolean;
 
   static fromJson(json: unknown): BannerModel {
     return decodeRecord(new BannerModel(), json, 'BannerModel：', (r, m) => readLink(r, m));
@@ -21,9 +19,9 @@ export class BannerModel {
 
 /** The single picture of the advertisement floor; the same keys as a banner. */
 export class Advertisement {
-  imgUrl?: string = '';
-  jumpUrl?: string = '';
-  isJump?: boolean = false;
+  imgUrl?: string;
+  jumpUrl?: string;
+  isJump?: boolean;
 
   static fromJson(json: unknown): Advertisement {
     return decodeRecord(new Advertisement(), json, 'Advertisement：', (r, m) => readLink(r, m));
@@ -42,8 +40,8 @@ function readLink(r: JsonReader, m: { imgUrl?: string; jumpUrl?: string; isJump?
 
 /** One figure of the product-count floor. */
 export class ClassifyNumModel {
-  logoImg?: string = '';
-  goodsDesc?: string = '';
+  logoImg?: string;
+  goodsDesc?: string;
 
   static fromJson(json: unknown): ClassifyNumModel {
     return decodeRecord(new ClassifyNumModel(), json, 'ClassifyNumModel：', (r, m) => {
@@ -59,11 +57,11 @@ export class ClassifyNumModel {
 
 /** One entry of the navigation floor. */
 export class NavigationModel {
-  imgUrl?: string = '';
-  navigationName?: string = '';
-  jumpUrl?: string = '';
-  isShowNumber?: boolean = false;
-  goodsCount?: number = 0;
+  imgUrl?: string;
+  navigationName?: string;
+  jumpUrl?: string;
+  isShowNumber?: boolean;
+  goodsCount?: number;
 
   static fromJson(json: unknown): NavigationModel {
     return decodeRecord(new NavigationModel(), json, 'NavigationModel：', (r, m) => {
@@ -89,10 +87,10 @@ export class NavigationModel {
 
 /** The announcement floor's notice. */
 export class AnnounceModel {
-  titleImages?: string = '';
-  title?: string = '朴川汇采服务细则';
-  subtitle?: string = '';
-  content?: string = '';
+  titleImages?: string;
+  title?: string;
+  subtitle?: string;
+  content?: string;
 
   static fromJson(json: unknown): AnnounceModel {
     return decodeRecord(new AnnounceModel(), json, 'AnnounceModel：', (r, m) => {
@@ -115,13 +113,22 @@ export class AnnounceModel {
 
 /** A tile of the activity floor; a flash-sale tile shows the countdown of HomeWonderfulProvider. */
 export class WonderfulModel {
-  imgUrl?: string = '';
-  jumpUrl?: string = '';
-  isSkill?: boolean = false;
-  skillTime?: number = 0;
+  imgUrl?: string;
+  jumpUrl?: string;
+  isSkill?: boolean;
+  skillTime?: number;
+
+  /** `defaults` false: every field unset, the start of a reading that keeps unread fields unset. */
+  constructor(defaults = true) {
+    if (!defaults) return;
+    this.imgUrl = '';
+    this.jumpUrl = '';
+    this.isSkill = false;
+    this.skillTime = 0;
+  }
 
   static fromJson(json: unknown): WonderfulModel {
-    return decodeRecord(new WonderfulModel(), json, 'WonderfulModel：', (r, m) => {
+    return decodeRecord(new WonderfulModel(false), json, 'WonderfulModel：', (r, m) => {
       m.imgUrl = r.str('img_url', '');
       m.jumpUrl = r.str('jump_url', '');
       m.skillTime = r.int('skill_time', 0);
@@ -141,8 +148,8 @@ export class WonderfulModel {
 
 /** A picture link of the category floor. */
 export class ClassifyModel {
-  imgUrl?: string = '';
-  jumpUrl?: string = '';
+  imgUrl?: string;
+  jumpUrl?: string;
 
   static fromJson(json: unknown): ClassifyModel {
     return decodeRecord(new ClassifyModel(), json, 'ClassifyModel：', (r, m) => {
@@ -168,16 +175,20 @@ export class HomeActivityModel {
   /** Null gives a record with every field unset: no pop-up. */
   static fromJson(json: unknown): HomeActivityModel {
     const m = new HomeActivityModel();
-    if (json === null || json === undefined) return m;
-    Object.assign(m, { id: 0, popupName: '', popupImg: '', popupLink: '', versionNumber: '', isOpen: false });
-    return decodeRecord(m, json, 'HomeActivityModel：', (r) => {
-      m.id = r.int('id', 0);
-      m.popupName = r.str('popup_name', '');
-      m.popupImg = r.str('popup_img', '');
-      m.popupLink = r.str('popup_link', '');
-      m.versionNumber = r.str('version_number', '');
-      m.isOpen = r.flag('is_open');
-    });
+    return decodeRecord(
+      m,
+      json,
+      'HomeActivityModel：',
+      (r) => {
+        m.id = r.int('id', 0);
+        m.popupName = r.str('popup_name', '');
+        m.popupImg = r.str('popup_img', '');
+        m.popupLink = r.str('popup_link', '');
+        m.versionNumber = r.str('version_number', '');
+        m.isOpen = r.flag('is_open');
+      },
+      { returnOnNull: true },
+    );
   }
 
   toJson(): JsonMap {

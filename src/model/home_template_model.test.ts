@@ -67,7 +67,7 @@ describe('HomeTemplateModel', () => {
     const lines: string[] = [];
     setPrintSink((l) => lines.push(l));
     const t = HomeTemplateModel.fromJson(null);
-    expect([t.versionNumber, t.data]).toEqual(['', []]);
+    expect([t.versionNumber, t.data]).toEqual([undefined, undefined]);
     expect(lines[0]).toMatch(/^HomeTemplateModel:/);
   });
 
@@ -189,9 +189,14 @@ describe('HomeFloorModel', () => {
 
   it('a floor_sort that is not an integer leaves the floor without values; null reads nothing', () => {
     setPrintSink(() => {});
-    expect(HomeFloorModel.fromJson({ ...floor('首页公告', 'n'), floor_sort: '1' })).toEqual(
-      new HomeFloorModel(),
-    );
+    const bad = HomeFloorModel.fromJson({ ...floor('首页公告', 'n'), floor_sort: '1' });
+    expect([bad.floorSort, bad.floorName, bad.type, bad.floorData]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(bad).toEqual(new HomeFloorModel());
     expect(HomeFloorModel.fromJson(null)).toEqual(new HomeFloorModel());
   });
 

@@ -49,13 +49,13 @@ function parseFloor(
 
 /** One floor of the home template, with its content once the configuration file has filled it. */
 export class HomeFloorModel {
-  // Read defaults from the start: a floor that cannot be read is one of no kind, shown as nothing.
-  floorSort?: number = 0;
-  floorName?: string = '';
+  floorSort?: number;
+  /** Decides the kind; a floor that could not be read has none and shows nothing. */
+  floorName?: string;
   /** The key under which the floor's content sits, in the configuration file and in `floor_data`. */
-  type?: string = '';
-  fontColor?: string = '';
-  backgroundImg?: string = '';
+  type?: string;
+  fontColor?: string;
+  backgroundImg?: string;
   floorData?: HomeFloorContent;
 
   static fromJson(json: unknown): HomeFloorModel {
@@ -104,8 +104,9 @@ export class HomeFloorModel {
 
 /** The home template: the floors in display order. */
 export class HomeTemplateModel {
-  versionNumber?: string = '';
-  data?: HomeFloorModel[] = [];
+  versionNumber?: string;
+  /** Unset only when the reply could not be read from its first key. */
+  data?: HomeFloorModel[];
 
   static fromJson(json: unknown): HomeTemplateModel {
     return decodeRecord(new HomeTemplateModel(), json, 'HomeTemplateModel:', (r, m) => {

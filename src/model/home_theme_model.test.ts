@@ -11,6 +11,17 @@ describe('HomeThemeModel', () => {
     expect(new HomeThemeModel().themeColor).toBeUndefined();
   });
 
+  it('a wrong type stops the reading there, the later colours stay unset', () => {
+    setPrintSink(() => {});
+    const m = HomeThemeModel.fromJson({ version_number: '5', theme_img: 1, theme_color: '#008CD6' });
+    expect([m.versionNumber, m.themeImg, m.themeColor, m.secondaryThemeColor]).toEqual([
+      '5',
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
   it('keeps the record laws', () => {
     setPrintSink(() => {});
     checkRecordLaws({

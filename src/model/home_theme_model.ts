@@ -7,17 +7,21 @@ export class HomeThemeModel {
   themeColor?: string;
   secondaryThemeColor?: string;
 
-  /** Null gives a record with every field unset; a map starts from the read defaults. */
+  /** Null gives a record with every field unset: no theme. */
   static fromJson(json: unknown): HomeThemeModel {
     const m = new HomeThemeModel();
-    if (json === null || json === undefined) return m;
-    Object.assign(m, { versionNumber: '', themeImg: '', themeColor: '', secondaryThemeColor: '' });
-    return decodeRecord(m, json, 'HomeThemeModel:', (r) => {
-      m.versionNumber = r.str('version_number', '');
-      m.themeImg = r.str('theme_img', '');
-      m.themeColor = r.str('theme_color', '');
-      m.secondaryThemeColor = r.str('secondary_theme_color', '');
-    });
+    return decodeRecord(
+      m,
+      json,
+      'HomeThemeModel:',
+      (r) => {
+        m.versionNumber = r.str('version_number', '');
+        m.themeImg = r.str('theme_img', '');
+        m.themeColor = r.str('theme_color', '');
+        m.secondaryThemeColor = r.str('secondary_theme_color', '');
+      },
+      { returnOnNull: true },
+    );
   }
 
   toJson(): JsonMap {

@@ -2,8 +2,8 @@ import { decodeRecord, jsonMap, out, type JsonMap } from './json_reader';
 
 /** One activity block; type 1 is the flash-sale block, whose end time drives the home countdown. */
 export class WonderfulDataModel {
-  type?: number = 0;
-  endTime?: number = 0;
+  type?: number;
+  endTime?: number;
 
   static fromJson(json: unknown): WonderfulDataModel {
     return decodeRecord(new WonderfulDataModel(), json, 'WonderfulDataModel：', (r, m) => {

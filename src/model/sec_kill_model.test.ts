@@ -172,6 +172,8 @@ describe('flash-sale lists', () => {
     expect(() => SecKillListModel.fromJson({ data: [item, 1] })).toThrow();
     setPrintSink(() => {});
     expect(SecKillActivityListModel.fromJson({ data: [{ id: 1 }, 'x'] }).data).toHaveLength(1);
+    const banner = SecKillActivityModel.fromJson({ id: 1, data: 2, img_url: 'i' });
+    expect([banner.id, banner.data, banner.imgUrl]).toEqual([1, undefined, undefined]);
   });
 
   const records: RecordUnderTest[] = [

@@ -114,9 +114,9 @@ export class SecKillListModel {
 
 /** An activity banner above the flash-sale lists. */
 export class SecKillActivityModel {
-  id?: number = 0;
-  data?: string = '';
-  imgUrl?: string = '';
+  id?: number;
+  data?: string;
+  imgUrl?: string;
 
   static fromJson(json: unknown): SecKillActivityModel {
     return decodeRecord(new SecKillActivityModel(), json, 'SecKillActivityModel::', (r, m) => {
