@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { checkRecordLaws } from '../test/record_laws';
 import { setPrintSink } from '../utils/print';
+import { AuthenticationModel } from './authentication_model';
+import { InformationModel } from './information_model';
 import type { JsonMap } from './json_reader';
 import { MineBaseModel } from './mine_model';
+import { ShopModel } from './shop_model';
 import { certificationLabel, UserModel } from './user_model';
 
 const user: JsonMap = {
@@ -48,6 +51,27 @@ describe('certification state', () => {
     const m = UserModel.fromJson(json);
     expect(m.infoStatus).toBe(state ?? 3);
     expect(m.infoStatusText).toBe(label);
+  });
+
+  // Every record that carries the state reads a missing or null key as "no documents submitted".
+  const withoutState = (json: JsonMap, key: string): JsonMap => {
+    const copy = { ...json };
+    delete copy[key];
+    return copy;
+  };
+  it.each([
+    [
+      'UserModel',
+      (v: JsonMap) => UserModel.fromJson({ ...withoutState(user, 'review_status'), ...v }).infoStatus,
+    ],
+    ['MineBaseModel', (v: JsonMap) => MineBaseModel.fromJson({ ...v, review_status: 1 }).infoStatus],
+    ['ShopModel', (v: JsonMap) => ShopModel.fromJson(v).infoStatus],
+    ['AuthenticationModel', (v: JsonMap) => AuthenticationModel.fromJson({ data: v }).infoStatus],
+    ['InformationModel', (v: JsonMap) => InformationModel.fromJson({ user_id: '1', ...v }).infoStatus],
+  ])('%s reads a missing or null state as 3', (name, read) => {
+    const key = name === 'MineBaseModel' ? 'audit' : 'review_status';
+    expect(read({})).toBe(3);
+    expect(read({ [key]: null })).toBe(3);
   });
 
   it.each([-1, 4, 5])('state %i has no label', (state) => {
@@ -169,6 +193,17 @@ describe('UserModel.getUserModelFromMine', () => {
       mobile: '13800138000',
     });
     expect(merged.companyName).toBe('');
+  });
+
+  it('with no state in the part or the record, the label is that of state 3', () => {
+    const stored = UserModel.fromJson(user);
+    stored.infoStatus = undefined;
+    stored.infoStatusText = '已审核';
+    const part = new MineBaseModel();
+    part.infoStatus = undefined;
+    const merged = UserModel.getUserModelFromMine(part, stored);
+    expect(merged.infoStatus).toBeUndefined();
+    expect(merged.infoStatusText).toBe('未认证');
   });
 
   it('a state without a label never shows as certified', () => {
