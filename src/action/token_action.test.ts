@@ -63,6 +63,8 @@ describe('TokenAction.getToken', () => {
     net.server.use(http.post('*/api/v1/get_token', () => new HttpResponse('x', { status: 500 })));
     expect(await TokenAction.getToken()).toBe('');
     expect(toast).toHaveBeenCalledWith('尝试获取令牌失败！');
+    // A failed renewal leaves the old entries for the next request to renew again.
+    expect(net.backend.data.get('device_token')).toBe('old');
   });
 
   it('fails on a malformed reply, which the request layer turns into its 500 envelope', async () => {

@@ -52,6 +52,7 @@ describe('text stores', () => {
     const get = vi.spyOn(backend, 'get');
     expect(await LocalUser.getOrderModel('')).toBe('');
     expect(await LocalAddressList.getAddressList('')).toEqual([]);
+    expect(await LocalPlatform.getContractAgreementStatus('')).toBe('');
     expect(get).not.toHaveBeenCalled();
   });
 
@@ -90,6 +91,23 @@ describe('list stores', () => {
     await set(['{"a":1}']);
     await set([]);
     expect(await get()).toEqual(['{"a":1}']);
+  });
+
+  it('home caches start empty on a fresh installation; nothing ever fills the flash-sale list', async () => {
+    const texts = [
+      LocalHomeList.getHomeTemplateVersion,
+      LocalHomeList.getHomeConfigVersion,
+      LocalHomeList.getHomeThemeModel,
+      LocalHomeList.getHomeActivityModel,
+    ];
+    for (const get of texts) expect(await get()).toBe('');
+    const lists = [
+      LocalHomeList.getHomeTemplateList,
+      LocalHomeList.getHomeRecommendList,
+      LocalHomeList.getHomeSecKillList,
+    ];
+    for (const get of lists) expect(await get()).toEqual([]);
+    expect(Object.keys(LocalHomeList).filter((k) => /^set.*SecKill/.test(k))).toEqual([]);
   });
 
   it('fails on a value of another kind under a list key', async () => {

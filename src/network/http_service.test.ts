@@ -100,6 +100,30 @@ describe('the 510 repeat', () => {
   });
 });
 
+describe('http_service.POST_TOKEN', () => {
+  it.each([
+    ['offline: no request, no log line', 'none', () => HttpResponse.json({ code: 0 }), null, 0, 0],
+    ['body null: nothing, no log line', 'wifi', () => new HttpResponse('null'), null, 1, 0],
+    ['code 510: returned, not repeated', 'wifi', () => HttpResponse.json({ code: 510 }), { code: 510 }, 1, 0],
+    [
+      'status 500: nothing and one log line',
+      'wifi',
+      () => new HttpResponse('down', { status: 500 }),
+      null,
+      1,
+      1,
+    ],
+  ] as const)('%s', async (_label, network, reply, result, requests, logLines) => {
+    net.setNetwork(network);
+    let asked = 0;
+    net.server.use(http.post('*/api/v1/get_token', () => (asked++, reply())));
+    expect(await http_service.POST_TOKEN(URL_('api/v1/get_token'), { key: 'k' })).toEqual(result);
+    await settle();
+    expect(asked).toBe(requests);
+    expect(net.logs).toHaveLength(logLines);
+  });
+});
+
 describe('tokens on requests', () => {
   it('sends an empty token header when no token can be obtained', async () => {
     net.backend.data.clear();

@@ -1,8 +1,9 @@
 export type Brightness = 'dark' | 'light';
 
 /**
- * Status-bar style: transparent bar with dark or light icons. Native shells apply it through their
- * status-bar plugin; in a browser the theme colour of the page is all there is to set.
+ * Status-bar style: transparent bar over a dark (light icons) or light (dark icons) screen top. Native
+ * shells apply it through their status-bar plugin; in a browser the theme colour of the page is all
+ * there is to set.
  */
 export const MyBrightness = {
   current: 'dark' as Brightness,
@@ -15,6 +16,6 @@ export const MyBrightness = {
       meta.name = 'theme-color';
       document.head.appendChild(meta);
     }
-    meta.content = brightness === 'dark' ? '#ffffff' : '#000000';
+    meta.content = brightness === 'dark' ? '#000000' : '#ffffff';
   },
 };

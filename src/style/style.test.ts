@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SizeUtils } from '../utils/utils';
 import { Adapt } from './adapt';
+import { MyBrightness } from './brightness';
 import { ColorUtils } from './color';
 
 describe('ColorUtils.hexColor', () => {
@@ -49,5 +50,18 @@ describe('SizeUtils', () => {
     expect(SizeUtils.calculateTextWidth('a bbbb', 10)).toBeCloseTo(SizeUtils.calculateTextWidth('bbbb', 10));
     const one = SizeUtils.calculateTextHeight('药', 10, 400, 3, 1000);
     expect(SizeUtils.calculateTextHeight('药'.repeat(50), 10, 400, 3, 100)).toBeCloseTo(one * 3);
+  });
+});
+
+describe('MyBrightness.setBrightness', () => {
+  // Dark means a dark bar with light content (home, mine); light a light bar with dark content.
+  it.each([
+    [undefined, 'dark', '#000000'],
+    ['dark', 'dark', '#000000'],
+    ['light', 'light', '#ffffff'],
+  ] as const)('%j sets the %s style', (given, style, themeColor) => {
+    MyBrightness.setBrightness(given);
+    expect(MyBrightness.current).toBe(style);
+    expect(document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content).toBe(themeColor);
   });
 });
