@@ -184,6 +184,8 @@ describe('ProductModel pictures', () => {
     ['a', 'a'],
     [`a${S200}`, 'a'],
     [`a${S500}`, 'a'],
+    // Only the 500 px suffix goes when both are there.
+    [`a${S200}b${S500}`, `a${S200}b`],
     ['', ''],
   ])('writes goods_thumb %j back as %j', (thumb, written) => {
     expect(ProductModel.fromJson({ goods_thumb: thumb }).toJson().goods_thumb).toBe(written);

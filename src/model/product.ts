@@ -446,10 +446,13 @@ export class ProductModel {
     return toCents(this.secPrice) < toCents(this.price);
   }
 
-  /** `thumb` as first sent, without the resize suffixes. */
+  /** `thumb` without the resize suffix it carries; the 500 px one is looked for first. */
   protected thumbForJson(): string | undefined | typeof OMIT {
     if (this.thumb === undefined) return OMIT;
-    return withoutImageSuffix(this.thumb);
+    for (const suffix of [IMAGE_S500, IMAGE_S200]) {
+      if (this.thumb.includes(suffix)) return this.thumb.split(suffix).join('');
+    }
+    return this.thumb;
   }
 
   toJson(): JsonMap {
