@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { checkRecordLaws } from '../test/record_laws';
 import { TimeUtil } from '../utils/time_util';
 import { isJsonMap, type JsonMap, type JsonValue } from './json_reader';
+import { AllRefundProductModel } from './order_all_refund_list_model';
 import {
   RefundCompleteModel,
   RefundDetailModel,
@@ -68,6 +69,15 @@ describe('RefundProductModel', () => {
       '',
       0,
     ]);
+  });
+
+  // A bare size suffix is no picture address: an empty address stays empty, as on every goods line.
+  it.each([
+    ['RefundProductModel', RefundProductModel.fromJson],
+    ['AllRefundProductModel', AllRefundProductModel.fromJson],
+  ])('%s: an empty goods_thumb gets no size suffix', (_name, fromJson) => {
+    const m = fromJson({ ...line, goods_thumb: '' });
+    expect([m.thumb, m.image, m.toJson().goods_thumb]).toEqual(['', '', '']);
   });
 
   it('passes the application form route: free texts encoded, numbers and prices as held', () => {
