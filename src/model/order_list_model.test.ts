@@ -2,15 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { checkRecordLaws } from '../test/record_laws';
 import { setPrintSink } from '../utils/print';
 import { isJsonMap, type JsonMap, type JsonValue } from './json_reader';
-import {
-  Order_Show_State as S,
-  OrderDetailModel,
-  OrderListModel,
-  OrderModel,
-  OrderProductModel,
-  OrderShowStateTexts,
-  type Order_Show_State,
-} from './order_list_model';
+import { Order_Show_State as S, OrderShowStateTexts, type Order_Show_State } from '../enums/enum_order';
+import { OrderDetailModel, OrderListModel, OrderModel, OrderProductModel } from './order_list_model';
 import { IMAGE_S200 } from './product';
 
 const printed: string[] = [];

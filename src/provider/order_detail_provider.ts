@@ -1,4 +1,5 @@
-import { Order_Show_State, OrderDetailModel, orderShowStateText } from '../model/order_list_model';
+import { Order_Show_State, orderShowStateText } from '../enums/enum_order';
+import { OrderDetailModel } from '../model/order_list_model';
 import { ChangeNotifier } from './change_notifier';
 import { idMatches } from './order_list_provider';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Order_Show_State as S, OrderModel } from '../model/order_list_model';
+import { Order_Show_State as S } from '../enums/enum_order';
+import { OrderModel } from '../model/order_list_model';
 import { ORDER_STATES, OrderListProvider } from './order_list_provider';
 
 const TYPES = Object.values(ORDER_STATES);

@@ -1,4 +1,5 @@
-import { Order_Show_State, OrderModel, orderShowStateText } from '../model/order_list_model';
+import { Order_Show_State, orderShowStateText } from '../enums/enum_order';
+import { OrderModel } from '../model/order_list_model';
 import { ChangeNotifier } from './change_notifier';
 import { TabPages } from './tab_pages';
 
