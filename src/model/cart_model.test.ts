@@ -12,7 +12,7 @@ import {
 } from './cart_model';
 import { CartRequestModel, CartSelectedModel } from './cart_request_model';
 import type { JsonMap } from './json_reader';
-import { IMAGE_S200, ProductModel } from './product';
+import { IMAGE_S200, IMAGE_S500, ProductModel } from './product';
 import { UserProductListModel } from './user_product_list_model';
 
 const line: JsonMap = {
@@ -200,6 +200,22 @@ describe('CartProductModel', () => {
     const m = CartProductModel.fromJson({ ...line, ...patch });
     expect(m.image).toBe('');
     expect(m.toJson().goods_thumb).toBe(expected);
+  });
+
+  it.each([
+    ['the 500 suffix', `a.jpg${IMAGE_S500}`, 'a.jpg'],
+    ['every 200 suffix', `a.jpg${IMAGE_S200}${IMAGE_S200}`, 'a.jpg'],
+    ['no suffix', 'a.jpg', 'a.jpg'],
+  ])('writes goods_thumb without %s', (_label, image, written) => {
+    const m = cartLine({ image });
+    expect(m.toJson().goods_thumb).toBe(written);
+    expect(m.uriEncode().goods_thumb).toBe(written);
+  });
+
+  it('leaves goods_thumb out when the image is unset', () => {
+    const m = cartLine({ image: undefined });
+    expect('goods_thumb' in m.toJson()).toBe(false);
+    expect('goods_thumb' in m.uriEncode()).toBe(false);
   });
 
   it('writes missing min_num and max_num as null', () => {

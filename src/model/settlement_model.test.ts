@@ -3,7 +3,7 @@ import { LogAction } from '../action/log_action';
 import { checkRecordLaws, type RecordUnderTest } from '../test/record_laws';
 import { setPrintSink } from '../utils/print';
 import type { JsonMap } from './json_reader';
-import { IMAGE_S200 } from './product';
+import { IMAGE_S200, IMAGE_S500 } from './product';
 import { LackListModel, SettlementModel, SettlementProductModel } from './settlement_model';
 import { UserProductListModel } from './user_product_list_model';
 
@@ -230,6 +230,18 @@ describe('SettlementProductModel', () => {
     expect(
       SettlementProductModel.fromJson({ ...settlementLine, shipping_fee: fee }).toJson().shipping_fee,
     ).toBe(text);
+  });
+
+  it.each([
+    ['the 500 suffix', `a.jpg${IMAGE_S500}`, 'a.jpg'],
+    ['every 200 suffix', `a.jpg${IMAGE_S200}${IMAGE_S200}`, 'a.jpg'],
+    ['no suffix', 'a.jpg', 'a.jpg'],
+    ['an unset image', undefined, undefined],
+  ])('writes goods_thumb without %s', (_label, image, written) => {
+    const m = new SettlementProductModel();
+    m.image = image;
+    expect(m.toJson().goods_thumb).toBe(written);
+    expect(m.uriEncode().goods_thumb).toBe(written);
   });
 
   it('writes an unset brand as the empty text and an unset freight as null', () => {
