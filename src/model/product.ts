@@ -30,7 +30,10 @@ export function withImageSuffix<T extends string | undefined>(address: T, suffix
 
 /** The picture address without the resize suffixes a read added, for writing back. */
 export function withoutImageSuffix(address: string): string {
-  return address.split(IMAGE_S500).join('').split(IMAGE_S200).join('');
+  for (const suffix of [IMAGE_S500, IMAGE_S200]) {
+    if (address.includes(suffix)) return address.split(suffix).join('');
+  }
+  return address;
 }
 
 function compareText(a: string | undefined, b: string | undefined): number {
@@ -448,11 +451,7 @@ export class ProductModel {
 
   /** `thumb` without the resize suffix it carries; the 500 px one is looked for first. */
   protected thumbForJson(): string | undefined | typeof OMIT {
-    if (this.thumb === undefined) return OMIT;
-    for (const suffix of [IMAGE_S500, IMAGE_S200]) {
-      if (this.thumb.includes(suffix)) return this.thumb.split(suffix).join('');
-    }
-    return this.thumb;
+    return this.thumb === undefined ? OMIT : withoutImageSuffix(this.thumb);
   }
 
   toJson(): JsonMap {

@@ -2,14 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { checkRecordLaws, type RecordUnderTest } from '../test/record_laws';
 import { setPrintSink } from '../utils/print';
 import type { JsonMap } from './json_reader';
-import {
-  ShippingListModel,
-  ShippingModel,
-  ShippingNodeModel,
-  ShippingTypeModel,
-  Shipping_States,
-  shippingStateIcon,
-} from './shipping_model';
+import { Shipping_States, shippingStateIcon } from '../enums/enum_shipping';
+import { ShippingListModel, ShippingModel, ShippingNodeModel, ShippingTypeModel } from './shipping_model';
 
 const tracking: JsonMap = {
   nu: 'SF1234567890',
