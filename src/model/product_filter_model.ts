@@ -58,7 +58,7 @@ export class ProductManuResponse {
   }
 }
 
-/** One page of packing specifications. */
+/** One page of packing sizes. */
 export class ProductPackageResponse {
   list?: string[];
 
