@@ -1,14 +1,11 @@
-import { KvStore } from './kv_store';
-import { getList } from './store_shapes';
+import { getList, setNonEmptyList } from './store_shapes';
 
 /** Category caches shared by all users; an empty list never overwrites them. */
 export class LocalClassifyList {
   static getSeniorClassifyList = () => getList('seniorClassifyList');
-  static async setSeniorClassifyList(list: string[] | null | undefined): Promise<void> {
-    if (list && list.length > 0) await KvStore.setStringList('seniorClassifyList', list);
-  }
+  static setSeniorClassifyList = (list: string[] | null | undefined) =>
+    setNonEmptyList('seniorClassifyList', list);
   static getJuniorClassifyList = () => getList('juniorClassifyList');
-  static async setJuniorClassifyList(list: string[] | null | undefined): Promise<void> {
-    if (list && list.length > 0) await KvStore.setStringList('juniorClassifyList', list);
-  }
+  static setJuniorClassifyList = (list: string[] | null | undefined) =>
+    setNonEmptyList('juniorClassifyList', list);
 }

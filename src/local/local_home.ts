@@ -1,9 +1,4 @@
-import { KvStore } from './kv_store';
-import { getList, getText, setText } from './store_shapes';
-
-async function setList(key: string, list: string[] | null | undefined): Promise<void> {
-  if (list && list.length > 0) await KvStore.setStringList(key, list);
-}
+import { getList, getText, setNonEmptyList as setList, setText } from './store_shapes';
 
 /** The last known home content, shared by all users; empty values never overwrite it. */
 export class LocalHomeList {

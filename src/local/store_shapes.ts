@@ -31,3 +31,8 @@ export async function setUserText(
 export async function getList(key: string): Promise<string[]> {
   return (await KvStore.getStringList(key)) ?? [];
 }
+
+/** Caches that an empty answer must not wipe: an empty list writes nothing. */
+export async function setNonEmptyList(key: string, list: string[] | null | undefined): Promise<void> {
+  if (list && list.length > 0) await KvStore.setStringList(key, list);
+}

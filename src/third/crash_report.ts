@@ -27,7 +27,6 @@ export class WebCrashReporter implements CrashReporter {
   readonly records: CrashRecord[] = [];
   private userId: string | undefined;
   private installed = false;
-  private started = false;
 
   postCatchedException(body: () => void): void {
     this.install();
@@ -38,13 +37,8 @@ export class WebCrashReporter implements CrashReporter {
     }
   }
 
-  async init(_options: { androidAppId?: string; iOSAppId?: string }): Promise<void> {
-    this.started = true;
-  }
-
-  get isStarted(): boolean {
-    return this.started;
-  }
+  /** Nothing to start in a browser: there is no service to upload to. */
+  async init(_options: { androidAppId?: string; iOSAppId?: string }): Promise<void> {}
 
   setUserId(userId: string): void {
     this.userId = userId || undefined;

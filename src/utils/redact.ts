@@ -61,5 +61,3 @@ export function textForm(value: unknown, options: TextFormOptions = {}): string 
 export function paramText(params: unknown): string {
   return textForm(params, { request: true });
 }
-
-export const REDACTION_MASK = MASK;

@@ -1,10 +1,6 @@
 // Measures how much room a text will take, for labels whose box is sized to their text.
 
-const FONT_FAMILY = getComputedFontFamily();
-
-function getComputedFontFamily(): string {
-  return "'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', sans-serif";
-}
+const FONT_FAMILY = "'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', sans-serif";
 
 let canvasContext: CanvasRenderingContext2D | null | undefined;
 
