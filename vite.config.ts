@@ -1,19 +1,46 @@
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import pxtorem from 'postcss-pxtorem';
+import { contentSecurityPolicy } from './src/conf/csp';
+import { PROXY_MARK } from './mock-server/proxy_mark';
 
 // Unit tests run in Shanghai time whatever the machine's zone; worker threads inherit it.
 if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai';
 
 const mockPort = Number(process.env.MOCK_PORT ?? 3100);
 const mockTarget = `http://127.0.0.1:${mockPort}`;
+// Only the API and the statistics socket go through, marked, so the stand-in's controls stay out of reach.
+const proxyMark = { [PROXY_MARK]: '1' };
 const proxy = {
-  '/api': { target: mockTarget, changeOrigin: true },
-  '/socket.io': { target: mockTarget, ws: true },
+  '^/api/': { target: mockTarget, changeOrigin: true, headers: proxyMark },
+  '^/socket\\.io/': { target: mockTarget, ws: true, headers: proxyMark },
 };
 
+/**
+ * The production page carries its content security policy, filled from the same VITE_ variables as the
+ * app's settings. The dev server has none: its React-refresh preamble is an inline script.
+ */
+function contentSecurityPolicyMeta(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(loadEnv(config.mode, config.envDir || config.root, 'VITE_'));
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyMeta()],
   css: {
     // Style sheets are written in 750-wide design px; 75px = 1rem, and the root font size follows the frame width.
     postcss: { plugins: [pxtorem({ rootValue: 75, propList: ['*'], minPixelValue: 2 })] },
@@ -25,7 +52,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'mock-server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
     env: { TZ: 'Asia/Shanghai' },
     pool: 'threads',

@@ -41,6 +41,10 @@ const children = [
   }),
 );
 
+/**
+ * @param {import('node:child_process').ChildProcess} child
+ * @param {NodeJS.Signals} name
+ */
 function signal(child, name) {
   if (child.exitCode !== null || child.signalCode !== null) return;
   try {
@@ -52,6 +56,7 @@ function signal(child, name) {
 }
 
 let stopping = false;
+/** @type {number | undefined} */
 let exitCode;
 let running = children.length;
 for (const child of children) {

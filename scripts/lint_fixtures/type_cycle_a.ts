@@ -1,0 +1,5 @@
+import { makeB } from './type_cycle_b';
+
+export interface A {
+  b: ReturnType<typeof makeB>;
+}

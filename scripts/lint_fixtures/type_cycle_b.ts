@@ -1,0 +1,3 @@
+import type { A } from './type_cycle_a';
+
+export const makeB = (parent?: A) => ({ parent });

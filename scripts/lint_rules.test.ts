@@ -1,0 +1,182 @@
+// The house lint: dependencies point one way, no import cycles, and the type-aware checks are on.
+// Imports name real modules of the tree (an import that does not resolve is not checked), picked at
+// run time so that renames elsewhere do not break these tests.
+import { existsSync, readdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '..');
+const fixtures = join(here, 'lint_fixtures');
+
+/**
+ * The import path, from a file one folder below `src/`, of `target`: a package name as it stands,
+ * `src/folder/name` for that module, or `src/folder/` for some shipped module of that folder.
+ */
+function importPath(target: string): string {
+  if (!target.startsWith('src/')) return target;
+  const [, folder = '', name] = target.split('/');
+  if (name) return `../${folder}/${name}`;
+  const dir = join(root, 'src', folder);
+  const file = existsSync(dir)
+    ? readdirSync(dir)
+        .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.endsWith('.d.ts'))
+        .sort()[0]
+    : undefined;
+  if (!file) throw new Error(`no module in src/${folder} to import`);
+  return `../${folder}/${file.replace(/\.tsx?$/, '')}`;
+}
+
+let eslint: ESLint;
+
+beforeAll(() => {
+  // The import rules need no types; leaving the type checker out keeps this quick and lets the
+  // virtual files below be linted.
+  eslint = new ESLint({ cwd: root, ignore: false, overrideConfig: [tseslint.configs.disableTypeChecked] });
+});
+
+type Found = { rule: string | null; message: string };
+
+const found = (results: ESLint.LintResult[]): Found[] =>
+  results.flatMap((r) => r.messages.map((m) => ({ rule: m.ruleId, message: m.message })));
+
+async function lint(filePath: string, code: string): Promise<Found[]> {
+  return found(await eslint.lintText(code, { filePath: join(root, filePath) }));
+}
+
+const houseRules = new Set(['import-x/no-restricted-paths', 'no-restricted-imports', 'import-x/no-cycle']);
+const houseErrors = (found: Found[]) => found.filter((f) => f.rule !== null && houseRules.has(f.rule));
+
+describe('import boundaries', () => {
+  const importOf = (from: string) => `import * as m from '${from}';\nexport const used = m;\n`;
+
+  it.each([
+    ['src/model/__fixture__.ts', 'src/action/', 'import-x/no-restricted-paths'],
+    ['src/model/__fixture__.ts', 'src/network/', 'import-x/no-restricted-paths'],
+    ['src/model/__fixture__.ts', 'src/provider/', 'import-x/no-restricted-paths'],
+    ['src/model/__fixture__.ts', 'react', 'no-restricted-imports'],
+    ['src/model/__fixture__.ts', 'react-dom/client', 'no-restricted-imports'],
+    ['src/utils/__fixture__.ts', 'src/action/', 'import-x/no-restricted-paths'],
+    ['src/utils/__fixture__.ts', 'react', 'no-restricted-imports'],
+    ['src/utils/__fixture__.ts', 'antd-mobile', 'no-restricted-imports'],
+    ['src/local/__fixture__.ts', 'src/network/', 'import-x/no-restricted-paths'],
+    ['src/local/__fixture__.ts', 'react', 'no-restricted-imports'],
+    ['src/network/__fixture__.ts', 'src/action/', 'import-x/no-restricted-paths'],
+    ['src/provider/__fixture__.ts', 'src/component/toast', 'import-x/no-restricted-paths'],
+    ['src/enums/__fixture__.ts', 'src/utils/', 'import-x/no-restricted-paths'],
+    ['src/style/__fixture__.ts', 'src/model/', 'import-x/no-restricted-paths'],
+  ])('%s may not import %s', async (filePath, target, rule) => {
+    const found = await lint(filePath, importOf(importPath(target)));
+    expect(houseErrors(found)).toEqual([expect.objectContaining({ rule })]);
+  });
+
+  it('lets actions reach the toast module and nothing else of component/', async () => {
+    const others = readdirSync(join(root, 'src/component'), { withFileTypes: true })
+      .filter((e) => e.isFile() && !/^toast\.tsx?$/.test(e.name))
+      .map((e) => e.name);
+    expect(others.length, 'component/ holds more than the toast module').toBeGreaterThan(0);
+    for (const file of others) {
+      const found = await lint(
+        'src/action/__fixture__.ts',
+        `import '../component/${file.replace(/\.tsx?$/, '')}';\n`,
+      );
+      expect(houseErrors(found), file).toEqual([
+        expect.objectContaining({ rule: 'import-x/no-restricted-paths' }),
+      ]);
+    }
+  });
+
+  it.each([
+    ['src/model/__fixture__.ts', 'src/utils/'],
+    ['src/model/__fixture__.ts', 'src/enums/'],
+    ['src/network/__fixture__.ts', 'src/utils/'],
+    ['src/action/__fixture__.ts', 'src/network/'],
+    ['src/action/__fixture__.ts', 'src/component/toast'],
+    ['src/provider/__fixture__.ts', 'src/action/'],
+    ['src/provider/__fixture__.tsx', 'react'],
+    ['src/enums/__fixture__.ts', 'src/enums/'],
+    ['src/style/__fixture__.ts', 'src/utils/'],
+    ['src/style/__fixture__.ts', 'src/conf/'],
+    // Tests and their helpers may reach anything.
+    ['src/model/__fixture__.test.ts', 'src/action/'],
+    ['src/utils/__fixture__.test.tsx', 'react'],
+    ['src/test/__fixture__.ts', 'src/provider/'],
+  ])('%s may import %s', async (filePath, target) => {
+    const path = importPath(target);
+    // An unresolved relative import is never checked, so the allowance would prove nothing.
+    if (path.startsWith('.')) {
+      const base = resolve(root, dirname(filePath), path);
+      expect(existsSync(`${base}.ts`) || existsSync(`${base}.tsx`), `${path} exists`).toBe(true);
+    }
+    expect(houseErrors(await lint(filePath, importOf(path)))).toEqual([]);
+  });
+});
+
+describe('import cycles', () => {
+  it('reports a cycle of value imports from either side', async () => {
+    const results = await eslint.lintFiles([join(fixtures, 'cycle_a.ts'), join(fixtures, 'cycle_b.ts')]);
+    for (const result of results) {
+      expect(houseErrors(found([result])), result.filePath).toEqual([
+        expect.objectContaining({ rule: 'import-x/no-cycle' }),
+      ]);
+    }
+    expect(results).toHaveLength(2);
+  });
+
+  it('lets a type-only import close a loop', async () => {
+    const results = await eslint.lintFiles([
+      join(fixtures, 'type_cycle_a.ts'),
+      join(fixtures, 'type_cycle_b.ts'),
+    ]);
+    expect(results.flatMap((r) => r.messages)).toEqual([]);
+  });
+});
+
+describe('type-aware checks', () => {
+  // The real config with types: this file is in the project, so its path gets a type checker.
+  const typed = new ESLint({ cwd: root });
+  const self = fileURLToPath(import.meta.url);
+
+  const rulesIn = async (code: string) =>
+    found(await typed.lintText(code, { filePath: self })).map((f) => f.rule);
+
+  it('reports floating promises, non-exhaustive switches and any', async () => {
+    const code = [
+      'const later = async (n: number) => n;',
+      'later(1);',
+      "type Kind = 'a' | 'b';",
+      'export function name(k: Kind): string {',
+      '  switch (k) {',
+      "    case 'a':",
+      "      return 'A';",
+      '  }',
+      "  return '';",
+      '}',
+      'export const loose: any = 1;',
+    ].join('\n');
+    expect((await rulesIn(code)).sort()).toEqual([
+      '@typescript-eslint/no-explicit-any',
+      '@typescript-eslint/no-floating-promises',
+      '@typescript-eslint/switch-exhaustiveness-check',
+    ]);
+  }, 30_000);
+
+  it('takes a default branch as a deliberate catch-all', async () => {
+    const code = [
+      'export function label(key?: string): string {',
+      '  switch (key) {',
+      "    case 'x':",
+      "      return 'X';",
+      '    default:',
+      "      return '';",
+      '  }',
+      '}',
+      'export const later = async () => 1;',
+      'export const started = void later();',
+    ].join('\n');
+    expect(await rulesIn(code)).toEqual([]);
+  }, 30_000);
+});
