@@ -8,3 +8,12 @@ export const ProductType = {
 } as const;
 
 export type ProductType = (typeof ProductType)[keyof typeof ProductType];
+
+/** The sort tabs of the product list screen and the `order_type` each one sends. */
+export const PRODUCT_PAGE_TYPE = {
+  PRODUCT_PAGE_TYPE_HOT: '',
+  PRODUCT_PAGE_TYPE_NEW: 'time',
+  PRODUCT_PAGE_TYPE_PRICE: 'price',
+} as const;
+
+export type ProductSortKey = (typeof PRODUCT_PAGE_TYPE)[keyof typeof PRODUCT_PAGE_TYPE];

@@ -11,16 +11,8 @@ export const Shipping_States = {
 
 export type Shipping_States = (typeof Shipping_States)[keyof typeof Shipping_States];
 
-const STATE_TITLES: readonly string[] = [
-  '已下单',
-  '已发货',
-  '已出库',
-  '已揽件',
-  '运输中',
-  '已签收',
-  '拒绝签收',
-];
-const STATE_PICTURES: readonly string[] = [
+const STATE_TITLES = ['已下单', '已发货', '已出库', '已揽件', '运输中', '已签收', '拒绝签收'] as const;
+const STATE_PICTURES = [
   'order',
   'deliver',
   'out_stock',
@@ -28,7 +20,7 @@ const STATE_PICTURES: readonly string[] = [
   'transport',
   'received',
   'refund',
-];
+] as const;
 
 export function shippingStateTitle(state: Shipping_States): string {
   return STATE_TITLES[state];

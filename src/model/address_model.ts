@@ -1,4 +1,14 @@
-import { decodeRecord, decodeUnguarded, jsonMap, out, uriText, type JsonMap } from './json_reader';
+import {
+  AS_JSON,
+  AS_URI,
+  decodeRecord,
+  decodeUnguarded,
+  jsonMap,
+  out,
+  unset,
+  type JsonMap,
+  type KeyWriter,
+} from './json_reader';
 
 /** One delivery address of the shop. */
 export class AddressModel {
@@ -38,7 +48,7 @@ export class AddressModel {
 
   static fromJson(json: unknown): AddressModel {
     // Not from the plain constructor: keys after a decoding error stay unset.
-    const m = Object.create(AddressModel.prototype) as AddressModel;
+    const m = unset(AddressModel);
     return decodeRecord(m, json, 'AddressModel:', (r) => {
       m.userId = r.int('user_id', 0);
       m.addressId = r.int('address_id', 0);
@@ -58,36 +68,27 @@ export class AddressModel {
 
   /** The add and edit request, and one element of the local address cache. */
   toJson(): JsonMap {
-    return jsonMap({
-      user_id: this.userId,
-      consignee: this.consignee,
-      mobile: this.mobile,
-      address_id: this.addressId,
-      province: this.provinceId,
-      province_name: this.provinceName,
-      city: this.cityId,
-      city_name: this.cityName,
-      district: this.districtId,
-      district_name: this.districtName,
-      address: this.address,
-      is_default: out.flag(this.isDefault),
-    });
+    return this.keyMap(AS_JSON);
   }
 
   /** Route parameter of the address editor. */
   uriEncode(): JsonMap {
+    return this.keyMap(AS_URI);
+  }
+
+  private keyMap(w: KeyWriter): JsonMap {
     return jsonMap({
       user_id: this.userId,
-      consignee: uriText(this.consignee),
+      consignee: w.text(this.consignee),
       mobile: this.mobile,
       address_id: this.addressId,
       province: this.provinceId,
-      province_name: uriText(this.provinceName),
+      province_name: w.text(this.provinceName),
       city: this.cityId,
-      city_name: uriText(this.cityName),
+      city_name: w.text(this.cityName),
       district: this.districtId,
-      district_name: uriText(this.districtName),
-      address: uriText(this.address),
+      district_name: w.text(this.districtName),
+      address: w.text(this.address),
       is_default: out.flag(this.isDefault),
     });
   }

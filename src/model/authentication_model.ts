@@ -1,5 +1,5 @@
 import { decodeRecord, jsonMap, JsonReader, uriText, type JsonMap } from './json_reader';
-import { CertificationState } from './user_model';
+import { CERTIFICATION_STATE } from '../enums/enum_user';
 
 /** Real-name certification of the person or company behind the account; its keys sit under `data`. */
 export class AuthenticationModel {
@@ -24,7 +24,7 @@ export class AuthenticationModel {
       if (data === undefined) return;
       const d = new JsonReader(data);
       m.userType = d.int('user_type', 0);
-      m.infoStatus = d.int('review_status', CertificationState.none);
+      m.infoStatus = d.int('review_status', CERTIFICATION_STATE.none);
       m.bankName = d.str('bank_name', '');
       m.bankCard = d.str('bank_card', '');
       m.realName = d.str('real_name', '');

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LogAction } from '../action/log_action';
 import { checkRecordLaws, type RecordUnderTest } from '../test/record_laws';
 import { setPrintSink } from '../utils/print';
 import {
@@ -11,7 +10,7 @@ import {
   cartUnitPrice,
 } from './cart_model';
 import { CartRequestModel, CartSelectedModel } from './cart_request_model';
-import type { JsonMap } from './json_reader';
+import { type JsonMap, unset } from './json_reader';
 import { IMAGE_S200, IMAGE_S500, ProductModel } from './product';
 import { UserProductListModel } from './user_product_list_model';
 
@@ -103,7 +102,7 @@ afterEach(() => {
 describe('CartListModel.fromJson', () => {
   it('without data leaves every field unset', () => {
     const cart = CartListModel.fromJson({ code: 200 });
-    expect(cart).toEqual(Object.create(CartListModel.prototype));
+    expect(cart).toEqual(unset(CartListModel));
     expect(cart.selected).toBeUndefined();
     expect(cart.toJson()).toEqual({ data: { seller_name: null } });
   });
@@ -508,7 +507,6 @@ describe('record laws', () => {
     },
   ])('$name', (record) => {
     setPrintSink(() => {});
-    vi.spyOn(LogAction, 'uploadLogInfo').mockResolvedValue();
     checkRecordLaws(record);
   });
 });

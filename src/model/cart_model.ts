@@ -1,15 +1,17 @@
 import { centsToYuan, lineCents, toCents } from '../utils/money';
 import { CartSelectedModel } from './cart_request_model';
 import {
+  AS_JSON,
+  AS_URI,
   decodeRecord,
   decodeUnguarded,
   jsonMap,
   JsonReader,
   OMIT,
   out,
-  uriText,
+  unset,
   type JsonMap,
-  type JsonValue,
+  type KeyWriter,
 } from './json_reader';
 import { IMAGE_S200, withImageSuffix, withoutImageSuffix, type ProductModel } from './product';
 import { UserProductModel } from './user_product_list_model';
@@ -76,54 +78,45 @@ export class CartProductModel extends UserProductModel {
   }
 
   toJson(): JsonMap {
-    return this.lineMap(
-      (text) => text,
-      (steps) => steps.map((s) => s.toJson()),
-    );
+    return this.lineMap(AS_JSON);
   }
 
   /** Route form: free texts percent-encoded, prices and numbers as held. */
   uriEncode(): JsonMap {
-    return this.lineMap(
-      (text) => uriText(text),
-      (steps) => steps.map((s) => s.uriEncode()),
-    );
+    return this.lineMap(AS_URI);
   }
 
-  private lineMap(
-    text: (value: string | undefined) => JsonValue | undefined,
-    steps: (list: NonNullable<ProductModel['stepList']>) => JsonValue[],
-  ): JsonMap {
+  private lineMap(w: KeyWriter): JsonMap {
     return jsonMap({
       user_id: this.userId,
       goods_number: this.productCount,
       goods_id: this.id,
-      goods_name: text(this.name),
-      goods_thumb: this.image === undefined ? OMIT : text(withoutImageSuffix(this.image)),
-      goods_sn: text(this.sn),
-      goods_attr: text(this.attr),
+      goods_name: w.text(this.name),
+      goods_thumb: this.image === undefined ? OMIT : w.text(withoutImageSuffix(this.image)),
+      goods_sn: w.text(this.sn),
+      goods_attr: w.text(this.attr),
       goods_price: this.price,
       goods_add_price: this.addPrice,
       skill_price: this.secPrice,
-      goods_brief: text(this.brief),
+      goods_brief: w.text(this.brief),
       is_on_sale: out.flag(this.isSale),
       special_goods_types: this.specialGoodsTypes,
       is_dtp: out.flag(this.isDtp),
-      common_name: text(this.commonName),
-      manufacturer: text(this.manufacturer),
-      license_number: text(this.licenseNum),
+      common_name: w.text(this.commonName),
+      manufacturer: w.text(this.manufacturer),
+      license_number: w.text(this.licenseNum),
       stock_number: this.stockCount,
       near_term: out.flag(this.nearExpire),
       goods_packing: this.packing,
       packing_capacity: this.packageNum,
-      brand_name: text(this.brand),
-      goods_unit: text(this.unit),
+      brand_name: w.text(this.brand),
+      goods_unit: w.text(this.unit),
       lib_goods_id: this.libId,
       is_open_stepprice: out.flag(this.isStep),
       stepprice_time: this.stepTimeType,
       stepprice_begin_time: this.stepStartTime,
       stepprice_end_time: this.stepEndTime,
-      stepprice_data: this.stepList === undefined ? OMIT : steps(this.stepList),
+      stepprice_data: w.recs(this.stepList),
       is_xiangou: out.flag(this.isLimit),
       xiangou_num: this.limitNum,
       xiangou_type: this.limitType,
@@ -193,7 +186,7 @@ export class CartListModel {
 
   /** From the whole reply; without `data` every field stays unset. */
   static fromJson(json: unknown): CartListModel {
-    const m = Object.create(CartListModel.prototype) as CartListModel;
+    const m = unset(CartListModel);
     return decodeRecord(m, json, 'CartListModel:', (reply) => {
       if (!reply.has('data')) return;
       const r = new JsonReader(reply.map('data'));

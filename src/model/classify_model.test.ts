@@ -37,7 +37,7 @@ describe('category records', () => {
     const cached = reply.toJson();
     expect(Object.keys(cached)).toEqual(['data', 'seniorId']);
     const back = ClassifyJuniorListModel.fromJson(JSON.parse(JSON.stringify(cached)));
-    expect([back.seniorId, back.data[0].catId, back.data[0]]).toEqual([
+    expect([back.seniorId, back.data[0]?.catId, back.data[0]]).toEqual([
       '26',
       27,
       expect.any(ClassifyJuniorModel),

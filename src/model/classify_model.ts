@@ -1,6 +1,5 @@
-import { decodeUnguarded, jsonMap, out, type JsonMap, type JsonReader } from './json_reader';
+import { decodeUnguarded, jsonMap, out, type JsonMap, type JsonReader, unset } from './json_reader';
 import { IMAGE_S200, withImageSuffix } from './product';
-const BARE: unique symbol = Symbol('bare');
 
 /**
  * A top-level category. Reading is unguarded: the category actions catch and log the error. A record read from
@@ -14,8 +13,7 @@ export class ClassifySeniorModel {
   iconImage?: string;
   touchIcon?: string;
 
-  constructor(bare?: typeof BARE) {
-    if (bare === BARE) return;
+  constructor() {
     this.catId = 0;
     this.catName = '';
     this.parentId = 0;
@@ -24,7 +22,7 @@ export class ClassifySeniorModel {
   }
 
   static fromJson(json: unknown): ClassifySeniorModel {
-    return decodeUnguarded(new ClassifySeniorModel(BARE), json, readClassify);
+    return decodeUnguarded(unset(ClassifySeniorModel), json, readClassify);
   }
 
   toJson(): JsonMap {

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LogAction } from '../action/log_action';
 import { checkRecordLaws, type RecordUnderTest } from '../test/record_laws';
 import { setPrintSink } from '../utils/print';
-import type { JsonMap } from './json_reader';
+import { type JsonMap, setDecodeLogSink } from './json_reader';
 import { CouponListModel, CouponModel } from './coupon_model';
+
+// Decoding errors that a record reports go to the sink the test set.
+afterEach(() => setDecodeLogSink(null));
 
 const coupon: JsonMap = {
   cou_id: 3,
@@ -93,7 +95,8 @@ describe('CouponModel', () => {
   it('stops at a wrong type: later fields unset (not the constructor values), no derived values, bare print', () => {
     const lines: string[] = [];
     setPrintSink((l) => lines.push(l));
-    const upload = vi.spyOn(LogAction, 'uploadLogInfo').mockResolvedValue();
+    const upload = vi.fn();
+    setDecodeLogSink(upload);
     const m = CouponModel.fromJson({ ...coupon, cou_money: 10 });
     expect(m.threshold).toBe('100.00');
     expect([m.amount, m.validType, m.amountInteger, m.startDate]).toEqual([

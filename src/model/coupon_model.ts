@@ -1,5 +1,13 @@
 import { TimeFormatUtil } from '../utils/time_format_util';
-import { decodeRecord, decodeUnguarded, jsonMap, out, type JsonMap, type JsonReader } from './json_reader';
+import {
+  decodeRecord,
+  decodeUnguarded,
+  jsonMap,
+  out,
+  type JsonMap,
+  type JsonReader,
+  unset,
+} from './json_reader';
 
 /** The part of an amount text before its first decimal point ("10.50" -> "10"). */
 export function amountIntegerPart(amount: string | undefined): string | undefined {
@@ -34,9 +42,7 @@ export class CouponModel {
   gainState?: boolean;
   usageText?: string;
 
-  /** `defaults` false: every field unset, the start of a reading that keeps unread fields unset. */
-  constructor(defaults = true) {
-    if (!defaults) return;
+  constructor() {
     this.id = 0;
     this.uId = 0;
     this.name = '';
@@ -56,7 +62,7 @@ export class CouponModel {
   }
 
   static fromJson(json: unknown): CouponModel {
-    const m = new CouponModel(false);
+    const m = unset(CouponModel);
     return decodeRecord(m, json, '', (r) => {
       m.readCouponKeys(r, true);
       m.gainState = false;

@@ -1,5 +1,5 @@
 import { amountIntegerPart, validityDate } from './coupon_model';
-import { decodeRecord, decodeUnguarded, jsonMap, out, type JsonMap } from './json_reader';
+import { decodeRecord, decodeUnguarded, jsonMap, out, type JsonMap, unset } from './json_reader';
 
 /** One red envelope. */
 export class EnvelopModel {
@@ -17,9 +17,7 @@ export class EnvelopModel {
   /** 0 expired, 1 usable (the only state a settlement can choose). */
   validType?: number;
 
-  /** `defaults` false: every field unset, the start of a reading that keeps unread fields unset. */
-  constructor(defaults = true) {
-    if (!defaults) return;
+  constructor() {
     this.id = 0;
     this.uId = 0;
     this.threshold = '';
@@ -34,7 +32,7 @@ export class EnvelopModel {
   }
 
   static fromJson(json: unknown): EnvelopModel {
-    const m = new EnvelopModel(false);
+    const m = unset(EnvelopModel);
     return decodeRecord(m, json, 'EnvelopModel', (r) => {
       m.id = r.int('bonus_type_id', 0);
       m.uId = r.int('bonus_id', 0);

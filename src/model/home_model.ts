@@ -1,5 +1,5 @@
 import { print } from '../utils/print';
-import { decodeRecord, errorText, jsonMap, out, JsonReader, type JsonMap } from './json_reader';
+import { decodeRecord, errorText, jsonMap, out, JsonReader, type JsonMap, unset } from './json_reader';
 import type { HomeFloorModel } from './home_template_model';
 
 /** A carousel picture of the banner floor. */
@@ -118,9 +118,7 @@ export class WonderfulModel {
   isSkill?: boolean;
   skillTime?: number;
 
-  /** `defaults` false: every field unset, the start of a reading that keeps unread fields unset. */
-  constructor(defaults = true) {
-    if (!defaults) return;
+  constructor() {
     this.imgUrl = '';
     this.jumpUrl = '';
     this.isSkill = false;
@@ -128,7 +126,7 @@ export class WonderfulModel {
   }
 
   static fromJson(json: unknown): WonderfulModel {
-    return decodeRecord(new WonderfulModel(false), json, 'WonderfulModel：', (r, m) => {
+    return decodeRecord(unset(WonderfulModel), json, 'WonderfulModel：', (r, m) => {
       m.imgUrl = r.str('img_url', '');
       m.jumpUrl = r.str('jump_url', '');
       m.skillTime = r.int('skill_time', 0);

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { checkRecordLaws } from '../test/record_laws';
 import { setPrintSink } from '../utils/print';
 import { Advertisement, AnnounceModel, BannerModel, NavigationModel } from './home_model';
-import { HOME_FLOOR_NAMES, HomeFloorModel, HomeTemplateModel, homeFloorIndex } from './home_template_model';
+import { HOME_FLOOR_NAMES, homeFloorIndex } from '../enums/enum_home';
+import { HomeFloorModel, HomeTemplateModel } from './home_template_model';
 import type { JsonMap } from './json_reader';
 
 afterEach(() => setPrintSink(null));
@@ -76,17 +77,17 @@ describe('HomeTemplateModel', () => {
     floors.push(HomeFloorModel.fromJson(floor('未知楼层', 'banner')));
     expect(HomeTemplateModel.parseData(config, floors)).toBe(floors);
     const [banner, count, nav, notice, wonder, ad, cats, unknown] = floors;
-    expect((banner.floorData as BannerModel[]).map((b) => [b.imgUrl, b.jumpUrl, b.isJump])).toEqual([
+    expect((banner?.floorData as BannerModel[]).map((b) => [b.imgUrl, b.jumpUrl, b.isJump])).toEqual([
       ['b1.png', '/product/list', true],
       ['b2.png', '', false],
     ]);
-    expect(count.floorData).toMatchObject([{ logoImg: 'l.png', goodsDesc: '10万+品种' }]);
-    expect(nav.floorData).toMatchObject([{ navigationName: '中成药', isShowNumber: true, goodsCount: 12 }]);
-    expect(notice.floorData).toMatchObject({ title: '公告', content: 'a\nb', titleImages: '' });
-    expect(wonder.floorData).toMatchObject([{ isSkill: true, skillTime: 1700000000 }]);
-    expect(ad.floorData).toBeInstanceOf(Advertisement);
-    expect(cats.floorData).toMatchObject([{ imgUrl: 'c.png', jumpUrl: '/cat' }]);
-    expect(unknown.floorData).toBeUndefined();
+    expect(count?.floorData).toMatchObject([{ logoImg: 'l.png', goodsDesc: '10万+品种' }]);
+    expect(nav?.floorData).toMatchObject([{ navigationName: '中成药', isShowNumber: true, goodsCount: 12 }]);
+    expect(notice?.floorData).toMatchObject({ title: '公告', content: 'a\nb', titleImages: '' });
+    expect(wonder?.floorData).toMatchObject([{ isSkill: true, skillTime: 1700000000 }]);
+    expect(ad?.floorData).toBeInstanceOf(Advertisement);
+    expect(cats?.floorData).toMatchObject([{ imgUrl: 'c.png', jumpUrl: '/cat' }]);
+    expect(unknown?.floorData).toBeUndefined();
   });
 
   it('parseData gives a list floor without content an empty list, a single-object floor none', () => {
@@ -104,10 +105,10 @@ describe('HomeTemplateModel', () => {
       floor('首页广告', 'missing'),
     ].map(HomeFloorModel.fromJson);
     HomeTemplateModel.parseData({ ...config, missing: null }, floors);
-    expect(floors[0].floorData).toBeInstanceOf(AnnounceModel);
+    expect(floors[0]?.floorData).toBeInstanceOf(AnnounceModel);
     expect(floors.slice(1, 3).map((f) => f.floorData)).toEqual([undefined, undefined]);
-    expect(floors[3].floorData).toBeInstanceOf(Advertisement);
-    expect(floors[4].floorData).toBeUndefined();
+    expect(floors[3]?.floorData).toBeInstanceOf(Advertisement);
+    expect(floors[4]?.floorData).toBeUndefined();
   });
 
   it('a malformed item ends a list floor there; a malformed object leaves no content', () => {
@@ -119,9 +120,9 @@ describe('HomeTemplateModel', () => {
       { banner: [{ img_url: 'a' }, 3, { img_url: 'c' }], notice: [1], nav: 'x' },
       floors,
     );
-    expect((floors[0].floorData as BannerModel[]).map((b) => b.imgUrl)).toEqual(['a']);
-    expect(floors[1].floorData).toBeUndefined();
-    expect(floors[2].floorData).toEqual([]);
+    expect((floors[0]?.floorData as BannerModel[]).map((b) => b.imgUrl)).toEqual(['a']);
+    expect(floors[1]?.floorData).toBeUndefined();
+    expect(floors[2]?.floorData).toEqual([]);
   });
 
   it('an unset or empty floor list comes back untouched', () => {
@@ -157,17 +158,17 @@ describe('HomeFloorModel', () => {
 
   it('writes floor_data as one entry under the floor type', () => {
     const [banner, , nav, notice] = HomeTemplateModel.parseData(config, allKinds());
-    expect(banner.toJson().floor_data).toEqual({
+    expect(banner?.toJson().floor_data).toEqual({
       banner: [
         { img_url: 'b1.png', jump_url: '/product/list', is_jump: 1 },
         { img_url: 'b2.png', jump_url: '', is_jump: 0 },
       ],
     });
-    expect(notice.toJson().floor_data).toEqual({
+    expect(notice?.toJson().floor_data).toEqual({
       notice: { title_images: '', title: '公告', subtitle: '副', content: 'a\nb' },
     });
-    const links = (nav.floorData as NavigationModel[])[0].toJson();
-    expect([links.jump_url, links.navigation_url]).toEqual(['/c', '/c']);
+    const links = (nav?.floorData as NavigationModel[])[0]?.toJson();
+    expect([links?.jump_url, links?.navigation_url]).toEqual(['/c', '/c']);
   });
 
   it.each([
@@ -211,7 +212,7 @@ describe('HomeFloorModel', () => {
     checkRecordLaws({
       name: 'HomeFloorModel',
       fromJson: HomeFloorModel.fromJson,
-      sample: floors[0],
+      sample: floors[0] ?? {},
       // A list floor cached without content reads back with an empty list (tested above).
       except: ['floor_data'],
     });

@@ -1,33 +1,16 @@
 import { print } from '../utils/print';
 import { decodeRecord, errorText, jsonMap, out, type JsonMap, type JsonValue } from './json_reader';
 import { HomeDataParse, type HomeFloorContent } from './home_model';
-
-/** The seven floor kinds by name, in the order every decoder tests them; the home tab shows a floor by this index. */
-export const HOME_FLOOR_NAMES = [
-  '首页轮播图',
-  '产品数量展示',
-  '首页导航',
-  '首页公告',
-  '精彩活动',
-  '首页广告',
-  '首页分类',
-] as const;
-
-export type HomeFloorName = (typeof HOME_FLOOR_NAMES)[number];
-
-/** The kind's index in HOME_FLOOR_NAMES, -1 for a name the client does not know. */
-export function homeFloorIndex(name: string | undefined): number {
-  return HOME_FLOOR_NAMES.indexOf(name as HomeFloorName);
-}
-
-const SINGLE_KINDS: readonly string[] = ['首页公告', '首页广告'];
+import { HOME_SINGLE_FLOORS, isHomeFloorName } from '../enums/enum_home';
 
 function parseFloor(
   parser: HomeDataParse,
   content: unknown,
   floor: HomeFloorModel,
 ): { known: boolean; data?: HomeFloorContent } {
-  switch (floor.floorName) {
+  const name = floor.floorName;
+  if (!isHomeFloorName(name)) return { known: false };
+  switch (name) {
     case '首页轮播图':
       return { known: true, data: parser.parseBannerData(content, floor) };
     case '产品数量展示':
@@ -42,8 +25,10 @@ function parseFloor(
       return { known: true, data: parser.parseAdvertisementData(content, floor) };
     case '首页分类':
       return { known: true, data: parser.parseClassifyData(content, floor) };
-    default:
-      return { known: false };
+    default: {
+      const unknown: never = name;
+      return unknown;
+    }
   }
 }
 
@@ -84,9 +69,9 @@ export class HomeFloorModel {
     const key = this.type ?? '';
     if (this.floorData === undefined || key === '') return {};
     const data = this.floorData;
-    const name = this.floorName ?? '';
-    if (homeFloorIndex(name) < 0) return {};
-    if (SINGLE_KINDS.includes(name)) return Array.isArray(data) ? {} : { [key]: data.toJson() };
+    const name = this.floorName;
+    if (!isHomeFloorName(name)) return {};
+    if (HOME_SINGLE_FLOORS.includes(name)) return Array.isArray(data) ? {} : { [key]: data.toJson() };
     return Array.isArray(data) ? { [key]: data.map((item) => item.toJson()) } : {};
   }
 

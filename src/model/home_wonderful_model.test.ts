@@ -23,7 +23,7 @@ describe('WonderfulListModel', () => {
   it('a block with a bad type keeps no end time', () => {
     setPrintSink(() => {});
     const [block] = WonderfulListModel.fromJson({ data: [{ type: '1', end_time: 900 }] }).data!;
-    expect([block.type, block.endTime]).toEqual([undefined, undefined]);
+    expect([block?.type, block?.endTime]).toEqual([undefined, undefined]);
   });
 
   const records: RecordUnderTest[] = [

@@ -45,7 +45,7 @@ describe('HotSaleProductModel', () => {
 
   it('a list reply without data leaves the list unset; a bad item reaches the caller', () => {
     expect(HotSaleProductListModel.fromJson({ code: 0 }).data).toBeUndefined();
-    expect(HotSaleProductListModel.fromJson({ data: [hot] }).data![0].name).toBe('布洛芬缓释胶囊');
+    expect(HotSaleProductListModel.fromJson({ data: [hot] }).data?.[0]?.name).toBe('布洛芬缓释胶囊');
     expect(() => HotSaleProductListModel.fromJson({ data: [hot, null] })).toThrow();
   });
 

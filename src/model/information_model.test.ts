@@ -62,7 +62,8 @@ describe('InformationModel', () => {
     const lines: string[] = [];
     setPrintSink((l) => lines.push(l));
     const m = InformationModel.fromJson(json);
-    expect(m[unsetField as keyof InformationModel]).toBeUndefined();
+    const fields: Record<string, unknown> = { ...m };
+    expect(fields[unsetField]).toBeUndefined();
     expect(lines).toEqual([expect.stringMatching(/^DecodeError: /)]);
   });
 

@@ -1,5 +1,5 @@
 import { decodeRecord, jsonMap, out, type JsonMap, type JsonValue } from './json_reader';
-import { CertificationState } from './user_model';
+import { CERTIFICATION_STATE } from '../enums/enum_user';
 
 /**
  * Text form of an id that arrives as a number or a text. A missing id gives the empty text, which the
@@ -40,7 +40,7 @@ export class InformationModel {
       m.areaId = idText(r.raw('area_id'));
       m.provinceName = r.str('province_name', '');
       m.provinceId = idText(r.raw('province_id'));
-      m.infoStatus = r.int('review_status', CertificationState.none);
+      m.infoStatus = r.int('review_status', CERTIFICATION_STATE.none);
       m.address = InformationModel.regionText(m.provinceName, m.cityName, m.areaName);
       m.tips = r.str('qualifications_tips', '');
       if (r.array('image_data') !== undefined) m.images = r.strings('image_data');

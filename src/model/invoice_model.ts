@@ -1,7 +1,5 @@
-import { decodeRecord, jsonMap, out, JsonReader, type JsonMap } from './json_reader';
-
-/** Invoice kinds as the invoice forms send them. */
-export const InvoiceType = { general: 1, special: 2 } as const;
+import { INVOICE_TYPE } from '../enums/enum_invoice';
+import { decodeRecord, jsonMap, out, JsonReader, unset, type JsonMap } from './json_reader';
 
 /** A stored general invoice title (普通发票). */
 export class InvoiceGeneralModel {
@@ -25,12 +23,12 @@ export class InvoiceGeneralModel {
     this.bankOfDeposit = '';
     this.electronic = true;
     this.noTaxId = false;
-    this.type = InvoiceType.general;
+    this.type = INVOICE_TYPE.general;
   }
 
   static fromJson(json: unknown): InvoiceGeneralModel {
     // Not from the plain constructor: after a failed read `type` stays unset.
-    const m = Object.create(InvoiceGeneralModel.prototype) as InvoiceGeneralModel;
+    const m = unset(InvoiceGeneralModel);
     return decodeRecord(m, json, '', (r) => {
       m.id = r.int('id', 0);
       m.payee = r.str('inv_payee', '');
@@ -39,7 +37,7 @@ export class InvoiceGeneralModel {
       m.bankAccount = r.str('bank_account', '');
       m.electronic = r.flag('ap_ect');
       m.noTaxId = r.flag('no_invoice');
-      m.type = InvoiceType.general;
+      m.type = INVOICE_TYPE.general;
     });
   }
 
@@ -75,11 +73,11 @@ export class InvoiceSpecialModel {
     this.taxId = '';
     this.companyPhone = '';
     this.bankOfDeposit = '';
-    this.type = InvoiceType.special;
+    this.type = INVOICE_TYPE.special;
   }
 
   static fromJson(json: unknown): InvoiceSpecialModel {
-    const m = Object.create(InvoiceSpecialModel.prototype) as InvoiceSpecialModel;
+    const m = unset(InvoiceSpecialModel);
     return decodeRecord(m, json, '', (r) => {
       m.id = r.int('id');
       m.payee = r.str('inv_payee');
@@ -88,7 +86,7 @@ export class InvoiceSpecialModel {
       m.companyPhone = r.str('consignee_mobile_phone');
       m.bankOfDeposit = r.str('bank_of_deposit');
       m.bankAccount = r.str('bank_account');
-      m.type = InvoiceType.special;
+      m.type = INVOICE_TYPE.special;
     });
   }
 

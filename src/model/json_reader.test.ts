@@ -1,7 +1,22 @@
-import { describe, expect, it, vi } from 'vitest';
-import { LogAction } from '../action/log_action';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPrintSink } from '../utils/print';
-import { decodeRecord, decodeUnguarded, jsonMap, out, uriText, type JsonMap } from './json_reader';
+import {
+  boundedJsonText,
+  decodeRecord,
+  decodeUnguarded,
+  jsonMap,
+  JsonReader,
+  OPAQUE_MAX_CHARS,
+  out,
+  setDecodeLogSink,
+  unset,
+  uriText,
+  type JsonMap,
+  type JsonValue,
+} from './json_reader';
+
+// Decoding errors that a record reports go to the sink the test set.
+afterEach(() => setDecodeLogSink(null));
 
 class LineModel {
   id?: number;
@@ -119,7 +134,8 @@ describe('record reading', () => {
   it('prints the exact prefix and uploads only when the record says so', () => {
     const lines: string[] = [];
     setPrintSink((l) => lines.push(l));
-    const upload = vi.spyOn(LogAction, 'uploadLogInfo').mockResolvedValue();
+    const upload = vi.fn();
+    setDecodeLogSink(upload);
     DemoModel.fromJson({ id: '1' });
     expect(upload).not.toHaveBeenCalled();
     DemoModel.fromJson({ id: '1' }, true);
@@ -127,6 +143,22 @@ describe('record reading', () => {
     expect(upload).toHaveBeenCalledWith(
       `DemoModel::ERROR::DecodeError: type 'String' is not a subtype of type 'int?' (key "id")\n`,
     );
+  });
+
+  it('the default sink only prints, and a failing sink never breaks a reading', () => {
+    const lines: string[] = [];
+    setPrintSink((l) => lines.push(l));
+    DemoModel.fromJson({ id: '1' }, true);
+    expect(lines[1]).toBe(
+      `DemoModel::ERROR::DecodeError: type 'String' is not a subtype of type 'int?' (key "id")\n`,
+    );
+
+    setDecodeLogSink(() => {
+      throw new Error('offline');
+    });
+    const m = DemoModel.fromJson({ id: 4, name: 5 }, true);
+    expect(m.id).toBe(4);
+    expect(lines.at(-1)).toBe('reportDecodeError: Error: offline');
   });
 
   it('an unset list leaves its key out, an empty one is written', () => {
@@ -143,6 +175,82 @@ describe('record reading', () => {
   it('does not read inherited properties as keys', () => {
     expect(DemoModel.fromJson(JSON.parse('{"__proto__": 5}')).id).toBe(0);
     expect(() => decodeUnguarded({}, {}, (r) => r.int('constructor'))).not.toThrow();
+  });
+});
+
+describe('JsonReader.bool', () => {
+  it.each([
+    [{ on: true }, true],
+    [{ on: false }, false],
+    [{ on: null }, false],
+    [{}, false],
+  ])('%j reads %s', (json, expected) => {
+    expect(new JsonReader(json).bool('on')).toBe(expected);
+  });
+
+  it.each([
+    [1, 'int'],
+    [0.5, 'double'],
+    ['true', 'String'],
+    [{}, 'Map'],
+    [[], 'list'],
+  ])('a 0/1 flag or another JSON type (%j) is a decoding error', (value, kind) => {
+    expect(() => new JsonReader({ on: value }).bool('on')).toThrow(
+      `type '${kind}' is not a subtype of type 'bool?' (key "on")`,
+    );
+  });
+});
+
+describe('JsonReader.opaque', () => {
+  const nested = (depth: number): JsonValue => {
+    let value: JsonValue = 'x';
+    for (let i = 0; i < depth; i++) value = [value];
+    return value;
+  };
+
+  it.each<[string, JsonValue, JsonValue | undefined]>([
+    ['a number', 7, 7],
+    ['a flag value', false, false],
+    ['a short text', 'EX-77', 'EX-77'],
+    ['a small map', { k: [1, 'a', null] }, { k: [1, 'a', null] }],
+    ['a text past the limit', 'x'.repeat(OPAQUE_MAX_CHARS + 1), undefined],
+    ['a list whose JSON text passes the limit', Array(OPAQUE_MAX_CHARS).fill(1), undefined],
+    ['a value nested past the depth limit', nested(10_000), undefined],
+    ['a value nested within it', nested(3), [[['x']]]],
+  ])('%s', (_label, value, expected) => {
+    expect(new JsonReader({ code: value }).opaque('code')).toEqual(expected);
+  });
+
+  it('keeps a detached copy, so a later change to the reply does not reach the record', () => {
+    const reply = { code: { list: [1] } };
+    const kept = new JsonReader(reply).opaque('code');
+    reply.code.list.push(2);
+    expect(kept).toEqual({ list: [1] });
+  });
+
+  it('the bounded text of a small value is its JSON text', () => {
+    const value = { a: [1, 'b', { c: null }], d: true };
+    expect(boundedJsonText(value, 100)).toBe(JSON.stringify(value));
+    expect(boundedJsonText(value, 10)).toBeUndefined();
+  });
+});
+
+describe('unset', () => {
+  class Defaults {
+    id?: number = 3;
+    name?: string;
+    constructor() {
+      this.name = 'n';
+    }
+  }
+
+  it('clears every field the constructor set, keeping them as own keys', () => {
+    const m = unset(Defaults);
+    expect(m).toBeInstanceOf(Defaults);
+    expect(Object.entries(m)).toEqual([
+      ['id', undefined],
+      ['name', undefined],
+    ]);
   });
 });
 

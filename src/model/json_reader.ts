@@ -1,10 +1,40 @@
-import { LogAction } from '../action/log_action';
 import { ConvertUtil } from '../utils/convert_util';
 import { print } from '../utils/print';
 
 import { errorText, isJsonMap, type JsonMap, type JsonValue } from '../utils/json';
 
 export { errorText, isJsonMap, type JsonMap, type JsonValue };
+
+let decodeLogSink: ((text: string) => void) | null = null;
+
+/**
+ * Where the remote log lines of decoding errors go. The app installs the log uploader at start-up;
+ * null restores the default, which only prints, so records never depend on the network layer.
+ */
+export function setDecodeLogSink(sink: ((text: string) => void) | null): void {
+  decodeLogSink = sink;
+}
+
+/** Hands one remote log line ("<Name>::ERROR::<error>\n") to the sink, without waiting and never throwing. */
+export function reportDecodeError(text: string): void {
+  try {
+    if (decodeLogSink) decodeLogSink(text);
+    else print(text);
+  } catch (error) {
+    print('reportDecodeError: ', errorText(error));
+  }
+}
+
+/**
+ * A record with every field unset, the constructor defaults cleared: the start of a reading that
+ * leaves every key it never reached unset. The fields stay own properties, so the record has the
+ * same shape as one from the plain constructor.
+ */
+export function unset<T extends object>(type: new () => T): T {
+  const record = new type();
+  for (const key of Object.keys(record)) Reflect.set(record, key, undefined);
+  return record;
+}
 
 /** A value of the wrong JSON type, or a record read from something that is not a map. */
 export class DecodeError extends Error {
@@ -79,6 +109,29 @@ export class JsonReader {
     return value;
   }
 
+  /** A JSON true/false key (not a 0/1 flag); missing or null reads false. */
+  bool(key: string): boolean {
+    const value = this.raw(key);
+    if (value === undefined) return false;
+    if (typeof value !== 'boolean') throw wrongType(key, value, 'bool?');
+    return value;
+  }
+
+  /**
+   * A value the client only stores and hands back, of any JSON type, as a detached copy bounded in
+   * size: a value whose JSON text is longer than `maxChars`, or that is nested more than 32 levels
+   * deep, reads as missing, so that it can never blow up a later print or route text.
+   */
+  opaque(key: string, maxChars = OPAQUE_MAX_CHARS): JsonValue | undefined {
+    const value = this.raw(key);
+    if (value === undefined) return undefined;
+    if (typeof value === 'number' || typeof value === 'boolean') return value;
+    if (typeof value === 'string') return value.length <= maxChars ? value : undefined;
+    const text = boundedJsonText(value, maxChars);
+    if (text === undefined) return undefined;
+    return JSON.parse(text) as JsonValue;
+  }
+
   /** A 0/1 key: read as an integer without default, true when set and not 0. */
   flag(key: string): boolean {
     return ConvertUtil.int2bool(this.int(key));
@@ -131,6 +184,16 @@ export class JsonReader {
     return into;
   }
 
+  /** Texts of an array as they stand, undefined without one; another element type stops the reading. */
+  texts(key: string): string[] | undefined {
+    const items = this.array(key);
+    if (items === undefined) return undefined;
+    return items.map((item) => {
+      if (typeof item !== 'string') throw wrongType(key, item, 'String');
+      return item;
+    });
+  }
+
   /** Integers of an array; another element type stops the reading. */
   ints(key: string, into: number[] = []): number[] {
     const items = this.array(key);
@@ -143,8 +206,48 @@ export class JsonReader {
   }
 }
 
+/** The size limit of `JsonReader.opaque`. */
+export const OPAQUE_MAX_CHARS = 4096;
+const OPAQUE_MAX_DEPTH = 32;
+
+/**
+ * The JSON text of a value, or undefined once it would pass `maxChars` characters or a nesting of
+ * OPAQUE_MAX_DEPTH; stops early, so a huge or deeply nested value costs no more than the limit.
+ */
+export function boundedJsonText(value: JsonValue, maxChars: number): string | undefined {
+  const parts: string[] = [];
+  let length = 0;
+  const push = (part: string): boolean => {
+    length += part.length;
+    parts.push(part);
+    return length <= maxChars;
+  };
+  const write = (item: JsonValue, depth: number): boolean => {
+    if (typeof item === 'string' && item.length > maxChars) return false;
+    if (item === null || typeof item !== 'object') return push(JSON.stringify(item));
+    if (depth >= OPAQUE_MAX_DEPTH) return false;
+    if (Array.isArray(item)) {
+      if (!push('[')) return false;
+      for (let i = 0; i < item.length; i++) {
+        if (i > 0 && !push(',')) return false;
+        if (!write(item[i] ?? null, depth + 1)) return false;
+      }
+      return push(']');
+    }
+    if (!push('{')) return false;
+    let first = true;
+    for (const [key, entry] of Object.entries(item)) {
+      if (!first && !push(',')) return false;
+      first = false;
+      if (!push(JSON.stringify(key) + ':') || !write(entry, depth + 1)) return false;
+    }
+    return push('}');
+  };
+  return write(value, 0) ? parts.join('') : undefined;
+}
+
 export interface DecodeOptions {
-  /** Upload a remote log line on a decoding error. */
+  /** Report a remote log line on a decoding error (see setDecodeLogSink). */
   upload?: boolean;
   /** An unset map returns the record untouched instead of being an error at the first key. */
   returnOnNull?: boolean;
@@ -171,7 +274,7 @@ export function decodeRecord<T>(
     print(prefix, text);
     if (options.upload) {
       const name = options.logName ?? prefix.replace(/:+$/, '');
-      void LogAction.uploadLogInfo(`${name}::ERROR::${text}\n`);
+      reportDecodeError(`${name}::ERROR::${text}\n`);
     }
   }
   return target;
@@ -214,6 +317,31 @@ export const out = {
   /** A list of plain values; an unset list leaves its key out. */
   list: <T extends JsonValue>(list: readonly T[] | undefined): JsonValue[] | typeof OMIT =>
     list === undefined ? OMIT : [...list],
+};
+
+interface RouteEncodable extends Encodable {
+  uriEncode(): JsonMap;
+}
+
+/**
+ * How one key list writes its free texts and nested records, so that a record whose `toJson` and
+ * `uriEncode` share their keys lists them once: `toJson() { return this.keyMap(AS_JSON) }`.
+ */
+export interface KeyWriter {
+  /** A free text: as held, or percent-encoded with an unset text first made `fallback`. */
+  text(value: string | undefined, fallback?: string): string | undefined;
+  /** Records by their own toJson or uriEncode; an unset list leaves its key out. */
+  recs(list: readonly RouteEncodable[] | undefined): JsonValue[] | typeof OMIT;
+}
+
+export const AS_JSON: KeyWriter = {
+  text: (value) => value,
+  recs: (list) => out.recs(list),
+};
+
+export const AS_URI: KeyWriter = {
+  text: (value, fallback = '') => uriText(value, fallback),
+  recs: (list) => (list === undefined ? OMIT : list.map((item) => item.uriEncode())),
 };
 
 function wellFormed(text: string): string {

@@ -1,6 +1,7 @@
 import { decodeRecord, jsonMap, out, JsonReader, type JsonMap } from './json_reader';
 import { SuperModel } from './super_model';
-import { CertificationState, certificationLabel, UserModel } from './user_model';
+import { CERTIFICATION_STATE, certificationLabel } from '../enums/enum_user';
+import { UserModel } from './user_model';
 
 /**
  * The user part of the user-centre and settings replies: a `UserModel` read from other keys (the state
@@ -17,7 +18,7 @@ export class MineBaseModel extends UserModel {
         m.avatar = r.str('user_picture', '');
         m.userName = r.str('user_name', '');
         m.nickName = r.str('nick_name', '');
-        m.infoStatus = r.int('audit', CertificationState.none);
+        m.infoStatus = r.int('audit', CERTIFICATION_STATE.none);
         m.companyName = r.str('company_name', '');
         m.mobile = r.str('mobile_phone', '');
         m.provinceName = r.str('province_name', '');

@@ -1,8 +1,7 @@
 import { decodeRecord, decodeUnguarded, jsonMap, out, uriText, type JsonMap } from './json_reader';
 import { IMAGE_S200, withImageSuffix } from './product';
 import { UserProductModel } from './user_product_list_model';
-
-const CHECK_TEXTS = ['审核中', '已退款', '已拒绝'];
+import { REFUND_CHECK_TEXTS } from '../enums/enum_refund';
 
 /** One after-sale record of the user, for the all-records screen. */
 export class AllRefundProductModel extends UserProductModel {
@@ -36,9 +35,9 @@ export class AllRefundProductModel extends UserProductModel {
       m.isCheck = r.int('is_check', 0);
       m.shouldReturn = r.str('should_return', '');
       m.orderSn = r.str('order_sn', '');
-      m.checkText = CHECK_TEXTS[0];
+      m.checkText = REFUND_CHECK_TEXTS[0];
       if (m.isCheck < 0) throw new RangeError(`Invalid value: Not in inclusive range 0..2: ${m.isCheck}`);
-      if (m.isCheck < CHECK_TEXTS.length) m.checkText = CHECK_TEXTS[m.isCheck];
+      m.checkText = REFUND_CHECK_TEXTS[m.isCheck] ?? m.checkText;
     });
   }
 

@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { checkRecordLaws } from '../test/record_laws';
 import { setPrintSink } from '../utils/print';
 import { isJsonMap, type JsonMap, type JsonValue } from './json_reader';
-import { Order_Show_State as S, OrderShowStateTexts, type Order_Show_State } from '../enums/enum_order';
+import {
+  ORDER_BUTTON_LABELS,
+  ORDER_INERT_BUTTONS,
+  ORDER_SHOW_STATE_TEXTS,
+  Order_Show_State as S,
+  type Order_Show_State,
+  type OrderButtonKind,
+} from '../enums/enum_order';
 import { OrderDetailModel, OrderListModel, OrderModel, OrderProductModel } from './order_list_model';
 import { IMAGE_S200 } from './product';
 
@@ -79,23 +86,23 @@ const detailData: JsonMap = {
   refund_certificate: '',
 };
 
-const BUY_CANCEL = ['再次购买', '取消订单'];
-const BUY_DELETE = ['再次购买', '删除记录'];
+const BUY_CANCEL: OrderButtonKind[] = ['buyAgain', 'cancel'];
+const BUY_DELETE: OrderButtonKind[] = ['buyAgain', 'delete'];
 
 // state -> text, list-card buttons, detail buttons
-const stateTable: [Order_Show_State, string, string[], string[]][] = [
-  [S.OrderShowUnPayment, '待付款', ['立即支付', '取消订单'], ['立即支付', '取消订单']],
-  [S.OrderShowVoucherReview, '等待商家审核中', ['审核中', '取消订单'], ['审核中', '取消订单']],
-  [S.OrderShowVoucherRefuse, '付款凭证审核失败', ['重新上传', '取消订单'], ['重新上传', '取消订单']],
+const stateTable: [Order_Show_State, string, OrderButtonKind[], OrderButtonKind[]][] = [
+  [S.OrderShowUnPayment, '待付款', ['pay', 'cancel'], ['pay', 'cancel']],
+  [S.OrderShowVoucherReview, '等待商家审核中', ['voucherReview', 'cancel'], ['voucherReview', 'cancel']],
+  [S.OrderShowVoucherRefuse, '付款凭证审核失败', ['reupload', 'cancel'], ['reupload', 'cancel']],
   [S.OrderShowUnDeliver, '等待发货', BUY_CANCEL, BUY_CANCEL],
-  [S.OrderShowCancelAudit, '审核中', ['退款审核中'], ['退款审核中']],
+  [S.OrderShowCancelAudit, '审核中', ['refundReview'], ['refundReview']],
   [
     S.OrderShowUnReceived,
     '待收货',
-    ['确认收货', '申请售后', '再次购买'],
-    ['确认收货', '查看物流', '再次购买', '查看发票'],
+    ['confirmReceipt', 'afterSale', 'buyAgain'],
+    ['confirmReceipt', 'tracking', 'buyAgain', 'invoice'],
   ],
-  [S.OrderShowSucceed, '已完成', ['再次购买'], ['再次购买', '查看物流', '查看发票']],
+  [S.OrderShowSucceed, '已完成', ['buyAgain'], ['buyAgain', 'tracking', 'invoice']],
   [S.OrderShowCancel, '已取消', BUY_DELETE, BUY_DELETE],
   [S.OrderShowRefund, '已退款', BUY_DELETE, BUY_DELETE],
 ];
@@ -104,7 +111,24 @@ const byState = new Map(stateTable.map(([state, ...rest]) => [state, rest] as co
 describe('Order_Show_State', () => {
   it('numbers its members from 0 in the listed order, texts by index', () => {
     expect(Object.values(S)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
-    expect(OrderShowStateTexts).toEqual(stateTable.map(([, text]) => text));
+    expect(ORDER_SHOW_STATE_TEXTS).toEqual(stateTable.map(([, text]) => text));
+  });
+
+  it('labels every button kind with its text; the two status labels are inert', () => {
+    expect(ORDER_BUTTON_LABELS).toEqual({
+      pay: '立即支付',
+      reupload: '重新上传',
+      cancel: '取消订单',
+      buyAgain: '再次购买',
+      delete: '删除记录',
+      confirmReceipt: '确认收货',
+      afterSale: '申请售后',
+      tracking: '查看物流',
+      invoice: '查看发票',
+      voucherReview: '审核中',
+      refundReview: '退款审核中',
+    });
+    expect(ORDER_INERT_BUTTONS.map((kind) => ORDER_BUTTON_LABELS[kind])).toEqual(['审核中', '退款审核中']);
   });
 
   it.each(stateTable)('state %i: card and detail buttons', (state, _text, card, detail) => {
@@ -115,8 +139,8 @@ describe('Order_Show_State', () => {
   it('gives no buttons for an unset state, and a fresh list on every call', () => {
     expect(OrderModel.showButtonForStates(undefined)).toEqual([]);
     expect(OrderDetailModel.showButtonForStates(undefined)).toEqual([]);
-    OrderModel.showButtonForStates(S.OrderShowSucceed).push('x');
-    expect(OrderModel.showButtonForStates(S.OrderShowSucceed)).toEqual(['再次购买']);
+    OrderModel.showButtonForStates(S.OrderShowSucceed).push('delete');
+    expect(OrderModel.showButtonForStates(S.OrderShowSucceed)).toEqual(['buyAgain']);
   });
 });
 
@@ -235,7 +259,7 @@ describe('OrderDetailModel', () => {
     expect(m.createTimeStr).toBe('2024-05-01 11:14:56');
     expect(m.payTimeStr).toBe('2024-05-01 11:16:36');
     expect(m.endPayTime).toBe(1714540000);
-    expect([m.consignee, m.shippingNo, m.payOfflineImage, m.goods?.[0].name]).toEqual([
+    expect([m.consignee, m.shippingNo, m.payOfflineImage, m.goods?.[0]?.name]).toEqual([
       '张三',
       'SF001,SF002',
       'https://img.example.com/v.jpg',
@@ -312,7 +336,7 @@ describe('OrderDetailModel', () => {
     const back = OrderDetailModel.fromJson(
       JSON.parse(decodeURIComponent(query.slice('detailModel='.length))),
     );
-    expect([back.consignee, back.address, back.goods?.[0].name]).toEqual([
+    expect([back.consignee, back.address, back.goods?.[0]?.name]).toEqual([
       '李四&b=c',
       '北京市 朝阳区/望京',
       'A&B=C 100%',

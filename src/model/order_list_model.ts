@@ -1,44 +1,33 @@
 import { TimeFormatUtil } from '../utils/time_format_util';
 import {
+  AS_JSON,
+  AS_URI,
   decodeRecord,
   decodeUnguarded,
   jsonMap,
   JsonReader,
-  OMIT,
   out,
-  uriText,
+  unset,
   type JsonMap,
+  type KeyWriter,
 } from './json_reader';
 import { IMAGE_S200, withImageSuffix } from './product';
 import { UserProductModel } from './user_product_list_model';
-import { Order_Show_State, orderShowStateText } from '../enums/enum_order';
+import {
+  ORDER_CARD_BUTTONS,
+  ORDER_DETAIL_BUTTONS,
+  Order_Show_State,
+  orderShowStateText,
+  type OrderButtonKind,
+} from '../enums/enum_order';
 
 const S = Order_Show_State;
 
-// Buttons shared by the list card and the detail screen; the first one is the primary action.
-const COMMON_BUTTONS: Partial<Record<Order_Show_State, readonly string[]>> = {
-  [S.OrderShowUnPayment]: ['立即支付', '取消订单'],
-  [S.OrderShowVoucherReview]: ['审核中', '取消订单'],
-  [S.OrderShowVoucherRefuse]: ['重新上传', '取消订单'],
-  [S.OrderShowUnDeliver]: ['再次购买', '取消订单'],
-  [S.OrderShowCancelAudit]: ['退款审核中'],
-  [S.OrderShowCancel]: ['再次购买', '删除记录'],
-  [S.OrderShowRefund]: ['再次购买', '删除记录'],
-};
-
-const CARD_BUTTONS: Partial<Record<Order_Show_State, readonly string[]>> = {
-  ...COMMON_BUTTONS,
-  [S.OrderShowUnReceived]: ['确认收货', '申请售后', '再次购买'],
-  [S.OrderShowSucceed]: ['再次购买'],
-};
-
-const DETAIL_BUTTONS: Partial<Record<Order_Show_State, readonly string[]>> = {
-  ...COMMON_BUTTONS,
-  [S.OrderShowUnReceived]: ['确认收货', '查看物流', '再次购买', '查看发票'],
-  [S.OrderShowSucceed]: ['再次购买', '查看物流', '查看发票'],
-};
-
-function buttonsOf(table: Partial<Record<Order_Show_State, readonly string[]>>, state?: Order_Show_State) {
+function buttonsOf(
+  table: Readonly<Record<Order_Show_State, readonly OrderButtonKind[]>>,
+  state: Order_Show_State | undefined,
+): OrderButtonKind[] {
+  // A state outside the table (set by hand) has no buttons rather than breaking the card.
   return state === undefined ? [] : [...(table[state] ?? [])];
 }
 
@@ -79,52 +68,34 @@ export class OrderProductModel extends UserProductModel {
   }
 
   override toJson(): JsonMap {
-    return jsonMap({
-      goods_number: this.productCount,
-      send_number: this.shipCount,
-      short_number: this.shortCount,
-      goods_id: this.id,
-      goods_name: this.name,
-      goods_thumb: this.thumb,
-      goods_sn: this.sn,
-      goods_attr: this.attr,
-      goods_price: this.price,
-      skill_price: this.secPrice,
-      privilege_goods_price: this.averagePrice,
-      is_on_sale: out.flag(this.isSale),
-      common_name: this.commonName,
-      brand_name: this.brand ?? '',
-      manufacturer: this.manufacturer,
-      license_number: this.licenseNum,
-      stock_number: this.stockCount,
-      goods_brief: this.brief ?? '',
-      is_skill: out.flag(this.isSkill),
-      is_valid: out.flag(this.isValid),
-      special_goods_types: this.specialGoodsTypes,
-      is_dtp: out.flag(this.isDtp),
-    });
+    return this.lineMap(AS_JSON);
   }
 
+  /** For the cashier route: free texts percent-encoded, counts and ids as held. */
   override uriEncode(): JsonMap {
+    return this.lineMap(AS_URI);
+  }
+
+  private lineMap(w: KeyWriter): JsonMap {
     return jsonMap({
       goods_number: this.productCount,
       send_number: this.shipCount,
       short_number: this.shortCount,
       goods_id: this.id,
-      goods_name: uriText(this.name),
-      goods_thumb: uriText(this.thumb),
+      goods_name: w.text(this.name),
+      goods_thumb: w.text(this.thumb),
       goods_sn: this.sn,
-      goods_attr: uriText(this.attr),
-      goods_price: uriText(this.price),
-      skill_price: uriText(this.secPrice),
-      privilege_goods_price: uriText(this.averagePrice),
+      goods_attr: w.text(this.attr),
+      goods_price: w.text(this.price),
+      skill_price: w.text(this.secPrice),
+      privilege_goods_price: w.text(this.averagePrice),
       is_on_sale: out.flag(this.isSale),
-      common_name: uriText(this.commonName),
-      brand_name: uriText(this.brand),
-      manufacturer: uriText(this.manufacturer),
-      license_number: uriText(this.licenseNum),
+      common_name: w.text(this.commonName),
+      brand_name: w.text(this.brand ?? ''),
+      manufacturer: w.text(this.manufacturer),
+      license_number: w.text(this.licenseNum),
       stock_number: this.stockCount,
-      goods_brief: uriText(this.brief),
+      goods_brief: w.text(this.brief ?? ''),
       is_skill: out.flag(this.isSkill),
       is_valid: out.flag(this.isValid),
       special_goods_types: this.specialGoodsTypes,
@@ -132,9 +103,6 @@ export class OrderProductModel extends UserProductModel {
     });
   }
 }
-
-// Passed by fromJson: the record starts with its fields unset instead of the constructor defaults.
-const UNSET: unique symbol = Symbol('unset');
 
 /** One order as the order list shows it. */
 export class OrderModel {
@@ -157,11 +125,15 @@ export class OrderModel {
   returnAmount?: string;
   goods?: OrderProductModel[];
   showState?: Order_Show_State;
-  showButtons?: string[];
+  showButtons?: OrderButtonKind[];
   showStateText?: string;
 
-  constructor(start?: typeof UNSET) {
-    if (start === UNSET) return;
+  constructor() {
+    this.setOrderDefaults();
+  }
+
+  /** The plain constructor's values of the order fields. */
+  protected setOrderDefaults(): void {
     this.code = 0;
     this.shopName = '';
     this.orderId = 0;
@@ -185,7 +157,7 @@ export class OrderModel {
 
   /** Reads the flat order object of an order list page. */
   static fromJson(json: unknown): OrderModel {
-    const m = new OrderModel(UNSET);
+    const m = unset(OrderModel);
     // Errors are printed without a class name.
     return decodeRecord(m, json, '', (r) => {
       m.code = r.int('code', 0);
@@ -223,8 +195,8 @@ export class OrderModel {
   }
 
   /** Buttons of an order list card. */
-  static showButtonForStates(state: Order_Show_State | undefined): string[] {
-    return buttonsOf(CARD_BUTTONS, state);
+  static showButtonForStates(state: Order_Show_State | undefined): OrderButtonKind[] {
+    return buttonsOf(ORDER_CARD_BUTTONS, state);
   }
 
   /** The wrapped shape of the detail reply. */
@@ -294,9 +266,8 @@ export class OrderDetailModel extends OrderModel {
   refundOfflineImage?: string;
   afterSaleText?: string;
 
-  constructor(own?: typeof UNSET) {
+  constructor() {
     super();
-    if (own === UNSET) return;
     this.createTime = 0;
     this.createTimeStr = '';
     this.payTime = 0;
@@ -319,7 +290,9 @@ export class OrderDetailModel extends OrderModel {
 
   /** Reads the whole reply of the detail request; without `data` the order keeps its defaults. */
   static override fromJson(json: unknown): OrderDetailModel {
-    const m = new OrderDetailModel(UNSET);
+    // The order fields start from the plain constructor, the detail's own fields unset.
+    const m = unset(OrderDetailModel);
+    m.setOrderDefaults();
     return decodeRecord(m, json, '', (reply) => {
       const data = reply.map('data');
       if (data === undefined) return;
@@ -367,89 +340,55 @@ export class OrderDetailModel extends OrderModel {
   }
 
   /** Buttons of the order detail screen. */
-  static override showButtonForStates(state: Order_Show_State | undefined): string[] {
-    return buttonsOf(DETAIL_BUTTONS, state);
+  static override showButtonForStates(state: Order_Show_State | undefined): OrderButtonKind[] {
+    return buttonsOf(ORDER_DETAIL_BUTTONS, state);
   }
 
   override toJson(): JsonMap {
-    return {
-      data: jsonMap({
-        goods: out.recs(this.goods),
-        code: this.code,
-        shop_name: this.shopName,
-        order_id: this.orderId,
-        order_sn: this.orderSn,
-        order_status: this.orderStatus,
-        pay_status: this.payStatus,
-        voucher_status: this.voucherStatus,
-        shipping_status: this.shippingStatus,
-        return_status: this.returnStatus,
-        add_time: this.createTime,
-        pay_time: this.payTime,
-        until_time: this.endPayTime,
-        postscript: this.desc,
-        pay_name: this.payName,
-        discount_amount: this.discountAmount,
-        goods_amount: this.goodsAmount,
-        order_amount: this.orderAmount,
-        send_amount: this.sendAmount,
-        short_amount: this.shortAmount,
-        shipping_fee: this.shippingFee,
-        return_amount: this.returnAmount,
-        mobile: this.mobile,
-        consignee: this.consignee,
-        address: this.address,
-        inv_payee: this.invoiceType,
-        inv_content: this.invoiceContent,
-        invoice_link: this.invoiceUrl,
-        shipping_name: this.shipName,
-        shipping_id: this.shippingId,
-        invoice_no: this.shippingNo,
-        bank_certificate: this.payOfflineImage,
-        refund_certificate: this.refundOfflineImage,
-      }),
-    };
+    return { data: this.detailMap(AS_JSON) };
   }
 
   /** For the tracking routes: free texts percent-encoded, numbers and ids as held. */
   uriEncode(): JsonMap {
-    return {
-      data: jsonMap({
-        goods: this.goods === undefined ? OMIT : this.goods.map((line) => line.uriEncode()),
-        code: this.code,
-        shop_name: uriText(this.shopName),
-        order_id: this.orderId,
-        order_sn: this.orderSn,
-        order_status: this.orderStatus,
-        pay_status: this.payStatus,
-        voucher_status: this.voucherStatus,
-        shipping_status: this.shippingStatus,
-        return_status: this.returnStatus,
-        add_time: this.createTime,
-        pay_time: this.payTime,
-        until_time: this.endPayTime,
-        postscript: uriText(this.desc),
-        pay_name: uriText(this.payName),
-        discount_amount: uriText(this.discountAmount),
-        goods_amount: uriText(this.goodsAmount),
-        order_amount: uriText(this.orderAmount),
-        send_amount: uriText(this.sendAmount),
-        short_amount: uriText(this.shortAmount),
-        shipping_fee: uriText(this.shippingFee),
-        return_amount: this.returnAmount,
-        mobile: this.mobile,
-        consignee: uriText(this.consignee),
-        address: uriText(this.address),
-        inv_payee: uriText(this.invoiceType),
-        inv_content: uriText(this.invoiceContent),
-        invoice_link: uriText(this.invoiceUrl),
-        shipping_name: uriText(this.shipName),
-        shipping_id: this.shippingId,
-        invoice_no: this.shippingNo,
-        bank_certificate: uriText(this.payOfflineImage),
-        refund_certificate: uriText(this.refundOfflineImage),
-      }),
-    };
+    return { data: this.detailMap(AS_URI) };
+  }
+
+  private detailMap(w: KeyWriter): JsonMap {
+    return jsonMap({
+      goods: w.recs(this.goods),
+      code: this.code,
+      shop_name: w.text(this.shopName),
+      order_id: this.orderId,
+      order_sn: this.orderSn,
+      order_status: this.orderStatus,
+      pay_status: this.payStatus,
+      voucher_status: this.voucherStatus,
+      shipping_status: this.shippingStatus,
+      return_status: this.returnStatus,
+      add_time: this.createTime,
+      pay_time: this.payTime,
+      until_time: this.endPayTime,
+      postscript: w.text(this.desc),
+      pay_name: w.text(this.payName),
+      discount_amount: w.text(this.discountAmount),
+      goods_amount: w.text(this.goodsAmount),
+      order_amount: w.text(this.orderAmount),
+      send_amount: w.text(this.sendAmount),
+      short_amount: w.text(this.shortAmount),
+      shipping_fee: w.text(this.shippingFee),
+      return_amount: this.returnAmount,
+      mobile: this.mobile,
+      consignee: w.text(this.consignee),
+      address: w.text(this.address),
+      inv_payee: w.text(this.invoiceType),
+      inv_content: w.text(this.invoiceContent),
+      invoice_link: w.text(this.invoiceUrl),
+      shipping_name: w.text(this.shipName),
+      shipping_id: this.shippingId,
+      invoice_no: this.shippingNo,
+      bank_certificate: w.text(this.payOfflineImage),
+      refund_certificate: w.text(this.refundOfflineImage),
+    });
   }
 }
 

@@ -1,8 +1,18 @@
 import { TimeFormatUtil } from '../utils/time_format_util';
 import { TimeUtil } from '../utils/time_util';
-import { decodeUnguarded, jsonMap, JsonReader, out, uriText, type JsonMap } from './json_reader';
+import {
+  AS_JSON,
+  AS_URI,
+  decodeUnguarded,
+  jsonMap,
+  JsonReader,
+  out,
+  type JsonMap,
+  type KeyWriter,
+} from './json_reader';
 import { IMAGE_S200, withImageSuffix } from './product';
 import { UserProductModel } from './user_product_list_model';
+import { REFUND_RETURN_STATUS_TEXTS } from '../enums/enum_refund';
 
 // These records have no guard of their own: a decoding error reaches the calling action or route
 // handler, which catches it.
@@ -48,41 +58,27 @@ export class RefundProductModel extends UserProductModel {
   }
 
   override toJson(): JsonMap {
-    return jsonMap({
-      goods_id: this.id,
-      goods_name: this.name,
-      goods_thumb: this.thumb,
-      goods_brief: this.brief,
-      goods_price: this.price,
-      brand_name: this.brand ?? '',
-      goods_attr: this.attr ?? '',
-      privilege_goods_price: this.averagePrice,
-      is_dtp: out.flag(this.isDtp),
-      special_goods_types: this.specialGoodsTypes,
-      manufacturer: this.manufacturer,
-      rec_id: this.recId,
-      return_sn: this.refundSn,
-      status: this.applyState,
-      return_status: this.refundState,
-      return_number: this.refundCount,
-      send_number: this.shipCount,
-    });
+    return this.lineMap(AS_JSON);
   }
 
   /** For the application form route. */
   override uriEncode(): JsonMap {
+    return this.lineMap(AS_URI);
+  }
+
+  private lineMap(w: KeyWriter): JsonMap {
     return jsonMap({
       goods_id: this.id,
-      goods_name: uriText(this.name),
-      goods_thumb: uriText(this.thumb),
-      goods_brief: uriText(this.brief),
+      goods_name: w.text(this.name),
+      goods_thumb: w.text(this.thumb),
+      goods_brief: w.text(this.brief),
       goods_price: this.price,
-      brand_name: uriText(this.brand),
-      goods_attr: uriText(this.attr),
+      brand_name: w.text(this.brand ?? ''),
+      goods_attr: w.text(this.attr ?? ''),
       privilege_goods_price: this.averagePrice,
       is_dtp: out.flag(this.isDtp),
       special_goods_types: this.specialGoodsTypes,
-      manufacturer: uriText(this.manufacturer),
+      manufacturer: w.text(this.manufacturer),
       rec_id: this.recId,
       return_sn: this.refundSn,
       status: this.applyState,
@@ -127,8 +123,6 @@ export class RefundListModel {
     };
   }
 }
-
-const RETURN_STATUS_TEXTS = ['审核中..', '退款成功', '拒绝退款', '已取消'];
 
 /** One after-sale application, for the after-sale detail screen. */
 export class RefundDetailModel {
@@ -175,9 +169,9 @@ export class RefundDetailModel {
   /** The state shown on the detail screen; values above 3 (and unknown ones) read as under review. */
   get returnStatusText(): string {
     const status = this.returnStatus;
-    return status !== undefined && status >= 0 && status < RETURN_STATUS_TEXTS.length
-      ? RETURN_STATUS_TEXTS[status]
-      : RETURN_STATUS_TEXTS[0];
+    return (
+      (status === undefined ? undefined : REFUND_RETURN_STATUS_TEXTS[status]) ?? REFUND_RETURN_STATUS_TEXTS[0]
+    );
   }
 
   /** "取消退款" is offered only while the application is set and still waiting. */

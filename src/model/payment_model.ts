@@ -1,14 +1,5 @@
+import { PAY_KINDS } from '../enums/enum_payment';
 import { decodeRecord, jsonMap, out, type JsonMap } from './json_reader';
-
-/** Payment kinds by the server's code: the index is the `payType` the cashier dispatches on. */
-const PAY_KINDS: readonly { code: string; name: string }[] = [
-  { code: 'ali_pay', name: '支付宝' },
-  { code: 'wx_pay', name: '微信' },
-  { code: 'accounting_period_pay', name: '账期支付' },
-  { code: 'offline_pay', name: '线下付款' },
-  { code: 'behalf_pay', name: '请人代付' },
-  { code: 'other_pay', name: '其它' },
-];
 
 /** One payment kind of the cashier. */
 export class PaymentModel {
@@ -26,9 +17,10 @@ export class PaymentModel {
       m.status = r.flag('status');
       m.payCode = r.str('name', '');
       const index = PAY_KINDS.findIndex((kind) => kind.code === m.payCode);
-      if (index >= 0) {
+      const kind = PAY_KINDS[index];
+      if (kind !== undefined) {
         m.payType = index;
-        m.name = PAY_KINDS[index].name;
+        m.name = kind.name;
       }
     });
   }

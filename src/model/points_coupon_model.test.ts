@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkRecordLaws } from '../test/record_laws';
+import type { JsonMap, JsonValue } from './json_reader';
 import { PointsCouponListModel, PointsCouponModel } from './points_coupon_model';
 
 // 2023-11-15 and 2023-12-31 in Asia/Shanghai.
@@ -46,6 +47,22 @@ describe('PointsCouponModel', () => {
     const m = PointsCouponModel.fromJson({ ...coupon, code: { k: [1] } });
     expect(m.toJson().code).toEqual({ k: [1] });
     expect([m.threshold, m.endDateText]).toEqual([100.5, '2023-12-31']);
+  });
+});
+
+describe('the exchange code of a hostile reply', () => {
+  // Parsed from text as a reply would be: far deeper than a later JSON.stringify can write.
+  const deep = JSON.parse('['.repeat(100_000) + ']'.repeat(100_000)) as JsonValue;
+  const huge = 'c'.repeat(1_000_000);
+
+  it.each([
+    ['nested too deep', deep],
+    ['too long', huge],
+    ['a map too large', { list: Array(10_000).fill(huge.slice(0, 10)) }],
+  ])('%s: reads as missing, and the record still writes its JSON text', (_label, code) => {
+    const m = PointsCouponModel.fromJson({ ...coupon, code });
+    expect([m.code, m.id, m.price]).toEqual([0, 4, 50]);
+    expect((JSON.parse(JSON.stringify(m.toJson())) as JsonMap).code).toBe(0);
   });
 });
 

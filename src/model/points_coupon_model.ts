@@ -1,10 +1,13 @@
 import { TimeFormatUtil } from '../utils/time_format_util';
-import { decodeRecord, jsonMap, out, type JsonMap, type JsonValue } from './json_reader';
+import { decodeRecord, jsonMap, out, type JsonMap, type JsonValue, unset } from './json_reader';
 import { POINTS_NO_LIMIT } from './points_product_model';
 
 /** A coupon of the points mall. */
 export class PointsCouponModel {
-  /** The server's exchange code, handed back unchanged with the coupon order. */
+  /**
+   * The server's exchange code, handed back unchanged with the coupon order. Kept only as a bounded
+   * copy: a value too large to send back reads as missing.
+   */
   code?: JsonValue;
   id?: number;
   name?: string;
@@ -47,9 +50,9 @@ export class PointsCouponModel {
 
   static fromJson(json: unknown): PointsCouponModel {
     // Not from the plain constructor: keys after a decoding error stay unset.
-    const m = Object.create(PointsCouponModel.prototype) as PointsCouponModel;
+    const m = unset(PointsCouponModel);
     return decodeRecord(m, json, 'PointsCouponModel：', (r) => {
-      m.code = r.raw('code') ?? 0;
+      m.code = r.opaque('code') ?? 0;
       m.id = r.int('coupons_id', 0);
       m.name = r.str('cou_name', '');
       m.title = r.str('cou_title', '');

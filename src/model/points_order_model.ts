@@ -1,8 +1,7 @@
 import { TimeFormatUtil } from '../utils/time_format_util';
-import { decodeRecord, jsonMap, uriText, type JsonMap } from './json_reader';
+import { AS_JSON, AS_URI, decodeRecord, jsonMap, type JsonMap, type KeyWriter } from './json_reader';
 import { pointsSmallImage } from './points_zone_model';
-
-const STATUS_TEXT: Readonly<Record<number, string>> = { 0: '', 1: '已下单', 2: '已发货' };
+import { POINTS_ORDER_STATUS_TEXTS } from '../enums/enum_points';
 
 /** A points order, of goods or of a coupon. */
 export class PointsOrderModel {
@@ -49,7 +48,7 @@ export class PointsOrderModel {
       m.orderSn = r.str('order_sn', '');
       m.orderStatus = r.int('order_status', 0);
       // A status the client does not know yet must not cost the rest of the order.
-      m.statusText = STATUS_TEXT[m.orderStatus] ?? '';
+      m.statusText = POINTS_ORDER_STATUS_TEXTS[m.orderStatus] ?? '';
       m.orderAmount = r.int('order_amount', 0);
       m.isGoods = r.int('is_goods', 0);
       m.consignee = r.str('consignee', '');
@@ -76,15 +75,15 @@ export class PointsOrderModel {
   }
 
   toJson(): JsonMap {
-    return this.write((text) => text);
+    return this.keyMap(AS_JSON);
   }
 
   /** The order as a route parameter: free texts percent-encoded. */
   uriEncode(): JsonMap {
-    return this.write((text) => uriText(text));
+    return this.keyMap(AS_URI);
   }
 
-  private write(free: (text: string | undefined) => string | undefined): JsonMap {
+  private keyMap(w: KeyWriter): JsonMap {
     return jsonMap({
       pay_fee: this.payFee,
       add_time: this.addTime,
@@ -93,23 +92,23 @@ export class PointsOrderModel {
       order_status: this.orderStatus,
       order_amount: this.orderAmount,
       is_goods: this.isGoods,
-      consignee: free(this.consignee),
+      consignee: w.text(this.consignee),
       mobile: this.mobile,
-      address: free(this.address),
+      address: w.text(this.address),
       goods_id: this.goodsId,
-      goods_name: free(this.goodsName),
+      goods_name: w.text(this.goodsName),
       goods_number: this.goodsNumber,
-      goods_img: free(this.goodsImg),
+      goods_img: w.text(this.goodsImg),
       shop_price: this.shopPrice,
-      cou_title: free(this.couTitle),
+      cou_title: w.text(this.couTitle),
       cou_money: this.couMoney,
       cou_man: this.couMan,
-      cou_type: free(this.couType),
+      cou_type: w.text(this.couType),
       cou_start_time: this.couStartTime,
       cou_end_time: this.couEndTime,
       shipping_id: this.shippingId,
       invoice_no: this.invoiceNo,
-      shipping_name: free(this.shippingName),
+      shipping_name: w.text(this.shippingName),
     });
   }
 }

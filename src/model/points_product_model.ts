@@ -1,4 +1,4 @@
-import { decodeRecord, jsonMap, out, type JsonMap } from './json_reader';
+import { decodeRecord, jsonMap, out, type JsonMap, unset } from './json_reader';
 import { pointsLargeImage, pointsSmallImage } from './points_zone_model';
 
 /** What the server means by "no limit" on an exchange. */
@@ -41,7 +41,7 @@ export class PointsProductModel {
 
   static fromJson(json: unknown): PointsProductModel {
     // Not from the plain constructor: keys after a decoding error stay unset.
-    const m = Object.create(PointsProductModel.prototype) as PointsProductModel;
+    const m = unset(PointsProductModel);
     return decodeRecord(m, json, 'PointsProductModel：', (r) => {
       m.id = r.int('goods_id', 0);
       m.name = r.str('goods_name', '');

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { checkRecordLaws } from '../test/record_laws';
 import { setPrintSink } from '../utils/print';
+import type { JsonMap, JsonValue } from './json_reader';
 import { PointsPayStatusModel, PointsProductSettlementModel } from './points_settlement_model';
 
 afterEach(() => setPrintSink(() => {}));
@@ -48,6 +49,18 @@ describe('PointsProductSettlementModel', () => {
       undefined,
     ]);
     expect(m.toJson()).toEqual({ code: 0, address: null, goods: null });
+  });
+
+  it('keeps a code that is too deep or too long to hand back as unset, and reads on', () => {
+    const deep = JSON.parse('['.repeat(100_000) + ']'.repeat(100_000)) as JsonValue;
+    for (const code of [deep, 's'.repeat(100_000)]) {
+      const m = PointsProductSettlementModel.fromJson({ ...settlement, code });
+      expect([m.code, m.count]).toEqual([undefined, 2]);
+      expect((JSON.parse(JSON.stringify(m.toJson())) as JsonMap).code).toBeNull();
+    }
+    expect(PointsProductSettlementModel.fromJson({ ...settlement, code: { n: [1] } }).code).toEqual({
+      n: [1],
+    });
   });
 
   it('a wrong total inside goods stops there: the goods are kept, the quantity is not', () => {

@@ -9,14 +9,14 @@ export class PointsProductSettlementModel {
   /** Points the whole exchange costs. */
   total?: string;
   count?: number;
-  /** The server's settlement code, handed back unchanged with the goods payment. */
+  /** The server's settlement code, handed back unchanged with the goods payment; a bounded copy. */
   code?: JsonValue;
 
   static fromJson(json: unknown): PointsProductSettlementModel {
     return decodeRecord(new PointsProductSettlementModel(), json, 'PointsProductSettlementModel:', (r, m) => {
       const address = r.map('address');
       const goods = r.map('goods');
-      m.code = r.raw('code');
+      m.code = r.opaque('code');
       if (address !== undefined) m.address = AddressModel.fromJson(address);
       if (goods !== undefined) {
         m.goods = PointsProductModel.fromJson(goods);

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LogAction } from '../action/log_action';
 import { checkRecordLaws, type RecordUnderTest } from '../test/record_laws';
 import { setPrintSink } from '../utils/print';
-import type { JsonMap } from './json_reader';
+import { type JsonMap, setDecodeLogSink } from './json_reader';
 import {
   IMAGE_S200 as S200,
   IMAGE_S500 as S500,
@@ -20,6 +19,9 @@ import {
   ProductVipBannerModel,
   ProductVipListModel,
 } from './product';
+
+// Decoding errors that a record reports go to the sink the test set.
+afterEach(() => setDecodeLogSink(null));
 
 const step: JsonMap = { stepprice_min_number: 10, stepprice_max_number: 49, stepprice_price: '9.50' };
 const productCoupon: JsonMap = {
@@ -193,7 +195,6 @@ describe('ProductModel pictures', () => {
 
   it('leaves goods_thumb out when the thumb is unset', () => {
     setPrintSink(() => {});
-    vi.spyOn(LogAction, 'uploadLogInfo').mockResolvedValue();
     expect('goods_thumb' in ProductModel.fromJson({ goods_id: 'x' }).toJson()).toBe(false);
     expect('goods_thumb' in ProductModel.fromJson({}).toJson()).toBe(true);
   });
@@ -336,7 +337,8 @@ describe('ProductModel coupon price', () => {
 
   it('an unreadable amount is reported and reading goes on', () => {
     const lines = capturePrints();
-    const upload = vi.spyOn(LogAction, 'uploadLogInfo').mockResolvedValue();
+    const upload = vi.fn();
+    setDecodeLogSink(upload);
     const m = withCoupons('10.00', [['abc', '5']], { share_link: 'L' });
     expect([m.hasDiscount, m.discountPrice, m.difference]).toEqual([undefined, undefined, undefined]);
     expect(m.shareLink).toBe('L');
@@ -437,13 +439,13 @@ describe('ProductModel reading', () => {
     ],
   ])('%s', (_label, json, expected) => {
     setPrintSink(() => {});
-    vi.spyOn(LogAction, 'uploadLogInfo').mockResolvedValue();
     expect(ProductModel.fromJson(json)).toMatchObject(expected);
   });
 
   it('prints and uploads a decoding error', () => {
     const lines = capturePrints();
-    const upload = vi.spyOn(LogAction, 'uploadLogInfo').mockResolvedValue();
+    const upload = vi.fn();
+    setDecodeLogSink(upload);
     ProductModel.fromJson({ goods_id: '1001' });
     const error = `DecodeError: type 'String' is not a subtype of type 'int?' (key "goods_id")`;
     expect(lines).toEqual([`ProductModel::${error}`]);
@@ -545,7 +547,8 @@ describe('ProductFilterModel', () => {
 
   it('an integer flag is a decoding error, printed and uploaded', () => {
     const lines = capturePrints();
-    const upload = vi.spyOn(LogAction, 'uploadLogInfo').mockResolvedValue();
+    const upload = vi.fn();
+    setDecodeLogSink(upload);
     const m = ProductFilterModel.fromJson({ key_word: 'a', is_stock: 1, classify_id: '3' });
     expect([m.keyWord, m.isStock, m.classifyId]).toEqual(['a', undefined, undefined]);
     expect(lines[0]).toMatch(/^ProductFilterModel::DecodeError: .*is_stock/);
@@ -614,7 +617,8 @@ describe('banners', () => {
       image: 'p',
     });
     const lines = capturePrints();
-    const upload = vi.spyOn(LogAction, 'uploadLogInfo').mockResolvedValue();
+    const upload = vi.fn();
+    setDecodeLogSink(upload);
     const m = ProductDTPBannerModel.fromJson({ id: 2, cart_name: 3 });
     expect([m.id, m.title]).toEqual([2, undefined]);
     expect(lines[0]).toMatch(/^ProductDTPBannerModel::DecodeError/);
@@ -702,7 +706,6 @@ describe('record laws', () => {
     },
   ])('$name', (record) => {
     setPrintSink(() => {});
-    vi.spyOn(LogAction, 'uploadLogInfo').mockResolvedValue();
     checkRecordLaws(record);
   });
 });

@@ -1,15 +1,15 @@
-import { LogAction } from '../action/log_action';
 import { centsToText, centsToYuan, toCents } from '../utils/money';
 import { print } from '../utils/print';
 import { CouponModel } from './coupon_model';
 import {
-  DecodeError,
   decodeRecord,
   decodeUnguarded,
   errorText,
   jsonMap,
   OMIT,
   out,
+  reportDecodeError,
+  unset,
   type JsonMap,
   type JsonReader,
 } from './json_reader';
@@ -211,9 +211,7 @@ export class ProductModel {
   ratio?: number;
   showAbPrice?: boolean;
 
-  /** `defaults` false: every field unset, the start of a reading that keeps unread fields unset. */
-  constructor(defaults = true) {
-    if (!defaults) return;
+  constructor() {
     this.id = 0;
     this.name = '';
     this.thumb = '';
@@ -291,23 +289,16 @@ export class ProductModel {
   }
 
   static fromJson(json: unknown): ProductModel {
-    const m = new ProductModel(false);
+    const m = unset(ProductModel);
     return decodeRecord(m, json, 'ProductModel::', (r) => m.readGoods(r), { upload: true });
   }
 
   private readGoods(r: JsonReader): void {
-    this.id = r.int('goods_id');
-    this.name = r.str('goods_name', '');
-    this.thumb = r.str('goods_thumb', '');
-    if (this.thumb) this.image = withImageSuffix(this.thumb, IMAGE_S200);
-    this.readPictures(r);
-    if (this.image === undefined && this.thumbs!.length > 0) {
-      this.image = withImageSuffix(this.thumbs![0], IMAGE_S200);
-    }
+    const images = this.readHeadKeys(r);
 
     this.videoThumb = r.str('album_picture', '');
     this.videoUrl = r.str('album_video', '');
-    if (this.videoThumb && this.videoUrl) this.images!.unshift(withImageSuffix(this.videoThumb, IMAGE_S500));
+    if (this.videoThumb && this.videoUrl) images.unshift(withImageSuffix(this.videoThumb, IMAGE_S500));
     this.dImages = [];
     r.strings('describeList', this.dImages, { skipEmpty: true });
     this.dVideoThumb = r.str('details_picture', '');
@@ -317,26 +308,7 @@ export class ProductModel {
 
     this.isDtp = r.flag('is_dtp');
     this.specialGoodsTypes = r.int('special_goods_types', 0);
-    this.sn = r.str('goods_sn', '');
-    this.attr = r.str('goods_attr', '');
-    this.price = r.str('goods_price', '');
-    this.isSale = r.flag('is_on_sale');
-    this.commonName = r.str('common_name', '');
-    this.manufacturer = r.str('manufacturer', '');
-    this.licenseNum = r.str('license_number', '');
-    this.stockCount = r.int('goods_number', 0);
-    this.packing = r.int('goods_packing', 0);
-    this.packageNum = r.num('packing_capacity', 0);
-    this.brief = r.str('goods_brief', '');
-    this.brand = r.str('brand_name', '');
-    this.unit = r.str('goods_unit', '');
-    this.libId = r.int('lib_goods_id', 0);
-    this.sellerName = r.str('seller_name', '');
-    this.saleCount = r.int('sales_volume', 0);
-    this.webUri = r.str('goods_details_url', '');
-    this.follow = r.flag('follow');
-    this.infoStatus = r.int('audit', 3);
-    this.nearExpire = r.flag('near_term');
+    const stock = this.readCatalogueKeys(r);
     this.readStepKeys(r);
     this.strictPrice = r.str('strictly_control_price', '');
     this.guidPrice = r.str('guidance_price', '');
@@ -354,7 +326,7 @@ export class ProductModel {
     this.endTime = r.int('end_time', 0);
     this.isSkill = r.flag('is_skill');
     this.isValid = r.flag('is_valid');
-    this.isSellOut = this.stockCount < 1;
+    this.isSellOut = stock < 1;
 
     this.coupons = [];
     r.records('coupons_list', ProductCouponModel.fromJson, this.coupons);
@@ -375,8 +347,8 @@ export class ProductModel {
       this.status = r.int('status', 0);
       this.secPrice = r.str('skill_price', '');
       this.totalCount = r.int('skill_num', 0);
-      if (this.totalCount > 0 && this.totalCount >= this.stockCount) {
-        this.ratio = Math.floor(((this.totalCount - this.stockCount) * 100) / this.totalCount);
+      if (this.totalCount > 0 && this.totalCount >= stock) {
+        this.ratio = Math.floor(((this.totalCount - stock) * 100) / this.totalCount);
       }
     } else if (this.specialGoodsTypes === 3) {
       this.totalCount = r.int('total_number', 0);
@@ -390,12 +362,48 @@ export class ProductModel {
     this.showAbPrice = this._showAbandonedPrice();
   }
 
-  /** `goods_thumbs` into `thumbs` as sent and into `images` at 500 px; empty entries skipped. */
-  protected readPictures(r: JsonReader): void {
-    this.thumbs = [];
-    this.images = [];
-    r.strings('goods_thumbs', this.thumbs, { skipEmpty: true });
-    this.images.push(...this.thumbs.map((t) => withImageSuffix(t, IMAGE_S500)));
+  /**
+   * The head of a catalogue goods object: id, name and pictures. `goods_thumbs` goes into `thumbs` as
+   * sent and into `images` at 500 px, empty entries skipped; without a main picture the card picture
+   * is the first of them. Returns the gallery list it set.
+   */
+  protected readHeadKeys(r: JsonReader): string[] {
+    this.id = r.int('goods_id');
+    this.name = r.str('goods_name', '');
+    this.thumb = r.str('goods_thumb', '');
+    if (this.thumb) this.image = withImageSuffix(this.thumb, IMAGE_S200);
+    const thumbs: string[] = (this.thumbs = []);
+    const images: string[] = (this.images = []);
+    r.strings('goods_thumbs', thumbs, { skipEmpty: true });
+    images.push(...thumbs.map((t) => withImageSuffix(t, IMAGE_S500)));
+    const first = thumbs[0];
+    if (!this.image && first !== undefined) this.image = withImageSuffix(first, IMAGE_S200);
+    return images;
+  }
+
+  /** The catalogue keys from `goods_sn` to `near_term`, in this order. Returns the stock it read. */
+  protected readCatalogueKeys(r: JsonReader): number {
+    this.sn = r.str('goods_sn', '');
+    this.attr = r.str('goods_attr', '');
+    this.price = r.str('goods_price', '');
+    this.isSale = r.flag('is_on_sale');
+    this.commonName = r.str('common_name', '');
+    this.manufacturer = r.str('manufacturer', '');
+    this.licenseNum = r.str('license_number', '');
+    const stock = (this.stockCount = r.int('goods_number', 0));
+    this.packing = r.int('goods_packing', 0);
+    this.packageNum = r.num('packing_capacity', 0);
+    this.brief = r.str('goods_brief', '');
+    this.brand = r.str('brand_name', '');
+    this.unit = r.str('goods_unit', '');
+    this.libId = r.int('lib_goods_id', 0);
+    this.sellerName = r.str('seller_name', '');
+    this.saleCount = r.int('sales_volume', 0);
+    this.webUri = r.str('goods_details_url', '');
+    this.follow = r.flag('follow');
+    this.infoStatus = r.int('audit', 3);
+    this.nearExpire = r.flag('near_term');
+    return stock;
   }
 
   protected readStepKeys(r: JsonReader, withSteps = true): void {
@@ -433,13 +441,14 @@ export class ProductModel {
         );
       }
       const best = coupons[0];
+      if (best === undefined) return;
       this.hasDiscount = true;
       this.discountPrice = centsToText(toCents(best.discountPrice));
       this.difference = centsToText(toCents(best.difference));
     } catch (error) {
       const text = errorText(error);
       print('_calculationOptimalDiscount Error: ', text);
-      void LogAction.uploadLogInfo(`_calculationOptimalDiscount::ERROR::${text}\n`);
+      reportDecodeError(`_calculationOptimalDiscount::ERROR::${text}\n`);
     }
   }
 
@@ -564,8 +573,8 @@ export class ProductFilterModel {
       'ProductFilterModel::',
       (r) => {
         m.keyWord = r.str('key_word', '');
-        m.isStock = readBool(r, 'is_stock');
-        m.isPromotion = readBool(r, 'is_promotion');
+        m.isStock = r.bool('is_stock');
+        m.isPromotion = r.bool('is_promotion');
         m.classifyId = r.str('classify_id', '');
         m.activityClassifyId = r.str('activity_classify_id', '');
         m.manufacture = r.str('manufacture', '');
@@ -599,15 +608,6 @@ export class ProductFilterModel {
       this.isPromotion === other.isPromotion
     );
   }
-}
-
-/** A JSON truth value (not 0/1); missing or null reads false. */
-function readBool(r: JsonReader, key: string): boolean {
-  const value = r.raw(key);
-  if (value === undefined) return false;
-  if (typeof value === 'boolean') return value;
-  const kind = typeof value === 'number' ? 'int' : typeof value === 'string' ? 'String' : 'Object';
-  throw new DecodeError(`type '${kind}' is not a subtype of type 'bool?' (key "${key}")`);
 }
 
 /** Products of a catalogue list reply; `goods_count` and `data` sit at the reply's top level. */

@@ -1,14 +1,4 @@
-import { DecodeError, decodeUnguarded, jsonMap, out, type JsonMap, type JsonReader } from './json_reader';
-
-/** Texts of an array; an element of another JSON type is a decoding error. */
-function texts(reader: JsonReader, key: string): string[] | undefined {
-  const items = reader.array(key);
-  if (items === undefined) return undefined;
-  return items.map((item) => {
-    if (typeof item !== 'string') throw new DecodeError(`an element of "${key}" is not a String`);
-    return item;
-  });
-}
+import { decodeUnguarded, jsonMap, out, type JsonMap } from './json_reader';
 
 /** One category of the filter dialog. */
 export class ProductClassifyModel {
@@ -53,7 +43,7 @@ export class ProductManuResponse {
 
   static fromJson(json: unknown): ProductManuResponse {
     return decodeUnguarded(new ProductManuResponse(), json, (r, m) => {
-      m.list = texts(r, 'data');
+      m.list = r.texts('data');
     });
   }
 }
@@ -64,7 +54,7 @@ export class ProductPackageResponse {
 
   static fromJson(json: unknown): ProductPackageResponse {
     return decodeUnguarded(new ProductPackageResponse(), json, (r, m) => {
-      m.list = texts(r, 'data');
+      m.list = r.texts('data');
     });
   }
 

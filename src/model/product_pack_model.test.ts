@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LogAction } from '../action/log_action';
 import { checkRecordLaws } from '../test/record_laws';
 import { setPrintSink } from '../utils/print';
-import type { JsonMap } from './json_reader';
+import { type JsonMap, setDecodeLogSink } from './json_reader';
 import { IMAGE_S200 as S200, IMAGE_S500 as S500 } from './product';
 import { ProductPackModel } from './product_pack_model';
+
+// Decoding errors that a record reports go to the sink the test set.
+afterEach(() => setDecodeLogSink(null));
 
 const inner: JsonMap = {
   goods_id: 11,
@@ -134,7 +136,8 @@ describe('ProductPackModel', () => {
   it('a bad product keeps the ones before it; the error is printed, not uploaded', () => {
     const lines: string[] = [];
     setPrintSink((l) => lines.push(l));
-    const upload = vi.spyOn(LogAction, 'uploadLogInfo').mockResolvedValue();
+    const upload = vi.fn();
+    setDecodeLogSink(upload);
     const m = ProductPackModel.fromJson({ ...pack, goods_info: [inner, 3, inner] });
     expect(m.goodsInfo!.map((p) => p.id)).toEqual([11]);
     expect(lines[0]).toMatch(/^ProductPackModel::DecodeError/);
@@ -151,7 +154,6 @@ describe('ProductPackModel', () => {
 describe('record laws', () => {
   it('ProductPackModel', () => {
     setPrintSink(() => {});
-    vi.spyOn(LogAction, 'uploadLogInfo').mockResolvedValue();
     checkRecordLaws({ name: 'ProductPackModel', fromJson: settled(ProductPackModel.fromJson), sample: pack });
   });
 });

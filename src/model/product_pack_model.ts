@@ -1,5 +1,5 @@
 import { decodeRecord, jsonMap, out, type JsonMap } from './json_reader';
-import { IMAGE_S200, ProductModel, withImageSuffix } from './product';
+import { ProductModel } from './product';
 
 /** A package (medicine bag): a product of kind 1 bundling other products, bought as a whole. */
 export class ProductPackModel extends ProductModel {
@@ -8,35 +8,11 @@ export class ProductPackModel extends ProductModel {
   static fromJson(json: unknown): ProductPackModel {
     const m = new ProductPackModel();
     return decodeRecord(m, json, 'ProductPackModel::', (r) => {
-      m.id = r.int('goods_id');
-      m.name = r.str('goods_name', '');
-      m.thumb = r.str('goods_thumb', '');
-      if (m.thumb) m.image = withImageSuffix(m.thumb, IMAGE_S200);
-      m.readPictures(r);
-      if (!m.image && m.thumbs!.length > 0) m.image = withImageSuffix(m.thumbs![0], IMAGE_S200);
+      m.readHeadKeys(r);
       m.dImages = [];
       r.strings('describeList', m.dImages, { skipEmpty: true });
 
-      m.sn = r.str('goods_sn', '');
-      m.attr = r.str('goods_attr', '');
-      m.price = r.str('goods_price', '');
-      m.isSale = r.flag('is_on_sale');
-      m.commonName = r.str('common_name', '');
-      m.manufacturer = r.str('manufacturer', '');
-      m.licenseNum = r.str('license_number', '');
-      m.stockCount = r.int('goods_number', 0);
-      m.packing = r.int('goods_packing', 0);
-      m.packageNum = r.num('packing_capacity', 0);
-      m.brief = r.str('goods_brief', '');
-      m.brand = r.str('brand_name', '');
-      m.unit = r.str('goods_unit', '');
-      m.libId = r.int('lib_goods_id', 0);
-      m.sellerName = r.str('seller_name', '');
-      m.saleCount = r.int('sales_volume', 0);
-      m.webUri = r.str('goods_details_url', '');
-      m.follow = r.flag('follow');
-      m.infoStatus = r.int('audit', 3);
-      m.nearExpire = r.flag('near_term');
+      const stock = m.readCatalogueKeys(r);
       // The ladder list itself is not read: it stays unset and is not written back.
       m.readStepKeys(r, false);
       m.readLimitKeys(r);
@@ -47,7 +23,7 @@ export class ProductPackModel extends ProductModel {
       m.startTime = r.int('start_time', 0);
       m.endTime = r.int('end_time', 0);
       m.isValid = r.flag('is_valid');
-      m.isSellOut = m.stockCount < 1;
+      m.isSellOut = stock < 1;
 
       m.tips = r.str('tips_data', '');
       m.desc = r.str('goods_desc', '');

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LogAction } from '../action/log_action';
 import { checkRecordLaws } from '../test/record_laws';
 import { setPrintSink } from '../utils/print';
 import { SearchFindListModel, SearchFindModel } from './search_find_model';
+import { setDecodeLogSink } from './json_reader';
+
+// Decoding errors that a record reports go to the sink the test set.
+afterEach(() => setDecodeLogSink(null));
 
 afterEach(() => {
   setPrintSink(() => {});
@@ -45,7 +48,8 @@ describe('SearchFindModel', () => {
   it('a reading error keeps the earlier keys, is printed and uploaded, and the product stays in its list', () => {
     const lines: string[] = [];
     setPrintSink((l) => lines.push(l));
-    const upload = vi.spyOn(LogAction, 'uploadLogInfo').mockResolvedValue();
+    const upload = vi.fn();
+    setDecodeLogSink(upload);
     const list = SearchFindListModel.fromJson({ data: [{ ...found, goods_price: 12.8 }, found] }).list ?? [];
     expect(list.map((p) => [p.attr, p.price])).toEqual([
       ['0.3g*20粒', ''],
@@ -70,7 +74,6 @@ describe('record laws', () => {
       unguarded: true,
     },
   ])('$name', (record) => {
-    vi.spyOn(LogAction, 'uploadLogInfo').mockResolvedValue();
     checkRecordLaws(record);
   });
 });

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LogAction } from '../action/log_action';
 import { checkRecordLaws, type RecordUnderTest } from '../test/record_laws';
 import { setPrintSink } from '../utils/print';
-import type { JsonMap } from './json_reader';
+import { type JsonMap, unset } from './json_reader';
 import { IMAGE_S200, IMAGE_S500 } from './product';
 import { LackListModel, SettlementModel, SettlementProductModel } from './settlement_model';
 import { UserProductListModel } from './user_product_list_model';
@@ -83,7 +82,7 @@ afterEach(() => {
 
 describe('SettlementModel.fromJson', () => {
   it('without data leaves every field unset', () => {
-    expect(SettlementModel.fromJson({ code: 0 })).toEqual(Object.create(SettlementModel.prototype));
+    expect(SettlementModel.fromJson({ code: 0 })).toEqual(unset(SettlementModel));
   });
 
   it('with an empty data object gives code 0, no amounts and empty lists', () => {
@@ -306,7 +305,6 @@ describe('record laws', () => {
     },
   ])('$name', (record) => {
     setPrintSink(() => {});
-    vi.spyOn(LogAction, 'uploadLogInfo').mockResolvedValue();
     checkRecordLaws(record);
   });
 });

@@ -13,6 +13,7 @@ import {
   uriText,
   type JsonMap,
   type JsonValue,
+  unset,
 } from './json_reader';
 import { IMAGE_S200, ProductModel, withImageSuffix, withoutImageSuffix } from './product';
 import { decimalText, ShippingTypeModel } from './shipping_model';
@@ -175,7 +176,7 @@ export class SettlementModel {
 
   /** From the whole reply; without `data` every field stays unset. */
   static fromJson(json: unknown): SettlementModel {
-    const m = Object.create(SettlementModel.prototype) as SettlementModel;
+    const m = unset(SettlementModel);
     return decodeRecord(m, json, 'SettlementModel：', (reply) => {
       if (!reply.has('data')) return;
       const r = new JsonReader(reply.map('data'));

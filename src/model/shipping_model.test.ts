@@ -64,7 +64,7 @@ describe('ShippingModel.fromJson', () => {
       [false, ''],
       [false, '已揽件'],
     ]);
-    expect(m.nodes![2].shippingState).toBe(Shipping_States.ShippingStateTransport);
+    expect(m.nodes?.[2]?.shippingState).toBe(Shipping_States.ShippingStateTransport);
   });
 
   it('writes ischeck and state back as texts', () => {

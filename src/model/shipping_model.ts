@@ -1,5 +1,5 @@
 import { ConvertUtil } from '../utils/convert_util';
-import { decodeRecord, jsonMap, out, type JsonMap } from './json_reader';
+import { decodeRecord, jsonMap, out, type JsonMap, unset } from './json_reader';
 import { Shipping_States, shippingStateTitle } from '../enums/enum_shipping';
 
 /** A money number as the server writes it back: at least one digit after the point (0 as 0.0). */
@@ -25,7 +25,7 @@ export class ShippingTypeModel {
 
   static fromJson(json: unknown): ShippingTypeModel {
     // Not from the plain constructor: keys after a decoding error stay unset.
-    const m = Object.create(ShippingTypeModel.prototype) as ShippingTypeModel;
+    const m = unset(ShippingTypeModel);
     return decodeRecord(m, json, 'ShippingTypeModel:', (r) => {
       m.shippingId = r.int('shipping_id', 0);
       m.shippingName = r.str('shipping_name', '');

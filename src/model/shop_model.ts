@@ -1,5 +1,5 @@
 import { decodeRecord, jsonMap, OMIT, uriText, type JsonMap } from './json_reader';
-import { CertificationState } from './user_model';
+import { CERTIFICATION_STATE } from '../enums/enum_user';
 
 /** One shop account that a login or a chain account can enter. */
 export class ShopModel {
@@ -19,7 +19,7 @@ export class ShopModel {
       (r, m) => {
         m.userId = r.int('user_id', 0);
         m.chainId = r.int('chain_id', 0);
-        m.infoStatus = r.int('review_status', CertificationState.none);
+        m.infoStatus = r.int('review_status', CERTIFICATION_STATE.none);
         m.companyName = r.str('company_name', '');
       },
       { returnOnNull: true },

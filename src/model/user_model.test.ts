@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { certificationLabel } from '../enums/enum_user';
 import { checkRecordLaws } from '../test/record_laws';
 import { setPrintSink } from '../utils/print';
 import { AuthenticationModel } from './authentication_model';
@@ -6,7 +7,7 @@ import { InformationModel } from './information_model';
 import type { JsonMap } from './json_reader';
 import { MineBaseModel } from './mine_model';
 import { ShopModel } from './shop_model';
-import { certificationLabel, UserModel } from './user_model';
+import { UserModel } from './user_model';
 
 const user: JsonMap = {
   user_id: 57,

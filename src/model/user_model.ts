@@ -1,25 +1,5 @@
-import { decodeRecord, jsonMap, out, type JsonMap } from './json_reader';
-
-/** Review states of a shop's qualification documents, shared by user, shop and goods records. */
-export const CertificationState = {
-  underReview: 0,
-  certified: 1,
-  rejected: 2,
-  /** Also the value of a missing key. */
-  none: 3,
-} as const;
-
-const CERTIFICATION_LABELS = ['审核中', '已审核', '未认证', '未认证'] as const;
-
-/** Label of a certification state; a state outside 0 to 3 has none and throws a RangeError. */
-export function certificationLabel(state: number | undefined): string {
-  if (state === undefined || !Number.isInteger(state) || state < 0 || state >= CERTIFICATION_LABELS.length) {
-    throw new RangeError(
-      `Invalid value: Not in inclusive range 0..${CERTIFICATION_LABELS.length - 1}: ${state}`,
-    );
-  }
-  return CERTIFICATION_LABELS[state];
-}
+import { CERTIFICATION_STATE, certificationLabel } from '../enums/enum_user';
+import { decodeRecord, jsonMap, out, unset, type JsonMap } from './json_reader';
 
 /** The signed-in user, as the local user store keeps it under "loginModel" + user id. */
 export class UserModel {
@@ -29,7 +9,7 @@ export class UserModel {
   mobile?: string;
   /** The user's seller id. */
   ruId?: number;
-  /** Certification state (`CertificationState`). */
+  /** Certification state (`CERTIFICATION_STATE`). */
   infoStatus?: number;
   companyName?: string;
   provinceName?: string;
@@ -77,7 +57,7 @@ export class UserModel {
 
   static fromJson(json: unknown): UserModel {
     // Not from the plain constructor: an unset map or a decoding error leaves the fields unset.
-    const m = Object.create(UserModel.prototype) as UserModel;
+    const m = unset(UserModel);
     return decodeRecord(
       m,
       json,
@@ -87,7 +67,7 @@ export class UserModel {
         m.userName = r.str('user_name', '');
         m.mobile = r.str('mobile_phone', '');
         m.ruId = r.int('ru_id', 0);
-        m.infoStatus = r.int('review_status', CertificationState.none);
+        m.infoStatus = r.int('review_status', CERTIFICATION_STATE.none);
         m.companyName = r.str('company_name', '');
         m.provinceName = r.str('province_name', '');
         m.provinceId = r.int('province_id', 0);
@@ -141,10 +121,10 @@ export class UserModel {
     const status = mine.infoStatus ?? stored.infoStatus;
     let label: string;
     try {
-      label = certificationLabel(status ?? CertificationState.none);
+      label = certificationLabel(status ?? CERTIFICATION_STATE.none);
     } catch {
       // A state without a label must never read as certified.
-      label = certificationLabel(CertificationState.none);
+      label = certificationLabel(CERTIFICATION_STATE.none);
     }
     stored.userName = mine.userName ?? stored.userName;
     stored.infoStatus = status;

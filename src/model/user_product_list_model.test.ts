@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LogAction } from '../action/log_action';
 import { checkRecordLaws, type RecordUnderTest } from '../test/record_laws';
 import { setPrintSink } from '../utils/print';
-import { jsonMap, type JsonMap } from './json_reader';
+import { jsonMap, type JsonMap, setDecodeLogSink } from './json_reader';
 import { UserProductListModel, UserProductModel } from './user_product_list_model';
+
+// Decoding errors that a record reports go to the sink the test set.
+afterEach(() => setDecodeLogSink(null));
 
 const line: JsonMap = {
   goods_number: 3,
@@ -114,7 +116,8 @@ describe('UserProductModel', () => {
   it('stops at a wrong type without uploading; hasDiscount stays false', () => {
     const lines: string[] = [];
     setPrintSink((l) => lines.push(l));
-    const upload = vi.spyOn(LogAction, 'uploadLogInfo').mockResolvedValue();
+    const upload = vi.fn();
+    setDecodeLogSink(upload);
     const m = UserProductModel.fromJson({ ...line, privilege_goods_price: 9.5 });
     expect([m.secPrice, m.averagePrice, m.manufacturer, m.isValid, m.hasDiscount]).toEqual([
       '',
@@ -129,7 +132,10 @@ describe('UserProductModel', () => {
 });
 
 describe('UserProductListModel', () => {
-  const lines = [UserProductModel.fromJson(line), UserProductModel.fromJson({ ...line, goods_id: 1002 })];
+  const lines: [UserProductModel, UserProductModel] = [
+    UserProductModel.fromJson(line),
+    UserProductModel.fromJson({ ...line, goods_id: 1002 }),
+  ];
 
   it('fromOrderList shares the line objects; nothing or an empty list leaves the list unset', () => {
     const m = UserProductListModel.fromOrderList(lines);

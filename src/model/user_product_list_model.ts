@@ -13,9 +13,8 @@ export class UserProductModel extends ProductModel {
   averagePrice?: string;
 
   /** The plain constructor of every goods line: nothing ordered, shipped or short yet. */
-  constructor(defaults = true) {
-    super(defaults);
-    if (!defaults) return;
+  constructor() {
+    super();
     this.productCount = 0;
     this.shipCount = 0;
     this.shortCount = 0;

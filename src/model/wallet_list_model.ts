@@ -1,6 +1,16 @@
 import { ConvertUtil } from '../utils/convert_util';
 import { TimeFormatUtil } from '../utils/time_format_util';
-import { JsonReader, decodeRecord, jsonMap, out, uriText, type JsonMap } from './json_reader';
+import {
+  AS_JSON,
+  AS_URI,
+  JsonReader,
+  decodeRecord,
+  jsonMap,
+  out,
+  unset,
+  type JsonMap,
+  type KeyWriter,
+} from './json_reader';
 
 const NO_MONEY = '0.00';
 
@@ -10,7 +20,7 @@ const NO_MONEY = '0.00';
  */
 function moneyPieces(amount: string): [integer: string, fraction: string] {
   const pieces = amount.split('.');
-  return [pieces[0], pieces.length > 1 ? pieces[pieces.length - 1] : '00'];
+  return [pieces[0] ?? '', pieces.length > 1 ? (pieces[pieces.length - 1] ?? '') : '00'];
 }
 
 /** One wallet record. */
@@ -105,7 +115,7 @@ export class CashOutModel {
 
   static fromJson(json: unknown): CashOutModel {
     // Not from the plain constructor: keys after a decoding error stay unset.
-    const m = Object.create(CashOutModel.prototype) as CashOutModel;
+    const m = unset(CashOutModel);
     return decodeRecord(m, json, '', (r) => {
       m.bankName = r.str('bank_name', '');
       m.bankCardNo = r.str('bank_card_no', '');
@@ -115,19 +125,19 @@ export class CashOutModel {
   }
 
   toJson(): JsonMap {
-    return jsonMap({
-      bank_name: this.bankName,
-      bank_card_no: this.bankCardNo,
-      remain_money: this.remainMoney,
-    });
+    return this.keyMap(AS_JSON);
   }
 
   /** The record as a route parameter. */
   uriEncode(): JsonMap {
+    return this.keyMap(AS_URI);
+  }
+
+  private keyMap(w: KeyWriter): JsonMap {
     return jsonMap({
-      bank_name: uriText(this.bankName),
+      bank_name: w.text(this.bankName),
       bank_card_no: this.bankCardNo,
-      remain_money: uriText(this.remainMoney, NO_MONEY),
+      remain_money: w.text(this.remainMoney, NO_MONEY),
     });
   }
 }

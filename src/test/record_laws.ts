@@ -31,7 +31,7 @@ function mutatedSample(sample: JsonMap): fc.Arbitrary<unknown> {
   );
   const mutated = fc.record(perKey).map((rec) => {
     const map: JsonMap = {};
-    for (const [k, v] of Object.entries(rec)) if (v !== MISSING) map[k] = v as JsonValue;
+    for (const [k, v] of Object.entries(rec)) if (v !== MISSING) map[k] = v;
     return map;
   });
   return fc.oneof({ weight: 6, arbitrary: mutated }, { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) });
@@ -47,7 +47,7 @@ function withoutKeys(map: JsonMap, except: string[]): JsonMap {
  * `again` keeps every value of `written`; a null in `written` (a field left unset, for instance after a
  * decoding error) may come back as the field's default.
  */
-function keepsValues(written: JsonValue, again: JsonValue, path: string): void {
+function keepsValues(written: JsonValue, again: JsonValue | undefined, path: string): void {
   if (written === null) return;
   if (Array.isArray(written)) {
     expect(Array.isArray(again), path).toBe(true);
