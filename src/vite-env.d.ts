@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_LOG_SERVER_URL?: string;
   readonly VITE_STATISTICS_URL?: string;
+  readonly VITE_IMAGE_HOSTS?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD?: string;
   readonly VITE_TEST_BRIDGE?: string;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CrashReport, WebCrashReporter } from '../third/crash_report';
 import { FontScale } from './font_scale';
 import { GlobalConfig } from './global_config';
+import { Orientation } from './orientation';
 
 describe('GlobalConfig.config', () => {
   it('starts the app after the orientation request, with the font scale already pinned at 1.0', async () => {
@@ -16,9 +17,21 @@ describe('GlobalConfig.config', () => {
     expect(FontScale.instance).toBe(FontScale._getInstance());
   });
 
+  it('starts the app only once the platform has answered the portrait lock', async () => {
+    let answer = () => {};
+    Orientation.use({ lockPortrait: () => new Promise<void>((resolve) => (answer = resolve)) });
+    const body = vi.fn();
+    GlobalConfig.config(body);
+    await Promise.resolve();
+    expect(body).not.toHaveBeenCalled();
+    answer();
+    await vi.waitFor(() => expect(body).toHaveBeenCalledTimes(1));
+    Orientation.use(null);
+  });
+
   it('reports errors that escape the app afterwards, and the app goes on', async () => {
     const reporter = new WebCrashReporter();
-    CrashReport.setReporter(reporter);
+    CrashReport.use(reporter);
     GlobalConfig.config(() => {});
     const event = new ErrorEvent('error', { error: new TypeError('screen failed'), cancelable: true });
     window.dispatchEvent(event);
@@ -34,11 +47,11 @@ describe('GlobalConfig.config', () => {
 
   it('reports an error thrown while starting', () => {
     const reporter = new WebCrashReporter();
-    CrashReport.setReporter(reporter);
+    CrashReport.use(reporter);
     vi.spyOn(GlobalConfig, '_setFontScale').mockImplementation(() => {
       throw new Error('no scale');
     });
     expect(() => GlobalConfig.config(() => {})).not.toThrow();
-    expect(reporter.records[0].error).toBe('Error: no scale');
+    expect(reporter.records[0]?.error).toBe('Error: no scale');
   });
 });

@@ -1,5 +1,7 @@
 // Compiled-in settings. Each one can be overridden at build time through a Vite environment variable.
 
+import { parseImageHosts } from './csp';
+
 function sameOrigin(): string {
   return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
     ? `${location.origin}/`
@@ -26,11 +28,18 @@ export const GlobalSetting = {
   get statisticsUrl(): string {
     return env.VITE_STATISTICS_URL || sameOrigin();
   },
+  /**
+   * Hosts that serve pictures and media, as https origins (VITE_IMAGE_HOSTS, space- or
+   * comma-separated; none by default). The page's policy lets pictures load from these only.
+   */
+  get imageHosts(): string[] {
+    return parseImageHosts(env.VITE_IMAGE_HOSTS).hosts;
+  },
   /** Label of the environment written into every remote log line. */
   envLabel: '禾沐集线上',
   /** Project code of the remote log collector. */
   logProject: 'QDX',
   /** Version of this build; the update checker compares it with the server's. */
-  appVersion: (env.VITE_APP_VERSION as string | undefined) || '1.0.0',
-  appBuildNumber: (env.VITE_APP_BUILD as string | undefined) || '',
+  appVersion: env.VITE_APP_VERSION || '1.0.0',
+  appBuildNumber: env.VITE_APP_BUILD || '',
 };

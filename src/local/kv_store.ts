@@ -19,7 +19,7 @@ const preferencesBackend: KeyValueBackend = {
 export class MemoryBackend implements KeyValueBackend {
   readonly data = new Map<string, string>();
   async get(key: string) {
-    return this.data.has(key) ? (this.data.get(key) as string) : null;
+    return this.data.get(key) ?? null;
   }
   async set(key: string, value: string) {
     this.data.set(key, value);
@@ -30,6 +30,7 @@ export class MemoryBackend implements KeyValueBackend {
 }
 
 let backend: KeyValueBackend = preferencesBackend;
+let generation = 0;
 
 /** Thrown when a key holds a value of another kind than the one asked for. */
 export class StoreTypeError extends Error {
@@ -41,8 +42,15 @@ export class StoreTypeError extends Error {
 
 // Lists are kept as the JSON text of an array of texts.
 export const KvStore = {
-  setBackend(next: KeyValueBackend): void {
-    backend = next;
+  /** Swaps the platform store (tests, native shells); null restores Preferences. */
+  use(next: KeyValueBackend | null): void {
+    backend = next ?? preferencesBackend;
+    generation += 1;
+  },
+
+  /** Counts swaps of the backend, so stores that keep a value in memory know when to read again. */
+  get generation(): number {
+    return generation;
   },
 
   async getString(key: string): Promise<string | null> {

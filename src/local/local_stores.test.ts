@@ -1,5 +1,7 @@
 import 'fake-indexeddb/auto';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryProtectedStorage } from '../test/fakes';
+import { SecureStore, WebCryptoProtectedStorage } from '../third/protected_storage';
 import { KvStore, MemoryBackend } from './kv_store';
 import { LocalAddressList } from './local_address';
 import { LocalClassifyList } from './local_classify';
@@ -13,7 +15,7 @@ import { LocalUser } from './local_user';
 let backend: MemoryBackend;
 beforeEach(() => {
   backend = new MemoryBackend();
-  KvStore.setBackend(backend);
+  KvStore.use(backend);
 });
 
 describe('text stores', () => {
@@ -134,11 +136,142 @@ describe('remembered login', () => {
     expect(backend.data.get('loginInfo')).not.toContain('abc12345');
   });
 
+  it.each([
+    ['a number', 12345678],
+    ['a text', 'abc12345'],
+    ['a truth value', true],
+    ['a map', { digits: 87654321 }],
+  ])('protects a password that is %s and gives it back with its type', async (_label, password) => {
+    const json = JSON.stringify({ mobile: '13800000000', password, remember: 1 });
+    expect(await LocalLogin.setLoginInfo(json)).toBe(true);
+    const stored = backend.data.get('loginInfo') ?? '';
+    expect(stored).not.toContain(JSON.stringify(password));
+    expect(JSON.parse(stored)).toMatchObject({ mobile: '13800000000', password: '' });
+    expect(await LocalLogin.getLoginInfo()).toBe(json);
+  });
+
+  it('keeps nothing protected for an empty or absent password, and drops an earlier protected one', async () => {
+    await LocalLogin.setLoginInfo(JSON.stringify({ mobile: '138', password: 12345678 }));
+    await LocalLogin.setLoginInfo(JSON.stringify({ mobile: '138', password: null }));
+    expect(JSON.parse(backend.data.get('loginInfo') ?? '')).toEqual({ mobile: '138', password: null });
+    await LocalLogin.setLoginInfo(JSON.stringify({ mobile: '139', password: '' }));
+    expect(await LocalLogin.getLoginInfo()).toBe('{"mobile":"139","password":""}');
+  });
+
   it('keeps the mobile when the protected password can no longer be read', async () => {
     backend.data.set(
       'loginInfo',
       JSON.stringify({ password: '', mobile: '138', password_protected: 'v1.AAAA.BBBB' }),
     );
     expect(JSON.parse(await LocalLogin.getLoginInfo())).toEqual({ password: '', mobile: '138' });
+  });
+});
+
+describe('device token', () => {
+  let secrets: MemoryProtectedStorage;
+  beforeEach(() => {
+    secrets = new MemoryProtectedStorage();
+    SecureStore.use(secrets);
+  });
+  afterEach(() => SecureStore.use(null));
+
+  it('lives in the protected store; its end time stays in the plain one', async () => {
+    expect(await LocalToken.setDeviceToken('tk-1')).toBe(true);
+    await LocalToken.setDeviceTokenTime('1766304000');
+    expect(secrets.items.get('device_token')).toBe('tk-1');
+    expect([...backend.data.entries()]).toEqual([['device_token_time', '1766304000']]);
+    expect(await LocalToken.getDeviceToken()).toBe('tk-1');
+  });
+
+  it('moves a token left in the plain store by an earlier version, once', async () => {
+    backend.data.set('device_token', 'earlier');
+    expect(await LocalToken.getDeviceToken()).toBe('earlier');
+    expect(backend.data.has('device_token')).toBe(false);
+    expect(secrets.items.get('device_token')).toBe('earlier');
+    // A newer protected token wins over a plain leftover, which is removed all the same.
+    secrets.items.set('device_token', 'newer');
+    backend.data.set('device_token', 'leftover');
+    KvStore.use(backend);
+    expect(await LocalToken.getDeviceToken()).toBe('newer');
+    expect(backend.data.has('device_token')).toBe(false);
+  });
+
+  it('is read once per run and written through; a new store is read again', async () => {
+    secrets.items.set('device_token', 'stored');
+    const get = vi.spyOn(secrets, 'get');
+    const reads = await Promise.all([LocalToken.getDeviceToken(), LocalToken.getDeviceToken()]);
+    expect(reads).toEqual(['stored', 'stored']);
+    await LocalToken.getDeviceToken();
+    expect(get).toHaveBeenCalledTimes(1);
+    const written = LocalToken.setDeviceToken('renewed');
+    // Seen at once, before the write has finished.
+    expect(await LocalToken.getDeviceToken()).toBe('renewed');
+    await written;
+    expect(secrets.items.get('device_token')).toBe('renewed');
+    const other = new MemoryProtectedStorage();
+    SecureStore.use(other);
+    expect(await LocalToken.getDeviceToken()).toBe('');
+  });
+
+  it('a first read still out never puts back a token that a renewal replaced', async () => {
+    backend.data.set('device_token', 'earlier');
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const read = secrets.get.bind(secrets);
+    // The first read has found nothing protected yet when the renewal arrives.
+    const get = vi.spyOn(secrets, 'get').mockImplementation(async (name) => {
+      const found = await read(name);
+      await gate;
+      return found;
+    });
+    const first = LocalToken.getDeviceToken();
+    await vi.waitFor(() => expect(get).toHaveBeenCalled());
+    const renewal = LocalToken.setDeviceToken('renewed');
+    open();
+    await Promise.all([first, renewal]);
+    expect(secrets.items.get('device_token')).toBe('renewed');
+    expect(await LocalToken.getDeviceToken()).toBe('renewed');
+  });
+
+  it('an unreadable protected store reads as no token; a token it cannot take stays in the plain store', async () => {
+    secrets.items.set('device_token', 'lost');
+    secrets.failReads = true;
+    expect(await LocalToken.getDeviceToken()).toBe('');
+
+    const refusing = new MemoryProtectedStorage();
+    vi.spyOn(refusing, 'set').mockRejectedValue(new Error('quota'));
+    SecureStore.use(refusing);
+    backend.data.set('device_token', 'earlier');
+    expect(await LocalToken.getDeviceToken()).toBe('earlier');
+    expect(backend.data.get('device_token')).toBe('earlier');
+    await expect(LocalToken.setDeviceToken('renewed')).rejects.toThrow('quota');
+    // This run goes on with the renewed token.
+    expect(await LocalToken.getDeviceToken()).toBe('renewed');
+  });
+});
+
+describe('protected storage in the browser', () => {
+  it('keeps named secrets encrypted in IndexedDB and reads them back', async () => {
+    const storage = new WebCryptoProtectedStorage();
+    expect(await storage.get('device_token')).toBeNull();
+    await storage.set('device_token', 'secret-token');
+    expect(await storage.get('device_token')).toBe('secret-token');
+    // Another instance over the same database and key reads it too: it survives a restart.
+    expect(await new WebCryptoProtectedStorage().get('device_token')).toBe('secret-token');
+    const raw = await new Promise<unknown>((resolve, reject) => {
+      const open = indexedDB.open('protected-storage');
+      open.onsuccess = () => {
+        const read = open.result.transaction('secrets').objectStore('secrets').get('device_token');
+        read.onsuccess = () => {
+          open.result.close();
+          resolve(read.result);
+        };
+        read.onerror = () => reject(read.error ?? new Error('read'));
+      };
+    });
+    expect(String(raw)).toMatch(/^v1\./);
+    expect(String(raw)).not.toContain('secret-token');
+    await storage.remove('device_token');
+    expect(await storage.get('device_token')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { print } from '../utils/print';
+import { TimeUtil } from '../utils/time_util';
 
 /** What the app needs of a crash-report service. */
 export interface CrashReporter {
@@ -50,7 +51,7 @@ export class WebCrashReporter implements CrashReporter {
       stack: error instanceof Error ? error.stack : undefined,
       context,
       userId: this.userId,
-      time: Date.now(),
+      time: TimeUtil.nowMillis(),
     };
     this.records.push(record);
     if (this.records.length > 50) this.records.shift();
@@ -72,14 +73,15 @@ export class WebCrashReporter implements CrashReporter {
   }
 }
 
-let current: CrashReporter = new WebCrashReporter();
+const platformReporter: CrashReporter = new WebCrashReporter();
+let current: CrashReporter = platformReporter;
 
 export const CrashReport = {
   get instance(): CrashReporter {
     return current;
   },
-  /** Tests and native shells replace the implementation. */
-  setReporter(reporter: CrashReporter): void {
-    current = reporter;
+  /** Swaps the crash reporter (tests, native shells); null restores the browser's. */
+  use(reporter: CrashReporter | null): void {
+    current = reporter ?? platformReporter;
   },
 };

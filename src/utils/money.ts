@@ -1,12 +1,19 @@
-import { ConvertUtil } from './convert_util';
+import { ConvertUtil, FormatException } from './convert_util';
 
 // Money stays text as the server sends it; sums and products are made in whole cents so that
 // no binary floating-point artefact reaches a text or the server.
 
-/** Cents of an amount text ("12.50", "1,280.5"); throws like ConvertUtil.string2double on a non-number. */
+/** Cents beyond the safe integers, or not finite ("1e308", NaN), are no amount at all. */
+function checkedCents(cents: number, source: unknown): number {
+  if (!Number.isFinite(cents) || Math.abs(cents) > Number.MAX_SAFE_INTEGER)
+    throw new FormatException(`Invalid amount: ${String(source)}`);
+  return cents;
+}
+
+/** Cents of an amount text ("12.50", "1,280.5"); throws FormatException on a non-number. */
 export function toCents(amount: string | number | null | undefined): number {
   const value = typeof amount === 'number' ? amount : ConvertUtil.string2double(amount);
-  return Math.round(value * 100);
+  return checkedCents(Math.round(value * 100), amount);
 }
 
 /** Lenient form: an unreadable amount counts as 0. */
@@ -18,10 +25,10 @@ export function toCentsOrZero(amount: string | number | null | undefined): numbe
   }
 }
 
-/** Amount text with two decimals, "-" before negatives. */
+/** Amount text with two decimals, "-" before negatives; throws FormatException on a non-amount. */
 export function centsToText(cents: number): string {
   const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(Math.round(cents));
+  const abs = Math.abs(checkedCents(Math.round(cents), cents));
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
@@ -32,7 +39,7 @@ export function centsToYuan(cents: number): number {
 
 /** unit price x quantity, in cents. */
 export function lineCents(unitPrice: string | number | null | undefined, quantity: number): number {
-  return toCents(unitPrice) * quantity;
+  return checkedCents(toCents(unitPrice) * quantity, unitPrice);
 }
 
 /** Round a yuan number to whole cents (removes artefacts such as 0.30000000000000004). */

@@ -13,6 +13,11 @@ export function print(...parts: unknown[]): void {
   sink(parts.map((p) => (typeof p === 'string' ? p : textForm(p))).join(''));
 }
 
+/** True while debug prints are written: callers skip building a text that nothing would print. */
+export function printing(): boolean {
+  return enabled;
+}
+
 /** For tests: capture what would be printed. */
 export function setPrintSink(next: ((line: string) => void) | null, on = true): void {
   enabled = on;

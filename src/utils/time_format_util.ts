@@ -1,12 +1,20 @@
+import dayjs from 'dayjs';
 import { TimeUtil } from './time_util';
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-const ymd = (d: Date) => `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const hms = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-const hm = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
-
 export type TimeFormatKey = 'yyyy-MM-DD' | 'hh:mm:ss' | 'yyyy-MM-DD hh:mm:ss' | 'yyyy.MM.DD';
+
+// The app's keys name their forms loosely ("hh" is 00 to 23, "yyyy-MM-DD hh:mm:ss" has no seconds).
+const YMD = 'YYYY-MM-DD';
+const HMS = 'HH:mm:ss';
+const YMD_HM = 'YYYY-MM-DD HH:mm';
+const YMD_POINT = 'YYYY.MM.DD';
+const FULL = 'YYYY-MM-DD HH:mm:ss';
+
+/** An invalid date (a time out of range) gives the empty text rather than "Invalid Date". */
+function format(date: Date, pattern: string): string {
+  const d = dayjs(date);
+  return d.isValid() ? d.format(pattern) : '';
+}
 
 /** Display texts of dates and times, in the device's local time. */
 export const TimeFormatUtil = {
@@ -32,9 +40,9 @@ export const TimeFormatUtil = {
     }
   },
 
-  timeFormatYMD: (date: Date) => ymd(date),
-  timeFormatHms: (date: Date) => hms(date),
-  timeFormatYMDhm: (date: Date) => `${ymd(date)} ${hm(date)}`,
-  timeFormatYMDPoint: (date: Date) => ymd(date).replace(/-/g, '.'),
-  timeFormatFull: (date: Date) => `${ymd(date)} ${hms(date)}`,
+  timeFormatYMD: (date: Date) => format(date, YMD),
+  timeFormatHms: (date: Date) => format(date, HMS),
+  timeFormatYMDhm: (date: Date) => format(date, YMD_HM),
+  timeFormatYMDPoint: (date: Date) => format(date, YMD_POINT),
+  timeFormatFull: (date: Date) => format(date, FULL),
 };

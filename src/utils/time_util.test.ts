@@ -22,6 +22,14 @@ describe('TimeFormatUtil.timestampFormat', () => {
     expect(TimeFormatUtil.timestampFormat(0, { format: 'yyyy-MM-DD' })).toBe('');
     expect(TimeFormatUtil.timestampFormat(undefined)).toBe('');
   });
+
+  it('pads every part and writes a time out of range as the empty text', () => {
+    // 1999-12-31 16:00:00 UTC is midnight in Shanghai.
+    const midnight = Date.UTC(1999, 11, 31, 16, 0, 0) / 1000;
+    expect(TimeFormatUtil.timestampFormat(midnight)).toBe('2000-01-01 00:00:00');
+    expect(TimeFormatUtil.timeFormatYMDPoint(new Date(2021, 0, 9))).toBe('2021.01.09');
+    expect(TimeFormatUtil.timestampFormat(1e16)).toBe('');
+  });
 });
 
 describe('TimeUtil', () => {

@@ -1,10 +1,11 @@
 import { Toast as AntToast, unstableSetRender } from 'antd-mobile';
-import { createRoot } from 'react-dom/client';
 import type { ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import './toast.css';
 
 // antd-mobile renders its toasts through this; React 19 has no legacy render.
 unstableSetRender((node: ReactElement, container: Element | DocumentFragment) => {
-  const root = createRoot(container as Element);
+  const root = createRoot(container);
   root.render(node);
   return async () => root.unmount();
 });
@@ -12,24 +13,25 @@ unstableSetRender((node: ReactElement, container: Element | DocumentFragment) =>
 const OVERLAY_ID = 'app-loading-overlay';
 let loadingCount = 0;
 
+// Built from elements and shown through `hidden`, never from inline styles or markup strings, so the
+// content security policy can keep style attributes out.
 function overlay(): HTMLElement | null {
-  if (typeof document === 'undefined') return null;
+  if (typeof document === 'undefined' || !document.body) return null;
   let el = document.getElementById(OVERLAY_ID);
   if (!el) {
     el = document.createElement('div');
     el.id = OVERLAY_ID;
+    el.className = 'app-loading-overlay';
+    el.hidden = true;
     el.setAttribute('role', 'status');
     el.setAttribute('aria-label', '加载中');
     el.setAttribute('aria-live', 'polite');
-    el.innerHTML = '<div class="app-loading-box"><span class="app-loading-spinner"></span></div>';
-    el.style.cssText =
-      'position:fixed;inset:0;z-index:2000;display:none;align-items:center;justify-content:center;';
-    const style = document.createElement('style');
-    style.textContent =
-      '.app-loading-box{width:64px;height:64px;border-radius:8px;background:rgba(0,0,0,.7);display:flex;align-items:center;justify-content:center}' +
-      '.app-loading-spinner{width:28px;height:28px;border:3px solid rgba(255,255,255,.35);border-top-color:#fff;border-radius:50%;animation:app-spin .8s linear infinite}' +
-      '@keyframes app-spin{to{transform:rotate(360deg)}}';
-    el.appendChild(style);
+    const box = document.createElement('div');
+    box.className = 'app-loading-box';
+    const spinner = document.createElement('span');
+    spinner.className = 'app-loading-spinner';
+    box.appendChild(spinner);
+    el.appendChild(box);
     document.body.appendChild(el);
   }
   return el;
@@ -37,7 +39,7 @@ function overlay(): HTMLElement | null {
 
 function render(): void {
   const el = overlay();
-  if (el) el.style.display = loadingCount > 0 ? 'flex' : 'none';
+  if (el) el.hidden = loadingCount === 0;
 }
 
 /** Closes one loading toast; a second call does nothing. */

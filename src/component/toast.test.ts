@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Toast } from './toast';
+
+const overlay = () => document.getElementById('app-loading-overlay');
+
+afterEach(() => Toast.clear());
+
+describe('loading overlay', () => {
+  it('shows while any loading toast is open; each closer takes back only its own count, once', () => {
+    const first = Toast.showLoading();
+    const second = Toast.showLoading();
+    expect(overlay()?.hidden).toBe(false);
+    first();
+    first();
+    expect(Toast.loadingCount).toBe(1);
+    expect(overlay()?.hidden).toBe(false);
+    second();
+    expect(Toast.loadingCount).toBe(0);
+    expect(overlay()?.hidden).toBe(true);
+  });
+
+  it('clear hides it, and a closer from before the clear does not go below zero', () => {
+    const close = Toast.showLoading();
+    Toast.clear();
+    close();
+    expect(Toast.loadingCount).toBe(0);
+    expect(overlay()?.hidden).toBe(true);
+    Toast.showLoading();
+    expect(overlay()?.hidden).toBe(false);
+  });
+
+  it('is one accessible element with no inline style and no style element of its own', () => {
+    Toast.showLoading();
+    Toast.showLoading();
+    expect(document.querySelectorAll('#app-loading-overlay')).toHaveLength(1);
+    expect(overlay()).toHaveAttribute('role', 'status');
+    expect(overlay()).toHaveAccessibleName('加载中');
+    expect(document.querySelectorAll('[style]')).toHaveLength(0);
+    expect(document.querySelectorAll('style')).toHaveLength(0);
+  });
+});

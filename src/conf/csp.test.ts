@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, parseImageHosts } from './csp';
+
+const directives = (policy: string): Record<string, string[]> =>
+  Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0] ?? '', d.split(' ').slice(1)]));
+
+describe('picture hosts', () => {
+  it.each([
+    ['', [], []],
+    [undefined, [], []],
+    ['img.example.com', ['https://img.example.com'], []],
+    [
+      ' IMG.example.com, *.cdn.example.com\thttps://pic.example.com/ img.example.com',
+      ['https://img.example.com', 'https://*.cdn.example.com', 'https://pic.example.com'],
+      [],
+    ],
+    ['cdn.example.com:8443', ['https://cdn.example.com:8443'], []],
+    [
+      'http://img.example.com https://a.example.com/path *',
+      [],
+      ['http://img.example.com', 'https://a.example.com/path', '*'],
+    ],
+  ])('%j', (text, hosts, invalid) => expect(parseImageHosts(text)).toEqual({ hosts, invalid }));
+});
+
+describe('content security policy', () => {
+  it('allows only the page itself by default: no inline script or style attribute, no plugins', () => {
+    expect(directives(contentSecurityPolicy({}))).toEqual({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'style-src': ["'self'"],
+      'img-src': ["'self'", 'data:', 'blob:'],
+      'media-src': ["'self'", 'data:', 'blob:'],
+      'connect-src': ["'self'"],
+      'worker-src': ["'self'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'self'"],
+    });
+  });
+
+  it('lets the app reach the configured API, log collector, statistics socket and picture hosts', () => {
+    const policy = directives(
+      contentSecurityPolicy({
+        VITE_API_BASE_URL: 'https://api.example.com/v2/',
+        VITE_LOG_SERVER_URL: 'https://api.example.com/',
+        VITE_STATISTICS_URL: 'https://stats.example.com:3000',
+        VITE_IMAGE_HOSTS: 'img.example.com',
+      }),
+    );
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'https://api.example.com',
+      'https://stats.example.com:3000',
+      'wss://stats.example.com:3000',
+    ]);
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://img.example.com']);
+    expect(policy['media-src']).toEqual(policy['img-src']);
+    expect(
+      directives(contentSecurityPolicy({ VITE_STATISTICS_URL: 'http://127.0.0.1:3100/' }))['connect-src'],
+    ).toEqual(["'self'", 'http://127.0.0.1:3100', 'ws://127.0.0.1:3100']);
+  });
+
+  it.each([
+    [{ VITE_API_BASE_URL: 'api.example.com' }, /VITE_API_BASE_URL is not an address/],
+    [{ VITE_STATISTICS_URL: 'javascript:alert(1)' }, /must be an http\(s\) address/],
+    [{ VITE_IMAGE_HOSTS: 'http://img.example.com' }, /https hosts only: http:\/\/img.example.com/],
+  ])('fails the build on a setting it cannot turn into a source: %j', (env, message) => {
+    expect(() => contentSecurityPolicy(env)).toThrow(message);
+  });
+});

@@ -1,0 +1,77 @@
+// The content security policy of the production page, built from the same environment variables as
+// the settings. Pure functions: the build reads them as well as the app.
+
+/** The environment variables the policy is built from. */
+export interface CspEnv {
+  VITE_API_BASE_URL?: string;
+  VITE_LOG_SERVER_URL?: string;
+  VITE_STATISTICS_URL?: string;
+  VITE_IMAGE_HOSTS?: string;
+}
+
+const HOST = /^(?:\*\.)?[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::\d{1,5})?$/i;
+
+/**
+ * The picture hosts: space- or comma-separated, each a host name ("img.example.com",
+ * "*.cdn.example.com", with a port if need be) or an https address, of which the origin counts.
+ * Anything else (an http address, a path of its own) is given back as invalid.
+ */
+export function parseImageHosts(text: string | null | undefined): { hosts: string[]; invalid: string[] } {
+  const hosts: string[] = [];
+  const invalid: string[] = [];
+  for (const entry of (text ?? '').split(/[\s,]+/).filter(Boolean)) {
+    const bare = entry.replace(/^https:\/\//i, '').replace(/\/$/, '');
+    if (HOST.test(bare)) {
+      const host = `https://${bare.toLowerCase()}`;
+      if (!hosts.includes(host)) hosts.push(host);
+    } else invalid.push(entry);
+  }
+  return { hosts, invalid };
+}
+
+/** Origin of a configured address; throws on one that is not an http(s) address. */
+function originOf(address: string, name: string): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`${name} is not an address: ${address}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new Error(`${name} must be an http(s) address: ${address}`);
+  return url.origin;
+}
+
+/** The socket.io client starts on http(s) and upgrades to the ws(s) form of the same origin. */
+function socketSources(address: string, name: string): string[] {
+  const origin = originOf(address, name);
+  return [origin, origin.replace(/^http/, 'ws')];
+}
+
+/**
+ * The policy text. Unset addresses mean the page's own origin, which 'self' covers. Style attributes
+ * stay forbidden: the UI toolkit and React set styles through the CSSOM, which the policy allows.
+ */
+export function contentSecurityPolicy(env: CspEnv): string {
+  const connect = new Set<string>(["'self'"]);
+  if (env.VITE_API_BASE_URL) connect.add(originOf(env.VITE_API_BASE_URL, 'VITE_API_BASE_URL'));
+  if (env.VITE_LOG_SERVER_URL) connect.add(originOf(env.VITE_LOG_SERVER_URL, 'VITE_LOG_SERVER_URL'));
+  if (env.VITE_STATISTICS_URL)
+    for (const source of socketSources(env.VITE_STATISTICS_URL, 'VITE_STATISTICS_URL')) connect.add(source);
+
+  const { hosts, invalid } = parseImageHosts(env.VITE_IMAGE_HOSTS);
+  if (invalid.length > 0) throw new Error(`VITE_IMAGE_HOSTS takes https hosts only: ${invalid.join(' ')}`);
+  const pictures = ["'self'", 'data:', 'blob:', ...hosts].join(' ');
+
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    `img-src ${pictures}`,
+    `media-src ${pictures}`,
+    `connect-src ${[...connect].join(' ')}`,
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+}
