@@ -1,4 +1,4 @@
-import { ProductListHolder } from './product_classify_provider';
+import { ProductListHolder } from './product_list_holder';
 
 /** Goods the user has viewed. */
 export class BrowseProvider extends ProductListHolder {

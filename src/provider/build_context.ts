@@ -1,8 +1,8 @@
 import type { NavigatorApi } from '../navigator/navigator_api';
 import type { ChangeNotifier } from './change_notifier';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- holders take no constructor arguments
-export type ProviderType<T extends ChangeNotifier = ChangeNotifier> = new (...args: any[]) => T;
+/** A holder class; the root makes each with its constructor called without arguments. */
+export type ProviderType<T extends ChangeNotifier = ChangeNotifier> = new () => T;
 
 export class ProviderNotFoundException extends Error {
   constructor(type: ProviderType) {
@@ -12,8 +12,8 @@ export class ProviderNotFoundException extends Error {
 }
 
 /**
- * The holders declared at the application root, by type and in order. Each instance is made at its
- * first lookup and lives for the run.
+ * The holders declared at the application root, by type and in order (the root hands it
+ * `APP_PROVIDERS`). Each instance is made at its first lookup and lives for the run.
  */
 export class ProviderScope {
   private readonly declared: ProviderType[] | undefined;

@@ -1,12 +1,18 @@
 import type { EnvelopModel } from '../model/envelop_model';
 import { ChangeNotifier } from './change_notifier';
+import { PagedList } from './paged_list';
 
 /** The red envelopes of the envelope page, loaded whole. */
 export class EnvelopProvider extends ChangeNotifier {
-  envelopList: EnvelopModel[] | undefined;
+  /** One page only; its tickets keep an older reload from overwriting a newer one. */
+  readonly envelops = new PagedList<EnvelopModel>({ start: 'unset' });
+
+  get envelopList(): EnvelopModel[] | undefined {
+    return this.envelops.items;
+  }
 
   setEnvelopList(list: EnvelopModel[] | undefined): void {
-    this.envelopList = list;
+    this.envelops.replace(list);
     this.notifyListeners();
   }
 }

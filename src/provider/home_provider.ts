@@ -3,15 +3,33 @@ import type { HomeThemeModel } from '../model/home_theme_model';
 import type { ProductModel } from '../model/product';
 import type { SecKillModel } from '../model/sec_kill_model';
 import { ChangeNotifier } from './change_notifier';
+import { PagedList } from './paged_list';
 
 /** What the home tab shows: theme, floors and the recommendation grid. */
 export class HomeProvider extends ChangeNotifier {
   homeTheme?: HomeThemeModel;
-  recommendList?: ProductModel[];
-  /** The last recommendation page requested, from 0. */
-  recommendPage = 0;
+  /**
+   * The recommendation grid. An empty or unset page is ignored, an empty grid takes the page itself, a
+   * failed first page keeps the grid shown, and every later page advances the page.
+   */
+  readonly recommend = new PagedList<ProductModel>({
+    start: 'unset',
+    emptyListTakesPage: true,
+    ignoresEmptyPage: true,
+    unsetPage: 'ignored',
+    emptyFurtherPage: 'storePage',
+  });
   totalCount = 0;
   private floors?: HomeFloorModel[];
+
+  get recommendList(): ProductModel[] | undefined {
+    return this.recommend.items;
+  }
+
+  /** The last recommendation page requested, from 0. */
+  get recommendPage(): number {
+    return this.recommend.page;
+  }
 
   /** The template's floors, sorted, with their content. */
   get floorList(): HomeFloorModel[] | undefined {
@@ -29,20 +47,17 @@ export class HomeProvider extends ChangeNotifier {
   }
 
   setRecommendList(list: ProductModel[] | undefined): void {
-    this.recommendList = list;
+    this.recommend.replace(list);
     this.notifyListeners();
   }
 
   /** Appends a further page; an empty page changes nothing and notifies nobody. */
   addRecommendList(list: ProductModel[] | undefined): void {
-    if (list === undefined || list.length === 0) return;
-    if (this.recommendList === undefined || this.recommendList.length === 0) this.recommendList = list;
-    else this.recommendList.push(...list);
-    this.notifyListeners();
+    if (this.recommend.append(list)) this.notifyListeners();
   }
 
   setRecommendPage(page: number): void {
-    this.recommendPage = page;
+    this.recommend.setPage(page);
     this.notifyListeners();
   }
 

@@ -1,12 +1,18 @@
 import type { AllRefundProductModel } from '../model/order_all_refund_list_model';
 import { ChangeNotifier } from './change_notifier';
+import { PagedList } from './paged_list';
 
 /** All after-sale records of the user. */
 export class OrderAllRefundListProvider extends ChangeNotifier {
-  allRefundList?: AllRefundProductModel[];
+  /** Loaded whole; its tickets keep an older reload from overwriting a newer one. */
+  readonly refunds = new PagedList<AllRefundProductModel>({ start: 'unset' });
+
+  get allRefundList(): AllRefundProductModel[] | undefined {
+    return this.refunds.items;
+  }
 
   setAllRefundList(allRefundList: AllRefundProductModel[] | undefined): void {
-    this.allRefundList = allRefundList;
+    this.refunds.replace(allRefundList);
     this.notifyListeners();
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AllRefundProductModel } from '../model/order_all_refund_list_model';
-import { Order_Show_State as S } from '../enums/enum_order';
+import { ORDER_BUTTON_LABELS, Order_Show_State as S } from '../enums/enum_order';
 import { OrderDetailModel } from '../model/order_list_model';
 import { RefundDetailModel, RefundListModel } from '../model/order_refund_model';
 import { OrderAllRefundListProvider } from './order_all_refund_list_provider';
@@ -37,7 +37,8 @@ describe('OrderDetailProvider', () => {
     const { provider, detail, listener } = held();
     provider[operation]('12');
     expect(provider.detailModel).toBe(detail);
-    expect([detail.orderStatus, detail.showState, detail.showStateText, detail.showButtons]).toEqual([
+    const labels = detail.showButtons?.map((kind) => ORDER_BUTTON_LABELS[kind]);
+    expect([detail.orderStatus, detail.showState, detail.showStateText, labels]).toEqual([
       status,
       state,
       text,

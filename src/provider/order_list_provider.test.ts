@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Order_Show_State as S } from '../enums/enum_order';
+import { ORDER_BUTTON_LABELS, ORDER_STATES, Order_Show_State as S } from '../enums/enum_order';
 import { OrderModel } from '../model/order_list_model';
-import { ORDER_STATES, OrderListProvider } from './order_list_provider';
+import { OrderListProvider } from './order_list_provider';
 
 const TYPES = Object.values(ORDER_STATES);
 const LIST_OF = {
@@ -113,9 +113,11 @@ describe('OrderListProvider status updates', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     for (const type of TYPES) {
       const [other, target] = provider[LIST_OF[type]];
+      if (!other || !target) throw new Error(`the ${type} tab lost its orders`);
       expect(other.showState).toBe(S.OrderShowUnPayment);
       if ((tabs as readonly string[]).includes(type)) {
-        expect([target.orderStatus, target.showState, target.showStateText, target.showButtons]).toEqual([
+        const labels = target.showButtons?.map((kind) => ORDER_BUTTON_LABELS[kind]);
+        expect([target.orderStatus, target.showState, target.showStateText, labels]).toEqual([
           status,
           state,
           text,

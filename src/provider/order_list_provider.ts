@@ -1,18 +1,8 @@
-import { Order_Show_State, orderShowStateText } from '../enums/enum_order';
+import { ORDER_STATES, Order_Show_State, orderShowStateText, type OrderType } from '../enums/enum_order';
 import { OrderModel } from '../model/order_list_model';
 import { ChangeNotifier } from './change_notifier';
+import type { PagedList } from './paged_list';
 import { TabPages } from './tab_pages';
-
-/** Order tabs: tab key -> the order type sent as `order_type`. */
-export const ORDER_STATES = {
-  ORDER_STATE_ALL: 'ALL',
-  ORDER_STATE_UNPAY: 'UNPAY',
-  ORDER_STATE_UNRECEIVED: 'UNRECEIVED',
-  ORDER_STATE_SUCCEED: 'SUCCESS',
-  ORDER_STATE_AFTERSALE: 'AFTERSALE',
-} as const;
-
-export type OrderType = (typeof ORDER_STATES)[keyof typeof ORDER_STATES];
 
 const {
   ORDER_STATE_ALL: ALL,
@@ -27,7 +17,16 @@ const {
  * text (a tab key included) addresses "ALL".
  */
 export class OrderListProvider extends ChangeNotifier {
-  private readonly tabs = new TabPages<OrderModel, OrderType>(Object.values(ORDER_STATES), ALL);
+  // An empty page advances the page like any other; a failed refresh empties the tab.
+  private readonly tabs = new TabPages<OrderModel, OrderType>(Object.values(ORDER_STATES), ALL, {
+    emptyFurtherPage: 'storePage',
+    failedFirstPage: 'empty',
+  });
+
+  /** The paged list of an order tab, for the list action. */
+  listOf(orderType?: string | null): PagedList<OrderModel> {
+    return this.tabs.of(orderType);
+  }
 
   get allOrderList(): OrderModel[] {
     return this.tabs.list(ALL);
@@ -66,7 +65,7 @@ export class OrderListProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  addOrderList(list: readonly OrderModel[], orderType?: string | null): void {
+  addOrderList(list: OrderModel[], orderType?: string | null): void {
     this.tabs.addList(list, orderType);
     this.notifyListeners();
   }

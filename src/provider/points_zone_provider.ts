@@ -2,14 +2,32 @@ import { PointsCouponModel } from '../model/points_coupon_model';
 import { PointsProductModel } from '../model/points_product_model';
 import { PointsZoneModel } from '../model/points_zone_model';
 import { ChangeNotifier } from './change_notifier';
+import { PagedList, type PagedListRules } from './paged_list';
+
+/** Every page reply stores its page first; a failed request changes nothing. */
+export const POINTS_LIST_RULES: Partial<PagedListRules> = {
+  emptyFurtherPage: 'storePage',
+  failedFirstPage: 'keep',
+};
 
 /** The points zone: sign-in overview and the goods and coupon tabs of the mall. */
 export class PointsZoneProvider extends ChangeNotifier {
   zoneModel: PointsZoneModel = new PointsZoneModel();
-  mallList: PointsProductModel[] = [];
-  couponList: PointsCouponModel[] = [];
-  mallPage = 0;
-  couponPage = 0;
+  readonly mall = new PagedList<PointsProductModel>(POINTS_LIST_RULES);
+  readonly coupons = new PagedList<PointsCouponModel>(POINTS_LIST_RULES);
+
+  get mallList(): PointsProductModel[] {
+    return this.mall.list;
+  }
+  get couponList(): PointsCouponModel[] {
+    return this.coupons.list;
+  }
+  get mallPage(): number {
+    return this.mall.page;
+  }
+  get couponPage(): number {
+    return this.coupons.page;
+  }
 
   setZoneModel(model: PointsZoneModel): void {
     this.zoneModel = model;
@@ -17,32 +35,32 @@ export class PointsZoneProvider extends ChangeNotifier {
   }
 
   setMallList(list: PointsProductModel[]): void {
-    this.mallList = list;
+    this.mall.replace(list);
     this.notifyListeners();
   }
 
-  addMallList(list: readonly PointsProductModel[]): void {
-    this.mallList.push(...list);
+  addMallList(list: PointsProductModel[]): void {
+    this.mall.append(list);
     this.notifyListeners();
   }
 
   setMallPage(page: number): void {
-    this.mallPage = page;
+    this.mall.setPage(page);
     this.notifyListeners();
   }
 
   setCouponList(list: PointsCouponModel[]): void {
-    this.couponList = list;
+    this.coupons.replace(list);
     this.notifyListeners();
   }
 
-  addCouponList(list: readonly PointsCouponModel[]): void {
-    this.couponList.push(...list);
+  addCouponList(list: PointsCouponModel[]): void {
+    this.coupons.append(list);
     this.notifyListeners();
   }
 
   setCouponPage(page: number): void {
-    this.couponPage = page;
+    this.coupons.setPage(page);
     this.notifyListeners();
   }
 }

@@ -4,6 +4,7 @@ import type {
   ProductChannelModel,
 } from '../model/product_channel_model';
 import { ChangeNotifier } from './change_notifier';
+import { PagedList } from './paged_list';
 
 /** The channel screen: one home category's entries and banners. */
 export class ProductChannelProvider extends ChangeNotifier {
@@ -11,23 +12,29 @@ export class ProductChannelProvider extends ChangeNotifier {
   name?: string;
   isShow?: boolean;
   bannerList: ChannelBannerModel[] = [];
-  channelList: ProductChannelModel[] = [];
+  /** The page is kept for the next load-more's request only; the screen reads none. */
+  readonly channels = new PagedList<ProductChannelModel>();
+
+  get channelList(): ProductChannelModel[] {
+    return this.channels.list;
+  }
 
   setClassifyList(model: ProductChannelListModel | null | undefined): void {
     this.name = model?.name ?? '';
     this.isShow = model?.isShow ?? false;
     this.bannerList = model?.bannerList ?? [];
-    this.channelList = model?.channelList ?? [];
+    this.channels.replace(model?.channelList ?? []);
     this.notifyListeners();
   }
 
-  addClassifyList(list: readonly ProductChannelModel[]): void {
-    this.channelList.push(...list);
+  addClassifyList(list: ProductChannelModel[]): void {
+    this.channels.append(list);
     this.notifyListeners();
   }
 
-  /** The holder keeps no page; the call only redraws. */
-  setPage(_page: number): void {
+  /** Shows no page; the call redraws. */
+  setPage(page: number): void {
+    this.channels.setPage(page);
     this.notifyListeners();
   }
 }

@@ -1,5 +1,5 @@
 import type { ProductContractBannerModel } from '../model/product';
-import { BannerProductListHolder } from './product_classify_provider';
+import { BannerProductListHolder } from './banner_product_list_holder';
 
 /** Contract goods. */
 export class ProductContractProvider extends BannerProductListHolder<ProductContractBannerModel> {

@@ -1,5 +1,5 @@
 import type { ProductDTPBannerModel } from '../model/product';
-import { BannerProductListHolder } from './product_classify_provider';
+import { BannerProductListHolder } from './banner_product_list_holder';
 
 /** DTP goods. */
 export class ProductDTPProvider extends BannerProductListHolder<ProductDTPBannerModel> {

@@ -1,57 +1,77 @@
 import type { ProductClassifyModel } from '../model/product_filter_model';
 import { ChangeNotifier } from './change_notifier';
+import { PagedList, type PagedListRules } from './paged_list';
+
+// Each block stores the page of every reply; a failed first load empties the block.
+const rules: Partial<PagedListRules> = { emptyFurtherPage: 'storePage', failedFirstPage: 'empty' };
 
 /** The product filter dialog: categories, manufacturers and packings, each loaded page by page. */
 export class ProductFilterProvider extends ChangeNotifier {
-  classifyList: ProductClassifyModel[] = [];
-  classifyPage = 0;
-  manuList: string[] = [];
-  manuPage = 0;
-  packageList: string[] = [];
-  packagePage = 0;
+  readonly classify = new PagedList<ProductClassifyModel>(rules);
+  readonly manu = new PagedList<string>(rules);
+  readonly packages = new PagedList<string>(rules);
+
+  get classifyList(): ProductClassifyModel[] {
+    return this.classify.list;
+  }
+  get classifyPage(): number {
+    return this.classify.page;
+  }
+  get manuList(): string[] {
+    return this.manu.list;
+  }
+  get manuPage(): number {
+    return this.manu.page;
+  }
+  get packageList(): string[] {
+    return this.packages.list;
+  }
+  get packagePage(): number {
+    return this.packages.page;
+  }
 
   setClassifyList(list: ProductClassifyModel[]): void {
-    this.classifyList = list;
+    this.classify.replace(list);
     this.notifyListeners();
   }
 
-  addClassifyList(list: readonly ProductClassifyModel[]): void {
-    this.classifyList.push(...list);
+  addClassifyList(list: ProductClassifyModel[]): void {
+    this.classify.append(list);
     this.notifyListeners();
   }
 
   setClassifyPage(page: number): void {
-    this.classifyPage = page;
+    this.classify.setPage(page);
     this.notifyListeners();
   }
 
   setManuList(list: string[]): void {
-    this.manuList = list;
+    this.manu.replace(list);
     this.notifyListeners();
   }
 
-  addManuList(list: readonly string[]): void {
-    this.manuList.push(...list);
+  addManuList(list: string[]): void {
+    this.manu.append(list);
     this.notifyListeners();
   }
 
   setManuPagePage(page: number): void {
-    this.manuPage = page;
+    this.manu.setPage(page);
     this.notifyListeners();
   }
 
   setPackageList(list: string[]): void {
-    this.packageList = list;
+    this.packages.replace(list);
     this.notifyListeners();
   }
 
-  addPackageList(list: readonly string[]): void {
-    this.packageList.push(...list);
+  addPackageList(list: string[]): void {
+    this.packages.append(list);
     this.notifyListeners();
   }
 
   setPackagePage(page: number): void {
-    this.packagePage = page;
+    this.packages.setPage(page);
     this.notifyListeners();
   }
 }

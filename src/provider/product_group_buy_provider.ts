@@ -1,5 +1,5 @@
 import type { ProductGroupBuyBannerModel } from '../model/product';
-import { BannerProductListHolder } from './product_classify_provider';
+import { BannerProductListHolder } from './banner_product_list_holder';
 
 /** Group-buy goods. */
 export class ProductGroupBuyProvider extends BannerProductListHolder<ProductGroupBuyBannerModel> {

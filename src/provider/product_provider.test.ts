@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProductModel } from '../model/product';
-import { PRODUCT_PAGE_TYPE, ProductProvider } from './product_provider';
+import { PRODUCT_PAGE_TYPE } from '../enums/enum_product';
+import { ProductProvider } from './product_provider';
 
 function watched(): { holder: ProductProvider; calls: () => number } {
   const holder = new ProductProvider();

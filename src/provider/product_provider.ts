@@ -1,23 +1,29 @@
+import { PRODUCT_PAGE_TYPE, type ProductSortKey } from '../enums/enum_product';
 import type { ProductModel } from '../model/product';
 import { ChangeNotifier } from './change_notifier';
+import type { PagedList } from './paged_list';
 import { TabPages } from './tab_pages';
-
-/** The sort tabs of the product list screen and the `order_type` each one sends. */
-export const PRODUCT_PAGE_TYPE = {
-  PRODUCT_PAGE_TYPE_HOT: '',
-  PRODUCT_PAGE_TYPE_NEW: 'time',
-  PRODUCT_PAGE_TYPE_PRICE: 'price',
-} as const;
-
-export type ProductSortKey = (typeof PRODUCT_PAGE_TYPE)[keyof typeof PRODUCT_PAGE_TYPE];
 
 /** Goods of the product list screen per sort tab; an unknown sort key addresses the comprehensive tab. */
 export class ProductProvider extends ChangeNotifier {
+  // An unset tab list takes no page; a failed first page empties the tab; an empty later page still
+  // advances the page.
   private readonly tabs = new TabPages<ProductModel, ProductSortKey>(
     Object.values(PRODUCT_PAGE_TYPE),
     PRODUCT_PAGE_TYPE.PRODUCT_PAGE_TYPE_HOT,
+    { unsetList: 'stay', emptyFurtherPage: 'storePage', failedFirstPage: 'empty' },
   );
   totalCount = 0;
+
+  /** The paged list of a sort tab, for the list action. */
+  listOf(sortKey?: string | null): PagedList<ProductModel> {
+    return this.tabs.of(sortKey);
+  }
+
+  /** A new filter or keyword: replies asked for the old one no longer apply to any tab. */
+  invalidate(): void {
+    this.tabs.invalidate();
+  }
 
   get hotProductList(): ProductModel[] {
     return this.tabs.list(PRODUCT_PAGE_TYPE.PRODUCT_PAGE_TYPE_HOT);
@@ -43,7 +49,7 @@ export class ProductProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  addProductList(list: readonly ProductModel[], sortKey?: string | null): void {
+  addProductList(list: ProductModel[], sortKey?: string | null): void {
     this.tabs.addList(list, sortKey);
     this.notifyListeners();
   }

@@ -1,5 +1,5 @@
 import type { ProductVipBannerModel } from '../model/product';
-import { BannerProductListHolder } from './product_classify_provider';
+import { BannerProductListHolder } from './banner_product_list_holder';
 
 /** Gold-member goods. */
 export class ProductVipProvider extends BannerProductListHolder<ProductVipBannerModel> {

@@ -17,7 +17,7 @@ function holder(history: string[]): [SearchHistoryProvider, () => number] {
 let store: MemoryBackend;
 beforeEach(() => {
   store = new MemoryBackend();
-  KvStore.setBackend(store);
+  KvStore.use(store);
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,16 +1,41 @@
 import type { SecKillActivityModel, SecKillModel } from '../model/sec_kill_model';
 import { ChangeNotifier } from './change_notifier';
+import { PagedList } from './paged_list';
 
 /** List type 1 is the running list; every other type the upcoming one. */
 const GOING = 1;
 
+// A list left unset by a reply without `data` stays unset; an unset page on a held list is a fault.
+const rules = {
+  unsetList: 'stay',
+  unsetPage: 'stored',
+  emptyFurtherPage: 'storePage',
+  failedFirstPage: 'empty',
+} as const;
+
 /** The flash-sale screens: activity banners, running and upcoming goods with their pages. */
 export class SecKillProvider extends ChangeNotifier {
   secKillActivityList?: SecKillActivityModel[] = [];
-  goingSecKillList?: SecKillModel[] = [];
-  futureSecKillList?: SecKillModel[] = [];
-  goingPage = 0;
-  futurePage = 0;
+  readonly going = new PagedList<SecKillModel>(rules);
+  readonly future = new PagedList<SecKillModel>(rules);
+
+  get goingSecKillList(): SecKillModel[] | undefined {
+    return this.going.items;
+  }
+  get futureSecKillList(): SecKillModel[] | undefined {
+    return this.future.items;
+  }
+  get goingPage(): number {
+    return this.going.page;
+  }
+  get futurePage(): number {
+    return this.future.page;
+  }
+
+  /** The paged list of a list type, for the list action. */
+  listOf(type: number): PagedList<SecKillModel> {
+    return type === GOING ? this.going : this.future;
+  }
 
   setSecKillActivityList(list: SecKillActivityModel[] | undefined): void {
     this.secKillActivityList = list;
@@ -18,8 +43,7 @@ export class SecKillProvider extends ChangeNotifier {
   }
 
   setSecKillList(list: SecKillModel[] | undefined, type: number): void {
-    if (type === GOING) this.goingSecKillList = list;
-    else this.futureSecKillList = list;
+    this.listOf(type).replace(list);
     this.notifyListeners();
   }
 
@@ -28,17 +52,12 @@ export class SecKillProvider extends ChangeNotifier {
    * an unset page throws before notifying, and the list action catches it.
    */
   addSecKillList(list: SecKillModel[] | undefined, type: number): void {
-    const target = type === GOING ? this.goingSecKillList : this.futureSecKillList;
-    if (target !== undefined) {
-      if (list === undefined) throw new TypeError('addSecKillList: no page to append');
-      target.push(...list);
-    }
+    this.listOf(type).append(list);
     this.notifyListeners();
   }
 
   setPage(page: number, type: number): void {
-    if (type === GOING) this.goingPage = page;
-    else this.futurePage = page;
+    this.listOf(type).setPage(page);
     this.notifyListeners();
   }
 }

@@ -1,4 +1,4 @@
-import { ProductListHolder } from './product_classify_provider';
+import { ProductListHolder } from './product_list_holder';
 
 /** Goods with a price-drop notice. */
 export class SubscribeProvider extends ProductListHolder {

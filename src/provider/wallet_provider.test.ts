@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AccountModel, WalletListModel } from '../model/wallet_list_model';
-import { WalletProvider, WalletType } from './wallet_provider';
+import { WALLET_TYPE } from '../enums/enum_wallet';
+import { WalletProvider } from './wallet_provider';
 
 const reply = (...moneys: string[]) =>
   WalletListModel.fromJson({ data: { list: moneys.map((user_money) => ({ user_money })) } });
@@ -52,12 +53,12 @@ describe('WalletProvider', () => {
     const p = new WalletProvider();
     expect(listed(p)).toEqual([undefined, undefined, undefined, undefined]);
     const first = reply('1.00');
-    p.addWalletListModel(first, WalletType.WALLET_TYPE_ALL);
+    p.addWalletListModel(first, WALLET_TYPE.WALLET_TYPE_ALL);
     expect(p.allList).toBe(first.list);
-    p.addWalletListModel(reply('2.00', '3.00'), WalletType.WALLET_TYPE_ALL);
+    p.addWalletListModel(reply('2.00', '3.00'), WALLET_TYPE.WALLET_TYPE_ALL);
     expect(listed(p)).toEqual([['1.00', '2.00', '3.00'], undefined, undefined, undefined]);
     const fresh = reply('9.00');
-    p.setWalletListModel(fresh, WalletType.WALLET_TYPE_ALL);
+    p.setWalletListModel(fresh, WALLET_TYPE.WALLET_TYPE_ALL);
     expect(p.allList).toBe(fresh.list);
   });
 

@@ -1,26 +1,7 @@
+import { WALLET_TYPE } from '../enums/enum_wallet';
 import type { AccountModel, WalletListModel } from '../model/wallet_list_model';
 import { ChangeNotifier } from './change_notifier';
-
-/** Wallet kinds: name to the server's `data_type`. */
-export const WalletType = {
-  WALLET_TYPE_ALL: 'ALL',
-  WALLET_TYPE_INCOME: 'REFOUND',
-  WALLET_TYPE_EXPEND: 'WITHDRAWED',
-  WALLET_TYPE_FROZEN: 'WITHDRAWING',
-} as const;
-
-export type WalletDataType = (typeof WalletType)[keyof typeof WalletType];
-
-type ListField = 'allList' | 'incomeList' | 'expendList' | 'frozenList';
-type PageField = 'pageAll' | 'pageIncome' | 'pageExpend' | 'pageFrozen';
-
-// Compared in this order; unlike the tab holders, a value outside the table names no kind at all.
-const KINDS: readonly (readonly [WalletDataType, ListField, PageField])[] = [
-  [WalletType.WALLET_TYPE_ALL, 'allList', 'pageAll'],
-  [WalletType.WALLET_TYPE_INCOME, 'incomeList', 'pageIncome'],
-  [WalletType.WALLET_TYPE_EXPEND, 'expendList', 'pageExpend'],
-  [WalletType.WALLET_TYPE_FROZEN, 'frozenList', 'pageFrozen'],
-];
+import { PagedList } from './paged_list';
 
 export interface WalletProviderOptions {
   allList?: AccountModel[];
@@ -33,88 +14,114 @@ export interface WalletProviderOptions {
   pageFrozen?: number;
 }
 
-/** The records appended to a kind's list; an absent list becomes the given one. */
-function appended(
-  list: AccountModel[] | undefined,
-  more: AccountModel[] | undefined,
-): AccountModel[] | undefined {
-  if (list === undefined) return more;
-  if (more) list.push(...more);
-  return list;
+/** A reply without a list leaves the kind as it was; so does a failed request. */
+function kindList(list: AccountModel[] | undefined, page: number | undefined): PagedList<AccountModel> {
+  const paged = new PagedList<AccountModel>({
+    start: 'unset',
+    unsetPage: 'ignored',
+    emptyFurtherPage: 'storePage',
+    failedFirstPage: 'keep',
+  });
+  paged.replace(list);
+  paged.setPage(page ?? 0);
+  return paged;
 }
 
 /** The wallet screen: the last reply and one list and page per wallet kind. */
 export class WalletProvider extends ChangeNotifier {
   walletListModel?: WalletListModel;
   /** Lists stay unset until their kind's first reply. */
-  allList?: AccountModel[];
-  incomeList?: AccountModel[];
-  expendList?: AccountModel[];
-  frozenList?: AccountModel[];
-  pageAll: number;
-  pageIncome: number;
-  pageExpend: number;
-  pageFrozen: number;
+  readonly all: PagedList<AccountModel>;
+  readonly income: PagedList<AccountModel>;
+  readonly expend: PagedList<AccountModel>;
+  readonly frozen: PagedList<AccountModel>;
+  private readonly kinds: ReadonlyMap<string, PagedList<AccountModel>>;
 
   constructor(options: WalletProviderOptions = {}) {
     super();
-    this.allList = options.allList;
-    this.incomeList = options.incomeList;
-    this.expendList = options.expendList;
-    this.frozenList = options.frozenList;
-    this.pageAll = options.pageAll ?? 0;
-    this.pageIncome = options.pageIncome ?? 0;
-    this.pageExpend = options.pageExpend ?? 0;
-    this.pageFrozen = options.pageFrozen ?? 0;
+    this.all = kindList(options.allList, options.pageAll);
+    this.income = kindList(options.incomeList, options.pageIncome);
+    this.expend = kindList(options.expendList, options.pageExpend);
+    this.frozen = kindList(options.frozenList, options.pageFrozen);
+    // Unlike the tab holders, a value outside the table names no kind at all.
+    this.kinds = new Map([
+      [WALLET_TYPE.WALLET_TYPE_ALL, this.all],
+      [WALLET_TYPE.WALLET_TYPE_INCOME, this.income],
+      [WALLET_TYPE.WALLET_TYPE_EXPEND, this.expend],
+      [WALLET_TYPE.WALLET_TYPE_FROZEN, this.frozen],
+    ]);
   }
 
-  private kindOf(dataType: string | null | undefined) {
-    return KINDS.find(([value]) => value === dataType);
+  get allList(): AccountModel[] | undefined {
+    return this.all.items;
+  }
+  get incomeList(): AccountModel[] | undefined {
+    return this.income.items;
+  }
+  get expendList(): AccountModel[] | undefined {
+    return this.expend.items;
+  }
+  get frozenList(): AccountModel[] | undefined {
+    return this.frozen.items;
+  }
+  get pageAll(): number {
+    return this.all.page;
+  }
+  get pageIncome(): number {
+    return this.income.page;
+  }
+  get pageExpend(): number {
+    return this.expend.page;
+  }
+  get pageFrozen(): number {
+    return this.frozen.page;
+  }
+
+  /** The paged list of a wallet kind; none for a value outside the table. */
+  listOf(dataType: string | null | undefined): PagedList<AccountModel> | undefined {
+    return typeof dataType === 'string' ? this.kinds.get(dataType) : undefined;
   }
 
   setWalletListModel(model: WalletListModel, dataType: string | null | undefined): void {
     this.walletListModel = model;
-    const kind = this.kindOf(dataType);
-    if (kind) this[kind[1]] = model.list;
+    this.listOf(dataType)?.replace(model.list);
     this.notifyListeners();
   }
 
   addWalletListModel(model: WalletListModel, dataType: string | null | undefined): void {
     this.walletListModel = model;
-    const kind = this.kindOf(dataType);
-    if (kind) this[kind[1]] = appended(this[kind[1]], model.list);
+    this.listOf(dataType)?.append(model.list);
     this.notifyListeners();
   }
 
   setPage(page: number, dataType: string | null | undefined): void {
-    const kind = this.kindOf(dataType);
-    if (kind) this[kind[2]] = page;
+    this.listOf(dataType)?.setPage(page);
     this.notifyListeners();
   }
 
   // The single-list operations store without notifying; the next notification shows them.
   setAllList(list: AccountModel[]): void {
-    this.allList = list;
+    this.all.replace(list);
   }
   setIncomeList(list: AccountModel[]): void {
-    this.incomeList = list;
+    this.income.replace(list);
   }
   setExpendList(list: AccountModel[]): void {
-    this.expendList = list;
+    this.expend.replace(list);
   }
   setFrozenList(list: AccountModel[]): void {
-    this.frozenList = list;
+    this.frozen.replace(list);
   }
   addAllList(list: AccountModel[]): void {
-    this.allList = appended(this.allList, list);
+    this.all.append(list);
   }
   addIncomeList(list: AccountModel[]): void {
-    this.incomeList = appended(this.incomeList, list);
+    this.income.append(list);
   }
   addExpendList(list: AccountModel[]): void {
-    this.expendList = appended(this.expendList, list);
+    this.expend.append(list);
   }
   addFrozenList(list: AccountModel[]): void {
-    this.frozenList = appended(this.frozenList, list);
+    this.frozen.append(list);
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CouponModel } from '../model/coupon_model';
-import { CouponCenterProvider } from './coupon_provider';
+import { CouponCenterProvider } from './coupon_center_provider';
 
 const coupon = (id: number) => Object.assign(new CouponModel(), { id });
 

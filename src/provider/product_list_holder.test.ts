@@ -9,14 +9,12 @@ import {
 } from '../model/product';
 import { BrowseProvider } from './browse_provider';
 import { FollowProvider } from './follow_provider';
-import {
-  BannerProductListHolder,
-  ProductClassifyProvider,
-  type ProductListHolder,
-} from './product_classify_provider';
+import type { BannerProductListHolder } from './banner_product_list_holder';
+import { ProductClassifyProvider } from './product_classify_provider';
 import { ProductContractProvider } from './product_contract_provider';
 import { ProductDTPProvider } from './product_dtp_provider';
 import { ProductGroupBuyProvider } from './product_group_buy_provider';
+import type { ProductListHolder } from './product_list_holder';
 import { ProductVipProvider } from './product_vip_provider';
 import { SubscribeProvider } from './subscribe_provider';
 

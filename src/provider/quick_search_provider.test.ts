@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { QuickSearchModel } from '../model/quick_search_model';
-import { QuickSearchProvider } from './quick_search_result_provider';
+import { QuickSearchProvider } from './quick_search_provider';
 
 describe('QuickSearchProvider', () => {
   it('each reply replaces the suggestions and notifies, an empty one too', () => {

@@ -1,47 +1,55 @@
 import type { CouponModel } from '../model/coupon_model';
 import { ChangeNotifier } from './change_notifier';
+import { PagedList } from './paged_list';
 
 /** The coupon centre and my coupons, each with the page last loaded. */
 export class CouponCenterProvider extends ChangeNotifier {
-  centerPage = 0;
-  minePage = 0;
-  centerList: CouponModel[] | undefined;
-  mineList: CouponModel[] | undefined;
+  /** An empty later page keeps the page where it was. */
+  readonly center = new PagedList<CouponModel>({ start: 'unset' });
+  /** My coupons store the page of every reply, an empty one too. */
+  readonly mine = new PagedList<CouponModel>({ start: 'unset', emptyFurtherPage: 'storePage' });
+
+  get centerPage(): number {
+    return this.center.page;
+  }
+  get minePage(): number {
+    return this.mine.page;
+  }
+  get centerList(): CouponModel[] | undefined {
+    return this.center.items;
+  }
+  get mineList(): CouponModel[] | undefined {
+    return this.mine.items;
+  }
 
   setCenterPage(page: number): void {
-    this.centerPage = page;
+    this.center.setPage(page);
     this.notifyListeners();
   }
 
   setMinePage(page: number): void {
-    this.minePage = page;
+    this.mine.setPage(page);
     this.notifyListeners();
   }
 
   setCouponCenterList(list: CouponModel[] | undefined): void {
-    this.centerList = list;
+    this.center.replace(list);
     this.notifyListeners();
   }
 
   setMineCouponList(list: CouponModel[] | undefined): void {
-    this.mineList = list;
+    this.mine.replace(list);
     this.notifyListeners();
   }
 
   /** A first page held so far keeps growing: later pages are appended to that very list. */
   addCouponCenterList(page: CouponModel[]): void {
-    this.centerList = appendPage(this.centerList, page);
+    this.center.append(page);
     this.notifyListeners();
   }
 
   addMineCouponList(page: CouponModel[]): void {
-    this.mineList = appendPage(this.mineList, page);
+    this.mine.append(page);
     this.notifyListeners();
   }
-}
-
-function appendPage(held: CouponModel[] | undefined, page: CouponModel[]): CouponModel[] {
-  if (held === undefined) return page;
-  held.push(...page);
-  return held;
 }

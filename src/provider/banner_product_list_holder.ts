@@ -1,0 +1,18 @@
+import { ProductListHolder } from './product_list_holder';
+
+/** A template list with its banner on top and the kind of goods it lists. */
+export class BannerProductListHolder<B> extends ProductListHolder {
+  banner?: B;
+  productType: number;
+  protected readonly notifiesBanner: boolean = true;
+
+  constructor(productType: number) {
+    super();
+    this.productType = productType;
+  }
+
+  setBanner(banner: B): void {
+    this.banner = banner;
+    if (this.notifiesBanner) this.notifyListeners();
+  }
+}
