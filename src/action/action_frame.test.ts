@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BUSY_TEXT, http_service, NO_NETWORK_TEXT, type Envelope } from '../network/http_service';
 import { setPrintSink } from '../utils/print';
-import { Toast } from '../utils/toast';
-import { Paging, runAction, type ActionFrame } from './action_frame';
+import { Toast } from '../component/toast';
+import { Paging, runAction, runQuery, runSubmit, type ActionFrame } from './action_frame';
 import { LogAction } from './log_action';
 
 let printed: string[];
@@ -19,27 +19,27 @@ beforeEach(() => {
 });
 afterEach(() => setPrintSink(() => {}));
 
-function reply(envelope: Envelope | null) {
-  return vi.spyOn(http_service, 'POST').mockResolvedValue(envelope as Envelope);
+function reply(envelope: Envelope) {
+  return vi.spyOn(http_service, 'POST').mockResolvedValue(envelope);
 }
 
 const frame = (over: Partial<ActionFrame<string>> = {}): ActionFrame<string> => ({
   label: '登录',
   path: 'api/v1/login',
-  params: { mobile: '138', password: 'pw123456' },
+  params: { user_id: '138', password: 'pw123456' },
   neutral: 'neutral',
   onSuccess: () => 'ok',
   ...over,
 });
 
-const PREFIX = '登录参数:::{mobile: 138, password: ******}';
+const PREFIX = '登录参数:::{user_id: 138, password: ******}';
 
 describe('the request frame', () => {
   it('a success runs the handler; the label is printed with the password masked', async () => {
     const post = reply({ code: 0, data: {} });
     expect(await runAction(frame())).toBe('ok');
     expect(post).toHaveBeenCalledWith('http://localhost:3000/api/v1/login', {
-      mobile: '138',
+      user_id: '138',
       password: 'pw123456',
     });
     expect(printed).toEqual([PREFIX, '登录数据Json格式:::{code: 0, data: {}}']);
@@ -72,19 +72,12 @@ describe('the request frame', () => {
     },
   );
 
-  it('no reply: busy toast and "response is NULL !"', async () => {
-    reply(null);
-    expect(await runAction(frame())).toBe('neutral');
-    expect(toasts).toEqual([BUSY_TEXT]);
-    expect(uploads).toEqual([`${PREFIX}response is NULL !\n`]);
-  });
-
   it('a code sent as the text "0" ends in the error branch, without a failure toast', async () => {
     reply({ code: '0' });
     expect(await runAction(frame())).toBe('neutral');
     expect(toasts).toEqual([]);
     expect(uploads).toEqual([
-      expect.stringMatching(/^登录参数:::\{mobile: 138, password: \*+\}ERROR::DecodeError: .*\n$/),
+      expect.stringMatching(/^登录参数:::\{user_id: 138, password: \*+\}ERROR::DecodeError: .*\n$/),
     ]);
     expect(printed).toContainEqual(expect.stringMatching(/^登录::DecodeError/));
   });
@@ -96,17 +89,15 @@ describe('the request frame', () => {
         onSuccess: () => {
           throw new Error('boom');
         },
-        errorLogForm: 'message',
-        toastOnError: true,
       }),
     );
     expect(result).toBe('neutral');
-    expect(uploads).toEqual([`${PREFIX}boom`]);
-    expect(toasts).toEqual([BUSY_TEXT]);
+    expect(uploads).toEqual([`${PREFIX}ERROR::Error: boom\n`]);
+    expect(toasts).toEqual([]);
+    expect(printed).toContain('登录::Error: boom');
   });
 
   it.each([
-    ['other success codes', { successCodes: [200] }, { code: 200 }, 'ok', []],
     ['data required and missing', { needsData: true }, { code: 0 }, 'neutral', [BUSY_TEXT]],
     [
       'the message shown whatever the code',
@@ -137,13 +128,65 @@ describe('the request frame', () => {
     const runs = [runAction(frame()), runAction(frame()), runAction(frame({ loading: false }))];
     await Promise.resolve();
     expect(Toast.loadingCount).toBe(2);
-    answers[0]({ code: 0 });
+    answers[0]?.({ code: 0 });
     await runs[0];
     expect(Toast.loadingCount).toBe(1);
-    answers[1]({ code: 0 });
-    answers[2]({ code: 0 });
+    answers[1]?.({ code: 0 });
+    answers[2]?.({ code: 0 });
     await Promise.all(runs);
     expect(Toast.loadingCount).toBe(0);
+  });
+});
+
+describe('presets', () => {
+  function held() {
+    const answers: ((e: Envelope) => void)[] = [];
+    const post = vi
+      .spyOn(http_service, 'POST')
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    return { post, answer: (e: Envelope) => answers.shift()?.(e) };
+  }
+
+  it.each([
+    ['a query', runQuery, 0],
+    ['a submit', runSubmit, 1],
+  ])('%s: loading overlay count while out', async (_l, run, count) => {
+    const { answer } = held();
+    const pending = run(frame());
+    await Promise.resolve();
+    expect(Toast.loadingCount).toBe(count);
+    answer({ code: 0 });
+    expect(await pending).toBe('ok');
+    expect(Toast.loadingCount).toBe(0);
+  });
+
+  it('a submit made while the same one is out sends nothing and settles with its outcome', async () => {
+    const { post, answer } = held();
+    let n = 0;
+    const submit = () => runSubmit(frame({ onSuccess: () => `ok-${++n}` }));
+    const first = submit();
+    const second = submit();
+    await Promise.resolve();
+    expect(post).toHaveBeenCalledTimes(1);
+    answer({ code: 0 });
+    expect(await Promise.all([first, second])).toEqual(['ok-1', 'ok-1']);
+
+    const third = submit();
+    await Promise.resolve();
+    expect(post).toHaveBeenCalledTimes(2);
+    answer({ code: 0 });
+    expect(await third).toBe('ok-2');
+  });
+
+  it('a submit of other parameters is not held back', async () => {
+    const { post, answer } = held();
+    const a = runSubmit(frame({ params: { address_id: 1 } }));
+    const b = runSubmit(frame({ params: { address_id: 2 } }));
+    await Promise.resolve();
+    expect(post).toHaveBeenCalledTimes(2);
+    answer({ code: 0 });
+    answer({ code: 3 });
+    expect(await Promise.all([a, b])).toEqual(['ok', 'neutral']);
   });
 });
 

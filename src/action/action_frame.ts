@@ -1,59 +1,63 @@
 import { GlobalSetting } from '../conf/settings';
 import { JsonReader } from '../model/json_reader';
-import { BUSY_TEXT, http_service, type Envelope } from '../network/http_service';
+import { BUSY_TEXT, http_service, isLayerEnvelope, type Envelope } from '../network/http_service';
 import { errorText, type JsonMap, type JsonValue } from '../utils/json';
-import { print } from '../utils/print';
+import { print, printing } from '../utils/print';
 import { paramText, textForm } from '../utils/redact';
-import { Toast } from '../utils/toast';
+import { Toast } from '../component/toast';
 import { LogAction } from './log_action';
 
-/** What an action's handlers are given of a reply. */
-export interface FrameReply {
+/** What an action's handlers are given of a reply; `record` is `data` read by the frame's `decode`. */
+export interface FrameReply<M = undefined> {
   reply: Envelope;
   reader: JsonReader;
   code: number | undefined;
   message: string | undefined;
   data: JsonValue | undefined;
+  record: M;
 }
 
-export interface ActionFrame<R> {
+export interface ActionFrame<R, M = undefined> {
   /** Short label of the operation; the request and reply labels are built on it. */
   label: string;
   /** Full request label, where the operation's differs from label + "参数:::". */
   requestLabel?: string;
-  /** Full reply label, where it differs from label + "数据Json格式:::". */
-  replyLabel?: string;
   /** Endpoint path without a leading "/", e.g. "api/v1/user/home/goods". */
   path: string;
   params?: JsonMap;
   /** GET sends the parameters as query text; the map then serves the request label only. */
   method?: 'POST' | 'GET';
-  /** Loading overlay while the request is out (default true). */
+  /** Loading overlay while the request is out (default true; false for queries). */
   loading?: boolean;
   /** Print the request label (default true); it is the log prefix either way. */
   printRequest?: boolean;
-  /** Success codes (default [0]). */
+  /** Success codes (default [0]); some operations succeed on 1, 200 or several codes. */
   successCodes?: readonly number[];
   /** A reply without "data" counts as a failure. */
   needsData?: boolean;
-  /** 'failure' (default): the server's message on failure; 'always': whatever the code; 'none'. */
+  /** 'failure' (default): the message on failure; 'always': whatever the code; 'none'. */
   toast?: 'failure' | 'always' | 'none';
-  /** Toast the busy text when no reply came (default: unless toast is 'none'). */
-  toastNoReply?: boolean;
-  /** Toast the busy text when handling the reply raised an error. */
-  toastOnError?: boolean;
-  /** Which remote log lines to upload (default all three). */
-  log?: { noReply?: boolean; failure?: boolean; error?: boolean };
-  /** 'message': the error of the handling step is uploaded as prefix + its message only. */
-  errorLogForm?: 'frame' | 'message';
+  /** Which remote log lines to upload (default both); false for none. */
+  log?: false | { failure?: boolean; error?: boolean };
   /** Printed before the error of the handling step (default label + "::"); null prints nothing. */
   errorPrint?: string | null;
+  /** Reads "data" into the record the success handler gets, e.g. `ConfigModel.fromJson`. */
+  decode?: (data: JsonValue | undefined) => M;
   /** The result when no usable answer exists. */
   neutral: R;
-  onSuccess: (reply: FrameReply) => R | Promise<R>;
-  /** Called on a failure code; its result, when given, replaces the neutral one. */
+  onSuccess: (reply: FrameReply<M>) => R | Promise<R>;
+  /** A server's failure code; its result, when given, replaces the neutral one. */
   onFailure?: (reply: FrameReply) => R | undefined | void | Promise<R | undefined | void>;
+  /**
+   * No usable reply (offline, time-out, unreadable body): the layer's own envelope. Its toast and log
+   * line are those of a failure, but what is shown stays as it is unless this says otherwise.
+   */
   onNoReply?: () => R | undefined | void;
+  /**
+   * Asked once the reply is in: a reply that no longer applies (an older refresh, another filter's
+   * page) shows no toast, uploads no line and settles with this result.
+   */
+  stale?: { when: () => boolean; result: R };
 }
 
 function queryText(params: JsonMap): string {
@@ -67,64 +71,121 @@ function queryText(params: JsonMap): string {
     .join('&')}`;
 }
 
-/**
- * The request frame every server action carries: label, loading overlay, request, code check,
- * toasts, remote log lines and a neutral result. Server failures never reach the caller as errors.
- */
-export async function runAction<R>(frame: ActionFrame<R>): Promise<R> {
-  const params = frame.params ?? {};
-  const url = GlobalSetting.apiBaseUrl + frame.path;
-  const prefix = (frame.requestLabel ?? `${frame.label}参数:::`) + paramText(params);
-  if (frame.printRequest !== false) print(prefix);
-  const toast = frame.toast ?? 'failure';
-  const log = { noReply: true, failure: true, error: true, ...frame.log };
-
-  const close = frame.loading === false ? undefined : Toast.showLoading();
-  let reply: Envelope | null;
+/** A reply's text form for prints and log lines; a reply too odd to write never becomes an error. */
+function replyText(reply: unknown): string {
   try {
-    reply =
-      frame.method === 'GET'
-        ? await http_service.GET(url + queryText(params))
-        : await http_service.POST(url, params);
+    return textForm(reply);
+  } catch (error) {
+    return `<unprintable: ${safeErrorText(error)}>`;
+  }
+}
+
+/** Prints a reply's text form, built only when prints are on. */
+export function printReply(label: string, reply: unknown): void {
+  if (printing()) print(label, replyText(reply));
+}
+
+function safeErrorText(error: unknown): string {
+  try {
+    return errorText(error);
+  } catch {
+    return 'unknown error';
+  }
+}
+
+type RequestPart = Pick<ActionFrame<unknown>, 'path' | 'params' | 'method' | 'loading'>;
+
+function logLines(log: ActionFrame<unknown>['log']): { failure: boolean; error: boolean } {
+  if (log === false) return { failure: false, error: false };
+  return { failure: log?.failure ?? true, error: log?.error ?? true };
+}
+
+async function send(frame: RequestPart, params: JsonMap): Promise<Envelope> {
+  const url = GlobalSetting.apiBaseUrl + frame.path;
+  const close = frame.loading === false ? undefined : Toast.showLoading();
+  try {
+    return frame.method === 'GET'
+      ? await http_service.GET(url + queryText(params))
+      : await http_service.POST(url, params);
   } finally {
     close?.();
   }
-  print(frame.replyLabel ?? `${frame.label}数据Json格式:::`, textForm(reply));
+}
 
+/**
+ * The request frame every server action carries: label, loading overlay, request, code check,
+ * toasts, remote log lines and a neutral result. It never throws: whatever the reply, or a fault in a
+ * handler, the caller gets a result.
+ */
+export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Promise<R> {
+  const log = logLines(frame.log);
+  let prefix = frame.requestLabel ?? `${frame.label}参数:::`;
   try {
-    if (reply === null || reply === undefined) {
-      if (frame.toastNoReply ?? toast !== 'none') Toast.show(BUSY_TEXT);
-      if (log.noReply) void LogAction.uploadLogInfo(`${prefix}response is NULL !\n`);
-      return frame.onNoReply?.() ?? frame.neutral;
-    }
+    const params = frame.params ?? {};
+    prefix += paramText(params);
+    if (frame.printRequest !== false) print(prefix);
+    const reply = await send(frame, params);
+    printReply(`${frame.label}数据Json格式:::`, reply);
+    if (frame.stale?.when()) return frame.stale.result;
+
     const reader = new JsonReader(reply);
     const code = reader.int('code');
     const message = reader.str('message');
     const data = reader.raw('data');
-    const view: FrameReply = { reply, reader, code, message, data };
+    const toast = frame.toast ?? 'failure';
     if (toast === 'always') Toast.show(message || BUSY_TEXT);
+    const layer = isLayerEnvelope(reply);
     const ok =
+      !layer &&
       code !== undefined &&
       (frame.successCodes ?? [0]).includes(code) &&
       (!frame.needsData || data !== undefined);
     if (!ok) {
       if (toast === 'failure') Toast.show(message || BUSY_TEXT);
-      if (log.failure) void LogAction.uploadLogInfo(`${prefix}response::${textForm(reply)}\n`);
-      return (await frame.onFailure?.(view)) ?? frame.neutral;
-    }
-    return await frame.onSuccess(view);
-  } catch (error) {
-    if (frame.errorPrint !== null) print(frame.errorPrint ?? `${frame.label}::`, errorText(error));
-    if (frame.toastOnError) Toast.show(BUSY_TEXT);
-    if (log.error) {
-      void LogAction.uploadLogInfo(
-        frame.errorLogForm === 'message'
-          ? prefix + (error instanceof Error ? error.message : String(error))
-          : `${prefix}ERROR::${errorText(error)}\n`,
+      if (log.failure) void LogAction.uploadLogInfo(`${prefix}response::${replyText(reply)}\n`);
+      if (layer) return frame.onNoReply?.() ?? frame.neutral;
+      return (
+        (await frame.onFailure?.({ reply, reader, code, message, data, record: undefined })) ?? frame.neutral
       );
     }
+    const record = (frame.decode ? frame.decode(data) : undefined) as M;
+    return await frame.onSuccess({ reply, reader, code, message, data, record });
+  } catch (error) {
+    if (frame.errorPrint !== null) print(frame.errorPrint ?? `${frame.label}::`, safeErrorText(error));
+    if (log.error) void LogAction.uploadLogInfo(`${prefix}ERROR::${safeErrorText(error)}\n`);
     return frame.neutral;
   }
+}
+
+/** A read: like runAction, without the loading overlay unless asked for. */
+export function runQuery<R, M = undefined>(frame: ActionFrame<R, M>): Promise<R> {
+  return runAction({ ...frame, loading: frame.loading ?? false });
+}
+
+const inFlight = new Map<string, Promise<unknown>>();
+
+function submitKey(frame: RequestPart): string {
+  let params: string;
+  try {
+    params = JSON.stringify(frame.params ?? {});
+  } catch {
+    params = '';
+  }
+  return `${frame.method ?? 'POST'} ${frame.path} ${params}`;
+}
+
+/**
+ * A submission (order, payment, save): with the loading overlay, and a second call of the same request
+ * while the first is out sends nothing and settles with the first one's result, so a double tap never
+ * submits twice.
+ */
+export function runSubmit<R, M = undefined>(frame: ActionFrame<R, M>): Promise<R> {
+  const key = submitKey(frame);
+  const pending = inFlight.get(key);
+  if (pending) return pending as Promise<R>;
+  const run = runAction({ ...frame, loading: frame.loading ?? true }).finally(() => inFlight.delete(key));
+  inFlight.set(key, run);
+  return run;
 }
 
 /** Result of list operations: status false only when no usable reply came; noMore for the end of the list. */

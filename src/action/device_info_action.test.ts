@@ -2,10 +2,7 @@ import type { DeviceInfo } from '@capacitor/device';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DeviceInfoAction } from './device_info_action';
 
-const original = DeviceInfoAction.deviceInfoPlugin;
-afterEach(() => {
-  DeviceInfoAction.deviceInfoPlugin = original;
-});
+afterEach(() => DeviceInfoAction.use(null));
 
 const info = (platform: DeviceInfo['platform']): DeviceInfo => ({
   platform,
@@ -23,10 +20,10 @@ describe('DeviceInfoAction', () => {
     ['ios', 'identifierForVendor', 'a-1'],
     ['web', undefined, ''],
   ] as const)('%s: the device key', async (platform, key, uuid) => {
-    DeviceInfoAction.deviceInfoPlugin = {
+    DeviceInfoAction.use({
       getInfo: async () => info(platform),
       getId: async () => ({ identifier: 'a-1' }),
-    };
+    });
     const map = await DeviceInfoAction.getDeviceInfo();
     if (key) expect(map?.[key]).toBe('a-1');
     else expect(map).toBeNull();
@@ -34,12 +31,12 @@ describe('DeviceInfoAction', () => {
   });
 
   it('a platform that refuses gives the error map and an empty key', async () => {
-    DeviceInfoAction.deviceInfoPlugin = {
+    DeviceInfoAction.use({
       getInfo: async () => {
         throw new Error('channel');
       },
       getId: async () => ({ identifier: 'x' }),
-    };
+    });
     expect(await DeviceInfoAction.getDeviceInfo()).toEqual({ 'Error:': 'Failed to get platform version.' });
     expect(await DeviceInfoAction.getUUID()).toBe('');
   });

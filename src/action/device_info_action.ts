@@ -11,16 +11,21 @@ export interface DeviceInfoPlugin {
 
 const PLATFORM_ERROR: DeviceInfoMap = { 'Error:': 'Failed to get platform version.' };
 
+let plugin: DeviceInfoPlugin = Device;
+
 export class DeviceInfoAction {
-  static deviceInfoPlugin: DeviceInfoPlugin = Device;
+  /** Swaps the platform's device-information component (tests); null restores the platform's. */
+  static use(next: DeviceInfoPlugin | null): void {
+    plugin = next ?? Device;
+  }
 
   static async getDeviceInfo(): Promise<DeviceInfoMap | null> {
     let info: DeviceInfo;
     let id: DeviceId;
     try {
-      info = await DeviceInfoAction.deviceInfoPlugin.getInfo();
+      info = await plugin.getInfo();
       if (info.platform !== 'android' && info.platform !== 'ios') return null;
-      id = await DeviceInfoAction.deviceInfoPlugin.getId();
+      id = await plugin.getId();
     } catch (error) {
       print('getDeviceInfo:', error);
       return { ...PLATFORM_ERROR };

@@ -15,7 +15,7 @@ describe('LogAction.uploadLogInfo', () => {
     if (userId) net.backend.data.set('userId', userId);
     await LogAction.uploadLogInfo('line\n');
     expect(net.logs).toEqual([{ content, project: 'QDX', platform_type: 0 }]);
-    expect(net.sent[0].token).toBeNull();
+    expect(net.sent[0]?.token).toBeNull();
     expect(net.printed).toContain('上报日志数据:::{code: 0}');
   });
 

@@ -1,40 +1,55 @@
 import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { http_service } from '../network/http_service';
 import { netFixture, NOW, settle } from '../test/net_fixture';
-import { Toast } from '../utils/toast';
+import { Toast } from '../component/toast';
 import { DeviceInfoAction } from './device_info_action';
 import { TokenAction } from './token_action';
 
 const net = netFixture();
 beforeAll(() => net.start());
-afterEach(() => net.reset());
+// Log uploads run unawaited; let them land before the next test's records start.
+afterEach(async () => {
+  await settle();
+  net.reset();
+});
 afterAll(() => net.stop());
 
 describe('TokenAction.getToken', () => {
   it.each([
-    ['nothing stored', undefined, undefined, ['/api/v1/get_token'], 'issued-1'],
-    ['end time 0', 'old', '0', ['/api/v1/update_token'], 'renewed-1'],
-    ['end time absent', 'old', undefined, ['/api/v1/update_token'], 'renewed-1'],
-    ['end time "null"', 'old', 'null', ['/api/v1/update_token'], 'renewed-1'],
-    ['end time past', 'old', String(NOW - 1), ['/api/v1/update_token'], 'renewed-1'],
-    ['end time equal to now', 'old', String(NOW), ['/api/v1/update_token'], 'renewed-1'],
+    ['nothing stored', undefined, undefined, ['/api/v1/get_token'], 'issued'],
+    ['end time 0', 'old', '0', ['/api/v1/update_token'], 'renewed'],
+    ['end time absent', 'old', undefined, ['/api/v1/update_token'], 'renewed'],
+    ['end time "null"', 'old', 'null', ['/api/v1/update_token'], 'renewed'],
+    ['end time past', 'old', String(NOW - 1), ['/api/v1/update_token'], 'renewed'],
+    ['end time equal to now', 'old', String(NOW), ['/api/v1/update_token'], 'renewed'],
     ['end time ahead', 'old', String(NOW + 1), [], 'old'],
   ])('%s', async (_label, token, time, paths, expected) => {
-    if (token) net.backend.data.set('device_token', token);
+    if (token) {
+      net.backend.data.set('device_token', token);
+      net.serverToken(token, Number(time ?? 0));
+    }
     if (time) net.backend.data.set('device_token_time', time);
-    expect(await TokenAction.getToken()).toBe(expected);
+    const result = await TokenAction.getToken();
     expect(net.paths()).toEqual(paths);
+    if (expected === 'old') expect(result).toBe('old');
+    else {
+      // A token the stand-in issued for this device; a renewal retires the old one.
+      expect(net.state.tokens.get(result as string)).toEqual({ key: 'device-1', endTime: NOW + 7200 });
+      expect(net.state.tokens.has('old')).toBe(false);
+    }
     await settle();
     if (paths.length) {
-      expect(net.backend.data.get('device_token')).toBe(expected);
+      expect(net.secrets.items.get('device_token')).toBe(result);
       expect(net.backend.data.get('device_token_time')).toBe(String(NOW + 7200));
     }
   });
 
   it('renews with the stored token and issues with the device key', async () => {
     net.backend.data.set('device_token', 'old');
+    net.serverToken('old', NOW - 1);
     await TokenAction.getToken();
-    net.backend.data.clear();
+    net.clearStores();
     await TokenAction.getToken();
     expect(net.sent.map((s) => s.body)).toEqual([{ token: 'old' }, { key: 'device-1' }]);
   });
@@ -64,28 +79,66 @@ describe('TokenAction.getToken', () => {
     expect(await TokenAction.getToken()).toBe('');
     expect(toast).toHaveBeenCalledWith('尝试获取令牌失败！');
     // A failed renewal leaves the old entries for the next request to renew again.
-    expect(net.backend.data.get('device_token')).toBe('old');
+    expect(net.secrets.items.get('device_token')).toBe('old');
   });
 
-  it('fails on a malformed reply, which the request layer turns into its 500 envelope', async () => {
-    net.server.use(http.post('*/api/v1/get_token', () => HttpResponse.json({ code: '0', token: 't' })));
-    await expect(TokenAction.getToken()).rejects.toThrow(/not a subtype/);
-  });
+  it.each([
+    [
+      'a malformed token reply',
+      () =>
+        net.server.use(http.post('*/api/v1/get_token', () => HttpResponse.json({ code: '0', token: 't' }))),
+      /not a subtype/,
+    ],
+    [
+      'an end time that is not a number',
+      () => (net.backend.data.set('device_token', 'old'), net.backend.data.set('device_token_time', 'soon')),
+      /Invalid radix-10 number: soon/,
+    ],
+  ])(
+    "%s comes back as an error, which fails the request with the layer's 500 envelope",
+    async (_label, arrange, message) => {
+      arrange();
+      const token = await TokenAction.getToken();
+      expect(token).toBeInstanceOf(Error);
+      expect((token as Error).message).toMatch(message);
+      net.answer('api/v1/x', { code: 0 });
+      const reply = await http_service.POST('http://localhost:3000/api/v1/x', {});
+      expect(reply.code).toBe(500);
+      expect(reply.message).toMatch(message);
+      expect(net.paths()).not.toContain('/api/v1/x');
+      await settle();
+      expect(net.logs.map((l) => l.content)).toEqual([expect.stringMatching(message)]);
+    },
+  );
 
   it('asks with an empty key on a platform other than Android and iOS', async () => {
-    const plugin = DeviceInfoAction.deviceInfoPlugin;
-    DeviceInfoAction.deviceInfoPlugin = {
-      ...plugin,
-      getInfo: async () => ({ ...(await plugin.getInfo()), platform: 'web' }),
-    };
-    await TokenAction.getToken();
-    expect(net.sent[0].body).toEqual({ key: '' });
-    DeviceInfoAction.deviceInfoPlugin = plugin;
+    const device = (platform: 'web' | 'android') => ({
+      getInfo: async () => ({
+        platform,
+        operatingSystem: 'android' as const,
+        osVersion: '14',
+        model: 'Pixel',
+        manufacturer: 'Google',
+        isVirtual: false,
+        webViewVersion: '1',
+      }),
+      getId: async () => ({ identifier: 'device-1' }),
+    });
+    DeviceInfoAction.use(device('web'));
+    try {
+      await TokenAction.getToken();
+      expect(net.sent[0]?.body).toEqual({ key: '' });
+    } finally {
+      DeviceInfoAction.use(device('android'));
+    }
   });
 
   it('masks the token in its prints', async () => {
-    await TokenAction.getToken();
-    expect(net.printed.join('\n')).not.toContain('issued-1');
-    expect(net.printed.some((l) => l.startsWith('token返回数据{code: 0, token: ******'))).toBe(true);
+    const token = await TokenAction.getToken();
+    expect(net.state.tokens.has(token as string)).toBe(true);
+    expect(net.printed.join('\n')).not.toContain(token as string);
+    expect(net.printed.some((l) => l.startsWith('token返回数据{code: 0, message: ok, token: ******'))).toBe(
+      true,
+    );
   });
 });

@@ -5,49 +5,67 @@ import { http_service } from '../network/http_service';
 import { ConvertUtil } from '../utils/convert_util';
 import type { JsonMap } from '../utils/json';
 import { print } from '../utils/print';
-import { paramText, textForm } from '../utils/redact';
+import { paramText } from '../utils/redact';
 import { TimeUtil } from '../utils/time_util';
-import { Toast } from '../utils/toast';
+import { Toast } from '../component/toast';
+import { printReply } from './action_frame';
 import { DeviceInfoAction } from './device_info_action';
 
 const TOKEN_FAILED_TEXT = '尝试获取令牌失败！';
 
-/** Which token goes with a request: the stored one while valid, else a renewed or a new one. */
+const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
+
+/**
+ * Which token goes with a request: the stored one while valid, else a renewed or a new one.
+ *
+ * Not on runAction's road: these requests are that road's own token source, so the frame would look
+ * the token up again for them; they go through POST_TOKEN (no token header, no 510 repeat, nothing
+ * rather than an envelope on failure) and upload no log lines of their own. A reply that cannot be read
+ * comes back as an Error, which makes the waiting request fail with the layer's 500 envelope.
+ */
 export class TokenAction {
-  static async getToken(): Promise<string> {
+  static async getToken(): Promise<string | Error> {
     const stored = await TokenAction.getLocalDeviceToken();
-    if (stored) return stored;
+    if (stored instanceof Error || stored) return stored;
     return TokenAction.getDeviceToken();
   }
 
-  static async getLocalDeviceToken(): Promise<string> {
-    const token = await LocalToken.getDeviceToken();
-    const endTime = ConvertUtil.string2int(await LocalToken.getDeviceTokenTime());
-    const now = TimeUtil.timestampNow();
-    if (!token) return TokenAction.getDeviceToken();
-    if (endTime === 0 || endTime <= now) return TokenAction.updateDeviceToken(token);
-    return token;
+  static async getLocalDeviceToken(): Promise<string | Error> {
+    try {
+      const token = await LocalToken.getDeviceToken();
+      const endTime = ConvertUtil.string2int(await LocalToken.getDeviceTokenTime());
+      const now = TimeUtil.timestampNow();
+      if (!token) return await TokenAction.getDeviceToken();
+      if (endTime === 0 || endTime <= now) return await TokenAction.updateDeviceToken(token);
+      return token;
+    } catch (error) {
+      return asError(error);
+    }
   }
 
-  static async getDeviceToken(): Promise<string> {
+  static async getDeviceToken(): Promise<string | Error> {
     const params: JsonMap = { key: await DeviceInfoAction.getUUID() };
     return TokenAction.requestToken('api/v1/get_token', params, '获取token参数', 'token返回数据');
   }
 
-  static async updateDeviceToken(token: string): Promise<string> {
+  static async updateDeviceToken(token: string): Promise<string | Error> {
     return TokenAction.requestToken('api/v1/update_token', { token }, '更新token参数', '更新token返回数据');
   }
 
   static async setLocalDeviceToken(token: string, endTime: number | undefined | null): Promise<void> {
     if (!token) return;
-    await LocalToken.setDeviceToken(token);
-    await LocalToken.setDeviceTokenTime(endTime === undefined || endTime === null ? 'null' : String(endTime));
+    try {
+      await LocalToken.setDeviceToken(token);
+      await LocalToken.setDeviceTokenTime(
+        endTime === undefined || endTime === null ? 'null' : String(endTime),
+      );
+    } catch (error) {
+      print('setLocalDeviceToken:', error);
+    }
   }
 
   static _getDeviceTokenSucceed(token: string, endTime: number | undefined): void {
-    void TokenAction.setLocalDeviceToken(token, endTime).catch((error) =>
-      print('setLocalDeviceToken:', error),
-    );
+    void TokenAction.setLocalDeviceToken(token, endTime);
   }
 
   private static async requestToken(
@@ -55,23 +73,26 @@ export class TokenAction {
     params: JsonMap,
     requestLabel: string,
     replyLabel: string,
-  ): Promise<string> {
-    print(requestLabel, paramText(params));
-    const reply = await http_service.POST_TOKEN(GlobalSetting.apiBaseUrl + path, params);
-    print(replyLabel, textForm(reply));
-    if (reply === null) {
-      Toast.show(TOKEN_FAILED_TEXT);
+  ): Promise<string | Error> {
+    try {
+      print(requestLabel, paramText(params));
+      const reply = await http_service.POST_TOKEN(GlobalSetting.apiBaseUrl + path, params);
+      printReply(replyLabel, reply);
+      if (reply === null) {
+        Toast.show(TOKEN_FAILED_TEXT);
+        return '';
+      }
+      const r = new JsonReader(reply);
+      const code = r.int('code');
+      const token = r.str('token');
+      const endTime = r.int('end_time');
+      if (code === 0 && token !== undefined) {
+        TokenAction._getDeviceTokenSucceed(token, endTime);
+        return token;
+      }
       return '';
+    } catch (error) {
+      return asError(error);
     }
-    // A malformed reply fails here, and the calling wrapper answers with its failure envelope.
-    const r = new JsonReader(reply);
-    const code = r.int('code');
-    const token = r.str('token');
-    const endTime = r.int('end_time');
-    if (code === 0 && token !== undefined) {
-      TokenAction._getDeviceTokenSucceed(token, endTime);
-      return token;
-    }
-    return '';
   }
 }

@@ -2,13 +2,16 @@ import { Network } from '@capacitor/network';
 
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
 
-let probe: () => Promise<ConnectionType> = async () => (await Network.getStatus()).connectionType;
+export type ConnectivityProbe = () => Promise<ConnectionType>;
+
+const platformProbe: ConnectivityProbe = async () => (await Network.getStatus()).connectionType;
+let probe: ConnectivityProbe = platformProbe;
 
 /** Connectivity state, asked anew on every call. */
 export const Connectivity = {
   check: (): Promise<ConnectionType> => probe(),
-  /** Tests and native shells replace the probe. */
-  setProbe(next: () => Promise<ConnectionType>): void {
-    probe = next;
+  /** Swaps the platform probe (tests, native shells); null restores the platform's. */
+  use(next: ConnectivityProbe | null): void {
+    probe = next ?? platformProbe;
   },
 };

@@ -1,8 +1,7 @@
 import { http, HttpResponse, delay } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TokenAction } from '../action/token_action';
 import { netFixture, settle } from '../test/net_fixture';
-import { BUSY_TEXT, http_service, NO_NETWORK_TEXT } from './http_service';
+import { BUSY_TEXT, configureHttp, http_service, isLayerEnvelope, NO_NETWORK_TEXT } from './http_service';
 
 const net = netFixture();
 const URL_ = (path: string) => `http://localhost:3000/${path}`;
@@ -37,7 +36,7 @@ describe('http_service.POST failures', () => {
     expect(await pending).toEqual({ code: 500, message: 'Connecting timed out [15000ms]', data: null });
     await settle();
     expect(net.logs).toHaveLength(1);
-    expect(net.logs[0].content).toMatch(
+    expect(net.logs[0]?.content).toMatch(
       /^POST ERROR ! url:http:\/\/localhost:3000\/api\/v1\/slow,body:\{user_id: 1\},ERROR::HttpClientError: Connecting timed out \[15000ms\] \n-------\(userId:null, 禾沐集线上 Version:1\.0\.0\)-------\n$/,
     );
   });
@@ -70,13 +69,42 @@ describe('http_service.POST failures', () => {
   });
 });
 
+describe('the layer marks its own envelopes', () => {
+  it.each([
+    ['offline', () => net.setNetwork('none'), true],
+    [
+      'a body that is null',
+      () => net.server.use(http.post('*/api/v1/m', () => new HttpResponse('null'))),
+      true,
+    ],
+    ['510 on every try', () => net.answer('api/v1/m', { code: 510 }), true],
+    [
+      'a server failure code',
+      () => net.answer('api/v1/m', { code: 500, message: BUSY_TEXT, data: null }),
+      false,
+    ],
+    [
+      'a server reply copying the offline envelope',
+      () => net.answer('api/v1/m', { code: 505, message: NO_NETWORK_TEXT, data: null }),
+      false,
+    ],
+  ])('%s', async (_l, arrange, own) => {
+    arrange();
+    expect(isLayerEnvelope(await http_service.POST(URL_('api/v1/m'), {}))).toBe(own);
+  });
+});
+
 describe('the 510 repeat', () => {
   it('sends the same request again with a freshly obtained token', async () => {
     const tokens = ['t1', 't2'];
-    vi.spyOn(TokenAction, 'getToken').mockImplementation(async () => tokens.shift() ?? 'none');
+    const installed = configureHttp({ token: async () => tokens.shift() ?? 'none', report: () => {} });
     let calls = 0;
     net.answer('api/v1/busy', () => (++calls === 1 ? { code: 510 } : { code: 0, data: [] }));
-    expect(await http_service.POST(URL_('api/v1/busy'), { pages: 0 })).toEqual({ code: 0, data: [] });
+    try {
+      expect(await http_service.POST(URL_('api/v1/busy'), { pages: 0 })).toEqual({ code: 0, data: [] });
+    } finally {
+      configureHttp(installed);
+    }
     expect(net.sent.map((s) => [s.token, s.body])).toEqual([
       ['t1', { pages: 0 }],
       ['t2', { pages: 0 }],
@@ -126,7 +154,7 @@ describe('http_service.POST_TOKEN', () => {
 
 describe('tokens on requests', () => {
   it('sends an empty token header when no token can be obtained', async () => {
-    net.backend.data.clear();
+    net.clearStores();
     net.server.use(http.post('*/api/v1/get_token', () => HttpResponse.json({ code: 1, message: 'no' })));
     net.answer('api/v1/x', { code: 0 });
     await http_service.POST(URL_('api/v1/x'), {});
@@ -134,13 +162,15 @@ describe('tokens on requests', () => {
   });
 
   it('sends no token header on token requests', async () => {
-    net.backend.data.clear();
+    net.clearStores();
     net.answer('api/v1/x', { code: 0 });
     await http_service.POST(URL_('api/v1/x'), {});
     expect(net.sent.map((s) => [s.path, s.token])).toEqual([
       ['/api/v1/get_token', null],
-      ['/api/v1/x', 'issued-1'],
+      ['/api/v1/x', expect.any(String)],
     ]);
+    // The token the stand-in issued.
+    expect(net.state.tokens.get(net.sent[1]?.token ?? '')).toMatchObject({ key: 'device-1' });
   });
 });
 
@@ -149,7 +179,7 @@ describe('log lines', () => {
     net.server.use(http.get('*/api/v1/g', () => new HttpResponse('null')));
     await http_service.GET(URL_('api/v1/g?pages=1'));
     await settle();
-    expect(net.logs[0].content).toMatch(
+    expect(net.logs[0]?.content).toMatch(
       /^POST ERROR ! url:http:\/\/localhost:3000\/api\/v1\/g\?pages=1,ERROR::Exception: response is NULL! \n/,
     );
   });
@@ -169,17 +199,30 @@ describe('log lines', () => {
     expect(net.logs).toHaveLength(0);
   });
 
-  it('never lets a password, code or token reach a print or a log record', async () => {
-    net.server.use(http.post('*/api/v1/login', () => new HttpResponse('null')));
-    await http_service.POST(URL_('api/v1/login'), {
-      mobile: '13800000000',
-      password: 'Secret123',
-      code: '654321',
-      token: 'tk-abc',
-    });
+  it.each([
+    [
+      'a POST body',
+      () =>
+        http_service.POST(URL_('api/v1/login'), {
+          user_id: 12,
+          password: 'Secret123',
+          code: '654321',
+          token: 'tk-abc',
+        }),
+    ],
+    [
+      'a GET query',
+      () => http_service.GET(URL_('api/v1/login?user_id=12&password=Secret123&code=654321&token=tk-abc')),
+    ],
+  ])('never lets a password, code or token of %s reach a print or a log record', async (_l, send) => {
+    net.server.use(
+      http.post('*/api/v1/login', () => new HttpResponse('null')),
+      http.get('*/api/v1/login', () => new HttpResponse('null')),
+    );
+    await send();
     await settle();
     const everything = [...net.printed, ...net.logs.map((l) => l.content)].join('\n');
-    expect(everything).toContain('13800000000');
+    expect(everything).toMatch(/user_id(=|: )12/);
     for (const secret of ['Secret123', '654321', 'tk-abc', 'valid-token'])
       expect(everything).not.toContain(secret);
   });

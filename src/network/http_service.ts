@@ -1,8 +1,6 @@
-import { LogAction } from '../action/log_action';
-import { TokenAction } from '../action/token_action';
 import { errorText, isJsonMap, type JsonMap, type JsonValue } from '../utils/json';
 import { print } from '../utils/print';
-import { paramText } from '../utils/redact';
+import { isSecretKey, MAX_MESSAGE_LENGTH, paramText, safeMessage, textForm } from '../utils/redact';
 import { Connectivity } from './connectivity';
 import { clientGET, clientPOST, type HttpResponse } from './http_client';
 
@@ -13,6 +11,41 @@ export const MAX_510_REPEATS = 3;
 
 /** The reply envelope; a few replies carry further keys at the top level. */
 export type Envelope = JsonMap;
+
+/** What the layer needs from above, handed in once at start-up so the layer imports no action. */
+export interface HttpServices {
+  /** The device token for a request; an Error when it could not be read, which fails the request. */
+  token: () => Promise<string | Error>;
+  /** Where a failure line goes besides the console (the remote log); never awaited. */
+  report: (line: string) => void;
+}
+
+const unconfigured: HttpServices = { token: async () => '', report: () => {} };
+let services: HttpServices = unconfigured;
+
+/**
+ * Installs the token source and the failure reporter; null restores the bare layer (no token, no
+ * upload). Gives back what was installed before, so a test can put it back.
+ */
+export function configureHttp(next: HttpServices | null): HttpServices {
+  const previous = services;
+  services = next ?? unconfigured;
+  return previous;
+}
+
+// Membership marks the layer's own envelopes: no JSON the server sends can fake it.
+const layerEnvelopes = new WeakSet<object>();
+
+/** True for the 500 and 505 envelopes the layer builds when no usable reply came. */
+export function isLayerEnvelope(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && layerEnvelopes.has(reply);
+}
+
+function layerEnvelope(code: number, message: string): Envelope {
+  const built: Envelope = { code, message, data: null };
+  layerEnvelopes.add(built);
+  return built;
+}
 
 class NoNetworkError extends Error {
   constructor() {
@@ -28,16 +61,44 @@ class ReplyError extends Error {
   }
 }
 
-const envelope = (code: number, message: string): Envelope => ({ code, message, data: null });
+/** The address with the values of secret query keys masked, as a POST body's are. */
+export function maskedUrl(url: string): string {
+  const mark = url.indexOf('?');
+  if (mark < 0) return url;
+  const rest = url.slice(mark + 1);
+  const hash = rest.indexOf('#');
+  const query = hash < 0 ? rest : rest.slice(0, hash);
+  const masked = query
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq < 0) return pair;
+      let key = pair.slice(0, eq);
+      try {
+        key = decodeURIComponent(key.replace(/\+/g, ' '));
+      } catch {
+        // A key that does not decode is tested as it stands.
+      }
+      return isSecretKey(key, { request: true }) ? `${pair.slice(0, eq)}=******` : pair;
+    })
+    .join('&');
+  return `${url.slice(0, mark)}?${masked}${hash < 0 ? '' : rest.slice(hash)}`;
+}
 
-function failureLine(url: string, params: unknown | undefined, error: unknown): string {
+function failureLine(url: string, params: unknown, error: unknown): string {
   const body = params === undefined ? '' : `body:${paramText(params)},`;
-  return `POST ERROR ! url:${url},${body}ERROR::${errorText(error)} \n`;
+  return `POST ERROR ! url:${maskedUrl(url)},${body}ERROR::${errorText(error)} \n`;
 }
 
 function decode(response: HttpResponse): JsonValue {
-  if (response.status !== 200) throw new ReplyError(response.body);
-  return JSON.parse(response.body) as JsonValue;
+  // The body becomes a message that is shown and logged: masked and cut first.
+  if (response.status !== 200) throw new ReplyError(safeMessage(response.body));
+  try {
+    return JSON.parse(response.body) as JsonValue;
+  } catch (error) {
+    // The parser quotes the body in its message.
+    throw error instanceof SyntaxError ? new SyntaxError(safeMessage(error.message)) : error;
+  }
 }
 
 async function interceptor(): Promise<void> {
@@ -45,7 +106,18 @@ async function interceptor(): Promise<void> {
 }
 
 async function tokenHeader(): Promise<Record<string, string>> {
-  return { token: await TokenAction.getToken() };
+  const token = await services.token();
+  if (token instanceof Error) throw token;
+  return { token };
+}
+
+function reportFailure(line: string): void {
+  try {
+    services.report(line);
+  } catch {
+    // A reporter that fails must not turn a failure envelope into a thrown error.
+  }
+  print(line);
 }
 
 /** POST and GET share every step but the send. */
@@ -59,20 +131,20 @@ async function request(
       await interceptor();
       const reply = decode(await sendOnce(await tokenHeader()));
       if (reply === null) throw new ReplyError('response is NULL!');
-      if (!isJsonMap(reply))
-        throw new ReplyError(`The reply is not an object: ${JSON.stringify(reply).slice(0, 200)}`);
+      if (!isJsonMap(reply)) {
+        const text = textForm(reply, { maxLength: MAX_MESSAGE_LENGTH });
+        throw new ReplyError(`The reply is not an object: ${text}`);
+      }
       if (reply.code !== 510) return reply;
       if (attempt >= MAX_510_REPEATS) {
-        print(`POST 510 ! url:${url}, gave up after ${MAX_510_REPEATS} repeats`);
-        return envelope(500, BUSY_TEXT);
+        print(`POST 510 ! url:${maskedUrl(url)}, gave up after ${MAX_510_REPEATS} repeats`);
+        return layerEnvelope(500, BUSY_TEXT);
       }
     } catch (error) {
-      if (error instanceof Error && error.message === NO_NETWORK_TEXT) return envelope(505, NO_NETWORK_TEXT);
-      const line = failureLine(url, params, error);
-      void LogAction.uploadLogInfo(line);
-      print(line);
+      if (error instanceof NoNetworkError) return layerEnvelope(505, NO_NETWORK_TEXT);
+      reportFailure(failureLine(url, params, error));
       const message = error instanceof Error && error.message ? error.message : BUSY_TEXT;
-      return envelope(500, message);
+      return layerEnvelope(500, message);
     }
   }
 }
@@ -95,9 +167,7 @@ export const http_service = {
       return decode(await clientPOST(url, params));
     } catch (error) {
       if (error instanceof NoNetworkError) return null;
-      const line = failureLine(url, params, error);
-      void LogAction.uploadLogInfo(line);
-      print(line);
+      reportFailure(failureLine(url, params, error));
       return null;
     }
   },
