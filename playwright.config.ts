@@ -1,9 +1,7 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
-
-const MOCK_PORT = 3199;
-const APP_PORT = 4199;
+import { APP_PORT, APP_URL, MOCK_PORT, MOCK_URL } from './e2e/ports';
 
 // Debian's chromium; Playwright's own browser downloads are never used.
 function chromiumPath(): string {
@@ -28,7 +26,7 @@ export default defineConfig({
   reporter: 'list',
   forbidOnly: !!process.env.CI,
   use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    baseURL: APP_URL,
     browserName: 'chromium',
     headless: true,
     launchOptions: { executablePath: chromiumPath() },
@@ -42,13 +40,13 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx mock-server/main.ts',
-      url: `http://127.0.0.1:${MOCK_PORT}/__control/logs`,
+      url: `${MOCK_URL}/__control/logs`,
       env: { MOCK_PORT: String(MOCK_PORT) },
       reuseExistingServer,
     },
     {
       command: `npx vite preview --strictPort`,
-      url: `http://127.0.0.1:${APP_PORT}/`,
+      url: `${APP_URL}/`,
       env: { PORT: String(APP_PORT), MOCK_PORT: String(MOCK_PORT) },
       reuseExistingServer,
     },

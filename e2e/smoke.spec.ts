@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './stand_in';
 
 test('the production build opens at the phone viewport without errors', async ({ page }) => {
   const errors: string[] = [];

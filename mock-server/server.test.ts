@@ -1,6 +1,10 @@
 // @vitest-environment node
+import { request } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { handleRequest, type Reply } from './handle';
+import { defineRoutes, Refused, requireOwner, requireUser, type RouteContext } from './route';
 import { startMockServer, type MockServer } from './server';
+import { createState, MAX_RECORDS, MAX_TOKENS, type MockState } from './state';
 
 let server: MockServer;
 
@@ -61,12 +65,18 @@ describe('device tokens', () => {
       userId: 12,
     });
 
-    expect(await postJson('/api/v1/update_token', { token: first.token })).toMatchObject({ code: 1 });
+    expect(await postJson('/api/v1/update_token', { token: first.token })).toMatchObject({ code: 403 });
   });
 
-  it.each([{ token: 'never-issued' }, {}, { token: 5 }, null])('refuses to renew %j', async (body) => {
-    const reply = await postJson('/api/v1/update_token', body);
-    expect(reply).toEqual({ code: 1, message: expect.any(String) });
+  it.each([
+    [{ token: 'never-issued' }, 403],
+    [{}, 400],
+    [{ token: 5 }, 400],
+    [null, 400],
+  ])('refuses to renew %j with code %i', async (body, code) => {
+    const reply = await post('/api/v1/update_token', body);
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toEqual({ code, message: code === 400 ? '参数错误' : expect.any(String) });
     expect(server.state.tokens.size).toBe(0);
   });
 });
@@ -83,6 +93,14 @@ describe('log collector and records', () => {
       { method: 'POST', path: '/api/v1/get_token', headers: { token: 'abc' }, body: { key: 'k' } },
     ]);
   });
+
+  it.each([{}, { content: 5 }, null])(
+    'refuses the log record %j with code 400 and keeps nothing',
+    async (body) => {
+      expect(await postJson('/api/logs/log_server', body)).toEqual({ code: 400, message: '参数错误' });
+      expect(server.state.logs).toEqual([]);
+    },
+  );
 
   it('accepts bodies of several photos and refuses more than 20 MB', async () => {
     const photo = 'A'.repeat(4 * 1024 * 1024);
@@ -156,7 +174,7 @@ describe('faults', () => {
       '/api/logs/log_server',
       '/api/logs/log_server',
     ]) {
-      codes.push((await postJson(path, { key: 'k' })).code);
+      codes.push((await postJson(path, { key: 'k', content: 'c' })).code);
     }
     expect(codes).toEqual([0, 510, 510, 0]);
   });
@@ -184,5 +202,438 @@ describe('statistics socket', () => {
       expect(server.state.events).toEqual([{ name: 'login', payload: { user_id: 12, platform: 1 } }]),
     );
     expect(await getJson('/__control/events')).toEqual(server.state.events);
+  });
+});
+
+/** A request exactly as written: fetch and URL would normalise the path first. */
+function raw(
+  path: string,
+  {
+    method = 'POST',
+    headers = {},
+    body = '{}',
+  }: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${server.url}${path.startsWith('/') ? '' : '/'}`,
+      { method, path, headers: { 'content-type': 'application/json', ...headers } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+async function issuedToken(userId?: number): Promise<string> {
+  const { token } = await postJson('/api/v1/get_token', { key: 'device-1' });
+  if (userId !== undefined) {
+    const bound = await post('/__control/bind', { token, user_id: userId });
+    expect(bound.status).toBe(200);
+  }
+  return token as string;
+}
+
+async function withToken(
+  path: string,
+  token: string | undefined,
+  body: unknown,
+): Promise<Record<string, unknown>> {
+  const reply = await post(path, body, token === undefined ? {} : { token });
+  // Every refusal is an envelope: the client reads any other status as no reply at all.
+  expect(reply.status).toBe(200);
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+describe('tokens on the other routes', () => {
+  it.each([
+    ['no token header', async () => undefined],
+    ['an empty token', async () => ''],
+    ['a made-up token', async () => 'made-up'],
+    [
+      'an expired token',
+      async () => {
+        const token = await issuedToken();
+        await post('/__control/expire-tokens', {});
+        return token;
+      },
+    ],
+  ])('%s is refused with code 403', async (_label, token) => {
+    const reply = await withToken('/api/v1/platform/get/set', await token(), {});
+    expect(reply).toEqual({ code: 403, message: expect.any(String) });
+  });
+
+  it('a renewed token works again; the renewed-away one does not', async () => {
+    const old = await issuedToken();
+    await post('/__control/expire-tokens', {});
+    const { token } = await postJson('/api/v1/update_token', { token: old });
+    expect(await withToken('/api/v1/platform/get/set', token as string, {})).toMatchObject({ code: 0 });
+    expect(await withToken('/api/v1/platform/get/set', old, {})).toMatchObject({ code: 403 });
+  });
+
+  it('a body that is not JSON is a bad parameter, after the token check', async () => {
+    const token = await issuedToken();
+    expect(
+      JSON.parse((await raw('/api/v1/get_app_edition', { headers: { token }, body: '{x' })).text),
+    ).toEqual({
+      code: 400,
+      message: '参数错误',
+    });
+    expect(JSON.parse((await raw('/api/v1/get_app_edition', { body: '{x' })).text)).toMatchObject({
+      code: 403,
+    });
+  });
+});
+
+describe('platform routes', () => {
+  it('answers the configuration, the company introduction and the qualification pictures', async () => {
+    const token = await issuedToken();
+    const config = await withToken('/api/v1/platform/get/set', token, {});
+    expect(config).toMatchObject({ code: 0 });
+    expect(Object.keys(config.data as object).sort()).toEqual(
+      ['app_bottom_logo', 'app_logo', 'app_logo_link', 'keywords', 'logistics_tips', 'service_mobile'].sort(),
+    );
+    for (const value of Object.values(config.data as object)) expect(value).toEqual(expect.any(String));
+
+    const brief = await withToken('/api/v1/user/user_center/get_company_brief', token, {});
+    expect(brief.data).toEqual({
+      platform_name: expect.any(String),
+      service_mobile: expect.any(String),
+      company_brief: expect.any(String),
+    });
+
+    const certificates = await withToken('/api/v1/get/company_qualification', token, {});
+    expect(certificates).toMatchObject({ code: 0, data: expect.any(Array) });
+    expect((certificates.data as unknown[]).length).toBeGreaterThan(1);
+  });
+
+  it('serves every fixture picture itself, without a token', async () => {
+    const token = await issuedToken();
+    const config = (await withToken('/api/v1/platform/get/set', token, {})).data as Record<string, string>;
+    const certificates = (await withToken('/api/v1/get/company_qualification', token, {})).data as {
+      qualificationImg: string;
+    }[];
+    const pictures = [
+      config.app_logo,
+      config.app_bottom_logo,
+      ...certificates.map((c) => c.qualificationImg),
+    ];
+    for (const picture of pictures) {
+      expect(picture).toMatch(/^\/api\/static\//);
+      const reply = await fetch(`${server.url}${picture}`);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await reply.text()).toMatch(/^<svg /);
+    }
+    expect((await fetch(`${server.url}/api/static/missing.svg`)).status).toBe(404);
+    expect((await fetch(`${server.url}/api/static/server.ts`)).status).toBe(404);
+  });
+
+  it.each([
+    [{ type: 'Android', version: '0' }, 0],
+    [{ type: 'IOS', version: '1.0.0' }, 0],
+    [{ type: 'android', version: '1.0.0' }, 400],
+    [{ type: 'Android' }, 400],
+    [{ version: '1.0.0' }, 400],
+  ])('version for %j: code %i', async (body, code) => {
+    const reply = await withToken('/api/v1/get_app_edition', await issuedToken(), body);
+    if (code !== 0) return expect(reply).toEqual({ code, message: '参数错误' });
+    expect(reply.data).toEqual({
+      edition_code: expect.any(String),
+      edition_link: expect.any(String),
+      edition_size: expect.any(String),
+      edition_force: expect.any(Number),
+    });
+  });
+});
+
+describe('routes that act for a user', () => {
+  it('gives the token user its own addresses only', async () => {
+    const token = await issuedToken(12);
+    const mine = await withToken('/api/v1/user/address/get', token, { user_id: 12 });
+    expect(mine).toMatchObject({ code: 0 });
+    expect(
+      (mine.data as { user_id: number; address_id: number }[]).map((a) => [a.user_id, a.address_id]),
+    ).toEqual([
+      [12, 101],
+      [12, 102],
+    ]);
+    expect(await withToken('/api/v1/user/address/get', await issuedToken(58), { user_id: 58 })).toMatchObject(
+      {
+        code: 0,
+        data: [],
+      },
+    );
+  });
+
+  it.each([
+    ['another user', 12, { user_id: 57 }, 403],
+    ['a token bound to nobody', undefined, { user_id: 12 }, 403],
+    ['no user id', 12, {}, 400],
+    ['a user id that is no number', 12, { user_id: 'abc' }, 400],
+    ['user id 0', 12, { user_id: 0 }, 400],
+  ])('refuses %s', async (_label, boundTo, body, code) => {
+    const token = await issuedToken(boundTo);
+    for (const path of ['/api/v1/user/address/get', '/api/v1/users/news/automatic/send'])
+      expect(await withToken(path, token, body)).toEqual({ code, message: expect.any(String) });
+  });
+
+  it('takes the user id as text too, as the launch notice sends it', async () => {
+    const token = await issuedToken(57);
+    expect(await withToken('/api/v1/users/news/automatic/send', token, { user_id: '57' })).toMatchObject({
+      code: 0,
+    });
+  });
+
+  it('keeps the binding across a renewal', async () => {
+    const old = await issuedToken(12);
+    const { token } = await postJson('/api/v1/update_token', { token: old });
+    expect(await withToken('/api/v1/user/address/get', token as string, { user_id: 12 })).toMatchObject({
+      code: 0,
+    });
+  });
+
+  it.each([
+    ['an unknown token', () => ({ token: 'never-issued', user_id: 12 }), /unknown token/],
+    ['no token', () => ({ user_id: 12 }), /unknown token/],
+    ['a user who is not in the samples', (token: string) => ({ token, user_id: 999 }), /no sample user/],
+    ['a user id that is no number', (token: string) => ({ token, user_id: 'x' }), /user id/],
+  ])('bind refuses %s', async (_label, body, message) => {
+    const token = await issuedToken();
+    const reply = await post('/__control/bind', body(token));
+    expect(reply.status).toBe(400);
+    expect(((await reply.json()) as { message: string }).message).toMatch(message);
+    expect(server.state.tokens.get(token)?.userId).toBeUndefined();
+  });
+});
+
+describe('ownership and refusal codes', () => {
+  const ctx = (userId?: number): RouteContext => ({
+    state: createState(),
+    method: 'POST',
+    token: 't',
+    session: userId === undefined ? { key: 'k', endTime: 0 } : { key: 'k', endTime: 0, userId },
+    query: new URLSearchParams(),
+  });
+
+  it('lets a record through to its own user only', () => {
+    const record = { user_id: 12, order_id: 5 };
+    expect(requireOwner(ctx(12), record)).toBe(record);
+    expect(() => requireOwner(ctx(57), record)).toThrow(Refused);
+    expect(() => requireOwner(ctx(), record)).toThrow(Refused);
+    // A missing record reads the same as another user's.
+    expect(() => requireOwner(ctx(12), undefined)).toThrow(Refused);
+  });
+
+  it("answers a route's own refusal code in place of 403, and 400 for bad keys all the same", () => {
+    const state = createState({ clock: () => 1000 });
+    state.tokens.set('bound', { key: 'k', endTime: 2000, userId: 12 });
+    state.tokens.set('stale', { key: 'k', endTime: 1000, userId: 12 });
+    const table = defineRoutes({
+      '/api/v1/user/user_center': {
+        refusalCode: 4001,
+        handle: (params, c) => ({ code: 0, data: requireUser(c, params) }),
+      },
+    });
+    const call = (token: string, body: unknown): Reply =>
+      handleRequest(
+        state,
+        { method: 'POST', url: '/api/v1/user/user_center', headers: { token }, body },
+        table,
+      );
+    expect(call('bound', { user_id: 12 })).toEqual({ status: 200, body: { code: 0, data: 12 } });
+    expect(call('bound', { user_id: 57 })).toMatchObject({ status: 200, body: { code: 4001 } });
+    expect(call('stale', { user_id: 12 })).toMatchObject({ status: 200, body: { code: 4001 } });
+    expect(call('bound', {})).toEqual({ status: 200, body: { code: 400, message: '参数错误' } });
+  });
+
+  it.each([
+    ['a success code of 403', { success: [0, 403] }],
+    ['a success code of 400', { success: [400] }],
+    ['its own refusal code among its success codes', { success: [2], refusalCode: 2 }],
+  ])('a route table refuses %s', (_label, route) => {
+    expect(() => defineRoutes({ '/api/v1/x': { ...route, handle: () => ({ code: 0 }) } })).toThrow(
+      /refusal code/,
+    );
+  });
+
+  it('a route table refuses a path that two domains claim', () => {
+    const route = { handle: () => ({ code: 0 }) };
+    expect(() => defineRoutes({ '/api/v1/x': route }, { '/api/v1/x': route })).toThrow(/defined twice/);
+  });
+});
+
+describe('paths', () => {
+  it.each([
+    '/api/v1/../v1/get_token',
+    '/api/./v1/get_token',
+    '/api/v1/get_token/..',
+    '/api/%2e%2e/__control/logs',
+    '/api/%2E%2E/v1/get_token',
+    '/api/.%2e/v1/get_token',
+    '/api/v1%2fget_token',
+    '/api/v1%2Fget_token',
+    '/api\\v1\\get_token',
+    '/api/static/..%2fserver.ts',
+    '/api/static/../server.ts',
+    '//127.0.0.1/api/v1/get_token',
+  ])('refuses %s with HTTP 400 before routing', async (path) => {
+    const reply = await raw(path, { body: '{"key":"k"}' });
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.text)).toEqual({ code: 400, message: 'bad path' });
+    expect(server.state.requests).toEqual([]);
+    expect(server.state.tokens.size).toBe(0);
+  });
+
+  it('keeps the query out of the path check', async () => {
+    const reply = await raw('/api/v1/get_token?next=../x%2e', { body: '{"key":"k"}' });
+    expect(JSON.parse(reply.text)).toMatchObject({ code: 0 });
+  });
+});
+
+describe('controls', () => {
+  async function logCount(): Promise<number> {
+    return ((await getJson('/__control/logs')) as unknown[]).length;
+  }
+
+  it.each([
+    ['carrying the proxy mark', '/__control/reset', { 'x-stand-in-proxy': '1' }, 403],
+    ['under /api', '/api/__control/reset', {}, 403],
+    ['deeper under /api', '/api/v1/__control/reset', {}, 403],
+    ['as text', '/__control/reset', { 'content-type': 'text/plain' }, 415],
+    ['as a form', '/__control/reset', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['without a content type', '/__control/reset', { 'content-type': '' }, 415],
+  ])('refuses a control request %s and changes nothing', async (_label, path, headers, status) => {
+    await post('/api/logs/log_server', { content: 'kept' });
+    expect((await raw(path, { headers })).status).toBe(status);
+    expect(await logCount()).toBe(1);
+  });
+
+  it('reads records only with GET and changes state only with POST', async () => {
+    expect((await raw('/__control/logs', { method: 'POST' })).status).toBe(404);
+    expect((await raw('/__control/reset', { method: 'GET', body: '' })).status).toBe(404);
+    expect(
+      (await raw('/__control/logs', { method: 'GET', body: '', headers: { 'x-stand-in-proxy': '1' } }))
+        .status,
+    ).toBe(403);
+  });
+
+  it('reset restores the sample addresses a route changed', async () => {
+    server.state.data.addresses.length = 0;
+    await post('/__control/reset', {});
+    const token = await issuedToken(12);
+    expect(await withToken('/api/v1/user/address/get', token, { user_id: 12 })).toMatchObject({
+      data: [expect.anything(), expect.anything()],
+    });
+  });
+});
+
+describe('limits', () => {
+  /**
+   * Streams a body in 1 MB pieces, never ending it, until the connection breaks or `maxPieces` went
+   * out; tells the status, how many pieces were out when it came, and whether the server cut us off.
+   */
+  function stream(
+    headers: Record<string, string | number>,
+    maxPieces: number,
+  ): Promise<{ status: number; before: number; total: number; cut: boolean }> {
+    const piece = Buffer.alloc(1024 * 1024, 'A');
+    return new Promise((resolve) => {
+      let sent = 0;
+      let status = 0;
+      let before = -1;
+      const done = (cut: boolean) => resolve({ status, before, total: sent, cut });
+      const req = request(`${server.url}/api/logs/log_server`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+      });
+      req.on('response', (res) => {
+        status = res.statusCode ?? 0;
+        before = sent;
+        res.resume();
+      });
+      req.on('error', () => done(true));
+      req.on('close', () => done(true));
+      const pump = () => {
+        if (sent >= maxPieces) {
+          done(false);
+          req.destroy();
+          return;
+        }
+        sent += 1;
+        req.write(piece, (error) => (error ? done(true) : setImmediate(pump)));
+      };
+      pump();
+    });
+  }
+
+  it('answers 413 while an oversized body is still streaming, then cuts it off', async () => {
+    const chunked = await stream({}, 64);
+    expect(chunked).toMatchObject({ status: 413, cut: true });
+    expect(chunked.before).toBeLessThan(30);
+    // What is drained after the answer is bounded too.
+    expect(chunked.total).toBeLessThan(45);
+
+    // A declared length over the limit is refused before the body.
+    const declared = await stream({ 'content-length': 21 * 1024 * 1024 }, 20);
+    expect(declared).toMatchObject({ status: 413, cut: true });
+    expect(declared.before).toBeLessThan(10);
+    expect(declared.total).toBeLessThan(20);
+    expect(server.state.logs).toEqual([]);
+    expect(server.state.requests).toEqual([]);
+  });
+
+  it('records big strings as their length and cuts wide bodies', async () => {
+    const photo = 'A'.repeat(4 * 1024 * 1024);
+    await post('/api/logs/log_server', {
+      content: 'x',
+      image: photo,
+      list: Array.from({ length: 50_000 }, (_, i) => i),
+    });
+    const [recorded] = server.state.requests;
+    const body = recorded?.body as { image: string; list: unknown[] };
+    expect(body.image).toBe(`<${photo.length} chars>`);
+    expect(body.list.length).toBeLessThan(5_000);
+    expect(body.list.at(-1)).toMatch(/more items/);
+    expect(JSON.stringify(server.state.requests).length).toBeLessThan(100_000);
+  });
+
+  it('keeps a log content up to a bound', async () => {
+    await post('/api/logs/log_server', { content: 'B'.repeat(1024 * 1024) });
+    const content = server.state.logs[0]?.content ?? '';
+    expect(content.length).toBeLessThan(70_000);
+    expect(content).toMatch(/^B+<1048576 chars in all>$/);
+  });
+});
+
+describe('bounded records', () => {
+  function call(state: MockState, path: string, body: unknown, token?: string): Reply {
+    return handleRequest(state, { method: 'POST', url: path, headers: token ? { token } : {}, body });
+  }
+  const envelope = (reply: Reply) => ('body' in reply ? (reply.body as Record<string, unknown>) : {});
+
+  it('keeps the newest logs and requests', () => {
+    const state = createState();
+    for (let i = 0; i <= MAX_RECORDS; i += 1) call(state, '/api/logs/log_server', { content: `line ${i}` });
+    expect(state.logs).toHaveLength(MAX_RECORDS);
+    expect(state.logs[0]?.content).toBe('line 1');
+    expect(state.logs.at(-1)?.content).toBe(`line ${MAX_RECORDS}`);
+    expect(state.requests).toHaveLength(MAX_RECORDS);
+  });
+
+  it('drops the oldest token once the bound is reached', () => {
+    const state = createState();
+    const tokens: string[] = [];
+    for (let i = 0; i <= MAX_TOKENS; i += 1)
+      tokens.push(envelope(call(state, '/api/v1/get_token', { key: `device-${i}` })).token as string);
+    expect(state.tokens.size).toBe(MAX_TOKENS);
+    expect(envelope(call(state, '/api/v1/platform/get/set', {}, tokens[0]))).toMatchObject({ code: 403 });
+    expect(envelope(call(state, '/api/v1/platform/get/set', {}, tokens[1]))).toMatchObject({ code: 0 });
+    expect(envelope(call(state, '/api/v1/platform/get/set', {}, tokens.at(-1)))).toMatchObject({ code: 0 });
   });
 });

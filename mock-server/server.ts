@@ -1,66 +1,9 @@
-import { randomBytes } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
-
-/** Several Base64 photos fit in one request. */
-const MAX_BODY_BYTES = 20 * 1024 * 1024;
-const TOKEN_LIFETIME_SEC = 2 * 60 * 60;
-
-export interface TokenEntry {
-  key: string;
-  endTime: number;
-  userId?: number;
-}
-
-export interface LogRecord {
-  content: unknown;
-  project: unknown;
-  platform_type: unknown;
-}
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  headers: { token?: string };
-  body: unknown;
-}
-
-export interface SocketEvent {
-  name: string;
-  /** The one argument the client emitted with the event; several arguments are kept as a list. */
-  payload: unknown;
-}
-
-export const FAULT_KINDS = ['slow', 'code510', 'null', 'nonjson', 'http', 'hang'] as const;
-export type FaultKind = (typeof FAULT_KINDS)[number];
-
-export interface Fault {
-  /** Only requests to this path; every path when absent. */
-  path?: string;
-  kind: FaultKind;
-  ms: number;
-  status: number;
-  times: number;
-}
-
-export interface MockState {
-  tokens: Map<string, TokenEntry>;
-  logs: LogRecord[];
-  requests: RecordedRequest[];
-  events: SocketEvent[];
-  faults: Fault[];
-}
-
-export interface RouteContext {
-  state: MockState;
-  method: string;
-  /** The "token" header as sent; the client sends it empty when it has none. */
-  token: string | undefined;
-  query: URLSearchParams;
-}
-
-export type Handler = (body: unknown, ctx: RouteContext) => unknown;
+import { handleRequest, parseTarget, type Reply } from './handle';
+import { createState, MAX_BODY_BYTES, recordEvent, type MockState } from './state';
 
 export interface MockServer {
   url: string;
@@ -68,150 +11,79 @@ export interface MockServer {
   state: MockState;
 }
 
-export const nowSec = (): number => Math.floor(Date.now() / 1000);
+const STATIC_PREFIX = '/api/static/';
+const IMAGES = new URL('./fixtures/images/', import.meta.url);
+const IMAGE_TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png' };
+/** What an oversized body may still send after its 413 before the connection is cut. */
+const DRAIN_BYTES = 8 * 1024 * 1024;
+const DRAIN_MS = 5_000;
 
-/** The body as a map; anything else reads as an empty one, so handlers never trip over a bad body. */
-export function fields(body: unknown): Record<string, unknown> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
-
-function issueToken(state: MockState, key: string, userId?: number) {
-  const token = randomBytes(16).toString('hex');
-  const endTime = nowSec() + TOKEN_LIFETIME_SEC;
-  state.tokens.set(token, userId === undefined ? { key, endTime } : { key, endTime, userId });
-  return { code: 0, message: 'ok', token, end_time: endTime };
-}
-
-/** API answers by exact path. A new endpoint is one line here. */
-export const routes = new Map<string, Handler>([
-  [
-    '/api/v1/get_token',
-    (body, { state }) => {
-      const { key } = fields(body);
-      return typeof key === 'string' ? issueToken(state, key) : { code: 1, message: 'key required' };
-    },
-  ],
-  [
-    '/api/v1/update_token',
-    (body, { state }) => {
-      const { token } = fields(body);
-      const entry = typeof token === 'string' ? state.tokens.get(token) : undefined;
-      if (typeof token !== 'string' || !entry) return { code: 1, message: 'unknown token' };
-      state.tokens.delete(token);
-      return issueToken(state, entry.key, entry.userId);
-    },
-  ],
-  [
-    '/api/logs/log_server',
-    (body, { state }) => {
-      const { content, project, platform_type } = fields(body);
-      state.logs.push({ content, project, platform_type });
-      return { code: 0 };
-    },
-  ],
-]);
-
-class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+type Body = { body: unknown; malformed: boolean } | 'too large';
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(value));
 }
 
-function readBody(req: IncomingMessage): Promise<unknown> {
+/**
+ * Reads a JSON body up to the limit. Past it the buffered part is dropped at once, the 413 goes out,
+ * and the rest is drained for a little while (so the client reads the 413 rather than a reset) and
+ * then cut off.
+ */
+function readBody(req: IncomingMessage, res: ServerResponse): Promise<Body> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] = [];
     let size = 0;
-    // An oversized body is still read to its end, so the client gets the 413 rather than a reset.
+    let refused = false;
+    const refuse = () => {
+      refused = true;
+      chunks = [];
+      sendJson(res, 413, { code: 413, message: 'body too large' });
+      let drained = 0;
+      const cut = setTimeout(() => req.destroy(), DRAIN_MS);
+      req.on('data', (chunk: Buffer) => {
+        drained += chunk.length;
+        if (drained > DRAIN_BYTES) req.destroy();
+      });
+      req.on('close', () => clearTimeout(cut));
+      resolve('too large');
+    };
+    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) return refuse();
     req.on('data', (chunk: Buffer) => {
+      if (refused) return;
       size += chunk.length;
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+      if (size > MAX_BODY_BYTES) refuse();
+      else chunks.push(chunk);
     });
     req.on('error', reject);
     req.on('end', () => {
-      if (size > MAX_BODY_BYTES) return reject(new HttpError(413, 'body too large'));
+      if (refused) return;
       const text = Buffer.concat(chunks).toString('utf8');
-      if (text.trim() === '') return resolve(undefined);
+      if (text.trim() === '') return resolve({ body: undefined, malformed: false });
       try {
-        resolve(JSON.parse(text) as unknown);
+        resolve({ body: JSON.parse(text) as unknown, malformed: false });
       } catch {
-        reject(new HttpError(400, 'body is not JSON'));
+        resolve({ body: undefined, malformed: true });
       }
     });
   });
 }
 
-function takeFault(state: MockState, path: string): Fault | undefined {
-  const index = state.faults.findIndex((f) => f.path === undefined || f.path === path);
-  if (index < 0) return undefined;
-  const fault = state.faults[index];
-  fault.times -= 1;
-  if (fault.times <= 0) state.faults.splice(index, 1);
-  return fault;
+async function serveStatic(res: ServerResponse, name: string): Promise<void> {
+  const type = /^[a-z0-9_-]+\.(svg|png)$/.exec(name)?.[1];
+  const content = type ? await readFile(new URL(name, IMAGES)).catch(() => undefined) : undefined;
+  if (!type || !content) return sendJson(res, 404, { code: 404, message: 'not found' });
+  res.writeHead(200, {
+    'content-type': IMAGE_TYPES[type] ?? 'application/octet-stream',
+    'x-content-type-options': 'nosniff',
+    // An SVG opened on its own runs nothing.
+    'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+  });
+  res.end(content);
 }
-
-function parseFault(body: unknown): Fault {
-  const { path, kind, ms, status, times } = fields(body);
-  if (!FAULT_KINDS.includes(kind as FaultKind))
-    throw new HttpError(400, `kind must be one of ${FAULT_KINDS}`);
-  const fault: Fault = {
-    kind: kind as FaultKind,
-    ms: typeof ms === 'number' ? ms : 1000,
-    status: typeof status === 'number' ? status : 500,
-    times: typeof times === 'number' && times > 0 ? times : 1,
-  };
-  if (typeof path === 'string') fault.path = path;
-  return fault;
-}
-
-function clear(state: MockState): void {
-  state.tokens.clear();
-  state.logs.length = 0;
-  state.requests.length = 0;
-  state.events.length = 0;
-  state.faults.length = 0;
-}
-
-/** Test controls, keyed by method and path. */
-const controls = new Map<string, (body: unknown, state: MockState) => unknown>([
-  [
-    'POST /__control/fault',
-    (body, state) => {
-      state.faults.push(parseFault(body));
-      return { code: 0 };
-    },
-  ],
-  ['GET /__control/logs', (_body, state) => state.logs],
-  ['GET /__control/requests', (_body, state) => state.requests],
-  ['GET /__control/events', (_body, state) => state.events],
-  [
-    'POST /__control/reset',
-    (_body, state) => {
-      clear(state);
-      return { code: 0 };
-    },
-  ],
-  [
-    'POST /__control/expire-tokens',
-    (_body, state) => {
-      const past = nowSec() - 1;
-      for (const entry of state.tokens.values()) entry.endTime = past;
-      return { code: 0 };
-    },
-  ],
-]);
 
 export async function startMockServer({ port }: { port: number }): Promise<MockServer> {
-  const state: MockState = { tokens: new Map(), logs: [], requests: [], events: [], faults: [] };
+  const state = createState();
   const timers = new Set<NodeJS.Timeout>();
   const delay = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -222,55 +94,32 @@ export async function startMockServer({ port }: { port: number }): Promise<MockS
       timers.add(timer);
     });
 
-  async function answerApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const body = await readBody(req);
-    const header = req.headers.token;
-    const token = Array.isArray(header) ? header[0] : header;
-    state.requests.push({ method: req.method ?? '', path: url.pathname, headers: { token }, body });
-
-    const fault = takeFault(state, url.pathname);
-    switch (fault?.kind) {
-      case 'hang':
-        return; // the socket stays open until the server closes
-      case 'code510':
-        return sendJson(res, 200, { code: 510 });
-      case 'null':
-        return sendJson(res, 200, null);
-      case 'nonjson':
-        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-        res.end('<html><body>Bad Gateway</body></html>');
-        return;
-      case 'http':
-        res.writeHead(fault.status, { 'content-type': 'text/plain; charset=utf-8' });
-        res.end(`HTTP ${fault.status}`);
-        return;
-      case 'slow':
-        await delay(fault.ms);
-        if (res.destroyed) return;
+  async function send(res: ServerResponse, reply: Reply): Promise<void> {
+    if ('hang' in reply) return; // the socket stays open until the server closes
+    if ('text' in reply) {
+      res.writeHead(reply.status, { 'content-type': reply.contentType });
+      res.end(reply.text);
+      return;
     }
-
-    const handler = routes.get(url.pathname);
-    if (!handler) return sendJson(res, 404, { code: 404, message: 'not found' });
-    const ctx: RouteContext = { state, method: req.method ?? '', token, query: url.searchParams };
-    sendJson(res, 200, await handler(body, ctx));
+    if (reply.delayMs !== undefined) await delay(reply.delayMs);
+    if (!res.destroyed) sendJson(res, reply.status, reply.body);
   }
 
-  async function answerControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const control = controls.get(`${req.method} ${url.pathname}`);
-    if (!control) return sendJson(res, 404, { code: 404, message: 'not found' });
-    sendJson(res, 200, control(await readBody(req), state));
+  async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = req.url ?? '/';
+    const target = parseTarget(url);
+    if (target?.path.startsWith(STATIC_PREFIX) && req.method === 'GET')
+      return serveStatic(res, target.path.slice(STATIC_PREFIX.length));
+    const read = await readBody(req, res);
+    if (read === 'too large') return;
+    const method = req.method ?? '';
+    await send(res, handleRequest(state, { method, url, headers: req.headers, ...read }));
   }
 
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const answer = url.pathname.startsWith('/__control/') ? answerControl : answerApi;
-    answer(req, res, url).catch((error: unknown) => {
+    answer(req, res).catch((error: unknown) => {
       if (res.headersSent || res.destroyed) return;
-      const status = error instanceof HttpError ? error.status : 500;
-      sendJson(res, status, {
-        code: status,
-        message: error instanceof Error ? error.message : String(error),
-      });
+      sendJson(res, 500, { code: 500, message: error instanceof Error ? error.message : String(error) });
     });
   });
 
@@ -278,7 +127,7 @@ export async function startMockServer({ port }: { port: number }): Promise<MockS
   const io = new SocketServer(server, { path: '/socket.io' });
   io.on('connection', (socket) => {
     socket.onAny((name: string, ...args: unknown[]) => {
-      state.events.push({ name, payload: args.length === 1 ? args[0] : args });
+      recordEvent(state, name, args.length === 1 ? args[0] : args);
     });
   });
 

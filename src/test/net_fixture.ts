@@ -1,10 +1,15 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
+import { handleRequest, type Reply } from '../../mock-server/handle';
+import { addToken, createState, resetState } from '../../mock-server/state';
 import { DeviceInfoAction } from '../action/device_info_action';
 import { KvStore, MemoryBackend } from '../local/kv_store';
+import { LocalToken } from '../local/local_token';
 import { Connectivity, type ConnectionType } from '../network/connectivity';
+import { SecureStore } from '../third/protected_storage';
 import { setPrintSink } from '../utils/print';
 import { TimeUtil } from '../utils/time_util';
+import { MemoryProtectedStorage } from './fakes';
 
 export const NOW_MS = Date.UTC(2026, 11, 21, 8, 0, 0);
 export const NOW = NOW_MS / 1000;
@@ -15,51 +20,93 @@ export interface Sent {
   body: unknown;
 }
 
+/** What the stand-in's answer becomes in MSW. */
+async function toResponse(reply: Reply): Promise<Response> {
+  if ('hang' in reply) {
+    await delay('infinite');
+    return HttpResponse.error();
+  }
+  if ('text' in reply)
+    return new HttpResponse(reply.text, {
+      status: reply.status,
+      headers: { 'content-type': reply.contentType },
+    });
+  if (reply.delayMs !== undefined) await delay(reply.delayMs);
+  return HttpResponse.json(reply.body as JsonBodyType, { status: reply.status });
+}
+
 /**
- * A stand-in API for unit tests: token issue and renewal, the log collector, and whatever the test
- * adds with `server.use`. Records every request it saw and every line printed.
+ * The stand-in API server's own route table, mounted in MSW, with per-test answers (`answer`,
+ * `server.use`) in front of it. Its clock is the app's, so tokens it issues end at NOW + 7200.
+ * Records every request it saw and every line printed.
  */
 export function netFixture() {
   const sent: Sent[] = [];
-  const logs: { content: string; project: string; platform_type: number }[] = [];
+  const state = createState({ clock: () => TimeUtil.timestampNow() });
   const printed: string[] = [];
   const backend = new MemoryBackend();
+  /** The protected store, where the device token lives. */
+  const secrets = new MemoryProtectedStorage();
+  /** Empties both stores; the token kept in memory is read again. */
+  const clearStores = () => {
+    backend.data.clear();
+    secrets.clear();
+    KvStore.use(backend);
+    SecureStore.use(secrets);
+  };
   let network: ConnectionType = 'wifi';
-  let issued = 0;
+
+  const parse = (text: string): { body: unknown; malformed: boolean } => {
+    if (text.trim() === '') return { body: undefined, malformed: false };
+    try {
+      return { body: JSON.parse(text) as unknown, malformed: false };
+    } catch {
+      return { body: undefined, malformed: true };
+    }
+  };
 
   const record = async (request: Request) => {
     const text = request.method === 'GET' ? '' : await request.clone().text();
     sent.push({
       path: new URL(request.url).pathname,
       token: request.headers.get('token'),
-      body: text ? (JSON.parse(text) as unknown) : undefined,
+      body: parse(text).body,
     });
+    return text;
   };
 
+  /** Makes the stand-in know a token, as if it had issued it, optionally bound to a user. */
+  const serverToken = (token: string, endTime = NOW + 3600, userId?: number) =>
+    addToken(
+      state,
+      token,
+      userId === undefined ? { key: 'device-1', endTime } : { key: 'device-1', endTime, userId },
+    );
+
   const server = setupServer(
-    http.post('*/api/v1/get_token', async ({ request }) => {
-      await record(request);
-      issued += 1;
-      return HttpResponse.json({ code: 0, token: `issued-${issued}`, end_time: NOW + 7200 });
-    }),
-    http.post('*/api/v1/update_token', async ({ request }) => {
-      await record(request);
-      issued += 1;
-      return HttpResponse.json({ code: 0, token: `renewed-${issued}`, end_time: NOW + 7200 });
-    }),
-    http.post('*/api/logs/log_server', async ({ request }) => {
-      await record(request);
-      logs.push((await request.json()) as (typeof logs)[number]);
-      return HttpResponse.json({ code: 0 });
+    http.all('*/api/*', async ({ request }) => {
+      const text = await record(request);
+      const url = new URL(request.url);
+      const reply = handleRequest(state, {
+        method: request.method,
+        url: url.pathname + url.search,
+        headers: Object.fromEntries(request.headers),
+        ...parse(text),
+      });
+      return toResponse(reply);
     }),
   );
 
   return {
     server,
+    /** The stand-in's state: tokens, records, sample data. */
+    state,
     sent,
-    logs,
+    /** Log records the stand-in's log collector received. */
+    logs: state.logs,
     printed,
     backend,
+    secrets,
     /** Paths the client sent to, in order. */
     paths: () => sent.map((s) => s.path),
     setNetwork(next: ConnectionType) {
@@ -75,15 +122,17 @@ export function netFixture() {
         http[method](`*/${path}`, async ({ request }) => {
           await record(request);
           const body = method === 'post' ? ((await request.clone().json()) as unknown) : undefined;
-          return HttpResponse.json(typeof reply === 'function' ? reply(body) : reply);
+          const answered: JsonBodyType = typeof reply === 'function' ? reply(body) : reply;
+          return HttpResponse.json(answered);
         }),
       );
     },
     start() {
       server.listen({ onUnhandledRequest: 'error' });
-      KvStore.setBackend(backend);
-      Connectivity.setProbe(async () => network);
-      DeviceInfoAction.deviceInfoPlugin = {
+      KvStore.use(backend);
+      SecureStore.use(secrets);
+      Connectivity.use(async () => network);
+      DeviceInfoAction.use({
         getInfo: async () => ({
           platform: 'android',
           operatingSystem: 'android',
@@ -95,27 +144,30 @@ export function netFixture() {
           androidSDKVersion: 34,
         }),
         getId: async () => ({ identifier: 'device-1' }),
-      };
+      });
       TimeUtil.setClock(NOW_MS);
       setPrintSink((line) => printed.push(line));
     },
     reset() {
       server.resetHandlers();
       sent.length = 0;
-      logs.length = 0;
+      resetState(state);
       printed.length = 0;
-      backend.data.clear();
+      clearStores();
       network = 'wifi';
-      issued = 0;
     },
     stop() {
       server.close();
+      SecureStore.use(null);
       TimeUtil.setClock(null);
       setPrintSink(() => {});
     },
-    /** Stores a valid token so requests need no token request. */
-    async validToken(token = 'valid-token') {
-      backend.data.set('device_token', token);
+    clearStores,
+    serverToken,
+    /** Stores a token the stand-in knows (bound to `userId` when given), so requests need no token request. */
+    async validToken(token = 'valid-token', userId?: number) {
+      serverToken(token, NOW + 3600, userId);
+      await LocalToken.setDeviceToken(token);
       backend.data.set('device_token_time', String(NOW + 3600));
     },
   };

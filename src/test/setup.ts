@@ -3,3 +3,5 @@ import { setPrintSink } from '../utils/print';
 
 // Prints are checked only by the tests that capture them.
 setPrintSink(() => {});
+// The stand-in server's tests run in node, where the UI toolkit behind the actions cannot load.
+if (typeof document !== 'undefined') (await import('../action/action_services')).installActionServices();

@@ -1,0 +1,64 @@
+import { request as httpRequest } from 'node:http';
+import { test as base, expect } from '@playwright/test';
+import { MOCK_URL } from './ports';
+
+/** The stand-in API server's controls, reached directly (never through the app). */
+export interface StandIn {
+  /** A control that changes state: POST with a JSON body. */
+  control(path: string, body?: object): Promise<unknown>;
+  /** Records: logs, requests, events. */
+  read(path: string): Promise<unknown>;
+}
+
+/** Every test starts from the stand-in's sample state. */
+export const test = base.extend<{ standIn: StandIn }>({
+  standIn: [
+    async ({ playwright }, use) => {
+      const api = await playwright.request.newContext({ baseURL: MOCK_URL });
+      const control = async (path: string, body: object = {}) => {
+        const reply = await api.post(path, { data: body });
+        expect(reply.status(), `${path}: ${await reply.text()}`).toBe(200);
+        return (await reply.json()) as unknown;
+      };
+      const read = async (path: string) => {
+        const reply = await api.get(path);
+        expect(reply.status(), path).toBe(200);
+        return (await reply.json()) as unknown;
+      };
+      await control('/__control/reset');
+      await use({ control, read });
+      await api.dispose();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** A request with its target exactly as written: browsers and URL parsers would resolve dots first. */
+export function rawRequest(
+  base: string,
+  path: string,
+  {
+    method = 'POST',
+    headers = {},
+    body = '{}',
+  }: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; type: string; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      base,
+      { method, path, headers: { 'content-type': 'application/json', ...headers } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', text }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(method === 'GET' ? undefined : body);
+  });
+}

@@ -1,0 +1,165 @@
+import { addresses, type Address } from './fixtures/addresses';
+import { users, type User } from './fixtures/users';
+
+/** Several Base64 photos fit in one request. */
+export const MAX_BODY_BYTES = 20 * 1024 * 1024;
+export const TOKEN_LIFETIME_SEC = 2 * 60 * 60;
+/** Issued tokens kept; the oldest goes first. */
+export const MAX_TOKENS = 10_000;
+/** Logs, requests and events each keep this many, the oldest dropped first. */
+export const MAX_RECORDS = 1_000;
+/** Longer strings in a recorded body are kept as their length only. */
+export const MAX_RECORDED_STRING = 1_024;
+/** Values (keys, items, strings) kept of one recorded body. */
+const MAX_RECORDED_VALUES = 2_000;
+/** A log record's content is kept up to this many characters. */
+export const MAX_LOG_CONTENT = 64 * 1024;
+
+export interface TokenEntry {
+  key: string;
+  endTime: number;
+  /** Set once a shop login (or a test) binds the token to a user. */
+  userId?: number;
+}
+
+export interface LogRecord {
+  content: string;
+  project: unknown;
+  platform_type: unknown;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: { token?: string };
+  body: unknown;
+}
+
+export interface SocketEvent {
+  name: string;
+  /** The one argument the client emitted with the event; several arguments are kept as a list. */
+  payload: unknown;
+}
+
+export const FAULT_KINDS = ['slow', 'code510', 'null', 'nonjson', 'http', 'hang'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface Fault {
+  /** Only requests to this path; every path when absent. */
+  path?: string;
+  kind: FaultKind;
+  ms: number;
+  status: number;
+  times: number;
+}
+
+/** What the routes may change; restored from the fixtures on reset. */
+export interface SampleData {
+  users: User[];
+  addresses: Address[];
+}
+
+export interface MockState {
+  /** Unix seconds; the unit tests' stand-in follows the app's fixed clock. */
+  clock: () => number;
+  tokens: Map<string, TokenEntry>;
+  logs: LogRecord[];
+  requests: RecordedRequest[];
+  events: SocketEvent[];
+  faults: Fault[];
+  data: SampleData;
+}
+
+const systemClock = () => Math.floor(Date.now() / 1000);
+
+function sampleData(): SampleData {
+  // Copies, so that a route changing a record never changes the fixture itself.
+  return { users: structuredClone(users), addresses: structuredClone(addresses) };
+}
+
+export function createState({ clock = systemClock }: { clock?: () => number } = {}): MockState {
+  return { clock, tokens: new Map(), logs: [], requests: [], events: [], faults: [], data: sampleData() };
+}
+
+/** Back to the sample state: fixtures, no tokens, no records, no faults. The object stays the same. */
+export function resetState(state: MockState): void {
+  state.tokens.clear();
+  state.logs.length = 0;
+  state.requests.length = 0;
+  state.events.length = 0;
+  state.faults.length = 0;
+  state.data = sampleData();
+}
+
+export function addToken(state: MockState, token: string, entry: TokenEntry): void {
+  state.tokens.delete(token);
+  // A Map iterates in insertion order, so the first key is the oldest token.
+  for (const oldest of state.tokens.keys()) {
+    if (state.tokens.size < MAX_TOKENS) break;
+    state.tokens.delete(oldest);
+  }
+  state.tokens.set(token, entry);
+}
+
+export function pushBounded<T>(list: T[], item: T): void {
+  list.push(item);
+  if (list.length > MAX_RECORDS) list.splice(0, list.length - MAX_RECORDS);
+}
+
+/** A copy of a body small enough to keep: long strings become their length, big trees are cut. */
+export function boundedCopy(value: unknown): unknown {
+  let budget = MAX_RECORDED_VALUES;
+  const copy = (v: unknown, depth: number): unknown => {
+    budget -= 1;
+    if (budget < 0 || depth > 16) return '<cut>';
+    if (typeof v === 'string') return v.length > MAX_RECORDED_STRING ? `<${v.length} chars>` : v;
+    if (Array.isArray(v)) {
+      const items: unknown[] = [];
+      for (const item of v) {
+        if (budget <= 0) {
+          items.push(`<${v.length - items.length} more items>`);
+          break;
+        }
+        items.push(copy(item, depth + 1));
+      }
+      return items;
+    }
+    if (v !== null && typeof v === 'object') {
+      const entries: [string, unknown][] = [];
+      for (const [key, item] of Object.entries(v)) {
+        if (budget <= 0) {
+          entries.push(['<cut>', true]);
+          break;
+        }
+        entries.push([
+          key.length > MAX_RECORDED_STRING ? `<${key.length} chars>` : key,
+          copy(item, depth + 1),
+        ]);
+      }
+      // fromEntries defines a "__proto__" key as data, where an assignment would set the prototype.
+      return Object.fromEntries(entries);
+    }
+    return v;
+  };
+  return copy(value, 0);
+}
+
+export function recordLog(
+  state: MockState,
+  content: string,
+  { project, platform_type }: Record<string, unknown>,
+): void {
+  const kept =
+    content.length > MAX_LOG_CONTENT
+      ? `${content.slice(0, MAX_LOG_CONTENT)}<${content.length} chars in all>`
+      : content;
+  pushBounded(state.logs, {
+    content: kept,
+    project: boundedCopy(project),
+    platform_type: boundedCopy(platform_type),
+  });
+}
+
+export function recordEvent(state: MockState, name: string, payload: unknown): void {
+  pushBounded(state.events, { name: name.slice(0, MAX_RECORDED_STRING), payload: boundedCopy(payload) });
+}
