@@ -2,8 +2,8 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import pxtorem from 'postcss-pxtorem';
-import { contentSecurityPolicy } from './src/conf/csp';
-import { PROXY_MARK } from './mock-server/proxy_mark';
+import { contentSecurityPolicy } from './src/conf/csp.ts';
+import { PROXY_MARK } from './mock-server/proxy_mark.ts';
 
 // Unit tests run in Shanghai time whatever the machine's zone; worker threads inherit it.
 if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai';

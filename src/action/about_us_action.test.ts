@@ -9,8 +9,8 @@ let toasts: string[];
 let overlay: number[];
 
 beforeAll(() => net.start());
-beforeEach(() => {
-  void net.validToken();
+beforeEach(async () => {
+  await net.validToken();
   toasts = [];
   overlay = [];
   vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t ?? ''));

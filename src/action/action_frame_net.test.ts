@@ -10,8 +10,8 @@ const net = netFixture();
 let toasts: string[];
 
 beforeAll(() => net.start());
-beforeEach(() => {
-  void net.validToken();
+beforeEach(async () => {
+  await net.validToken();
   toasts = [];
   vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t ?? ''));
 });

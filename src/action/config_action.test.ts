@@ -6,7 +6,7 @@ import { ConfigAction } from './config_action';
 
 const net = netFixture();
 beforeAll(() => net.start());
-beforeEach(() => void net.validToken());
+beforeEach(() => net.validToken());
 afterEach(async () => {
   await settle();
   net.reset();

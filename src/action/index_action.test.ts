@@ -5,7 +5,7 @@ import { IndexAction } from './index_action';
 
 const net = netFixture();
 beforeAll(() => net.start());
-beforeEach(() => void net.validToken());
+beforeEach(() => net.validToken());
 afterEach(async () => {
   await settle();
   net.reset();

@@ -103,6 +103,9 @@ export interface FakeOptions {
   /** The fixed time, in milliseconds since the epoch (default 2026-12-21 16:00 in Shanghai). */
   now?: number;
   network?: ConnectionType;
+  /** Stores to install in place of new ones, for a caller that keeps its own handles. */
+  store?: MemoryBackend;
+  secrets?: MemoryProtectedStorage;
 }
 
 export interface Fakes {
@@ -129,8 +132,8 @@ export const FAKE_NOW = Date.UTC(2026, 11, 21, 8, 0, 0);
 
 /** In-memory fakes of every platform layer, with handles to drive them; call `restore()` after. */
 export function installFakes(options: FakeOptions = {}): Fakes {
-  const store = new MemoryBackend();
-  const secrets = new MemoryProtectedStorage();
+  const store = options.store ?? new MemoryBackend();
+  const secrets = options.secrets ?? new MemoryProtectedStorage();
   const crashes = new FakeCrashReporter();
   const orientation = new FakeOrientation();
   const network: { type: ConnectionType } = { type: options.network ?? 'wifi' };

@@ -2,16 +2,15 @@ import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { handleRequest, type Reply } from '../../mock-server/handle';
 import { addToken, createState, resetState } from '../../mock-server/state';
-import { DeviceInfoAction } from '../action/device_info_action';
 import { KvStore, MemoryBackend } from '../local/kv_store';
 import { LocalToken } from '../local/local_token';
-import { Connectivity, type ConnectionType } from '../network/connectivity';
+import type { ConnectionType } from '../network/connectivity';
 import { SecureStore } from '../third/protected_storage';
 import { setPrintSink } from '../utils/print';
 import { TimeUtil } from '../utils/time_util';
-import { MemoryProtectedStorage } from './fakes';
+import { FAKE_NOW, installFakes, MemoryProtectedStorage, type Fakes } from './fakes';
 
-export const NOW_MS = Date.UTC(2026, 11, 21, 8, 0, 0);
+export const NOW_MS = FAKE_NOW;
 export const NOW = NOW_MS / 1000;
 
 export interface Sent {
@@ -54,7 +53,7 @@ export function netFixture() {
     KvStore.use(backend);
     SecureStore.use(secrets);
   };
-  let network: ConnectionType = 'wifi';
+  let fakes: Fakes | undefined;
 
   const parse = (text: string): { body: unknown; malformed: boolean } => {
     if (text.trim() === '') return { body: undefined, malformed: false };
@@ -110,7 +109,7 @@ export function netFixture() {
     /** Paths the client sent to, in order. */
     paths: () => sent.map((s) => s.path),
     setNetwork(next: ConnectionType) {
-      network = next;
+      if (fakes) fakes.network.type = next;
     },
     /** A route answering with the given JSON (or a function of the request body). */
     answer(
@@ -129,23 +128,7 @@ export function netFixture() {
     },
     start() {
       server.listen({ onUnhandledRequest: 'error' });
-      KvStore.use(backend);
-      SecureStore.use(secrets);
-      Connectivity.use(async () => network);
-      DeviceInfoAction.use({
-        getInfo: async () => ({
-          platform: 'android',
-          operatingSystem: 'android',
-          osVersion: '14',
-          model: 'Pixel',
-          manufacturer: 'Google',
-          isVirtual: false,
-          webViewVersion: '1',
-          androidSDKVersion: 34,
-        }),
-        getId: async () => ({ identifier: 'device-1' }),
-      });
-      TimeUtil.setClock(NOW_MS);
+      fakes = installFakes({ now: NOW_MS, store: backend, secrets });
       setPrintSink((line) => printed.push(line));
     },
     reset() {
@@ -154,12 +137,12 @@ export function netFixture() {
       resetState(state);
       printed.length = 0;
       clearStores();
-      network = 'wifi';
+      if (fakes) fakes.network.type = 'wifi';
     },
     stop() {
       server.close();
-      SecureStore.use(null);
-      TimeUtil.setClock(null);
+      fakes?.restore();
+      fakes = undefined;
       setPrintSink(() => {});
     },
     clearStores,
