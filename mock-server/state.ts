@@ -1,4 +1,7 @@
 import { addresses, type Address } from './fixtures/addresses';
+import { noticeSample, type Notice } from './fixtures/messages';
+import { accountSample, type AccountData } from './fixtures/mine';
+import { personalSample, type PersonalLists } from './fixtures/personal';
 import { users, type User } from './fixtures/users';
 
 /** Several Base64 photos fit in one request. */
@@ -41,6 +44,12 @@ export interface SocketEvent {
   payload: unknown;
 }
 
+export interface SocketConnection {
+  kind: 'connect' | 'disconnect';
+  /** The socket's id, which pairs a disconnect with its connect. */
+  id: string;
+}
+
 export const FAULT_KINDS = ['slow', 'code510', 'null', 'nonjson', 'http', 'hang'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -57,6 +66,12 @@ export interface Fault {
 export interface SampleData {
   users: User[];
   addresses: Address[];
+  /** The message centre's notices; deletions remove them. */
+  notices: Notice[];
+  /** Qualification records, feedback and membership orders. */
+  account: AccountData;
+  /** Followed goods, browsing history, price-drop notices and contract applications of each user. */
+  personal: PersonalLists;
 }
 
 export interface MockState {
@@ -66,6 +81,8 @@ export interface MockState {
   logs: LogRecord[];
   requests: RecordedRequest[];
   events: SocketEvent[];
+  /** Statistics-socket connections and disconnections, in order. */
+  connections: SocketConnection[];
   faults: Fault[];
   data: SampleData;
 }
@@ -74,11 +91,26 @@ const systemClock = () => Math.floor(Date.now() / 1000);
 
 function sampleData(): SampleData {
   // Copies, so that a route changing a record never changes the fixture itself.
-  return { users: structuredClone(users), addresses: structuredClone(addresses) };
+  return {
+    users: structuredClone(users),
+    addresses: structuredClone(addresses),
+    notices: noticeSample(),
+    account: accountSample(),
+    personal: personalSample(),
+  };
 }
 
 export function createState({ clock = systemClock }: { clock?: () => number } = {}): MockState {
-  return { clock, tokens: new Map(), logs: [], requests: [], events: [], faults: [], data: sampleData() };
+  return {
+    clock,
+    tokens: new Map(),
+    logs: [],
+    requests: [],
+    events: [],
+    connections: [],
+    faults: [],
+    data: sampleData(),
+  };
 }
 
 /** Back to the sample state: fixtures, no tokens, no records, no faults. The object stays the same. */
@@ -87,6 +119,7 @@ export function resetState(state: MockState): void {
   state.logs.length = 0;
   state.requests.length = 0;
   state.events.length = 0;
+  state.connections.length = 0;
   state.faults.length = 0;
   state.data = sampleData();
 }
@@ -158,6 +191,10 @@ export function recordLog(
     project: boundedCopy(project),
     platform_type: boundedCopy(platform_type),
   });
+}
+
+export function recordConnection(state: MockState, kind: SocketConnection['kind'], id: string): void {
+  pushBounded(state.connections, { kind, id });
 }
 
 export function recordEvent(state: MockState, name: string, payload: unknown): void {

@@ -1,3 +1,26 @@
-import type { Route } from '../route';
+import { lenderLinks } from '../fixtures/xyd';
+import { BadParams, requireUser, text, type Route } from '../route';
 
-export const xydRoutes: Record<string, Route> = {};
+export const xydRoutes: Record<string, Route> = {
+  '/api/v1/user/light_rain_point/to_grant_authorization_h5': {
+    handle: (params, ctx) => {
+      const userId = requireUser(ctx, params);
+      return { code: 0, message: '获取成功', data: { h5_link: lenderLinks.authorization(userId) } };
+    },
+  },
+  '/api/v1/user/installment/index': {
+    handle: (params, ctx) => {
+      const userId = requireUser(ctx, params);
+      return { code: 0, message: '获取成功', data: { h5_link: lenderLinks.loanCentre(userId) } };
+    },
+  },
+  '/api/v1/user/light_rain_point/to_grant_authorization_pay_h5': {
+    handle: (params, ctx) => {
+      const userId = requireUser(ctx, params);
+      const orderSn = text(params, 'order_sn');
+      text(params, 'device_no');
+      if (orderSn === '' || text(params, 'plat_type') !== 'H5') throw new BadParams('order_sn, plat_type');
+      return { code: 0, message: '获取成功', data: { h5_link: lenderLinks.payment(userId, orderSn) } };
+    },
+  },
+};

@@ -22,6 +22,10 @@ export interface ActionFrame<R, M = undefined> {
   label: string;
   /** Full request label, where the operation's differs from label + "参数:::". */
   requestLabel?: string;
+  /** The parameters' text form follows the request label (default true); false where the label stands alone. */
+  labelParams?: boolean;
+  /** Full reply label, where it differs from label + "数据Json格式:::"; null prints no reply. */
+  replyLabel?: string | null;
   /** Endpoint path without a leading "/", e.g. "api/v1/user/home/goods". */
   path: string;
   params?: JsonMap;
@@ -31,16 +35,22 @@ export interface ActionFrame<R, M = undefined> {
   loading?: boolean;
   /** Print the request label (default true); it is the log prefix either way. */
   printRequest?: boolean;
-  /** Success codes (default [0]); some operations succeed on 1, 200 or several codes. */
-  successCodes?: readonly number[];
+  /** Success codes (default [0]); some operations succeed on 1, 200 or several codes; 'any' tests none. */
+  successCodes?: readonly number[] | 'any';
   /** A reply without "data" counts as a failure. */
   needsData?: boolean;
   /** 'failure' (default): the message on failure; 'always': whatever the code; 'none'. */
   toast?: 'failure' | 'always' | 'none';
   /** Which remote log lines to upload (default both); false for none. */
   log?: false | { failure?: boolean; error?: boolean };
+  /** The busy text as a toast when handling the reply fails (a code sent as text, a bad record). */
+  errorToast?: boolean;
   /** Printed before the error of the handling step (default label + "::"); null prints nothing. */
   errorPrint?: string | null;
+  /** The error's log line: 'frame' (default) prefix + "ERROR::" + error + line feed; 'message' prefix + its message alone. */
+  errorLine?: 'frame' | 'message';
+  /** The failure's log line: 'frame' (default) ends in a line feed; 'bare' ends with the reply itself. */
+  failureLine?: 'frame' | 'bare';
   /** Reads "data" into the record the success handler gets, e.g. `ConfigModel.fromJson`. */
   decode?: (data: JsonValue | undefined) => M;
   /** The result when no usable answer exists. */
@@ -57,7 +67,7 @@ export interface ActionFrame<R, M = undefined> {
    * Asked once the reply is in: a reply that no longer applies (an older refresh, another filter's
    * page) shows no toast, uploads no line and settles with this result.
    */
-  stale?: { when: () => boolean; result: R };
+  stale?: { when: () => boolean | Promise<boolean>; result: R };
 }
 
 function queryText(params: JsonMap): string {
@@ -93,6 +103,10 @@ function safeErrorText(error: unknown): string {
   }
 }
 
+function safeErrorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : safeErrorText(error);
+}
+
 type RequestPart = Pick<ActionFrame<unknown>, 'path' | 'params' | 'method' | 'loading'>;
 
 function logLines(log: ActionFrame<unknown>['log']): { failure: boolean; error: boolean } {
@@ -122,11 +136,15 @@ export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Pro
   let prefix = frame.requestLabel ?? `${frame.label}参数:::`;
   try {
     const params = frame.params ?? {};
-    prefix += paramText(params);
+    if (frame.labelParams !== false) prefix += paramText(params);
     if (frame.printRequest !== false) print(prefix);
     const reply = await send(frame, params);
-    printReply(`${frame.label}数据Json格式:::`, reply);
-    if (frame.stale?.when()) return frame.stale.result;
+    if (frame.replyLabel !== null) printReply(frame.replyLabel ?? `${frame.label}数据Json格式:::`, reply);
+    if (frame.stale) {
+      // May be asked of a store (the signed-in id); a synchronous answer costs no extra turn.
+      const stale = frame.stale.when();
+      if (typeof stale === 'boolean' ? stale : await stale) return frame.stale.result;
+    }
 
     const reader = new JsonReader(reply);
     const code = reader.int('code');
@@ -138,11 +156,14 @@ export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Pro
     const ok =
       !layer &&
       code !== undefined &&
-      (frame.successCodes ?? [0]).includes(code) &&
+      (frame.successCodes === 'any' || (frame.successCodes ?? [0]).includes(code)) &&
       (!frame.needsData || data !== undefined);
     if (!ok) {
       if (toast === 'failure') Toast.show(message || BUSY_TEXT);
-      if (log.failure) void LogAction.uploadLogInfo(`${prefix}response::${replyText(reply)}\n`);
+      if (log.failure)
+        void LogAction.uploadLogInfo(
+          `${prefix}response::${replyText(reply)}${frame.failureLine === 'bare' ? '' : '\n'}`,
+        );
       if (layer) return frame.onNoReply?.() ?? frame.neutral;
       return (
         (await frame.onFailure?.({ reply, reader, code, message, data, record: undefined })) ?? frame.neutral
@@ -151,8 +172,14 @@ export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Pro
     const record = (frame.decode ? frame.decode(data) : undefined) as M;
     return await frame.onSuccess({ reply, reader, code, message, data, record });
   } catch (error) {
+    if (frame.errorToast) Toast.show(BUSY_TEXT);
     if (frame.errorPrint !== null) print(frame.errorPrint ?? `${frame.label}::`, safeErrorText(error));
-    if (log.error) void LogAction.uploadLogInfo(`${prefix}ERROR::${safeErrorText(error)}\n`);
+    if (log.error)
+      void LogAction.uploadLogInfo(
+        frame.errorLine === 'message'
+          ? prefix + safeErrorMessage(error)
+          : `${prefix}ERROR::${safeErrorText(error)}\n`,
+      );
     return frame.neutral;
   }
 }

@@ -6,6 +6,10 @@ import { Paging, runAction, type ActionFrame, type FrameReply, type PagingResult
 /** The request of a list operation; the page number and size are added by the preset. */
 export interface PagingRequest {
   label: string;
+  requestLabel?: ActionFrame<PagingResult>['requestLabel'];
+  replyLabel?: ActionFrame<PagingResult>['replyLabel'];
+  errorPrint?: ActionFrame<PagingResult>['errorPrint'];
+  errorLine?: ActionFrame<PagingResult>['errorLine'];
   path: string;
   /**
    * Parameters without the page. "perPage" and then "pages" are added at the end, unless the map
@@ -19,6 +23,7 @@ export interface PagingRequest {
   printRequest?: boolean;
   /** Success codes (default [0]). */
   successCodes?: readonly number[];
+  needsData?: boolean;
   toast?: ActionFrame<PagingResult>['toast'];
   log?: ActionFrame<PagingResult>['log'];
 }
@@ -69,12 +74,17 @@ export async function runPagingAction<T>(action: PagingAction<T>): Promise<Pagin
   try {
     return await runAction<PagingResult>({
       label: request.label,
+      requestLabel: request.requestLabel,
+      replyLabel: request.replyLabel,
+      errorPrint: request.errorPrint,
+      errorLine: request.errorLine,
       path: request.path,
       params: paramsFor(request, page),
       method: request.method,
       loading: request.loading === 'firstPage' ? !loadMore : request.loading,
       printRequest: request.printRequest,
       successCodes: request.successCodes,
+      needsData: request.needsData,
       toast: request.toast,
       log: request.log,
       stale: { when: () => !list.accepts(ticket), result: stalePage() },

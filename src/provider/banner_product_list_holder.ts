@@ -1,4 +1,4 @@
-import { ProductListHolder } from './product_list_holder';
+import { ProductListHolder, TEMPLATE_LIST_RULES } from './product_list_holder';
 
 /** A template list with its banner on top and the kind of goods it lists. */
 export class BannerProductListHolder<B> extends ProductListHolder {
@@ -7,7 +7,7 @@ export class BannerProductListHolder<B> extends ProductListHolder {
   protected readonly notifiesBanner: boolean = true;
 
   constructor(productType: number) {
-    super();
+    super(TEMPLATE_LIST_RULES);
     this.productType = productType;
   }
 

@@ -54,5 +54,8 @@ export function contextOf(scope: ProviderScope, navigator?: NavigatorApi): Build
   return { read: (type) => scope.read(type), navigator };
 }
 
-/** Context for code that runs without a screen (push, deep links, the cart badge, sign-out). */
+/**
+ * Context for code that runs without a screen (push, deep links, the cart badge, sign-out); the
+ * navigator sets it, with itself as `navigator`, while it is mounted.
+ */
 export const navigatorKey: { currentContext: BuildContext | undefined } = { currentContext: undefined };

@@ -38,7 +38,7 @@ const lists: [string, () => PagedList<unknown>, Rule][] = [
   [
     'ProductClassifyProvider (template lists)',
     () => new ProductClassifyProvider().products,
-    { moreEmpty: '1@3', unsetList: '2@3', failedFirst: '@0', emptyList: 'copied', noListMore: '1@2' },
+    { moreEmpty: '1@2', unsetList: '2@3', failedFirst: '@0', emptyList: 'copied', noListMore: '1@2' },
   ],
   [
     'BrowseProvider (own lists)',

@@ -1,15 +1,28 @@
 import type { ProductModel } from '../model/product';
 import { ChangeNotifier } from './change_notifier';
-import { PagedList } from './paged_list';
+import { PagedList, type PagedListRules } from './paged_list';
+
+/** The user's own lists: a failed first page empties the list; an empty further page still advances the page. */
+export const OWN_LIST_RULES: Partial<PagedListRules> = {
+  unsetPage: 'ignored',
+  emptyFurtherPage: 'storePage',
+  failedFirstPage: 'empty',
+};
+
+/** The catalogue's template lists: as the own lists, but an empty further page leaves the page. */
+export const TEMPLATE_LIST_RULES: Partial<PagedListRules> = {
+  ...OWN_LIST_RULES,
+  emptyFurtherPage: 'keepPage',
+};
 
 /** Common part of the catalogue's product-list holders: the goods loaded so far and the last page. */
 export class ProductListHolder extends ChangeNotifier {
-  /** A failed first page empties the list; an empty further page still advances the page. */
-  readonly products = new PagedList<ProductModel>({
-    unsetPage: 'ignored',
-    emptyFurtherPage: 'storePage',
-    failedFirstPage: 'empty',
-  });
+  readonly products: PagedList<ProductModel>;
+
+  constructor(rules: Partial<PagedListRules> = OWN_LIST_RULES) {
+    super();
+    this.products = new PagedList<ProductModel>(rules);
+  }
 
   /** Whether storing the page redraws; the user's own lists redraw with their next list change. */
   protected readonly notifiesPage: boolean = true;

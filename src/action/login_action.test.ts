@@ -1,0 +1,90 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { KvStore, MemoryBackend } from '../local/kv_store';
+import { LocalUser } from '../local/local_user';
+import { UserModel } from '../model/user_model';
+import { LoginAction } from './login_action';
+
+let store: MemoryBackend;
+
+beforeEach(() => {
+  store = new MemoryBackend();
+  KvStore.use(store);
+  return () => KvStore.use(null);
+});
+
+const user = (json: Record<string, unknown>) => UserModel.fromJson(json);
+const shop12 = () =>
+  user({ user_id: 12, user_name: 'kangning', review_status: 1, company_name: '康宁大药房', vip_type: 1 });
+
+describe('signing in on the device', () => {
+  it('stores "userId" and the record; the record reads back whole', async () => {
+    await LoginAction.setLocalUserModel(shop12());
+    expect(store.data.get('userId')).toBe('12');
+    expect(JSON.parse(store.data.get('loginModel12') ?? '')).toEqual(shop12().toJson());
+    expect([await LoginAction.isLogin(), await LoginAction.loginId()]).toEqual([true, '12']);
+    const back = await LoginAction.getLocalUserModel('12');
+    expect(back).toEqual(shop12());
+    expect(back?.infoStatusText).toBe('已审核');
+  });
+
+  it.each([
+    ['an absent id', {}],
+    ['id 0', { user_id: 0 }],
+    ['a negative id', { user_id: -3 }],
+  ])('a record with %s stores nothing and signs nobody in', async (_l, json) => {
+    await LoginAction.setLocalUserModel(user(json));
+    expect(store.data.size).toBe(0);
+    expect([await LoginAction.isLogin(), await LoginAction.loginId()]).toEqual([false, '']);
+  });
+
+  it('after a sign-out the old record stays readable while nobody is signed in', async () => {
+    await LoginAction.setLocalUserModel(shop12());
+    await LocalUser.clearUserId();
+    expect(await LoginAction.isLogin()).toBe(false);
+    expect((await LoginAction.getLocalUserModel('12'))?.companyName).toBe('康宁大药房');
+  });
+});
+
+describe('the record-only write', () => {
+  it.each([
+    ['nobody signed in', undefined],
+    ['another shop signed in', '57'],
+  ])('with %s it refreshes the record and leaves "userId" alone', async (_l, signedIn) => {
+    if (signedIn) store.data.set('userId', signedIn);
+    const model = shop12();
+    model.infoStatus = 0;
+    expect(await LoginAction.setLocalUserRecord(model)).toBe(true);
+    expect(store.data.get('userId')).toBe(signedIn);
+    expect((await LoginAction.getLocalUserModel('12'))?.infoStatus).toBe(0);
+  });
+
+  it('a record without an id writes nothing', async () => {
+    expect(await LoginAction.setLocalUserRecord(user({}))).toBe(false);
+    expect(store.data.size).toBe(0);
+  });
+});
+
+describe('reading a stored record', () => {
+  it.each([
+    ['nothing stored', undefined],
+    ['text that is not JSON', '{"user_id": 12,'],
+    ['JSON that is not a map', '[12]'],
+    ['JSON null', 'null'],
+    ['an id of the wrong type', '{"user_id": "12", "company_name": "康宁大药房"}'],
+    ['a later field of the wrong type', '{"user_id": 12, "company_name": "康宁大药房", "email": 5}'],
+    ['a review state without a label', '{"user_id": 12, "review_status": 9}'],
+  ])('%s counts as absent', async (_l, text) => {
+    if (text !== undefined) store.data.set('loginModel12', text);
+    expect(await LoginAction.getLocalUserModel('12')).toBeNull();
+  });
+
+  it('an empty id reads nothing', async () => {
+    store.data.set('loginModel', JSON.stringify(shop12().toJson()));
+    expect(await LoginAction.getLocalUserModel('')).toBeNull();
+  });
+
+  it('an empty "userId" is not a sign-in', async () => {
+    store.data.set('userId', '');
+    expect([await LoginAction.isLogin(), await LoginAction.loginId()]).toEqual([false, '']);
+  });
+});

@@ -1,0 +1,113 @@
+import { JsonReader } from '../model/json_reader';
+import { MessageListModel } from '../model/message_model';
+import type { BuildContext } from '../provider/build_context';
+import { MessageDetailProvider } from '../provider/message_detail_provider';
+import { MessageProvider } from '../provider/message_provider';
+import { runAction, runQuery, runSubmit, type PagingResult } from './action_frame';
+import { Latest } from './latest';
+import { runPagingAction } from './paging_action';
+
+// The unread dot and the first-level list may be asked again before an answer is in (a push, a
+// screen opening): only the newest request's reply is shown.
+const unreadCount = new Latest();
+const categories = new Latest();
+
+/** The message centre: unread count, the categories, one category's notices, deleting a notice. */
+export class MessageAction {
+  /** Silent: no overlay, no toast; a failure or a missing count keeps the count shown. */
+  static async getMessageNum(context: BuildContext, userId: string): Promise<void> {
+    const ticket = unreadCount.next();
+    await runQuery<void>({
+      label: '消息数量',
+      requestLabel: '消息数量参数',
+      replyLabel: '消息数量返回数据',
+      path: 'api/get/user/unread/notice/news/total',
+      params: { user_id: userId },
+      toast: 'none',
+      log: { failure: false },
+      errorPrint: 'getMessageNum: ',
+      errorLine: 'message',
+      stale: { when: unreadCount.staleWhen(ticket), result: undefined },
+      neutral: undefined,
+      onSuccess: ({ reader }) => {
+        const data = reader.map('data');
+        if (data === undefined) return;
+        const unread = new JsonReader(data).int('unread_count');
+        if (unread !== undefined) context.read(MessageProvider).setMessageNum(unread);
+      },
+    });
+  }
+
+  /** A failure empties the list; no usable answer leaves it as it is. */
+  static async getMessage(context: BuildContext, userId: string): Promise<void> {
+    const ticket = categories.next();
+    await runAction<void>({
+      label: '消息列表',
+      requestLabel: '消息列表参数',
+      replyLabel: '消息列表返回数据',
+      path: 'api/get/user/notice/news/list',
+      params: { user_id: userId },
+      log: { failure: false },
+      errorPrint: 'getMessage::',
+      errorLine: 'message',
+      stale: { when: categories.staleWhen(ticket), result: undefined },
+      neutral: undefined,
+      onSuccess: ({ reply }) => {
+        context.read(MessageProvider).setMessageList(MessageListModel.fromJson(reply).list);
+      },
+      onFailure: () => {
+        context.read(MessageProvider).setMessageList([]);
+      },
+    });
+  }
+
+  /**
+   * A page of one category's notices, 15 a page. The page asked is the list's own (0 for a refresh,
+   * the stored one plus one for more), so `_page` only mirrors what the screen expects. A first page
+   * that fails, or comes back without data, empties the list; a further one changes nothing.
+   */
+  static getMessageDetail(
+    context: BuildContext,
+    userId: string,
+    type: string,
+    loadMore: boolean,
+    _page?: number,
+  ): Promise<PagingResult> {
+    const holder = context.read(MessageDetailProvider);
+    return runPagingAction({
+      holder,
+      list: holder.messages,
+      loadMore,
+      request: {
+        label: '二级消息列表',
+        requestLabel: '二级消息列表参数',
+        replyLabel: '二级消息列表返回数据',
+        path: 'api/get/user/notice/news/details/list',
+        params: { user_id: userId, type },
+        perPage: 15,
+        needsData: true,
+        log: { failure: false },
+        errorPrint: 'getMessageDetail::',
+        errorLine: 'message',
+      },
+      items: ({ reply }) => MessageListModel.fromJson(reply).list,
+    });
+  }
+
+  /**
+   * The server's message is shown whatever the code. The screen removes the notice from its list
+   * itself; a second tap while the first is out sends nothing.
+   */
+  static deleteMessage(_context: BuildContext | undefined, userId: string, id: string): Promise<boolean> {
+    return runSubmit<boolean>({
+      label: '删除消息',
+      path: 'api/delete/user/notice/news/details',
+      params: { user_id: userId, id },
+      toast: 'always',
+      log: false,
+      errorPrint: '',
+      neutral: false,
+      onSuccess: () => true,
+    });
+  }
+}

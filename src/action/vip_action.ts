@@ -1,0 +1,40 @@
+import type { Envelope } from '../network/http_service';
+import type { BuildContext } from '../provider/build_context';
+import { wholeReplyRequest } from './whole_reply_request';
+
+/** The gold membership: rights, price and the membership order. Each gives the whole reply or null. */
+export class VipAction {
+  /** The screen reads "vip_type" (1: gold member) and "vip_end_time" of "data". */
+  static getVipPrivilege(_context: BuildContext | undefined, userId: string): Promise<Envelope | null> {
+    return wholeReplyRequest({
+      label: '会员权益',
+      name: 'getVipPrivilege',
+      path: 'api/v1/user/vip/rights',
+      params: { user_id: userId },
+      loading: false,
+    });
+  }
+
+  /** The price: "should_paid" of "data". */
+  static getVipRecharge(_context: BuildContext | undefined, userId: string): Promise<Envelope | null> {
+    return wholeReplyRequest({
+      label: '黄金会员充值',
+      name: 'getVipRecharge',
+      path: 'api/v1/user/vip/order/submit',
+      params: { user_id: userId },
+      loading: false,
+    });
+  }
+
+  /** Creates the membership order ("should_paid", "order_id", "order_sn" of "data") for the cashier. */
+  static submissionVip(_context: BuildContext | undefined, userId: string): Promise<Envelope | null> {
+    return wholeReplyRequest({
+      label: '黄金会员生成订单',
+      name: 'submissionVip',
+      path: 'api/v1/user/vip/order/insert',
+      params: { user_id: userId },
+      loading: false,
+      submit: true,
+    });
+  }
+}

@@ -1,0 +1,46 @@
+import type { Envelope } from '../network/http_service';
+import type { JsonMap } from '../utils/json';
+import { paramText, textForm } from '../utils/redact';
+import { runQuery, runSubmit } from './action_frame';
+import { LogAction } from './log_action';
+
+export interface WholeReplyRequest {
+  /** Short label: the request label is label + "参数:::", the reply label label + "数据Json格式:::". */
+  label: string;
+  /** The operation's name, which leads the error print. */
+  name: string;
+  path: string;
+  params: JsonMap;
+  loading: boolean;
+  /** Creates something (an order, a payment): a second call while the first is out sends nothing. */
+  submit?: boolean;
+}
+
+/**
+ * The membership and lender requests: the whole reply on code 0, else null. Every path but success
+ * toasts and uploads one "ERROR::" line; nothing is cached or shown by the action itself.
+ */
+export function wholeReplyRequest(request: WholeReplyRequest): Promise<Envelope | null> {
+  const prefix = `${request.label}参数:::${paramText(request.params)}`;
+  const upload = (reply: string) => void LogAction.uploadLogInfo(`${prefix}ERROR::${reply}\n`);
+  const run = request.submit ? runSubmit : runQuery;
+  return run<Envelope | null>({
+    label: request.label,
+    path: request.path,
+    params: request.params,
+    loading: request.loading,
+    log: { failure: false, error: true },
+    errorToast: true,
+    errorPrint: `${request.name}:: ERROR:`,
+    neutral: null,
+    onSuccess: ({ reply }) => reply,
+    onFailure: ({ reply }) => {
+      upload(textForm(reply));
+      return null;
+    },
+    onNoReply: () => {
+      upload('null');
+      return null;
+    },
+  });
+}
