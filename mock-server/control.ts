@@ -46,6 +46,7 @@ export const controls = new Map<string, (body: unknown, state: MockState) => unk
   ['GET /__control/logs', (_body, state) => state.logs],
   ['GET /__control/requests', (_body, state) => state.requests],
   ['GET /__control/events', (_body, state) => state.events],
+  ['GET /__control/connections', (_body, state) => state.connections],
   [
     'POST /__control/reset',
     (_body, state) => {

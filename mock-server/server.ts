@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
 import { handleRequest, parseTarget, type Reply } from './handle';
-import { createState, MAX_BODY_BYTES, recordEvent, type MockState } from './state';
+import { createState, MAX_BODY_BYTES, recordConnection, recordEvent, type MockState } from './state';
 
 export interface MockServer {
   url: string;
@@ -126,6 +126,8 @@ export async function startMockServer({ port }: { port: number }): Promise<MockS
   // Attached after the request handler: socket.io passes on every request outside its own path.
   const io = new SocketServer(server, { path: '/socket.io' });
   io.on('connection', (socket) => {
+    recordConnection(state, 'connect', socket.id);
+    socket.on('disconnect', () => recordConnection(state, 'disconnect', socket.id));
     socket.onAny((name: string, ...args: unknown[]) => {
       recordEvent(state, name, args.length === 1 ? args[0] : args);
     });

@@ -1,10 +1,15 @@
 import { createRoot } from 'react-dom/client';
 import { GlobalConfig } from './conf/global_config';
+import { MyApp } from './my_app';
 import { Adapt } from './style/adapt';
 import './style/global.css';
+import { installTestPush } from './third/push_fake';
+
+// Only a build made with the test flag swaps the vendor services for their fakes.
+if (import.meta.env.VITE_TEST_BRIDGE === '1') installTestPush();
 
 GlobalConfig.config(() => {
   Adapt.applyRootFontSize();
   const root = document.getElementById('root');
-  if (root) createRoot(root).render(null);
+  if (root) createRoot(root).render(<MyApp />);
 });

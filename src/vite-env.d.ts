@@ -8,6 +8,9 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD?: string;
   readonly VITE_TEST_BRIDGE?: string;
+  readonly VITE_PUSH_APP_KEY?: string;
+  readonly VITE_DOCUMENT_HOST?: string;
+  readonly VITE_SERVICE_PHONE?: string;
 }
 
 interface ImportMeta {

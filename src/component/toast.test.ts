@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { Toast as AntToast } from 'antd-mobile';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from './toast';
 
 const overlay = () => document.getElementById('app-loading-overlay');
@@ -37,5 +38,28 @@ describe('loading overlay', () => {
     expect(overlay()).toHaveAccessibleName('加载中');
     expect(document.querySelectorAll('[style]')).toHaveLength(0);
     expect(document.querySelectorAll('style')).toHaveLength(0);
+  });
+});
+
+describe('text toast', () => {
+  it.each([
+    ['defaults: 2 s in the centre', undefined, { duration: 2000, position: 'center' }],
+    [
+      '5 s near the bottom',
+      { duration: 5000, position: 'bottom' as const },
+      { duration: 5000, position: 'bottom' },
+    ],
+    ['only a duration', { duration: 3500 }, { duration: 3500, position: 'center' }],
+  ])('%s', (_name, options, shown) => {
+    const show = vi.spyOn(AntToast, 'show');
+    Toast.show('已切换至WIFI网络', options);
+    expect(show).toHaveBeenCalledWith({ content: '已切换至WIFI网络', ...shown });
+  });
+
+  it('shows nothing for an empty or missing text', () => {
+    const show = vi.spyOn(AntToast, 'show');
+    Toast.show('', { duration: 5000 });
+    Toast.show(null);
+    expect(show).not.toHaveBeenCalled();
   });
 });

@@ -42,6 +42,12 @@ function render(): void {
   if (el) el.hidden = loadingCount === 0;
 }
 
+export interface ToastOptions {
+  /** Milliseconds on screen. */
+  duration?: number;
+  position?: 'top' | 'center' | 'bottom';
+}
+
 /** Closes one loading toast; a second call does nothing. */
 export type LoadingCloser = () => void;
 
@@ -50,9 +56,14 @@ export type LoadingCloser = () => void;
  * request is out, and each closer takes back only its own count.
  */
 export const Toast = {
-  show(text: string | null | undefined): void {
+  /** A plain text toast: 2 s in the centre unless the caller says otherwise. */
+  show(text: string | null | undefined, options: ToastOptions = {}): void {
     if (!text) return;
-    AntToast.show({ content: text, position: 'center', duration: 2000 });
+    AntToast.show({
+      content: text,
+      position: options.position ?? 'center',
+      duration: options.duration ?? 2000,
+    });
   },
 
   showLoading(): LoadingCloser {

@@ -35,6 +35,12 @@ export const GlobalSetting = {
   get imageHosts(): string[] {
     return parseImageHosts(env.VITE_IMAGE_HOSTS).hosts;
   },
+  /** Host of the user agreement ("user.html") and the privacy statement ("privacy.html"), over https. */
+  get documentHost(): string {
+    return env.VITE_DOCUMENT_HOST || new URL(GlobalSetting.apiBaseUrl).host;
+  },
+  /** Customer-service telephone number named in the privacy notice. */
+  servicePhone: env.VITE_SERVICE_PHONE || '400-800-1234',
   /** Label of the environment written into every remote log line. */
   envLabel: '禾沐集线上',
   /** Project code of the remote log collector. */

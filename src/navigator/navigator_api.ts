@@ -1,9 +1,21 @@
+export type TransitionKind = 'ios' | 'slideUp' | 'fade';
+
+export interface NavigateOptions {
+  replace?: boolean;
+  /** Wins over `replace`. */
+  clearStack?: boolean;
+  transition?: TransitionKind;
+  /** Milliseconds; 250 when not given. */
+  duration?: number;
+  /** Handed to the screen in memory, for what must never travel in a location. */
+  values?: Record<string, unknown>;
+}
+
 /** What code outside the navigator needs of it; the navigator itself implements this. */
 export interface NavigatorApi {
-  navigateTo<T = unknown>(
-    location: string,
-    options?: { replace?: boolean; clearStack?: boolean; transition?: string },
-  ): Promise<T | undefined>;
+  /** Settles with the value the opened screen hands back; nothing when it goes by back or is replaced. */
+  navigateTo<T = unknown>(location: string, options?: NavigateOptions): Promise<T | undefined>;
+  /** Closes the top screen. */
   pop(value?: unknown): void;
   canPop(): boolean;
 }

@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+import type { AppTestBridge } from '../src/third/test_bridge';
+import { expect, test } from './stand_in';
+
+type BridgeWindow = Window & { __appTestBridge?: AppTestBridge };
+
+/** Opens a location on top of the splash, which waits behind it on its consent sheet. */
+async function openOnTop(page: Page, location: string): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as BridgeWindow).__appTestBridge !== undefined);
+  await page.evaluate((at) => (window as BridgeWindow).__appTestBridge!.open(at), location);
+}
+
+const TABS = ['首页', '分类', '购物车', '我的'];
+
+test('the four tabs switch from the bar, one panel at a time, and a swipe changes nothing', async ({
+  page,
+}, testInfo) => {
+  await openOnTop(page, '/index');
+  const bar = page.getByRole('tablist', { name: '主导航' });
+  await expect(bar.getByRole('tab')).toHaveCount(4);
+  await expect(bar.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  // The tab animations load with the screen and draw into their boxes.
+  await expect(bar.locator('svg')).toHaveCount(4);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: testInfo.outputPath('index.png') });
+
+  for (const name of [...TABS.slice(1), TABS[0]!]) {
+    await bar.getByRole('tab', { name }).tap();
+    await expect(bar.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tabpanel', { name })).toBeVisible();
+    await expect(page.getByRole('tabpanel')).toHaveCount(1);
+  }
+
+  await bar.getByRole('tab', { name: '购物车' }).tap();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: testInfo.outputPath('index-cart.png') });
+  const panel = page.getByRole('tabpanel', { name: '购物车' });
+  const box = (await panel.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, y, { steps: 8 });
+  await page.mouse.up();
+  await expect(bar.getByRole('tab', { name: '购物车' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a change of connection shows its toast', async ({ page, context }) => {
+  await openOnTop(page, '/index');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByText('无网络连接，请检查网络设置')).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByText(/^已切换至(WIFI|移动)网络$/)).toBeVisible();
+});
+
+test('the error page tells the page is missing and its back arrow returns', async ({ page }, testInfo) => {
+  await openOnTop(page, '/noSuchPage');
+  await expect(page.getByText('页面不翼而飞了！')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath('error.png') });
+  const before = await page.evaluate(() => (window as BridgeWindow).__appTestBridge!.stack());
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(page.getByText('页面不翼而飞了！')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as BridgeWindow).__appTestBridge!.stack())).toEqual(
+    before.slice(0, -1),
+  );
+});

@@ -1,0 +1,120 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type StandIn } from './stand_in';
+
+// The device store of the web build: Preferences keeps each key in localStorage under this prefix.
+const STORE = 'CapacitorStorage.';
+
+interface Connection {
+  kind: 'connect' | 'disconnect';
+  id: string;
+}
+
+async function startWith(page: Page, stored: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ([prefix, entries]) => {
+      // Only on the first load of the test: a reload keeps what the app itself stored.
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
+    },
+    [STORE, stored] as const,
+  );
+  await page.goto('/');
+}
+
+const stack = (page: Page) => page.evaluate(() => window.__appTestBridge?.stack() ?? []);
+/**
+ * The connections this test's page made: a socket of the test before may still be going when the
+ * stand-in is reset, and its late disconnect is not ours.
+ */
+async function connections(standIn: StandIn): Promise<Connection[]> {
+  const all = (await standIn.read('/__control/connections')) as Connection[];
+  const opened = new Set(all.filter((c) => c.kind === 'connect').map((c) => c.id));
+  return all.filter((c) => opened.has(c.id));
+}
+const logs = async (standIn: StandIn) => (await standIn.read('/__control/logs')) as unknown[];
+
+/** Page visibility as the browser reports it when the app goes to the background and back. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test.describe('start-up', () => {
+  test('a first start asks for consent and starts nothing until it is accepted; then 3, 2, 1, 0 and login', async ({
+    page,
+    standIn,
+  }, testInfo) => {
+    await startWith(page, {});
+    const sheet = page.getByRole('dialog', { name: '禾沐集用户协议' });
+    await expect(sheet).toBeVisible();
+    await expect(page.getByRole('button', { name: '《用户协议》' }).first()).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('splash-consent-375x812.png') });
+
+    await page.waitForTimeout(1500);
+    const skip = page.getByRole('button', { name: /^跳过\d$/ });
+    await expect(skip).toHaveText('跳过3');
+    expect(await connections(standIn)).toEqual([]);
+    expect(await logs(standIn)).toEqual([]);
+    expect(await standIn.read('/__control/requests')).toEqual([]);
+    expect(await stored(page, 'privacyAgreementStatus')).toBeNull();
+
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await expect(sheet).toBeHidden();
+    for (const text of ['跳过3', '跳过2', '跳过1', '跳过0']) await expect(skip).toHaveText(text);
+    await expect.poll(() => stack(page), { timeout: 3000 }).toEqual(['/login']);
+    expect(await stored(page, 'privacyAgreementStatus')).toBe('1');
+    await expect.poll(async () => (await connections(standIn)).map((c) => c.kind)).toEqual(['connect']);
+  });
+
+  test('refusing keeps the splash and starts nothing', async ({ page, standIn }) => {
+    await startWith(page, {});
+    const refuse = page.getByRole('button', { name: '不同意' });
+    for (let i = 0; i < 3; i++) await refuse.click();
+    await page.waitForTimeout(5000);
+
+    await expect(page.getByRole('dialog', { name: '禾沐集用户协议' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^跳过\d$/ })).toHaveText('跳过3');
+    expect(await stack(page)).toEqual(['/']);
+    expect(await connections(standIn)).toEqual([]);
+    expect(await logs(standIn)).toEqual([]);
+  });
+
+  test('a second tap on skip opens one screen, not two', async ({ page }) => {
+    await startWith(page, { privacyAgreementStatus: '1' });
+    const skip = page.getByRole('button', { name: /^跳过\d$/ });
+    await expect(skip).toHaveText('跳过3');
+    await skip.dblclick();
+    await page.waitForTimeout(1000);
+    expect(await stack(page)).toEqual(['/login']);
+  });
+
+  test('with a stored user it fades to the index, and the statistics socket follows the page being hidden and shown', async ({
+    page,
+    standIn,
+  }) => {
+    await startWith(page, { privacyAgreementStatus: '1', userId: '12' });
+    await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
+    await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
+    const kinds = async () => (await connections(standIn)).map((c) => c.kind);
+    await expect.poll(kinds).toEqual(['connect']);
+    await expect
+      .poll(async () => ((await standIn.read('/__control/events')) as { name: string }[]).map((e) => e.name))
+      .toContain('login');
+
+    await setHidden(page, true);
+    await expect.poll(kinds).toEqual(['connect', 'disconnect']);
+    await setHidden(page, false);
+    await expect.poll(kinds).toEqual(['connect', 'disconnect', 'connect']);
+  });
+});
+
+async function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => window.localStorage.getItem(name), STORE + key);
+}

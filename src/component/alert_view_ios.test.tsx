@@ -1,0 +1,57 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Dialog, reduceMotion, restoreMotion } from 'antd-mobile';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AlertViewIOS } from './alert_view_ios';
+
+// The dialog takes taps while it is still fading in, as a person's tap would land.
+const tap = (el: Element) =>
+  act(async () => {
+    fireEvent.click(el);
+  });
+
+// Without motion a dialog opens and closes at once, so a busy machine cannot stall it mid-way.
+beforeAll(() => reduceMotion());
+afterAll(() => restoreMotion());
+afterEach(() => act(() => Dialog.clear()));
+
+describe('AlertViewIOS', () => {
+  it('shows "标题" without a title; the done event runs after the dialog has closed', async () => {
+    let openWhenDone = -1;
+    const done = vi.fn(() => (openWhenDone = screen.queryAllByRole('dialog').length));
+    const closed = AlertViewIOS.showAlertView(undefined, done);
+    await screen.findByText('标题');
+    await tap(screen.getByRole('button', { name: '确定' }));
+    await closed;
+    expect(done).toHaveBeenCalledOnce();
+    expect(openWhenDone).toBe(0);
+  });
+
+  it('closes on cancel without the done event, with the caller’s button texts', async () => {
+    const done = vi.fn();
+    const closed = AlertViewIOS.showAlertView('确定删除选中的商品吗？', done, {
+      cancelText: '我再想想',
+      doneText: '确定',
+    });
+    await tap(await screen.findByRole('button', { name: '我再想想' }));
+    await closed;
+    expect(done).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.queryByText('确定删除选中的商品吗？')).toBeNull());
+  });
+
+  it('does not close on a tap outside', async () => {
+    const done = vi.fn();
+    const closed = AlertViewIOS.showDoneAlertView(
+      '您扫码注册的店铺已关闭，点击确认，为您注册到官方店铺。',
+      done,
+    );
+    await screen.findByText(/店铺已关闭/);
+    const mask = document.querySelector('.adm-mask');
+    if (mask) await tap(mask);
+    expect(screen.getByText(/店铺已关闭/)).toBeInTheDocument();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['确定']);
+    expect(done).not.toHaveBeenCalled();
+    await tap(screen.getByRole('button', { name: '确定' }));
+    await closed;
+    expect(done).toHaveBeenCalledOnce();
+  });
+});

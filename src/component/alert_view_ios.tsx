@@ -1,0 +1,59 @@
+import { Dialog } from 'antd-mobile';
+// The toolkit's imperative rendering is set up by the toast module.
+import './toast';
+
+export interface AlertOptions {
+  cancelText?: string;
+  doneText?: string;
+}
+
+/** iOS-style confirmation dialogs; tapping outside never closes them. */
+export const AlertViewIOS = {
+  /**
+   * Two buttons: cancel closes; done closes and then runs `doneEvent`, so the event may open another
+   * screen or dialog. Settles when the dialog has closed.
+   */
+  showAlertView(
+    title: string | null | undefined,
+    doneEvent?: () => void,
+    options: AlertOptions = {},
+  ): Promise<void> {
+    const { cancelText = '取消', doneText = '确定' } = options;
+    return show(title || '标题', [
+      { key: 'cancel', text: cancelText },
+      { key: 'done', text: doneText, bold: true, run: doneEvent },
+    ]);
+  },
+
+  /** One "确定" button that closes and then runs `doneEvent`. */
+  showDoneAlertView(title: string | null | undefined, doneEvent?: () => void): Promise<void> {
+    return show(title ?? '', [{ key: 'done', text: '确定', bold: true, run: doneEvent }]);
+  },
+};
+
+interface AlertButton {
+  key: string;
+  text: string;
+  bold?: boolean;
+  run?: () => void;
+}
+
+function show(title: string, buttons: AlertButton[]): Promise<void> {
+  return new Promise((resolve) => {
+    let chosen: AlertButton | undefined;
+    Dialog.show({
+      content: title,
+      closeOnMaskClick: false,
+      closeOnAction: true,
+      // One row of buttons side by side, as on iOS.
+      actions: [buttons.map(({ key, text, bold }) => ({ key, text, bold }))],
+      onAction: (action) => {
+        chosen = buttons.find((b) => b.key === action.key);
+      },
+      afterClose: () => {
+        resolve();
+        chosen?.run?.();
+      },
+    });
+  });
+}

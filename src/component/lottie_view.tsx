@@ -1,0 +1,114 @@
+import { useEffect, useRef } from 'react';
+import styles from './lottie_view.module.css';
+
+/** What we use of a loaded animation. */
+export interface LottieAnimation {
+  readonly totalFrames: number;
+  readonly frameRate: number;
+  readonly currentFrame: number;
+  play(): void;
+  setDirection(direction: 1 | -1): void;
+  setSpeed(speed: number): void;
+  goToAndStop(frame: number, isFrame: boolean): void;
+  addEventListener(name: 'DOMLoaded' | 'data_failed', callback: () => void): unknown;
+  destroy(): void;
+}
+
+export interface LottieOptions {
+  container: Element;
+  path: string;
+}
+
+export type LottiePlayer = (options: LottieOptions) => LottieAnimation;
+
+// The light player draws SVG only and evaluates no expressions, so the page keeps its script policy; it
+// is fetched with the first animation, never in the start-up bundle.
+const platformLoader = async (): Promise<LottiePlayer> => {
+  const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+  return ({ container, path }) =>
+    lottie.loadAnimation({ container, path, renderer: 'svg', loop: false, autoplay: false });
+};
+
+let loader: () => Promise<LottiePlayer> = platformLoader;
+let loaded: Promise<LottiePlayer> | undefined;
+
+export const LottieLoader = {
+  load(): Promise<LottiePlayer> {
+    loaded ??= loader();
+    return loaded;
+  },
+  /** Swaps the player (tests); null restores the platform's. */
+  use(next: (() => Promise<LottiePlayer>) | null): void {
+    loader = next ?? platformLoader;
+    loaded = undefined;
+  },
+};
+
+/** Asset path as the design names it ("lottie/x.json"), served from the app's public folder. */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+export interface LottieViewProps {
+  /** The animation file, e.g. "lottie/loading_light.json". */
+  path: string;
+  /**
+   * Where the animation heads: it plays forward to its last frame or back to its first whenever this
+   * changes, starting from the frame it shows; the first value plays from the first frame once loaded.
+   */
+  at: 'start' | 'end';
+  /** Length of a full run in ms; the file's own length when absent. */
+  durationMs?: number;
+  className?: string;
+}
+
+/** A vector animation that plays once towards `at` and holds its frame; decorative, so hidden from readers. */
+export function LottieView({ path, at, durationMs, className }: LottieViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const animation = useRef<LottieAnimation | null>(null);
+  const target = useRef(at);
+
+  useEffect(() => {
+    const container = box.current;
+    if (!container) return;
+    let cancelled = false;
+    let made: LottieAnimation | undefined;
+    LottieLoader.load()
+      .then((player) => {
+        if (cancelled) return;
+        made = player({ container, path: assetUrl(path) });
+        const anim = made;
+        anim.addEventListener('DOMLoaded', () => {
+          if (cancelled) return;
+          if (durationMs && anim.totalFrames > 0 && anim.frameRate > 0)
+            anim.setSpeed(((anim.totalFrames / anim.frameRate) * 1000) / durationMs);
+          animation.current = anim;
+          anim.goToAndStop(0, true);
+          if (target.current === 'end') {
+            anim.setDirection(1);
+            anim.play();
+          }
+        });
+      })
+      // A missing or unreadable file leaves an empty box: the animations only decorate.
+      .catch(() => {});
+    return () => {
+      cancelled = true;
+      animation.current = null;
+      made?.destroy();
+    };
+  }, [path, durationMs]);
+
+  useEffect(() => {
+    target.current = at;
+    // Before the file has loaded the load handler reads the target itself.
+    const anim = animation.current;
+    if (!anim) return;
+    anim.setDirection(at === 'end' ? 1 : -1);
+    anim.play();
+  }, [at]);
+
+  return (
+    <div ref={box} className={className ? `${styles.box} ${className}` : styles.box} aria-hidden="true" />
+  );
+}

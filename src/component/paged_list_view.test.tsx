@@ -1,0 +1,157 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Paging, type PagingResult } from '../action/action_frame';
+import { stalePage } from '../action/paging_action';
+import { ChangeNotifier } from '../provider/change_notifier';
+import { PagedList } from '../provider/paged_list';
+import { installFakeLottie } from './lottie_fake';
+import { PagedListView } from './paged_list_view';
+
+/** What the server answers for a page: its rows, no reply, or a reply that no longer applies. */
+type Answer = string[] | 'noReply' | 'stale' | Promise<string[]>;
+
+/** A list and a load function that behave as a holder's paging action, over a table of answers. */
+function source(pages: Record<number, Answer | Answer[]>) {
+  const holder = new ChangeNotifier();
+  const list = new PagedList<string>();
+  const asked: number[] = [];
+  const answered = new Map<number, number>();
+  const load = async (loadMore: boolean): Promise<PagingResult> => {
+    const ticket = await list.begin(loadMore);
+    asked.push(ticket.page);
+    const entry = pages[ticket.page] ?? [];
+    const n = answered.get(ticket.page) ?? 0;
+    answered.set(ticket.page, n + 1);
+    const answer =
+      Array.isArray(entry) && entry.some((e) => typeof e !== 'string') ? (entry as Answer[])[n] : entry;
+    try {
+      if (answer === 'noReply') return Paging.neutral();
+      if (answer === 'stale' || answer === undefined) return stalePage();
+      const rows = await (answer as string[] | Promise<string[]>);
+      list.receive(loadMore, ticket.page, rows);
+      holder.notifyListeners();
+      return Paging.success(loadMore, rows.length);
+    } finally {
+      list.end(ticket);
+    }
+  };
+  return { holder, list, load, asked };
+}
+
+const rows = (page: number, n = 3) => Array.from({ length: n }, (_, i) => `第${page}页-${i}`);
+
+function show(s: ReturnType<typeof source>) {
+  return render(
+    <PagedListView
+      holder={s.holder}
+      list={s.list}
+      load={s.load}
+      renderItem={(item) => <span>{item}</span>}
+      itemKey={(item) => item}
+      empty={<p>暂无数据</p>}
+    />,
+  );
+}
+
+/** Long enough for the scroll control's 100 ms throttle to ask again, several times over, were it to. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+
+// The scroll control asks only for a footer that is laid out; jsdom lays out nothing.
+const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.parentElement;
+    },
+  });
+});
+afterAll(() => {
+  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
+});
+let lottie: ReturnType<typeof installFakeLottie>;
+beforeEach(() => {
+  lottie = installFakeLottie();
+});
+afterEach(() => lottie.restore());
+
+describe('PagedListView', () => {
+  it('refreshes on mount, loads page after page while the footer is in view, and stops at an empty page', async () => {
+    const s = source({ 0: rows(0), 1: rows(1), 2: rows(2), 3: [] });
+    show(s);
+    await screen.findByText('已经到底了哦', undefined, { timeout: 3000 });
+    await settle();
+    expect(s.asked).toEqual([0, 1, 2, 3]);
+    expect(screen.getAllByRole('listitem')).toHaveLength(9);
+    expect(screen.getByText('第2页-2')).toBeInTheDocument();
+  });
+
+  it('shows the empty view and asks nothing more for an empty first page', async () => {
+    const s = source({ 0: [] });
+    show(s);
+    await screen.findByText('暂无数据');
+    await settle();
+    expect(s.asked).toEqual([0]);
+    expect(screen.queryByText('已经到底了哦')).toBeNull();
+    expect(screen.queryByText('上拉更精彩')).toBeNull();
+  });
+
+  it('waits for a tap after a further page got no reply, then asks that page again', async () => {
+    const s = source({ 0: rows(0), 1: ['noReply', rows(1)], 2: [] });
+    show(s);
+    const failed = await screen.findByRole('button', { name: '失败了，再试一次吧！' });
+    await settle();
+    expect(s.asked).toEqual([0, 1]);
+    await userEvent.click(failed);
+    await screen.findByText('已经到底了哦', undefined, { timeout: 3000 });
+    expect(s.asked).toEqual([0, 1, 1, 2]);
+    expect(screen.getByText('第1页-0')).toBeInTheDocument();
+  });
+
+  it('does not ask again and again when a load changed nothing (a reply that no longer applied)', async () => {
+    const s = source({ 0: rows(0), 1: 'stale' });
+    show(s);
+    await waitFor(() => expect(s.asked).toEqual([0, 1]), { timeout: 3000 });
+    await settle();
+    expect(s.asked).toEqual([0, 1]);
+    // Neither failed nor at the end: the list simply waits.
+    expect(screen.getByText('上拉更精彩')).toBeInTheDocument();
+  });
+
+  it('goes on loading once the list it waited on has changed', async () => {
+    const s = source({ 0: rows(0), 1: ['stale', rows(1)], 2: [] });
+    show(s);
+    await waitFor(() => expect(s.asked).toEqual([0, 1]), { timeout: 3000 });
+    await settle();
+    act(() => {
+      s.list.receive(false, 0, rows(0, 4));
+      s.holder.notifyListeners();
+    });
+    await screen.findByText('已经到底了哦', undefined, { timeout: 3000 });
+    expect(s.asked).toEqual([0, 1, 1, 2]);
+  });
+
+  it('shows the spinner while a further page is out', async () => {
+    let deliver: (page: string[]) => void = () => {};
+    const s = source({ 0: rows(0), 1: new Promise<string[]>((resolve) => (deliver = resolve)), 2: [] });
+    show(s);
+    await screen.findByRole('progressbar', { name: '加载中' });
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+    await act(async () => deliver(rows(1)));
+    await screen.findByText('已经到底了哦', undefined, { timeout: 3000 });
+    expect(screen.getAllByRole('listitem')).toHaveLength(6);
+  });
+
+  it('asks nothing before its first page has come back, so no further page overtakes it', async () => {
+    let deliver: (page: string[]) => void = () => {};
+    const s = source({ 0: new Promise<string[]>((resolve) => (deliver = resolve)), 1: [] });
+    show(s);
+    await settle();
+    expect(s.asked).toEqual([0]);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await act(async () => deliver(rows(0)));
+    await screen.findByText('已经到底了哦', undefined, { timeout: 3000 });
+    expect(s.asked).toEqual([0, 1]);
+  });
+});

@@ -1,0 +1,174 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type Key,
+  type ReactNode,
+} from 'react';
+import type { PagingResult } from '../action/action_frame';
+import type { ChangeNotifier } from '../provider/change_notifier';
+import type { PagedList } from '../provider/paged_list';
+import { Adapt } from '../style/adapt';
+import styles from './paged_list_view.module.css';
+import {
+  RefreshFooter,
+  RefreshHeader,
+  RefreshHeaderComplete,
+  RefreshHeaderIdle,
+  type LoadStatus,
+} from './refresh_header';
+
+export interface PagedListViewProps<T> {
+  /** The holder that owns the list; the view follows its notifications. */
+  holder: ChangeNotifier;
+  list: PagedList<T>;
+  /** Asks the first page (false) or the next one (true), as the holder's paging action does. */
+  load: (loadMore: boolean) => Promise<PagingResult>;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => Key;
+  /** Shown in place of the rows while the list is empty. */
+  empty?: ReactNode;
+  /** Scrolls above the rows. */
+  header?: ReactNode;
+  /** Dark refresh animations, for a light background. */
+  isDark?: boolean;
+  footerTextColor?: string;
+  /** Asks the first page when the view mounts (default true). */
+  refreshOnMount?: boolean;
+  className?: string;
+}
+
+/** Thrown into the scroll control so it shows the failed footer and waits for a tap, never retrying by itself. */
+class NoReply extends Error {}
+
+function useHolder(holder: ChangeNotifier): number {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    [holder],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => holder.version,
+    () => holder.version,
+  );
+}
+
+/**
+ * The one list with pull-to-refresh and load-more. Loading more stops at the end of the list, on a
+ * further page that got no reply (until the footer is tapped), on an empty list, and on a load that
+ * changed nothing (a reply that no longer applied), so it never asks page after page by itself.
+ */
+export function PagedListView<T>(props: PagedListViewProps<T>) {
+  const { holder, list, load, renderItem, itemKey, empty, header, isDark = false } = props;
+  const { footerTextColor = '#999999', refreshOnMount = true, className } = props;
+  useHolder(holder);
+  const items = list.list;
+
+  const [ready, setReady] = useState(!refreshOnMount);
+  const [more, setMore] = useState(list.more);
+  const [loading, setLoading] = useState(false);
+  /** The row count at which a load-more changed nothing; loading waits until the count moves. */
+  const [stalledAt, setStalledAt] = useState<number | null>(null);
+  /** Counts refreshes: a load-more that a refresh overtook is not judged, and the scroll control starts anew. */
+  const [round, setRound] = useState(0);
+  const roundRef = useRef(0);
+
+  const applyRefresh = useCallback((mine: number, result: PagingResult) => {
+    if (roundRef.current !== mine) return;
+    setReady(true);
+    if (result.status) setMore(!result.noMore);
+    setStalledAt(null);
+    setLoading(false);
+    setRound(mine);
+  }, []);
+
+  const refresh = useCallback(async () => {
+    roundRef.current += 1;
+    const mine = roundRef.current;
+    applyRefresh(mine, await load(false));
+  }, [load, applyRefresh]);
+
+  const loadMore = useCallback(async () => {
+    const mine = roundRef.current;
+    const before = list.list.length;
+    setLoading(true);
+    let result: PagingResult;
+    try {
+      result = await load(true);
+    } finally {
+      if (roundRef.current === mine) setLoading(false);
+    }
+    if (roundRef.current !== mine) return;
+    if (!result.status) throw new NoReply();
+    if (result.noMore) setMore(false);
+    else if (list.list.length === before) setStalledAt(before);
+  }, [list, load]);
+
+  useEffect(() => {
+    // Only the first mount asks; later refreshes come from the pull.
+    if (!refreshOnMount) return;
+    roundRef.current += 1;
+    const mine = roundRef.current;
+    void load(false).then((result) => applyRefresh(mine, result));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const canLoad = ready && more && items.length > 0 && stalledAt !== items.length;
+
+  const footer = (failed: boolean, retry: () => unknown) => {
+    if (items.length === 0) return null;
+    let status: LoadStatus = 'idle';
+    if (loading) status = 'loading';
+    else if (failed) status = 'failed';
+    else if (!more) status = 'noMore';
+    return (
+      <RefreshFooter
+        backgroundColor="#F2F2F2"
+        status={status}
+        textColor={footerTextColor}
+        onRetry={() => void retry()}
+      />
+    );
+  };
+
+  const renderHeader = (status: PullStatus) => {
+    if (status === 'refreshing') return <RefreshHeader backgroundColor="transparent" isDark={isDark} />;
+    if (status === 'complete') return <RefreshHeaderComplete backgroundColor="transparent" isDark={isDark} />;
+    return <RefreshHeaderIdle backgroundColor="transparent" isDark={isDark} />;
+  };
+
+  return (
+    <div className={className ? `${styles.scroller} ${className}` : styles.scroller}>
+      <PullToRefresh
+        onRefresh={refresh}
+        renderText={renderHeader}
+        headHeight={Adapt.px2dp(120)}
+        threshold={Adapt.px2dp(120)}
+        completeDelay={1000}
+      >
+        {header}
+        {items.length === 0 ? (
+          ready && empty
+        ) : (
+          <div role="list" className={styles.rows}>
+            {items.map((item, index) => (
+              <div role="listitem" key={itemKey ? itemKey(item, index) : index}>
+                {renderItem(item, index)}
+              </div>
+            ))}
+          </div>
+        )}
+        <InfiniteScroll key={round} hasMore={canLoad} loadMore={loadMore} threshold={250}>
+          {(_hasMore, failed, retry) => footer(failed, retry)}
+        </InfiniteScroll>
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import { SocketIO, type ClientSocket } from '../network/socket_io';
+import { installFakes, type Fakes } from '../test/fakes';
+import { Push } from '../third/push';
+import { FakePush } from '../third/push_fake';
+import { SERVICE_IDS, ServiceSetting } from './global_setting';
+
+let fakes: Fakes;
+let push: FakePush;
+let order: string[];
+
+beforeEach(() => {
+  fakes = installFakes();
+  push = new FakePush();
+  Push.use(push);
+  order = [];
+  SocketIO.use(() => {
+    order.push('socket');
+    return { connected: false, connect() {}, disconnect() {}, emit() {}, on() {} } satisfies ClientSocket;
+  });
+  ServiceSetting.reset();
+});
+afterEach(() => {
+  fakes.restore();
+  Push.use(null);
+  SocketIO.use(null);
+  ServiceSetting.reset();
+});
+
+describe('ServiceSetting.setting', () => {
+  it('starts the socket, crash reporting, WeChat, deep links and push in that order, once per run', () => {
+    for (const name of ['initCrashReport', 'initWeChat', 'initUniLink', 'initPush'] as const) {
+      const original = ServiceSetting[name];
+      vi.spyOn(ServiceSetting, name).mockImplementation(() => {
+        order.push(name);
+        return original();
+      });
+    }
+    ServiceSetting.setting();
+    ServiceSetting.setting();
+
+    expect(order).toEqual(['socket', 'initCrashReport', 'initWeChat', 'initUniLink', 'initPush']);
+    expect(fakes.crashes.initialised).toEqual({
+      androidAppId: SERVICE_IDS.crashReportAndroid,
+      iOSAppId: SERVICE_IDS.crashReportIOS,
+    });
+    expect(push.setups).toEqual([
+      expect.objectContaining({ channel: 'theChannel', production: false, debug: true }),
+    ]);
+    expect(push.authorityAsked).toBe(1);
+  });
+
+  it('a set-up that fails stops neither the ones after it nor the caller', async () => {
+    vi.spyOn(ServiceSetting, 'initCrashReport').mockRejectedValue(new Error('no crash service'));
+    vi.spyOn(ServiceSetting, 'initWeChat').mockImplementation(() => {
+      throw new Error('no WeChat');
+    });
+    expect(() => ServiceSetting.setting()).not.toThrow();
+    await Promise.resolve();
+    expect(push.setups).toHaveLength(1);
+    await vi.waitFor(() =>
+      expect(fakes.crashes.records.map((r) => r.context)).toEqual(['service weChat', 'service crashReport']),
+    );
+  });
+});

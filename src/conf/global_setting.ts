@@ -1,0 +1,79 @@
+import { SocketIO } from '../network/socket_io';
+import { CrashReport } from '../third/crash_report';
+import { KLPush } from '../third/push';
+import { print } from '../utils/print';
+
+/** Service ids compiled into the build, passed as they are. */
+export const SERVICE_IDS = {
+  crashReportAndroid: '7be1c08a62',
+  crashReportIOS: '5d9e27a4c1',
+  weChat: 'wxe3a17c05b9d2468f',
+} as const;
+
+/** The service set-ups in the order they start; tests read it. */
+export type ServiceName = 'socket' | 'crashReport' | 'weChat' | 'deepLinks' | 'push';
+
+let started = false;
+
+/**
+ * Starts the outside services. Only the splash calls it, after the privacy consent: nothing that talks
+ * to an outside service may start before. Each set-up is started and not awaited, and one that fails
+ * stops neither the others nor the splash.
+ */
+export class ServiceSetting {
+  /** Once per run; a second call would register every service again. */
+  static setting(): void {
+    if (started) return;
+    started = true;
+    const steps: [ServiceName, () => void | Promise<void>][] = [
+      ['socket', ServiceSetting.initSocket],
+      ['crashReport', ServiceSetting.initCrashReport],
+      ['weChat', ServiceSetting.initWeChat],
+      ['deepLinks', ServiceSetting.initUniLink],
+      ['push', ServiceSetting.initPush],
+    ];
+    for (const [name, step] of steps) {
+      try {
+        void Promise.resolve(step()).catch((error: unknown) => ServiceSetting.failed(name, error));
+      } catch (error) {
+        ServiceSetting.failed(name, error);
+      }
+    }
+  }
+
+  static get started(): boolean {
+    return started;
+  }
+
+  /** For tests: as before the first call. */
+  static reset(): void {
+    started = false;
+  }
+
+  /** Creating the singleton opens the connection. */
+  static initSocket(): void {
+    void SocketIO.instance;
+  }
+
+  static async initCrashReport(): Promise<void> {
+    await CrashReport.instance.init({
+      androidAppId: SERVICE_IDS.crashReportAndroid,
+      iOSAppId: SERVICE_IDS.crashReportIOS,
+    });
+  }
+
+  /** Registers SERVICE_IDS.weChat (universal link: the API base address) once the WeChat adapter lands. */
+  static initWeChat(): void {}
+
+  /** The deep-link listener is started here once the link handling lands. */
+  static initUniLink(): void {}
+
+  static initPush(): void {
+    KLPush.initPlatform();
+  }
+
+  private static failed(name: ServiceName, error: unknown): void {
+    print('GlobalSetting ', name, ' failed:', error);
+    CrashReport.instance.report(error, `service ${name}`);
+  }
+}

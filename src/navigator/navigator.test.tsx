@@ -1,0 +1,155 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createElement, useEffect, useState } from 'react';
+import { contextOf, navigatorKey, ProviderScope } from '../provider/build_context';
+import { ProviderRoot, useBuildContext } from '../provider/provider_hooks';
+import { Application } from '../router/application';
+import { AppNavigator } from './navigator';
+import { usePage } from './page_context';
+
+// A small table of its own: the real one loads the application's screens.
+vi.mock('../router/route_table', async () => {
+  const { Router } = await import('../router/router');
+  const router = new Router();
+  router.notFoundHandler = () => createElement('p', null, 'not found');
+  router.define('/home', () => createElement(Home));
+  router.define('/pick', () => createElement(Pick));
+  router.define('/guarded', () => createElement(Guarded));
+  return { appRouter: router };
+});
+
+const results: unknown[] = [];
+
+function Home() {
+  const context = useBuildContext();
+  const [count, setCount] = useState(0);
+  const page = usePage();
+  return (
+    <section aria-label="home">
+      <p>{page.isTop ? 'home on top' : 'home covered'}</p>
+      <button onClick={() => setCount(count + 1)}>count {count}</button>
+      <button
+        onClick={() =>
+          void Application.router
+            .navigateTo(context, '/pick?userId=5', { duration: 0, values: { token: 'secret' } })
+            .then((value) => results.push(value))
+        }
+      >
+        pick
+      </button>
+    </section>
+  );
+}
+
+function Pick() {
+  const page = usePage();
+  return (
+    <section aria-label="pick">
+      <p>
+        user {page.query.get('userId')?.[0]} token {String(page.values.token)}
+      </p>
+      <button onClick={() => page.close('A')}>choose A</button>
+    </section>
+  );
+}
+
+function Guarded() {
+  const page = usePage();
+  const [refuse, setRefuse] = useState(true);
+  useEffect(() => {
+    page.setBackGuard(() => refuse);
+    return () => page.setBackGuard(null);
+  }, [page, refuse]);
+  return <button onClick={() => setRefuse(false)}>allow back</button>;
+}
+
+function mount(initial = '/home') {
+  const scope = new ProviderScope();
+  return render(
+    <ProviderRoot context={contextOf(scope)}>
+      <AppNavigator initial={initial} />
+    </ProviderRoot>,
+  );
+}
+
+// The real history: the navigator keeps one entry of its own while there is something to go back to.
+const systemBack = () =>
+  act(async () => {
+    window.history.back();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+
+describe('AppNavigator', () => {
+  beforeEach(() => {
+    results.length = 0;
+  });
+
+  it('keeps the covered screen mounted and hidden, and settles with what the screen hands back', async () => {
+    const user = userEvent.setup();
+    mount();
+    await user.click(screen.getByRole('button', { name: 'count 0' }));
+    await user.click(screen.getByRole('button', { name: 'pick' }));
+
+    expect(screen.getByText('user 5 token secret')).toBeVisible();
+    // Covered, out of reach, and with its state.
+    expect(screen.queryByRole('button', { name: 'count 1' })).toBeNull();
+    expect(screen.getByText('home covered')).toBeInTheDocument();
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'choose A' }));
+    expect(results).toEqual(['A']);
+    expect(screen.queryByText(/user 5/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'count 1' })).toBeVisible();
+    expect(screen.getByText('home on top')).toBeInTheDocument();
+  });
+
+  it('the browser back closes the top screen with nothing, and a screen can refuse it', async () => {
+    const user = userEvent.setup();
+    mount();
+    await user.click(screen.getByRole('button', { name: 'pick' }));
+    await systemBack();
+    expect(results).toEqual([undefined]);
+    expect(screen.queryByText(/user 5/)).toBeNull();
+
+    act(() => void navigatorKey.currentContext!.navigator!.navigateTo('/guarded', { duration: 0 }));
+    await screen.findByRole('button', { name: 'allow back' });
+    await systemBack();
+    expect(screen.getByRole('button', { name: 'allow back' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'allow back' }));
+    await systemBack();
+    expect(screen.queryByRole('button', { name: 'allow back' })).toBeNull();
+    // The last screen stays whatever back says.
+    await systemBack();
+    expect(screen.getByRole('button', { name: 'pick' })).toBeVisible();
+  });
+
+  it('reaches code without a screen through the navigator key, and lets go of it when it goes', async () => {
+    const view = mount('/nowhere');
+    expect(screen.getByText('not found')).toBeInTheDocument();
+    expect(navigatorKey.currentContext?.navigator?.canPop()).toBe(false);
+    act(() => void Application.router.navigateTo(null, '/home', { duration: 0 }));
+    expect(await screen.findByRole('button', { name: 'pick' })).toBeVisible();
+    act(() => Application.router.pop(null));
+    expect(screen.queryByRole('button', { name: 'pick' })).toBeNull();
+    view.unmount();
+    expect(navigatorKey.currentContext).toBeUndefined();
+    await expect(Application.router.navigateTo(null, '/home')).rejects.toThrow(/no navigator/);
+  });
+
+  it('a swipe from the left edge closes an iOS-style screen; a short one or one from the middle does not', async () => {
+    mount();
+    act(() => void Application.router.navigateTo(null, '/pick', { transition: 'ios', duration: 0 }));
+    const page = (await screen.findByRole('button', { name: 'choose A' })).closest('[data-location]')!;
+    const swipe = (from: number, to: number) => {
+      fireEvent.touchStart(page, { touches: [{ clientX: from }] });
+      fireEvent.touchMove(page, { touches: [{ clientX: to }] });
+      fireEvent.touchEnd(page, { touches: [] });
+    };
+    swipe(200, window.innerWidth);
+    swipe(5, 60);
+    expect(screen.getByRole('button', { name: 'choose A' })).toBeVisible();
+    swipe(5, window.innerWidth * 0.6);
+    expect(screen.queryByRole('button', { name: 'choose A' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'pick' })).toBeVisible();
+  });
+});

@@ -1,0 +1,158 @@
+import {
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type TouchEvent,
+} from 'react';
+import { navigatorKey, type BuildContext } from '../provider/build_context';
+import { ProviderRoot, useBuildContext } from '../provider/provider_hooks';
+import { appRouter } from '../router/route_table';
+import { installTestBridge } from '../third/test_bridge';
+import styles from './navigator.module.css';
+import { NavigatorStack, type PageEntry } from './navigator_stack';
+import { PageContext, type PageHandle } from './page_context';
+import { bindBrowserBack, bindDeviceBack } from './system_back';
+
+/** A swipe back starts this close to the left edge (CSS px) and closes past this share of the width. */
+const EDGE = 24;
+const CLOSE_SHARE = 0.33;
+
+export interface AppNavigatorProps {
+  /** The first screen's location. */
+  initial: string;
+  /** Values handed to the first screen in memory. */
+  initialValues?: Record<string, unknown>;
+}
+
+/** The application's navigator: every screen of the stack rendered, the covered ones hidden. */
+export function AppNavigator({ initial, initialValues }: AppNavigatorProps) {
+  const outer = useBuildContext();
+  const [stack] = useState(() => {
+    const created = new NavigatorStack((location, values) => appRouter.resolve(location, null, values));
+    created.start(initial, initialValues);
+    return created;
+  });
+  const context = useMemo<BuildContext>(
+    () => ({ read: (type) => outer.read(type), navigator: stack }),
+    [outer, stack],
+  );
+  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+
+  useEffect(() => {
+    navigatorKey.currentContext = context;
+    return () => {
+      if (navigatorKey.currentContext === context) navigatorKey.currentContext = undefined;
+    };
+  }, [context]);
+
+  useEffect(() => {
+    const stops = [bindBrowserBack(stack), bindDeviceBack(stack), installTestBridge(stack)];
+    return () => stops.forEach((stop) => stop());
+  }, [stack]);
+
+  const top = stack.top();
+  const topIndex = top ? entries.indexOf(top) : -1;
+  return (
+    <ProviderRoot context={context}>
+      <div className={styles.stack}>
+        {entries.map((entry, index) => {
+          // Under a screen coming in, the one below stays in sight until it has arrived.
+          const below = top?.phase === 'entering' ? topIndex - 1 : topIndex;
+          return (
+            <StackPage
+              key={entry.key}
+              entry={entry}
+              stack={stack}
+              isTop={entry === top}
+              visible={index >= below}
+              canSwipe={entry === top && entry.transition === 'ios' && stack.canPop()}
+            />
+          );
+        })}
+      </div>
+    </ProviderRoot>
+  );
+}
+
+interface StackPageProps {
+  entry: PageEntry;
+  stack: NavigatorStack;
+  isTop: boolean;
+  visible: boolean;
+  canSwipe: boolean;
+}
+
+function StackPage({ entry, stack, isTop, visible, canSwipe }: StackPageProps) {
+  const { key, location, query, values } = entry;
+  const handle = useMemo<PageHandle>(
+    () => ({
+      location,
+      query,
+      values,
+      close: (value) => stack.close(key, value),
+      setBackGuard: (guard) => stack.setGuard(key, guard),
+      isTop,
+    }),
+    [stack, key, location, query, values, isTop],
+  );
+  const swipe = useEdgeSwipe(canSwipe, () => stack.systemBack());
+
+  const classes = [styles.page];
+  if (entry.transition && entry.duration > 0) {
+    if (entry.phase === 'entering') classes.push(styles[`enter-${entry.transition}`]);
+    if (entry.phase === 'leaving' && entry.closing) classes.push(styles[`leave-${entry.transition}`]);
+  }
+  if (!visible) classes.push(styles.covered);
+  if (swipe.dragging) classes.push(styles.dragging);
+  const style = {
+    '--nav-duration': `${entry.duration}ms`,
+    zIndex: key,
+    ...(swipe.offset > 0 ? { transform: `translateX(${swipe.offset}px)` } : {}),
+  } as CSSProperties;
+
+  return (
+    <div
+      className={classes.filter(Boolean).join(' ')}
+      style={style}
+      data-location={location}
+      aria-hidden={visible && isTop ? undefined : true}
+      inert={!isTop}
+      onTouchStart={swipe.onTouchStart}
+      onTouchMove={swipe.onTouchMove}
+      onTouchEnd={swipe.onTouchEnd}
+      onTouchCancel={swipe.onTouchEnd}
+    >
+      <PageContext.Provider value={handle}>
+        <Suspense fallback={null}>{entry.element}</Suspense>
+      </PageContext.Provider>
+    </div>
+  );
+}
+
+/** The swipe from the left edge that closes an iOS-style screen. */
+function useEdgeSwipe(enabled: boolean, back: () => boolean) {
+  const start = useRef<{ x: number; width: number } | null>(null);
+  const [offset, setOffset] = useState(0);
+
+  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
+    const touch = event.touches[0];
+    if (!enabled || !touch || touch.clientX > EDGE) return;
+    start.current = { x: touch.clientX, width: event.currentTarget.clientWidth || window.innerWidth };
+  };
+  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
+    const touch = event.touches[0];
+    if (!start.current || !touch) return;
+    setOffset(Math.max(0, touch.clientX - start.current.x));
+  };
+  const onTouchEnd = () => {
+    const begun = start.current;
+    start.current = null;
+    if (begun && offset > begun.width * CLOSE_SHARE) back();
+    setOffset(0);
+  };
+  return { offset, dragging: offset > 0, onTouchStart, onTouchMove, onTouchEnd };
+}

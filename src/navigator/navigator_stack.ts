@@ -1,0 +1,199 @@
+import type { ReactElement } from 'react';
+import type { QueryMap } from '../router/query';
+import type { PageValues, Resolved } from '../router/router';
+import type { NavigateOptions, NavigatorApi, TransitionKind } from './navigator_api';
+
+export const DEFAULT_DURATION = 250;
+
+export type PagePhase = 'entering' | 'shown' | 'leaving';
+
+export interface PageEntry {
+  readonly key: number;
+  readonly location: string;
+  readonly query: QueryMap;
+  readonly values: PageValues;
+  readonly element: ReactElement | null;
+  /** How the page came in; it leaves the same way, backwards. Null: it was there from the start. */
+  readonly transition: TransitionKind | null;
+  readonly duration: number;
+  readonly phase: PagePhase;
+  /** Left by its own close or back (animated out), not by being replaced or cleared. */
+  readonly closing: boolean;
+}
+
+interface Slot {
+  entry: PageEntry;
+  settle: (value: unknown) => void;
+  guard: (() => boolean) | null;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+export type Resolve = (location: string, values: PageValues) => Resolved;
+
+/**
+ * The stack of screens. Covered screens stay in it (and mounted) until they are closed; every
+ * navigation's promise settles exactly once, when its screen leaves the stack.
+ */
+export class NavigatorStack implements NavigatorApi {
+  private slots: Slot[] = [];
+  private snapshot: readonly PageEntry[] = [];
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly settleListeners = new Set<(value: unknown, location: string) => void>();
+
+  constructor(private readonly resolve: Resolve) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly PageEntry[] => this.snapshot;
+
+  /** Hears every screen that leaves, with the value its opener's promise settles with. */
+  onSettle(listener: (value: unknown, location: string) => void): () => void {
+    this.settleListeners.add(listener);
+    return () => this.settleListeners.delete(listener);
+  }
+
+  /** The screen the person sees and acts on: the last one not on its way out. */
+  top(): PageEntry | undefined {
+    for (let i = this.slots.length - 1; i >= 0; i--) {
+      const entry = this.slots[i]!.entry;
+      if (entry.phase !== 'leaving') return entry;
+    }
+    return undefined;
+  }
+
+  /** The locations of the screens on the stack, bottom first; screens on their way out excluded. */
+  locations(): string[] {
+    return this.slots.filter((s) => s.entry.phase !== 'leaving').map((s) => s.entry.location);
+  }
+
+  /** Shows the first screen without a transition; anything on the stack goes. */
+  start(location: string, values: PageValues = {}): void {
+    void this.open(location, { clearStack: true }, values, true);
+  }
+
+  navigateTo<T = unknown>(location: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    return this.open(location, options, options.values ?? {}, false) as Promise<T | undefined>;
+  }
+
+  pop(value?: unknown): void {
+    const top = this.top();
+    if (top && this.canPop()) this.close(top.key, value);
+  }
+
+  canPop(): boolean {
+    return this.locations().length > 1;
+  }
+
+  /**
+   * Browser or device back: closes the top screen unless it refuses, and never the last one.
+   * True when a screen closed.
+   */
+  systemBack(): boolean {
+    const top = this.top();
+    if (!top) return false;
+    // The last screen's guard is asked too: it may close something of its own (the consent sheet).
+    const guard = this.slotOf(top.key)?.guard;
+    if (guard?.() || !this.canPop()) return false;
+    this.close(top.key, undefined);
+    return true;
+  }
+
+  /** Whether the system back would do anything here (closing a screen, or a guard refusing it). */
+  wantsBack(): boolean {
+    const top = this.top();
+    return this.canPop() || (top !== undefined && this.slotOf(top.key)?.guard != null);
+  }
+
+  setGuard(key: number, guard: (() => boolean) | null): void {
+    const slot = this.slotOf(key);
+    if (!slot) return;
+    slot.guard = guard;
+    this.emit();
+  }
+
+  /** Closes one screen wherever it is; the top one animates out, a covered one just goes. */
+  close(key: number, value: unknown): void {
+    const slot = this.slotOf(key);
+    if (!slot || slot.entry.phase === 'leaving') return;
+    const isTop = this.top()?.key === key;
+    this.leave(slot, value, isTop);
+    this.publish();
+  }
+
+  private open(
+    location: string,
+    options: NavigateOptions,
+    values: PageValues,
+    initial: boolean,
+  ): Promise<unknown> {
+    const resolved = this.resolve(location, values);
+    const transition = initial ? null : (options.transition ?? (resolved.path === null ? 'ios' : 'slideUp'));
+    const duration = initial ? 0 : Math.max(0, options.duration ?? DEFAULT_DURATION);
+    return new Promise<unknown>((settle) => {
+      const entry: PageEntry = {
+        key: this.nextKey++,
+        location,
+        query: resolved.query,
+        values,
+        element: resolved.element,
+        transition,
+        duration,
+        phase: duration > 0 ? 'entering' : 'shown',
+        closing: false,
+      };
+      const slot: Slot = { entry, settle, guard: null };
+      const replaced = options.clearStack
+        ? this.slots.filter((s) => s.entry.phase !== 'leaving')
+        : options.replace
+          ? this.slots.filter((s) => s.entry.phase !== 'leaving').slice(-1)
+          : [];
+      for (const old of replaced) this.leave(old, undefined, false, duration);
+      this.slots.push(slot);
+      if (duration > 0) slot.timer = setTimeout(() => this.shown(slot), duration);
+      this.publish();
+    });
+  }
+
+  private shown(slot: Slot): void {
+    if (slot.entry.phase !== 'entering') return;
+    slot.entry = { ...slot.entry, phase: 'shown' };
+    this.publish();
+  }
+
+  /** Settles at once; the slot stays for `linger` ms (its own exit, or the new screen's entry). */
+  private leave(
+    slot: Slot,
+    value: unknown,
+    animated: boolean,
+    linger = animated ? slot.entry.duration : 0,
+  ): void {
+    clearTimeout(slot.timer);
+    slot.entry = { ...slot.entry, phase: 'leaving', closing: animated };
+    slot.guard = null;
+    const remove = () => {
+      this.slots = this.slots.filter((s) => s !== slot);
+      this.publish();
+    };
+    if (linger > 0) slot.timer = setTimeout(remove, linger);
+    else this.slots = this.slots.filter((s) => s !== slot);
+    slot.settle(value);
+    for (const listener of this.settleListeners) listener(value, slot.entry.location);
+  }
+
+  private slotOf(key: number): Slot | undefined {
+    return this.slots.find((s) => s.entry.key === key);
+  }
+
+  private publish(): void {
+    this.snapshot = this.slots.map((s) => s.entry);
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,23 @@
+import { createContext, useContext } from 'react';
+import type { QueryMap } from '../router/query';
+
+export interface PageHandle {
+  location: string;
+  query: QueryMap;
+  /** What the opener handed over in memory. */
+  values: Readonly<Record<string, unknown>>;
+  /** Closes this screen, whether or not it is on top, settling its opener's promise with `value`. */
+  close(value?: unknown): void;
+  /** A guard that returns true refuses the system back; null lets back close the screen again. */
+  setBackGuard(guard: (() => boolean) | null): void;
+  /** False while another screen covers this one. */
+  isTop: boolean;
+}
+
+export const PageContext = createContext<PageHandle | null>(null);
+
+export function usePage(): PageHandle {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('usePage outside a navigator page');
+  return page;
+}

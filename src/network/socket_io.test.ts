@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { startMockServer, type MockServer } from '../../mock-server/server';
+import { SocketIO } from './socket_io';
+
+// Against the stand-in's real socket.io endpoint, with the client's own buffering.
+let server: MockServer;
+
+beforeAll(async () => {
+  server = await startMockServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  vi.stubEnv('VITE_STATISTICS_URL', server.url);
+  server.state.events.length = 0;
+  server.state.connections.length = 0;
+});
+afterEach(async () => {
+  SocketIO.use(null);
+  vi.unstubAllEnvs();
+  // The next test starts once the server has seen this one's socket go.
+  const open = () =>
+    kinds().filter((k) => k === 'connect').length - kinds().filter((k) => k !== 'connect').length;
+  await vi.waitFor(() => expect(open()).toBe(0));
+});
+
+const kinds = () => server.state.connections.map((c) => c.kind);
+
+describe('SocketIO against the statistics endpoint', () => {
+  it('is one socket that connects when first used and holds an event sent before it is up', async () => {
+    expect(SocketIO.created).toBe(false);
+    const socket = SocketIO.instance;
+    expect(SocketIO.instance).toBe(socket);
+    socket.send('login', { user_id: '12', platform: 1 });
+
+    await vi.waitFor(() => expect(server.state.events).toHaveLength(1));
+    expect(server.state.events).toEqual([{ name: 'login', payload: { user_id: '12', platform: 1 } }]);
+    expect(kinds()).toEqual(['connect']);
+  });
+
+  it('sends at once while connected, without a reconnect', async () => {
+    const socket = SocketIO.instance;
+    await vi.waitFor(() => expect(socket.socket.connected).toBe(true));
+    socket.send('visiting_good', { goods_id: '5' });
+    socket.send('leave_visit', { goods_id: '5' });
+
+    await vi.waitFor(() => expect(server.state.events).toHaveLength(2));
+    expect(server.state.events.map((e) => e.name)).toEqual(['visiting_good', 'leave_visit']);
+    expect(kinds()).toEqual(['connect']);
+  });
+
+  it('after close, the next send opens a new connection and delivers the event once', async () => {
+    const socket = SocketIO.instance;
+    await vi.waitFor(() => expect(socket.socket.connected).toBe(true));
+    socket.close();
+    await vi.waitFor(() => expect(kinds()).toEqual(['connect', 'disconnect']));
+
+    socket.send('login', { user_id: '12', platform: 1 });
+    await vi.waitFor(() => expect(server.state.events).toHaveLength(1));
+    expect(kinds()).toEqual(['connect', 'disconnect', 'connect']);
+    expect(server.state.connections[0]!.id).toBe(server.state.connections[1]!.id);
+    expect(server.state.connections[2]!.id).not.toBe(server.state.connections[0]!.id);
+  });
+
+  it('reopen connects a closed socket again and leaves an open one alone', async () => {
+    const socket = SocketIO.instance;
+    await vi.waitFor(() => expect(socket.socket.connected).toBe(true));
+    socket.reopen();
+    socket.close();
+    await vi.waitFor(() => expect(kinds()).toEqual(['connect', 'disconnect']));
+    socket.reopen();
+    await vi.waitFor(() => expect(kinds()).toEqual(['connect', 'disconnect', 'connect']));
+    expect(server.state.events).toEqual([]);
+  });
+});

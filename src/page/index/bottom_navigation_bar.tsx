@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { CartClassifyDot } from '../../component/cart_classify_dot';
+import { LottieView } from '../../component/lottie_view';
+import styles from './bottom_navigation_bar.module.css';
+
+export const titles = ['首页', '分类', '购物车', '我的'] as const;
+
+export const src_list = [
+  'lottie/navigation_item/home/in.json',
+  'lottie/navigation_item/classify/in.json',
+  'lottie/navigation_item/cart/in.json',
+  'lottie/navigation_item/mine/in.json',
+] as const;
+
+/** Each tab's animation runs from its unselected look to its selected look in this time. */
+export const TAB_ANIMATION_MS = 700;
+
+export const tabId = (index: number) => `index-tab-${index}`;
+export const panelId = (index: number) => `index-panel-${index}`;
+
+/**
+ * The bottom tab bar. The animations carry the tabs' look and there is no visible label; each tab is
+ * named for readers by its title. A tapped tab plays forward to its end, the one left plays back.
+ */
+export function CustomBottomNavigationBar({ onTap }: { onTap?: (index: number) => void }) {
+  const [current, setCurrent] = useState(0);
+
+  const onTapEvent = (index: number) => {
+    setCurrent(index);
+    onTap?.(index);
+  };
+
+  return (
+    <nav className={styles.bar}>
+      <div className={styles.items} role="tablist" aria-label="主导航">
+        {titles.map((title, index) => (
+          <button
+            key={title}
+            id={tabId(index)}
+            type="button"
+            role="tab"
+            aria-label={title}
+            aria-selected={current === index}
+            aria-controls={panelId(index)}
+            className={styles.item}
+            onClick={() => onTapEvent(index)}
+          >
+            <span className={index === 2 ? `${styles.icon} ${styles.cartBox}` : styles.icon}>
+              <LottieView
+                path={src_list[index] ?? ''}
+                at={current === index ? 'end' : 'start'}
+                durationMs={TAB_ANIMATION_MS}
+              />
+              {index === 2 ? <CartClassifyDot className={styles.badge} /> : null}
+            </span>
+          </button>
+        ))}
+      </div>
+    </nav>
+  );
+}

@@ -1,0 +1,214 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StatisticAction } from '../../action/statistics_action';
+import { installFakeLottie } from '../../component/lottie_fake';
+import { Toast } from '../../component/toast';
+import { LocalUser } from '../../local/local_user';
+import type { ConnectionType } from '../../network/connectivity';
+import { contextOf, ProviderScope } from '../../provider/build_context';
+import { CartClassifyProvider } from '../../provider/cart_classify_provider';
+import { ProviderRoot } from '../../provider/provider_hooks';
+import { MyBrightness } from '../../style/brightness';
+import { installFakes, type Fakes } from '../../test/fakes';
+import IndexPage, { STATISTIC_POLL_MS } from './index_page';
+import { ConnectionChanges } from './network_watch';
+
+let fakes: Fakes;
+let lottie: ReturnType<typeof installFakeLottie>;
+let scope: ProviderScope;
+let emit: (type: ConnectionType) => void;
+let begin: ReturnType<typeof vi.spyOn>;
+let end: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  fakes = installFakes();
+  lottie = installFakeLottie();
+  scope = new ProviderScope();
+  const listeners = new Set<(type: ConnectionType) => void>();
+  emit = (type) => listeners.forEach((l) => l(type));
+  ConnectionChanges.use((listener) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  });
+  begin = vi.spyOn(StatisticAction, 'statisticVisitBegin').mockImplementation(() => {});
+  end = vi.spyOn(StatisticAction, 'statisticVisitEnd').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  ConnectionChanges.use(null);
+  lottie.restore();
+  fakes.restore();
+  scope.dispose();
+  setHidden(false);
+});
+
+function showIndex() {
+  return render(
+    <ProviderRoot context={contextOf(scope)}>
+      <IndexPage />
+    </ProviderRoot>,
+  );
+}
+
+function setHidden(hidden: boolean) {
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+  Object.defineProperty(document, 'visibilityState', {
+    configurable: true,
+    get: () => (hidden ? 'hidden' : 'visible'),
+  });
+}
+
+const flush = () => act(async () => {});
+
+describe('index tabs', () => {
+  it('switches among the four tabs from the bar only, with the status bar per tab', async () => {
+    const brightness = vi.spyOn(MyBrightness, 'setBrightness');
+    showIndex();
+    expect(brightness).toHaveBeenCalledExactlyOnceWith();
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'))).toEqual([
+      '首页',
+      '分类',
+      '购物车',
+      '我的',
+    ]);
+    expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tabpanel', { name: '首页' })).toBeVisible();
+
+    brightness.mockClear();
+    await userEvent.click(tab('首页'));
+    expect(brightness).not.toHaveBeenCalled();
+    await userEvent.click(tab('我的'));
+    await userEvent.click(tab('分类'));
+    await userEvent.click(tab('购物车'));
+    await userEvent.click(tab('首页'));
+    expect(brightness.mock.calls.map((c) => c[0])).toEqual(['dark', 'light', 'light', 'dark']);
+    await userEvent.click(tab('购物车'));
+    expect(tab('购物车')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getAllByRole('tabpanel')).toHaveLength(1);
+    expect(screen.getByRole('tabpanel', { name: '购物车' })).toBeVisible();
+  });
+
+  it('plays the chosen tab forward and the one left back; the tab already shown stays at its end', async () => {
+    showIndex();
+    await flush();
+    const anim = (tab: string) => lottie.of(`navigation_item/${tab}/in.json`)[0];
+    expect(anim('home')?.calls).toEqual(['forward']);
+    expect(anim('mine')?.calls).toEqual([]);
+    await userEvent.click(screen.getByRole('tab', { name: '我的' }));
+    await userEvent.click(screen.getByRole('tab', { name: '我的' }));
+    expect(anim('home')?.calls).toEqual(['forward', 'reverse']);
+    expect(anim('mine')?.calls).toEqual(['forward']);
+    await userEvent.click(screen.getByRole('tab', { name: '分类' }));
+    expect(anim('mine')?.calls).toEqual(['forward', 'reverse']);
+    expect(anim('classify')?.calls).toEqual(['forward']);
+    // Each animation runs its 0.7 s: 21 frames at 30 fps keep speed 1.
+    expect(anim('classify')?.speed).toBeCloseTo(1, 6);
+  });
+
+  it.each([
+    [5, '5'],
+    [99, '99'],
+    [100, '99+'],
+    [0, null],
+  ])('shows a cart count of %s as %s on the cart tab', async (count, text) => {
+    scope.read(CartClassifyProvider).setClassifyCount(count);
+    showIndex();
+    const badge = screen.queryByLabelText(/^购物车\d/);
+    if (text === null) expect(badge).toBeNull();
+    else expect(badge).toHaveTextContent(text);
+  });
+});
+
+describe('network changes', () => {
+  it('toasts a change of kind once, and not the kind it started on or repeats of one kind', async () => {
+    const toast = vi.spyOn(Toast, 'show');
+    fakes.network.type = 'wifi';
+    showIndex();
+    await flush();
+    for (const type of ['wifi', 'cellular', 'cellular', 'unknown', 'none', 'none', 'wifi', 'wifi'] as const)
+      emit(type);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual([
+      '已切换至移动网络',
+      '无网络连接，请检查网络设置',
+      '已切换至WIFI网络',
+    ]);
+  });
+
+  it('stops listening when the screen goes', async () => {
+    const toast = vi.spyOn(Toast, 'show');
+    const { unmount } = showIndex();
+    await flush();
+    unmount();
+    emit('none');
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('statistics', () => {
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] }),
+  );
+
+  it('sends "login" once, at the first tick after the user id is known', async () => {
+    await LocalUser.setUserId('u-1001');
+    showIndex();
+    await act(() => vi.advanceTimersByTimeAsync(STATISTIC_POLL_MS - 1));
+    expect(begin).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(begin).toHaveBeenCalledExactlyOnceWith('u-1001');
+    await act(() => vi.advanceTimersByTimeAsync(STATISTIC_POLL_MS * 10));
+    expect(begin).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['no stored user', null],
+    ['an empty stored user id', ''],
+  ])('sends nothing with %s', async (_name, id) => {
+    if (id !== null) await fakes.store.set('userId', id);
+    showIndex();
+    await act(() => vi.advanceTimersByTimeAsync(STATISTIC_POLL_MS * 20));
+    expect(begin).not.toHaveBeenCalled();
+  });
+
+  it('closes the socket in the background and says "login" again 200 ms after coming back', async () => {
+    await LocalUser.setUserId('u-1001');
+    showIndex();
+    await act(() => vi.advanceTimersByTimeAsync(STATISTIC_POLL_MS));
+    expect(begin).toHaveBeenCalledOnce();
+
+    setHidden(true);
+    // The page's visibility and the native app state both report it: one close.
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(end).toHaveBeenCalledOnce();
+    await act(() => vi.advanceTimersByTimeAsync(STATISTIC_POLL_MS * 5));
+    expect(begin).toHaveBeenCalledOnce();
+
+    setHidden(false);
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    await act(() => vi.advanceTimersByTimeAsync(STATISTIC_POLL_MS - 1));
+    expect(begin).toHaveBeenCalledOnce();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(begin).toHaveBeenCalledTimes(2);
+    await act(() => vi.advanceTimersByTimeAsync(STATISTIC_POLL_MS * 5));
+    expect(begin).toHaveBeenCalledTimes(2);
+    expect(end).toHaveBeenCalledOnce();
+  });
+
+  it('keeps one poll however often the app comes back before the id is read, and none after the screen goes', async () => {
+    await fakes.store.set('userId', '');
+    const { unmount } = showIndex();
+    for (let i = 0; i < 3; i += 1) {
+      setHidden(true);
+      act(() => void document.dispatchEvent(new Event('visibilitychange')));
+      setHidden(false);
+      act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    }
+    expect(vi.getTimerCount()).toBeLessThanOrEqual(1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

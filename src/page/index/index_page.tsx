@@ -1,0 +1,91 @@
+import { useEffect, useRef, useState } from 'react';
+import { StatisticAction } from '../../action/statistics_action';
+import { Toast } from '../../component/toast';
+import { LocalUser } from '../../local/local_user';
+import { MyBrightness, type Brightness } from '../../style/brightness';
+import { watchAppLifecycle } from './app_lifecycle';
+import { CustomBottomNavigationBar, panelId, tabId, titles } from './bottom_navigation_bar';
+import styles from './index_page.module.css';
+import { NETWORK_TEXTS, watchNetworkKind } from './network_watch';
+
+/** How often the user id is looked at until the "login" event could be sent. */
+export const STATISTIC_POLL_MS = 200;
+
+/** Status bar per tab: home and mine have dark tops, category and cart light ones. */
+const TAB_BRIGHTNESS: readonly Brightness[] = ['dark', 'light', 'light', 'dark'];
+
+/**
+ * Reports "login" once the stored user id is known, then stops; a restart (after the app comes back)
+ * reports it again at its first tick. At most one poll runs.
+ */
+function useStatistic(userId: { current: string | null | undefined }) {
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const stop = () => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  };
+  const start = () => {
+    stop();
+    timer.current = setInterval(() => {
+      if (!userId.current) return;
+      StatisticAction.statisticVisitBegin(userId.current);
+      stop();
+    }, STATISTIC_POLL_MS);
+  };
+  return { start, stop };
+}
+
+/** The main screen: four tabs that only the bar switches, never a swipe. */
+export default function IndexPage() {
+  const [tab, setTab] = useState(0);
+  // undefined: not read yet; the id is read once, a new sign-in opens a new index screen.
+  const userId = useRef<string | null | undefined>(undefined);
+  const statistic = useStatistic(userId);
+  const statisticRef = useRef(statistic);
+
+  useEffect(() => {
+    MyBrightness.setBrightness();
+    let live = true;
+    void LocalUser.getUserId().then((id) => {
+      if (live) userId.current = id;
+    });
+    const stopNetwork = watchNetworkKind((kind) => Toast.show(NETWORK_TEXTS[kind]));
+    const { start, stop } = statisticRef.current;
+    const stopLifecycle = watchAppLifecycle((state) => {
+      if (state === 'resumed') start();
+      else StatisticAction.statisticVisitEnd();
+    });
+    start();
+    return () => {
+      live = false;
+      stop();
+      stopNetwork();
+      stopLifecycle();
+    };
+  }, []);
+
+  const onTapChangedEvent = (index: number) => {
+    if (index === tab) return;
+    MyBrightness.setBrightness(TAB_BRIGHTNESS[index]);
+    setTab(index);
+  };
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.pages}>
+        {titles.map((title, index) => (
+          // Created once and kept: a hidden tab keeps whatever its screen holds.
+          <section
+            key={title}
+            id={panelId(index)}
+            role="tabpanel"
+            aria-labelledby={tabId(index)}
+            hidden={index !== tab}
+            className={styles.tabPage}
+          />
+        ))}
+      </div>
+      <CustomBottomNavigationBar onTap={onTapChangedEvent} />
+    </div>
+  );
+}

@@ -1,0 +1,129 @@
+import { ConfigAction } from '../../action/config_action';
+import { IndexAction } from '../../action/index_action';
+import { ServiceSetting } from '../../conf/global_setting';
+import { StartupGate } from '../../conf/startup_gate';
+import { LocalUser } from '../../local/local_user';
+import type { BuildContext } from '../../provider/build_context';
+import { Application } from '../../router/application';
+import { RouterTurn } from '../../router/router_turn';
+import { Routes } from '../../router/routes';
+import { KLPush } from '../../third/push';
+import { print } from '../../utils/print';
+import { IndexModal, type Continuation } from './index_modal';
+
+/** The launch picture, bottom logo and picture link of the configuration cached by the last run. */
+export interface LaunchConfig {
+  image: string;
+  bottomLogo: string;
+  link: string;
+}
+
+export const NO_LAUNCH: LaunchConfig = { image: '', bottomLogo: '', link: '' };
+
+/** What the flow needs of its screen. */
+export interface SplashHost {
+  context: BuildContext;
+  startCountdown(): void;
+  stopCountdown(): void;
+  showSheet(continuation?: Continuation): void;
+  setLaunch(launch: LaunchConfig): void;
+}
+
+/**
+ * The splash's start-up: the consent check, then (only once consent is known) the countdown, the
+ * outside services, the configuration for the next launch, the push alias and the launch notice; and
+ * leaving, exactly once, for the index or the login screen.
+ */
+export class SplashFlow {
+  private host: SplashHost | undefined;
+  private userId: string | null = null;
+  /** An empty stored id is no user: nobody can be addressed by it. */
+  private loggedIn = false;
+  private jumped = false;
+  private disposed = false;
+  private started = false;
+  private userRead: Promise<void> = Promise.resolve();
+  private launchLink = '';
+
+  attach(host: SplashHost): void {
+    this.host = host;
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.jumped = false;
+    void IndexModal.init(
+      (_userId, continuation) => {
+        if (!this.disposed) this.host?.showSheet(continuation);
+      },
+      () => void this.registerService(),
+    );
+    this.userRead = this.readUser();
+    void this.readLaunch();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.host?.stopCountdown();
+  }
+
+  /** Runs once the privacy notice is accepted, at once when it was accepted in an earlier run. */
+  async registerService(): Promise<void> {
+    if (!this.jumped && !this.disposed) this.host?.startCountdown();
+    ServiceSetting.setting();
+    void ConfigAction.getConfig();
+    await this.userRead;
+    const userId = this.userId;
+    if (!this.loggedIn || !userId) return;
+    void KLPush.registerAlias(userId);
+    void IndexAction.notifyAPPLaunch(userId);
+  }
+
+  /** The countdown's end, the skip button, and the return from the launch link all come here. */
+  jump = (): void => {
+    this.host?.stopCountdown();
+    if (this.jumped || !this.host) return;
+    this.jumped = true;
+    const { context } = this.host;
+    const leaving = this.loggedIn
+      ? Application.router.navigateTo(context, Routes.index, { replace: true, transition: 'fade' })
+      : Application.router.navigateTo(context, Routes.login, { replace: true });
+    leaving.catch((error: unknown) => print('SplashPage jump:', error));
+    // Links that came in meanwhile open above the screen the splash left for.
+    StartupGate.open();
+  };
+
+  /** The launch picture: with a link, the countdown stops, the link opens, and the splash leaves after. */
+  touchLaunch = async (): Promise<void> => {
+    if (!this.launchLink || this.jumped || !this.host) return;
+    this.host.stopCountdown();
+    try {
+      await RouterTurn.jumpToPage(this.host.context, this.launchLink, this.userId);
+    } catch (error) {
+      print('SplashPage launch link:', error);
+    }
+    this.jump();
+  };
+
+  private async readUser(): Promise<void> {
+    try {
+      this.userId = await LocalUser.getUserId();
+    } catch (error) {
+      print('SplashPage getUserId:', error);
+      this.userId = null;
+    }
+    this.loggedIn = !!this.userId;
+  }
+
+  private async readLaunch(): Promise<void> {
+    const model = await ConfigAction.getLocalConfigModel();
+    const launch: LaunchConfig = {
+      image: model?.launchImage ?? '',
+      bottomLogo: model?.launchBottomImage ?? '',
+      link: model?.launchLink ?? '',
+    };
+    this.launchLink = launch.link;
+    if (!this.disposed) this.host?.setLaunch(launch);
+  }
+}

@@ -1,0 +1,312 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ConfigAction } from '../../action/config_action';
+import { IndexAction } from '../../action/index_action';
+import { ServiceSetting } from '../../conf/global_setting';
+import { StartupGate } from '../../conf/startup_gate';
+import { MemoryBackend } from '../../local/kv_store';
+import type { NavigateOptions, NavigatorApi } from '../../navigator/navigator_api';
+import { PageContext, type PageHandle } from '../../navigator/page_context';
+import { contextOf, ProviderScope } from '../../provider/build_context';
+import { ProviderRoot } from '../../provider/provider_hooks';
+import { installFakes, type Fakes } from '../../test/fakes';
+import { KLPush } from '../../third/push';
+import { ConvertUtil } from '../../utils/convert_util';
+import SplashPage from './splash_page';
+
+/** Records each navigation; `settle` ends the screen a navigation opened. */
+class RecordingNavigator implements NavigatorApi {
+  readonly opened: { location: string; options: NavigateOptions; settle: (v?: unknown) => void }[] = [];
+  navigateTo<T>(location: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      this.opened.push({ location, options, settle: (v) => resolve(v as T | undefined) });
+    });
+  }
+  pop() {}
+  canPop() {
+    return false;
+  }
+}
+
+/** A store whose writes fail, as a full or locked one does. */
+class FailingWrites extends MemoryBackend {
+  failing = true;
+  override async set(key: string, value: string) {
+    if (this.failing) throw new Error('store locked');
+    await super.set(key, value);
+  }
+}
+
+let fakes: Fakes;
+let navigator: RecordingNavigator;
+let backGuard: (() => boolean) | null;
+let calls: string[];
+
+function setup({
+  consent,
+  userId,
+  link,
+  store,
+}: { consent?: string; userId?: string; link?: string; store?: MemoryBackend } = {}) {
+  fakes = installFakes(store ? { store } : {});
+  if (consent !== undefined) fakes.store.data.set('privacyAgreementStatus', consent);
+  if (userId !== undefined) fakes.store.data.set('userId', userId);
+  if (link !== undefined) fakes.store.data.set('configModel', JSON.stringify({ app_logo_link: link }));
+}
+
+async function flush() {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function tick(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function mount() {
+  navigator = new RecordingNavigator();
+  backGuard = null;
+  const context = contextOf(new ProviderScope(), navigator);
+  const page: PageHandle = {
+    location: '/',
+    query: new Map(),
+    values: {},
+    close: () => {},
+    setBackGuard: (guard) => {
+      backGuard = guard;
+    },
+    isTop: true,
+  };
+  render(
+    <ProviderRoot context={context}>
+      <PageContext.Provider value={page}>
+        <SplashPage />
+      </PageContext.Provider>
+    </ProviderRoot>,
+  );
+  await flush();
+}
+
+const skip = () => screen.getByRole('button', { name: /^跳过\d$/ });
+const sheet = () => screen.queryByRole('dialog', { name: '禾沐集用户协议' });
+const leftFor = () => navigator.opened.map((o) => [o.location, o.options]);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  calls = [];
+  const record = (name: string) => () => {
+    calls.push(name);
+  };
+  vi.spyOn(ServiceSetting, 'setting').mockImplementation(record('services'));
+  vi.spyOn(ConfigAction, 'getConfig').mockImplementation(async () => record('config')());
+  vi.spyOn(KLPush, 'registerAlias').mockImplementation(async (alias) => record(`alias ${alias}`)());
+  vi.spyOn(IndexAction, 'notifyAPPLaunch').mockImplementation(async (id) => record(`launch ${id}`)());
+  StartupGate.reset();
+});
+
+afterEach(() => {
+  fakes.restore();
+  vi.useRealTimers();
+  StartupGate.reset();
+});
+
+describe('SplashPage before consent', () => {
+  it('shows the sheet over a still countdown, and refusing changes nothing', async () => {
+    setup();
+    await mount();
+    expect(sheet()).toBeInTheDocument();
+    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByRole('button', { name: '不同意' }));
+    await tick(6000);
+
+    expect(skip()).toHaveTextContent('跳过3');
+    expect(sheet()).toBeInTheDocument();
+    expect(calls).toEqual([]);
+    expect(navigator.opened).toEqual([]);
+    expect(fakes.store.data.has('privacyAgreementStatus')).toBe(false);
+  });
+
+  it.each([
+    ['absent', undefined, true],
+    ['empty', '', true],
+    ['"0"', '0', true],
+    ['"false"', 'false', true],
+    ['"1"', '1', false],
+    ['any other text', 'yes', false],
+  ])('a stored flag %s shows the sheet: %s', async (_name, consent, shown) => {
+    setup({ consent });
+    await mount();
+    expect(!!sheet()).toBe(shown);
+  });
+
+  it('a stored user without consent still sees the sheet, and nothing about the user is touched', async () => {
+    setup({ userId: '12' });
+    await mount();
+    await tick(5000);
+    expect(sheet()).toBeInTheDocument();
+    expect(calls).toEqual([]);
+    expect(fakes.store.data.get('userId')).toBe('12');
+  });
+
+  it('the system back closes the sheet without an answer; skip still leaves, with nothing started', async () => {
+    setup();
+    await mount();
+    expect(backGuard).not.toBeNull();
+    let refused = false;
+    act(() => {
+      refused = backGuard!();
+    });
+    expect(refused).toBe(true);
+    expect(sheet()).not.toBeInTheDocument();
+    expect(backGuard).toBeNull();
+    await tick(5000);
+    expect(skip()).toHaveTextContent('跳过3');
+
+    fireEvent.click(skip());
+    expect(leftFor()).toEqual([['/login', { replace: true }]]);
+    expect(calls).toEqual([]);
+    expect(fakes.store.data.has('privacyAgreementStatus')).toBe(false);
+  });
+
+  it('a document opens above the sheet, which stays with nothing stored', async () => {
+    setup();
+    await mount();
+    fireEvent.click(screen.getAllByRole('button', { name: '《隐私保护声明》' })[0]!);
+    const [opened] = navigator.opened;
+    expect(opened!.options).toEqual({ transition: 'slideUp' });
+    const query = new URLSearchParams(opened!.location.split('?')[1]);
+    expect(opened!.location.startsWith('/klWebView?')).toBe(true);
+    expect(ConvertUtil.stringDecode(query.get('url'))).toMatch(/^https:\/\/[^/]+\/privacy\.html$/);
+    expect(ConvertUtil.stringDecode(query.get('title'))).toBe('隐私政策');
+    expect(sheet()).toBeInTheDocument();
+    expect(fakes.store.data.has('privacyAgreementStatus')).toBe(false);
+  });
+});
+
+describe('SplashPage after consent', () => {
+  it('accepting stores the flag, starts everything before the sheet closes, counts 3..0 and leaves for login', async () => {
+    setup();
+    await mount();
+    fireEvent.click(screen.getByRole('button', { name: '同意并继续' }));
+    fireEvent.click(screen.getByRole('button', { name: '同意并继续' }));
+    await flush();
+
+    expect(sheet()).not.toBeInTheDocument();
+    expect(fakes.store.data.get('privacyAgreementStatus')).toBe('1');
+    // Once, though tapped twice; no user, so no alias and no launch notice.
+    expect(calls).toEqual(['services', 'config']);
+
+    const shown = [skip().textContent];
+    for (let i = 0; i < 3; i++) {
+      await tick(1000);
+      shown.push(skip().textContent);
+    }
+    expect(shown).toEqual(['跳过3', '跳过2', '跳过1', '跳过0']);
+    expect(navigator.opened).toEqual([]);
+
+    await tick(1000);
+    expect(leftFor()).toEqual([['/login', { replace: true }]]);
+    await tick(10_000);
+    expect(navigator.opened).toHaveLength(1);
+  });
+
+  it('with consent from an earlier run and a stored user: no sheet, alias and launch notice, fade to the index', async () => {
+    setup({ consent: '1', userId: '12' });
+    await mount();
+    expect(sheet()).not.toBeInTheDocument();
+    expect(calls).toEqual(['services', 'config', 'alias 12', 'launch 12']);
+    await tick(3999);
+    expect(navigator.opened).toEqual([]);
+    await tick(1);
+    expect(leftFor()).toEqual([['/index', { replace: true, transition: 'fade' }]]);
+  });
+
+  it.each([
+    ['an empty stored user id', ''],
+    ['no stored user id', undefined],
+  ])('%s counts as signed out: login, no alias, no launch notice', async (_name, userId) => {
+    setup({ consent: '1', userId });
+    await mount();
+    await tick(4000);
+    expect(calls).toEqual(['services', 'config']);
+    expect(leftFor()).toEqual([['/login', { replace: true }]]);
+  });
+
+  it.each([
+    [
+      'skip tapped twice',
+      async () => {
+        fireEvent.click(skip());
+        fireEvent.click(skip());
+      },
+    ],
+    [
+      'skip tapped on the last tick',
+      async () => {
+        await tick(3000);
+        fireEvent.click(skip());
+        await tick(1000);
+      },
+    ],
+  ])('%s opens one screen', async (_name, act) => {
+    setup({ consent: '1' });
+    await mount();
+    await act();
+    await tick(10_000);
+    expect(leftFor()).toEqual([['/login', { replace: true }]]);
+  });
+
+  it('a store that cannot keep the flag leaves the sheet up and starts nothing; a later tap can succeed', async () => {
+    const store = new FailingWrites();
+    setup({ store });
+    await mount();
+    fireEvent.click(screen.getByRole('button', { name: '同意并继续' }));
+    await tick(5000);
+    expect(sheet()).toBeInTheDocument();
+    expect(calls).toEqual([]);
+    expect(skip()).toHaveTextContent('跳过3');
+
+    store.failing = false;
+    fireEvent.click(screen.getByRole('button', { name: '同意并继续' }));
+    await flush();
+    expect(sheet()).not.toBeInTheDocument();
+    expect(calls).toEqual(['services', 'config']);
+  });
+
+  it('the launch picture with a link stops the countdown and leaves only after the linked screen closed', async () => {
+    setup({ consent: '1', link: '/productDetail?productId=5' });
+    await mount();
+    await tick(1000);
+    fireEvent.click(screen.getByRole('button', { name: '启动图' }));
+    await tick(10_000);
+    expect(skip()).toHaveTextContent('跳过2');
+    expect(navigator.opened.map((o) => o.location)).toEqual(['/productDetail?productId=5&userId=']);
+
+    navigator.opened[0]!.settle();
+    await flush();
+    expect(navigator.opened.map((o) => o.location)).toEqual(['/productDetail?productId=5&userId=', '/login']);
+  });
+
+  it('without a cached link the launch picture does nothing and the countdown goes on', async () => {
+    setup({ consent: '1' });
+    await mount();
+    fireEvent.click(screen.getByRole('button', { name: '启动图' }));
+    await tick(4000);
+    expect(leftFor()).toEqual([['/login', { replace: true }]]);
+  });
+
+  it('what came from outside during the splash waits, and runs once the splash has left', async () => {
+    setup({ consent: '1' });
+    await mount();
+    const deepLink = vi.fn(() => {
+      expect(navigator.opened).toHaveLength(1);
+    });
+    StartupGate.run(deepLink);
+    await tick(3000);
+    expect(deepLink).not.toHaveBeenCalled();
+    await tick(1000);
+    await flush();
+    expect(deepLink).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,297 @@
+import { createElement, lazy, type ComponentType } from 'react';
+import { AddressModel } from '../model/address_model';
+import { AuthenticationModel } from '../model/authentication_model';
+import { CartRequestModel } from '../model/cart_request_model';
+import { ElectronicInvoiceListModel } from '../model/electronic_invoice_model';
+import { OrderDetailModel } from '../model/order_list_model';
+import { RefundCompleteModel, RefundProductModel } from '../model/order_refund_model';
+import { PointsOrderModel } from '../model/points_order_model';
+import { PointsPayStatusModel } from '../model/points_settlement_model';
+import { ProductModel } from '../model/product';
+import { ShopListModel, ShopModel } from '../model/shop_model';
+import { UserProductListModel } from '../model/user_product_list_model';
+import { CashOutModel } from '../model/wallet_list_model';
+import { print } from '../utils/print';
+import type { QueryMap } from './query';
+import { Router, type PageValues, type RouteHandler } from './router';
+import { readBool, readFree, readInt, readJsonText, readModel, readText } from './route_values';
+
+type Kind = 'text' | 'free' | 'int' | 'bool';
+interface KindValue {
+  text: string;
+  free: string;
+  int: number;
+  bool: boolean;
+}
+type Picked<S extends Record<string, Kind>> = { [K in keyof S]: KindValue[S[K]] | undefined };
+
+const READERS = { text: readText, free: readFree, int: readInt, bool: readBool } as const;
+
+/** The keys of a row by kind; an absent key, or one that cannot be read, gives no value. */
+function pick<S extends Record<string, Kind>>(query: QueryMap, shape: S): Picked<S> {
+  const out: Record<string, unknown> = {};
+  for (const [key, kind] of Object.entries(shape)) out[key] = READERS[kind](query, key);
+  return out as Picked<S>;
+}
+
+function memoryText(values: PageValues, key: string): string | undefined {
+  const value = values[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function memoryRecord<T>(values: PageValues, key: string, type: new () => T): T | undefined {
+  const value = values[key];
+  return value instanceof type ? value : undefined;
+}
+
+/** A blank address: what the editors get when no address is handed over. */
+export function blankAddress(): AddressModel {
+  return new AddressModel();
+}
+
+type ScreenModule<P> = () => Promise<{ default: ComponentType<P> }>;
+
+interface RouteOptions<P> {
+  /** Keys that come in memory only: a value for them in a location is never read. */
+  memoryKeys?: readonly string[];
+  /** No module yet: the path shows the error page until its screen lands. */
+  screen?: ScreenModule<P>;
+}
+
+export interface RouteEntry<P extends object = object> {
+  read(query: QueryMap, values: PageValues): P;
+  readonly memoryKeys: readonly string[];
+  /** Whether the path has its own screen yet. */
+  readonly built: boolean;
+  readonly handler: RouteHandler;
+}
+
+const NO_PARAMS = () => ({});
+
+function def<P extends object>(
+  read: (query: QueryMap, values: PageValues) => P,
+  { memoryKeys = [], screen }: RouteOptions<P> = {},
+): RouteEntry<P> {
+  const Screen: ComponentType<P> | null = screen ? lazy(screen) : null;
+  const handler: RouteHandler = (_context, query, values) =>
+    Screen ? createElement(Screen, read(query, values)) : createElement(ErrorPage);
+  return { read, memoryKeys, built: Screen !== null, handler };
+}
+
+const ErrorPage = lazy(() => import('../page/error/error_page'));
+
+/** Every path of the application with how its query becomes the screen's parameters, in table order. */
+export const ROUTES = {
+  '/': def(NO_PARAMS, { screen: () => import('../page/splash/splash_page') }),
+  '/index': def(NO_PARAMS, { screen: () => import('../page/index/index_page') }),
+  '/login': def(NO_PARAMS),
+  '/scanLogin': def(
+    (q, v) => ({
+      userId: readText(q, 'userId') ?? '',
+      token: memoryText(v, 'token') ?? '',
+      mac: readText(q, 'mac') ?? '',
+    }),
+    { memoryKeys: ['token'] },
+  ),
+  '/register': def(NO_PARAMS),
+  '/registerScan': def((q) => pick(q, { ruId: 'text' })),
+  '/registerCode': def(NO_PARAMS),
+  '/forgetGateway': def(NO_PARAMS),
+  '/forgetModify': def(
+    (q, v) => {
+      const userId = readText(q, 'userId');
+      if (userId !== undefined) print(`value: ${userId}`);
+      return { userId, resetCode: memoryText(v, 'resetCode') };
+    },
+    { memoryKeys: ['resetCode'] },
+  ),
+  '/bindSeller': def((q) => pick(q, { code: 'int', message: 'free' })),
+  '/search': def((q) => ({
+    userId: readText(q, 'userId') ?? '',
+    keyWord: readFree(q, 'keyWord') ?? '',
+    placeholder: readFree(q, 'placeholder') ?? '',
+  })),
+  '/product': def((q) => ({
+    keyWord: readFree(q, 'keyWord') ?? '',
+    classifyIds: readText(q, 'classifyIds') ?? '',
+    activityClassifyId: readText(q, 'activityClassifyId') ?? '',
+  })),
+  '/productDetail': def((q) => ({
+    userId: readText(q, 'userId'),
+    productId: readText(q, 'productId'),
+    isDtp: readBool(q, 'isDtp') ?? false,
+  })),
+  '/productPackDetail': def((q) => pick(q, { userId: 'text', productId: 'text' })),
+  '/addressList': def((q) => pick(q, { userId: 'text', selectedId: 'int', pageType: 'int' })),
+  '/addressEdit': def((q) => ({
+    ...pick(q, { userId: 'text', titleType: 'text' }),
+    model: readModel(q, 'model', AddressModel.fromJson) ?? blankAddress(),
+  })),
+  '/cart': def(NO_PARAMS),
+  '/settlement': def((q) => ({
+    ...pick(q, { userId: 'text', goodsType: 'int', goodsId: 'text', count: 'int' }),
+    model: readModel(q, 'model', CartRequestModel.fromJson) ?? new CartRequestModel(),
+  })),
+  '/cashier': def((q) => ({
+    ...pick(q, {
+      userId: 'text',
+      orderId: 'text',
+      orderSn: 'text',
+      totalAmount: 'text',
+      count: 'int',
+      pageType: 'int',
+      orderType: 'text',
+    }),
+    product: readModel(q, 'model', ProductModel.fromJson) ?? new ProductModel(),
+  })),
+  '/invoice': def((q) => pick(q, { userId: 'text', invoiceType: 'int' })),
+  '/order': def((q) => pick(q, { userId: 'text', pageIndex: 'int' })),
+  '/orderProductList': def((q) => ({
+    userId: readText(q, 'userId'),
+    model: readModel(q, 'model', UserProductListModel.fromJson) ?? new UserProductListModel(),
+  })),
+  '/orderDetail': def((q) => pick(q, { userId: 'text', orderSn: 'text' })),
+  '/mineSetting': def((q) => pick(q, { userId: 'text' })),
+  '/editName': def((q) => pick(q, { userId: 'text', userName: 'free' })),
+  '/bindingMobileGateway': def((q) => pick(q, { userId: 'text', mobile: 'text' })),
+  '/bindingMobile': def((q) => pick(q, { userId: 'text' })),
+  '/bindingEmail': def((q) => pick(q, { userId: 'text' })),
+  '/editPasswordGateway': def((q) => pick(q, { userId: 'text', mobile: 'text' })),
+  '/editPassword': def((q) => pick(q, { userId: 'text' })),
+  '/perfectInformation': def((q) => pick(q, { userId: 'text', company: 'free' })),
+  '/mineInformation': def((q) => pick(q, { userId: 'text' })),
+  '/productFavorite': def((q) => pick(q, { userId: 'text' })),
+  '/productBrowse': def((q) => pick(q, { userId: 'text' })),
+  '/productApplySubscribe': def((q) =>
+    pick(q, { userId: 'text', goodsId: 'text', price: 'text', isDtp: 'bool' }),
+  ),
+  '/productSubscribe': def((q) => pick(q, { userId: 'text' })),
+  '/message': def((q) => pick(q, { userId: 'text' })),
+  '/messageDetail': def((q) => pick(q, { userId: 'text', messageType: 'text' })),
+  '/orderApplyRefundList': def((q) => pick(q, { userId: 'text', orderSn: 'text' })),
+  '/orderApplyRefundForm': def((q) => ({
+    productModel: readModel(q, 'productModel', RefundProductModel.fromJson),
+    orderSn: readText(q, 'orderSn'),
+  })),
+  '/refundReason': def((q) => pick(q, { reason: 'free' })),
+  '/orderApplyRefundComplete': def((q) => ({
+    completeModel: readModel(q, 'completeModel', RefundCompleteModel.fromJson),
+  })),
+  '/orderApplyRefundDetail': def((q) => pick(q, { refundSn: 'text' })),
+  '/orderRefundAllList': def((q) => pick(q, { userId: 'text' })),
+  '/wallet': def((q) => pick(q, { userId: 'text' })),
+  '/realAuthentication': def((q) => pick(q, { userId: 'text' })),
+  '/authenticationStatus': def(
+    (q, v) => ({
+      userId: readText(q, 'userId'),
+      authModel: memoryRecord(v, 'authModel', AuthenticationModel),
+    }),
+    { memoryKeys: ['authModel'] },
+  ),
+  '/cashOut': def(
+    (q, v) => ({
+      userId: readText(q, 'userId'),
+      data: memoryRecord(v, 'data', CashOutModel) ?? new CashOutModel(),
+    }),
+    { memoryKeys: ['data'] },
+  ),
+  '/klWebView': def((q) => pick(q, { userId: 'text', url: 'free', title: 'free' })),
+  '/aboutUs': def(NO_PARAMS),
+  '/shopIntroduce': def(NO_PARAMS),
+  '/shopCertificate': def(NO_PARAMS),
+  '/borCodeScan': def(NO_PARAMS),
+  '/feedback': def((q) => pick(q, { userId: 'text' })),
+  '/orderShipping': def((q) => ({
+    shippingNo: readText(q, 'shippingNo'),
+    detailModel: readModel(q, 'detailModel', OrderDetailModel.fromJson) ?? new OrderDetailModel(),
+  })),
+  '/envelop': def((q) => pick(q, { userId: 'text' })),
+  '/couponCenter': def((q) => pick(q, { userId: 'text', page: 'int' })),
+  '/secKill': def((q) => pick(q, { userId: 'text' })),
+  '/payOfflineInfo': def((q) => pick(q, { userId: 'text', orderSn: 'text' })),
+  '/productDtp': def(NO_PARAMS),
+  '/productClassify': def((q) => pick(q, { classifyId: 'text', couponId: 'text' })),
+  '/productChannel': def((q) => pick(q, { classifyId: 'text' })),
+  '/productContract': def(NO_PARAMS),
+  '/productGroupBuy': def(NO_PARAMS),
+  '/productVip': def(NO_PARAMS),
+  '/searchElectronicInvoice': def((q) => pick(q, { userId: 'text', shopName: 'free' })),
+  '/electronicInvoice': def((q) => ({
+    ...pick(q, { userId: 'text', shopName: 'free' }),
+    invoiceList: readModel(q, 'invoiceList', ElectronicInvoiceListModel.fromJson),
+  })),
+  '/electronicInvoiceDetail': def((q) => pick(q, { orderSn: 'text', invoiceUrl: 'free' })),
+  '/announce': def((q) => pick(q, { title: 'free', content: 'free' })),
+  '/orderShipList': def((q) => ({
+    userId: readText(q, 'userId'),
+    detailModel: readModel(q, 'detailModel', OrderDetailModel.fromJson) ?? new OrderDetailModel(),
+    shippingNo: readJsonText(q, 'shippingNo'),
+  })),
+  '/pointsZone': def((q) => pick(q, { userId: 'text' })),
+  '/pointsAccount': def((q) => pick(q, { userId: 'text' })),
+  '/pointsProductDetail': def((q) => pick(q, { userId: 'text', productId: 'text' })),
+  '/pointsCouponDetail': def((q) => pick(q, { userId: 'text', couponId: 'text' })),
+  '/pointsSettlementProduct': def((q) => pick(q, { userId: 'text', productId: 'text', count: 'int' })),
+  '/pointsSettlementCoupon': def((q) => pick(q, { userId: 'text', couponId: 'text', count: 'int' })),
+  '/pointsOrderProductDetail': def((q) => pick(q, { userId: 'text', orderId: 'text' })),
+  '/pointsOrderCouponDetail': def((q) => pick(q, { userId: 'text', orderId: 'text' })),
+  '/pointsAddressEdit': def((q) => ({
+    titleType: readText(q, 'titleType') ?? 'address_add',
+    model: readModel(q, 'model', AddressModel.fromJson) ?? blankAddress(),
+  })),
+  '/pointsAddressList': def((q) => pick(q, { userId: 'text', selectedId: 'int' })),
+  '/pointsPayStatus': def((q) => ({
+    userId: readText(q, 'userId'),
+    statusModel: readModel(q, 'statusModel', PointsPayStatusModel.fromJson),
+    type: readInt(q, 'type'),
+  })),
+  '/pointsOrderShipping': def((q) => ({
+    orderModel: readModel(q, 'orderModel', PointsOrderModel.fromJson),
+  })),
+  '/mineLoginShopList': def((q) => ({ shopList: readModel(q, 'shopList', ShopListModel.fromJson) })),
+  '/mineShopList': def((q) => pick(q, { userId: 'text', superId: 'text' })),
+  '/shopInfo': def((q) => ({
+    userId: readText(q, 'userId'),
+    shopModel: readModel(q, 'shopModel', ShopModel.fromJson),
+  })),
+  '/applySuperAccount': def((q) => pick(q, { userId: 'text' })),
+  '/applyNewShop': def((q) => pick(q, { userId: 'text' })),
+  '/applyBindShop': def((q) => pick(q, { userId: 'text' })),
+  '/applyShopGateway': def(
+    (q, v) => ({
+      ...pick(q, { userId: 'text', userName: 'free' }),
+      password: memoryText(v, 'password'),
+      ...pick(q, { mobile: 'text', superId: 'text', company: 'free', pageFrom: 'int' }),
+    }),
+    { memoryKeys: ['password'] },
+  ),
+  '/xydInfoPage': def((q) => pick(q, { userId: 'text' })),
+  '/xydPayPage': def((q) => pick(q, { userId: 'text', orderSn: 'text' })),
+  '/xydAuthorizationPage': def(NO_PARAMS),
+  '/vipPrivilegePage': def((q) => pick(q, { userId: 'text' })),
+  '/vipRechargePage': def((q) => pick(q, { userId: 'text' })),
+} satisfies Record<string, RouteEntry>;
+
+export type RoutePath = keyof typeof ROUTES;
+
+/** What the screen of a path is handed: `RouteParams<'/cashOut'>` is the cash-out screen's props. */
+export type RouteParams<P extends RoutePath> = ReturnType<(typeof ROUTES)[P]['read']>;
+
+/** The not-found screen; the location stays out of the print, since it may hold personal data. */
+const notFoundHandler: RouteHandler = () => {
+  print('error::: router not found !');
+  return createElement(ErrorPage);
+};
+
+export function configureRoutes(router: Router): void {
+  router.notFoundHandler = notFoundHandler;
+  for (const [path, route] of Object.entries(ROUTES) as [string, RouteEntry][])
+    router.define(path, route.handler, route.memoryKeys);
+}
+
+/** The application's one router, with the whole table. */
+export const appRouter: Router = (() => {
+  const router = new Router();
+  configureRoutes(router);
+  return router;
+})();

@@ -1,0 +1,53 @@
+import { LocalUser } from '../local/local_user';
+import type { BuildContext } from '../provider/build_context';
+import { Application } from './application';
+import { decodeQueryPart } from './query';
+import { freeText, routeLocation } from './route_values';
+
+const WEB_VIEW = '/klWebView';
+const URL_MARK = '?url=';
+const TITLE_MARK = '&title=';
+
+/** The server writes the web address raw, with its own "/", "?" and "&"; the title, if any, comes last. */
+function webViewLocation(link: string): string {
+  const at = link.lastIndexOf(URL_MARK);
+  const rest = at < 0 ? link : link.slice(at + URL_MARK.length);
+  const pieces = rest.split(TITLE_MARK);
+  const address = pieces[0] ?? '';
+  const title = pieces.length >= 2 ? (pieces[pieces.length - 1] ?? '') : '';
+  return routeLocation(WEB_VIEW, { url: freeText(address), title: freeText(title) });
+}
+
+/** The signed-in user replaces any user a link names, and the id starts the query if the link has none. */
+function withUser(link: string, userId: string): string {
+  const at = link.indexOf('?');
+  const path = at < 0 ? link : link.slice(0, at);
+  const pairs = at < 0 ? [] : link.slice(at + 1).split('&');
+  const kept = pairs.filter((pair) => pair !== '' && decodeQueryPart(pair.split('=')[0] ?? '') !== 'userId');
+  kept.push(`userId=${encodeURIComponent(userId)}`);
+  return `${path}?${kept.join('&')}`;
+}
+
+/** Server-given links and push jumps turned into locations of the route table. */
+export const RouterTurn = {
+  /** Opens the linked screen (iOS-style, pushed); settles when that screen closes, at once for no link. */
+  async jumpToPage(
+    context: BuildContext | null,
+    link: string | null | undefined,
+    userId: string | null | undefined,
+  ): Promise<void> {
+    if (!link) return;
+    const location = withUser(link.includes(WEB_VIEW) ? webViewLocation(link) : link, userId ?? '');
+    await Application.router.navigateTo(context, location, { transition: 'ios' });
+  },
+
+  /** The query to put after `route`: the stored user first, then the parameters. */
+  async routeParams(route: string | null | undefined, params: string | null | undefined): Promise<string> {
+    const userId = (await LocalUser.getUserId()) ?? '';
+    if (!route) return '';
+    const user = `?userId=${encodeURIComponent(userId)}`;
+    if (!params) return user;
+    const query = route.includes(WEB_VIEW) ? `url=${encodeURIComponent(freeText(params))}` : params;
+    return `${user}&${query}`;
+  },
+};

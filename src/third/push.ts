@@ -1,0 +1,124 @@
+import { LogAction } from '../action/log_action';
+import { print } from '../utils/print';
+
+/** A notification as the push service hands it over; the app reads only its `extras`. */
+export type PushMessage = Record<string, unknown>;
+
+export type PushHandler = (message: PushMessage) => Promise<void>;
+
+export interface PushHandlers {
+  /** A notification arrived while the app runs. */
+  onReceiveNotification: PushHandler;
+  /** The user tapped a notification. */
+  onOpenNotification: PushHandler;
+  /** An in-app (custom) message arrived. */
+  onReceiveMessage: PushHandler;
+  onNotifyAuthorization: PushHandler;
+}
+
+export interface PushSetupOptions {
+  appKey: string;
+  channel: string;
+  production: boolean;
+  debug: boolean;
+}
+
+/** Thrown (or rejected with) when the push platform refuses a call. */
+export class PushPlatformError extends Error {
+  constructor(
+    readonly code: string,
+    message?: string,
+  ) {
+    super(message ?? code);
+    this.name = 'PushPlatformError';
+  }
+}
+
+/** What the app needs of a push service. Native shells put the vendor SDK behind it. */
+export interface PushService {
+  /** "android" extras carry the payload as JSON text under a key of their own; the others as a map. */
+  readonly platform: 'android' | 'ios' | 'web';
+  addEventHandler(handlers: PushHandlers): void;
+  setup(options: PushSetupOptions): void;
+  applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): void;
+  /** This device's registration id; "" where there is none. */
+  getRegistrationID(): Promise<string>;
+  /** Sets the alias the server addresses this device by ("" clears it); the service's reply. */
+  setAlias(alias: string): Promise<Record<string, unknown>>;
+}
+
+/**
+ * Browser form. A browser has no push channel for this app: no notification ever arrives and there is
+ * no registration id. The alias is kept, so what was set can be read back.
+ */
+export class WebPush implements PushService {
+  readonly platform = 'web';
+  alias = '';
+  /** No notification ever reaches a browser, so there is nothing to hand to the handlers. */
+  addEventHandler(_handlers: PushHandlers): void {}
+
+  setup(_options: PushSetupOptions): void {}
+
+  applyPushAuthority(_options: { sound: boolean; alert: boolean; badge: boolean }): void {}
+
+  async getRegistrationID(): Promise<string> {
+    return '';
+  }
+
+  async setAlias(alias: string): Promise<Record<string, unknown>> {
+    this.alias = alias;
+    return { alias };
+  }
+}
+
+const platformPush: PushService = new WebPush();
+let current: PushService = platformPush;
+
+export const Push = {
+  get instance(): PushService {
+    return current;
+  },
+  /** Swaps the push service (tests, native shells, the test build's fake); null restores the browser's. */
+  use(service: PushService | null): void {
+    current = service ?? platformPush;
+  },
+};
+
+/** Tries after the first before an alias is given up. */
+export const ALIAS_RETRIES = 5;
+
+/** The push set-up compiled into the app. */
+export const PUSH_SETUP: PushSetupOptions = {
+  appKey: import.meta.env?.VITE_PUSH_APP_KEY || '',
+  channel: 'theChannel',
+  production: false,
+  debug: true,
+};
+
+export class KLPush {
+  /** Sets the service up once per run, after the privacy consent; waits for no answer. */
+  static initPlatform(): void {
+    const push = Push.instance;
+    push.setup(PUSH_SETUP);
+    push.applyPushAuthority({ sound: true, alert: true, badge: true });
+    void push.getRegistrationID().then(
+      (id) => print('JPush registrationID:', id),
+      (error: unknown) => print('JPush registrationID error:', error),
+    );
+  }
+
+  /**
+   * Sets the push alias (the user id; "" clears it). A platform refusal is logged and tried again at
+   * once, up to five more times; nothing tells the user.
+   */
+  static async registerAlias(alias: string, count = 0): Promise<void> {
+    try {
+      const reply = await Push.instance.setAlias(alias);
+      print('registerAlias:', reply);
+    } catch (error) {
+      if (!(error instanceof PushPlatformError)) throw error;
+      void LogAction.uploadLogInfo(`JPush::registerAlias: ${error.name}`);
+      if (count < ALIAS_RETRIES) await KLPush.registerAlias(alias, count + 1);
+    }
+  }
+}

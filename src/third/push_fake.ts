@@ -1,0 +1,81 @@
+import {
+  Push,
+  PushPlatformError,
+  type PushHandlers,
+  type PushMessage,
+  type PushService,
+  type PushSetupOptions,
+} from './push';
+import { registerTestFake } from './test_bridge';
+
+/**
+ * Push in memory, for unit tests and the test build: records what the app asked of the service and
+ * lets a test deliver or tap a notification as the platform would.
+ */
+export class FakePush implements PushService {
+  platform: 'android' | 'ios' | 'web' = 'android';
+  /** Every alias the app tried to set, refused ones included, in order. */
+  readonly aliasCalls: string[] = [];
+  /** The alias last set successfully. */
+  alias = '';
+  setups: PushSetupOptions[] = [];
+  authorityAsked = 0;
+  registrationId = 'fake-registration-id';
+  /** The next this many `setAlias` calls are refused as by the platform. */
+  refuseAlias = 0;
+  private handlers: PushHandlers | undefined;
+
+  addEventHandler(handlers: PushHandlers): void {
+    this.handlers = handlers;
+  }
+
+  get hasHandlers(): boolean {
+    return this.handlers !== undefined;
+  }
+
+  setup(options: PushSetupOptions): void {
+    this.setups.push(options);
+  }
+
+  applyPushAuthority(_options: { sound: boolean; alert: boolean; badge: boolean }): void {
+    this.authorityAsked += 1;
+  }
+
+  async getRegistrationID(): Promise<string> {
+    return this.registrationId;
+  }
+
+  async setAlias(alias: string): Promise<Record<string, unknown>> {
+    this.aliasCalls.push(alias);
+    if (this.refuseAlias > 0) {
+      this.refuseAlias -= 1;
+      throw new PushPlatformError('6022', 'alias refused');
+    }
+    this.alias = alias;
+    return { alias };
+  }
+
+  /** A notification arrives while the app runs; false when no handlers are registered yet. */
+  async receive(message: PushMessage): Promise<boolean> {
+    if (!this.handlers) return false;
+    await this.handlers.onReceiveNotification(message);
+    return true;
+  }
+
+  /** The user taps a notification; false when no handlers are registered yet. */
+  async open(message: PushMessage): Promise<boolean> {
+    if (!this.handlers) return false;
+    await this.handlers.onOpenNotification(message);
+    return true;
+  }
+}
+
+/** The test build's push: the fake, reachable by the end-to-end tests as `fakes.push`. */
+export function installTestPush(): FakePush {
+  const fake = new FakePush();
+  fake.platform = 'web';
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- swaps the platform layer; not React's `use`
+  Push.use(fake);
+  registerTestFake('push', fake);
+  return fake;
+}
