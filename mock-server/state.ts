@@ -3,6 +3,7 @@ import { noticeSample, type Notice } from './fixtures/messages';
 import { accountSample, type AccountData } from './fixtures/mine';
 import { personalSample, type PersonalLists } from './fixtures/personal';
 import { users, type User } from './fixtures/users';
+import { tradeSample, type TradeData } from './trade/data';
 
 /** Several Base64 photos fit in one request. */
 export const MAX_BODY_BYTES = 20 * 1024 * 1024;
@@ -72,6 +73,8 @@ export interface SampleData {
   account: AccountData;
   /** Followed goods, browsing history, price-drop notices and contract applications of each user. */
   personal: PersonalLists;
+  /** Stock, carts, orders and the other trade records. */
+  trade: TradeData;
 }
 
 export interface MockState {
@@ -97,6 +100,7 @@ function sampleData(): SampleData {
     notices: noticeSample(),
     account: accountSample(),
     personal: personalSample(),
+    trade: tradeSample(),
   };
 }
 
