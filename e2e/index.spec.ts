@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { AppTestBridge } from '../src/third/test_bridge';
+import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test } from './stand_in';
 
 type BridgeWindow = Window & { __appTestBridge?: AppTestBridge };
@@ -24,6 +25,7 @@ test('the four tabs switch from the bar, one panel at a time, and a swipe change
   await expect(bar.locator('svg')).toHaveCount(4);
   await page.waitForTimeout(800);
   await page.screenshot({ path: testInfo.outputPath('index.png') });
+  await expectNoSeriousA11yFindings(page);
 
   for (const name of [...TABS.slice(1), TABS[0]!]) {
     await bar.getByRole('tab', { name }).tap();
@@ -59,6 +61,7 @@ test('the error page tells the page is missing and its back arrow returns', asyn
   await expect(page.getByText('页面不翼而飞了！')).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath('error.png') });
+  await expectNoSeriousA11yFindings(page);
   const before = await page.evaluate(() => (window as BridgeWindow).__appTestBridge!.stack());
   await page.getByRole('button', { name: '返回' }).tap();
   await expect(page.getByText('页面不翼而飞了！')).toHaveCount(0);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
 
 // The device store of the web build: Preferences keeps each key in localStorage under this prefix.
@@ -56,6 +57,12 @@ test.describe('start-up', () => {
     await expect(sheet).toBeVisible();
     await expect(page.getByRole('button', { name: '《用户协议》' }).first()).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('splash-consent-375x812.png') });
+    await expectNoSeriousA11yFindings(page, {
+      allowContrast: {
+        colours: ['#008cd6'],
+        why: 'the design draws the document links in the main colour on white (3.6:1)',
+      },
+    });
 
     await page.waitForTimeout(1500);
     const skip = page.getByRole('button', { name: /^跳过\d$/ });

@@ -1,0 +1,55 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect } from './stand_in';
+
+type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+type NodeResult = Result['nodes'][number];
+
+const BLOCKING = new Set(['critical', 'serious']);
+
+/** Low contrast the design itself gives: only text in these colours is excepted, and the caller says why. */
+export interface ContrastException {
+  /** Foreground colours as axe reports them, e.g. '#008cd6'. */
+  colours: string[];
+  why: string;
+}
+
+function foreground(node: NodeResult): string | undefined {
+  const data = [...node.any, ...node.all, ...node.none].find((check) => check.id === 'color-contrast')
+    ?.data as { fgColor?: string } | undefined;
+  return data?.fgColor?.toLowerCase();
+}
+
+/** The nodes of a finding that still count once the design's own colours are excepted. */
+function counted(result: Result, contrast: ContrastException | undefined): NodeResult[] {
+  if (result.id !== 'color-contrast' || !contrast) return result.nodes;
+  const allowed = new Set(contrast.colours.map((colour) => colour.toLowerCase()));
+  return result.nodes.filter((node) => {
+    const colour = foreground(node);
+    return colour === undefined || !allowed.has(colour);
+  });
+}
+
+/** Runs axe on the page as it is shown now and fails on any critical or serious finding. */
+export async function expectNoSeriousA11yFindings(
+  page: Page,
+  options: { allowContrast?: ContrastException } = {},
+): Promise<void> {
+  const { allowContrast } = options;
+  if (allowContrast) {
+    expect(allowContrast.why.trim(), 'a contrast exception says why').not.toBe('');
+    expect(allowContrast.colours, 'a contrast exception names its colours').not.toEqual([]);
+  }
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const findings = violations
+    .filter((result) => result.impact != null && BLOCKING.has(result.impact))
+    .map((result) => ({ result, nodes: counted(result, allowContrast) }))
+    .filter(({ nodes }) => nodes.length > 0)
+    .map(({ result, nodes }) => ({
+      rule: result.id,
+      impact: result.impact,
+      help: result.help,
+      nodes: nodes.map((node) => ({ target: node.target.join(' '), colour: foreground(node) })),
+    }));
+  expect(findings, JSON.stringify(findings, null, 2)).toEqual([]);
+}
