@@ -1,26 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Toast } from '../component/toast';
 import { BUSY_TEXT, NO_NETWORK_TEXT } from '../network/http_service';
-import { netFixture, settle } from '../test/net_fixture';
+import { actionFixture, settle } from '../test/net_fixture';
 import { AboutUsAction } from './about_us_action';
 
-const net = netFixture();
-let toasts: string[];
+const { net, toasts } = actionFixture();
 let overlay: number[];
 
-beforeAll(() => net.start());
-beforeEach(async () => {
-  await net.validToken();
-  toasts = [];
+beforeEach(() => {
   overlay = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t ?? ''));
 });
-afterEach(async () => {
-  await settle();
-  net.reset();
-  vi.restoreAllMocks();
-});
-afterAll(() => net.stop());
 
 const BRIEF = {
   platform_name: '禾沐集医药商城',

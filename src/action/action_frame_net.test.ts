@@ -1,27 +1,11 @@
 import { delay, http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http_service, NO_NETWORK_TEXT } from '../network/http_service';
-import { netFixture, settle } from '../test/net_fixture';
-import { Toast } from '../component/toast';
+import { actionFixture, settle } from '../test/net_fixture';
 import { runAction, type ActionFrame } from './action_frame';
 
 // The frame against the real HTTP layer and a stand-in server.
-const net = netFixture();
-let toasts: string[];
-
-beforeAll(() => net.start());
-beforeEach(async () => {
-  await net.validToken();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t ?? ''));
-});
-afterEach(async () => {
-  await settle();
-  net.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-afterAll(() => net.stop());
+const { net, toasts } = actionFixture();
 
 const PATH = 'api/v1/goods/detail';
 

@@ -1,28 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Toast } from '../component/toast';
 import { BUSY_TEXT } from '../network/http_service';
 import { BrowseProvider } from '../provider/browse_provider';
-import { contextOf, ProviderScope, type BuildContext } from '../provider/build_context';
-import { netFixture, settle } from '../test/net_fixture';
+import { actionFixture, settle } from '../test/net_fixture';
 import { BrowseAction } from './browse_action';
 
-const net = netFixture();
-let toasts: string[];
-let context: BuildContext;
-
-beforeAll(() => net.start());
-beforeEach(async () => {
-  await net.validToken();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t ?? ''));
-  context = contextOf(new ProviderScope());
-});
-afterEach(async () => {
-  await settle();
-  net.reset();
-  vi.restoreAllMocks();
-});
-afterAll(() => net.stop());
+const { net, toasts, context } = actionFixture();
 
 const CLEAR = 'api/v1/user/denuded/footprint';
 const PREFIX = '清空浏览记录参数:::{user_id: 12}';

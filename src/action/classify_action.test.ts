@@ -1,38 +1,21 @@
-import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { juniorCategories } from '../../mock-server/fixtures/classify';
 import { CLASSIFY_IDS } from '../../mock-server/fixtures/goods';
-import { Toast } from '../component/toast';
 import { BUILT_IN_CLASSIFY } from '../enums/enum_classify';
 import { KvStore, MemoryBackend } from '../local/kv_store';
 import { ClassifyJuniorModel } from '../model/classify_model';
 import { BUSY_TEXT, NO_NETWORK_TEXT } from '../network/http_service';
-import { contextOf, ProviderScope, type BuildContext } from '../provider/build_context';
 import { ClassifyProvider } from '../provider/classify_provider';
-import { netFixture, settle } from '../test/net_fixture';
-import type { JsonMap } from '../utils/json';
+import { actionFixture, settle } from '../test/net_fixture';
 import { builtInSeniorList, ClassifyAction } from './classify_action';
 
-const net = netFixture();
-let toasts: string[];
-let context: BuildContext;
+const { net, toasts, context } = actionFixture({ token: 't', userId: 12 });
 let holder: ClassifyProvider;
 
-beforeAll(() => net.start());
-beforeEach(async () => {
-  await net.validToken('t', 12);
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t ?? ''));
-  context = contextOf(new ProviderScope());
+beforeEach(() => {
   holder = context.read(ClassifyProvider);
 });
-afterEach(async () => {
-  await settle();
-  net.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-afterAll(() => net.stop());
 
 const SENIOR = 'api/v1/user/goods/category';
 const JUNIOR = 'api/v1/user/goods/second_level_category';
@@ -66,19 +49,6 @@ const juniorEntry = (seniorId: string, ...catIds: number[]) => ({
   data: catIds.map((id) => cat(id, `分类${id}`, Number(seniorId))),
   seniorId,
 });
-
-/** A route that holds every request until the test answers it. */
-function heldRoute(path: string) {
-  const waiting: { body: JsonMap; answer: (reply: JsonBodyType) => void }[] = [];
-  net.server.use(
-    http.post(`*/${path}`, async ({ request }) => {
-      const body = (await request.json()) as JsonMap;
-      const reply = await new Promise<JsonBodyType>((answer) => waiting.push({ body, answer }));
-      return HttpResponse.json(reply);
-    }),
-  );
-  return { waiting, arrived: (n: number) => vi.waitFor(() => expect(waiting).toHaveLength(n)) };
-}
 
 /** A store whose reads of one key wait until the test lets them through. */
 class GatedBackend extends MemoryBackend {
@@ -425,7 +395,7 @@ describe('ClassifyAction.getJuniorList', () => {
 
 describe('stale replies', () => {
   it('of two second-level loads answered out of order, the newer shows and the older is neither shown nor cached', async () => {
-    const route = heldRoute(JUNIOR);
+    const route = net.hold(JUNIOR);
     const older = ClassifyAction.getJuniorList(context, 1);
     const newer = ClassifyAction.getJuniorList(context, 26);
     await route.arrived(2);
@@ -439,7 +409,7 @@ describe('stale replies', () => {
   });
 
   it('a first-level reply older than a newer request changes nothing, loads nothing, caches nothing', async () => {
-    const route = heldRoute(SENIOR);
+    const route = net.hold(SENIOR);
     net.answer(JUNIOR, { code: 0, data: [] });
     const older = ClassifyAction.getSeniorList(context, 0);
     const newer = ClassifyAction.getSeniorList(context, 0);

@@ -1,29 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Toast } from '../component/toast';
 import { ProductModel } from '../model/product';
 import { BUSY_TEXT, NO_NETWORK_TEXT } from '../network/http_service';
-import { contextOf, ProviderScope, type BuildContext } from '../provider/build_context';
 import { FollowProvider } from '../provider/follow_provider';
-import { netFixture, settle } from '../test/net_fixture';
+import { actionFixture, settle } from '../test/net_fixture';
 import { FollowAction } from './follow_action';
 
-const net = netFixture();
-let toasts: string[];
-let context: BuildContext;
-
-beforeAll(() => net.start());
-beforeEach(async () => {
-  await net.validToken();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t ?? ''));
-  context = contextOf(new ProviderScope());
-});
-afterEach(async () => {
-  await settle();
-  net.reset();
-  vi.restoreAllMocks();
-});
-afterAll(() => net.stop());
+const { net, toasts, context } = actionFixture();
 
 const FOLLOW = 'api/v1/user/collection/goods';
 const BATCH = 'api/v2/user/batch/cancel/follow';

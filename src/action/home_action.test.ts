@@ -1,5 +1,4 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { homeConfig, templateFloors } from '../../mock-server/fixtures/home';
 import type { FaultKind } from '../../mock-server/state';
 import { Toast } from '../component/toast';
@@ -8,17 +7,14 @@ import type { AnnounceModel, BannerModel } from '../model/home_model';
 import { HomeTemplateModel } from '../model/home_template_model';
 import { HomeThemeModel } from '../model/home_theme_model';
 import { ProductModel } from '../model/product';
-import { contextOf, ProviderScope, type BuildContext } from '../provider/build_context';
 import { HomeProvider } from '../provider/home_provider';
 import { HomeWonderfulProvider } from '../provider/home_wonderful_provider';
-import { NOW, netFixture, settle } from '../test/net_fixture';
+import { NOW, actionFixture, settle } from '../test/net_fixture';
 import type { JsonMap } from '../utils/json';
 import { stalePage } from './paging_action';
 import { HomeAction } from './home_action';
 
-const net = netFixture();
-let toasts: string[];
-let context: BuildContext;
+const { net, toasts, context } = actionFixture({ token: 't', userId: 12 });
 
 const TEMPLATE = 'api/v1/get/home/renovation/config';
 const CONFIG = 'api/v1/get/home/renovation/file';
@@ -26,21 +22,6 @@ const THEME = 'api/admin/home/theme/info';
 const GOODS = 'api/v1/user/home/goods';
 const WONDERFUL = 'api/v1/get/home/renovation/home_activities_info';
 const POPUP = 'api/v1/admin/home/popup/info';
-
-beforeAll(() => net.start());
-beforeEach(async () => {
-  await net.validToken('t', 12);
-  toasts = [];
-  context = contextOf(new ProviderScope());
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t ?? ''));
-});
-afterEach(async () => {
-  await settle();
-  net.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-afterAll(() => net.stop());
 
 const home = () => context.read(HomeProvider);
 const bodiesOf = (path: string) =>
@@ -73,23 +54,6 @@ async function silently<T>(path: string, run: () => Promise<T>): Promise<T> {
   const pending = run();
   await vi.advanceTimersByTimeAsync(15000);
   return pending;
-}
-
-/** A route that holds every request until the test answers it. */
-function heldRoute(path: string) {
-  const waiting: { body: JsonMap; answer: (reply: JsonBodyType) => void }[] = [];
-  net.server.use(
-    http.post(`*/${path}`, async ({ request }) => {
-      const body = (await request.json()) as JsonMap;
-      const reply = await new Promise<JsonBodyType>((answer) => waiting.push({ body, answer }));
-      return HttpResponse.json(reply);
-    }),
-  );
-  return {
-    waiting,
-    arrived: (n: number) => vi.waitFor(() => expect(waiting).toHaveLength(n)),
-    answer: (i: number, reply: JsonBodyType) => waiting[i]?.answer(reply),
-  };
 }
 
 const floor = (floor_sort: number, floor_name: string, type: string, floor_data: JsonMap = {}) => ({
@@ -286,7 +250,7 @@ describe('HomeAction: floor template and configuration file', () => {
 
   it('of two configuration requests answered out of order, the floors show the newer', async () => {
     put('homeTemplateList', [JSON.stringify(floor(1, '首页广告', 'ad'))]);
-    const route = heldRoute(CONFIG);
+    const route = net.hold(CONFIG);
     const older = HomeAction.getHomeConfig(context, '12');
     await route.arrived(1);
     const newer = HomeAction.getHomeConfig(context, '12');
@@ -304,7 +268,7 @@ describe('HomeAction: floor template and configuration file', () => {
   });
 
   it('of two template requests answered out of order, only the newer one is stored', async () => {
-    const route = heldRoute(TEMPLATE);
+    const route = net.hold(TEMPLATE);
     net.answer(CONFIG, { code: 0, data: { version_number: 'C' } });
     const older = HomeAction.getHomeTemplateConfig(context, '12');
     await route.arrived(1);
@@ -392,7 +356,7 @@ describe('HomeAction: theme', () => {
   });
 
   it('of two theme requests answered out of order, the newer one is shown and cached', async () => {
-    const route = heldRoute(THEME);
+    const route = net.hold(THEME);
     const older = HomeAction.getHomeTheme(context);
     await route.arrived(1);
     const newer = HomeAction.getHomeTheme(context);
@@ -692,7 +656,7 @@ describe('HomeAction.getRecommendList: the reference paging table', () => {
 
   it('a refresh sent while a load-more is out wins, whichever answers last', async () => {
     shownBefore();
-    const route = heldRoute(GOODS);
+    const route = net.hold(GOODS);
     const more = HomeAction.getRecommendList(context, '12', true);
     await route.arrived(1);
     const refresh = HomeAction.getRecommendList(context, '12', false);
@@ -706,7 +670,7 @@ describe('HomeAction.getRecommendList: the reference paging table', () => {
   });
 
   it('of two refreshes answered out of order, the older touches neither grid nor cache', async () => {
-    const route = heldRoute(GOODS);
+    const route = net.hold(GOODS);
     const older = HomeAction.getRecommendList(context, '12', false);
     const newer = HomeAction.getRecommendList(context, '12', false);
     await route.arrived(2);
@@ -761,7 +725,7 @@ describe('HomeAction.getHomeWonderful', () => {
   });
 
   it('an older reply that comes in last is dropped', async () => {
-    const route = heldRoute(WONDERFUL);
+    const route = net.hold(WONDERFUL);
     const older = HomeAction.getHomeWonderful(context);
     await route.arrived(1);
     const newer = HomeAction.getHomeWonderful(context);

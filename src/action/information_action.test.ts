@@ -4,7 +4,6 @@ import { InformationModel } from '../model/information_model';
 import { BUSY_TEXT, NO_NETWORK_TEXT } from '../network/http_service';
 import { contextOf, ProviderScope, type BuildContext } from '../provider/build_context';
 import { MineAuthenticationProvider } from '../provider/mine_authentication_provider';
-import { gate } from '../test/gate';
 import { netFixture, settle } from '../test/net_fixture';
 import { InformationAction } from './information_action';
 import { LoginAction } from './login_action';
@@ -136,7 +135,7 @@ describe('InformationAction.getMineAuthentication', () => {
   });
 
   it('an older load answered last is dropped', async () => {
-    const held = gate(net.server, LOAD);
+    const held = net.hold(LOAD);
     const first = InformationAction.getMineAuthentication(context, '57');
     const second = InformationAction.getMineAuthentication(context, '57');
     await held.arrived(2);

@@ -1,38 +1,20 @@
 import { delay, http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../component/toast';
 import { MessageModel } from '../model/message_model';
 import { BUSY_TEXT, NO_NETWORK_TEXT } from '../network/http_service';
-import { contextOf, ProviderScope, type BuildContext } from '../provider/build_context';
 import { MessageDetailProvider } from '../provider/message_detail_provider';
 import { MessageProvider } from '../provider/message_provider';
-import { netFixture, settle } from '../test/net_fixture';
+import { actionFixture, settle } from '../test/net_fixture';
 import type { FaultKind } from '../../mock-server/state';
 import { MessageAction } from './message_action';
 
-const net = netFixture();
-let toasts: string[];
-let context: BuildContext;
+const { net, toasts, context } = actionFixture({ token: 't', userId: 12 });
 
 const NUM = 'api/get/user/unread/notice/news/total';
 const LIST = 'api/get/user/notice/news/list';
 const DETAIL = 'api/get/user/notice/news/details/list';
 const DELETE = 'api/delete/user/notice/news/details';
-
-beforeAll(() => net.start());
-beforeEach(async () => {
-  await net.validToken('t', 12);
-  toasts = [];
-  context = contextOf(new ProviderScope());
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t ?? ''));
-});
-afterEach(async () => {
-  await settle();
-  net.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-afterAll(() => net.stop());
 
 const messages = () => context.read(MessageProvider);
 const details = () => context.read(MessageDetailProvider);

@@ -4,7 +4,6 @@ import { MineModel } from '../model/mine_model';
 import { BUSY_TEXT, NO_NETWORK_TEXT } from '../network/http_service';
 import { contextOf, ProviderScope, type BuildContext } from '../provider/build_context';
 import { MineProvider } from '../provider/mine_provider';
-import { gate } from '../test/gate';
 import { netFixture, settle } from '../test/net_fixture';
 import { MineAction } from './mine_action';
 
@@ -216,7 +215,7 @@ describe('MineAction.getMineInfo', () => {
 
   describe('replies that no longer apply change nothing and show nothing', () => {
     it('an older reply answered after the newer one', async () => {
-      const held = gate(net.server, CENTRE);
+      const held = net.hold(CENTRE);
       const first = MineAction.getMineInfo(context, '12');
       const second = MineAction.getMineInfo(context, '12');
       await held.arrived(2);
@@ -236,7 +235,7 @@ describe('MineAction.getMineInfo', () => {
         centreReply({ users_list: { user_id: 12 } }),
         { code: 4001, message: '请重新登录' },
       ]) {
-        const held = gate(net.server, CENTRE);
+        const held = net.hold(CENTRE);
         const pending = MineAction.getMineInfo(context, '12');
         await held.arrived(1);
         change();
@@ -281,7 +280,7 @@ describe('MineAction.getMineInfoSaveLocal', () => {
   });
 
   it('an older reply never overwrites the caches a newer one wrote', async () => {
-    const held = gate(net.server, CENTRE);
+    const held = net.hold(CENTRE);
     const older = MineAction.getMineInfoSaveLocal('12');
     const newer = MineAction.getMineInfo(context, '12');
     await held.arrived(2);
@@ -294,7 +293,7 @@ describe('MineAction.getMineInfoSaveLocal', () => {
   });
 
   it('a reply after a sign-out writes nothing', async () => {
-    const held = gate(net.server, CENTRE);
+    const held = net.hold(CENTRE);
     const pending = MineAction.getMineInfoSaveLocal('12');
     await held.arrived(1);
     net.backend.data.delete('userId');
@@ -351,7 +350,7 @@ describe('MineAction.getMineServices', () => {
   });
 
   it('an older reply answered last is dropped', async () => {
-    const held = gate(net.server, SERVICES);
+    const held = net.hold(SERVICES);
     const first = MineAction.getMineServices(context);
     const second = MineAction.getMineServices(context);
     await held.arrived(2);

@@ -4,7 +4,6 @@ import { ProductListModel, ProductModel } from '../model/product';
 import { HomeProvider } from '../provider/home_provider';
 import { ProductProvider } from '../provider/product_provider';
 import { netFixture, settle } from '../test/net_fixture';
-import type { JsonMap } from '../utils/json';
 import { runPagingAction, stalePage } from './paging_action';
 
 const net = netFixture();
@@ -73,23 +72,6 @@ describe('runPagingAction: the paging result', () => {
   });
 });
 
-/** A route that holds every request until the test answers it. */
-function heldRoute(path: string) {
-  const waiting: { body: JsonMap; answer: (reply: JsonBodyType) => void }[] = [];
-  net.server.use(
-    http.post(`*/${path}`, async ({ request }) => {
-      const body = (await request.json()) as JsonMap;
-      const reply = await new Promise<JsonBodyType>((answer) => waiting.push({ body, answer }));
-      return HttpResponse.json(reply);
-    }),
-  );
-  return {
-    waiting,
-    /** Resolves once n requests have arrived. */
-    arrived: (n: number) => vi.waitFor(() => expect(waiting).toHaveLength(n)),
-  };
-}
-
 const LIST = 'api/v1/user/home/cart_goods_list';
 
 function productList(holder: ProductProvider, sortKey: string, keyword: string, loadMore: boolean) {
@@ -104,7 +86,7 @@ function productList(holder: ProductProvider, sortKey: string, keyword: string, 
 
 describe('runPagingAction: replies that no longer apply', () => {
   it('of two refreshes answered out of order, the list shows the newer one', async () => {
-    const route = heldRoute(LIST);
+    const route = net.hold(LIST);
     const holder = new ProductProvider();
     const older = productList(holder, 'time', '感冒', false);
     const newer = productList(holder, 'time', '感冒', false);
@@ -119,7 +101,7 @@ describe('runPagingAction: replies that no longer apply', () => {
   });
 
   it('after a filter change, the old filter’s pages change no tab', async () => {
-    const route = heldRoute(LIST);
+    const route = net.hold(LIST);
     const holder = new ProductProvider();
     holder.setProductList([ProductModel.fromJson({ goods_id: 1 })], 'time');
     const oldMore = productList(holder, 'time', '感冒', true);
@@ -139,7 +121,7 @@ describe('runPagingAction: replies that no longer apply', () => {
   });
 
   it('a load-more asked during a refresh waits for it and asks page 1 of the refreshed list', async () => {
-    const route = heldRoute(LIST);
+    const route = net.hold(LIST);
     const holder = new ProductProvider();
     holder.setProductList([ProductModel.fromJson({ goods_id: 1 })], '');
     holder.setPage(3, '');
@@ -174,7 +156,7 @@ describe('runPagingAction: replies that no longer apply', () => {
   });
 
   it('a stale failure shows no toast and uploads no line', async () => {
-    const route = heldRoute(LIST);
+    const route = net.hold(LIST);
     const holder = new ProductProvider();
     const older = productList(holder, 'time', '感冒', false);
     await route.arrived(1);

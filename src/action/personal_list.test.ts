@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Toast } from '../component/toast';
 import { ProductModel } from '../model/product';
 import { BUSY_TEXT, NO_NETWORK_TEXT } from '../network/http_service';
@@ -8,29 +8,12 @@ import { contextOf, ProviderScope, type BuildContext, type ProviderType } from '
 import { FollowProvider } from '../provider/follow_provider';
 import type { ProductListHolder } from '../provider/product_list_holder';
 import { SubscribeProvider } from '../provider/subscribe_provider';
-import { netFixture, settle } from '../test/net_fixture';
+import { actionFixture, settle } from '../test/net_fixture';
 import { BrowseAction } from './browse_action';
 import { FollowAction } from './follow_action';
 import { SubscribeAction } from './subscribe_action';
 
-const net = netFixture();
-let toasts: string[];
-let context: BuildContext;
-
-beforeAll(() => net.start());
-beforeEach(async () => {
-  await net.validToken();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t ?? ''));
-  context = contextOf(new ProviderScope());
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await settle();
-  net.reset();
-  vi.restoreAllMocks();
-});
-afterAll(() => net.stop());
+const { net, toasts, context } = actionFixture();
 
 interface PersonalList {
   name: string;
@@ -181,18 +164,13 @@ describe.each(lists)('$name', (l) => {
   });
 
   it('a refresh answered before an older one keeps its own page', async () => {
-    const waiting: ((reply: JsonBodyType) => void)[] = [];
-    net.server.use(
-      http.post(`*/${l.path}`, async () =>
-        HttpResponse.json(await new Promise<JsonBodyType>((a) => waiting.push(a))),
-      ),
-    );
+    const route = net.hold(l.path);
     const older = l.run(false);
     const newer = l.run(false);
-    await vi.waitFor(() => expect(waiting).toHaveLength(2));
-    waiting[1]?.(page(2));
+    await route.arrived(2);
+    route.answer(1, page(2));
     await newer;
-    waiting[0]?.({ code: 3, message: '旧的失败' });
+    route.answer(0, { code: 3, message: '旧的失败' });
     await older;
     expect([ids(holder()), toasts]).toEqual([[2], []]);
   });
@@ -266,16 +244,11 @@ describe('local edits', () => {
       const holder = context.read(type);
       holder.setProductList([p(1)]);
       holder.setPage(3);
-      let answer: ((reply: JsonBodyType) => void) | undefined;
-      net.server.use(
-        http.post(`*/${path}`, async () =>
-          HttpResponse.json(await new Promise<JsonBodyType>((a) => (answer = a))),
-        ),
-      );
+      const route = net.hold(path);
       const pending = load(context, '12', true);
-      await vi.waitFor(() => expect(answer).toBeDefined());
+      await route.arrived(1);
       clean(context);
-      answer?.(page(2));
+      route.answer(0, page(2));
       await pending;
       expect([holder.productList, holder.page]).toEqual([[], 0]);
     },

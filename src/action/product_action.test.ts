@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../component/toast';
 import {
   ProductClassifyBannerModel,
@@ -8,37 +8,20 @@ import {
   ProductVipBannerModel,
 } from '../model/product';
 import type { BannerProductListHolder } from '../provider/banner_product_list_holder';
-import { contextOf, ProviderScope, type BuildContext, type ProviderType } from '../provider/build_context';
+import { contextOf, ProviderScope, type ProviderType } from '../provider/build_context';
 import { ProductClassifyProvider } from '../provider/product_classify_provider';
 import { ProductContractProvider } from '../provider/product_contract_provider';
 import { ProductDTPProvider } from '../provider/product_dtp_provider';
 import { ProductGroupBuyProvider } from '../provider/product_group_buy_provider';
 import { ProductProvider } from '../provider/product_provider';
 import { ProductVipProvider } from '../provider/product_vip_provider';
-import { netFixture, settle } from '../test/net_fixture';
+import { actionFixture, settle } from '../test/net_fixture';
 import type { JsonMap } from '../utils/json';
 import type { PagingResult } from './action_frame';
 import { ProductAction } from './product_action';
 import { stalePage } from './paging_action';
 
-const net = netFixture();
-let toasts: string[];
-let context: BuildContext;
-
-beforeAll(() => net.start());
-beforeEach(async () => {
-  await net.validToken();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t ?? ''));
-  context = contextOf(new ProviderScope());
-});
-afterEach(async () => {
-  await settle();
-  net.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-afterAll(() => net.stop());
+const { net, toasts, context } = actionFixture();
 
 const LIST = 'api/v1/user/goods/list';
 const goods = (...ids: number[]) => ids.map((goods_id) => ({ goods_id, special_goods_types: goods_id % 7 }));
@@ -58,19 +41,6 @@ function overlayAt(path: string, reply: JsonBodyType, method: 'post' | 'get' = '
     method,
   );
   return counts;
-}
-
-/** A route that holds every request until the test answers it. */
-function heldRoute(path: string) {
-  const waiting: { body: JsonMap; answer: (reply: JsonBodyType) => void }[] = [];
-  net.server.use(
-    http.post(`*/${path}`, async ({ request }) => {
-      const sent = (await request.json()) as JsonMap;
-      const reply = await new Promise<JsonBodyType>((answer) => waiting.push({ body: sent, answer }));
-      return HttpResponse.json(reply);
-    }),
-  );
-  return { waiting, arrived: (n: number) => vi.waitFor(() => expect(waiting).toHaveLength(n)) };
 }
 
 describe('ProductAction.getProductList', () => {
@@ -199,7 +169,7 @@ describe('ProductAction.getProductList', () => {
   });
 
   it('a load-more overtaken by a refresh is dropped: the refreshed page stays', async () => {
-    const route = heldRoute(LIST);
+    const route = net.hold(LIST);
     const holder = products();
     const more = load('time', true);
     await route.arrived(1);
@@ -502,7 +472,7 @@ describe.each(banners)('ProductAction.$name', (b) => {
 
 describe('banner replies out of order', () => {
   it('the newer request’s banner stays', async () => {
-    const route = heldRoute('api/v1/get/vip_goods/background');
+    const route = net.hold('api/v1/get/vip_goods/background');
     const older = ProductAction.getVipBanner(context);
     const newer = ProductAction.getVipBanner(context);
     await route.arrived(2);

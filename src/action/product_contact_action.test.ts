@@ -1,25 +1,11 @@
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Toast } from '../component/toast';
 import { BUSY_TEXT, NO_NETWORK_TEXT } from '../network/http_service';
-import { netFixture, settle } from '../test/net_fixture';
+import { actionFixture, settle } from '../test/net_fixture';
 import { ProductContactAction } from './product_contact_action';
 
-const net = netFixture();
-let toasts: string[];
-
-beforeAll(() => net.start());
-beforeEach(async () => {
-  await net.validToken();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t ?? ''));
-});
-afterEach(async () => {
-  await settle();
-  net.reset();
-  vi.restoreAllMocks();
-});
-afterAll(() => net.stop());
+const { net, toasts } = actionFixture();
 
 const PATH = 'api/v1/user/contract/goods/apply_contract';
 const PREFIX = '申请签约参数Json格式:::{user_id: 12, goods_id: 7, is_dtp: 1}';

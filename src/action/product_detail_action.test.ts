@@ -1,34 +1,16 @@
 import { delay, http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../component/toast';
 import { HotSaleProductModel } from '../model/hot_sale_product_model';
 import { ProductModel } from '../model/product';
 import { ProductPackModel } from '../model/product_pack_model';
 import { SearchFindModel } from '../model/search_find_model';
-import { contextOf, ProviderScope, type BuildContext } from '../provider/build_context';
 import { HotSaleProvider } from '../provider/hot_sale_provider';
 import { SearchHistoryProvider } from '../provider/search_history_provider';
-import { netFixture, settle } from '../test/net_fixture';
+import { actionFixture, settle } from '../test/net_fixture';
 import { ProductDetailAction, promoteQuery } from './product_detail_action';
 
-const net = netFixture();
-let toasts: string[];
-let context: BuildContext;
-
-beforeAll(() => net.start());
-beforeEach(async () => {
-  await net.validToken('t', 12);
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t ?? ''));
-  context = contextOf(new ProviderScope());
-});
-afterEach(async () => {
-  await settle();
-  net.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-afterAll(() => net.stop());
+const { net, toasts, context } = actionFixture({ token: 't', userId: 12 });
 
 // The action's own lines, without the trailer; the HTTP layer reports a failed transport itself.
 const uploaded = () =>

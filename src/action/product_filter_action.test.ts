@@ -1,30 +1,13 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type JsonBodyType } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
 import { Toast } from '../component/toast';
 import { ProductFilterModel } from '../model/product';
-import { contextOf, ProviderScope, type BuildContext } from '../provider/build_context';
 import type { PagedList } from '../provider/paged_list';
 import { ProductFilterProvider } from '../provider/product_filter_provider';
-import { netFixture, settle } from '../test/net_fixture';
+import { actionFixture, settle } from '../test/net_fixture';
 import { ProductFilterAction } from './product_filter_action';
 
-const net = netFixture();
-let toasts: string[];
-let context: BuildContext;
-
-beforeAll(() => net.start());
-beforeEach(async () => {
-  await net.validToken();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t ?? ''));
-  context = contextOf(new ProviderScope());
-});
-afterEach(async () => {
-  await settle();
-  net.reset();
-  vi.restoreAllMocks();
-});
-afterAll(() => net.stop());
+const { net, toasts, context } = actionFixture();
 
 const filter = new ProductFilterModel({
   keyWord: '感冒',
@@ -147,12 +130,7 @@ describe.each(blocks)('ProductFilterAction.$name', (b) => {
 
 describe('filter replies out of order', () => {
   it('of two manufacturer requests, the newer filter’s list stays', async () => {
-    const waiting: ((reply: JsonBodyType) => void)[] = [];
-    net.server.use(
-      http.post('*/api/v1/user/goods/screen/manufacturer/list', async () =>
-        HttpResponse.json(await new Promise<JsonBodyType>((answer) => waiting.push(answer))),
-      ),
-    );
+    const route = net.hold('api/v1/user/goods/screen/manufacturer/list');
     const older = ProductFilterAction.getProductManufacturer(
       context,
       new ProductFilterModel({ classifyId: '2' }),
@@ -163,12 +141,12 @@ describe('filter replies out of order', () => {
       new ProductFilterModel({ classifyId: '27' }),
       false,
     );
-    await vi.waitFor(() => expect(waiting).toHaveLength(2));
-    waiting[1]?.({ code: 0, data: ['修正药业'] });
+    await route.arrived(2);
+    route.answer(1, { code: 0, data: ['修正药业'] });
     await newer;
     const notified = vi.fn();
     holder().addListener(notified);
-    waiting[0]?.({ code: 0, data: ['华北制药'] });
+    route.answer(0, { code: 0, data: ['华北制药'] });
     await older;
     expect([holder().manuList, notified.mock.calls.length]).toEqual([['修正药业'], 0]);
   });

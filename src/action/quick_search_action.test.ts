@@ -1,32 +1,17 @@
-import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../component/toast';
 import { QuickSearchModel } from '../model/quick_search_model';
-import { contextOf, ProviderScope, type BuildContext } from '../provider/build_context';
 import { QuickSearchProvider } from '../provider/quick_search_provider';
-import { netFixture, settle } from '../test/net_fixture';
+import { actionFixture, settle } from '../test/net_fixture';
 import { QuickSearchAction } from './quick_search_action';
 
-const net = netFixture();
-let toasts: string[];
-let context: BuildContext;
+const { net, toasts, context } = actionFixture({ token: 't', userId: 12 });
 let holder: QuickSearchProvider;
 
-beforeAll(() => net.start());
-beforeEach(async () => {
-  await net.validToken('t', 12);
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t ?? ''));
-  context = contextOf(new ProviderScope());
+beforeEach(() => {
   holder = context.read(QuickSearchProvider);
 });
-afterEach(async () => {
-  await settle();
-  net.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-afterAll(() => net.stop());
 
 const PATH = 'api/v1/user/goods/search';
 const item = (goods_id: number) => ({ goods_id, goods_name: `药品${goods_id}`, goods_sn: `SN${goods_id}` });
@@ -98,20 +83,15 @@ describe('QuickSearchAction.getSearchList', () => {
   });
 
   it('of two texts answered out of order, the newer text’s list stays', async () => {
-    const waiting: ((reply: JsonBodyType) => void)[] = [];
-    net.server.use(
-      http.post(`*/${PATH}`, async () =>
-        HttpResponse.json(await new Promise<JsonBodyType>((r) => waiting.push(r))),
-      ),
-    );
+    const route = net.hold(PATH);
     const older = QuickSearchAction.getSearchList(context, '感', '12');
     const newer = QuickSearchAction.getSearchList(context, '感冒', '12');
-    await vi.waitFor(() => expect(waiting).toHaveLength(2));
-    waiting[1]?.({ code: 1, data: [item(2)] });
+    await route.arrived(2);
+    route.answer(1, { code: 1, data: [item(2)] });
     await newer;
     const notified = vi.fn();
     holder.addListener(notified);
-    waiting[0]?.({ code: 0 });
+    route.answer(0, { code: 0 });
     await older;
     expect([names(), notified.mock.calls.length]).toEqual([['药品2'], 0]);
   });

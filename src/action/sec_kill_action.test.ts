@@ -1,36 +1,16 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FaultKind } from '../../mock-server/state';
 import { Toast } from '../component/toast';
 import { SecKillActivityModel, SecKillModel } from '../model/sec_kill_model';
-import { contextOf, ProviderScope, type BuildContext } from '../provider/build_context';
 import { SecKillProvider } from '../provider/sec_kill_provider';
-import { netFixture, settle } from '../test/net_fixture';
-import type { JsonMap } from '../utils/json';
+import { actionFixture, settle } from '../test/net_fixture';
 import { stalePage } from './paging_action';
 import { SecKillAction } from './sec_kill_action';
 
-const net = netFixture();
-let toasts: string[];
-let context: BuildContext;
+const { net, toasts, context } = actionFixture({ token: 't', userId: 12 });
 
 const GOODS = 'api/v1/user/skill_goods';
 const BANNER = 'api/v1/user/skill_banner';
-
-beforeAll(() => net.start());
-beforeEach(async () => {
-  await net.validToken('t', 12);
-  toasts = [];
-  context = contextOf(new ProviderScope());
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t ?? ''));
-});
-afterEach(async () => {
-  await settle();
-  net.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-afterAll(() => net.stop());
 
 const sale = () => context.read(SecKillProvider);
 const bodiesOf = (path: string) =>
@@ -46,23 +26,6 @@ const ids = (list: SecKillModel[] | undefined) => list?.map((p) => p.id);
 const page = (...goodsIds: number[]) => ({ code: 0, data: goodsIds.map((goods_id) => ({ goods_id })) });
 
 type Arrange = (path: string) => void;
-
-/** A route that holds every request until the test answers it. */
-function heldRoute(path: string) {
-  const waiting: { body: JsonMap; answer: (reply: JsonBodyType) => void }[] = [];
-  net.server.use(
-    http.post(`*/${path}`, async ({ request }) => {
-      const body = (await request.json()) as JsonMap;
-      const reply = await new Promise<JsonBodyType>((answer) => waiting.push({ body, answer }));
-      return HttpResponse.json(reply);
-    }),
-  );
-  return {
-    waiting,
-    arrived: (n: number) => vi.waitFor(() => expect(waiting).toHaveLength(n)),
-    answer: (i: number, reply: JsonBodyType) => waiting[i]?.answer(reply),
-  };
-}
 
 describe('SecKillAction.getSecKillList against the stand-in', () => {
   it('pages the running list, keys in order, items in each sale state', async () => {
@@ -254,7 +217,7 @@ describe.each([
 describe('SecKillAction.getSecKillList: replies that no longer apply', () => {
   it('a refresh sent while a load-more is out wins; the other kind’s request is not stale', async () => {
     sale().setSecKillList([SecKillModel.fromJson({ goods_id: 7 })], 1);
-    const route = heldRoute(GOODS);
+    const route = net.hold(GOODS);
     const more = SecKillAction.getSecKillList(context, '12', 1, true);
     const coming = SecKillAction.getSecKillList(context, '12', 0, false);
     await route.arrived(2);
@@ -307,7 +270,7 @@ describe('SecKillAction.getSecKillActivityList', () => {
   });
 
   it('an older reply that comes in last is dropped', async () => {
-    const route = heldRoute(BANNER);
+    const route = net.hold(BANNER);
     const older = SecKillAction.getSecKillActivityList(context);
     await route.arrived(1);
     const newer = SecKillAction.getSecKillActivityList(context);

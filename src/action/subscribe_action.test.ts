@@ -1,29 +1,12 @@
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../component/toast';
 import { BUSY_TEXT, NO_NETWORK_TEXT } from '../network/http_service';
-import { contextOf, ProviderScope, type BuildContext } from '../provider/build_context';
 import { SubscribeProvider } from '../provider/subscribe_provider';
-import { netFixture, settle } from '../test/net_fixture';
+import { actionFixture, settle } from '../test/net_fixture';
 import { SubscribeAction } from './subscribe_action';
 
-const net = netFixture();
-let toasts: string[];
-let context: BuildContext;
-
-beforeAll(() => net.start());
-beforeEach(async () => {
-  await net.validToken();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t ?? ''));
-  context = contextOf(new ProviderScope());
-});
-afterEach(async () => {
-  await settle();
-  net.reset();
-  vi.restoreAllMocks();
-});
-afterAll(() => net.stop());
+const { net, toasts, context } = actionFixture();
 
 const SUBMIT = 'api/v1/activity/price_reduction_submit';
 const CANCEL = 'api/v1/activity/price_reduction_notice_delete';

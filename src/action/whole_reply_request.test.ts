@@ -1,28 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Toast } from '../component/toast';
 import { BUSY_TEXT, NO_NETWORK_TEXT } from '../network/http_service';
-import { netFixture, settle } from '../test/net_fixture';
+import { actionFixture, settle } from '../test/net_fixture';
 import { VipAction } from './vip_action';
 import { XydAction } from './xyd_action';
 
 // The membership and lender requests share one shape: the whole reply on code 0, else null with a
 // toast and one "ERROR::" line.
-const net = netFixture();
-let toasts: string[];
-
-beforeAll(() => net.start());
-beforeEach(async () => {
-  await net.validToken('t12', 12);
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t ?? ''));
-});
-afterEach(async () => {
-  await settle();
-  vi.useRealTimers();
-  net.reset();
-  vi.restoreAllMocks();
-});
-afterAll(() => net.stop());
+const { net, toasts } = actionFixture({ token: 't12', userId: 12 });
 
 const PAY_PARAMS = '{user_id: 12, order_sn: SN2026001, device_no: device-1, plat_type: H5}';
 

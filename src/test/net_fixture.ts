@@ -1,12 +1,16 @@
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { handleRequest, type Reply } from '../../mock-server/handle';
 import { addToken, createState, resetState } from '../../mock-server/state';
+import { Toast } from '../component/toast';
 import { KvStore, MemoryBackend } from '../local/kv_store';
 import { LocalToken } from '../local/local_token';
 import type { ConnectionType } from '../network/connectivity';
+import { ProviderScope, type BuildContext } from '../provider/build_context';
 import { SecureStore } from '../third/protected_storage';
 import { setPrintSink } from '../utils/print';
+import type { JsonMap } from '../utils/json';
 import { TimeUtil } from '../utils/time_util';
 import { FAKE_NOW, installFakes, MemoryProtectedStorage, type Fakes } from './fakes';
 
@@ -17,6 +21,12 @@ export interface Sent {
   path: string;
   token: string | null;
   body: unknown;
+}
+
+/** A request a held route has not answered yet. */
+export interface Held {
+  body: JsonMap;
+  answer: (reply: JsonBodyType) => void;
 }
 
 /** What the stand-in's answer becomes in MSW. */
@@ -126,6 +136,31 @@ export function netFixture() {
         }),
       );
     },
+    /**
+     * A route that holds every request until the test answers it, so replies can come in any order.
+     * `answer(i, reply)` answers the i-th request (from 0).
+     */
+    hold(path: string, method: 'post' | 'get' = 'post') {
+      const waiting: Held[] = [];
+      server.use(
+        http[method](`*/${path}`, async ({ request }) => {
+          const text = await record(request);
+          const body = (parse(text).body ?? {}) as JsonMap;
+          const reply = await new Promise<JsonBodyType>((answer) => waiting.push({ body, answer }));
+          return HttpResponse.json(reply);
+        }),
+      );
+      return {
+        waiting,
+        /** Resolves once exactly `count` requests are held. */
+        arrived: (count: number) => vi.waitFor(() => expect(waiting).toHaveLength(count)),
+        answer(index: number, reply: JsonBodyType) {
+          const held = waiting[index];
+          if (!held) throw new Error(`request ${index} has not arrived`);
+          held.answer(reply);
+        },
+      };
+    },
     start() {
       server.listen({ onUnhandledRequest: 'error' });
       fakes = installFakes({ now: NOW_MS, store: backend, secrets });
@@ -161,4 +196,47 @@ export async function settle(rounds = 20): Promise<void> {
   // setImmediate is not among the faked timers, so this also works under fake timeouts.
   const immediate = (globalThis as unknown as { setImmediate: (done: () => void) => void }).setImmediate;
   for (let i = 0; i < rounds; i += 1) await new Promise<void>((resolve) => immediate(resolve));
+}
+
+export interface ActionFixtureOptions {
+  /** The stored device token, known to the stand-in. */
+  token?: string;
+  /** The user the token is bound to. */
+  userId?: number;
+}
+
+/**
+ * The usual set-up of an action test: the stand-in server for the whole file and, per test, a
+ * known token, captured toasts and a fresh provider scope. `toasts` is emptied and `context` reads
+ * from a new scope before each test, so both can be taken once at the top of a file.
+ */
+export function actionFixture(options: ActionFixtureOptions = {}) {
+  const net = netFixture();
+  const toasts: string[] = [];
+  let scope = new ProviderScope();
+  const context: BuildContext = { read: (type) => scope.read(type) };
+
+  beforeAll(() => net.start());
+  beforeEach(async () => {
+    await net.validToken(options.token, options.userId);
+    toasts.length = 0;
+    vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text ?? ''));
+    scope = new ProviderScope();
+  });
+  afterEach(async () => {
+    // Real timers first: settling waits on immediates, which a test may have faked.
+    vi.useRealTimers();
+    await settle();
+    net.reset();
+    vi.restoreAllMocks();
+  });
+  afterAll(() => net.stop());
+
+  return {
+    net,
+    /** Texts shown by toasts in the running test, in order. */
+    toasts,
+    /** The running test's context. */
+    context,
+  };
 }
