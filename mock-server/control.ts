@@ -1,5 +1,13 @@
 import { fields, userIdParam, BadParams, type Fields } from './route';
 import { FAULT_KINDS, resetState, type Fault, type FaultKind, type MockState } from './state';
+import { findRefund, judgeRefund, RefundRefused } from './trade/refunds';
+import { paymentsOf, providerPays } from './trade/payment';
+import { settlementsOf } from './trade/settlement';
+import { approveCancellation, findOrder, judgeVoucher, OrderStateError, shipOrder } from './trade/orders';
+import type { OrderRecord } from './trade/data';
+import { payOutCashOuts } from './trade/wallet';
+import { PointsRefusal, shipPointsOrder } from './trade/points';
+import { DESKTOP_CODE_LIFETIME_SEC } from './fixtures/login';
 
 /** A control request that cannot be carried out; answered with HTTP 400. */
 export class ControlError extends Error {}
@@ -32,6 +40,34 @@ function bind(body: Fields, state: MockState): void {
   }
   if (!state.data.users.some((u) => u.user_id === userId)) throw new ControlError(`no sample user ${userId}`);
   entry.userId = userId;
+}
+
+/** Runs a shop-side change on one order; `approve` defaults to true. */
+function changeOrder(
+  body: unknown,
+  state: MockState,
+  change: (order: OrderRecord, approve: boolean) => void,
+): { code: 0 } {
+  const { order: key, approve = true } = fields(body);
+  const order =
+    typeof key === 'string' || typeof key === 'number' ? findOrder(state.data.trade, key) : undefined;
+  if (!order || typeof approve !== 'boolean') throw new ControlError('order (number or id) needed');
+  try {
+    change(order, approve);
+  } catch (error) {
+    if (error instanceof OrderStateError) throw new ControlError(error.message);
+    throw error;
+  }
+  return { code: 0 };
+}
+
+/** A desktop sign-in code, as the desktop shop shows it: {mac?}. */
+function makeDesktopCode(body: Fields, state: MockState): { token: string; mac: string; endTime: number } {
+  const mac = typeof body.mac === 'string' && body.mac !== '' ? body.mac : '3C-22-FB-00-00-01';
+  const token = `pc-${state.data.login.desktopCodes.length + 1}-${state.clock()}`;
+  const endTime = state.clock() + DESKTOP_CODE_LIFETIME_SEC;
+  state.data.login.desktopCodes.push({ token, mac, endTime, state: 'waiting' });
+  return { token, mac, endTime };
 }
 
 /** Test controls, keyed by method and path. GETs read records; POSTs change the state. */
@@ -67,6 +103,94 @@ export const controls = new Map<string, (body: unknown, state: MockState) => unk
     (body, state) => {
       bind(fields(body), state);
       return { code: 0 };
+    },
+  ],
+  // The last code sent to each phone: {mobile: {code, type, sentAt, used}}.
+  ['GET /__control/codes', (_body, state) => state.data.login.codes],
+  ['POST /__control/desktop-code', (body, state) => makeDesktopCode(fields(body), state)],
+  [
+    'POST /__control/expire-desktop-code',
+    (body, state) => {
+      const { token } = fields(body);
+      const code = state.data.login.desktopCodes.find((c) => c.token === token);
+      if (!code) throw new ControlError('unknown desktop code');
+      code.endTime = state.clock() - 1;
+      return { code: 0 };
+    },
+  ],
+  ['GET /__control/desktop-codes', (_body, state) => state.data.login.desktopCodes],
+  [
+    // The shop's review of a refund application: {return_sn, approve}.
+    'POST /__control/judge-refund',
+    (body, state) => {
+      const { return_sn: returnSn, approve } = fields(body);
+      const refund = typeof returnSn === 'string' ? findRefund(state.data.trade, returnSn) : undefined;
+      if (!refund || typeof approve !== 'boolean') throw new ControlError('return_sn and approve needed');
+      try {
+        judgeRefund(state.data.trade, refund, approve, state.clock());
+      } catch (error) {
+        if (error instanceof RefundRefused) throw new ControlError(error.message);
+        throw error;
+      }
+      return { code: 0 };
+    },
+  ],
+  [
+    // The payment provider settles an order's payment, as its callback to the shop would: {order_sn}.
+    'POST /__control/pay',
+    (body, state) => {
+      const { order_sn: orderSn } = fields(body);
+      if (typeof orderSn !== 'string' || !providerPays(state.data.trade, orderSn, state.clock()))
+        throw new ControlError('no payable order');
+      return { code: 0 };
+    },
+  ],
+  ['GET /__control/pay-notices', (_body, state) => paymentsOf(state.data.trade).notices],
+  [
+    // Takes goods off sale (or back on): {goods_id, off}.
+    'POST /__control/off-sale',
+    (body, state) => {
+      const { goods_id: goodsId, off } = fields(body);
+      if (typeof goodsId !== 'number' || typeof off !== 'boolean')
+        throw new ControlError('goods_id and off needed');
+      const set = settlementsOf(state.data.trade).offSale;
+      if (off) set.add(goodsId);
+      else set.delete(goodsId);
+      return { code: 0 };
+    },
+  ],
+  // The shop's side of the order road: `order` is an order number or id.
+  ['POST /__control/ship', (body, state) => changeOrder(body, state, (order) => shipOrder(order))],
+  [
+    'POST /__control/judge-voucher',
+    (body, state) => changeOrder(body, state, (order, approve) => judgeVoucher(order, approve)),
+  ],
+  [
+    'POST /__control/approve-cancel',
+    (body, state) =>
+      changeOrder(body, state, (order, approve) => approveCancellation(state.data.trade, order, approve)),
+  ],
+  [
+    // Pays out a shop's waiting cash-outs: {user_id}.
+    'POST /__control/pay-out',
+    (body, state) => {
+      const { user_id: userId } = fields(body);
+      if (typeof userId !== 'number') throw new ControlError('user_id needed');
+      return { code: 0, paid: payOutCashOuts(state.data.trade, userId) };
+    },
+  ],
+  [
+    // Ships a points goods order: {order_id}.
+    'POST /__control/ship-points',
+    (body, state) => {
+      const { order_id: orderId } = fields(body);
+      try {
+        if (typeof orderId !== 'number') throw new PointsRefusal('order_id needed');
+        return { code: 0, invoice_no: shipPointsOrder(state.data.trade, orderId).invoice_no };
+      } catch (error) {
+        if (error instanceof PointsRefusal) throw new ControlError(error.message);
+        throw error;
+      }
     },
   ],
 ]);

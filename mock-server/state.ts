@@ -1,4 +1,5 @@
 import { addresses, type Address } from './fixtures/addresses';
+import { loginSample, loginShops, type LoginData } from './fixtures/login';
 import { noticeSample, type Notice } from './fixtures/messages';
 import { accountSample, type AccountData } from './fixtures/mine';
 import { personalSample, type PersonalLists } from './fixtures/personal';
@@ -24,6 +25,8 @@ export interface TokenEntry {
   endTime: number;
   /** Set once a shop login (or a test) binds the token to a user. */
   userId?: number;
+  /** The phone that signed in on this token; its shops may be entered. */
+  person?: string;
 }
 
 export interface LogRecord {
@@ -75,6 +78,8 @@ export interface SampleData {
   personal: PersonalLists;
   /** Stock, carts, orders and the other trade records. */
   trade: TradeData;
+  /** People, their codes, desktop sign-ins, settings and certifications. */
+  login: LoginData;
 }
 
 export interface MockState {
@@ -95,12 +100,13 @@ const systemClock = () => Math.floor(Date.now() / 1000);
 function sampleData(): SampleData {
   // Copies, so that a route changing a record never changes the fixture itself.
   return {
-    users: structuredClone(users),
+    users: structuredClone([...users, ...loginShops]),
     addresses: structuredClone(addresses),
     notices: noticeSample(),
     account: accountSample(),
     personal: personalSample(),
     trade: tradeSample(),
+    login: loginSample(),
   };
 }
 

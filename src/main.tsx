@@ -3,10 +3,16 @@ import { GlobalConfig } from './conf/global_config';
 import { MyApp } from './my_app';
 import { Adapt } from './style/adapt';
 import './style/global.css';
+import { installTestAlipay } from './third/alipay_fake';
 import { installTestPush } from './third/push_fake';
+import { installTestWeChat } from './third/wechat_fake';
 
 // Only a build made with the test flag swaps the vendor services for their fakes.
-if (import.meta.env.VITE_TEST_BRIDGE === '1') installTestPush();
+if (import.meta.env.VITE_TEST_BRIDGE === '1') {
+  installTestPush();
+  installTestAlipay();
+  installTestWeChat();
+}
 
 GlobalConfig.config(() => {
   Adapt.applyRootFontSize();

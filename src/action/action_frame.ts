@@ -39,6 +39,8 @@ export interface ActionFrame<R, M = undefined> {
   successCodes?: readonly number[] | 'any';
   /** A reply without "data" counts as a failure. */
   needsData?: boolean;
+  /** 'success': a reply map without "code" counts as a success (some after-sale reads). */
+  missingCode?: 'success';
   /** 'failure' (default): the message on failure; 'always': whatever the code; 'none'. */
   toast?: 'failure' | 'always' | 'none';
   /** Which remote log lines to upload (default both); false for none. */
@@ -47,10 +49,24 @@ export interface ActionFrame<R, M = undefined> {
   errorToast?: boolean;
   /** Printed before the error of the handling step (default label + "::"); null prints nothing. */
   errorPrint?: string | null;
-  /** The error's log line: 'frame' (default) prefix + "ERROR::" + error + line feed; 'message' prefix + its message alone. */
-  errorLine?: 'frame' | 'message';
-  /** The failure's log line: 'frame' (default) ends in a line feed; 'bare' ends with the reply itself. */
-  failureLine?: 'frame' | 'bare';
+  /**
+   * The error's log line: 'frame' (default) prefix + "ERROR::" + error + line feed; 'message' prefix + its
+   * message alone; 'colon' prefix + "ERROR:" + error, without a line feed; 'spaced' as 'frame' with a
+   * blank before the line feed.
+   */
+  errorLine?: 'frame' | 'message' | 'colon' | 'spaced';
+  /**
+   * A wrapper that hands back no reply at all: 'toast' (default) shows the busy text and uploads
+   * prefix + "response is NULL !" + line feed; 'log' uploads only; 'nothing' does neither.
+   */
+  missingReply?: 'toast' | 'log' | 'nothing';
+  /** The reply label is printed only once the reply is known to be there. */
+  printReplyAfterCheck?: boolean;
+  /**
+   * The failure's log line: 'frame' (default) ends in a line feed; 'bare' ends with the reply itself;
+   * 'error' reads prefix + "ERROR::" + reply + line feed.
+   */
+  failureLine?: 'frame' | 'bare' | 'error';
   /** Reads "data" into the record the success handler gets, e.g. `ConfigModel.fromJson`. */
   decode?: (data: JsonValue | undefined) => M;
   /** The result when no usable answer exists. */
@@ -60,9 +76,10 @@ export interface ActionFrame<R, M = undefined> {
   onFailure?: (reply: FrameReply) => R | undefined | void | Promise<R | undefined | void>;
   /**
    * No usable reply (offline, time-out, unreadable body): the layer's own envelope. Its toast and log
-   * line are those of a failure, but what is shown stays as it is unless this says otherwise.
+   * line are those of a failure, but what is shown stays as it is unless this says otherwise. It is
+   * handed that envelope; a wrapper that gave nothing at all hands nothing.
    */
-  onNoReply?: () => R | undefined | void;
+  onNoReply?: (layerReply?: FrameReply) => R | undefined | void;
   /**
    * Asked once the reply is in: a reply that no longer applies (an older refresh, another filter's
    * page) shows no toast, uploads no line and settles with this result.
@@ -139,7 +156,18 @@ export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Pro
     if (frame.labelParams !== false) prefix += paramText(params);
     if (frame.printRequest !== false) print(prefix);
     const reply = await send(frame, params);
-    if (frame.replyLabel !== null) printReply(frame.replyLabel ?? `${frame.label}数据Json格式:::`, reply);
+    const printed = () => {
+      if (frame.replyLabel !== null) printReply(frame.replyLabel ?? `${frame.label}数据Json格式:::`, reply);
+    };
+    if (!frame.printReplyAfterCheck) printed();
+    // The layer never answers with nothing, but a wrapper swapped in may; that is no reply, not an error.
+    if ((reply as Envelope | null | undefined) == null) {
+      const missing = frame.missingReply ?? 'toast';
+      if (missing === 'toast') Toast.show(BUSY_TEXT);
+      if (missing !== 'nothing' && log.failure) void LogAction.uploadLogInfo(`${prefix}response is NULL !\n`);
+      return frame.onNoReply?.() ?? frame.neutral;
+    }
+    if (frame.printReplyAfterCheck) printed();
     if (frame.stale) {
       // May be asked of a store (the signed-in id); a synchronous answer costs no extra turn.
       const stale = frame.stale.when();
@@ -155,16 +183,20 @@ export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Pro
     const layer = isLayerEnvelope(reply);
     const ok =
       !layer &&
-      code !== undefined &&
-      (frame.successCodes === 'any' || (frame.successCodes ?? [0]).includes(code)) &&
+      (code === undefined
+        ? frame.missingCode === 'success'
+        : frame.successCodes === 'any' || (frame.successCodes ?? [0]).includes(code)) &&
       (!frame.needsData || data !== undefined);
     if (!ok) {
       if (toast === 'failure') Toast.show(message || BUSY_TEXT);
       if (log.failure)
         void LogAction.uploadLogInfo(
-          `${prefix}response::${replyText(reply)}${frame.failureLine === 'bare' ? '' : '\n'}`,
+          frame.failureLine === 'error'
+            ? `${prefix}ERROR::${replyText(reply)}\n`
+            : `${prefix}response::${replyText(reply)}${frame.failureLine === 'bare' ? '' : '\n'}`,
         );
-      if (layer) return frame.onNoReply?.() ?? frame.neutral;
+      if (layer)
+        return frame.onNoReply?.({ reply, reader, code, message, data, record: undefined }) ?? frame.neutral;
       return (
         (await frame.onFailure?.({ reply, reader, code, message, data, record: undefined })) ?? frame.neutral
       );
@@ -178,7 +210,9 @@ export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Pro
       void LogAction.uploadLogInfo(
         frame.errorLine === 'message'
           ? prefix + safeErrorMessage(error)
-          : `${prefix}ERROR::${safeErrorText(error)}\n`,
+          : frame.errorLine === 'colon'
+            ? `${prefix}ERROR:${safeErrorText(error)}`
+            : `${prefix}ERROR::${safeErrorText(error)}${frame.errorLine === 'spaced' ? ' ' : ''}\n`,
       );
     return frame.neutral;
   }

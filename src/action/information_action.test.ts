@@ -258,12 +258,20 @@ describe('InformationAction.updateUserModelLocalState', () => {
   };
 
   it('marks the stored record under review and changes nothing else, "userId" included', async () => {
+    net.backend.data.set('userId', '58');
     net.backend.data.set('loginModel58', JSON.stringify(STORED));
     await InformationAction.updateUserModelLocalState('58', 0);
     const record = await LoginAction.getLocalUserModel('58');
     expect(record?.infoStatus).toBe(0);
     expect(record?.infoStatusText).toBe('审核中');
     expect(record?.toJson()).toMatchObject({ ...STORED, review_status: 0 });
+    expect(net.backend.data.get('userId')).toBe('58');
+  });
+
+  it('after a sign-out the stored record stays as it was', async () => {
+    net.backend.data.set('loginModel58', JSON.stringify(STORED));
+    await InformationAction.updateUserModelLocalState('58', 0);
+    expect(JSON.parse(net.backend.data.get('loginModel58') ?? '')).toEqual(STORED);
     expect(net.backend.data.has('userId')).toBe(false);
   });
 

@@ -1,15 +1,25 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KvStore, MemoryBackend } from '../local/kv_store';
 import { LocalUser } from '../local/local_user';
+import { LoginModel } from '../model/login_model';
 import { UserModel } from '../model/user_model';
+import { MemoryProtectedStorage } from '../test/fakes';
+import { SecureStore } from '../third/protected_storage';
 import { LoginAction } from './login_action';
 
 let store: MemoryBackend;
 
+let secrets: MemoryProtectedStorage;
+
 beforeEach(() => {
   store = new MemoryBackend();
+  secrets = new MemoryProtectedStorage();
   KvStore.use(store);
-  return () => KvStore.use(null);
+  SecureStore.use(secrets);
+  return () => {
+    KvStore.use(null);
+    SecureStore.use(null);
+  };
 });
 
 const user = (json: Record<string, unknown>) => UserModel.fromJson(json);
@@ -46,17 +56,27 @@ describe('signing in on the device', () => {
 });
 
 describe('the record-only write', () => {
-  it.each([
-    ['nobody signed in', undefined],
-    ['another shop signed in', '57'],
-  ])('with %s it refreshes the record and leaves "userId" alone', async (_l, signedIn) => {
-    if (signedIn) store.data.set('userId', signedIn);
+  it('refreshes the signed-in user\'s record and leaves "userId" alone', async () => {
+    store.data.set('userId', '12');
     const model = shop12();
     model.infoStatus = 0;
     expect(await LoginAction.setLocalUserRecord(model)).toBe(true);
-    expect(store.data.get('userId')).toBe(signedIn);
+    expect(store.data.get('userId')).toBe('12');
     expect((await LoginAction.getLocalUserModel('12'))?.infoStatus).toBe(0);
   });
+
+  it.each([
+    ['nobody signed in', undefined],
+    ['another shop signed in', '57'],
+  ])(
+    'with %s it writes nothing (a refresh landing after a sign-out or a shop change)',
+    async (_l, signedIn) => {
+      if (signedIn) store.data.set('userId', signedIn);
+      expect(await LoginAction.setLocalUserRecord(shop12())).toBe(false);
+      expect(store.data.get('loginModel12')).toBeUndefined();
+      expect(store.data.get('userId')).toBe(signedIn);
+    },
+  );
 
   it('a record without an id writes nothing', async () => {
     expect(await LoginAction.setLocalUserRecord(user({}))).toBe(false);
@@ -86,5 +106,44 @@ describe('reading a stored record', () => {
   it('an empty "userId" is not a sign-in', async () => {
     store.data.set('userId', '');
     expect([await LoginAction.isLogin(), await LoginAction.loginId()]).toEqual([false, '']);
+  });
+});
+
+describe('the remembered sign-in', () => {
+  it.each([
+    ['nothing stored', undefined, false],
+    ['"0"', '0', false],
+    ['"1"', '1', true],
+    ['an empty text', '', false],
+  ])('the switch with %s reads %s', async (_l, stored, on) => {
+    if (stored !== undefined) store.data.set('loginRemember', stored);
+    expect(await LoginAction.getLocalLoginRemember()).toBe(on);
+  });
+
+  it('the switch stores 1 and 0; null leaves the flag as it is', async () => {
+    await LoginAction.setLocalLoginRemember(true);
+    expect(store.data.get('loginRemember')).toBe('1');
+    await LoginAction.setLocalLoginRemember(null);
+    expect(store.data.get('loginRemember')).toBe('1');
+    await LoginAction.setLocalLoginRemember(false);
+    expect(store.data.get('loginRemember')).toBe('0');
+  });
+
+  it('the form reads back whole while the plain store never holds the password', async () => {
+    const form = LoginModel.fromJson({ mobile: '13800000012', password: 'kn&"=123' });
+    await LoginAction.setLocalLoginInfo(form);
+    expect([...store.data.values()].join()).not.toContain('kn&"=123');
+    expect(await LoginAction.getLocalLoginInfo()).toEqual(form);
+    // A new password replaces the one kept before.
+    await LoginAction.setLocalLoginInfo(LoginModel.fromJson({ mobile: '13800000012', password: 'second' }));
+    expect((await LoginAction.getLocalLoginInfo())?.password).toBe('second');
+  });
+
+  it('nothing remembered reads null; a key that is lost still fills the mobile', async () => {
+    expect(await LoginAction.getLocalLoginInfo()).toBeNull();
+    await LoginAction.setLocalLoginInfo(LoginModel.fromJson({ mobile: '13800000012', password: 'pw' }));
+    secrets.failReads = true;
+    const back = await LoginAction.getLocalLoginInfo();
+    expect([back?.mobile, back?.password]).toEqual(['13800000012', '']);
   });
 });

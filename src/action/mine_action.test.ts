@@ -458,17 +458,24 @@ describe('the per-user caches', () => {
     expect(net.backend.data.get('loginModel12')).toBe(before);
   });
 
-  it('a record refresh never writes "userId"', async () => {
+  it('a record refresh never writes "userId"; after a sign-out it writes nothing', async () => {
+    const refresh = () =>
+      MineAction.setLocalMineModel(
+        '12',
+        MineModel.fromJson(centreReply({ users_list: { user_id: 12, nick_name: '新' } })),
+      );
     net.backend.data.set('loginModel12', JSON.stringify(STORED_12));
-    await MineAction.setLocalMineModel(
-      '12',
-      MineModel.fromJson(centreReply({ users_list: { user_id: 12, nick_name: '新' } })),
-    );
-    expect(stored('loginModel12')?.nick_name).toBe('新');
+    await refresh();
+    expect(stored('loginModel12')?.nick_name).toBe(STORED_12.nick_name);
     expect(net.backend.data.has('userId')).toBe(false);
+    net.backend.data.set('userId', '12');
+    await refresh();
+    expect(stored('loginModel12')?.nick_name).toBe('新');
+    expect(net.backend.data.get('userId')).toBe('12');
   });
 
   it('overlapping refreshes of the stored record both land', async () => {
+    net.backend.data.set('userId', '12');
     net.backend.data.set('loginModel12', JSON.stringify(STORED_12));
     const { InformationAction } = await import('./information_action');
     await Promise.all([

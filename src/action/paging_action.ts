@@ -10,6 +10,8 @@ export interface PagingRequest {
   replyLabel?: ActionFrame<PagingResult>['replyLabel'];
   errorPrint?: ActionFrame<PagingResult>['errorPrint'];
   errorLine?: ActionFrame<PagingResult>['errorLine'];
+  missingReply?: ActionFrame<PagingResult>['missingReply'];
+  printReplyAfterCheck?: ActionFrame<PagingResult>['printReplyAfterCheck'];
   path: string;
   /**
    * Parameters without the page. "perPage" and then "pages" are added at the end, unless the map
@@ -78,6 +80,8 @@ export async function runPagingAction<T>(action: PagingAction<T>): Promise<Pagin
       replyLabel: request.replyLabel,
       errorPrint: request.errorPrint,
       errorLine: request.errorLine,
+      missingReply: request.missingReply,
+      printReplyAfterCheck: request.printReplyAfterCheck,
       path: request.path,
       params: paramsFor(request, page),
       method: request.method,

@@ -69,6 +69,13 @@ export class LocalToken {
     return true;
   }
 
+  /** Sign-out: the token bound to the user goes, so the next request is issued a fresh one. */
+  static async clearDeviceToken(): Promise<void> {
+    memory = { token: Promise.resolve(''), stores: storesNow() };
+    await serial(() => SecureStore.instance.remove(TOKEN_KEY));
+    await KvStore.remove('device_token_time');
+  }
+
   static getDeviceTokenTime = () => getText('device_token_time');
   static setDeviceTokenTime = (time: string | null | undefined) => setText('device_token_time', time);
 }

@@ -49,6 +49,15 @@ describe('text form of maps', () => {
     expect(textForm({ photo: image })).toBe(`{photo: <base64 image, ${image.length} chars>}`);
     expect(textForm(['B'.repeat(300)])).toBe('[<base64, 300 chars>]');
   });
+
+  it('writes a picture under a picture key as its length however short, and keeps an address', () => {
+    expect(textForm({ return_img: [{ image_data: 'iVBORw0KGgo=' }, { image_data: '' }] })).toBe(
+      '{return_img: [{image_data: <base64, 12 chars>}, {image_data: }]}',
+    );
+    expect(textForm({ image_data: 'https://img.example.com/a.png' })).toBe(
+      '{image_data: https://img.example.com/a.png}',
+    );
+  });
 });
 
 describe('personal data in text forms', () => {
@@ -75,6 +84,15 @@ describe('personal data in text forms', () => {
       'look-alike keys stay readable',
       { keyword: '感冒', mobile_code_type: 5 },
       '{keyword: 感冒, mobile_code_type: 5}',
+    ],
+    ['the Alipay order string, spelt sing', { sing: 'app_id=1&sign=abc' }, '{sing: ******}'],
+    [
+      'the sign inside the Alipay result text, the rest kept',
+      {
+        resultStatus: '9000',
+        result: '{"alipay_trade_app_pay_response":{"trade_no":"T1"},"sign":"abc==","sign_type":"RSA2"}',
+      },
+      '{resultStatus: 9000, result: {"alipay_trade_app_pay_response":{"trade_no":"T1"},"sign":"******","sign_type":"******"}}',
     ],
   ])('masks %s', (_l, map, text) => expect(textForm(map)).toBe(text));
 });

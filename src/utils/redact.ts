@@ -15,6 +15,8 @@ const SECRET_KEYS: RegExp[] = [
   /password|passwd|pwd/i,
   /token/i,
   /^sign$|signature|^sign_|_sign$|^paysign$/i,
+  // The Alipay order string, under the server's own spelling.
+  /^sing$/i,
   /order_?string|order_?str$|^orderinfo$|^pay_?info$/i,
   /id_?card|id_?number|identity_?(no|number)|^self_num$|bank_?card|bank_?no|card_?no|card_?number|account_?no/i,
   /bank_?account/i,
@@ -32,6 +34,9 @@ const CODE_KEYS =
   /^(code|verify_?code|verification_?code|sms_?code|mobile_?code|captcha|check_?code|valid_?code)$/i;
 
 const BASE64_BODY = /^[A-Za-z0-9+/=\r\n]+$/;
+
+/** Keys that carry a picture's content (not its address). */
+const IMAGE_KEYS = /^(?:image_data|img_data|image_base64|img_base64|base64)$/i;
 
 export interface TextFormOptions {
   /** Parameters sent to the server: verification-code keys are masked as well. */
@@ -62,7 +67,9 @@ export function maskImage(text: string): string | undefined {
 
 function scalarText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return maskImage(value) ?? value;
+  // A JSON text inside a value (the Alipay result) carries secrets of its own, such as its `sign`.
+  if (typeof value === 'string')
+    return maskImage(value) ?? (/^\s*\{/.test(value) ? maskFreeText(value) : value);
   if (value instanceof Error) return `${value.name}: ${value.message}`;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
     return String(value);
@@ -73,6 +80,9 @@ function scalarText(value: unknown): string {
 
 /** The masked form of a value under a secret key; undefined where the value is shown as it is. */
 function maskedValue(key: string, value: unknown, options: TextFormOptions): string | undefined {
+  // Pictures sent as Base64 are written as their length, however short.
+  if (IMAGE_KEYS.test(key) && typeof value === 'string' && value !== '' && !/^https?:\/\//i.test(value))
+    return `<base64, ${value.length} chars>`;
   if (value === null || value === undefined || value === '' || !isSecretKey(key, options)) return undefined;
   if (PHONE_KEYS.test(key) && (typeof value === 'string' || typeof value === 'number'))
     return maskPhone(String(value));
@@ -146,11 +156,13 @@ function writeValue(
     if (entries === undefined) out.write('{<unreadable>}');
     else {
       out.write('{');
+      // A field change names its field in "type" and sends the value under "data": mask it as that field.
+      const field = entries.find(([k]) => k === 'type')?.[1];
       for (let i = 0; i < entries.length && !out.full; i += 1) {
         const [k, v] = entries[i] ?? ['', undefined];
         if (i > 0) out.write(', ');
         out.write(`${k}: `);
-        const masked = maskedValue(k, v, options);
+        const masked = maskedValue(k === 'data' && typeof field === 'string' ? field : k, v, options);
         if (masked !== undefined) out.write(masked);
         else writeValue(out, v, options, depth + 1, open);
       }

@@ -1,0 +1,66 @@
+import { pageOf } from '../fixtures/goods';
+import { BadParams, requireUser, type Fields, type Route } from '../route';
+import { claimCoupon, couponState, couponsOf, couponView } from '../trade/coupons';
+
+function pageParams(params: Fields): { page: number; perPage: number } {
+  const { pages, perPage } = params;
+  if (typeof pages !== 'number' || !Number.isSafeInteger(pages) || pages < 0) throw new BadParams('pages');
+  if (typeof perPage !== 'number' || !Number.isSafeInteger(perPage) || perPage < 1 || perPage > 100)
+    throw new BadParams('perPage');
+  return { page: pages, perPage };
+}
+
+export const couponRoutes: Record<string, Route> = {
+  '/api/v1/user/coupons': {
+    handle: (params, ctx) => {
+      requireUser(ctx, params);
+      const { page, perPage } = pageParams(params);
+      const now = ctx.state.clock();
+      const defs = couponsOf(ctx.state.data.trade).defs.filter((d) => d.cou_end_time >= now);
+      return {
+        code: 0,
+        message: 'ok',
+        data: pageOf(defs, page, perPage).map((d) => couponView(d, couponState(d, now))),
+      };
+    },
+  },
+  '/api/v1/user/can_use_coupons': {
+    handle: (params, ctx) => {
+      const userId = requireUser(ctx, params);
+      const { page, perPage } = pageParams(params);
+      const now = ctx.state.clock();
+      const data = couponsOf(ctx.state.data.trade);
+      const mine = data.claimed.flatMap((c) => {
+        const def = data.defs.find((d) => d.cou_id === c.cou_id);
+        return c.user_id === userId && !c.used && def && def.cou_end_time >= now
+          ? [couponView(def, 1, c.uc_id)]
+          : [];
+      });
+      return { code: 0, message: 'ok', data: pageOf(mine, page, perPage) };
+    },
+  },
+  '/api/v1/user/get_coupons': {
+    handle: (params, ctx) => {
+      const userId = requireUser(ctx, params);
+      const id = params.cou_id;
+      const data = couponsOf(ctx.state.data.trade);
+      const def = data.defs.find((d) => d.cou_id === id || String(d.cou_id) === id);
+      if (!def) throw new BadParams('cou_id');
+      if (def.cou_end_time < ctx.state.clock()) return { code: 4, message: '优惠券已过期' };
+      return claimCoupon(data, userId, def);
+    },
+  },
+  '/api/v1/user/discount': {
+    handle: (params, ctx) => {
+      const userId = requireUser(ctx, params);
+      const now = ctx.state.clock();
+      const list = couponsOf(ctx.state.data.trade)
+        .envelopes.filter((e) => e.user_id === userId && !e.used)
+        .map(({ used: _used, user_id: _user, ...keys }) => ({
+          ...keys,
+          type: keys.use_end_date < now ? 0 : 1,
+        }));
+      return { code: 0, message: 'ok', data: list };
+    },
+  },
+};

@@ -1,0 +1,343 @@
+import { addresses } from '../fixtures/addresses';
+import { goodsById, pageOf } from '../fixtures/goods';
+import {
+  BadParams,
+  requireUser,
+  text,
+  type Envelope,
+  type Fields,
+  type Route,
+  type RouteContext,
+} from '../route';
+import { centsOf, moneyText, type OrderRecord, type TradeData } from '../trade/data';
+import {
+  amountCents,
+  cancelAfterPay,
+  cancelOrder,
+  confirmOrder,
+  deleteOrder,
+  orderOf,
+  ordersOf,
+  OrderStateError,
+  submitVoucher,
+} from '../trade/orders';
+import { cartOf, nextCartId } from '../trade/cart';
+import { isOffSale } from '../trade/settlement';
+
+// The shop's own orders: the tabs, the detail, tracking, the status changes the shop may make, buying an
+// order's goods again and paying by bank transfer. The shop's review steps (ship, judge a voucher,
+// approve a cancellation) are test controls.
+
+const trade = (ctx: RouteContext): TradeData => ctx.state.data.trade;
+
+/** The keys every tab of the order list filters by. */
+const TABS: Record<string, (o: OrderRecord) => boolean> = {
+  ALL: () => true,
+  UNPAY: (o) => o.pay_status < 2 && o.order_status !== 2,
+  UNRECEIVED: (o) =>
+    o.pay_status === 2 && (o.order_status === 1 || o.order_status === 9) && o.shipping_status < 2,
+  SUCCESS: (o) => o.pay_status === 2 && o.order_status === 1 && o.shipping_status === 2,
+  AFTERSALE: (o) => o.order_status === 4 || (typeof o.return_status === 'number' && o.return_status > 0),
+};
+
+function count(params: Fields, key: string, min: number, max = Number.MAX_SAFE_INTEGER): number {
+  const value = params[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < min || value > max)
+    throw new BadParams(`${key} must be an integer from ${min}`);
+  return value;
+}
+
+/** An order id as the client sends it: the decimal text of the integer. */
+function orderIdParam(params: Fields): string {
+  const id = text(params, 'order_id');
+  if (!/^[1-9]\d{0,14}$/.test(id)) throw new BadParams('order_id must be an order id');
+  return id;
+}
+
+function orderSnParam(params: Fields): string {
+  const sn = text(params, 'order_sn');
+  if (sn === '') throw new BadParams('order_sn is empty');
+  return sn;
+}
+
+/** Statuses may only move along the road; a refused move answers with its reason, never a success code. */
+function change(action: () => void, message: string): Envelope {
+  try {
+    action();
+  } catch (error) {
+    if (error instanceof OrderStateError) return { code: 1, message: error.message };
+    throw error;
+  }
+  return { code: 0, message };
+}
+
+function goodsLine(trade: TradeData, goodsId: number, number: number, priceCents: number, kind?: number) {
+  const goods = goodsById.get(goodsId) ?? {};
+  const price = moneyText(priceCents);
+  return {
+    goods_id: goodsId,
+    goods_name: goods.goods_name ?? '',
+    goods_thumb: goods.goods_thumb ?? '',
+    goods_number: number,
+    send_number: 0,
+    short_number: 0,
+    goods_sn: goods.goods_sn ?? '',
+    goods_attr: goods.goods_attr ?? '',
+    goods_price: price,
+    skill_price: '0.00',
+    privilege_goods_price: price,
+    is_on_sale: isOffSale(trade, goodsId) ? 0 : 1,
+    common_name: goods.common_name ?? '',
+    brand_name: '',
+    manufacturer: goods.manufacturer ?? '',
+    license_number: goods.license_number ?? '',
+    stock_number: trade.stock.get(goodsId) ?? 0,
+    goods_brief: '',
+    is_skill: 0,
+    is_valid: 1,
+    special_goods_types:
+      kind ?? (typeof goods.special_goods_types === 'number' ? goods.special_goods_types : 0),
+    is_dtp: goods.is_dtp === 1 ? 1 : 0,
+  };
+}
+
+/** Gift lines ride along at no price; the client never buys them again. */
+const GIFT = 4;
+
+function linesOf(trade: TradeData, order: OrderRecord) {
+  const gifts = Array.isArray(order.gifts) ? (order.gifts as { goods_id: number; number: number }[]) : [];
+  return [
+    ...order.goods.map((g) => goodsLine(trade, g.goods_id, g.number, g.priceCents)),
+    ...gifts.map((g) => goodsLine(trade, g.goods_id, g.number, 0, GIFT)),
+  ];
+}
+
+function amounts(order: OrderRecord) {
+  const shipped = order.shipping_status > 0;
+  return {
+    discount_amount: moneyText(order.couponCents + order.envelopeCents),
+    goods_amount: moneyText(order.goodsCents),
+    order_amount: moneyText(amountCents(order)),
+    send_amount: moneyText(shipped ? order.goodsCents : 0),
+    short_amount: '0.00',
+    shipping_fee: moneyText(order.freightCents),
+    return_amount: moneyText(order.order_status === 4 ? amountCents(order) : 0),
+  };
+}
+
+function statuses(order: OrderRecord) {
+  return {
+    code: typeof order.code === 'number' ? order.code : 0,
+    shop_name: '自营药房',
+    order_id: order.order_id,
+    order_sn: order.order_sn,
+    order_status: order.order_status,
+    pay_status: order.pay_status,
+    pay_name: order.pay_status === 2 ? (order.voucher_status === 3 ? '线下转账' : '在线支付') : '',
+    voucher_status: order.voucher_status,
+    shipping_status: order.shipping_status,
+    return_status: typeof order.return_status === 'number' ? order.return_status : 0,
+  };
+}
+
+export function listOrderJson(trade: TradeData, order: OrderRecord): Record<string, unknown> {
+  return {
+    ...statuses(order),
+    ...amounts(order),
+    add_time: order.add_time,
+    order_goods: linesOf(trade, order),
+  };
+}
+
+export function detailOrderJson(trade: TradeData, order: OrderRecord): Record<string, unknown> {
+  const address = addresses.find((a) => a.address_id === order.address_id);
+  const unpaid = order.pay_status < 2 && order.order_status !== 2;
+  return {
+    ...statuses(order),
+    ...amounts(order),
+    add_time: order.add_time,
+    pay_time: order.pay_time,
+    until_time: unpaid ? order.add_time + 86_400 : 0,
+    postscript: typeof order.note === 'string' ? order.note : '',
+    mobile: address?.mobile ?? '',
+    consignee: address?.consignee ?? '',
+    address: address
+      ? `${address.province_name}${address.city_name}${address.district_name}${address.address}`
+      : '',
+    inv_payee: '',
+    inv_content: '',
+    invoice_link: '',
+    shipping_name: order.shipping_status > 0 ? '圆通速递' : '',
+    shipping_id: typeof order.shipping_id === 'string' ? order.shipping_id : '',
+    invoice_no: typeof order.invoice_no === 'string' ? order.invoice_no : '',
+    bank_certificate: order.voucher_status > 0 ? 'voucher.jpg' : '',
+    refund_certificate: '',
+    goods: linesOf(trade, order),
+  };
+}
+
+function timeText(seconds: number): string {
+  const d = new Date((seconds + 8 * 3600) * 1000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
+}
+
+/** The tracking steps of a shipped order, newest first. */
+function trackingNodes(order: OrderRecord): { time: string; context: string }[] {
+  const start = order.pay_time || order.add_time;
+  const nodes = [
+    { time: timeText(start + 3600), context: '【广州市】快件已被揽收' },
+    { time: timeText(start + 7200), context: '【广州市】快件已发往深圳转运中心' },
+  ];
+  if (order.shipping_status === 2)
+    nodes.push({ time: timeText(start + 86_400), context: '【深圳市】快件已签收' });
+  return nodes.reverse();
+}
+
+/** The payee of every bank transfer. */
+const PAYEE = {
+  company_name: '广州自营医药有限公司',
+  mobile: '020-88880000',
+  address: '广州市天河区体育西路 88 号',
+  tax_num: '91440101MA5XXXXXX1',
+  bank_name: '中国工商银行广州天河支行',
+  bank_account: '3602000109200012345',
+};
+
+/** Adds the lines to the shop's cart, or refuses all of them when one is off sale (410) or short (409). */
+function buyAgain(ctx: RouteContext, userId: number, params: Fields): Envelope {
+  const list = params.goods_list;
+  if (!Array.isArray(list)) throw new BadParams('goods_list must be a list');
+  const lines = list.map((item: unknown) => {
+    const line = item !== null && typeof item === 'object' && !Array.isArray(item) ? (item as Fields) : {};
+    const goodsId = count(line, 'goods_id', 1);
+    if (!goodsById.has(goodsId)) throw new BadParams('goods_id is unknown');
+    return { goods_id: goodsId, number: count(line, 'goods_number', 1, 9999) };
+  });
+  const t = trade(ctx);
+  const cart = cartOf(t, userId);
+  const inCart = (id: number) => cart.find((c) => c.goods_id === id)?.number ?? 0;
+  const offSale = lines.filter((l) => isOffSale(t, l.goods_id));
+  const short = lines.filter((l) => (t.stock.get(l.goods_id) ?? 0) < inCart(l.goods_id) + l.number);
+  const lacking = offSale.length > 0 ? offSale : short;
+  if (lacking.length > 0) {
+    const code = offSale.length > 0 ? 410 : 409;
+    const outofstock_goods = lacking.map((l) => ({
+      rec_id: 0,
+      ...goodsLine(t, l.goods_id, l.number, centsOf(goodsById.get(l.goods_id)?.goods_price) ?? 0),
+    }));
+    return { code, message: code === 410 ? '商品已下架' : '商品库存不足', data: { outofstock_goods } };
+  }
+  for (const l of lines) {
+    const held = cart.find((c) => c.goods_id === l.goods_id);
+    if (held) held.number += l.number;
+    else cart.push({ cart_id: nextCartId(t), goods_id: l.goods_id, number: l.number, selected: true });
+  }
+  return { code: 0, message: '已加入购物车' };
+}
+
+export const orderRoutes: Record<string, Route> = {
+  '/api/v1/user/order/List': {
+    success: [200],
+    handle: (params, ctx) => {
+      const userId = requireUser(ctx, params);
+      const tab = TABS[text(params, 'order_type')];
+      if (!tab) throw new BadParams('order_type is unknown');
+      const perPage = count(params, 'perPage', 1, 100);
+      const page = count(params, 'pages', 0);
+      const t = trade(ctx);
+      const mine = ordersOf(t)
+        .filter((o) => o.user_id === userId && tab(o))
+        .sort((a, b) => b.add_time - a.add_time || b.order_id - a.order_id);
+      return {
+        code: 200,
+        message: '获取成功',
+        data: pageOf(mine, page, perPage).map((o) => listOrderJson(t, o)),
+      };
+    },
+  },
+  '/api/v1/user/order/Detial': {
+    success: [200],
+    handle: (params, ctx) => {
+      const t = trade(ctx);
+      return {
+        code: 200,
+        message: '获取成功',
+        data: detailOrderJson(t, orderOf(t, ctx, orderSnParam(params))),
+      };
+    },
+  },
+  '/api/v1/user/order/wuliu/query': {
+    // The carrier's answer: its `status` text tells success; there is no `code` to read.
+    success: [0],
+    handle: (params, ctx) => {
+      text(params, 'shipping_id');
+      const invoiceNo = text(params, 'invoice_no');
+      text(params, 'mobile');
+      if (invoiceNo === '') throw new BadParams('invoice_no is empty');
+      const t = trade(ctx);
+      const order = orderOf(t, ctx, ordersOf(t).find((o) => o.invoice_no === invoiceNo)?.order_sn ?? '-');
+      return {
+        code: 0,
+        status: '200',
+        message: 'ok',
+        nu: invoiceNo,
+        com: 'yuantong',
+        ischeck: order.shipping_status === 2 ? '1' : '0',
+        state: order.shipping_status === 2 ? '3' : '0',
+        data: trackingNodes(order),
+      };
+    },
+  },
+  '/api/v1/user/order/Cancel': {
+    handle: (params, ctx) => {
+      const t = trade(ctx);
+      const order = orderOf(t, ctx, orderIdParam(params));
+      const reason = text(params, 'cancel_reason');
+      return change(() => cancelOrder(t, order, reason), '订单已取消');
+    },
+  },
+  '/api/v1/user/order/cancel_pay': {
+    handle: (params, ctx) => {
+      requireUser(ctx, params);
+      const t = trade(ctx);
+      const order = orderOf(t, ctx, orderSnParam(params));
+      if (params.code !== order.code) throw new BadParams('code does not match the order');
+      const reason = text(params, 'cancel_reason');
+      return change(() => cancelAfterPay(order, reason), '取消申请已提交，等待审核');
+    },
+  },
+  '/api/v1/user/order/Confirm': {
+    handle: (params, ctx) => {
+      requireUser(ctx, params);
+      const t = trade(ctx);
+      const order = orderOf(t, ctx, orderIdParam(params));
+      if (params.code !== order.code) throw new BadParams('code does not match the order');
+      return change(() => confirmOrder(order), '已确认收货');
+    },
+  },
+  '/api/v1/user/order/Delete': {
+    handle: (params, ctx) => {
+      const t = trade(ctx);
+      const order = orderOf(t, ctx, orderIdParam(params));
+      return change(() => deleteOrder(t, order), '订单已删除');
+    },
+  },
+  '/api/v1/user/order/goods/buyagain': {
+    handle: (params, ctx) => buyAgain(ctx, requireUser(ctx, params), params),
+  },
+  '/api/v1/user/get/OfflineInfo': {
+    handle: (params, ctx) => {
+      orderOf(trade(ctx), ctx, orderSnParam(params));
+      return { code: 0, message: '获取成功', data: { ...PAYEE } };
+    },
+  },
+  '/api/v1/user/order/voucher': {
+    handle: (params, ctx) => {
+      const order = orderOf(trade(ctx), ctx, orderSnParam(params));
+      const image = text(params, 'voucher_img');
+      if (!/^[A-Za-z0-9+/]+={0,2}$/.test(image)) throw new BadParams('voucher_img must be Base64');
+      return change(() => submitVoucher(order, image), '凭证已上传，等待审核');
+    },
+  },
+};

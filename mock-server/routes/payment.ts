@@ -1,0 +1,97 @@
+import {
+  BadParams,
+  requireOwner,
+  requireUser,
+  text,
+  type Envelope,
+  type Fields,
+  type Route,
+  type RouteContext,
+} from '../route';
+import { orderOf } from '../trade/orders';
+import {
+  alipayResultText,
+  paymentsOf,
+  preparedBy,
+  prepare,
+  providerPays,
+  wechatParams,
+  type PayChannel,
+} from '../trade/payment';
+
+/** Kinds the cashier may offer; only the online two pass through the payment route. */
+const ENABLED = [
+  { name: 'ali_pay', status: 1 },
+  { name: 'wx_pay', status: 1 },
+  { name: 'accounting_period_pay', status: 0 },
+  { name: 'offline_pay', status: 1 },
+  { name: 'behalf_pay', status: 0 },
+  { name: 'other_pay', status: 0 },
+];
+
+const CHANNELS: Record<string, PayChannel> = { 支付宝: 'Alipay', 微信: 'Wechat' };
+
+function outcomeOf(params: Fields): 'paid' | 'cancel' {
+  const outcome = params.outcome ?? 'paid';
+  if (outcome !== 'paid' && outcome !== 'cancel') throw new BadParams('outcome');
+  return outcome;
+}
+
+/** The provider's side of the payment app: pays (or drops) a payment the stand-in prepared. */
+function devPay(ctx: RouteContext, ticket: string, channel: PayChannel, outcome: 'paid' | 'cancel') {
+  const trade = ctx.state.data.trade;
+  const prepared = requireOwner(ctx, preparedBy(trade, ticket));
+  if (prepared.channel !== channel) throw new BadParams('ticket');
+  const paid = outcome === 'paid' && providerPays(trade, prepared.order_sn, ctx.state.clock());
+  return { prepared, paid };
+}
+
+export const paymentRoutes: Record<string, Route> = {
+  '/api/v1/payment/payment_enable': {
+    handle: (params, ctx) => {
+      requireUser(ctx, params);
+      return { code: 0, message: '获取成功', data: ENABLED.map((k) => ({ ...k })) };
+    },
+  },
+  '/api/user/order/new_payment': {
+    success: [200],
+    handle: (params, ctx): Envelope => {
+      requireUser(ctx, params);
+      const channel = CHANNELS[text(params, 'payment')];
+      if (!channel) throw new BadParams('payment');
+      const trade = ctx.state.data.trade;
+      const order = orderOf(trade, ctx, text(params, 'order_sn'));
+      if (order.pay_status >= 2 || order.order_status === 2)
+        return { code: 400, message: '订单状态不可支付' };
+      const now = ctx.state.clock();
+      const prepared = prepare(trade, order, channel, now);
+      return channel === 'Alipay'
+        ? { code: 200, message: 'zfb success', data: { sing: prepared.ticket } }
+        : { code: 200, message: 'wx success', data: { app_response: wechatParams(prepared, now) } };
+    },
+  },
+  '/api/alipay/return_notify': {
+    handle: (params, ctx) => {
+      // Recorded for the tests; the order's state follows the provider alone.
+      paymentsOf(ctx.state.data.trade).notices.push(structuredClone(params));
+      return { code: 0, message: 'ok' };
+    },
+  },
+  '/api/dev/payment/alipay': {
+    handle: (params, ctx) => {
+      const outcome = outcomeOf(params);
+      const { prepared, paid } = devPay(ctx, text(params, 'sing'), 'Alipay', outcome);
+      const data = paid
+        ? { resultStatus: '9000', memo: '', result: alipayResultText(prepared, ctx.state.clock()) }
+        : { resultStatus: outcome === 'cancel' ? '6001' : '4000', memo: '', result: '' };
+      return { code: 0, message: 'ok', data };
+    },
+  },
+  '/api/dev/payment/wechat': {
+    handle: (params, ctx) => {
+      const outcome = outcomeOf(params);
+      const { paid } = devPay(ctx, text(params, 'prepayid'), 'Wechat', outcome);
+      return { code: 0, message: 'ok', data: { errCode: paid ? 0 : outcome === 'cancel' ? -2 : -1 } };
+    },
+  },
+};

@@ -1,0 +1,141 @@
+import { SAMPLE_ACCOUNTS, SAMPLE_CREDITS } from '../fixtures/wallet';
+import { centsOf, moneyText, type TradeData } from './data';
+
+// A shop's wallet: credited by approved refunds and cancellations, cashed out to its bank card. Every
+// amount is whole cents; a cash-out moves cents from the balance to "being cashed out", a payout moves
+// them on to "paid out". Nothing else changes a purse.
+
+/** The record kinds as the wallet list sends them under `change_type`. */
+export type WalletRecordType = 'REFOUND' | 'WITHDRAWING' | 'WITHDRAWED';
+
+export interface WalletRecord {
+  id: number;
+  change_type: WalletRecordType;
+  /** Signed: credits positive, cash-outs negative. */
+  cents: number;
+  order_sn: string;
+  change_time: number;
+  /** What the credit was for ("refund", "cancel"...); empty for a cash-out. */
+  kind: string;
+}
+
+export interface Purse {
+  user_id: number;
+  balanceCents: number;
+  withdrawingCents: number;
+  paidOutCents: number;
+  creditedCents: number;
+  /** Cash-out needs real-name certification. */
+  realName: boolean;
+  bank_name: string;
+  bank_card_no: string;
+  records: WalletRecord[];
+}
+
+export interface WalletData {
+  purses: Map<number, Purse>;
+  nextId: number;
+}
+
+const wallets = new WeakMap<TradeData, WalletData>();
+
+const now = () => Math.floor(Date.now() / 1000);
+
+export function walletOf(trade: TradeData): WalletData {
+  let wallet = wallets.get(trade);
+  if (!wallet) {
+    wallet = { purses: new Map(), nextId: 1 };
+    wallets.set(trade, wallet);
+    trade.wallet = wallet;
+    for (const c of SAMPLE_CREDITS) credit(trade, c.user_id, c.cents, 'refund', c.order_sn);
+  }
+  return wallet;
+}
+
+export function purseOf(trade: TradeData, userId: number): Purse {
+  const wallet = walletOf(trade);
+  let purse = wallet.purses.get(userId);
+  if (!purse) {
+    const account = SAMPLE_ACCOUNTS[userId] ?? { bank_name: '', bank_card_no: '', realName: false };
+    purse = {
+      user_id: userId,
+      balanceCents: 0,
+      withdrawingCents: 0,
+      paidOutCents: 0,
+      creditedCents: 0,
+      ...account,
+      records: [],
+    };
+    wallet.purses.set(userId, purse);
+  }
+  return purse;
+}
+
+function addRecord(
+  trade: TradeData,
+  purse: Purse,
+  r: Omit<WalletRecord, 'id' | 'change_time'>,
+): WalletRecord {
+  const wallet = walletOf(trade);
+  const record = { ...r, id: wallet.nextId++, change_time: now() };
+  purse.records.unshift(record);
+  return record;
+}
+
+/** Credits a shop's wallet (an approved refund or cancellation): whole, non-negative cents; 0 changes nothing. */
+export function credit(trade: TradeData, userId: number, cents: number, kind: string, orderSn = ''): void {
+  if (!Number.isSafeInteger(cents) || cents < 0) throw new Error(`credit of ${cents} cents`);
+  if (cents === 0) return;
+  const purse = purseOf(trade, userId);
+  purse.balanceCents += cents;
+  purse.creditedCents += cents;
+  addRecord(trade, purse, { change_type: 'REFOUND', cents, order_sn: orderSn, kind });
+}
+
+export type CashOutOutcome = { ok: true; cents: number } | { ok: false; message: string };
+
+/** A cash-out request: positive, whole cents, within the balance; it waits to be paid out. */
+export function cashOut(trade: TradeData, userId: number, amount: unknown): CashOutOutcome {
+  const purse = purseOf(trade, userId);
+  // A number is read to the cent only when it has no finer part, so 0.005 is not rounded into a cent.
+  const finer = typeof amount === 'number' && Math.abs(amount * 100 - Math.round(amount * 100)) > 1e-6;
+  const cents = finer ? undefined : centsOf(typeof amount === 'string' ? amount.trim() : amount);
+  if (cents === undefined) return { ok: false, message: '提现金额须为最多两位小数的金额' };
+  if (cents <= 0) return { ok: false, message: '提现金额必须大于0' };
+  if (cents > purse.balanceCents) return { ok: false, message: '超出最大提现额' };
+  purse.balanceCents -= cents;
+  purse.withdrawingCents += cents;
+  addRecord(trade, purse, { change_type: 'WITHDRAWING', cents: -cents, order_sn: '', kind: '' });
+  return { ok: true, cents };
+}
+
+/** Pays out every cash-out still waiting; gives how many were paid. */
+export function payOutCashOuts(trade: TradeData, userId: number): number {
+  const purse = purseOf(trade, userId);
+  let paid = 0;
+  for (const record of purse.records) {
+    if (record.change_type !== 'WITHDRAWING') continue;
+    purse.withdrawingCents += record.cents;
+    purse.paidOutCents -= record.cents;
+    record.change_type = 'WITHDRAWED';
+    paid += 1;
+  }
+  return paid;
+}
+
+/** The purse as the wallet list sends it. */
+export function purseSummary(purse: Purse): { remain_money: string; withdrawing_money: string } {
+  return {
+    remain_money: moneyText(purse.balanceCents),
+    withdrawing_money: moneyText(purse.withdrawingCents),
+  };
+}
+
+export function recordJson(record: WalletRecord): Record<string, unknown> {
+  return {
+    user_money: moneyText(record.cents),
+    change_type: record.change_type,
+    order_sn: record.order_sn,
+    change_time: record.change_time,
+  };
+}

@@ -1,0 +1,413 @@
+import { CartDeleteType } from '../enums/enum_cart';
+import { CartListModel, cartSelection, type CartProductModel } from '../model/cart_model';
+import { CartSelectedModel, type CartRequestModel } from '../model/cart_request_model';
+import { JsonReader } from '../model/json_reader';
+import { ProductModel } from '../model/product';
+import { LackListModel, type SettlementProductModel } from '../model/settlement_model';
+import { BUSY_TEXT } from '../network/http_service';
+import { navigatorKey, type BuildContext } from '../provider/build_context';
+import { CartClassifyProvider } from '../provider/cart_classify_provider';
+import { CartProvider } from '../provider/cart_provider';
+import { errorText, type JsonMap } from '../utils/json';
+import { print } from '../utils/print';
+import { paramText, textForm } from '../utils/redact';
+import { Toast } from '../component/toast';
+import { runAction } from './action_frame';
+import { LogAction } from './log_action';
+
+export { CartDeleteType };
+
+/** The buy-again callback: the goods that could not go back into the cart, and the reply's code. */
+export type LackGoodsCallback = (goods: SettlementProductModel[], options: { code: number }) => void;
+
+const upload = (line: string) => void LogAction.uploadLogInfo(line);
+
+/** Removes the first line with this id and DTP flag; false when none carries them. */
+function removeLine(model: CartListModel, goodsId: number | undefined, isDtp: boolean | undefined): boolean {
+  const lines = model.goodsList ?? [];
+  const index = lines.findIndex((l) => l.id === goodsId && (l.isDtp ?? false) === (isDtp ?? false));
+  if (index < 0) return false;
+  lines.splice(index, 1);
+  return true;
+}
+
+/** The cart: its state holder kept consistent with ticks and removals, and its server requests. */
+export class CartAction {
+  // ---- the cart state holder ----
+
+  /** Reads the cart list reply (never a missing one) into the holder; `show` toasts a failure. */
+  static afterResponse(context: BuildContext, reply: JsonMap, show = true): void {
+    const cart = context.read(CartProvider);
+    let code: number | undefined;
+    try {
+      code = new JsonReader(reply).int('code');
+    } catch {
+      code = undefined;
+    }
+    if (code === 401) {
+      cart.setCartListModel(new CartListModel());
+      return;
+    }
+    if (code === 200) {
+      const model = CartListModel.fromJson(reply);
+      const lines = model.goodsList ?? [];
+      if (lines.length === 0) {
+        cart.setCartListModel(model);
+        cart.setSelectedAll(false);
+        cart.setRequestModelList([]);
+        cart.setTotal(0, 0);
+        return;
+      }
+      model.selected = lines.every((l) => l.selected === true);
+      cart.setCartListModel(model);
+      cart.setSelectedAll(model.selected);
+      CartAction.getSelectedGoodsList(context, model);
+      return;
+    }
+    cart.setCartListModel(new CartListModel());
+    if (show) {
+      const message = typeof reply.message === 'string' ? reply.message : '';
+      Toast.show(message || BUSY_TEXT);
+    }
+    upload(`购物车列表:::response::${textForm(reply)}\n`);
+  }
+
+  /** Ticks the line(s) with this goods id; the select-all flag follows. Totals are the caller's next step. */
+  static selectedRowEvent(
+    context: BuildContext,
+    model: CartListModel | undefined,
+    goodsId: number | undefined,
+    selected: boolean,
+  ): void {
+    const cart = context.read(CartProvider);
+    if (!model?.goodsList) {
+      cart.setCartListModel(undefined);
+      return;
+    }
+    if (!goodsId) return;
+    model.selected = true;
+    for (const line of model.goodsList) {
+      if (line.id === goodsId) line.selected = selected;
+      if (!line.selected) model.selected = false;
+    }
+    cart.setCartListModel(model);
+    cart.setSelectedAll(model.selected);
+  }
+
+  /** Ticks or unticks every valid line and the section; invalid lines are left alone. */
+  static selectedSectionEvent(
+    context: BuildContext,
+    model: CartListModel | undefined,
+    selected: boolean,
+  ): void {
+    const cart = context.read(CartProvider);
+    if (!model?.goodsList) {
+      cart.setCartListModel(undefined);
+      return;
+    }
+    for (const line of model.goodsList) line.selected = selected;
+    model.selected = selected;
+    cart.setCartListModel(model);
+    cart.setSelectedAll(selected);
+  }
+
+  static selectedAllEvent(context: BuildContext, model: CartListModel | undefined, selected: boolean): void {
+    CartAction.selectedSectionEvent(context, model, selected);
+  }
+
+  /** Total and count of the ticked lines and their selections, into the holder; a bad price keeps the old ones. */
+  static getSelectedGoodsList(context: BuildContext, model: CartListModel | undefined): void {
+    const cart = context.read(CartProvider);
+    try {
+      const { lines, total, count } = cartSelection(model?.goodsList);
+      cart.setTotal(total, count);
+      cart.setRequestModelList(lines);
+    } catch (error) {
+      print('getSelectedGoodsList::', errorText(error));
+      upload(`getSelectedGoodsList::ERROR::${errorText(error)}\n`);
+    }
+  }
+
+  /** A copy of the pending list with the line's first entry replaced by a fresh one at the end. */
+  static getUpdateGoodsList(list: readonly CartSelectedModel[], line: CartProductModel): CartSelectedModel[] {
+    const next = [...list];
+    const index = next.findIndex((s) => s.id === line.id);
+    if (index >= 0) next.splice(index, 1);
+    next.push(CartSelectedModel.fromCartProduct(line));
+    return next;
+  }
+
+  static getUpdateGoodsListAll(model: CartListModel | undefined): CartSelectedModel[] {
+    return (model?.goodsList ?? []).map((line) => CartSelectedModel.fromCartProduct(line));
+  }
+
+  /** Takes one line out of the model (the same model back); an absent model or list gives an empty model. */
+  static deleteProduct(
+    model: CartListModel | undefined,
+    goodsId: number | undefined,
+    isDtp: boolean | undefined,
+  ): CartListModel {
+    if (!model?.goodsList) return new CartListModel();
+    removeLine(model, goodsId, isDtp);
+    return model;
+  }
+
+  static deleteBatchProduct(
+    model: CartListModel | undefined,
+    list: readonly CartSelectedModel[],
+  ): CartListModel {
+    if (!model) return new CartListModel();
+    let result = model;
+    for (const s of list) result = CartAction.deleteProduct(result, s.id, s.isDtp);
+    return result;
+  }
+
+  /** After the server removed one line. A line the model does not hold changes nothing. */
+  static async removeCartSingleProvider(
+    context: BuildContext,
+    model: CartListModel | undefined,
+    line: CartProductModel,
+  ): Promise<void> {
+    const cart = context.read(CartProvider);
+    let result: CartListModel;
+    if (!model?.goodsList) result = new CartListModel();
+    else if (removeLine(model, line.id, line.isDtp)) result = model;
+    else return;
+    cart.setCartListModel(result);
+    CartAction.getSelectedGoodsList(context, result);
+  }
+
+  /** After the server removed the selection: every listed line the model holds goes. */
+  static async removeCartBatchProvider(
+    context: BuildContext,
+    model: CartListModel | undefined,
+    list: readonly CartSelectedModel[],
+  ): Promise<void> {
+    const cart = context.read(CartProvider);
+    const result = CartAction.deleteBatchProduct(model, list);
+    cart.setRequestModelList([]);
+    cart.setCartListModel(result);
+    cart.setTotal(0, 0);
+  }
+
+  /** After the server deleted an invalid line; the DTP flag is not compared there. */
+  static async removeInvalidSingleProvider(
+    context: BuildContext,
+    model: CartListModel | undefined,
+    goodsId: number | undefined,
+  ): Promise<void> {
+    const invalid = model?.invalidList;
+    if (!model || !invalid) return;
+    const index = invalid.findIndex((l) => l.id === goodsId);
+    if (index < 0) return;
+    invalid.splice(index, 1);
+    context.read(CartProvider).setCartListModel(model);
+  }
+
+  /** Sign-out: the cart holder as at start. */
+  static cleanCartProvider(): void {
+    const cart = navigatorKey.currentContext?.read(CartProvider);
+    if (!cart) return;
+    cart.setCartListModel(undefined);
+    cart.setSelectedAll(false);
+    cart.setRequestModelList([]);
+    cart.setTotal(0, 0);
+  }
+
+  // ---- server requests ----
+
+  /** The cart list reply itself, for `afterResponse`; nothing when no usable reply came. */
+  static getCartList(_context: BuildContext | undefined, userId: string): Promise<JsonMap | null> {
+    const params = { user_id: userId };
+    return runAction<JsonMap | null>({
+      label: '购物车列表',
+      path: 'api/v1/cart/list',
+      params,
+      printRequest: false,
+      successCodes: 'any',
+      errorToast: true,
+      errorPrint: `购物车列表参数:::${paramText(params)}ERROR::`,
+      neutral: null,
+      onSuccess: ({ reply }) => reply,
+    });
+  }
+
+  /** The product as the add-to-cart sheet needs it. */
+  static getProductCart(
+    _context: BuildContext | undefined,
+    userId: string,
+    goodsId: string | number,
+    isDtp: number,
+  ): Promise<ProductModel | null> {
+    const params = { user_id: userId, goods_id: goodsId, is_dtp: isDtp };
+    const requestLabel = '购物车弹窗产品参数Json格式:::';
+    return runAction<ProductModel | null>({
+      label: '购物车弹窗产品',
+      requestLabel,
+      path: 'api/v1/goods/addcart/edit',
+      params,
+      successCodes: [200],
+      needsData: true,
+      errorToast: true,
+      errorPrint: `${requestLabel}${paramText(params)}ERROR::`,
+      neutral: null,
+      onSuccess: ({ data }) => ProductModel.fromJson(data),
+    });
+  }
+
+  /** The server's message shows on every reply, a success too. */
+  static addGoodsToCart(
+    _context: BuildContext | undefined,
+    goodsId: string | number,
+    userId: string,
+    goodsNumber: number,
+    isDtp: number,
+  ): Promise<boolean> {
+    const params = { goods_id: goodsId, user_id: userId, goods_number: goodsNumber, is_dtp: isDtp };
+    return runAction<boolean>({
+      label: '添加购物车',
+      replyLabel: '添加购物车json:::',
+      path: 'api/v1/user/addition/goods/to/cart',
+      params,
+      printRequest: false,
+      successCodes: [200],
+      toast: 'always',
+      errorToast: true,
+      errorPrint: `添加购物车参数:::${paramText(params)}ERROR:`,
+      errorLine: 'colon',
+      neutral: false,
+      onSuccess: () => true,
+    });
+  }
+
+  /** The batched sync of numbers and ticks; no overlay, so the cart stays usable. */
+  static updateGoodsCount(_context: BuildContext | undefined, request: CartRequestModel): Promise<boolean> {
+    return runAction<boolean>({
+      label: '修改购物车',
+      path: 'api/v1/PATCH/cart/goods/number',
+      params: request.toJson(),
+      loading: false,
+      successCodes: [200],
+      errorPrint: 'updateGoodsCount:',
+      neutral: false,
+      onSuccess: () => true,
+    });
+  }
+
+  static removeFromCart(
+    _context: BuildContext | undefined,
+    goodsId: string,
+    userId: string,
+    type: CartDeleteType,
+    isDtp: number,
+  ): Promise<boolean> {
+    return runAction<boolean>({
+      label: '移除购物车',
+      replyLabel: '移除购物车数据:::',
+      path: 'api/v1/DELETE/cart/goods',
+      params: { goods_id: goodsId, user_id: userId, is_dtp: isDtp, type },
+      printRequest: false,
+      successCodes: [200],
+      errorToast: true,
+      errorPrint: null,
+      neutral: false,
+      onSuccess: () => true,
+    });
+  }
+
+  /** The server's message shows on every reply. */
+  static removeCartBatch(
+    _context: BuildContext | undefined,
+    goodsIds: readonly string[],
+    userId: string,
+    type: CartDeleteType,
+  ): Promise<boolean> {
+    return runAction<boolean>({
+      label: '移除购物车',
+      replyLabel: '移除购物车数据:::',
+      path: 'api/v1/cart/goods/batch/remove',
+      params: { goods_id: [...goodsIds], user_id: userId, type },
+      printRequest: false,
+      toast: 'always',
+      errorToast: true,
+      errorPrint: null,
+      neutral: false,
+      onSuccess: () => true,
+    });
+  }
+
+  /** Buy again: an order's goods back into the cart; goods short or off sale go to the callback. */
+  static addGoodsAgainToCart(
+    context: BuildContext | undefined,
+    request: CartRequestModel,
+    callback?: LackGoodsCallback,
+  ): Promise<boolean> {
+    const params = request.toJson();
+    const prefix = `再次购买添加购物车参数:::${paramText(params)}`;
+    return runAction<boolean>({
+      label: '再次购买添加购物车',
+      replyLabel: '再次购买添加购物车json:::',
+      path: 'api/v1/user/order/goods/buyagain',
+      params,
+      printRequest: false,
+      successCodes: 'any',
+      errorToast: true,
+      errorPrint: `${prefix}ERROR:`,
+      errorLine: 'colon',
+      neutral: false,
+      onSuccess: ({ reply }) => CartAction.afterAddCartEvent(context, prefix, reply, callback),
+    });
+  }
+
+  /** Reads a buy-again reply: 0 true; 409 and 410 hand the lacking goods to the callback; never throws. */
+  static afterAddCartEvent(
+    _context: BuildContext | undefined,
+    prefix: string,
+    reply: JsonMap | null | undefined,
+    callback?: LackGoodsCallback,
+  ): boolean {
+    if (reply == null) {
+      Toast.show(BUSY_TEXT);
+      upload(`${prefix}response is NULL !\n`);
+      return false;
+    }
+    try {
+      const r = new JsonReader(reply);
+      const code = r.int('code');
+      const message = r.str('message') || BUSY_TEXT;
+      const data = r.raw('data');
+      if (code === 0) return true;
+      if (code === 409 || code === 410) {
+        if (data !== undefined && data !== null)
+          callback?.(LackListModel.fromJson(data).lackGoods ?? [], { code });
+        return false;
+      }
+      Toast.show(message);
+      upload(`${prefix}response::${textForm(reply)}\n`);
+      return false;
+    } catch (error) {
+      Toast.show(BUSY_TEXT);
+      print(`${prefix}ERROR::`, errorText(error));
+      upload(`${prefix}ERROR::${errorText(error)}\n`);
+      return false;
+    }
+  }
+
+  /** The badge count, for the holder reached through the app's navigator; no toast when nothing came back. */
+  static async getCartClassifyCount(userId: string): Promise<void> {
+    const badge = navigatorKey.currentContext?.read(CartClassifyProvider);
+    if (!badge) return;
+    await runAction<void>({
+      label: '购物车种类数',
+      replyLabel: '购物车种类数json:::',
+      path: 'api/v1/cart/get_cart_num',
+      params: { user_id: userId },
+      loading: false,
+      printRequest: false,
+      missingReply: 'log',
+      errorPrint: null,
+      neutral: undefined,
+      onSuccess: ({ reader }) => badge.setClassifyCount(reader.int('cart_num', 0)),
+    });
+  }
+}

@@ -1,0 +1,128 @@
+import type { CouponModel } from '../model/coupon_model';
+import { CouponListModel } from '../model/coupon_model';
+import type { BuildContext } from '../provider/build_context';
+import { CouponCenterProvider } from '../provider/coupon_center_provider';
+import type { PagedList } from '../provider/paged_list';
+import { runAction, type PagingResult } from './action_frame';
+import { runPagingAction } from './paging_action';
+
+/** What the coupon centre does with a claim's code: 0 claimed, 3 sold out, anything else no change. */
+export const COUPON_CLAIMED = 0;
+export const COUPON_SOLD_OUT = 3;
+
+interface CouponList {
+  label: string;
+  requestLabel: string;
+  replyLabel: string;
+  path: string;
+  errorPrint: string;
+  list: (holder: CouponCenterProvider) => PagedList<CouponModel>;
+}
+
+const CENTRE: CouponList = {
+  label: '优惠券中心',
+  requestLabel: '优惠券中心参数:::',
+  replyLabel: '优惠券中心列表数据Json格式:::',
+  path: 'api/v1/user/coupons',
+  errorPrint: 'getCouponCenterList::',
+  list: (h) => h.center,
+};
+
+const MINE: CouponList = {
+  label: '我的优惠券',
+  requestLabel: '我的优惠券参数:::',
+  replyLabel: '我的优惠券数据Json格式:::',
+  path: 'api/v1/user/can_use_coupons',
+  errorPrint: 'getMineCouponList::',
+  list: (h) => h.mine,
+};
+
+/**
+ * Both coupon lists answer a failure code with status false (the list shows a failed load), and an
+ * empty further page leaves the stored page where it was, so the next pull asks the same page again.
+ */
+async function couponPage(
+  context: BuildContext,
+  userId: string,
+  loadMore: boolean,
+  kind: CouponList,
+): Promise<PagingResult> {
+  const holder = context.read(CouponCenterProvider);
+  const list = kind.list(holder);
+  let failed = false;
+  let pageBefore = list.page;
+  const result = await runPagingAction<CouponModel>({
+    holder,
+    list,
+    loadMore,
+    request: {
+      label: kind.label,
+      requestLabel: kind.requestLabel,
+      replyLabel: kind.replyLabel,
+      errorPrint: kind.errorPrint,
+      path: kind.path,
+      params: { user_id: userId },
+      perPage: 15,
+      needsData: true,
+      missingReply: 'nothing',
+      log: false,
+    },
+    items: ({ reply }) => {
+      pageBefore = list.page;
+      return CouponListModel.fromJson(reply).list;
+    },
+    apply: ({ loadMore: more, items }) => {
+      if (more && (items?.length ?? 0) === 0) list.setPage(pageBefore);
+    },
+    applyFailure: () => {
+      failed = true;
+    },
+  });
+  return failed ? { status: false, noMore: loadMore } : result;
+}
+
+/** The coupon centre, my coupons and the claim. */
+export class CouponAction {
+  /**
+   * The page asked for is the list's own: a refresh asks page 0, a load-more the page after the stored
+   * one (the screens pass exactly these); a reply to an older request changes nothing.
+   */
+  static getCouponCenterList(
+    context: BuildContext,
+    userId: string,
+    _pages: number,
+    isLoadMore: boolean,
+  ): Promise<PagingResult> {
+    return couponPage(context, userId, isLoadMore, CENTRE);
+  }
+
+  static getMineCouponList(
+    context: BuildContext,
+    userId: string,
+    _pages: number,
+    isLoadMore: boolean,
+  ): Promise<PagingResult> {
+    return couponPage(context, userId, isLoadMore, MINE);
+  }
+
+  /** The reply's code (0 when absent), its message shown whatever it is; 500 without a usable reply. */
+  static getCoupon(
+    _context: BuildContext | undefined,
+    userId: string,
+    couponId: number | string,
+  ): Promise<number> {
+    return runAction<number>({
+      label: '领取优惠券',
+      path: 'api/v1/user/get_coupons',
+      params: { user_id: userId, cou_id: couponId },
+      successCodes: 'any',
+      toast: 'always',
+      log: false,
+      errorPrint: '',
+      neutral: 500,
+      onSuccess: ({ code }) => code ?? 0,
+      // A reply without a code.
+      onFailure: () => 0,
+    });
+  }
+}

@@ -1,0 +1,321 @@
+import { CartSelectedModel, CartRequestModel } from '../model/cart_request_model';
+import { OrderDetailModel, OrderListModel, type OrderProductModel } from '../model/order_list_model';
+import { PayOfflineInfoModel } from '../model/pay_offline_info_model';
+import { ShippingModel, type ShippingNodeModel } from '../model/shipping_model';
+import { BUSY_TEXT } from '../network/http_service';
+import type { BuildContext } from '../provider/build_context';
+import { OrderDetailProvider } from '../provider/order_detail_provider';
+import { OrderListProvider } from '../provider/order_list_provider';
+import { Application } from '../router/application';
+import { Routes } from '../router/routes';
+import { ConvertUtil } from '../utils/convert_util';
+import { errorText, type JsonMap } from '../utils/json';
+import { print } from '../utils/print';
+import { paramText, textForm } from '../utils/redact';
+import { Toast } from '../component/toast';
+import { runAction, runSubmit, type PagingResult } from './action_frame';
+import { CartAction, type LackGoodsCallback } from './cart_action';
+import { LogAction } from './log_action';
+import { Latest } from './latest';
+import { runPagingAction } from './paging_action';
+
+/** Gift lines come with an order; they cannot be bought on their own. */
+const GIFT_GOODS = 4;
+
+// A detail answered after a newer request (or after the screen was left) must not cover it.
+const detailRequests = new Latest();
+
+/** The five status updates after a screen saw a change succeed: the detail first (only without a tab), then the lists. */
+function updateHolders(
+  context: BuildContext,
+  orderType: string | null | undefined,
+  detail: (holder: OrderDetailProvider) => void,
+  lists: (holder: OrderListProvider) => void,
+): void {
+  try {
+    if (orderType == null) detail(context.read(OrderDetailProvider));
+    lists(context.read(OrderListProvider));
+  } catch (error) {
+    print('OrderAction::', errorText(error));
+  }
+}
+
+/** The signed-in shop's orders: the tabs, the detail, tracking and the changes a shop may make. */
+export class OrderAction {
+  /**
+   * One page of an order tab into `OrderListProvider`. The page asked follows the tab's list (0 on a
+   * refresh, the stored page + 1 on a load-more, as the tabs pass it), and a page answered after a newer
+   * refresh of the same tab is dropped.
+   */
+  static getOrderList(
+    context: BuildContext,
+    userId: string,
+    orderType: string,
+    isLoadMore: boolean,
+    _pages?: number,
+  ): Promise<PagingResult> {
+    const holder = context.read(OrderListProvider);
+    return runPagingAction({
+      holder,
+      list: holder.listOf(orderType),
+      loadMore: isLoadMore,
+      request: {
+        label: '订单列表',
+        path: 'api/v1/user/order/List',
+        params: { user_id: userId, order_type: orderType },
+        perPage: 10,
+        successCodes: [200],
+        toast: 'none',
+        missingReply: 'log',
+        printReplyAfterCheck: true,
+      },
+      items: ({ reply }) => OrderListModel.fromJson(reply).data,
+    });
+  }
+
+  static getOrderDetail(context: BuildContext, orderSn: string): Promise<void> {
+    const ticket = detailRequests.next();
+    const holder = context.read(OrderDetailProvider);
+    return runAction<void>({
+      label: '订单详情',
+      path: 'api/v1/user/order/Detial',
+      params: { order_sn: orderSn },
+      successCodes: [200],
+      printReplyAfterCheck: true,
+      stale: { when: detailRequests.staleWhen(ticket), result: undefined },
+      neutral: undefined,
+      onSuccess: ({ reply }) => holder.setDetailModel(OrderDetailModel.fromJson(reply)),
+      onFailure: () => holder.setDetailModel(new OrderDetailModel()),
+    });
+  }
+
+  /** The tracking steps of a parcel, as the carrier sends them; its `status` text "200" is success. */
+  static getOrderShippingDetail(
+    _context: BuildContext | undefined,
+    shippingId: string,
+    invoiceNo: string,
+    mobile: string,
+  ): Promise<ShippingNodeModel[] | null> {
+    const params: JsonMap = { shipping_id: shippingId, invoice_no: invoiceNo, mobile };
+    const prefix = `订单物流详情参数:::${paramText(params)}`;
+    return runAction<ShippingNodeModel[] | null>({
+      label: '订单物流详情',
+      path: 'api/v1/user/order/wuliu/query',
+      params,
+      // The carrier's reply has no `code`; `status` decides below.
+      successCodes: 'any',
+      missingCode: 'success',
+      printReplyAfterCheck: true,
+      neutral: null,
+      onSuccess: ({ reply, reader, message }) => {
+        if (reader.str('status') !== '200') {
+          Toast.show(message || BUSY_TEXT);
+          void LogAction.uploadLogInfo(`${prefix}response::${textForm(reply)}\n`);
+          return null;
+        }
+        return ShippingModel.fromJson(reply).nodes ?? [];
+      },
+    });
+  }
+
+  /** Cancels an unpaid order; the caller then calls `cancelOrderProvider`. */
+  static cancelOrder(
+    _context: BuildContext | undefined,
+    orderId: string,
+    cancelReason: string,
+    _orderType?: string | null,
+  ): Promise<boolean> {
+    return runAction<boolean>({
+      label: '取消订单',
+      path: 'api/v1/user/order/Cancel',
+      params: { order_id: orderId, cancel_reason: cancelReason },
+      toast: 'always',
+      printReplyAfterCheck: true,
+      neutral: false,
+      onSuccess: () => true,
+    });
+  }
+
+  /** Asks to cancel a paid order awaiting delivery; a second tap while it is out sends nothing. */
+  static cancelOrderAfterPay(
+    _context: BuildContext | undefined,
+    userId: string,
+    orderSn: string,
+    cancelReason: string,
+    code: number,
+    _orderType?: string | null,
+  ): Promise<boolean> {
+    return runSubmit<boolean>({
+      label: '取消已支付订单',
+      path: 'api/v1/user/order/cancel_pay',
+      params: { user_id: userId, order_sn: orderSn, code, cancel_reason: cancelReason },
+      toast: 'always',
+      printReplyAfterCheck: true,
+      neutral: false,
+      onSuccess: () => true,
+    });
+  }
+
+  static confirmOrder(
+    _context: BuildContext | undefined,
+    userId: string,
+    orderId: string,
+    code: number,
+    _orderType?: string | null,
+  ): Promise<boolean> {
+    return runAction<boolean>({
+      label: '确认订单',
+      path: 'api/v1/user/order/Confirm',
+      params: { order_id: orderId, user_id: userId, code },
+      toast: 'always',
+      printReplyAfterCheck: true,
+      neutral: false,
+      onSuccess: () => true,
+    });
+  }
+
+  /** Deletes a closed order: from the card it leaves the lists; from the detail screen that screen closes. */
+  static deleteOrder(context: BuildContext, orderId: string, orderType?: string | null): Promise<void> {
+    return runAction<void>({
+      label: '删除订单',
+      path: 'api/v1/user/order/Delete',
+      params: { order_id: orderId },
+      toast: 'always',
+      printReplyAfterCheck: true,
+      neutral: undefined,
+      onSuccess: () => {
+        if (orderType != null) context.read(OrderListProvider).deleteOrderForOrderId(orderId, orderType);
+        else Application.router.pop(context);
+      },
+    });
+  }
+
+  /** Buy again: the order's goods, gifts left out, back into the cart; opens the cart once they are in. */
+  static async addCartWithOrderProductList(
+    context: BuildContext,
+    goods: readonly OrderProductModel[] | null | undefined,
+    userId: string | null | undefined,
+    lack?: LackGoodsCallback,
+  ): Promise<void> {
+    if (!userId || !goods || goods.length === 0) return;
+    let request: CartRequestModel;
+    try {
+      const lines = goods
+        .filter((line) => line.specialGoodsTypes !== GIFT_GOODS)
+        .map((line) => CartSelectedModel.fromJson(line.toJson()));
+      request = CartRequestModel.fromData(ConvertUtil.string2int(userId), lines);
+    } catch (error) {
+      // A user id that is no number: nothing can be sent for it.
+      print('再次购买::', errorText(error));
+      return;
+    }
+    const added = await CartAction.addGoodsAgainToCart(context, request, lack);
+    void CartAction.getCartClassifyCount(userId);
+    if (added)
+      Application.router.navigateTo(context, Routes.cart, { transition: 'ios' }).catch((error: unknown) => {
+        print('再次购买::', errorText(error));
+      });
+  }
+
+  static getPayOfflineInfo(
+    _context: BuildContext | undefined,
+    orderSn: string,
+  ): Promise<PayOfflineInfoModel | null> {
+    return runAction<PayOfflineInfoModel | null, PayOfflineInfoModel>({
+      label: '获取线下支付信息',
+      replyLabel: '获取线下支付信息数据:::',
+      path: 'api/v1/user/get/OfflineInfo',
+      params: { order_sn: orderSn },
+      // The failure shows the server's message or nothing; no reply shows the busy text.
+      toast: 'none',
+      errorToast: true,
+      printReplyAfterCheck: true,
+      decode: (data) => PayOfflineInfoModel.fromJson(data),
+      neutral: null,
+      onSuccess: ({ record }) => record,
+      onFailure: ({ message }) => void Toast.show(message ?? ''),
+      // A reply that never came has had its busy toast already.
+      onNoReply: (layer) => {
+        if (layer) Toast.show(layer.message || BUSY_TEXT);
+      },
+    });
+  }
+
+  /** Uploads a transfer voucher (Base64 text); a second tap while it is out sends nothing. */
+  static payOffline(
+    _context: BuildContext | undefined,
+    orderSn: string,
+    voucherImage: string,
+  ): Promise<boolean> {
+    return runSubmit<boolean>({
+      label: '线下支付',
+      replyLabel: '线下支付数据:::',
+      path: 'api/v1/user/order/voucher',
+      params: { order_sn: orderSn, voucher_img: voucherImage },
+      toast: 'always',
+      errorToast: true,
+      printReplyAfterCheck: true,
+      neutral: false,
+      onSuccess: () => true,
+    });
+  }
+
+  /** The detail screen's back action; a detail still on its way no longer lands. */
+  static clearProviderState(context: BuildContext): void {
+    detailRequests.next();
+    context.read(OrderDetailProvider).setDetailModel(undefined);
+  }
+
+  static paymentOrderProvider(context: BuildContext, orderId: string, orderType?: string | null): void {
+    updateHolders(
+      context,
+      orderType,
+      (d) => d.paymentOrderDetailForOrderId(orderId),
+      (l) => l.paymentOrderForOrderId(orderId),
+    );
+  }
+
+  static paymentOfflineOrderProvider(
+    context: BuildContext,
+    orderId: string,
+    orderType?: string | null,
+  ): void {
+    updateHolders(
+      context,
+      orderType,
+      (d) => d.paymentOfflineOrderDetailForOrderId(orderId),
+      (l) => l.paymentOfflineOrderForOrderId(orderId),
+    );
+  }
+
+  static cancelOrderProvider(context: BuildContext, orderId: string, orderType?: string | null): void {
+    updateHolders(
+      context,
+      orderType,
+      (d) => d.cancelOrderDetailForOrderId(orderId),
+      (l) => l.cancelOrderForOrderId(orderId),
+    );
+  }
+
+  static cancelAfterPayOrderProvider(
+    context: BuildContext,
+    orderId: string,
+    orderType?: string | null,
+  ): void {
+    updateHolders(
+      context,
+      orderType,
+      (d) => d.cancelAfterPayOrderDetailForOrderId(orderId),
+      (l) => l.cancelAfterPayOrderForOrderId(orderId),
+    );
+  }
+
+  static completeOrderProvider(context: BuildContext, orderId: string, orderType?: string | null): void {
+    updateHolders(
+      context,
+      orderType,
+      (d) => d.completeOrderDetailForOrderId(orderId),
+      (l) => l.completeOrderForOrderId(orderId),
+    );
+  }
+}

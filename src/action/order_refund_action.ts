@@ -1,0 +1,153 @@
+import { AllRefundListModel } from '../model/order_all_refund_list_model';
+import { RefundCompleteModel, RefundDetailModel, RefundListModel } from '../model/order_refund_model';
+import type { BuildContext } from '../provider/build_context';
+import { OrderAllRefundListProvider } from '../provider/order_all_refund_list_provider';
+import { OrderRefundDetailProvider } from '../provider/order_refund_detail_provider';
+import { OrderRefundListProvider } from '../provider/order_refund_list_provider';
+import { Application } from '../router/application';
+import { modelValue, routeLocation } from '../router/route_values';
+import { Routes } from '../router/routes';
+import { print } from '../utils/print';
+import { runAction, runQuery, runSubmit, type FrameReply } from './action_frame';
+import { Latest } from './latest';
+
+/** A withdrawn application, as the detail screen shows it. */
+export const RETURN_STATUS_WITHDRAWN = 3;
+
+// The refundable goods are fetched again each time the form or a detail above them closes, and the
+// detail can be opened twice in a row: only the newest reply may change what is shown.
+const refundableGoods = new Latest();
+const refundDetail = new Latest();
+
+/** The answer of a submission goes to the completion screen: above the form on a failure, in its place on success. */
+function openCompletion(context: BuildContext, reply: FrameReply | undefined, replace: boolean): void {
+  const complete = RefundCompleteModel.fromJson(reply?.reply);
+  const location = routeLocation(Routes.orderApplyRefundComplete, {
+    completeModel: modelValue(complete.toJson()),
+  });
+  Application.router
+    .navigateTo(context, location, { transition: 'ios', replace })
+    .catch((error: unknown) => print('提交售后申请::', error));
+}
+
+export class OrderRefundAction {
+  /** The goods of one order that can still be applied for. */
+  static getRefundProductList(context: BuildContext, orderSn: string): Promise<void> {
+    const ticket = refundableGoods.next();
+    return runQuery<void>({
+      label: '可售后商品列表',
+      path: 'api/v1/user/order/Aftersale/Get',
+      params: { order_sn: orderSn },
+      missingCode: 'success',
+      missingReply: 'log',
+      errorToast: true,
+      stale: { when: refundableGoods.staleWhen(ticket), result: undefined },
+      neutral: undefined,
+      onSuccess: ({ reply }) => {
+        context.read(OrderRefundListProvider).setRefundList(RefundListModel.fromJson(reply));
+      },
+      onFailure: () => {
+        context.read(OrderRefundListProvider).setRefundList(new RefundListModel());
+      },
+    });
+  }
+
+  /** Every application of the shop; a failure keeps the list shown. */
+  static async getAllRefundProductList(context: BuildContext, userId: string): Promise<void> {
+    const list = context.read(OrderAllRefundListProvider);
+    const ticket = await list.refunds.begin(false);
+    try {
+      await runQuery<void>({
+        label: '全部售后商品列表',
+        path: 'api/v1/user/return_list',
+        params: { user_id: userId },
+        missingCode: 'success',
+        errorToast: true,
+        stale: { when: () => !list.refunds.accepts(ticket), result: undefined },
+        neutral: undefined,
+        onSuccess: ({ reply }) => list.setAllRefundList(AllRefundListModel.fromJson(reply).data),
+      });
+    } finally {
+      list.refunds.end(ticket);
+    }
+  }
+
+  /**
+   * One application for one goods line. A second identical call while the first is out sends nothing.
+   * `images` are the Base64 texts of the chosen photos' thumbnails, in the order chosen.
+   */
+  static submitRefundForm(
+    context: BuildContext,
+    userId: number,
+    recId: number,
+    orderSn: string,
+    goodsId: number,
+    quantity: number,
+    reason: string,
+    amount: string,
+    description: string,
+    images: readonly string[],
+    isDtp: boolean,
+  ): Promise<void> {
+    return runSubmit<void>({
+      label: '提交售后申请',
+      path: 'api/v1/user/order/Aftersale/Post',
+      params: {
+        user_id: userId,
+        rec_id: recId,
+        goods_id: goodsId,
+        order_sn: orderSn,
+        return_number: quantity,
+        return_type: reason,
+        return_brief: description.trim(),
+        should_return: amount,
+        return_img: images.map((image) => ({ image_data: image })),
+        is_dtp: isDtp,
+      },
+      missingReply: 'log',
+      neutral: undefined,
+      onSuccess: (reply) => openCompletion(context, reply, true),
+      onFailure: (reply) => openCompletion(context, reply, false),
+      // The layer's own failure (offline, time-out) reads as a failed submission too; the form stays below.
+      onNoReply: (reply) => {
+        if (reply) openCompletion(context, reply, false);
+      },
+    });
+  }
+
+  /** One application, for its detail screen; a failure code shows a blank record. */
+  static getRefundDetail(context: BuildContext, returnSn: string): Promise<void> {
+    const ticket = refundDetail.next();
+    return runAction<void>({
+      label: '售后详情',
+      path: 'api/v1/user/order/Aftersale/List',
+      params: { return_sn: returnSn },
+      missingCode: 'success',
+      errorToast: true,
+      stale: { when: refundDetail.staleWhen(ticket), result: undefined },
+      neutral: undefined,
+      onSuccess: ({ reply }) => {
+        context.read(OrderRefundDetailProvider).setRefundDetail(RefundDetailModel.fromJson(reply));
+      },
+      onFailure: () => {
+        context.read(OrderRefundDetailProvider).setRefundDetail(new RefundDetailModel());
+      },
+    });
+  }
+
+  /** Withdraws the shown application; on success that same record reads as withdrawn. */
+  static cancelRefund(context: BuildContext, record: RefundDetailModel): Promise<void> {
+    return runSubmit<void>({
+      label: '取消退款',
+      path: 'api/v1/user/order/Aftersale/Cancel',
+      params: { order_id: record.orderId ?? 0, rec_id: record.recId ?? 0, return_sn: record.returnSn ?? '' },
+      missingCode: 'success',
+      toast: 'always',
+      neutral: undefined,
+      onSuccess: () => {
+        record.returnStatus = RETURN_STATUS_WITHDRAWN;
+        context.read(OrderRefundDetailProvider).setRefundDetail(record);
+      },
+    });
+  }
+}

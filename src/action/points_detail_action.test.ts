@@ -1,0 +1,56 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { PointsCouponModel } from '../model/points_coupon_model';
+import { PointsProductModel } from '../model/points_product_model';
+import { BUSY_TEXT } from '../network/http_service';
+import { actionFixture, settle } from '../test/net_fixture';
+import { PointsDetailAction } from './points_detail_action';
+
+const { net, toasts, context } = actionFixture({ token: 't12', userId: 12 });
+
+const GOODS = 'api/v1/get/integral/goods/detailed';
+const COUPON = 'api/v1/get/integral/coupons/detailed';
+const bodies = (path: string) => net.sent.filter((s) => s.path.endsWith(path)).map((s) => s.body);
+
+describe('PointsDetailAction', () => {
+  it('reads a points good and a points coupon from the stand-in', async () => {
+    const goods = await PointsDetailAction.getProductDetailInfo(context, '502');
+    const coupon = await PointsDetailAction.getCouponDetailInfo(context, 62);
+    expect(bodies(GOODS)).toEqual([{ goods_id: '502' }]);
+    expect(bodies(COUPON)).toEqual([{ cou_id: 62 }]);
+    expect([goods.id, goods.price, goods.stock, goods.limit]).toEqual([502, 800, 2, 1]);
+    expect([coupon.id, coupon.value, coupon.price, coupon.code]).toEqual([62, 50, 400, 7062]);
+    expect(net.printed.filter((p) => p.includes('参数:::'))).toEqual([
+      '积分商品详情参数:::{goods_id: 502}',
+      '积分优惠券详情参数:::{cou_id: 62}',
+    ]);
+  });
+
+  const cases: [string, (path: string) => void, string[]][] = [
+    ['an unknown id', () => undefined, ['商品不存在']],
+    ['code 0 without data', (path) => net.answer(path, { code: 0 }), [BUSY_TEXT]],
+    [
+      'no answer',
+      (path) => net.server.use(http.post(`*/${path}`, () => HttpResponse.error())),
+      [expect.any(String)],
+    ],
+    ['a code as text', (path) => net.answer(path, { code: '0', data: {} }), []],
+  ];
+
+  it.each(cases)('gives the empty good, never nothing, on %s', async (_name, arrange, shown) => {
+    arrange(GOODS);
+    const goods = await PointsDetailAction.getProductDetailInfo(context, 9);
+    expect(goods).toEqual(new PointsProductModel());
+    expect([goods.id, goods.name, goods.price]).toEqual([0, '', 0]);
+    expect(toasts).toEqual(shown);
+    await settle();
+    expect(net.logs.filter((l) => !l.content.startsWith('POST ERROR'))).toEqual([]);
+  });
+
+  it.each(cases)('gives the empty coupon, never nothing, on %s', async (_name, arrange, shown) => {
+    arrange(COUPON);
+    const coupon = await PointsDetailAction.getCouponDetailInfo(context, 9);
+    expect(coupon).toEqual(new PointsCouponModel());
+    expect(toasts).toEqual(shown.map((t) => (t === '商品不存在' ? '优惠券不存在' : t)));
+  });
+});

@@ -1,0 +1,144 @@
+import { AddressListModel, AddressModel } from '../model/address_model';
+import { PointsPayStatusModel, PointsProductSettlementModel } from '../model/points_settlement_model';
+import type { BuildContext } from '../provider/build_context';
+import type { JsonValue } from '../utils/json';
+import { runAction, runSubmit } from './action_frame';
+
+/** The points mall's own address book, the goods settlement and the two exchanges. */
+export class PointsSettlementAction {
+  /**
+   * The points address book. A failure code still gives the list the reply carries (none: an empty
+   * one); no usable reply, or a reply that cannot be read, gives null.
+   */
+  static getPointsAddressList(userId: string): Promise<AddressListModel | null> {
+    return runAction<AddressListModel | null>({
+      label: '积分地址列表',
+      path: 'api/v1/user/integral/address/get',
+      params: { user_id: userId },
+      log: false,
+      errorPrint: '',
+      neutral: null,
+      onSuccess: ({ reply }) => AddressListModel.fromJson(reply),
+      onFailure: ({ reply }) => AddressListModel.fromJson(reply),
+    });
+  }
+
+  static addPointsAddress(address: AddressModel): Promise<AddressModel | null> {
+    return runAction<AddressModel | null>({
+      label: '积分新增地址',
+      path: 'api/v1/user/integral/address/add',
+      params: address.toJson(),
+      needsData: true,
+      toast: 'always',
+      log: false,
+      errorPrint: '',
+      neutral: null,
+      onSuccess: ({ data }) => AddressModel.fromJson(data),
+    });
+  }
+
+  static editPointsAddress(address: AddressModel): Promise<boolean> {
+    return runAction<boolean>({
+      label: '积分修改地址',
+      path: 'api/v1/user/integral/address/edit',
+      params: address.toJson(),
+      toast: 'always',
+      log: false,
+      errorPrint: '',
+      neutral: false,
+      onSuccess: () => true,
+    });
+  }
+
+  static deletePointsAddress(userId: string, addressId: number): Promise<boolean> {
+    return runAction<boolean>({
+      label: '积分删除地址',
+      path: 'api/v1/user/integral/address/delete',
+      params: { user_id: userId, address_id: addressId },
+      toast: 'always',
+      log: false,
+      errorPrint: '',
+      neutral: false,
+      onSuccess: () => true,
+    });
+  }
+
+  static getProductSettlementInfo(
+    userId: string,
+    goodsId: string,
+    goodsNumber: number,
+  ): Promise<PointsProductSettlementModel | null> {
+    return runAction<PointsProductSettlementModel | null>({
+      label: '积分商品结算信息',
+      path: 'api/v1/get/integral/order/submit',
+      params: { user_id: userId, goods_id: goodsId, goods_number: goodsNumber },
+      needsData: true,
+      log: false,
+      errorPrint: 'getProductSettlementInfo::',
+      neutral: null,
+      onSuccess: ({ data }) => PointsProductSettlementModel.fromJson(data),
+    });
+  }
+
+  /**
+   * Exchanges points goods. Whatever the code, the reply is the pay status for the screen to judge;
+   * no usable reply gives a status with nothing set. A second tap while one is out sends nothing.
+   */
+  static submitProductOrder(
+    _context: BuildContext | null,
+    userId: string,
+    goodsId: number,
+    goodsNumber: number,
+    addressId: number,
+    code: JsonValue | undefined,
+  ): Promise<PointsPayStatusModel | null> {
+    return PointsSettlementAction.exchange(
+      '积分兑换商品结算',
+      'submitProductOrder::',
+      'api/v1/post/integral/order/payment',
+      {
+        user_id: userId,
+        goods_id: goodsId,
+        goods_number: goodsNumber,
+        address_id: addressId,
+        code: code ?? null,
+      },
+    );
+  }
+
+  static submitCouponOrder(
+    userId: string,
+    couponId: number,
+    couponNumber: number,
+    code: JsonValue | undefined,
+  ): Promise<PointsPayStatusModel | null> {
+    return PointsSettlementAction.exchange(
+      '积分兑换优惠券结算',
+      'submitCouponOrder::',
+      'api/v1/post/integral/coupons/order/payment',
+      { user_id: userId, coupons_id: couponId, coupons_number: couponNumber, code: code ?? null },
+    );
+  }
+
+  private static exchange(
+    label: string,
+    errorPrint: string,
+    path: string,
+    params: Record<string, JsonValue>,
+  ): Promise<PointsPayStatusModel | null> {
+    return runSubmit<PointsPayStatusModel | null>({
+      label,
+      path,
+      params,
+      successCodes: 'any',
+      toast: 'none',
+      log: false,
+      errorPrint,
+      neutral: null,
+      onSuccess: ({ reply }) => PointsPayStatusModel.fromJson(reply),
+      // A code that is no integer still gives the status, with the code it could read.
+      onFailure: ({ reply }) => PointsPayStatusModel.fromJson(reply),
+      onNoReply: () => PointsPayStatusModel.fromJson(null),
+    });
+  }
+}

@@ -1,0 +1,386 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { AddressModel } from '../model/address_model';
+import { CartRequestModel, CartSelectedModel } from '../model/cart_request_model';
+import { CouponModel } from '../model/coupon_model';
+import { EnvelopModel } from '../model/envelop_model';
+import { SettlementProductModel } from '../model/settlement_model';
+import { ShippingTypeModel } from '../model/shipping_model';
+import { BUSY_TEXT, http_service, type Envelope } from '../network/http_service';
+import { SettlementProvider } from '../provider/settlement_provider';
+import { actionFixture, settle } from '../test/net_fixture';
+import { SettlementAction } from './settlement_action';
+
+const { net, toasts, context } = actionFixture({ token: 't', userId: 12 });
+
+const lines = (...goods: [number, number][]) =>
+  goods.map(([id, count]) => {
+    const line = new CartSelectedModel();
+    line.id = id;
+    line.count = count;
+    line.selected = true;
+    return line;
+  });
+const request = (...goods: [number, number][]) => CartRequestModel.fromData(12, lines(...goods));
+const holder = () => context.read(SettlementProvider);
+/** Log lines as sent, without the trailer each upload gets. */
+const logLines = () => net.logs.map((l) => l.content.replace(/-------\(userId:.*\)-------\n$/, ''));
+const bodyOf = (path: string) => net.sent.filter((s) => s.path.endsWith(path)).map((s) => s.body);
+const noAnswer = (path: string) => net.server.use(http.post(`*/${path}`, () => HttpResponse.error()));
+
+const SETTLE = 'api/get/pc/order/submission';
+const PACK = 'api/v1/app/medicine_bag/order/submit';
+
+const reads = [
+  {
+    name: 'getSettlementList',
+    path: SETTLE,
+    run: () => SettlementAction.getSettlementList(context, '12', request([1, 2]), 0),
+    body: { user_id: 12, goods_list: [lines([1, 2])[0]?.toJson()], order_type: 0 },
+    param: '获取结算参数:::',
+    reply: '获取结算json数据:::',
+    short: () => SettlementAction.getSettlementList(context, '12', request([108, 1]), 0),
+  },
+  {
+    name: 'getPackSettlementList',
+    path: PACK,
+    run: () => SettlementAction.getPackSettlementList(context, '12', '102', 2),
+    body: { user_id: '12', goods_id: '102', count: 2 },
+    param: '获取药品包结算参数:::',
+    reply: '获取药品包结算json数据:::',
+    short: () => {
+      net.state.data.trade.stock.set(102, 0);
+      return SettlementAction.getPackSettlementList(context, '12', '102', 2);
+    },
+  },
+];
+
+describe.each(reads)('SettlementAction.$name', ({ path, run, body, param, reply, short }) => {
+  it('stores the stand-in’s settlement and completes with 0, showing and logging nothing', async () => {
+    expect(await run()).toBe(0);
+    expect(bodyOf(path)).toEqual([body]);
+    expect(Object.keys(bodyOf(path)[0] as object)).toEqual(Object.keys(body));
+    expect(holder().settlementModel?.code).toBeGreaterThan(0);
+    expect(holder().shipTypeModel?.shippingId).toBe(1);
+    expect(holder().addressModel?.addressId).toBe(102);
+    expect(net.printed.some((l) => l.startsWith(param))).toBe(true);
+    expect(net.printed.some((l) => l.startsWith(reply))).toBe(true);
+    await settle();
+    expect([toasts, logLines()]).toEqual([[], []]);
+  });
+
+  it('409: the settlement with its lacking goods is stored', async () => {
+    expect(await short()).toBe(409);
+    expect(holder().lackList?.length).toBe(1);
+    expect(toasts).toEqual([]);
+  });
+
+  it('another code: its message, the holder untouched, the code', async () => {
+    holder().setSettlement(undefined);
+    net.answer(path, { code: 403, message: '无权访问' });
+    expect(await run()).toBe(403);
+    expect(toasts).toEqual(['无权访问']);
+    expect(holder().settlementModel).toBeUndefined();
+    await settle();
+    expect(logLines()).toEqual([]);
+  });
+
+  it('a reply without code reads as 0', async () => {
+    net.answer(path, { message: 'ok', data: { code: 9, goods_total: '1.00' } });
+    expect(await run()).toBe(0);
+    expect(holder().settlementModel?.code).toBe(9);
+  });
+
+  it('a settlement without its code is stored, and the log is told', async () => {
+    const answer = { code: 0, message: 'ok', data: { goods_total: '1.00' } };
+    net.answer(path, answer);
+    expect(await run()).toBe(0);
+    expect(holder().settlementModel?.goodsAmountText).toBe('1.00');
+    await settle();
+    const [line] = logLines();
+    expect(line).toMatch(
+      /^结算数据ERROR:: TOKEN is NULL !获取结算参数::: \{user_id: .*\} \n获取结算json数据:: \{code: 0, message: ok, data: \{goods_total: 1\.00\}\} \n$/,
+    );
+  });
+
+  it('no answer: the holder is cleared, the layer’s toast, 500', async () => {
+    await run();
+    noAnswer(path);
+    expect(await run()).toBe(500);
+    expect(holder().settlementModel).toBeUndefined();
+    expect(toasts).toHaveLength(1);
+  });
+
+  it('a missing reply (stubbed wrapper): cleared, the busy toast, 500, no log line', async () => {
+    await run();
+    vi.spyOn(http_service, 'POST').mockResolvedValue(null as unknown as Envelope);
+    expect(await run()).toBe(500);
+    expect(holder().settlementModel).toBeUndefined();
+    expect(toasts).toEqual([BUSY_TEXT]);
+    await settle();
+    expect(logLines()).toEqual([]);
+  });
+
+  it('a code sent as text: 500 without toast or log line', async () => {
+    net.answer(path, { code: '0', data: {} });
+    expect(await run()).toBe(500);
+    await settle();
+    expect([toasts, logLines()]).toEqual([[], []]);
+  });
+});
+
+it('the pack settlement takes 410 as a failure; the goods settlement stores it', async () => {
+  const offSale = {
+    code: 410,
+    message: '部分商品已下架',
+    data: { code: 5, outofstock_goods: [{ goods_id: 102 }] },
+  };
+  net.answer(PACK, offSale);
+  net.answer(SETTLE, offSale);
+  expect(await SettlementAction.getPackSettlementList(context, '12', '102', 1)).toBe(410);
+  expect(holder().settlementModel).toBeUndefined();
+  expect(toasts).toEqual(['部分商品已下架']);
+  expect(await SettlementAction.getSettlementList(context, '12', request([1, 1]), 0)).toBe(410);
+  expect(holder().lackList?.map((g) => g.id)).toEqual([102]);
+});
+
+/** Settles goods on the stand-in, then submits with the holder's defaults, as the screen does. */
+async function settleThenSubmit(
+  couponUse: [string, string] = ['0', '0'],
+  envelope: [string, string] = ['0', '0'],
+) {
+  const model = request([1, 2]);
+  await SettlementAction.getSettlementList(context, '12', model, 0);
+  const s = holder();
+  const submit = () =>
+    SettlementAction.submitOrder(
+      context,
+      String(s.settlementModel?.ruId),
+      SettlementAction.joinGoodsList(s.settlementModel?.goodsList),
+      String(s.shipTypeModel?.shippingId),
+      '普通发票',
+      '12',
+      String(s.addressModel?.addressId),
+      (s.shipTypeModel?.fee ?? 0).toFixed(2),
+      envelope[0],
+      envelope[1],
+      couponUse[0],
+      couponUse[1],
+      '尽快发货',
+      s.settlementModel?.code ?? 0,
+      model,
+    );
+  return { submit, code: s.settlementModel?.code };
+}
+
+describe('SettlementAction.submitOrder', () => {
+  it('sends sixteen keys in order, the model’s integer user id fifth, then its lists', async () => {
+    const { submit, code } = await settleThenSubmit(['2', '502']);
+    const reply = await submit();
+    expect(reply).toMatchObject({ code: 0, data: { order_sn: expect.any(String) } });
+    const [body] = bodyOf('api/v1/user/order/insert_order_info');
+    expect(Object.entries(body as object)).toEqual([
+      ['cart_value', '0'],
+      ['ru_id', '1'],
+      ['shipping_id', '1'],
+      ['inv_payee', '普通发票'],
+      ['user_id', 12],
+      ['address_id', '102'],
+      ['shipping_fee', '12.00'],
+      ['cou_id', '2'],
+      ['uc_id', '502'],
+      ['bonus_type_id', '0'],
+      ['bonus_id', '0'],
+      ['note', '尽快发货'],
+      ['code', code],
+      ['order_type', 0],
+      ['goods_id', 0],
+      ['goods_number', 0],
+      ['goods_list', [lines([1, 2])[0]?.toJson()]],
+    ]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('envelope ids come as arguments before the coupon ids and go after them', async () => {
+    net.answer('api/v1/user/order/insert_order_info', { code: 0 });
+    await SettlementAction.submitOrder(
+      undefined,
+      '1',
+      '',
+      '1',
+      '无要求',
+      '5',
+      '1',
+      '0.00',
+      'ET',
+      'EU',
+      'CT',
+      'CU',
+      '',
+      3,
+      request([1, 1]),
+      {
+        orderType: 1,
+        goodsId: 103,
+        count: 2,
+      },
+    );
+    const body = bodyOf('api/v1/user/order/insert_order_info')[0] as Record<string, unknown>;
+    expect(Object.keys(body).slice(7, 11)).toEqual(['cou_id', 'uc_id', 'bonus_type_id', 'bonus_id']);
+    expect([body.cou_id, body.uc_id, body.bonus_type_id, body.bonus_id]).toEqual(['CT', 'CU', 'ET', 'EU']);
+    expect([body.user_id, body.order_type, body.goods_id, body.goods_number]).toEqual([12, 1, 103, 2]);
+  });
+
+  it('hands any reply through as decoded: a refusal, a code missing', async () => {
+    const { submit } = await settleThenSubmit();
+    expect(await submit()).toMatchObject({ code: 0 });
+    // The stand-in refuses the spent settlement code.
+    expect(await submit()).toEqual({ code: 400, message: '结算已失效，请重新结算' });
+    net.answer('api/v1/user/order/insert_order_info', { message: '?' });
+    expect(await submit()).toEqual({ message: '?' });
+    expect(toasts).toEqual([]);
+  });
+
+  it('no answer: nothing, and nothing shown', async () => {
+    const { submit } = await settleThenSubmit();
+    noAnswer('api/v1/user/order/insert_order_info');
+    expect(await submit()).toBeNull();
+    expect(toasts).toEqual([]);
+  });
+
+  it('a missing reply (stubbed wrapper): nothing, nothing shown, "null" printed', async () => {
+    const { submit } = await settleThenSubmit();
+    vi.spyOn(http_service, 'POST').mockResolvedValue(null as unknown as Envelope);
+    expect(await submit()).toBeNull();
+    expect(toasts).toEqual([]);
+    expect(net.printed.filter((l) => l.startsWith('预支付订单数据:::'))).toEqual([
+      expect.stringMatching(/null$/),
+    ]);
+  });
+
+  it('a second tap while the first is out sends nothing and gets the first one’s reply', async () => {
+    const { submit } = await settleThenSubmit();
+    const [first, second] = await Promise.all([submit(), submit()]);
+    expect(second).toBe(first);
+    expect(bodyOf('api/v1/user/order/insert_order_info')).toHaveLength(1);
+    expect(net.state.data.trade.orders.filter((o) => o.user_id === 12 && o.settlement_code).length).toBe(1);
+  });
+});
+
+describe('SettlementAction.submitPackOrder', () => {
+  it('sends its nine keys in order and places the pack', async () => {
+    await SettlementAction.getPackSettlementList(context, '12', '102', 2);
+    const code = holder().settlementModel?.code ?? 0;
+    const reply = await SettlementAction.submitPackOrder(
+      undefined,
+      '1',
+      '102',
+      2,
+      '1',
+      '无要求',
+      '12',
+      '101',
+      '',
+      code,
+    );
+    expect(reply).toMatchObject({ code: 0 });
+    expect(bodyOf('api/v1/app/medicine_bag/order/insert')).toEqual([
+      {
+        goods_id: '102',
+        count: 2,
+        ru_id: '1',
+        shipping_id: '1',
+        inv_payee: '无要求',
+        user_id: '12',
+        address_id: '101',
+        note: '',
+        code,
+      },
+    ]);
+    expect(Object.keys(bodyOf('api/v1/app/medicine_bag/order/insert')[0] as object)[0]).toBe('goods_id');
+  });
+});
+
+describe('SettlementAction.getShippingList', () => {
+  const address = () => {
+    const a = new AddressModel();
+    a.provinceId = 440000;
+    a.cityId = 440300;
+    a.districtId = 440305;
+    return a;
+  };
+
+  it('stores the quoted types and picks the marked one', async () => {
+    await SettlementAction.getShippingList(context, '12', '250.00', address());
+    expect(bodyOf('api/v1/user/get/order/express/list')).toEqual([
+      { user_id: '12', province_id: 440000, city_id: 440300, area_id: 440305, goods_amount: '250.00' },
+    ]);
+    expect(holder().shipList?.map((t) => [t.shippingId, t.fee])).toEqual([
+      [1, 0],
+      [2, 0],
+    ]);
+    expect(holder().shipTypeModel?.shippingId).toBe(1);
+    expect(net.printed[0]).toMatch(/^物流列表参数:::/);
+  });
+
+  it.each([
+    ['a failure code', { code: 400, message: '参数错误' }, '参数错误'],
+    ['no data', { code: 0, message: '无数据' }, '无数据'],
+  ])('%s keeps the list and shows the message', async (_l, answer, toast) => {
+    await SettlementAction.getShippingList(context, '12', '250.00', address());
+    net.answer('api/v1/user/get/order/express/list', answer);
+    await SettlementAction.getShippingList(context, '12', '1.00', address());
+    expect(holder().shipList).toHaveLength(2);
+    expect(toasts).toEqual([toast]);
+  });
+
+  it('an unreadable reply logs under the request’s own label', async () => {
+    await SettlementAction.getShippingList(context, '12', '250.00', address());
+    net.answer('api/v1/user/get/order/express/list', { code: '0', data: { shipping_list: [] } });
+    await SettlementAction.getShippingList(context, '12', '1.00', address());
+    await settle();
+    expect(toasts).toEqual([]);
+    expect(holder().shipList).toHaveLength(2);
+    expect(logLines()).toEqual([
+      expect.stringMatching(/^获取物流数据参数:::\{user_id: 12, .*\}ERROR::.*\n$/),
+    ]);
+  });
+});
+
+describe('SettlementAction.joinGoodsList and the setters', () => {
+  const line = (recId?: number) => {
+    const m = new SettlementProductModel();
+    if (recId !== undefined) m.recId = recId;
+    return m;
+  };
+  it.each([
+    [[line(12), line(13), line(14)], '12,13,14'],
+    [[line(12)], '12'],
+    [[line(), line(7)], '0,7'],
+    [[], ''],
+    [undefined, ''],
+  ])('%#: %s', (list, text) => {
+    expect(SettlementAction.joinGoodsList(list)).toBe(text);
+  });
+
+  it('each setter puts its choice into the holder and notifies', () => {
+    let told = 0;
+    holder().addListener(() => (told += 1));
+    const choices = [
+      new AddressModel(),
+      new CouponModel(),
+      new EnvelopModel(),
+      new ShippingTypeModel(),
+    ] as const;
+    SettlementAction.setAddressModel(context, choices[0]);
+    SettlementAction.setCouponModel(context, choices[1]);
+    SettlementAction.setEnvelopModel(context, choices[2]);
+    SettlementAction.setShipTypeModelProvider(context, choices[3]);
+    const s = holder();
+    expect([s.addressModel, s.couponModel, s.envelopModel, s.shipTypeModel]).toEqual([...choices]);
+    expect(
+      [s.addressModel, s.couponModel, s.envelopModel, s.shipTypeModel].every((c, i) => c === choices[i]),
+    ).toBe(true);
+    expect(told).toBe(4);
+  });
+});

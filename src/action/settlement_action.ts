@@ -1,0 +1,253 @@
+import type { AddressModel } from '../model/address_model';
+import type { CartRequestModel } from '../model/cart_request_model';
+import type { CouponModel } from '../model/coupon_model';
+import type { EnvelopModel } from '../model/envelop_model';
+import { SettlementModel, type SettlementProductModel } from '../model/settlement_model';
+import { ShippingListModel, type ShippingTypeModel } from '../model/shipping_model';
+import type { Envelope } from '../network/http_service';
+import type { BuildContext } from '../provider/build_context';
+import { SettlementProvider } from '../provider/settlement_provider';
+import type { JsonMap } from '../utils/json';
+import { print } from '../utils/print';
+import { paramText, textForm } from '../utils/redact';
+import { runAction, runSubmit, type FrameReply } from './action_frame';
+import { LogAction } from './log_action';
+import { PaymentAction } from './payment_action';
+
+/** What a settlement request completes with when no usable reply came. */
+export const NO_SETTLEMENT = 500;
+
+export interface SubmitOrderOptions {
+  orderType?: number;
+  goodsId?: number;
+  count?: number;
+}
+
+/** A settlement that came without its code cannot be submitted; the line tells the log why. */
+function reportMissingCode(model: SettlementModel, params: JsonMap, reply: Envelope): void {
+  if (model.code !== 0) return;
+  void LogAction.uploadLogInfo(
+    `结算数据ERROR:: TOKEN is NULL !获取结算参数::: ${paramText(params)} \n获取结算json数据:: ${textForm(reply)} \n`,
+  );
+}
+
+function readSettlement(
+  context: BuildContext,
+  label: { request: string; reply: string },
+  path: string,
+  params: JsonMap,
+  successCodes: readonly number[],
+): Promise<number> {
+  const holder = () => context.read(SettlementProvider);
+  return runAction<number>({
+    label: label.request,
+    requestLabel: `${label.request}参数:::`,
+    replyLabel: label.reply,
+    path,
+    params,
+    successCodes,
+    missingCode: 'success',
+    log: false,
+    neutral: NO_SETTLEMENT,
+    onSuccess: ({ reply, code }) => {
+      const model = SettlementModel.fromJson(reply);
+      reportMissingCode(model, params, reply);
+      holder().setSettlement(model);
+      return code ?? 0;
+    },
+    onFailure: ({ code }) => code,
+    onNoReply: () => {
+      holder().setSettlement(undefined);
+      return NO_SETTLEMENT;
+    },
+  });
+}
+
+/** The reply as it came, whatever its code: the settlement screen reads it itself. */
+const asDecoded = ({ reply }: FrameReply): Envelope => reply;
+
+export class SettlementAction {
+  /** The priced preview of goods from the cart (order type 0) or a group buy (1): 0, 409, 410 or the code. */
+  static getSettlementList(
+    context: BuildContext,
+    _userId: string,
+    model: CartRequestModel,
+    orderType: number,
+  ): Promise<number> {
+    return readSettlement(
+      context,
+      { request: '获取结算', reply: '获取结算json数据:::' },
+      'api/get/pc/order/submission',
+      { ...model.toJson(), order_type: orderType },
+      [0, 409, 410],
+    );
+  }
+
+  /** The priced preview of one medicine pack: 0, 409 or the code; here 410 is a failure. */
+  static getPackSettlementList(
+    context: BuildContext,
+    userId: string,
+    packGoodsId: string,
+    count: number,
+  ): Promise<number> {
+    return readSettlement(
+      context,
+      { request: '获取药品包结算', reply: '获取药品包结算json数据:::' },
+      'api/v1/app/medicine_bag/order/submit',
+      { user_id: userId, goods_id: packGoodsId, count },
+      [0, 409],
+    );
+  }
+
+  /** The shipping types for a delivery address; the holder keeps its list on every failure. */
+  static async getShippingList(
+    context: BuildContext,
+    userId: string,
+    goodsAmount: string,
+    address: AddressModel,
+  ): Promise<void> {
+    const params: JsonMap = {
+      user_id: userId,
+      province_id: address.provinceId ?? null,
+      city_id: address.cityId ?? null,
+      area_id: address.districtId ?? null,
+      goods_amount: goodsAmount,
+    };
+    print(`物流列表参数:::${paramText(params)}`);
+    await runAction<void>({
+      label: '物流列表',
+      // The exception's line names the request so; the print above keeps the list's own label.
+      requestLabel: '获取物流数据参数:::',
+      printRequest: false,
+      replyLabel: '物流列表数据json数据:::',
+      path: 'api/v1/user/get/order/express/list',
+      params,
+      needsData: true,
+      log: { failure: false, error: true },
+      neutral: undefined,
+      onSuccess: ({ data }) => {
+        context.read(SettlementProvider).setShipList(ShippingListModel.fromJson(data).shippingTypes);
+      },
+    });
+  }
+
+  /**
+   * Submits a goods order. Keys in the server's order: coupon ids before envelope ids (the arguments
+   * give them the other way round); the model's integer `user_id` replaces the text one in its place.
+   * A second identical submission while one is out sends nothing.
+   */
+  static submitOrder(
+    _context: BuildContext | undefined,
+    shopId: string,
+    cartValue: string,
+    shippingId: string,
+    invoiceKind: string,
+    userId: string,
+    addressId: string,
+    shippingFee: string,
+    envelopeTypeId: string,
+    envelopeId: string,
+    couponId: string,
+    couponUseId: string,
+    note: string,
+    settlementCode: number,
+    model: CartRequestModel,
+    { orderType = 0, goodsId = 0, count = 0 }: SubmitOrderOptions = {},
+  ): Promise<Envelope | null> {
+    const params: JsonMap = {
+      cart_value: cartValue,
+      ru_id: shopId,
+      shipping_id: shippingId,
+      inv_payee: invoiceKind,
+      user_id: userId,
+      address_id: addressId,
+      shipping_fee: shippingFee,
+      cou_id: couponId,
+      uc_id: couponUseId,
+      bonus_type_id: envelopeTypeId,
+      bonus_id: envelopeId,
+      note,
+      code: settlementCode,
+      order_type: orderType,
+      goods_id: goodsId,
+      goods_number: count,
+      ...model.toJson(),
+    };
+    return SettlementAction.submit('预支付订单', 'api/v1/user/order/insert_order_info', params);
+  }
+
+  static submitPackOrder(
+    _context: BuildContext | undefined,
+    shopId: string,
+    packGoodsId: string,
+    count: number,
+    shippingId: string,
+    invoiceKind: string,
+    userId: string,
+    addressId: string,
+    note: string,
+    settlementCode: number,
+  ): Promise<Envelope | null> {
+    const params: JsonMap = {
+      goods_id: packGoodsId,
+      count,
+      ru_id: shopId,
+      shipping_id: shippingId,
+      inv_payee: invoiceKind,
+      user_id: userId,
+      address_id: addressId,
+      note,
+      code: settlementCode,
+    };
+    return SettlementAction.submit('药品包预支付订单', 'api/v1/app/medicine_bag/order/insert', params);
+  }
+
+  private static submit(label: string, path: string, params: JsonMap): Promise<Envelope | null> {
+    return runSubmit<Envelope | null>({
+      label,
+      printRequest: false,
+      replyLabel: `${label}数据:::`,
+      path,
+      params,
+      successCodes: 'any',
+      toast: 'none',
+      log: { failure: false, error: true },
+      errorToast: true,
+      missingReply: 'nothing',
+      neutral: null,
+      onSuccess: asDecoded,
+      // A reply without an integer code still goes to the screen as it came.
+      onFailure: asDecoded,
+      onNoReply: () => null,
+    });
+  }
+
+  /** The cart record ids of the goods lines, joined by commas. */
+  static joinGoodsList(list: readonly SettlementProductModel[] | null | undefined): string {
+    return (list ?? []).map((line) => String(line.recId ?? 0)).join(',');
+  }
+
+  static setAddressModel(context: BuildContext, address: AddressModel): void {
+    context.read(SettlementProvider).setAddressModel(address);
+  }
+
+  static setCouponModel(context: BuildContext, coupon: CouponModel): void {
+    context.read(SettlementProvider).setCouponModel(coupon);
+  }
+
+  static setEnvelopModel(context: BuildContext, envelop: EnvelopModel): void {
+    context.read(SettlementProvider).setEnvelopModel(envelop);
+  }
+
+  static setShipTypeModelProvider(context: BuildContext, shipType: ShippingTypeModel): void {
+    context.read(SettlementProvider).setShippingTypeModel(shipType);
+  }
+
+  // The cashier's operations.
+  static getPaymentTypeList = PaymentAction.getPaymentTypeList;
+  static payByOrderSN = PaymentAction.payByOrderSN;
+  static payment = PaymentAction.payment;
+  static payByAli = PaymentAction.payByAli;
+  static payByWeChat = PaymentAction.payByWeChat;
+  static postPayResult = PaymentAction.postPayResult;
+}

@@ -1,0 +1,190 @@
+import { describe, expect, it } from 'vitest';
+import { purseOf } from '../../mock-server/trade/wallet';
+import type { NavigateOptions } from '../navigator/navigator_api';
+import type { BuildContext } from '../provider/build_context';
+import { WalletProvider } from '../provider/wallet_provider';
+import { CashOutModel } from '../model/wallet_list_model';
+import { BUSY_TEXT } from '../network/http_service';
+import { actionFixture, settle } from '../test/net_fixture';
+import { WalletAction } from './wallet_action';
+
+const { net, toasts, context: base } = actionFixture({ token: 't12', userId: 12 });
+
+const LIST = 'api/v1/user/remain/list';
+const CHECK = 'api/v1/user/remain/withdraw/get';
+const CASH_OUT = 'api/v1/user/remain/withdraw/post';
+const CARD = '6225880212345678';
+const BANK = '招商银行 深圳分行';
+
+const opened: { location: string; options?: NavigateOptions }[] = [];
+const context: BuildContext = {
+  read: (type) => base.read(type),
+  navigator: {
+    navigateTo: (location, options) => {
+      opened.push({ location, options });
+      return Promise.resolve(undefined);
+    },
+    pop: () => undefined,
+    canPop: () => true,
+  },
+};
+const wallet = () => context.read(WalletProvider);
+const money = (list: { moneyText?: string }[] | undefined) => list?.map((r) => r.moneyText);
+const bodies = (path: string) => net.sent.filter((s) => s.path.endsWith(path)).map((s) => s.body);
+const noAnswer = (path: string) =>
+  net.state.faults.push({ path: `/${path}`, kind: 'nonjson', ms: 0, status: 200, times: 9 });
+const logged = async () => {
+  await settle();
+  return net.logs.filter((l) => !l.content.startsWith('POST ERROR'));
+};
+
+describe('WalletAction.getMineWalletList', () => {
+  it('fills the kind asked for from page 0 and leaves the other kinds', async () => {
+    opened.length = 0;
+    let notified = 0;
+    wallet().addListener(() => (notified += 1));
+    await WalletAction.getMineWalletList(context, '12', 'REFOUND', true, 3);
+
+    expect(bodies(LIST)).toEqual([{ user_id: '12', data_type: 'REFOUND', perPage: 15, pages: 0 }]);
+    expect(money(wallet().incomeList)).toEqual(['+30.05', '+128.50']);
+    expect(wallet().walletListModel?.remainMoney).toBe('158.55');
+    expect(wallet().allList).toBeUndefined();
+    expect(notified).toBe(2);
+    expect(net.printed[0]).toBe('钱包数据参数:::{user_id: 12, data_type: REFOUND, perPage: 15, pages: 0}');
+    expect(net.printed[1]).toMatch(/^钱包数据Json格式:::/);
+    expect(toasts).toEqual([]);
+    expect(await logged()).toEqual([]);
+  });
+
+  it.each([
+    ['code 0 without data', () => net.answer(LIST, { code: 0, message: 'ok' })],
+    ['a failure code', () => net.answer(LIST, { code: 1, message: '失败' })],
+    ['no usable answer', () => noAnswer(LIST)],
+    ['a code sent as text', () => net.answer(LIST, { code: '0', data: { list: [] } })],
+  ])('keeps the records shown on %s, silently', async (_name, arrange) => {
+    await WalletAction.getMineWalletList(context, '12', 'ALL');
+    arrange();
+    await WalletAction.getMineWalletList(context, '12', 'ALL');
+    expect(money(wallet().allList)).toEqual(['+30.05', '+128.50']);
+    expect(toasts).toEqual([]);
+    expect(await logged()).toEqual([]);
+  });
+
+  it('empties a kind on an empty list', async () => {
+    await WalletAction.getMineWalletList(context, '12', 'ALL');
+    await WalletAction.getMineWalletList(context, '12', 'WITHDRAWING');
+    expect(wallet().frozenList).toEqual([]);
+    expect(wallet().allList).toHaveLength(2);
+  });
+
+  it('drops a page answered after a newer request for the same kind, not one of another kind', async () => {
+    const held = net.hold(LIST);
+    const older = WalletAction.getMineWalletList(context, '12', 'ALL');
+    const other = WalletAction.getMineWalletList(context, '12', 'REFOUND');
+    const newer = WalletAction.getMineWalletList(context, '12', 'ALL');
+    await held.arrived(3);
+    const page = (amount: string) => ({
+      code: 0,
+      data: { list: [{ user_money: amount, change_type: 'REFOUND' }] },
+    });
+    held.answer(2, page('2.00'));
+    await newer;
+    held.answer(0, page('1.00'));
+    held.answer(1, page('3.00'));
+    await Promise.all([older, other]);
+    expect(money(wallet().allList)).toEqual(['+2.00']);
+    expect(money(wallet().incomeList)).toEqual(['+3.00']);
+  });
+});
+
+describe('WalletAction.getCashOutAuthentication', () => {
+  it('opens the cash-out with the card in memory only, never in the location or a print', async () => {
+    opened.length = 0;
+    await WalletAction.getCashOutAuthentication(context, '12');
+
+    expect(bodies(CHECK)).toEqual([{ user_id: '12' }]);
+    expect(opened).toHaveLength(1);
+    expect(opened[0]?.location).toBe('/cashOut?userId=12');
+    expect(opened[0]?.options?.transition).toBe('ios');
+    const model = opened[0]?.options?.values?.data as CashOutModel;
+    expect(model).toBeInstanceOf(CashOutModel);
+    expect([model.bankName, model.bankCardNo, model.remainMoney]).toEqual([BANK, CARD, '158.55']);
+    expect(net.printed).toHaveLength(1);
+    expect(net.printed[0]).toMatch(/^提现列表数据Json格式:::/);
+    expect(net.printed.join('\n')).not.toContain(CARD);
+    expect(toasts).toEqual([]);
+  });
+
+  it('builds the location with each value encoded once', async () => {
+    opened.length = 0;
+    net.answer(CHECK, { code: 0, data: { bank_name: BANK, bank_card_no: CARD } });
+    await WalletAction.getCashOutAuthentication(context, '12&data=x');
+    expect(opened[0]?.location).toBe('/cashOut?userId=12%26data%3Dx');
+  });
+
+  it('sends a shop without real-name certification to the certification, without a toast', async () => {
+    opened.length = 0;
+    await net.validToken('t57', 57);
+    await WalletAction.getCashOutAuthentication(context, '57');
+    expect(opened.map((o) => o.location)).toEqual(['/realAuthentication?userId=57']);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['code 0 without data', () => net.answer(CHECK, { code: 0, message: 'ok' }), `${BUSY_TEXT}(0)`],
+    ['code 1', () => net.answer(CHECK, { code: 1, message: '失败' }), `${BUSY_TEXT}(1)`],
+    ['another shop (403)', () => undefined, `${BUSY_TEXT}(403)`],
+    ['no usable answer', () => noAnswer(CHECK), BUSY_TEXT],
+  ])('opens nothing on %s and says so with the code', async (name, arrange, toast) => {
+    opened.length = 0;
+    arrange();
+    await WalletAction.getCashOutAuthentication(context, name.includes('403') ? '57' : '12');
+    expect(opened).toEqual([]);
+    expect(toasts).toEqual([toast]);
+    expect(await logged()).toEqual([]);
+  });
+});
+
+describe('WalletAction.submitCashOut', () => {
+  it('cashes out on the stand-in and shows its message; the card number stays out of prints', async () => {
+    expect(await WalletAction.submitCashOut(null, '12', CARD, BANK, '58.55')).toBe(true);
+
+    expect(bodies(CASH_OUT)).toEqual([
+      { user_id: '12', bank_card_no: CARD, bank_name: BANK, withdraw_money: '58.55' },
+    ]);
+    const purse = purseOf(net.state.data.trade, 12);
+    expect([purse.balanceCents, purse.withdrawingCents]).toEqual([10000, 5855]);
+    expect(toasts).toEqual(['提现申请已提交']);
+    expect(net.printed[0]).toMatch(/^提现操作参数:::\{user_id: 12, bank_card_no: /);
+    expect(net.printed.join('\n')).not.toContain(CARD);
+    expect(await logged()).toEqual([]);
+  });
+
+  it.each([
+    ['above the balance', '158.56', '超出最大提现额'],
+    ['finer than a cent', '1.001', expect.stringContaining('两位小数')],
+    ['not positive', '0', expect.stringContaining('大于0')],
+  ])('is refused %s, with the server’s message', async (_name, amount, toast) => {
+    expect(await WalletAction.submitCashOut(null, '12', CARD, BANK, amount)).toBe(false);
+    expect(toasts).toEqual([toast]);
+    expect(purseOf(net.state.data.trade, 12).balanceCents).toBe(15855);
+  });
+
+  it('gives false without an answer', async () => {
+    noAnswer(CASH_OUT);
+    expect(await WalletAction.submitCashOut(null, '12', CARD, BANK, '1.00')).toBe(false);
+    expect(purseOf(net.state.data.trade, 12).balanceCents).toBe(15855);
+  });
+
+  it('ignores a second tap while the first is out', async () => {
+    const held = net.hold(CASH_OUT);
+    const first = WalletAction.submitCashOut(null, '12', CARD, BANK, '10.00');
+    const second = WalletAction.submitCashOut(null, '12', CARD, BANK, '10.00');
+    await held.arrived(1);
+    held.answer(0, { code: 0, message: '提现申请已提交' });
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    await settle();
+    expect(held.waiting).toHaveLength(1);
+    expect(toasts).toEqual(['提现申请已提交']);
+  });
+});

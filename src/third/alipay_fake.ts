@@ -1,0 +1,41 @@
+import { AlipaySdk, type AlipayResult, type AlipayService } from './alipay';
+import { registerTestFake } from './test_bridge';
+
+/**
+ * An outcome the fake answers a payment with: a result map, a failure of the SDK call, or a function of
+ * the order string giving either (where the provider should act meanwhile).
+ */
+export type AlipayOutcome = AlipayResult | Error | ((orderString: string) => AlipayResult | Error);
+
+/** Alipay in memory, for unit tests and the test build: scripted outcomes, recorded calls. */
+export class FakeAlipay implements AlipayService {
+  installed = true;
+  /** Answers of the next payments, in order; once empty, `fallback` answers. */
+  readonly outcomes: AlipayOutcome[] = [];
+  fallback: AlipayOutcome = { resultStatus: '6001', result: '', memo: '用户中途取消' };
+  /** Every payment asked for, in order. */
+  readonly calls: { orderString: string; environment: string }[] = [];
+  installedChecks = 0;
+
+  async isInstalled(): Promise<boolean> {
+    this.installedChecks += 1;
+    return this.installed;
+  }
+
+  async pay(orderString: string, environment: 'production' | 'sandbox'): Promise<AlipayResult> {
+    this.calls.push({ orderString, environment });
+    const next = this.outcomes.shift() ?? this.fallback;
+    const outcome = typeof next === 'function' ? next(orderString) : next;
+    if (outcome instanceof Error) throw outcome;
+    return { ...outcome };
+  }
+}
+
+/** The test build's Alipay: the fake, reachable by the end-to-end tests as `fakes.alipay`. */
+export function installTestAlipay(): FakeAlipay {
+  const fake = new FakeAlipay();
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- swaps the platform layer; not React's `use`
+  AlipaySdk.use(fake);
+  registerTestFake('alipay', fake);
+  return fake;
+}
