@@ -123,6 +123,21 @@ describe('AppNavigator', () => {
     expect(screen.getByRole('button', { name: 'pick' })).toBeVisible();
   });
 
+  it('a screen opened right after one closed by hand still has its history entry', async () => {
+    // No pause between the taps: the history's own back is still on its way when the next screen opens.
+    const user = userEvent.setup({ delay: null });
+    mount();
+    await user.click(screen.getByRole('button', { name: 'pick' }));
+    await user.click(screen.getByRole('button', { name: 'choose A' }));
+    // Opened before the history has taken its entry away.
+    await user.click(screen.getByRole('button', { name: 'pick' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect((window.history.state as Record<string, unknown> | null)?.__appNavBack).toBe(true);
+    await systemBack();
+    expect(results).toEqual(['A', undefined]);
+    expect(screen.getByRole('button', { name: 'pick' })).toBeVisible();
+  });
+
   it('reaches code without a screen through the navigator key, and lets go of it when it goes', async () => {
     const view = mount('/nowhere');
     expect(screen.getByText('not found')).toBeInTheDocument();

@@ -13,6 +13,9 @@ export function bindBrowserBack(stack: NavigatorStack): () => void {
   let ignorePops = 0;
 
   const sync = () => {
+    // A back of our own is still on its way: an entry pushed now would be the one it takes away, so
+    // look again once it has arrived.
+    if (ignorePops > 0) return;
     const want = stack.wantsBack();
     if (want && !armed) {
       window.history.pushState({ [MARK]: true }, '', window.location.href);
@@ -27,6 +30,7 @@ export function bindBrowserBack(stack: NavigatorStack): () => void {
   const onPop = () => {
     if (ignorePops > 0) {
       ignorePops--;
+      sync();
       return;
     }
     armed = false;
