@@ -27,22 +27,18 @@ export const registerRoutes: Record<string, Route> = {
       if (!PHONE.test(mobile)) return { code: 1, message: '请输入正确的手机号' };
       if (personOfPhone(ctx.state, mobile)) return { code: 1, message: '该手机号已注册' };
       if (password.length < 6) return { code: 1, message: '密码至少6位' };
-      let seller = OFFICIAL_RU_ID;
-      if (type === 1) {
-        const invited = login.invites[invite.trim()];
-        if (invited === undefined) return { code: 1, message: '邀请码无效' };
-        seller = invited;
-      } else {
-        const shop = login.sellers.find((s) => s.ru_id === ruId);
-        if (!shop) return { code: 1, message: '店铺不存在' };
-        seller = shop.open ? shop.ru_id : OFFICIAL_RU_ID;
-      }
+      // The shop the invitation or the scanned code names.
+      const asked = type === 1 ? login.invites[invite.trim()] : ruId;
+      if (type === 1 && asked === undefined) return { code: 1, message: '邀请码无效' };
+      const shop = login.sellers.find((s) => s.ru_id === asked);
+      if (!shop) return { code: 1, message: '店铺不存在' };
+      const seller = shop.open ? shop.ru_id : OFFICIAL_RU_ID;
       if (!takeCode(ctx.state, mobile, 6, code)) return { code: 1, message: '验证码错误或已失效' };
       const userId = Math.max(...ctx.state.data.users.map((u) => u.user_id), 70) + 1;
       ctx.state.data.users.push({ user_id: userId, chain_id: 0, review_status: 3, company_name: '', mobile });
       login.people.push({ mobile, password, userId, shops: [userId] });
       login.salesmen[userId] = seller;
-      const closed = type === 0 && seller !== ruId;
+      const closed = seller !== asked;
       return closed ? { code: 440, message: '您扫码注册的店铺已关闭' } : { code: 0, message: '注册成功' };
     },
   },

@@ -84,28 +84,32 @@ const ErrorPage = lazy(() => import('../page/error/error_page'));
 export const ROUTES = {
   '/': def(NO_PARAMS, { screen: () => import('../page/splash/splash_page') }),
   '/index': def(NO_PARAMS, { screen: () => import('../page/index/index_page') }),
-  '/login': def(NO_PARAMS),
+  '/login': def(NO_PARAMS, { screen: () => import('../page/login/login_page') }),
   '/scanLogin': def(
     (q, v) => ({
       userId: readText(q, 'userId') ?? '',
       token: memoryText(v, 'token') ?? '',
       mac: readText(q, 'mac') ?? '',
     }),
-    { memoryKeys: ['token'] },
+    { memoryKeys: ['token'], screen: () => import('../page/login/scan_login_page') },
   ),
-  '/register': def(NO_PARAMS),
-  '/registerScan': def((q) => pick(q, { ruId: 'text' })),
-  '/registerCode': def(NO_PARAMS),
-  '/forgetGateway': def(NO_PARAMS),
+  '/register': def(NO_PARAMS, { screen: () => import('../page/login/register') }),
+  '/registerScan': def((q) => pick(q, { ruId: 'text' }), {
+    screen: () => import('../page/login/register_scan'),
+  }),
+  '/registerCode': def(NO_PARAMS, { screen: () => import('../page/login/register_code') }),
+  '/forgetGateway': def(NO_PARAMS, { screen: () => import('../page/login/forget_gateway') }),
   '/forgetModify': def(
     (q, v) => {
       const userId = readText(q, 'userId');
       if (userId !== undefined) print(`value: ${userId}`);
       return { userId, resetCode: memoryText(v, 'resetCode') };
     },
-    { memoryKeys: ['resetCode'] },
+    { memoryKeys: ['resetCode'], screen: () => import('../page/login/forget_modify') },
   ),
-  '/bindSeller': def((q) => pick(q, { code: 'int', message: 'free' })),
+  '/bindSeller': def((q) => pick(q, { code: 'int', message: 'free' }), {
+    screen: () => import('../page/bind/bind_seller'),
+  }),
   '/search': def((q) => ({
     userId: readText(q, 'userId') ?? '',
     keyWord: readFree(q, 'keyWord') ?? '',
@@ -248,7 +252,9 @@ export const ROUTES = {
   '/pointsOrderShipping': def((q) => ({
     orderModel: readModel(q, 'orderModel', PointsOrderModel.fromJson),
   })),
-  '/mineLoginShopList': def((q) => ({ shopList: readModel(q, 'shopList', ShopListModel.fromJson) })),
+  '/mineLoginShopList': def((q) => ({ shopList: readModel(q, 'shopList', ShopListModel.fromJson) }), {
+    screen: () => import('../page/mine/chain/mine_login_shop_list'),
+  }),
   '/mineShopList': def((q) => pick(q, { userId: 'text', superId: 'text' })),
   '/shopInfo': def((q) => ({
     userId: readText(q, 'userId'),
