@@ -206,9 +206,11 @@ test('the binding result goes to the index alone after ten seconds', async ({ pa
   await page.clock.pauseAt(Date.now() + 1000);
   await open(page, location);
   await page.clock.runFor(300);
-  await expect(page.getByText('(10s后自动跳转到首页)')).toBeVisible();
+  // The screen on top: the one that left before the clock was paused may not have finished leaving.
+  const top = page.getByRole('main');
+  await expect(top.getByText('(10s后自动跳转到首页)')).toBeVisible();
   await page.clock.runFor(9000);
-  await expect(page.getByText('(1s后自动跳转到首页)')).toBeVisible();
+  await expect(top.getByText('(1s后自动跳转到首页)')).toBeVisible();
   expect(await stack(page)).toEqual(['/index', '/login', expect.stringMatching(/^\/bindSeller\?/)]);
   await page.clock.runFor(1000);
   await page.clock.resume();
