@@ -138,9 +138,9 @@ export default tseslint.config(
     },
   },
   {
-    // `X.use(fake)` swaps a platform layer in tests and fixtures; it is not React's `use`. Component
+    // `X.use(fake)` swaps a platform layer in tests, fixtures and fakes; it is not React's `use`. Component
     // tests (.tsx) keep the hook rules.
-    files: ['**/*.test.ts', 'src/test/**/*.ts'],
+    files: ['**/*.test.ts', 'src/test/**/*.ts', 'src/**/*_fake.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {

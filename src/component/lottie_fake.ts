@@ -39,8 +39,6 @@ export class FakeAnimation implements LottieAnimation {
 /** Installs a player that makes fake animations; `restore()` puts the platform's back. */
 export function installFakeLottie(options: { autoLoad?: boolean } = {}) {
   const made: FakeAnimation[] = [];
-  // `use` swaps the platform player, as every platform layer does; it is no React hook.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
   LottieLoader.use(async () => (o: LottieOptions) => {
     const anim = new FakeAnimation(o.path);
     made.push(anim);
@@ -51,7 +49,6 @@ export function installFakeLottie(options: { autoLoad?: boolean } = {}) {
     made,
     /** The live animation of a file. */
     of: (file: string) => made.filter((a) => !a.destroyed && a.path.endsWith(file)),
-    // eslint-disable-next-line react-hooks/rules-of-hooks
     restore: () => LottieLoader.use(null),
   };
 }

@@ -111,14 +111,15 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     else if (list.list.length === before) setStalledAt(before);
   }, [list, load]);
 
+  const askedOnMount = useRef(false);
   useEffect(() => {
-    // Only the first mount asks; later refreshes come from the pull.
-    if (!refreshOnMount) return;
+    // Only the first mount asks; later refreshes come from the pull, even when `load` changes.
+    if (!refreshOnMount || askedOnMount.current) return;
+    askedOnMount.current = true;
     roundRef.current += 1;
     const mine = roundRef.current;
     void load(false).then((result) => applyRefresh(mine, result));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [refreshOnMount, load, applyRefresh]);
 
   const canLoad = ready && more && items.length > 0 && stalledAt !== items.length;
 

@@ -34,7 +34,6 @@ export class FakeAlipay implements AlipayService {
 /** The test build's Alipay: the fake, reachable by the end-to-end tests as `fakes.alipay`. */
 export function installTestAlipay(): FakeAlipay {
   const fake = new FakeAlipay();
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- swaps the platform layer; not React's `use`
   AlipaySdk.use(fake);
   registerTestFake('alipay', fake);
   return fake;

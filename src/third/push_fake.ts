@@ -74,7 +74,6 @@ export class FakePush implements PushService {
 export function installTestPush(): FakePush {
   const fake = new FakePush();
   fake.platform = 'web';
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- swaps the platform layer; not React's `use`
   Push.use(fake);
   registerTestFake('push', fake);
   return fake;

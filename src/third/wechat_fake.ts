@@ -68,7 +68,6 @@ export class FakeWeChat implements WeChatService {
 /** The test build's WeChat: the fake, reachable by the end-to-end tests as `fakes.wechat`. */
 export function installTestWeChat(): FakeWeChat {
   const fake = new FakeWeChat();
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- swaps the platform layer; not React's `use`
   WeChatSdk.use(fake);
   registerTestFake('wechat', fake);
   return fake;
