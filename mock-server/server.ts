@@ -13,7 +13,12 @@ export interface MockServer {
 
 const STATIC_PREFIX = '/api/static/';
 const IMAGES = new URL('./fixtures/images/', import.meta.url);
-const IMAGE_TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png' };
+const IMAGE_TYPES: Record<string, string> = {
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  webm: 'video/webm',
+};
 /** What an oversized body may still send after its 413 before the connection is cut. */
 const DRAIN_BYTES = 8 * 1024 * 1024;
 const DRAIN_MS = 5_000;
@@ -70,7 +75,7 @@ function readBody(req: IncomingMessage, res: ServerResponse): Promise<Body> {
 }
 
 async function serveStatic(res: ServerResponse, name: string): Promise<void> {
-  const type = /^[a-z0-9_-]+\.(svg|png)$/.exec(name)?.[1];
+  const type = /^[a-z0-9_-]+\.(svg|png|jpg|webm)$/.exec(name)?.[1];
   const content = type ? await readFile(new URL(name, IMAGES)).catch(() => undefined) : undefined;
   if (!type || !content) return sendJson(res, 404, { code: 404, message: 'not found' });
   res.writeHead(200, {

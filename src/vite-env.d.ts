@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_APP_KEY?: string;
   readonly VITE_DOCUMENT_HOST?: string;
   readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_WEB_VIEW_HOSTS?: string;
+  readonly VITE_CUSTOMER_SERVICE_URL?: string;
+  readonly VITE_UPDATE_HOSTS?: string;
 }
 
 interface ImportMeta {

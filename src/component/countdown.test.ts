@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
-import { useCountdown, type CountdownOptions } from './countdown';
+import { nowSeconds, pad2, useCountdown, useEndTimeCountdown, type CountdownOptions } from './countdown';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -79,4 +79,96 @@ describe('useCountdown', () => {
     expect(first).not.toHaveBeenCalled();
     expect(latest).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('useEndTimeCountdown', () => {
+  // 12:00:00.250 local: the clock's second is taken to its ceiling, so "now" is 12:00:01.
+  const start = new Date(2026, 11, 26, 12, 0, 0, 250).getTime();
+  const now = Math.ceil(start / 1000);
+
+  beforeEach(() => vi.setSystemTime(start));
+
+  function mountEnd(endTime: number, onEnd = vi.fn()) {
+    const view = renderHook((p: { end: number }) => useEndTimeCountdown(p.end, onEnd), {
+      initialProps: { end: endTime },
+    });
+    const shown = () => {
+      const { days, hours, minutes, seconds } = view.result.current;
+      return `${days}天 ${pad2(hours)}:${pad2(minutes)}:${pad2(seconds)}`;
+    };
+    return { ...view, onEnd, shown };
+  }
+
+  it.each([
+    [86400 + 3600 + 61, '1天 01:01:01', '1天 01:01:00'],
+    [86400, '1天 00:00:00', '0天 23:59:59'],
+    [3600, '0天 01:00:00', '0天 00:59:59'],
+    [60, '0天 00:01:00', '0天 00:00:59'],
+    [59, '0天 00:00:59', '0天 00:00:58'],
+    [36000, '0天 10:00:00', '0天 09:59:59'],
+  ])('%i s left shows %s, one tick later %s', (left, first, next) => {
+    const { shown, onEnd } = mountEnd(now + left);
+    expect(shown()).toBe(first);
+    advance(1000);
+    expect(shown()).toBe(next);
+    expect(onEnd).not.toHaveBeenCalled();
+  });
+
+  it('ends once on the tick that reaches zero, and an end already passed calls nothing', () => {
+    const one = mountEnd(now + 1);
+    expect(one.shown()).toBe('0天 00:00:01');
+    advance(5000);
+    expect(one.shown()).toBe('0天 00:00:00');
+    expect(one.onEnd).toHaveBeenCalledTimes(1);
+
+    for (const past of [now, now - 100, Number.NaN]) {
+      const ended = mountEnd(past);
+      advance(3000);
+      expect(ended.shown()).toBe('0天 00:00:00');
+      expect(ended.onEnd).not.toHaveBeenCalled();
+    }
+  });
+
+  it('restarts on a changed end time', () => {
+    const { shown, rerender, onEnd } = mountEnd(now + 10);
+    advance(2000);
+    expect(shown()).toBe('0天 00:00:08');
+    rerender({ end: now + 2 + 3600 });
+    expect(shown()).toBe('0天 01:00:00');
+    advance(10_000);
+    expect(shown()).toBe('0天 00:59:50');
+    expect(onEnd).not.toHaveBeenCalled();
+  });
+
+  it('takes the count from the clock on return to the foreground', () => {
+    const hidden = vi.spyOn(document, 'hidden', 'get');
+    const { shown, onEnd } = mountEnd(now + 100);
+    hidden.mockReturnValue(true);
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    // A paused page gets no ticks; the clock moves on without them.
+    vi.setSystemTime(start + 40_000);
+    hidden.mockReturnValue(false);
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(shown()).toBe('0天 00:01:00');
+
+    // Back after the end while the timer still runs: the next tick ends it, once.
+    hidden.mockReturnValue(true);
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    vi.setSystemTime(start + 200_000);
+    hidden.mockReturnValue(false);
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(shown()).toBe('0天 00:00:00');
+    expect(onEnd).not.toHaveBeenCalled();
+    advance(3000);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    hidden.mockRestore();
+  });
+});
+
+describe('nowSeconds', () => {
+  it.each([
+    [1_000_000, 1000],
+    [1_000_001, 1001],
+    [1_000_999.9, 1001],
+  ])('%d ms is second %d', (ms, s) => expect(nowSeconds(ms)).toBe(s));
 });

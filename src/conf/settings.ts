@@ -39,6 +39,23 @@ export const GlobalSetting = {
   get documentHost(): string {
     return env.VITE_DOCUMENT_HOST || new URL(GlobalSetting.apiBaseUrl).host;
   },
+  /**
+   * Hosts the in-app web page may load, over https only (VITE_WEB_VIEW_HOSTS, space- or
+   * comma-separated). The document host and the customer-service host are always among them.
+   */
+  get webViewHosts(): string[] {
+    const listed = (env.VITE_WEB_VIEW_HOSTS ?? '').split(/[\s,]+/).filter(Boolean);
+    const service = new URL(GlobalSetting.customerServiceUrl).host;
+    return [...new Set([...listed, GlobalSetting.documentHost, service])];
+  },
+  /** Base address of the customer-service chat page, opened in the in-app web page. */
+  get customerServiceUrl(): string {
+    return env.VITE_CUSTOMER_SERVICE_URL || `https://${GlobalSetting.documentHost}/kefu/`;
+  },
+  /** Hosts an update package may come from, over https only (VITE_UPDATE_HOSTS). */
+  get updateHosts(): string[] {
+    return (env.VITE_UPDATE_HOSTS ?? '').split(/[\s,]+/).filter(Boolean);
+  },
   /** Customer-service telephone number named in the privacy notice. */
   servicePhone: env.VITE_SERVICE_PHONE || '400-800-1234',
   /** Label of the environment written into every remote log line. */

@@ -3,7 +3,7 @@ import { StatisticAction } from '../../action/statistics_action';
 import { Toast } from '../../component/toast';
 import { LocalUser } from '../../local/local_user';
 import { MyBrightness, type Brightness } from '../../style/brightness';
-import { watchAppLifecycle } from './app_lifecycle';
+import { watchAppLifecycle } from '../../utils/app_lifecycle';
 import { CustomBottomNavigationBar, panelId, tabId, titles } from './bottom_navigation_bar';
 import styles from './index_page.module.css';
 import { NETWORK_TEXTS, watchNetworkKind } from './network_watch';
