@@ -197,10 +197,9 @@ test('the binding result goes to the index alone after ten seconds', async ({ pa
   await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath('bind-seller.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_BUTTONS });
-  // On the real clock too the index replaces everything once the ten seconds are up.
-  await expect.poll(() => stack(page), { timeout: 15000 }).toEqual(['/index']);
-  await open(page, '/login');
-  await expect.poll(() => stack(page)).toEqual(['/index', '/login']);
+  // On the real clock too the index replaces everything once the ten seconds are up; nobody is
+  // signed in here, so its home tab puts the login screen over it.
+  await expect.poll(() => stack(page), { timeout: 15000 }).toEqual(['/index', '/login']);
 
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
@@ -214,5 +213,5 @@ test('the binding result goes to the index alone after ten seconds', async ({ pa
   expect(await stack(page)).toEqual(['/index', '/login', expect.stringMatching(/^\/bindSeller\?/)]);
   await page.clock.runFor(1000);
   await page.clock.resume();
-  await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
+  await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index', '/login']);
 });

@@ -8,6 +8,8 @@ import type { OrderRecord } from './trade/data';
 import { payOutCashOuts } from './trade/wallet';
 import { PointsRefusal, shipPointsOrder } from './trade/points';
 import { DESKTOP_CODE_LIFETIME_SEC } from './fixtures/login';
+import { updateControls, UpdateRefused } from './update_package';
+import { changeHomeStandIn, homeStandIn } from './routes/home';
 
 /** A control request that cannot be carried out; answered with HTTP 400. */
 export class ControlError extends Error {}
@@ -79,8 +81,21 @@ export const controls = new Map<string, (body: unknown, state: MockState) => unk
       return { code: 0 };
     },
   ],
+  [
+    'POST /__control/home',
+    (body, state) => {
+      try {
+        return changeHomeStandIn(fields(body), state);
+      } catch (error) {
+        if (error instanceof BadParams) throw new ControlError(error.message);
+        throw error;
+      }
+    },
+  ],
+  ['GET /__control/home', (_body, state) => homeStandIn(state)],
   ['GET /__control/logs', (_body, state) => state.logs],
   ['GET /__control/requests', (_body, state) => state.requests],
+  ['GET /__control/promote-bindings', (_body, state) => state.promoteBindings],
   ['GET /__control/events', (_body, state) => state.events],
   ['GET /__control/connections', (_body, state) => state.connections],
   [
@@ -193,4 +208,19 @@ export const controls = new Map<string, (body: unknown, state: MockState) => unk
       }
     },
   ],
+  // The offered app version and how its package is served.
+  ...updateControls.map(
+    ([key, run]) =>
+      [
+        key,
+        (body: unknown, state: MockState) => {
+          try {
+            return run(fields(body), state);
+          } catch (error) {
+            if (error instanceof UpdateRefused) throw new ControlError(error.message);
+            throw error;
+          }
+        },
+      ] as const,
+  ),
 ]);

@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
 import { handleRequest, parseTarget, type Reply } from './handle';
 import { createState, MAX_BODY_BYTES, recordConnection, recordEvent, type MockState } from './state';
+import { PACKAGE_PREFIX } from './fixtures/update';
+import { servePackage } from './update_package';
 
 export interface MockServer {
   url: string;
@@ -115,6 +117,8 @@ export async function startMockServer({ port }: { port: number }): Promise<MockS
     const target = parseTarget(url);
     if (target?.path.startsWith(STATIC_PREFIX) && req.method === 'GET')
       return serveStatic(res, target.path.slice(STATIC_PREFIX.length));
+    if (target?.path.startsWith(PACKAGE_PREFIX) && req.method === 'GET')
+      return servePackage(state, res, target.path.slice(PACKAGE_PREFIX.length), delay);
     const read = await readBody(req, res);
     if (read === 'too large') return;
     const method = req.method ?? '';

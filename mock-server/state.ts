@@ -5,6 +5,7 @@ import { accountSample, type AccountData } from './fixtures/mine';
 import { personalSample, type PersonalLists } from './fixtures/personal';
 import { users, type User } from './fixtures/users';
 import { tradeSample, type TradeData } from './trade/data';
+import { updateSample, type UpdateData } from './fixtures/update';
 
 /** Several Base64 photos fit in one request. */
 export const MAX_BODY_BYTES = 20 * 1024 * 1024;
@@ -80,6 +81,13 @@ export interface SampleData {
   trade: TradeData;
   /** People, their codes, desktop sign-ins, settings and certifications. */
   login: LoginData;
+  /** The offered app version and how its package is served. */
+  update: UpdateData;
+}
+
+export interface PromoteBinding {
+  query: Record<string, string>;
+  userId: number | undefined;
 }
 
 export interface MockState {
@@ -92,6 +100,8 @@ export interface MockState {
   /** Statistics-socket connections and disconnections, in order. */
   connections: SocketConnection[];
   faults: Fault[];
+  /** Promotion bindings the stand-in took: the query as sent and the user of the token. */
+  promoteBindings: PromoteBinding[];
   data: SampleData;
 }
 
@@ -107,6 +117,7 @@ function sampleData(): SampleData {
     personal: personalSample(),
     trade: tradeSample(),
     login: loginSample(),
+    update: updateSample(),
   };
 }
 
@@ -119,6 +130,7 @@ export function createState({ clock = systemClock }: { clock?: () => number } = 
     events: [],
     connections: [],
     faults: [],
+    promoteBindings: [],
     data: sampleData(),
   };
 }
@@ -131,6 +143,7 @@ export function resetState(state: MockState): void {
   state.events.length = 0;
   state.connections.length = 0;
   state.faults.length = 0;
+  state.promoteBindings.length = 0;
   state.data = sampleData();
 }
 

@@ -4,14 +4,18 @@ import { MyApp } from './my_app';
 import { Adapt } from './style/adapt';
 import './style/global.css';
 import { installTestAlipay } from './third/alipay_fake';
+import { installTestInstaller } from './third/installer_fake';
+import { installTestLinks } from './third/app_links_fake';
 import { installTestPush } from './third/push_fake';
 import { installTestWeChat } from './third/wechat_fake';
 
 // Only a build made with the test flag swaps the vendor services for their fakes.
 if (import.meta.env.VITE_TEST_BRIDGE === '1') {
   installTestPush();
+  installTestLinks();
   installTestAlipay();
   installTestWeChat();
+  installTestInstaller();
 }
 
 GlobalConfig.config(() => {

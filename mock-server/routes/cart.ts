@@ -1,4 +1,4 @@
-import { copyGoods, goodsById } from '../fixtures/goods';
+import { copyGoods, goodsById, goodsFor } from '../fixtures/goods';
 import { BadParams, requireUser, type Fields, type Route } from '../route';
 import { cartOf, cartView, isInvalid, nextCartId } from '../trade/cart';
 import type { CartLine } from '../trade/data';
@@ -101,8 +101,8 @@ export const cartRoutes: Record<string, Route> = {
       requireUser(ctx, params);
       const goodsId = goodsIdParam(params.goods_id);
       const dtp = dtpParam(params);
-      const goods = goodsById.get(goodsId);
-      if (!goods || isDtpGoods(goodsId) !== dtp) throw new BadParams('no such goods');
+      const goods = goodsFor(goodsId, dtp);
+      if (!goods) throw new BadParams('no such goods');
       return { code: 200, message: 'ok', data: { ...copyGoods(goods), goods_number: stockOf(ctx, goodsId) } };
     },
   },
@@ -112,7 +112,7 @@ export const cartRoutes: Record<string, Route> = {
       const userId = requireUser(ctx, params);
       const goodsId = goodsIdParam(params.goods_id);
       const number = countParam(params.goods_number, 'goods_number', 1);
-      if (dtpParam(params) !== isDtpGoods(goodsId)) throw new BadParams('is_dtp does not match the goods');
+      if (!goodsFor(goodsId, dtpParam(params))) throw new BadParams('is_dtp does not match the goods');
       const goods = goodsById.get(goodsId);
       if (!goods || isInvalid(ctx.state.data.trade, goods)) return { code: 410, message: '商品已下架' };
       const cart = cartOf(ctx.state.data.trade, userId);
@@ -158,7 +158,7 @@ export const cartRoutes: Record<string, Route> = {
       const userId = requireUser(ctx, params);
       if (typeof params.goods_id !== 'string') throw new BadParams('goods_id must be a text');
       const goodsId = goodsIdParam(params.goods_id);
-      if (dtpParam(params) !== isDtpGoods(goodsId)) throw new BadParams('is_dtp does not match the goods');
+      if (!goodsFor(goodsId, dtpParam(params))) throw new BadParams('is_dtp does not match the goods');
       const type = removalType(params);
       if (!cartOf(ctx.state.data.trade, userId).some((l) => l.goods_id === goodsId))
         return { code: 404, message: '购物车中没有该商品' };

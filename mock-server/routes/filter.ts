@@ -1,26 +1,14 @@
 import { juniorCategories } from '../fixtures/classify';
-import { normalGoods, pageOf, specialGoods, type Goods } from '../fixtures/goods';
+import { catalogue, pageOf, type Goods } from '../fixtures/goods';
 import type { Fields, Route } from '../route';
-import { field, optText, pageParams } from './product';
-
-const catalogue: readonly Goods[] = [...normalGoods, ...specialGoods];
+import { field, matchesFilter, optText, pageParams } from './product';
 
 /** Second-level categories by id, in the order of the category tree. */
 const categories = [...juniorCategories.values()].flat();
 
 /** Goods that the dialog's other choices leave; `skip` is the list being narrowed by its own text. */
 function narrowed(params: Fields, skip: 'manufacturer' | 'goods_attr' | 'cat_id'): Goods[] {
-  const keywords = optText(params, 'keywords').trim();
-  const catIds = skip === 'cat_id' ? [] : optText(params, 'cat_id').split(',').filter(Boolean);
-  const maker = skip === 'manufacturer' ? '' : optText(params, 'manufacturer');
-  const attr = skip === 'goods_attr' ? '' : optText(params, 'goods_attr');
-  return catalogue.filter(
-    (g) =>
-      (!keywords || field(g, 'goods_name').includes(keywords)) &&
-      (catIds.length === 0 || catIds.includes(field(g, 'classify_id'))) &&
-      (!maker || field(g, 'manufacturer').includes(maker)) &&
-      (!attr || field(g, 'goods_attr').includes(attr)),
-  );
+  return catalogue.filter((g) => matchesFilter(g, params, skip));
 }
 
 const distinct = (values: string[]) => [...new Set(values)];

@@ -1,7 +1,7 @@
-import { goodsById, pageOf, type Goods } from '../fixtures/goods';
+import { goodsById, goodsFor, pageOf, type Goods } from '../fixtures/goods';
 import type { PersonalEntry } from '../fixtures/personal';
 import { BadParams, requireUser, type Fields, type Route, type RouteContext } from '../route';
-import { cents, goodsWithIds, intParam, pageParams } from './product';
+import { cents, intParam, listedGoods, pageParams } from './product';
 
 type ListName = 'follows' | 'footprints' | 'subscriptions';
 
@@ -43,8 +43,22 @@ function page(
   const entries = ctx.state.data.personal[list]
     .filter((e) => e.user_id === userId)
     .sort((a, b) => b.add_time - a.add_time);
-  const records = entries.flatMap((e) => goodsWithIds([e.goods_id]).map((g) => decorate(g, e)));
+  const records = entries.flatMap((e) => {
+    const goods = goodsFor(e.goods_id, e.is_dtp);
+    return goods ? [decorate(listedGoods(ctx, userId, goods), e)] : [];
+  });
   return { code: 0, message: '获取成功', goods_count: records.length, data: pageOf(records, n, perPage) };
+}
+
+/** A detail read leaves one footprint: the product moves to the top of the shop's history. */
+export function leaveFootprint(ctx: RouteContext, userId: number, goodsId: number, isDtp: number): void {
+  remove(ctx, 'footprints', userId, goodsId, isDtp);
+  ctx.state.data.personal.footprints.push({
+    user_id: userId,
+    goods_id: goodsId,
+    is_dtp: isDtp,
+    add_time: ctx.state.clock(),
+  });
 }
 
 /** The shop's followed goods, browsing history and price-drop notices. */
@@ -60,7 +74,7 @@ export const followRoutes: Record<string, Route> = {
       const isDtp = dtpParam(params.is_dtp);
       const type = params.type;
       if (type !== 0 && type !== 1) throw new BadParams('type must be 0 or 1');
-      if (!goodsById.has(goodsId)) return { code: 1, message: '商品不存在' };
+      if (!goodsFor(goodsId, isDtp)) return { code: 1, message: '商品不存在' };
       remove(ctx, 'follows', userId, goodsId, isDtp);
       if (type === 0) return { code: 200, message: '已取消关注' };
       ctx.state.data.personal.follows.push({

@@ -1,5 +1,4 @@
-import type { Notice } from '../fixtures/messages';
-import { NOTICE_TYPES } from '../fixtures/messages';
+import { CATEGORIES, noticeSample, type Category, type Notice } from '../fixtures/messages';
 import { BadParams, requireOwner, requireUser, type Fields, type Route, type RouteContext } from '../route';
 
 /** An id or number as the client sends it: an integer, or its decimal text. */
@@ -25,6 +24,17 @@ const row = ({ id, type, notice_type, notice_name, notice_content, add_time, rea
   unread_number: read ? 0 : 1,
 });
 
+const categoriesOf = (userId: number) => CATEGORIES.filter((c) => c.user_id === userId);
+
+/** The count the server keeps for a category, less the unread notices of the sample deleted since. */
+function unreadOf(ctx: RouteContext, { user_id, type, unread }: Category): number {
+  const held = new Set(ctx.state.data.notices.map((n) => n.id));
+  const gone = noticeSample().filter(
+    (n) => n.user_id === user_id && n.type === type && !n.read && !held.has(n.id),
+  );
+  return Math.max(0, unread - gone.length);
+}
+
 function noticesOf(ctx: RouteContext, userId: number): Notice[] {
   return ctx.state.data.notices.filter((n) => n.user_id === userId).sort((a, b) => b.add_time - a.add_time);
 }
@@ -33,21 +43,28 @@ export const messageRoutes: Record<string, Route> = {
   '/api/get/user/unread/notice/news/total': {
     handle: (params, ctx) => {
       const userId = requireUser(ctx, params);
-      const unread = noticesOf(ctx, userId).filter((n) => !n.read).length;
+      const unread = categoriesOf(userId).reduce((sum, c) => sum + unreadOf(ctx, c), 0);
       return { code: 0, message: '获取成功', data: { unread_count: unread } };
     },
   },
 
-  /** One row per type the user has notices of: its latest notice and the type's unread count. */
+  /** One row per category of the user: its latest notice (if any) and the count the server keeps. */
   '/api/get/user/notice/news/list': {
     handle: (params, ctx) => {
       const userId = requireUser(ctx, params);
       const mine = noticesOf(ctx, userId);
-      const data = NOTICE_TYPES.flatMap(({ type, name }) => {
-        const ofType = mine.filter((n) => n.type === type);
-        const latest = ofType[0];
-        if (!latest) return [];
-        return [{ ...row(latest), notice_name: name, unread_number: ofType.filter((n) => !n.read).length }];
+      const data = categoriesOf(userId).map((category) => {
+        const { type, name, idle } = category;
+        const latest = mine.find((n) => n.type === type);
+        return {
+          id: latest?.id ?? 0,
+          type,
+          notice_type: latest?.notice_type ?? 0,
+          notice_name: name,
+          notice_content: latest?.notice_content ?? idle,
+          add_time: latest?.add_time ?? 0,
+          unread_number: unreadOf(ctx, category),
+        };
       });
       return { code: 0, message: '获取成功', data };
     },

@@ -1,4 +1,4 @@
-import { copyGoods, goodsById, pageOf, type Goods } from '../fixtures/goods';
+import { catalogue, copyGoods, goodsById, pageOf, withSaleTimes, type Goods } from '../fixtures/goods';
 import {
   contractGoodsIds,
   couponGoods,
@@ -6,7 +6,6 @@ import {
   goodsGroups,
   groupBuyGoodsIds,
   listBanners,
-  listedGoodsIds,
   vipGoodsIds,
   type GoodsGroup,
 } from '../fixtures/product';
@@ -67,14 +66,64 @@ export function field(g: Goods, key: string): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-const priceOf = (g: Goods) => cents(g.shop_price) ?? 0;
+const priceOf = (g: Goods) => cents(g.goods_price) ?? 0;
 const num = (g: Goods, key: string) => (typeof g[key] === 'number' ? g[key] : 0);
 
-function followedIds(ctx: RouteContext, userId: number): Set<number> {
-  return new Set(ctx.state.data.personal.follows.filter((f) => f.user_id === userId).map((f) => f.goods_id));
+/** A follow or footprint key: the DTP flag is part of a product's identity. */
+export const goodsKey = (goodsId: number, isDtp: unknown) => `${goodsId}:${Number(isDtp) === 1 ? 1 : 0}`;
+
+function followedKeys(ctx: RouteContext, userId: number): Set<string> {
+  return new Set(
+    ctx.state.data.personal.follows
+      .filter((f) => f.user_id === userId)
+      .map((f) => goodsKey(f.goods_id, f.is_dtp)),
+  );
 }
 
-/** The product list under its filter and sort; success is code 1 on this route. */
+/** What the shop may see of prices: the review state of its documents (1 certified, 0 in review, 3 missing). */
+export function auditOf(ctx: RouteContext, userId: number): number {
+  return ctx.state.data.users.find((u) => u.user_id === userId)?.review_status ?? 3;
+}
+
+/** A product as the lists send it to this shop: its flash-sale times, audit and follow flag. */
+export function listedGoods(ctx: RouteContext, userId: number, goods: Goods, followed?: Set<string>): Goods {
+  const g = withSaleTimes(copyGoods(goods), ctx.state.clock());
+  g.audit = auditOf(ctx, userId);
+  const keys = followed ?? followedKeys(ctx, userId);
+  g.follow = keys.has(goodsKey(num(g, 'goods_id'), g.is_dtp)) ? 1 : 0;
+  return g;
+}
+
+type FilterKey = 'cat_id' | 'manufacturer' | 'goods_attr';
+
+/** Whether a product passes every filter key of the request; `skip` leaves one key out. */
+export function matchesFilter(g: Goods, params: Fields, skip?: FilterKey): boolean {
+  const keywords = optText(params, 'keywords').trim();
+  const catIds = skip === 'cat_id' ? [] : optText(params, 'cat_id').split(',').filter(Boolean);
+  const activity = optText(params, 'activity_cat');
+  const maker = skip === 'manufacturer' ? '' : optText(params, 'manufacturer');
+  const attr = skip === 'goods_attr' ? '' : optText(params, 'goods_attr');
+  return (
+    (!keywords ||
+      field(g, 'goods_name').includes(keywords) ||
+      field(g, 'common_name').includes(keywords) ||
+      field(g, 'brand_name').includes(keywords)) &&
+    (!flagParam(params, 'is_stock') || num(g, 'goods_number') > 0) &&
+    (!flagParam(params, 'is_promotion') ||
+      Array.isArray(g.coupons_list) ||
+      g.special_goods_types === 8 ||
+      g.is_skill === 1) &&
+    (catIds.length === 0 || catIds.includes(field(g, 'classify_id'))) &&
+    (!activity || field(g, 'activity_cat') === activity) &&
+    (!maker || g.manufacturer === maker) &&
+    (!attr || g.goods_attr === attr)
+  );
+}
+
+/**
+ * The product list under its filter and sort; success is code 1 on this route. Popularity and time run
+ * from the most popular and the newest; `sort_type` orders the prices (0 ascending, 1 descending).
+ */
 function productList(params: Fields, ctx: RouteContext) {
   const userId = requireUser(ctx, params);
   const { page, perPage } = pageParams(params);
@@ -82,35 +131,16 @@ function productList(params: Fields, ctx: RouteContext) {
   const sortType =
     params.sort_type === null || params.sort_type === undefined ? 0 : intParam(params, 'sort_type');
   if (sortType > 1) throw new BadParams('sort_type must be 0 or 1');
-  const keywords = optText(params, 'keywords').trim();
-  const inStock = flagParam(params, 'is_stock');
-  const promotion = flagParam(params, 'is_promotion');
-  const catIds = optText(params, 'cat_id').split(',').filter(Boolean);
-  const activity = optText(params, 'activity_cat');
-  const maker = optText(params, 'manufacturer');
-  const attr = optText(params, 'goods_attr');
-
-  const followed = followedIds(ctx, userId);
-  const list = goodsWithIds(listedGoodsIds).filter(
-    (g) =>
-      (!keywords ||
-        field(g, 'goods_name').includes(keywords) ||
-        field(g, 'common_name').includes(keywords)) &&
-      (!inStock || num(g, 'goods_number') > 0) &&
-      (!promotion || Array.isArray(g.coupons_list) || g.special_goods_types === 8) &&
-      (catIds.length === 0 || catIds.includes(field(g, 'classify_id'))) &&
-      // No sample product belongs to an activity category.
-      !activity &&
-      (!maker || g.manufacturer === maker) &&
-      (!attr || g.goods_attr === attr),
-  );
-  const byId = (a: Goods, b: Goods) => num(a, 'goods_id') - num(b, 'goods_id');
-  if (orderType === 'time') list.sort((a, b) => byId(b, a));
+  const list = catalogue.filter((g) => matchesFilter(g, params));
+  const byId = (a: Goods, b: Goods) =>
+    num(a, 'goods_id') - num(b, 'goods_id') || num(a, 'is_dtp') - num(b, 'is_dtp');
+  if (orderType === 'time') list.sort((a, b) => num(b, 'add_time') - num(a, 'add_time') || byId(a, b));
   else if (orderType === 'price')
     list.sort((a, b) => (sortType === 0 ? priceOf(a) - priceOf(b) : priceOf(b) - priceOf(a)) || byId(a, b));
   else list.sort((a, b) => num(b, 'sales_volume') - num(a, 'sales_volume') || byId(a, b));
-  for (const g of list) g.follow = followed.has(num(g, 'goods_id')) ? 1 : 0;
-  return { code: 1, message: '获取成功', goods_count: list.length, data: pageOf(list, page, perPage) };
+  const followed = followedKeys(ctx, userId);
+  const data = pageOf(list, page, perPage).map((g) => listedGoods(ctx, userId, g, followed));
+  return { code: 1, message: '获取成功', goods_count: list.length, data };
 }
 
 /** The goods group of "home_cart_id", else the coupon of "coupon_id". */

@@ -1,5 +1,8 @@
-import { copyGoods, goodsById, normalGoods, pageOf, type Goods } from '../fixtures/goods';
-import { BadParams, requireUser, type Fields, type Route } from '../route';
+import { detailExtras, SHARE_LINK } from '../fixtures/detail_goods';
+import { copyGoods, goodsById, goodsFor, normalGoods, pageOf, type Goods } from '../fixtures/goods';
+import { BadParams, requireUser, type Fields, type Route, type RouteContext } from '../route';
+import { leaveFootprint } from './follow';
+import { listedGoods } from './product';
 
 const NOT_FOUND = { code: 404, message: '商品不存在' };
 
@@ -30,23 +33,44 @@ function goodsOf(params: Fields, kind: (g: Goods) => boolean): Goods | undefined
 }
 
 const isPack = (g: Goods) => g.special_goods_types === 1;
-const isDtp = (g: Goods) => g.is_dtp === 1;
 const bySales = [...normalGoods].sort((a, b) => Number(b.sales_volume) - Number(a.sales_volume));
+/** Two full pages of similar goods, then an empty one. */
+const similarGoods = normalGoods.slice(0, 40);
+
+/**
+ * The detail of one product for this shop: the list record with the detail's own extras, and the
+ * shop's follow, price-drop and contract states as the stand-in holds them.
+ */
+function detailOf(params: Fields, ctx: RouteContext, dtp: boolean): Goods | undefined {
+  const userId = requireUser(ctx, params);
+  const id = goodsIdParam(params);
+  const found = goodsFor(id, dtp);
+  if (!found || isPack(found)) return undefined;
+  leaveFootprint(ctx, userId, id, dtp ? 1 : 0);
+  const now = ctx.state.clock();
+  const { end_time_in: endIn, ...extras } = detailExtras.get(id) ?? {};
+  const g: Goods = { share_link: SHARE_LINK, ...listedGoods(ctx, userId, found), ...structuredClone(extras) };
+  if (typeof endIn === 'number') g.end_time = now + endIn;
+  const personal = ctx.state.data.personal;
+  const mine = (e: { user_id: number; goods_id: number; is_dtp: number }) =>
+    e.user_id === userId && e.goods_id === id && e.is_dtp === (dtp ? 1 : 0);
+  g.can_apply_price_reduction = personal.subscriptions.some(mine) ? 0 : 1;
+  if (personal.contracts.some((c) => c.user_id === userId && c.goods_id === id)) g.can_apply_status = 1;
+  return g;
+}
 
 export const productDetailRoutes: Record<string, Route> = {
   '/api/v1/goods/details': {
     // The normal detail answers success with 200.
     success: [200],
     handle: (params, ctx) => {
-      requireUser(ctx, params);
-      const goods = goodsOf(params, (g) => !isDtp(g) && !isPack(g));
+      const goods = detailOf(params, ctx, false);
       return goods ? { code: 200, message: '获取成功', data: goods } : NOT_FOUND;
     },
   },
   '/api/v1/dtp_goods/details': {
     handle: (params, ctx) => {
-      requireUser(ctx, params);
-      const goods = goodsOf(params, isDtp);
+      const goods = detailOf(params, ctx, true);
       return goods ? { code: 0, message: '获取成功', data: goods } : NOT_FOUND;
     },
   },
@@ -58,15 +82,21 @@ export const productDetailRoutes: Record<string, Route> = {
       return {
         code: 0,
         message: '获取成功',
-        data: { ...pack, goods_info: normalGoods.slice(2, 4).map(copyGoods) },
+        data: {
+          ...pack,
+          goods_info: Array.isArray(pack.goods_info)
+            ? pack.goods_info
+            : normalGoods.slice(2, 4).map(copyGoods),
+        },
       };
     },
   },
   '/api/v1/goods/recommend_goods/list': {
     handle: (params, ctx) => {
-      requireUser(ctx, params);
-      const page = pageOf(normalGoods, pageParam(params, 'pages'), pageParam(params, 'perPage'));
-      return { code: 0, message: '获取成功', goods_count: normalGoods.length, data: page.map(copyGoods) };
+      const userId = requireUser(ctx, params);
+      const page = pageOf(similarGoods, pageParam(params, 'pages'), pageParam(params, 'perPage'));
+      const data = page.map((g) => listedGoods(ctx, userId, g));
+      return { code: 0, message: '获取成功', goods_count: similarGoods.length, data };
     },
   },
   '/api/v1/app/goods/hot_sale_goods': {
@@ -86,6 +116,10 @@ export const productDetailRoutes: Record<string, Route> = {
       for (const [key, value] of Object.entries(params))
         if (typeof value !== 'string' || !/^\d{1,18}$/.test(value))
           throw new BadParams(`${key} must be digits`);
+      ctx.state.promoteBindings.push({
+        query: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])),
+        userId: ctx.session?.userId,
+      });
       return { code: 0, message: '绑定成功' };
     },
   },

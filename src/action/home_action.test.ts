@@ -75,6 +75,7 @@ describe('HomeAction: floor template and configuration file', () => {
       '首页轮播图',
       '首页公告',
       '首页导航',
+      '直播专区',
       '产品数量展示',
       '精彩活动',
       '首页广告',

@@ -167,7 +167,7 @@ describe('a new-message notice', () => {
     await settle();
     expect(net.paths()).toEqual([UNREAD]);
     expect(net.sent[0]?.body).toEqual({ user_id: '12' });
-    expect(context.read(MessageProvider).messageNum).toBe(4);
+    expect(context.read(MessageProvider).messageNum).toBe(218);
     expect(events).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import { GlobalSetting } from '../conf/settings';
 import { LocalUser } from '../local/local_user';
 import { http_service } from '../network/http_service';
-import { UpdateManager } from '../update/update_manager';
+import { LocalVersion } from '../update/local_version';
 import { print } from '../utils/print';
 import { textForm } from '../utils/redact';
 
@@ -15,7 +15,7 @@ export class LogAction {
   static async uploadLogInfo(text: string): Promise<void> {
     try {
       const userId = await LocalUser.getUserId();
-      const version = await UpdateManager.getLocalVersion();
+      const version = await LocalVersion.read();
       const record = {
         content: text + logTrailer(userId, version),
         project: GlobalSetting.logProject,

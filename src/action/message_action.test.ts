@@ -64,8 +64,8 @@ const notice = (id: number) => ({
 describe('MessageAction.getMessageNum', () => {
   it('asks the stand-in silently and stores the unread count of the signed-in shop', async () => {
     await MessageAction.getMessageNum(context, '12');
-    // Three unread system notices and one unread order notice in the seed.
-    expect(messages().messageNum).toBe(4);
+    // The seed's five categories: 9 + 10 + 99 + 100 + 0.
+    expect(messages().messageNum).toBe(218);
     expect(bodyOf(NUM)).toEqual({ user_id: '12' });
     expect(net.printed).toContain('消息数量参数{user_id: 12}');
     expect(net.printed).toContainEqual(expect.stringMatching(/^消息数量返回数据\{code: 0, /));
@@ -124,7 +124,7 @@ describe('MessageAction.getMessageNum', () => {
     await settle();
     const newer = MessageAction.getMessageNum(context, '12');
     await Promise.all([older, newer]);
-    expect(messages().messageNum).toBe(4);
+    expect(messages().messageNum).toBe(218);
   });
 });
 
@@ -133,8 +133,11 @@ describe('MessageAction.getMessage', () => {
     await MessageAction.getMessage(context, '12');
     const rows = messages().messageList ?? [];
     expect(rows.map((m) => [m.type, m.title, m.unreadCount])).toEqual([
-      [1, '系统消息', 3],
-      [2, '订单消息', 1],
+      [1, '系统消息', 9],
+      [2, '订单消息', 10],
+      [3, '通知消息', 99],
+      [4, '在线客服', 100],
+      [7, '活动消息', 0],
     ]);
     expect(bodyOf(LIST)).toEqual({ user_id: '12' });
     expect(net.printed).toContain('消息列表参数{user_id: 12}');
@@ -201,7 +204,7 @@ describe('MessageAction.getMessage', () => {
     await settle();
     const newer = MessageAction.getMessage(context, '12');
     await Promise.all([older, newer]);
-    expect(messages().messageList?.map((m) => m.type)).toEqual([1, 2]);
+    expect(messages().messageList?.map((m) => m.type)).toEqual([1, 2, 3, 4, 7]);
     expect(toasts).toEqual([]);
   });
 });
@@ -239,11 +242,7 @@ describe('MessageAction.getMessageDetail against the stand-in', () => {
   it('another category shows its own notices only', async () => {
     await MessageAction.getMessageDetail(context, '12', '1', false, 0);
     await MessageAction.getMessageDetail(context, '12', '2', false, 0);
-    expect(details().messageDetailList?.map((m) => m.title)).toEqual([
-      '订单已发货',
-      '订单已签收',
-      '退款已到账',
-    ]);
+    expect(details().messageDetailList?.map((m) => m.noticeType)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
   });
 
   it('another shop’s id is refused: its toast and an empty list', async () => {
@@ -364,7 +363,7 @@ describe('MessageAction.deleteMessage', () => {
     expect(net.state.data.notices.some((n) => n.id === 101)).toBe(false);
     // 101 was unread: the count follows.
     await MessageAction.getMessageNum(context, '12');
-    expect(messages().messageNum).toBe(3);
+    expect(messages().messageNum).toBe(217);
   });
 
   it('another shop’s notice is refused and stays', async () => {

@@ -510,17 +510,20 @@ describe('against the stand-in’s own routes', () => {
     await ProductAction.getProductList(context, '12', 'price', null, false, 0);
     await ProductAction.getProductList(context, '12', 'price', null, true, 0);
     const prices = holder.priceProductList.map((p) => Number(p.price));
-    expect([holder.priceProductList.length, holder.pricePage, holder.totalCount]).toEqual([40, 1, 53]);
+    expect([holder.priceProductList.length, holder.pricePage, holder.totalCount]).toEqual([40, 1, 67]);
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
-    expect(await ProductAction.getProductList(context, '12', 'price', null, true, 0)).toEqual({
-      status: true,
-      noMore: false,
-    });
+    for (const shown of [60, 67]) {
+      expect(await ProductAction.getProductList(context, '12', 'price', null, true, 0)).toEqual({
+        status: true,
+        noMore: false,
+      });
+      expect(holder.priceProductList).toHaveLength(shown);
+    }
     expect(await ProductAction.getProductList(context, '12', 'price', null, true, 0)).toEqual({
       status: true,
       noMore: true,
     });
-    expect([holder.priceProductList.length, holder.pricePage]).toEqual([53, 3]);
+    expect([holder.priceProductList.length, holder.pricePage]).toEqual([67, 4]);
   });
 
   it('filters by keyword and stock', async () => {
@@ -555,7 +558,7 @@ describe('against the stand-in’s own routes', () => {
       list(ProductVipProvider),
       list(ProductGroupBuyProvider),
       list(ProductContractProvider).length,
-    ]).toEqual([[101], [104], [103], 20]);
+    ]).toEqual([[101, 120], [104, 120], [103, 113], 20]);
     const group = context.read(ProductClassifyProvider).entryOf('2');
     expect([ids(group.productList), group.productType, group.banner?.title]).toEqual([
       [103, 30, 31],

@@ -372,11 +372,11 @@ describe('against the stand-in’s own routes', () => {
     expect(await run()).toEqual(new ProductModel());
   });
 
-  it('similar products page through the catalogue; hot sale and search-find fill their holders', async () => {
+  it('similar products come in two full pages, then an empty one; hot sale and search-find fill their holders', async () => {
     const first = await ProductDetailAction.getSimilarProduct(context, '12', false, 0);
     const last = await ProductDetailAction.getSimilarProduct(context, '12', true, 2);
     expect([(first?.data as unknown[]).length, (last?.data as unknown[]).length, first?.code]).toEqual([
-      20, 5, 0,
+      20, 0, 0,
     ]);
     await ProductDetailAction.getHotSaleProductList(context, '12');
     await ProductDetailAction.getSearchFindProductList(context);

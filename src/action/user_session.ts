@@ -1,10 +1,11 @@
+import { LocalHomeList } from '../local/local_home';
 import { LocalUser } from '../local/local_user';
 import type { UserModel } from '../model/user_model';
 import { APP_PROVIDERS } from '../provider/app_providers';
 import type { BuildContext } from '../provider/build_context';
 import type { ChangeNotifier } from '../provider/change_notifier';
 import { CrashReport } from '../third/crash_report';
-import { KLPush } from '../third/push';
+import { KLJPush } from '../third/push';
 import { print } from '../utils/print';
 
 // What a holder keeps for its listeners; everything else is the shop's data.
@@ -41,6 +42,7 @@ export const UserSession = {
 
   /** Every holder of the root holds one shop's data: all of them start over. */
   resetHolders(context: BuildContext | null | undefined): void {
+    void LocalHomeList.clearHomeRecommendList().catch((error: unknown) => print('resetHolders:', error));
     if (!context) return;
     for (const type of APP_PROVIDERS) {
       try {
@@ -52,7 +54,7 @@ export const UserSession = {
   },
 
   pushAlias(alias: string): void {
-    void KLPush.registerAlias(alias).catch((error: unknown) => print('registerJPushAlias:', error));
+    void KLJPush.registerAlias(alias).catch((error: unknown) => print('registerJPushAlias:', error));
   },
 
   clearCrashAlias(): void {

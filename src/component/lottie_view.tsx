@@ -17,6 +17,7 @@ export interface LottieAnimation {
 export interface LottieOptions {
   container: Element;
   path: string;
+  loop?: boolean;
 }
 
 export type LottiePlayer = (options: LottieOptions) => LottieAnimation;
@@ -25,8 +26,8 @@ export type LottiePlayer = (options: LottieOptions) => LottieAnimation;
 // is fetched with the first animation, never in the start-up bundle.
 const platformLoader = async (): Promise<LottiePlayer> => {
   const { default: lottie } = await import('lottie-web/build/player/lottie_light');
-  return ({ container, path }) =>
-    lottie.loadAnimation({ container, path, renderer: 'svg', loop: false, autoplay: false });
+  return ({ container, path, loop = false }) =>
+    lottie.loadAnimation({ container, path, renderer: 'svg', loop, autoplay: false });
 };
 
 let loader: () => Promise<LottiePlayer> = platformLoader;
@@ -60,10 +61,12 @@ export interface LottieViewProps {
   /** Length of a full run in ms; the file's own length when absent. */
   durationMs?: number;
   className?: string;
+  /** Plays without end instead of holding the last frame. */
+  loop?: boolean;
 }
 
 /** A vector animation that plays once towards `at` and holds its frame; decorative, so hidden from readers. */
-export function LottieView({ path, at, durationMs, className }: LottieViewProps) {
+export function LottieView({ path, at, durationMs, className, loop = false }: LottieViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const animation = useRef<LottieAnimation | null>(null);
   const target = useRef(at);
@@ -76,7 +79,7 @@ export function LottieView({ path, at, durationMs, className }: LottieViewProps)
     LottieLoader.load()
       .then((player) => {
         if (cancelled) return;
-        made = player({ container, path: assetUrl(path) });
+        made = player({ container, path: assetUrl(path), loop });
         const anim = made;
         anim.addEventListener('DOMLoaded', () => {
           if (cancelled) return;
@@ -97,7 +100,7 @@ export function LottieView({ path, at, durationMs, className }: LottieViewProps)
       animation.current = null;
       made?.destroy();
     };
-  }, [path, durationMs]);
+  }, [path, durationMs, loop]);
 
   useEffect(() => {
     target.current = at;

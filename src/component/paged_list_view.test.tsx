@@ -155,3 +155,56 @@ describe('PagedListView', () => {
     expect(s.asked).toEqual([0, 1]);
   });
 });
+
+describe('PagedListView in virtual mode', () => {
+  function many(n: number) {
+    const holder = new ChangeNotifier();
+    const list = new PagedList<string>();
+    list.receive(
+      false,
+      0,
+      Array.from({ length: n }, (_, i) => `行${i}`),
+    );
+    return { holder, list };
+  }
+
+  it('draws only the rows near the view of a long list, and the rows further down once scrolled there', async () => {
+    const { holder, list } = many(1000);
+    const scrollerRef: { current: HTMLDivElement | null } = { current: null };
+    render(
+      <PagedListView
+        holder={holder}
+        list={list}
+        load={async () => Paging.neutral()}
+        refreshOnMount={false}
+        renderItem={(item) => <span>{item}</span>}
+        itemKey={(item) => item}
+        virtualRowHeight={236}
+        scrollerRef={scrollerRef}
+      />,
+    );
+    const drawn = screen.getAllByRole('listitem');
+    expect(drawn.length).toBeGreaterThan(3);
+    expect(drawn.length).toBeLessThan(40);
+    expect(screen.getByText('行0')).toBeInTheDocument();
+    expect(screen.queryByText('行999')).toBeNull();
+    const el = scrollerRef.current;
+    if (!el) throw new Error('no scroller');
+    await act(async () => {
+      el.scrollTop = 500 * 118;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await waitFor(() => expect(screen.queryByText('行0')).toBeNull());
+  });
+
+  it('opens the end again when the screen loads a new first page itself', async () => {
+    const s = source({ 0: rows(0), 1: [] });
+    show(s);
+    await screen.findByText('已经到底了哦', undefined, { timeout: 3000 });
+    act(() => {
+      s.list.receive(false, 0, rows(0, 4));
+      s.holder.notifyListeners();
+    });
+    await screen.findByText('上拉更精彩');
+  });
+});

@@ -1,13 +1,17 @@
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
   type Key,
   type ReactNode,
+  type RefObject,
+  type UIEvent,
 } from 'react';
 import type { PagingResult } from '../action/action_frame';
 import type { ChangeNotifier } from '../provider/change_notifier';
@@ -40,6 +44,14 @@ export interface PagedListViewProps<T> {
   /** Asks the first page when the view mounts (default true). */
   refreshOnMount?: boolean;
   className?: string;
+  /**
+   * Draws only the rows near the view, each measured once drawn; the figure is the expected row
+   * height in design px, used until a row has been measured.
+   */
+  virtualRowHeight?: number;
+  /** The scrolling element, for a screen that follows or moves the offset. */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
+  onScroll?: (event: UIEvent<HTMLDivElement>) => void;
 }
 
 /** Thrown into the scroll control so it shows the failed footer and waits for a tap, never retrying by itself. */
@@ -68,8 +80,11 @@ function useHolder(holder: ChangeNotifier): number {
 export function PagedListView<T>(props: PagedListViewProps<T>) {
   const { holder, list, load, renderItem, itemKey, empty, header, isDark = false } = props;
   const { footerTextColor = '#999999', refreshOnMount = true, className } = props;
+  const { virtualRowHeight, scrollerRef, onScroll } = props;
   useHolder(holder);
   const items = list.list;
+  const ownScroller = useRef<HTMLDivElement | null>(null);
+  const scroller = scrollerRef ?? ownScroller;
 
   const [ready, setReady] = useState(!refreshOnMount);
   const [more, setMore] = useState(list.more);
@@ -79,6 +94,15 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   /** Counts refreshes: a load-more that a refresh overtook is not judged, and the scroll control starts anew. */
   const [round, setRound] = useState(0);
   const roundRef = useRef(0);
+  // A first page loaded by the screen itself (a new filter, a tab reload) opens the list's end again.
+  const [seenMore, setSeenMore] = useState(list.more);
+  if (list.more !== seenMore) {
+    setSeenMore(list.more);
+    if (list.more) {
+      setMore(true);
+      setStalledAt(null);
+    }
+  }
 
   const applyRefresh = useCallback((mine: number, result: PagingResult) => {
     if (roundRef.current !== mine) return;
@@ -146,7 +170,11 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   };
 
   return (
-    <div className={className ? `${styles.scroller} ${className}` : styles.scroller}>
+    <div
+      ref={scroller}
+      onScroll={onScroll}
+      className={className ? `${styles.scroller} ${className}` : styles.scroller}
+    >
       <PullToRefresh
         onRefresh={refresh}
         renderText={renderHeader}
@@ -157,6 +185,14 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         {header}
         {items.length === 0 ? (
           ready && empty
+        ) : virtualRowHeight !== undefined ? (
+          <VirtualRows
+            items={items}
+            scroller={scroller}
+            rowHeight={Adapt.px2dp(virtualRowHeight)}
+            renderItem={renderItem}
+            itemKey={itemKey}
+          />
         ) : (
           <div role="list" className={styles.rows}>
             {items.map((item, index) => (
@@ -170,6 +206,77 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
           {(_hasMore, failed, retry) => footer(failed, retry)}
         </InfiniteScroll>
       </PullToRefresh>
+    </div>
+  );
+}
+
+interface VirtualRowsProps<T> {
+  items: T[];
+  scroller: RefObject<HTMLDivElement | null>;
+  /** Expected height in CSS px until measured. */
+  rowHeight: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => Key;
+}
+
+/** A scroller not laid out (hidden, or a test without layout) reads as the window, so rows still draw. */
+function observeRect(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) =>
+    cb(rect.height > 0 ? rect : { width: window.innerWidth, height: window.innerHeight }),
+  );
+}
+
+function VirtualRows<T>({ items, scroller, rowHeight, renderItem, itemKey }: VirtualRowsProps<T>) {
+  const rows = useRef<HTMLDivElement>(null);
+  // Whatever scrolls above the rows (a header) shifts where they start inside the scroller.
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const el = rows.current;
+    const box = scroller.current;
+    if (!el || !box) return;
+    const top = el.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+    setMargin((was) => (Math.abs(was - top) < 1 ? was : top));
+  }, [items, scroller]);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the rows re-render on every scroll by design
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: 4,
+    scrollMargin: margin,
+    observeElementRect: observeRect,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // A row not laid out measures 0; it keeps its expected height instead of collapsing the list.
+    measureElement: (el) => {
+      const height = el.getBoundingClientRect().height;
+      return height > 0 ? height : rowHeight;
+    },
+    getItemKey: (index) => {
+      const item = items[index];
+      return itemKey && item !== undefined ? itemKey(item, index) : index;
+    },
+  });
+  return (
+    <div ref={rows} role="list" className={styles.virtualRows} style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => {
+        const item = items[row.index];
+        if (item === undefined) return null;
+        return (
+          <div
+            role="listitem"
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            className={styles.virtualRow}
+            style={{ transform: `translateY(${row.start - margin}px)` }}
+          >
+            {renderItem(item, row.index)}
+          </div>
+        );
+      })}
     </div>
   );
 }

@@ -32,6 +32,7 @@ describe('content security policy', () => {
       'img-src': ["'self'", 'data:', 'blob:'],
       'media-src': ["'self'", 'data:', 'blob:'],
       'connect-src': ["'self'"],
+      'frame-src': ["'self'"],
       'worker-src': ["'self'"],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
@@ -61,6 +62,30 @@ describe('content security policy', () => {
   });
 
   it.each([
+    [{}, ["'self'"]],
+    [{ VITE_API_BASE_URL: 'https://api.example.com/v2/' }, ['https://api.example.com']],
+    [{ VITE_TEST_BRIDGE: '1' }, ['https://pages.stand-in.test', "'self'"]],
+    [
+      {
+        VITE_API_BASE_URL: 'https://api.example.com/',
+        VITE_DOCUMENT_HOST: 'doc.example.com',
+        VITE_WEB_VIEW_HOSTS: 'help.example.com, https://pay.example.com/',
+        VITE_CUSTOMER_SERVICE_URL: 'https://kefu.example.com/chat/',
+      },
+      [
+        'https://help.example.com',
+        'https://pay.example.com',
+        'https://doc.example.com',
+        'https://kefu.example.com',
+      ],
+    ],
+  ])('frames only the web page hosts, over https: %j', (env, sources) => {
+    expect(directives(contentSecurityPolicy(env))['frame-src']).toEqual(sources);
+  });
+
+  it.each([
+    [{ VITE_WEB_VIEW_HOSTS: 'http://help.example.com' }, /https hosts only: http:\/\/help.example.com/],
+    [{ VITE_CUSTOMER_SERVICE_URL: 'http://kefu.example.com/' }, /VITE_CUSTOMER_SERVICE_URL must be https/],
     [{ VITE_API_BASE_URL: 'api.example.com' }, /VITE_API_BASE_URL is not an address/],
     [{ VITE_STATISTICS_URL: 'javascript:alert(1)' }, /must be an http\(s\) address/],
     [{ VITE_IMAGE_HOSTS: 'http://img.example.com' }, /https hosts only: http:\/\/img.example.com/],

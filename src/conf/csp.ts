@@ -7,7 +7,14 @@ export interface CspEnv {
   VITE_LOG_SERVER_URL?: string;
   VITE_STATISTICS_URL?: string;
   VITE_IMAGE_HOSTS?: string;
+  VITE_WEB_VIEW_HOSTS?: string;
+  VITE_DOCUMENT_HOST?: string;
+  VITE_CUSTOMER_SERVICE_URL?: string;
+  VITE_TEST_BRIDGE?: string;
 }
+
+/** A host that only test builds let the in-app web page show; it never resolves outside a test. */
+export const TEST_WEB_VIEW_HOST = 'pages.stand-in.test';
 
 const HOST = /^(?:\*\.)?[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::\d{1,5})?$/i;
 
@@ -49,6 +56,31 @@ function socketSources(address: string, name: string): string[] {
 }
 
 /**
+ * Where the in-app web page's frame may load from: the listed hosts, the document host (the API's
+ * host, or the page's own when that is unset) and the customer-service host, over https only.
+ */
+function frameSources(env: CspEnv): string[] {
+  const { hosts, invalid } = parseImageHosts(
+    [env.VITE_WEB_VIEW_HOSTS, env.VITE_DOCUMENT_HOST].filter(Boolean).join(' '),
+  );
+  if (invalid.length > 0)
+    throw new Error(`VITE_WEB_VIEW_HOSTS and VITE_DOCUMENT_HOST take https hosts only: ${invalid.join(' ')}`);
+  const sources = new Set(hosts);
+  if (env.VITE_TEST_BRIDGE === '1') sources.add(`https://${TEST_WEB_VIEW_HOST}`);
+  if (!env.VITE_DOCUMENT_HOST) {
+    if (env.VITE_API_BASE_URL) sources.add(`https://${new URL(env.VITE_API_BASE_URL).host}`);
+    else sources.add("'self'");
+  }
+  if (env.VITE_CUSTOMER_SERVICE_URL) {
+    const origin = originOf(env.VITE_CUSTOMER_SERVICE_URL, 'VITE_CUSTOMER_SERVICE_URL');
+    if (!origin.startsWith('https:'))
+      throw new Error(`VITE_CUSTOMER_SERVICE_URL must be https: ${env.VITE_CUSTOMER_SERVICE_URL}`);
+    sources.add(origin);
+  }
+  return [...sources];
+}
+
+/**
  * The policy text. Unset addresses mean the page's own origin, which 'self' covers. Style attributes
  * stay forbidden: the UI toolkit and React set styles through the CSSOM, which the policy allows.
  */
@@ -70,6 +102,7 @@ export function contentSecurityPolicy(env: CspEnv): string {
     `img-src ${pictures}`,
     `media-src ${pictures}`,
     `connect-src ${[...connect].join(' ')}`,
+    `frame-src ${frameSources(env).join(' ')}`,
     "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",

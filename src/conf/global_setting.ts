@@ -1,6 +1,8 @@
 import { SocketIO } from '../network/socket_io';
 import { CrashReport } from '../third/crash_report';
-import { KLPush } from '../third/push';
+import { AppLinks } from '../third/app_links';
+import { KLJPush } from '../third/push';
+import { KLJPushEvents } from '../third/push_events';
 import { print } from '../utils/print';
 
 /** Service ids compiled into the build, passed as they are. */
@@ -65,11 +67,12 @@ export class ServiceSetting {
   /** Registers SERVICE_IDS.weChat (universal link: the API base address) once the WeChat adapter lands. */
   static initWeChat(): void {}
 
-  /** The deep-link listener is started here once the link handling lands. */
-  static initUniLink(): void {}
+  static async initUniLink(): Promise<void> {
+    await AppLinks.initUniLinks();
+  }
 
   static initPush(): void {
-    KLPush.initPlatform();
+    KLJPush.initPlatform(KLJPushEvents);
   }
 
   private static failed(name: ServiceName, error: unknown): void {

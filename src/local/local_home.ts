@@ -1,3 +1,4 @@
+import { KvStore } from './kv_store';
 import { getList, getText, setNonEmptyList as setList, setText } from './store_shapes';
 
 /** The last known home content, shared by all users; empty values never overwrite it. */
@@ -22,6 +23,8 @@ export class LocalHomeList {
   }
   static getHomeRecommendList = () => getList('homeRecommendList');
   static setHomeRecommendList = (list: string[] | null | undefined) => setList('homeRecommendList', list);
+  /** The first page holds one shop's prices and certification: gone when the shop or user changes. */
+  static clearHomeRecommendList = () => KvStore.remove('homeRecommendList');
   /** Nothing writes this key; the home tab still reads it at start. */
   static getHomeSecKillList = () => getList('homeSecKillList');
 }

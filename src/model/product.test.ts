@@ -405,7 +405,7 @@ describe('ProductModel reading', () => {
       audit: 3,
       follow: 0,
       is_valid: 0,
-      can_apply_price_reduction: 0,
+      can_apply_price_reduction: 1, // absent: no notice set yet
       min_num: null,
       max_num: null,
       status: null,

@@ -340,7 +340,8 @@ export class ProductModel {
     this.reduceMessage = r.str('message', '');
     this.canContract = r.flag('can_apply');
     this.applyContStatus = r.int('can_apply_status', 0);
-    this.subscribe = r.flag('can_apply_price_reduction');
+    // Absent means no notice is set yet, so the detail offers one.
+    this.subscribe = r.has('can_apply_price_reduction') ? r.flag('can_apply_price_reduction') : true;
     this.expectPrice = r.str('expected_price', '');
 
     if (this.isSkill) {

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import type { QueryMap } from '../router/query';
 import type { PageValues, Resolved } from '../router/router';
 import type { NavigateOptions, NavigatorApi, TransitionKind } from './navigator_api';
+import { SheetBackGuard } from './sheet_back_guard';
 
 export const DEFAULT_DURATION = 250;
 
@@ -93,6 +94,7 @@ export class NavigatorStack implements NavigatorApi {
    * True when a screen closed.
    */
   systemBack(): boolean {
+    if (SheetBackGuard.handle()) return false;
     const top = this.top();
     if (!top) return false;
     // The last screen's guard is asked too: it may close something of its own (the consent sheet).
@@ -105,7 +107,9 @@ export class NavigatorStack implements NavigatorApi {
   /** Whether the system back would do anything here (closing a screen, or a guard refusing it). */
   wantsBack(): boolean {
     const top = this.top();
-    return this.canPop() || (top !== undefined && this.slotOf(top.key)?.guard != null);
+    return (
+      SheetBackGuard.active() || this.canPop() || (top !== undefined && this.slotOf(top.key)?.guard != null)
+    );
   }
 
   setGuard(key: number, guard: (() => boolean) | null): void {

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { NavigatorStack } from './navigator_stack';
+import { SheetBackGuard } from './sheet_back_guard';
 
 const MARK = '__appNavBack';
 
@@ -40,10 +41,12 @@ export function bindBrowserBack(stack: NavigatorStack): () => void {
 
   window.addEventListener('popstate', onPop);
   const unsubscribe = stack.subscribe(sync);
+  const unsubscribeSheets = SheetBackGuard.subscribe(sync);
   sync();
   return () => {
     window.removeEventListener('popstate', onPop);
     unsubscribe();
+    unsubscribeSheets();
   };
 }
 

@@ -115,17 +115,25 @@ export const ROUTES = {
     keyWord: readFree(q, 'keyWord') ?? '',
     placeholder: readFree(q, 'placeholder') ?? '',
   })),
-  '/product': def((q) => ({
-    keyWord: readFree(q, 'keyWord') ?? '',
-    classifyIds: readText(q, 'classifyIds') ?? '',
-    activityClassifyId: readText(q, 'activityClassifyId') ?? '',
-  })),
-  '/productDetail': def((q) => ({
-    userId: readText(q, 'userId'),
-    productId: readText(q, 'productId'),
-    isDtp: readBool(q, 'isDtp') ?? false,
-  })),
-  '/productPackDetail': def((q) => pick(q, { userId: 'text', productId: 'text' })),
+  '/product': def(
+    (q) => ({
+      keyWord: readFree(q, 'keyWord') ?? '',
+      classifyIds: readText(q, 'classifyIds') ?? '',
+      activityClassifyId: readText(q, 'activityClassifyId') ?? '',
+    }),
+    { screen: () => import('../page/product/product_list_page') },
+  ),
+  '/productDetail': def(
+    (q) => ({
+      userId: readText(q, 'userId'),
+      productId: readText(q, 'productId'),
+      isDtp: readBool(q, 'isDtp') ?? false,
+    }),
+    { screen: () => import('../page/product/detail/product_detail_page') },
+  ),
+  '/productPackDetail': def((q) => pick(q, { userId: 'text', productId: 'text' }), {
+    screen: () => import('../page/product/pack/product_pack_detail_page'),
+  }),
   '/addressList': def((q) => pick(q, { userId: 'text', selectedId: 'int', pageType: 'int' })),
   '/addressEdit': def((q) => ({
     ...pick(q, { userId: 'text', titleType: 'text' }),
@@ -164,14 +172,23 @@ export const ROUTES = {
   '/editPassword': def((q) => pick(q, { userId: 'text' })),
   '/perfectInformation': def((q) => pick(q, { userId: 'text', company: 'free' })),
   '/mineInformation': def((q) => pick(q, { userId: 'text' })),
-  '/productFavorite': def((q) => pick(q, { userId: 'text' })),
-  '/productBrowse': def((q) => pick(q, { userId: 'text' })),
-  '/productApplySubscribe': def((q) =>
-    pick(q, { userId: 'text', goodsId: 'text', price: 'text', isDtp: 'bool' }),
+  '/productFavorite': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/product/follow/product_favorite_page'),
+  }),
+  '/productBrowse': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/product/history/product_browse_page'),
+  }),
+  '/productApplySubscribe': def(
+    (q) => pick(q, { userId: 'text', goodsId: 'text', price: 'text', isDtp: 'bool' }),
+    { screen: () => import('../page/product/subscribe/product_apply_subscribe') },
   ),
   '/productSubscribe': def((q) => pick(q, { userId: 'text' })),
-  '/message': def((q) => pick(q, { userId: 'text' })),
-  '/messageDetail': def((q) => pick(q, { userId: 'text', messageType: 'text' })),
+  '/message': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/message/message_page'),
+  }),
+  '/messageDetail': def((q) => pick(q, { userId: 'text', messageType: 'text' }), {
+    screen: () => import('../page/message/message_detail'),
+  }),
   '/orderApplyRefundList': def((q) => pick(q, { userId: 'text', orderSn: 'text' })),
   '/orderApplyRefundForm': def((q) => ({
     productModel: readModel(q, 'productModel', RefundProductModel.fromJson),
@@ -199,11 +216,13 @@ export const ROUTES = {
     }),
     { memoryKeys: ['data'] },
   ),
-  '/klWebView': def((q) => pick(q, { userId: 'text', url: 'free', title: 'free' })),
+  '/klWebView': def((q) => pick(q, { userId: 'text', url: 'free', title: 'free' }), {
+    screen: () => import('../page/web_view/kl_webview_new'),
+  }),
   '/aboutUs': def(NO_PARAMS),
   '/shopIntroduce': def(NO_PARAMS),
   '/shopCertificate': def(NO_PARAMS),
-  '/borCodeScan': def(NO_PARAMS),
+  '/borCodeScan': def(NO_PARAMS, { screen: () => import('../page/scan/bor_code_scan_page') }),
   '/feedback': def((q) => pick(q, { userId: 'text' })),
   '/orderShipping': def((q) => ({
     shippingNo: readText(q, 'shippingNo'),
@@ -225,7 +244,9 @@ export const ROUTES = {
     invoiceList: readModel(q, 'invoiceList', ElectronicInvoiceListModel.fromJson),
   })),
   '/electronicInvoiceDetail': def((q) => pick(q, { orderSn: 'text', invoiceUrl: 'free' })),
-  '/announce': def((q) => pick(q, { title: 'free', content: 'free' })),
+  '/announce': def((q) => pick(q, { title: 'free', content: 'free' }), {
+    screen: () => import('../page/message/announce_page'),
+  }),
   '/orderShipList': def((q) => ({
     userId: readText(q, 'userId'),
     detailModel: readModel(q, 'detailModel', OrderDetailModel.fromJson) ?? new OrderDetailModel(),

@@ -1,4 +1,5 @@
 import { LogAction } from '../action/log_action';
+import { errorText } from '../utils/json';
 import { print } from '../utils/print';
 
 /** A notification as the push service hands it over; the app reads only its `extras`. */
@@ -45,6 +46,8 @@ export interface PushService {
   getRegistrationID(): Promise<string>;
   /** Sets the alias the server addresses this device by ("" clears it); the service's reply. */
   setAlias(alias: string): Promise<Record<string, unknown>>;
+  /** The number on the app icon; 0 clears it. */
+  setBadge(count: number): Promise<void>;
 }
 
 /**
@@ -69,6 +72,9 @@ export class WebPush implements PushService {
     this.alias = alias;
     return { alias };
   }
+
+  /** A web page has no app icon to put a number on. */
+  async setBadge(_count: number): Promise<void> {}
 }
 
 const platformPush: PushService = new WebPush();
@@ -87,6 +93,9 @@ export const Push = {
 /** Tries after the first before an alias is given up. */
 export const ALIAS_RETRIES = 5;
 
+/** Where an Android notification keeps the app's payload, as JSON text. */
+export const ANDROID_EXTRA_KEY = 'cn.jpush.android.EXTRA';
+
 /** The push set-up compiled into the app. */
 export const PUSH_SETUP: PushSetupOptions = {
   appKey: import.meta.env?.VITE_PUSH_APP_KEY || '',
@@ -95,10 +104,57 @@ export const PUSH_SETUP: PushSetupOptions = {
   debug: true,
 };
 
-export class KLPush {
-  /** Sets the service up once per run, after the privacy consent; waits for no answer. */
-  static initPlatform(): void {
+/** What the app does with a received or tapped notification; the service set-up hands them in. */
+export interface NotificationHandling {
+  onReceiveNotification(message: PushMessage): void | Promise<void>;
+  onOpenNotification(message: PushMessage): void | Promise<void>;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function extrasOf(
+  message: PushMessage,
+  platform: PushService['platform'],
+): Record<string, unknown> | undefined {
+  const extras = message.extras;
+  if (extras === undefined || extras === null) return undefined;
+  let payload: unknown = extras;
+  if (platform === 'android') {
+    if (!isMap(extras)) throw new TypeError('extras is not a map');
+    const text = extras[ANDROID_EXTRA_KEY];
+    if (typeof text !== 'string') throw new TypeError(`${ANDROID_EXTRA_KEY} is not a text`);
+    payload = JSON.parse(text);
+  }
+  if (!isMap(payload)) throw new TypeError('the extras are not a map');
+  return payload;
+}
+
+export class KLJPush {
+  /**
+   * Registers the notification handlers and sets the service up, once per run after the privacy
+   * consent; waits for no answer. A platform refusal of the handlers is logged and set-up goes on.
+   */
+  static initPlatform(handling: NotificationHandling): void {
     const push = Push.instance;
+    try {
+      push.addEventHandler({
+        onReceiveNotification: async (message) => {
+          await handling.onReceiveNotification(message);
+          print('JPush onReceiveNotification:', message);
+        },
+        onOpenNotification: async (message) => {
+          await handling.onOpenNotification(message);
+          print('JPush onOpenNotification:', message);
+        },
+        onReceiveMessage: async (message) => print('JPush onReceiveMessage:', message),
+        onNotifyAuthorization: async (message) => print('JPush onNotifyAuthorization:', message),
+      });
+    } catch (error) {
+      if (!(error instanceof PushPlatformError)) throw error;
+      void LogAction.uploadLogInfo(`JPush::initPlatform: ${error.name}`);
+    }
     push.setup(PUSH_SETUP);
     push.applyPushAuthority({ sound: true, alert: true, badge: true });
     void push.getRegistrationID().then(
@@ -118,7 +174,31 @@ export class KLPush {
     } catch (error) {
       if (!(error instanceof PushPlatformError)) throw error;
       void LogAction.uploadLogInfo(`JPush::registerAlias: ${error.name}`);
-      if (count < ALIAS_RETRIES) await KLPush.registerAlias(alias, count + 1);
+      if (count < ALIAS_RETRIES) await KLJPush.registerAlias(alias, count + 1);
+    }
+  }
+
+  /** The app-icon number (the unread total); never fails its caller. */
+  static async setBadge(count: number): Promise<void> {
+    const badge = Number.isFinite(count) ? Math.max(0, Math.trunc(count)) : 0;
+    try {
+      await Push.instance.setBadge(badge);
+    } catch (error) {
+      print('JPush setBadge:', errorText(error));
+    }
+  }
+
+  /**
+   * The app's payload of a notification: nothing for no message or no extras; an empty map, after a
+   * print, for extras that cannot be read, so that nothing is handled and nothing opens.
+   */
+  static getExtras(message: PushMessage | null | undefined): Record<string, unknown> | undefined {
+    if (message === null || message === undefined) return undefined;
+    try {
+      return extrasOf(message, Push.instance.platform);
+    } catch (error) {
+      print('getExtras: Error:: ', errorText(error));
+      return {};
     }
   }
 }

@@ -1,4 +1,5 @@
 import {
+  ANDROID_EXTRA_KEY,
   Push,
   PushPlatformError,
   type PushHandlers,
@@ -23,6 +24,8 @@ export class FakePush implements PushService {
   registrationId = 'fake-registration-id';
   /** The next this many `setAlias` calls are refused as by the platform. */
   refuseAlias = 0;
+  /** Every app-icon number set, in order. */
+  readonly badges: number[] = [];
   private handlers: PushHandlers | undefined;
 
   addEventHandler(handlers: PushHandlers): void {
@@ -55,6 +58,10 @@ export class FakePush implements PushService {
     return { alias };
   }
 
+  async setBadge(count: number): Promise<void> {
+    this.badges.push(count);
+  }
+
   /** A notification arrives while the app runs; false when no handlers are registered yet. */
   async receive(message: PushMessage): Promise<boolean> {
     if (!this.handlers) return false;
@@ -68,6 +75,22 @@ export class FakePush implements PushService {
     await this.handlers.onOpenNotification(message);
     return true;
   }
+
+  /** A notification carrying `payload` as the given platform shapes it, received or tapped. */
+  async deliver(kind: 'receive' | 'open', shape: NotificationShape, payload: unknown): Promise<boolean> {
+    this.platform = shape;
+    const message = notificationOf(shape, payload);
+    return kind === 'receive' ? this.receive(message) : this.open(message);
+  }
+}
+
+export type NotificationShape = 'android' | 'ios';
+
+/** Android hands the payload over as JSON text under its own key; iOS as the map itself. */
+export function notificationOf(shape: NotificationShape, payload: unknown): PushMessage {
+  return shape === 'android'
+    ? { alert: 'notice', extras: { [ANDROID_EXTRA_KEY]: JSON.stringify(payload) } }
+    : { aps: { alert: 'notice' }, extras: payload };
 }
 
 /** The test build's push: the fake, reachable by the end-to-end tests as `fakes.push`. */

@@ -14,6 +14,9 @@ import { installFakes, type Fakes } from '../../test/fakes';
 import IndexPage, { STATISTIC_POLL_MS } from './index_page';
 import { ConnectionChanges } from './network_watch';
 
+// The home tab has its own tests; here it would only add its requests' toasts.
+vi.mock('../home/home_page', () => ({ HomePage: () => null }));
+
 let fakes: Fakes;
 let lottie: ReturnType<typeof installFakeLottie>;
 let scope: ProviderScope;

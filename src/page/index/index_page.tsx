@@ -4,6 +4,7 @@ import { Toast } from '../../component/toast';
 import { LocalUser } from '../../local/local_user';
 import { MyBrightness, type Brightness } from '../../style/brightness';
 import { watchAppLifecycle } from '../../utils/app_lifecycle';
+import { HomePage } from '../home/home_page';
 import { CustomBottomNavigationBar, panelId, tabId, titles } from './bottom_navigation_bar';
 import styles from './index_page.module.css';
 import { NETWORK_TEXTS, watchNetworkKind } from './network_watch';
@@ -82,7 +83,9 @@ export default function IndexPage() {
             aria-labelledby={tabId(index)}
             hidden={index !== tab}
             className={styles.tabPage}
-          />
+          >
+            {index === 0 && <HomePage />}
+          </section>
         ))}
       </div>
       <CustomBottomNavigationBar onTap={onTapChangedEvent} />

@@ -7,7 +7,7 @@ import type { BuildContext } from '../../provider/build_context';
 import { Application } from '../../router/application';
 import { RouterTurn } from '../../router/router_turn';
 import { Routes } from '../../router/routes';
-import { KLPush } from '../../third/push';
+import { KLJPush } from '../../third/push';
 import { print } from '../../utils/print';
 import { IndexModal, type Continuation } from './index_modal';
 
@@ -76,7 +76,7 @@ export class SplashFlow {
     await this.userRead;
     const userId = this.userId;
     if (!this.loggedIn || !userId) return;
-    void KLPush.registerAlias(userId);
+    void KLJPush.registerAlias(userId);
     void IndexAction.notifyAPPLaunch(userId);
   }
 

@@ -9,7 +9,7 @@ import { PageContext, type PageHandle } from '../../navigator/page_context';
 import { contextOf, ProviderScope } from '../../provider/build_context';
 import { ProviderRoot } from '../../provider/provider_hooks';
 import { installFakes, type Fakes } from '../../test/fakes';
-import { KLPush } from '../../third/push';
+import { KLJPush } from '../../third/push';
 import { ConvertUtil } from '../../utils/convert_util';
 import SplashPage from './splash_page';
 
@@ -101,7 +101,7 @@ beforeEach(() => {
   };
   vi.spyOn(ServiceSetting, 'setting').mockImplementation(record('services'));
   vi.spyOn(ConfigAction, 'getConfig').mockImplementation(async () => record('config')());
-  vi.spyOn(KLPush, 'registerAlias').mockImplementation(async (alias) => record(`alias ${alias}`)());
+  vi.spyOn(KLJPush, 'registerAlias').mockImplementation(async (alias) => record(`alias ${alias}`)());
   vi.spyOn(IndexAction, 'notifyAPPLaunch').mockImplementation(async (id) => record(`launch ${id}`)());
   StartupGate.reset();
 });

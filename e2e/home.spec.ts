@@ -1,0 +1,246 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { expectNoSeriousA11yFindings } from './axe';
+import { expect, test, type StandIn } from './stand_in';
+import { HOME_COLOURS as DESIGN_COLOURS, signIn, stack } from './session';
+
+const PATHS = {
+  centre: '/api/v1/user/user_center',
+  popup: '/api/v1/admin/home/popup/info',
+  template: '/api/v1/get/home/renovation/config',
+  file: '/api/v1/get/home/renovation/file',
+  theme: '/api/admin/home/theme/info',
+  activities: '/api/v1/get/home/renovation/home_activities_info',
+  goods: '/api/v1/user/home/goods',
+  cart: '/api/v1/cart/get_cart_num',
+};
+
+async function requested(standIn: StandIn): Promise<string[]> {
+  const list = (await standIn.read('/__control/requests')) as { path: string }[];
+  return list.map((r) => r.path);
+}
+
+const count = async (standIn: StandIn, path: string) =>
+  (await requested(standIn)).filter((p) => p === path).length;
+
+const home = (page: Page) => page.getByRole('tabpanel', { name: '首页' });
+const scroller = (page: Page) => page.getByTestId('home-scroller');
+
+async function scrollTo(page: Page, top: number): Promise<void> {
+  await scroller(page).evaluate((el, y) => {
+    el.scrollTop = y;
+    el.dispatchEvent(new Event('scroll'));
+  }, top);
+}
+
+/** A finger dragging the content down from its top. */
+async function pullDown(page: Page, cdp: CDPSession): Promise<void> {
+  const box = (await scroller(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  let y = box.y + 150;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 12; i++) {
+    y += 25;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function topOf(page: Page, name: string): Promise<number> {
+  return (await home(page).getByRole('button', { name, exact: true }).first().boundingBox())!.y;
+}
+
+test('a signed-in cold start shows every floor kind in template order and the cards', async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  const panel = home(page);
+  await expect(panel.getByRole('button', { name: '轮播图1' })).toBeVisible();
+  await expect(panel.getByText('在售品种 45 个')).toBeVisible();
+  await expect(panel.getByRole('button', { name: '全部商品' }).first()).toBeVisible();
+  await expect(panel.getByRole('region', { name: '全部商品' })).toBeVisible();
+  // The unknown floor between the entries and the counts leaves no gap.
+  const order = ['轮播图1', '公告：服务细则', '账户明细', '精彩活动1', '首页广告', '分类1'];
+  const tops = [];
+  for (const name of order) tops.push(await topOf(page, name));
+  expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+  const entriesBottom = (await panel.getByRole('button', { name: '我的关注' }).boundingBox())!;
+  const counts = (await panel.getByText('在售品种 45 个').boundingBox())!;
+  expect(counts.y - (entriesBottom.y + entriesBottom.height)).toBeLessThan(60);
+  // The flash-sale tile counts down.
+  await expect(panel.getByRole('timer')).toHaveAccessibleName(/^0天01时59分\d\d秒$/);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: testInfo.outputPath('home.png') });
+  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
+});
+
+/** Stops the page's clock a moment ahead, so only `runFor` moves its timers. */
+async function pauseClock(page: Page): Promise<void> {
+  const at = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(at + 1000);
+}
+
+test('pull to refresh asks the user centre, then the six, and closes 2 s later', async ({
+  page,
+  standIn,
+}) => {
+  await page.clock.install({ time: Date.now() });
+  await signIn(page);
+  await expect(home(page).getByRole('button', { name: '轮播图1' })).toBeVisible();
+  await expect.poll(() => count(standIn, PATHS.cart)).toBe(1);
+  await pauseClock(page);
+  const before = (await requested(standIn)).length;
+  const cdp = await page.context().newCDPSession(page);
+  await pullDown(page, cdp);
+  await expect(page.getByRole('status', { name: '正在刷新' })).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await requested(standIn)).slice(before).filter((p) => Object.values(PATHS).includes(p)),
+    )
+    .toEqual(expect.arrayContaining(Object.values(PATHS).filter((p) => p !== PATHS.file)));
+  const after = (await requested(standIn)).slice(before);
+  expect(after[0]).toBe(PATHS.centre);
+  await page.clock.runFor(1900);
+  await expect(page.getByRole('status', { name: '正在刷新' })).toBeVisible();
+  await page.clock.runFor(200);
+  await expect(page.getByRole('status', { name: '刷新完成' })).toBeVisible();
+});
+
+test('scrolling pins the header, greys the page and pages the back-to-top control; pull-up ends the list', async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  const pinned = page.getByTestId('home-pinned-header');
+  await expect(home(page).getByRole('region', { name: '全部商品' })).toBeVisible();
+  await expect(pinned).toBeHidden();
+  await scrollTo(page, 100);
+  await expect(pinned).toBeVisible();
+  const pageBox = page.getByTestId('home-scroller').locator('..');
+  await expect(pageBox).not.toHaveCSS('background-color', 'rgb(242, 242, 242)');
+  await scrollTo(page, 1700);
+  await expect(pageBox).toHaveCSS('background-color', 'rgb(242, 242, 242)');
+  const top = page.getByRole('button', { name: '回到顶部' });
+  await expect(top).toBeVisible();
+  await expect(page.getByRole('status', { name: /^第\d+页，共\d+页$/ })).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: testInfo.outputPath('home-scrolled.png') });
+
+  // Pull-up until the last page.
+  for (let i = 0; i < 10 && !(await page.getByText('已经到底了哦').isVisible()); i++) {
+    await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(600);
+  }
+  await expect(page.getByText('已经到底了哦')).toBeVisible();
+
+  await top.tap();
+  await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(pinned).toBeHidden();
+});
+
+test('the countdown ticks, and its end asks the activities again 3 s later and restarts', async ({
+  page,
+  standIn,
+}) => {
+  const now = Math.floor(Date.now() / 1000);
+  await page.clock.install({ time: now * 1000 });
+  await standIn.control('/__control/home', { flashSaleEnd: now + 30 * 60 });
+  await signIn(page);
+  const timer = home(page).getByRole('timer');
+  await expect(timer).toHaveAccessibleName(/^0天00时(29|30)分\d\d秒$/);
+  await pauseClock(page);
+  const label = (await timer.getAttribute('aria-label'))!;
+  const [, m, sec] = /(\d\d)分(\d\d)秒$/.exec(label)!;
+  const left = Number(m) * 60 + Number(sec);
+  await page.clock.runFor(2000);
+  await expect(timer).not.toHaveAccessibleName(label);
+
+  const asked = await count(standIn, PATHS.activities);
+  await standIn.control('/__control/home', { flashSaleEnd: now + 3 * 3600 });
+  await page.clock.runFor((left - 2) * 1000);
+  await expect(timer).toHaveAccessibleName('0天00时00分00秒');
+  await page.clock.runFor(2900);
+  expect(await count(standIn, PATHS.activities)).toBe(asked);
+  await page.clock.runFor(200);
+  await expect.poll(() => count(standIn, PATHS.activities)).toBe(asked + 1);
+  await expect(timer).toHaveAccessibleName(/^0天02时\d\d分\d\d秒$/);
+});
+
+test('a banner, shortcut, tile, category picture, announcement and card each open their route', async ({
+  page,
+}) => {
+  await signIn(page);
+  const panel = home(page);
+  await expect(panel.getByRole('region', { name: '全部商品' })).toBeVisible();
+  const cases: [() => Promise<void>, RegExp][] = [
+    [() => panel.getByRole('button', { name: '轮播图1' }).tap(), /^\/productDetail\?productId=1&userId=12$/],
+    [() => panel.getByRole('button', { name: '账户明细' }).tap(), /^\/couponCenter\?userId=12$/],
+    [() => panel.getByRole('button', { name: '精彩活动1' }).tap(), /^\/secKill\?userId=12$/],
+    [() => panel.getByRole('button', { name: '分类1' }).tap(), /^\/product\?classifyIds=1&userId=12$/],
+    [
+      () => panel.getByRole('button', { name: '公告：服务细则' }).tap(),
+      /^\/announce\?userId=12&title=.+&content=.+$/,
+    ],
+    [
+      () => panel.getByRole('region', { name: '全部商品' }).getByRole('button').first().tap(),
+      /^\/productDetail\?productId=\d+&userId=12$/,
+    ],
+  ];
+  for (const [tap, route] of cases) {
+    await tap();
+    await expect.poll(async () => (await stack(page)).at(-1)).toMatch(route);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['/index']);
+  }
+  // A banner that may not jump and a picture without a link open nothing.
+  await panel.getByRole('button', { name: '分类4' }).tap();
+  await page.waitForTimeout(300);
+  expect(await stack(page)).toEqual(['/index']);
+});
+
+test('the cached pop-up shows at the next start, and the system back leaves it open', async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  await expect(home(page).getByRole('button', { name: '轮播图1' })).toBeVisible();
+  await page.waitForTimeout(500);
+  // The first start only caches the pop-up.
+  await expect(page.getByRole('dialog', { name: '活动' })).toHaveCount(0);
+  await page.reload();
+  const popup = page.getByRole('dialog', { name: '活动' });
+  await expect(popup).toBeVisible({ timeout: 8000 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath('home-popup.png') });
+  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
+  await page.goBack().catch(() => {});
+  await page.waitForTimeout(400);
+  await expect(popup).toBeVisible();
+  await popup.getByRole('button', { name: '关闭' }).tap();
+  await expect(popup).toHaveCount(0);
+});
+
+test('a second start with the home paths silent shows the cached theme, floors and first page', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await standIn.control('/__control/home', { themeColor: '#C0392B' });
+  await signIn(page);
+  const panel = home(page);
+  await expect(panel.getByRole('region', { name: '全部商品' })).toBeVisible();
+  await expect(panel.getByRole('button', { name: '分类1' })).toBeVisible();
+  await page.waitForTimeout(500);
+  for (const path of [PATHS.template, PATHS.file, PATHS.theme, PATHS.goods, PATHS.activities, PATHS.popup]) {
+    await standIn.control('/__control/fault', { path, kind: 'hang', times: 5 });
+  }
+  await page.reload();
+  await expect(panel.getByRole('button', { name: '轮播图1' })).toBeVisible({ timeout: 8000 });
+  await expect(panel.getByRole('button', { name: '分类1' })).toBeVisible();
+  await expect(panel.getByRole('region', { name: '全部商品' })).toBeVisible();
+  await expect(page.getByTestId('home-scroller').locator('..')).toHaveCSS(
+    'background-color',
+    'rgb(192, 57, 43)',
+  );
+  // The pop-up cached by the first start lies over it.
+  await page.getByRole('dialog', { name: '活动' }).getByRole('button', { name: '关闭' }).tap();
+  await expect(page.getByRole('dialog', { name: '活动' })).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath('home-cached.png') });
+});

@@ -1,0 +1,186 @@
+import type { Page } from '@playwright/test';
+import type { AppTestBridge } from '../src/third/test_bridge';
+import { expectNoSeriousA11yFindings } from './axe';
+import { APP_URL } from './ports';
+import { expect, test } from './stand_in';
+
+type BridgeWindow = Window & { __appTestBridge?: AppTestBridge };
+
+// The device store of the web build: Preferences keeps each key in localStorage under this prefix.
+const STORE = 'CapacitorStorage.';
+const REFUSED = '无法打开该链接';
+const SIGNED_IN = { privacyAgreementStatus: '1', userId: '12' };
+
+/** Starts the app at `address` with a consented, signed-in store; leaves the splash at once. */
+async function launchAt(
+  page: Page,
+  address: string,
+  stored: Record<string, string> = SIGNED_IN,
+): Promise<void> {
+  await page.addInitScript(
+    ([prefix, entries]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
+    },
+    [STORE, stored] as const,
+  );
+  await page.goto(address);
+  await page.getByRole('button', { name: /^跳过\d$/ }).click();
+}
+
+const stack = (page: Page) => page.evaluate(() => (window as BridgeWindow).__appTestBridge?.stack() ?? []);
+
+/** Calls a method of a fake of the test build, as the platform would. */
+async function drive(page: Page, fake: string, method: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([name, call, given]) => {
+      const target = (window as BridgeWindow).__appTestBridge!.fakes[name] as Record<
+        string,
+        (...a: unknown[]) => unknown
+      >;
+      return target[call]!(...given);
+    },
+    [fake, method, args] as const,
+  );
+}
+
+test.describe('outside links', () => {
+  test('a launch link opens its route above the index once the splash has left, and leaves the address bar', async ({
+    page,
+  }, testInfo) => {
+    await launchAt(page, '/path/productDetail?productId=7&isDtp=0&userId=99');
+    await expect
+      .poll(() => stack(page), { timeout: 8000 })
+      .toEqual(['/index', '/productDetail?userId=12&productId=7&isDtp=0']);
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(new URL(page.url()).search).toBe('');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: testInfo.outputPath('launch-link-375x812.png') });
+  });
+
+  test('on a first start the launch link waits for the consent and the splash', async ({ page, standIn }) => {
+    await page.addInitScript((key) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(key, '12');
+    }, `${STORE}userId`);
+    await page.goto('/path/message?userId=99');
+    await expect(page.getByRole('dialog', { name: '禾沐集用户协议' })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await stack(page)).toEqual(['/']);
+    expect(await standIn.read('/__control/requests')).toEqual([]);
+
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await page.getByRole('button', { name: /^跳过\d$/ }).click();
+    await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index', '/message?userId=12']);
+  });
+
+  test('an unknown path is refused with a message; the index shows as usual', async ({ page }, testInfo) => {
+    await launchAt(page, '/path/adminConsole?x=1');
+    await expect(page.getByText(REFUSED)).toBeVisible({ timeout: 8000 });
+    await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('refused-link-375x812.png') });
+    expect(await stack(page)).toEqual(['/index']);
+  });
+
+  test('a link of a foreign host is refused; one of the app opens', async ({ page }) => {
+    await launchAt(page, '/');
+    await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
+    expect(await drive(page, 'links', 'arrive', 'https://evil.example.net/path/message')).toBe(true);
+    await expect(page.getByText(REFUSED)).toBeVisible();
+    expect(await stack(page)).toEqual(['/index']);
+
+    await drive(page, 'links', 'arrive', 'klapp://app/path/message');
+    await expect.poll(() => stack(page)).toEqual(['/index', '/message?userId=12']);
+  });
+
+  test('signed out, a route link opens no second login screen, and a refused one says so there', async ({
+    page,
+  }, testInfo) => {
+    await launchAt(page, '/path/productDetail?productId=7', { privacyAgreementStatus: '1' });
+    await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/login']);
+    await page.waitForTimeout(500);
+    expect(await stack(page)).toEqual(['/login']);
+
+    await drive(page, 'links', 'arrive', `${APP_URL}/path/noSuchScreen`);
+    await expect(page.getByText(REFUSED)).toBeVisible();
+    expect(await stack(page)).toEqual(['/login']);
+    // The toast fades in.
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: testInfo.outputPath('refused-on-login-375x812.png') });
+    await expectNoSeriousA11yFindings(page, {
+      allowContrast: {
+        colours: ['#008cd6'],
+        why: 'the login design draws its links in the main colour on white (3.6:1)',
+      },
+    });
+  });
+
+  test('a promotion link asks the server to bind it and opens the product', async ({ page, standIn }) => {
+    await launchAt(page, '/path/productDetail?promote_ru_id=3&productId=7&is_dtp=0');
+    await expect
+      .poll(() => stack(page), { timeout: 8000 })
+      .toEqual(['/index', '/productDetail?productId=7&userId=12&isDtp=0']);
+    await expect
+      .poll(async () =>
+        ((await standIn.read('/__control/requests')) as { path: string }[]).map((r) => r.path),
+      )
+      .toContain('/api/v1/user/code/bind_promote_goods');
+  });
+});
+
+test.describe('push', () => {
+  const jump = {
+    type: 1,
+    type_name: 'NotifyOrderDeliver',
+    is_jump: 1,
+    jump_route: '/productDetail',
+    jump_params: 'productId=5&userId=99',
+  };
+
+  for (const shape of ['android', 'ios'] as const) {
+    test(`a tapped ${shape} notification opens its route for the signed-in user`, async ({ page }) => {
+      await launchAt(page, '/');
+      await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
+      expect(await drive(page, 'push', 'deliver', 'open', shape, jump)).toBe(true);
+      await expect.poll(() => stack(page)).toEqual(['/index', '/productDetail?userId=12&productId=5']);
+    });
+  }
+
+  test('a refused alias is tried six times in all, each refusal logged', async ({ page, standIn }) => {
+    await page.addInitScript((key) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(key, '12');
+    }, `${STORE}userId`);
+    await page.goto('/');
+    await expect(page.getByRole('dialog', { name: '禾沐集用户协议' })).toBeVisible();
+    await page.evaluate(() => {
+      const push = (window as BridgeWindow).__appTestBridge!.fakes.push as { refuseAlias: number };
+      push.refuseAlias = 99;
+    });
+    await page.getByRole('button', { name: '同意并继续' }).click();
+
+    const refusals = async () =>
+      ((await standIn.read('/__control/logs')) as { content: string }[]).filter((l) =>
+        l.content.includes('JPush::registerAlias: PushPlatformError'),
+      ).length;
+    await expect.poll(refusals).toBe(6);
+    const calls = await page.evaluate(
+      () => ((window as BridgeWindow).__appTestBridge!.fakes.push as { aliasCalls: string[] }).aliasCalls,
+    );
+    expect(calls).toEqual(Array(6).fill('12'));
+  });
+
+  test('a tap on a route outside the table, or a notification only received, opens nothing', async ({
+    page,
+  }) => {
+    await launchAt(page, '/');
+    await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
+    await drive(page, 'push', 'deliver', 'open', 'android', { ...jump, jump_route: `${APP_URL}/index` });
+    await drive(page, 'push', 'deliver', 'receive', 'ios', jump);
+    await page.waitForTimeout(500);
+    expect(await stack(page)).toEqual(['/index']);
+  });
+});

@@ -1,0 +1,266 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { expectNoSeriousA11yFindings } from './axe';
+import { expect, test, type StandIn } from './stand_in';
+import { signIn, stack } from './session';
+
+const LIST = '/api/v1/user/goods/list';
+const CART_NUM = '/api/v1/cart/get_cart_num';
+
+const DESIGN_COLOURS = {
+  colours: [
+    '#999999',
+    '#7c7c7c',
+    '#e40000',
+    '#666666',
+    '#fe4365',
+    '#845f3f',
+    '#ffffff',
+    '#008cd6',
+    '#343434',
+  ],
+  why: 'the design writes grey hints and tab labels, red prices and labels, white labels on pink and the theme blue (below 4.5:1)',
+};
+
+type BridgeWindow = Window & {
+  __appTestBridge?: { open(location: string, values?: Record<string, unknown>): void; stack(): string[] };
+};
+
+const open = (page: Page, location: string) =>
+  page.evaluate((at) => (window as BridgeWindow).__appTestBridge?.open(at), location);
+
+interface Recorded {
+  path: string;
+  body: Record<string, unknown>;
+}
+const recorded = async (standIn: StandIn) => (await standIn.read('/__control/requests')) as Recorded[];
+/** The list requests since the mark, as "order_type/sort_type/pages". */
+async function listRequests(standIn: StandIn, from = 0): Promise<string[]> {
+  return (await recorded(standIn))
+    .filter((r) => r.path === LIST)
+    .slice(from)
+    .map((r) => `${String(r.body.order_type)}/${String(r.body.sort_type)}/${String(r.body.pages)}`);
+}
+const listCount = async (standIn: StandIn) => (await recorded(standIn)).filter((r) => r.path === LIST).length;
+
+const listScreen = (page: Page) => page.getByTestId('product-list-page');
+const body = (page: Page) => page.getByTestId('product-list-body');
+const scroller = (page: Page) => body(page).locator('div[class*="scroller"]').first();
+const cards = (page: Page) => body(page).getByRole('listitem');
+
+async function openList(page: Page, standIn: StandIn): Promise<number> {
+  const before = (await recorded(standIn)).length;
+  await open(page, '/product');
+  await expect(cards(page).first()).toBeVisible();
+  return before;
+}
+
+/** The route form of a key word: the JSON array of its UTF-8 bytes. */
+const keyWordValue = (word: string) =>
+  encodeURIComponent(JSON.stringify([...new TextEncoder().encode(word)]));
+
+async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+}
+
+async function scrollBy(page: Page, dy: number): Promise<void> {
+  await scroller(page).evaluate((el, by) => {
+    el.scrollTop += by;
+    el.dispatchEvent(new Event('scroll'));
+  }, dy);
+}
+
+test('the list opens with the hot tab, then asks the badge; tabs send exactly their requests', async ({
+  page,
+  standIn,
+}, info) => {
+  await signIn(page);
+  const mark = await openList(page, standIn);
+  const paths = (await recorded(standIn))
+    .slice(mark)
+    .map((r) => r.path)
+    .filter((p) => p === LIST || p === CART_NUM);
+  // The screen's badge request follows its first list request.
+  expect(paths.indexOf(LIST)).toBeGreaterThanOrEqual(0);
+  expect(paths.lastIndexOf(CART_NUM)).toBeGreaterThan(paths.indexOf(LIST));
+  const firstList = (await listRequests(standIn)).length - 1;
+  expect(await listRequests(standIn, firstList)).toEqual(['/0/0']);
+  await shot(page, info, 'product-list');
+  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
+
+  const tab = (name: string) => listScreen(page).getByRole('tab', { name: new RegExp(name) });
+  await tab('人气').tap();
+  await tab('新品').tap();
+  await tab('人气').tap();
+  await tab('价格').tap();
+  await tab('价格').tap();
+  await expect(page.getByTestId('price-down')).toHaveCSS('background-color', 'rgb(255, 0, 0)');
+  await tab('价格').tap();
+  await tab('人气').tap();
+  await tab('价格').tap();
+  await expect
+    .poll(() => listRequests(standIn, firstList))
+    .toEqual(['/0/0', 'time/0/0', 'price/0/0', 'price/1/0', 'price/0/0']);
+  await shot(page, info, 'product-list-price');
+});
+
+test('the filter narrows by category and maker, clears and closes', async ({ page, standIn }, info) => {
+  await signIn(page);
+  await openList(page, standIn);
+  await listScreen(page).getByRole('button', { name: '筛选' }).tap();
+  const panel = page.getByRole('region', { name: '产品分类' });
+  const firstCategory = panel.locator('button[aria-pressed="false"]').first();
+  await expect(firstCategory).toBeVisible();
+  const category = (await firstCategory.textContent()) ?? '';
+  await firstCategory.tap();
+  await expect(panel.getByRole('button', { name: category, exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  const maker = page.getByRole('region', { name: '厂家' }).locator('button[aria-pressed="false"]').first();
+  await expect(maker).toBeVisible();
+  const makerName = (await maker.textContent()) ?? '';
+  await maker.tap();
+  await shot(page, info, 'product-filter');
+  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
+  const before = await listCount(standIn);
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect.poll(() => listCount(standIn)).toBe(before + 1);
+  const last = (await recorded(standIn)).filter((r) => r.path === LIST).at(-1)!;
+  expect(last.body.manufacturer).toBe(makerName);
+  expect(String(last.body.cat_id)).not.toBe('');
+
+  await listScreen(page).getByRole('button', { name: '筛选' }).tap();
+  await expect(
+    page.getByRole('region', { name: '厂家' }).getByRole('button', { name: makerName, exact: true }),
+  ).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: '清空' }).tap();
+  await expect(page.getByRole('region', { name: '厂家' }).locator('button[aria-pressed="true"]')).toHaveCount(
+    0,
+  );
+  const afterClear = await listCount(standIn);
+  await page.getByRole('button', { name: '关闭' }).tap();
+  await expect(page.getByRole('region', { name: '厂家' })).toHaveCount(0);
+  // Closing clears without reloading.
+  expect(await listCount(standIn)).toBe(afterClear);
+});
+
+test('pull-up reaches the end; back-to-top slides in past 800 px, shows pages and returns', async ({
+  page,
+  standIn,
+}, info) => {
+  await signIn(page);
+  await openList(page, standIn);
+  const top = listScreen(page).getByRole('button', { name: '回到顶部', includeHidden: true });
+  await expect(top).toHaveAttribute('aria-hidden', 'true');
+  await scrollBy(page, 500);
+  await scrollBy(page, 500);
+  await expect(top).toHaveAttribute('aria-hidden', 'false');
+  await expect(page.getByTestId('float-pages')).toBeVisible();
+  await expect(page.getByTestId('float-pages')).toHaveCount(0);
+  await shot(page, info, 'product-list-back-to-top');
+  await top.tap();
+  await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
+
+  for (let i = 0; i < 40; i += 1) {
+    if (await body(page).getByText('已经到底了哦').isVisible()) break;
+    await scrollBy(page, 3000);
+    await page.waitForTimeout(250);
+  }
+  await expect(body(page).getByText('已经到底了哦')).toBeVisible();
+  const pages = (await listRequests(standIn)).map((r) => Number(r.split('/')[2]));
+  expect(pages.slice(0, 4)).toEqual([0, 1, 2, 3]);
+  await shot(page, info, 'product-list-end');
+});
+
+test('a card adds goods through the sheet: the picture flies and the badge grows', async ({
+  page,
+  standIn,
+}, info) => {
+  await signIn(page);
+  const badge = listScreen(page).getByLabel(/^购物车\d+件商品$/);
+  await open(page, `/product?keyWord=${keyWordValue('消毒液')}`);
+  await expect(
+    body(page).getByRole('button', { name: '加入购物车：威露士/特价 消毒液/500ml' }),
+  ).toBeVisible();
+  await expect(badge).toHaveText('3');
+  expect((await listRequests(standIn))[0]).toBe('/0/0');
+  await body(page).getByRole('button', { name: '加入购物车：威露士/特价 消毒液/500ml' }).tap();
+  const sheet = page.getByRole('dialog', { name: '加入购物车' });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '确认' }).tap();
+  await expect(page.getByTestId('flight-layer').locator(':scope > div').first()).toBeAttached();
+  await shot(page, info, 'product-list-flight');
+  await expect(badge).toHaveText('4');
+  await expect(page.getByTestId('flight-layer').locator(':scope > div')).toHaveCount(0);
+});
+
+test('a DTP card opens its detail with its flag, the normal twin without', async ({ page, standIn }) => {
+  await signIn(page);
+  await open(page, `/product?keyWord=${keyWordValue('蒙脱石散')}`);
+  await expect(
+    body(page).getByRole('button', { name: '思密达/蒙脱石散（DTP）/3g*10袋', exact: true }),
+  ).toBeVisible();
+  expect((await listRequests(standIn))[0]).toBe('/0/0');
+  await body(page).getByRole('button', { name: '思密达/蒙脱石散（DTP）/3g*10袋', exact: true }).tap();
+  await expect
+    .poll(async () => (await stack(page)).at(-1))
+    .toBe('/productDetail?productId=5&userId=12&isDtp=true');
+});
+
+test('an uncertified shop is stopped at the gate', async ({ page, standIn }, info) => {
+  await signIn(page);
+  await openList(page, standIn);
+  // The shop's review comes back with every product; this one reads as not certified.
+  await page.route(`**${LIST}`, async (route) => {
+    const reply = await route.fetch();
+    const json = (await reply.json()) as { data?: Record<string, unknown>[] };
+    for (const goods of json.data ?? []) goods.audit = 3;
+    await route.fulfill({ response: reply, json });
+  });
+  await listScreen(page).getByRole('tab', { name: /新品/ }).tap();
+  await expect(cards(page).first()).toBeVisible();
+  await page
+    .getByRole('button', { name: /^加入购物车：/ })
+    .first()
+    .tap();
+  await expect(page.getByText('现在去认证资料')).toBeVisible();
+  await shot(page, info, 'product-list-gate');
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe('/perfectInformation?userId=12');
+});
+
+test('a 510 is retried; a refusal empties a tab; a silent server fails a load-more, nothing lost', async ({
+  page,
+  standIn,
+}, info) => {
+  await page.clock.install();
+  await signIn(page);
+  await standIn.control('/__control/fault', { path: LIST, kind: 'code510' });
+  await openList(page, standIn);
+  expect((await listRequests(standIn)).length).toBeGreaterThanOrEqual(2);
+
+  await page.route(`**${LIST}`, async (route) => {
+    const sent = route.request().postDataJSON() as { order_type?: string };
+    if (sent.order_type === 'time') await route.fulfill({ json: { code: 403, message: '拒绝' } });
+    else await route.fallback();
+  });
+  await listScreen(page).getByRole('tab', { name: /新品/ }).tap();
+  await expect(body(page).getByText('暂时没有数据')).toBeVisible();
+  await page.unroute(`**${LIST}`);
+
+  await listScreen(page).getByRole('tab', { name: /人气/ }).tap();
+  await expect(cards(page).first()).toBeVisible();
+  const shown = await cards(page).count();
+  await standIn.control('/__control/fault', { path: LIST, kind: 'hang' });
+  await scrollBy(page, 100000);
+  await expect(body(page).getByRole('progressbar', { name: '加载中' })).toBeVisible();
+  await page.clock.runFor(15500);
+  const retry = body(page).getByRole('button', { name: '失败了，再试一次吧！' });
+  await expect(retry).toBeVisible();
+  expect(await cards(page).count()).toBeGreaterThanOrEqual(Math.min(shown, 1));
+  await shot(page, info, 'product-list-failed');
+  const asked = await listRequests(standIn);
+  await retry.tap();
+  await expect.poll(async () => (await listRequests(standIn)).length).toBe(asked.length + 1);
+  expect((await listRequests(standIn)).at(-1)).toBe(asked.at(-1));
+});

@@ -1,0 +1,68 @@
+import type { ProductModel } from '../../model/product';
+import { ConvertUtil } from '../../utils/convert_util';
+import type { StepperBounds } from './cart_operation_rules';
+
+export const isGroupBuy = (p: ProductModel): boolean => p.specialGoodsTypes === 3;
+
+/** Units in one portion: 1 outside group buys; a portion of 0 from the server counts as 1. */
+export function portionOf(p: ProductModel): number {
+  if (!isGroupBuy(p)) return 1;
+  const n = p.servingCount ?? 1;
+  return n >= 1 ? n : 1;
+}
+
+/** The unit price for quantity q, as the server's text: flash-sale price, else the last matching tier. */
+export function unitPrice(p: ProductModel, q: number): string {
+  if (p.isSkill) return p.secPrice ?? '';
+  let price = p.price ?? '';
+  if (p.isStep) {
+    for (const tier of p.stepList ?? []) {
+      if ((tier.minNum ?? 0) <= q) price = tier.stepPrice ?? '';
+    }
+  }
+  return price;
+}
+
+/** q × the unit price with two decimals; a price that does not read as a number counts as 0. */
+export function subtotal(p: ProductModel, q: number): string {
+  let price = 0;
+  try {
+    price = ConvertUtil.string2double(unitPrice(p, q));
+  } catch {
+    price = 0;
+  }
+  return (Math.round(q * price * 100) / 100).toFixed(2);
+}
+
+/** The stepper's bounds for the product at quantity q. */
+export function sheetStepper(p: ProductModel, q: number): StepperBounds {
+  const portion = portionOf(p);
+  let limit: number | undefined;
+  if (isGroupBuy(p)) limit = (p.servingLimit ?? 0) * portion;
+  else if (p.isLimit) limit = p.limitNum ?? 0;
+  else limit = p.maxNum;
+  return { limit, min: p.minNum, stock: p.stockCount, count: q, step: portion };
+}
+
+/** The pink tag beside the stepper, or none. */
+export function limitTag(p: ProductModel): string | null {
+  const unit = p.unit ?? '';
+  if (isGroupBuy(p)) return `每份${portionOf(p)}${unit}`;
+  if (p.isLimit) return `还可购买${p.limitNum ?? 0}${unit}`;
+  return null;
+}
+
+/** Why a quantity cannot go on, checked in this order; null when it may. */
+export function quantityProblem(p: ProductModel, q: number): string | null {
+  if (q === 0) return '未选中数量';
+  if (q < (p.minNum ?? 1)) return '未达到最小购买数量';
+  if (q > (p.stockCount ?? 0)) return '库存不足';
+  return null;
+}
+
+/** The price as the head shows it: the integer part, and the point with the decimals when there is one. */
+export function priceParts(price: string): { whole: string; decimals: string | null } {
+  const dot = price.indexOf('.');
+  if (dot < 0) return { whole: price, decimals: null };
+  return { whole: price.slice(0, dot), decimals: price.slice(dot + 1) };
+}

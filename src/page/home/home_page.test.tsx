@@ -1,0 +1,257 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { homeConfig, homeTheme, templateFloors } from '../../../mock-server/fixtures/home';
+import { ConfigAction } from '../../action/config_action';
+import { HomeAction } from '../../action/home_action';
+import { UserSession } from '../../action/user_session';
+import { installFakeLottie } from '../../component/lottie_fake';
+import { JPushType } from '../../enums/enum_push';
+import { LocalUser } from '../../local/local_user';
+import { ConfigModel } from '../../model/config_model';
+import { HomeActivityModel } from '../../model/home_model';
+import { HomeTemplateModel } from '../../model/home_template_model';
+import { HomeThemeModel } from '../../model/home_theme_model';
+import { ProductModel } from '../../model/product';
+import type { NavigateOptions, NavigatorApi } from '../../navigator/navigator_api';
+import { SheetBackGuard } from '../../navigator/sheet_back_guard';
+import { ProviderRoot } from '../../provider/provider_hooks';
+import { parseQuery } from '../../router/query';
+import { readFree } from '../../router/route_values';
+import { actionFixture, settle } from '../../test/net_fixture';
+import { KLEventBus } from '../../utils/event_bus';
+import { HomePage } from './home_page';
+import { HomeModal } from './modal/home_page_modal';
+import { openLoginOnce } from '../message/message_dot';
+
+const { net, toasts, context } = actionFixture({ userId: 12 });
+
+let opened: { location: string; options?: NavigateOptions }[];
+let lottie: ReturnType<typeof installFakeLottie>;
+
+beforeEach(() => {
+  opened = [];
+  lottie = installFakeLottie();
+});
+afterEach(() => {
+  lottie.restore();
+  document.body.innerHTML = '';
+});
+
+const navigator: NavigatorApi = {
+  navigateTo: (location, options) => {
+    opened.push({ location, options });
+    return new Promise(() => {});
+  },
+  pop: () => {},
+  canPop: () => true,
+};
+
+async function signedIn(record: object | null = { user_id: 12, review_status: 1, province_name: '广东省' }) {
+  await LocalUser.setUserId('12');
+  if (record) await LocalUser.setUserModel('12', JSON.stringify(record));
+}
+
+async function show() {
+  const view = render(
+    <ProviderRoot context={{ read: (type) => context.read(type), navigator }}>
+      <HomePage />
+    </ProviderRoot>,
+  );
+  await act(() => settle(40));
+  return view;
+}
+
+const requests = (path: string) => net.paths().filter((p) => p.endsWith(path)).length;
+
+describe('HomePage: start and floors', () => {
+  it('shows the cached theme, floors and first page before any reply', async () => {
+    await signedIn();
+    const floors = HomeTemplateModel.parseData(
+      homeConfig,
+      HomeTemplateModel.fromJson({ data: templateFloors }).data,
+    );
+    await HomeAction.setLocalHomeTemplateLocalList(floors);
+    await HomeAction.setLocalHomeThemeLocal(
+      HomeThemeModel.fromJson({ ...homeTheme, theme_color: '#C0392B' }),
+    );
+    HomeAction.setHomeRecommendLocalList([
+      ProductModel.fromJson({ goods_id: 7, goods_name: '缓存里的药', audit: 1 }),
+    ]);
+    for (const path of [
+      'api/v1/get/home/renovation/config',
+      'api/admin/home/theme/info',
+      'api/v1/user/home/goods',
+      'api/v1/user/user_center',
+    ])
+      net.hold(path);
+    await show();
+    expect(screen.getByRole('button', { name: '轮播图1' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /缓存里的药/ }).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('home-scroller').parentElement?.style.backgroundColor).toBe('rgb(192, 57, 43)');
+  });
+
+  it('shows the floors in template order; the unknown name and empty floors add nothing', async () => {
+    await signedIn();
+    await show();
+    await screen.findByRole('button', { name: '轮播图1' });
+    const order = ['轮播图1', '公告：服务细则', '全部商品', '精彩活动1', '首页广告', '分类1'].map(
+      (name) => screen.getAllByRole('button', { name })[0]!,
+    );
+    for (let i = 1; i < order.length; i++)
+      expect(
+        order[i - 1]!.compareDocumentPosition(order[i]!) & Node.DOCUMENT_POSITION_FOLLOWING,
+      ).toBeTruthy();
+    // Seven known floors and the grid, nothing for the unknown one.
+    const column = screen.getByTestId('home-scroller').querySelector('[class*="column"]')!;
+    expect(column.children).toHaveLength(8);
+    expect(screen.getByText('在售品种 45 个')).toBeTruthy();
+    expect(screen.getAllByText('广东省')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a banner that may jump', '轮播图1', '/productDetail?productId=1&userId=12'],
+    ['a banner that may not', '轮播图2', null],
+    ['a tile', '精彩活动1', '/secKill?userId=12'],
+    ['a category picture', '分类1', '/product?classifyIds=1&userId=12'],
+    ['a category picture without a link', '分类4', null],
+    ['the advertisement', '首页广告', '/product?userId=12'],
+    ['shortcut 0, without any user', '全部商品', '/product'],
+    ['shortcut 1', '账户明细', '/couponCenter?userId=12'],
+    ['shortcut 4 when certified', '资质认证', '/mineInformation?userId=12'],
+    ['the scanner', '扫一扫', '/borCodeScan?userId=12', 'slideUp'],
+    ['the message centre', '消息', '/message?userId=12'],
+  ])('%s opens %s', async (_name, button, location, transition = 'ios') => {
+    await signedIn();
+    await show();
+    fireEvent.click((await screen.findAllByRole('button', { name: button }))[0]!);
+    await act(() => settle());
+    expect(opened.map((o) => o.location)).toEqual(location ? [location] : []);
+    if (location) expect(opened[0]?.options?.transition).toBe(transition);
+  });
+
+  it.each([
+    ['a search that asks for the list', { navigate: true, keyWord: '阿莫西林' }, ['阿莫西林']],
+    ['a search closed with navigate false', { navigate: false, keyWord: 'x' }, []],
+    ['a search closed by back', undefined, []],
+  ])('%s', async (_name, result, keyWords) => {
+    await signedIn();
+    await ConfigAction.setLocalConfigModel(ConfigModel.fromJson({ keywords: '感冒药' }));
+    const answering: NavigatorApi = {
+      ...navigator,
+      navigateTo: <T,>(location: string, options?: NavigateOptions) => {
+        opened.push({ location, options });
+        return Promise.resolve((location.startsWith('/search') ? result : undefined) as T | undefined);
+      },
+    };
+    render(
+      <ProviderRoot context={{ read: (type) => context.read(type), navigator: answering }}>
+        <HomePage />
+      </ProviderRoot>,
+    );
+    await act(() => settle(40));
+    fireEvent.click(screen.getAllByRole('button', { name: '搜索' })[0]!);
+    await act(() => settle());
+    const [search, ...rest] = opened.map((o) => o.location.split('?'));
+    expect(search?.[0]).toBe('/search');
+    expect(readFree(parseQuery(search?.[1] ?? ''), 'placeholder')).toBe('感冒药');
+    expect(opened[0]?.options?.duration).toBe(0);
+    expect(rest.map(([path, query]) => [path, readFree(parseQuery(query ?? ''), 'keyWord')])).toEqual(
+      keyWords.map((word) => ['/product', word]),
+    );
+  });
+
+  it('the announcement travels with its title and text intact', async () => {
+    await signedIn();
+    await show();
+    fireEvent.click(await screen.findByRole('button', { name: '公告：服务细则' }));
+    const [path, query] = opened[0]!.location.split('?');
+    expect(path).toBe('/announce');
+    const q = parseQuery(query ?? '');
+    expect([readFree(q, 'title'), readFree(q, 'content')]).toEqual([
+      '服务细则',
+      '药品一经售出，非质量问题不退不换。\n工作日16点前付款当日发货。',
+    ]);
+  });
+
+  it('the certification shortcut toasts without a record, and the region reads "上海"', async () => {
+    await signedIn(null);
+    // The user centre would store a record: refuse it.
+    net.answer('api/v1/user/user_center', { code: 1, message: '失败' });
+    await show();
+    fireEvent.click(await screen.findByRole('button', { name: '资质认证' }));
+    expect(toasts).toEqual(['尝试下拉刷新本页面再去认证']);
+    expect(opened).toEqual([]);
+    expect(screen.getAllByText('上海')).toHaveLength(2);
+  });
+
+  it('the system back closes the documents reminder but not the activity pop-up on top of it', async () => {
+    await signedIn({ user_id: 58, review_status: 3, province_name: '' });
+    await HomeAction.setLocalHomeActivityLocal(
+      HomeActivityModel.fromJson({ id: 1, popup_img: '', popup_link: '', is_open: 1 }),
+    );
+    await show();
+    await screen.findByRole('dialog', { name: '活动' });
+    expect(screen.getByRole('dialog', { name: '证件上传提醒' })).toBeTruthy();
+    expect(SheetBackGuard.handle()).toBe(true);
+    await act(() => settle(40));
+    expect(screen.getByRole('dialog', { name: '活动' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '活动' })).toBeNull());
+    expect(SheetBackGuard.handle()).toBe(true);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '证件上传提醒' })).toBeNull());
+    expect(SheetBackGuard.handle()).toBe(false);
+  });
+
+  it('opens the documents reminder for review 3; "去上传" opens the form', async () => {
+    await signedIn({ user_id: 58, review_status: 3, province_name: '' });
+    await show();
+    const reminder = await screen.findByRole('dialog', { name: '证件上传提醒' });
+    fireEvent.click(within(reminder).getByRole('button', { name: '去上传' }));
+    await act(() => settle());
+    expect(opened.map((o) => o.location)).toContain('/perfectInformation?userId=12');
+  });
+});
+
+describe('HomePage: refresh and sign-in', () => {
+  it('refreshes on "UserDataExamine" only', async () => {
+    await signedIn();
+    await show();
+    const centre = 'api/v1/user/user_center';
+    const before = requests(centre);
+    KLEventBus.getInstance().send('UserNewsJPush');
+    await act(() => settle(40));
+    expect(requests(centre)).toBe(before);
+    KLEventBus.getInstance().send(JPushType.NotifyExamineInformation);
+    await act(() => settle(40));
+    expect(requests(centre)).toBe(before + 1);
+    expect(requests('api/v1/get/home/renovation/home_activities_info')).toBe(2);
+  });
+
+  it('nobody signed in: one login screen, however many ask', async () => {
+    await show();
+    openLoginOnce({ read: (type) => context.read(type), navigator });
+    await act(() => settle());
+    expect(opened.filter((o) => o.location === '/login')).toHaveLength(1);
+    expect(screen.getAllByText('上海')).toHaveLength(2);
+  });
+});
+
+describe('a change of user or shop', () => {
+  it('empties the cached first page, and the reminder keeps no record without a user', async () => {
+    HomeAction.setHomeRecommendLocalList([ProductModel.fromJson({ goods_id: 7, audit: 1 })]);
+    await act(() => settle());
+    expect(await HomeAction.getHomeRecommendLocalList()).toHaveLength(1);
+    UserSession.resetHolders(context);
+    await act(() => settle());
+    expect(await HomeAction.getHomeRecommendLocalList()).toEqual([]);
+
+    await signedIn({ user_id: 12, review_status: 3 });
+    await HomeModal.initLogin();
+    expect(HomeModal.userModel?.infoStatus).toBe(3);
+    await LocalUser.clearUserId();
+    await HomeModal.initLogin();
+    expect([HomeModal.userId, HomeModal.userModel]).toEqual([undefined, undefined]);
+  });
+});
+
+vi.setConfig({ testTimeout: 15_000 });

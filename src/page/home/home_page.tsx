@@ -1,0 +1,354 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { CartAction } from '../../action/cart_action';
+import { ConfigAction } from '../../action/config_action';
+import { HomeAction } from '../../action/home_action';
+import { LoginAction } from '../../action/login_action';
+import { MineAction } from '../../action/mine_action';
+import {
+  RefreshFooter,
+  RefreshHeader,
+  RefreshHeaderComplete,
+  RefreshHeaderIdle,
+  type LoadStatus,
+} from '../../component/refresh_header';
+import { Toast } from '../../component/toast';
+import { JPushType } from '../../enums/enum_push';
+import { LocalUser } from '../../local/local_user';
+import type { AnnounceModel } from '../../model/home_model';
+import type { UserModel } from '../../model/user_model';
+import { HomeProvider } from '../../provider/home_provider';
+import { MessageProvider } from '../../provider/message_provider';
+import { useBuildContext, useProvider } from '../../provider/provider_hooks';
+import { Application } from '../../router/application';
+import { RouterTurn } from '../../router/router_turn';
+import { Routes } from '../../router/routes';
+import { freeText, routeLocation } from '../../router/route_values';
+import { Adapt } from '../../style/adapt';
+import { ColorUtils } from '../../style/color';
+import { KLJPush } from '../../third/push';
+import { KLEventBus } from '../../utils/event_bus';
+import { print } from '../../utils/print';
+import { nextScrollFlags, shortcutTarget, type ScrollFlags } from './home_flow';
+import { TemplateFloor, type FloorEvents } from './home_floors';
+import { HomeNavigationBar } from './home_navigation_bar';
+import styles from './home_page.module.css';
+import { HomeTopFloatButton } from './home_top_float_button';
+import { HomeRecommendGrid } from './recommend/home_recommend_grid';
+import { HomeModal } from './modal/home_page_modal';
+import { MessageDot, openLoginOnce } from '../message/message_dot';
+
+/** The pull-down closes this long after it starts, whatever the replies. */
+export const REFRESH_CLOSE_MS = 2000;
+/** After a flash sale ends, the activities are asked again this much later. */
+export const WONDERFUL_REFETCH_MS = 3000;
+const DEFAULT_THEME = '#3193F2';
+const SCROLL_TOP_MS = 200;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const report = (what: string) => (error: unknown) => print(`HomePage.${what}:`, error);
+
+/** Eases the content to the top in `ms`; a jump across the thresholds counts like a gradual one. */
+function scrollToTop(el: HTMLElement, ms: number): void {
+  const from = el.scrollTop;
+  if (from <= 0) return;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+    el.scrollTop = from * (1 - eased);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** The shop front: header, the template's floors, the recommendation grid. */
+export function HomePage() {
+  const context = useBuildContext();
+  const home = useProvider(HomeProvider);
+  const unread = useProvider(MessageProvider).messageNum;
+  const [userId, setUserId] = useState<string | undefined>(undefined);
+  const [user, setUser] = useState<UserModel | undefined>(undefined);
+  const [placeholder, setPlaceholder] = useState<string | undefined>(undefined);
+  const [flags, setFlags] = useState<ScrollFlags>({ pinned: false, grey: false });
+  const [footer, setFooter] = useState<Exclude<LoadStatus, 'loading' | 'canLoad'>>('idle');
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const userIdRef = useRef<string | undefined>(undefined);
+  const lastOffset = useRef(0);
+  const flagsRef = useRef(flags);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const live = useRef(true);
+
+  const later = useCallback((ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  const requestData = useCallback(() => {
+    const id = userIdRef.current ?? '';
+    void HomeAction.getHomeActivityModal(context).catch(report('getHomeActivityModal'));
+    void HomeAction.getHomeTemplateConfig(context, id).catch(report('getHomeTemplateConfig'));
+    void HomeAction.getHomeTheme(context).catch(report('getHomeTheme'));
+    void HomeAction.getHomeWonderful(context).catch(report('getHomeWonderful'));
+    void HomeAction.getRecommendList(context, id, false, 0).catch(report('getRecommendList'));
+    void CartAction.getCartClassifyCount(id).catch(report('getCartClassifyCount'));
+  }, [context]);
+
+  const refreshEvent = useCallback(async () => {
+    const id = userIdRef.current ?? '';
+    await MineAction.getMineInfoSaveLocal(id);
+    const record = id ? await LoginAction.getLocalUserModel(id) : null;
+    if (live.current) setUser(record ?? undefined);
+    requestData();
+  }, [requestData]);
+
+  // The start sequence runs once for the tab's life; later refreshes call the latest handler.
+  const refreshRef = useRef(refreshEvent);
+  useEffect(() => {
+    refreshRef.current = refreshEvent;
+  }, [refreshEvent]);
+
+  useEffect(() => {
+    live.current = true;
+    const pending = timers.current;
+    const refresh = () => void refreshRef.current().catch(report('refreshEvent'));
+    const initData = async () => {
+      await HomeAction.getHomeThemeProvider(context);
+      await HomeAction.getHomeTemplateListProvider(context);
+      void HomeAction.getHomeSecKillListProvider(context).catch(report('getHomeSecKillListProvider'));
+      void HomeAction.getHomeRecommendListProvider(context).catch(report('getHomeRecommendListProvider'));
+      const id = (await LocalUser.getUserId()) ?? undefined;
+      const record = id ? await LoginAction.getLocalUserModel(id) : null;
+      if (!live.current) return;
+      userIdRef.current = id;
+      setUserId(id);
+      setUser(record ?? undefined);
+      if (!id) void openLoginOnce(context);
+      void ConfigAction.getLocalConfigModel().then((config) => {
+        if (config && live.current) setPlaceholder(config.searchWord);
+      });
+      refresh();
+      void HomeModal.init(context).catch(report('HomeModal.init'));
+    };
+    void initData().catch(report('initData'));
+    const unlisten = KLEventBus.getInstance()
+      .on()
+      .listen((event) => {
+        if (event === JPushType.NotifyExamineInformation) refresh();
+      });
+    return () => {
+      live.current = false;
+      unlisten();
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, [context]);
+
+  // The app icon mirrors the unread total the badges show.
+  useEffect(() => {
+    if (unread !== undefined) void KLJPush.setBadge(unread);
+  }, [unread]);
+
+  const onScrollEvent = () => {
+    if (!scroller) return;
+    const offset = scroller.scrollTop;
+    const next = nextScrollFlags(flagsRef.current, lastOffset.current, offset);
+    lastOffset.current = offset;
+    if (next.pinned !== flagsRef.current.pinned || next.grey !== flagsRef.current.grey) {
+      flagsRef.current = next;
+      setFlags(next);
+    }
+  };
+
+  const touchTopEvent = useCallback(() => {
+    if (scroller) scrollToTop(scroller, SCROLL_TOP_MS);
+  }, [scroller]);
+
+  const onRefreshEvent = async () => {
+    void refreshEvent().catch(report('refreshEvent'));
+    await sleep(REFRESH_CLOSE_MS);
+    // Page 0 replaces the grid, so the footer may ask again.
+    setFooter('idle');
+  };
+
+  const onLoadEvent = async () => {
+    const result = await HomeAction.getRecommendList(
+      context,
+      userIdRef.current ?? '',
+      true,
+      home.recommendPage + 1,
+    );
+    if (!result.status) {
+      setFooter('failed');
+      throw new Error('no page');
+    }
+    setFooter(result.noMore ? 'noMore' : 'idle');
+  };
+
+  const open = useCallback(
+    (
+      location: string,
+      options: Parameters<typeof Application.router.navigateTo>[2] = { transition: 'ios' },
+    ) => Application.router.navigateTo(context, location, options).catch(report('navigateTo')),
+    [context],
+  );
+
+  const jump = useCallback(
+    (link: string | undefined) => {
+      if (link) void RouterTurn.jumpToPage(context, link, userIdRef.current).catch(report('jumpToPage'));
+    },
+    [context],
+  );
+
+  const events: FloorEvents = useMemo(
+    () => ({
+      bannerEvent: (banner) => {
+        if (banner.isJump === true) jump(banner.jumpUrl);
+      },
+      activityEvent: (advertisement) => {
+        if (advertisement.isJump === true) jump(advertisement.jumpUrl);
+      },
+      wonderfulEvent: (tile) => jump(tile.jumpUrl),
+      productClassifyEvent: (item) => jump(item.jumpUrl),
+      classifyEvent: (entry) => jump(entry.jumpUrl),
+      announceEvent: (notice: AnnounceModel | undefined) => {
+        if (!notice) return;
+        void open(
+          routeLocation(Routes.announce, {
+            userId: userIdRef.current ?? '',
+            title: freeText(notice.title),
+            content: freeText(notice.content),
+          }),
+        );
+      },
+      wonderfulEndEvent: () =>
+        later(
+          WONDERFUL_REFETCH_MS,
+          () => void HomeAction.getHomeWonderful(context).catch(report('getHomeWonderful')),
+        ),
+      defaultClassifyEvent: (index) => {
+        const target = shortcutTarget(index, userIdRef.current, user);
+        if (!target) return;
+        if ('toast' in target) Toast.show(target.toast);
+        else void open(target.location);
+      },
+    }),
+    [context, jump, later, open, user],
+  );
+
+  const scanEvent = () =>
+    void open(routeLocation(Routes.borCodeScan, { userId: userIdRef.current ?? '' }), {
+      transition: 'slideUp',
+    });
+  const messageEvent = () => void open(routeLocation(Routes.message, { userId: userIdRef.current ?? '' }));
+  const searchEvent = async () => {
+    const result = await open(
+      routeLocation(Routes.search, {
+        userId: userIdRef.current ?? '',
+        placeholder: freeText(placeholder ?? ''),
+      }),
+      { duration: 0 },
+    );
+    print('search result:', result);
+    if (result && typeof result === 'object' && (result as Record<string, unknown>).navigate === true) {
+      const keyWord = (result as Record<string, unknown>).keyWord;
+      void open(
+        routeLocation(Routes.product, { keyWord: freeText(typeof keyWord === 'string' ? keyWord : '') }),
+        {
+          duration: 0,
+        },
+      );
+    }
+  };
+
+  const theme = home.homeTheme;
+  const themeColor = theme ? ColorUtils.css(theme.themeColor) : DEFAULT_THEME;
+  const floors = home.floorList ?? [];
+
+  const header = (badge: ReactNode) => (
+    <div className={styles.headerBlock} style={{ backgroundColor: themeColor }}>
+      <HomeNavigationBar
+        labelColor={theme?.secondaryThemeColor}
+        region={user?.provinceName}
+        onScan={scanEvent}
+        onMessage={messageEvent}
+        onSearch={() => void searchEvent()}
+        badge={badge}
+      />
+    </div>
+  );
+
+  const renderHeader = (status: PullStatus) => {
+    if (status === 'refreshing') return <RefreshHeader backgroundColor="transparent" isDark={false} />;
+    if (status === 'complete') return <RefreshHeaderComplete backgroundColor="transparent" isDark={false} />;
+    return <RefreshHeaderIdle backgroundColor="transparent" isDark={false} />;
+  };
+
+  // A double tap on the pinned header goes to the top; taps are timed, as touch screens send no dblclick.
+  const lastTap = useRef(0);
+  const pinnedTap = () => {
+    const now = Date.now();
+    if (now - lastTap.current < 300) touchTopEvent();
+    lastTap.current = now;
+  };
+
+  const products = home.recommendList ?? [];
+
+  return (
+    <div className={styles.page} style={{ backgroundColor: flags.grey ? '#F2F2F2' : themeColor }}>
+      <div className={styles.statusStrip} style={{ backgroundColor: themeColor }} />
+      <div ref={setScroller} className={styles.scroller} onScroll={onScrollEvent} data-testid="home-scroller">
+        <PullToRefresh
+          onRefresh={onRefreshEvent}
+          renderText={renderHeader}
+          headHeight={Adapt.px2dp(120)}
+          threshold={Adapt.px2dp(120)}
+          completeDelay={500}
+        >
+          <div className={styles.inList} data-pinned={flags.pinned}>
+            {header(<MessageDot />)}
+          </div>
+          <div className={styles.column}>
+            {floors.map((floor, index) => (
+              <TemplateFloor
+                key={`${index}-${floor.floorName ?? ''}`}
+                floor={floor}
+                theme={theme}
+                events={events}
+              />
+            ))}
+            <HomeRecommendGrid productList={products} userId={userId} />
+          </div>
+          {products.length > 0 && (
+            <InfiniteScroll hasMore={footer !== 'noMore'} loadMore={onLoadEvent} threshold={250}>
+              {(_hasMore, failed, retry) => (
+                <RefreshFooter
+                  backgroundColor="#F2F2F2"
+                  status={failed ? 'failed' : footer === 'noMore' ? 'noMore' : 'idle'}
+                  textColor="#FFFFFF"
+                  onRetry={() => void retry()}
+                />
+              )}
+            </InfiniteScroll>
+          )}
+        </PullToRefresh>
+      </div>
+      <HomeTopFloatButton goodsCount={home.totalCount} scroller={scroller} onTop={touchTopEvent} />
+      <div
+        className={styles.pinned}
+        data-pinned={flags.pinned}
+        style={{ backgroundColor: themeColor }}
+        onClick={pinnedTap}
+        data-testid="home-pinned-header"
+      >
+        {header(<MessageDot />)}
+      </div>
+    </div>
+  );
+}
+
+export default HomePage;

@@ -1,0 +1,74 @@
+import { HomeAction } from '../../../action/home_action';
+import { LoginAction } from '../../../action/login_action';
+import { LocalUser } from '../../../local/local_user';
+import type { UserModel } from '../../../model/user_model';
+import type { BuildContext } from '../../../provider/build_context';
+import { Application } from '../../../router/application';
+import { RouterTurn } from '../../../router/router_turn';
+import { print } from '../../../utils/print';
+import { HomeActivityModal } from './home_activity_modal';
+import { HomeInfoModal } from './home_info_modal';
+import { showHomeSheet } from './home_sheets';
+import { showUpdatePrompt, updateOffered } from './home_update_prompt';
+
+const report = (what: string) => (error: unknown) => print(`HomeModal.${what}:`, error);
+
+/** The start-up sheets of the home tab; every start checks all three again. */
+export const HomeModal = {
+  userId: undefined as string | undefined,
+  userModel: undefined as UserModel | undefined,
+
+  async init(context: BuildContext): Promise<void> {
+    await HomeModal.initLogin();
+    HomeModal.showUserStatusModal(context, HomeModal.userId, HomeModal.userModel);
+    void HomeModal.appVersionUpdate(context).catch(report('appVersionUpdate'));
+    void HomeModal.activityModal(context, HomeModal.userId).catch(report('activityModal'));
+  },
+
+  /** Without a stored user the record is dropped too, so nobody sees the previous user's reminder. */
+  async initLogin(): Promise<void> {
+    HomeModal.userId = (await LocalUser.getUserId()) ?? undefined;
+    HomeModal.userModel = HomeModal.userId
+      ? ((await LoginAction.getLocalUserModel(HomeModal.userId)) ?? undefined)
+      : undefined;
+  },
+
+  showUserStatusModal(context: BuildContext, userId: string | undefined, user: UserModel | undefined): void {
+    if (user?.infoStatus !== 3) return;
+    showHomeSheet(
+      (close) => (
+        <HomeInfoModal
+          userId={userId}
+          close={close}
+          replaceWith={(location) => {
+            close();
+            void Application.router
+              .navigateTo(context, location, { transition: 'ios' })
+              .catch(report('perfectInformation'));
+          }}
+        />
+      ),
+      { backCloses: true, swipeCloses: true, label: '证件上传提醒' },
+    );
+  },
+
+  async appVersionUpdate(context: BuildContext): Promise<void> {
+    const offer = await updateOffered();
+    if (offer) showUpdatePrompt(context, offer);
+  },
+
+  async activityModal(context: BuildContext, userId: string | undefined): Promise<void> {
+    const popup = await HomeAction.getLocalHomeActivityLocal();
+    if (!popup || popup.isOpen !== true) return;
+    showHomeSheet(
+      (close) => (
+        <HomeActivityModal
+          popup={popup}
+          close={close}
+          jump={(link) => void RouterTurn.jumpToPage(context, link, userId).catch(report('jumpToPage'))}
+        />
+      ),
+      { backCloses: false, swipeCloses: false, label: '活动' },
+    );
+  },
+};

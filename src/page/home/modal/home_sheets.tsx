@@ -1,0 +1,49 @@
+import { Popup } from 'antd-mobile';
+import { useState, type ReactNode } from 'react';
+import { mountSheet, useSheetBackGuard } from '../../../update/sheet_host';
+import styles from './home_sheets.module.css';
+
+export interface SheetOptions {
+  /** The system back closes it; otherwise back is refused while it is on top. */
+  backCloses: boolean;
+  /** Dragging it down closes it. */
+  swipeCloses: boolean;
+  label: string;
+}
+
+function Sheet({
+  content,
+  options,
+  afterClose,
+}: {
+  content: (close: () => void) => ReactNode;
+  options: SheetOptions;
+  afterClose: () => void;
+}) {
+  const [visible, setVisible] = useState(true);
+  const close = () => setVisible(false);
+  useSheetBackGuard(visible, () => {
+    if (options.backCloses) close();
+  });
+  return (
+    <Popup
+      visible={visible}
+      position="bottom"
+      closeOnSwipe={options.swipeCloses}
+      closeOnMaskClick={false}
+      afterClose={afterClose}
+      bodyClassName={styles.body}
+      maskClassName={styles.mask}
+      destroyOnClose
+    >
+      <div role="dialog" aria-modal="true" aria-label={options.label} className={styles.dialog}>
+        {content(close)}
+      </div>
+    </Popup>
+  );
+}
+
+/** A full-screen, transparent bottom sheet over every screen, drawing its own card or picture. */
+export function showHomeSheet(content: (close: () => void) => ReactNode, options: SheetOptions): void {
+  mountSheet((unmount) => <Sheet content={content} options={options} afterClose={unmount} />);
+}

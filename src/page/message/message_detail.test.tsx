@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { NavigateOptions, NavigatorApi } from '../../navigator/navigator_api';
+import { PageContext, type PageHandle } from '../../navigator/page_context';
+import type { BuildContext } from '../../provider/build_context';
+import { MessageDetailProvider } from '../../provider/message_detail_provider';
+import { ProviderRoot } from '../../provider/provider_hooks';
+import { actionFixture, settle } from '../../test/net_fixture';
+import MessageDetailPage from './message_detail';
+
+const { net, toasts, context } = actionFixture({ userId: 12 });
+const DETAIL = 'api/get/user/notice/news/details/list';
+const DELETE = 'api/delete/user/notice/news/details';
+
+let opened: { location: string; options: NavigateOptions }[];
+let withNavigator: BuildContext;
+
+beforeEach(() => {
+  opened = [];
+  const navigator: NavigatorApi = {
+    navigateTo: (location, options = {}) => {
+      opened.push({ location, options });
+      return new Promise(() => {});
+    },
+    pop: () => {},
+    canPop: () => true,
+  };
+  withNavigator = { read: (type) => context.read(type), navigator };
+});
+
+function mount(messageType: string) {
+  const page: PageHandle = {
+    location: '/messageDetail',
+    query: new Map(),
+    values: {},
+    close: () => {},
+    setBackGuard: () => {},
+    isTop: true,
+  };
+  return render(
+    <ProviderRoot context={withNavigator}>
+      <PageContext.Provider value={page}>
+        <MessageDetailPage userId="12" messageType={messageType} />
+      </PageContext.Provider>
+    </ProviderRoot>,
+  );
+}
+
+const titles = () =>
+  screen.queryAllByRole('listitem').map((r) => r.querySelector('button')?.getAttribute('aria-label'));
+const tap = (el: Element) =>
+  act(async () => {
+    fireEvent.click(el);
+    await settle();
+  });
+
+describe('message list', () => {
+  it('shows a category’s notices, 15 to the first page', async () => {
+    mount('1');
+    await vi.waitFor(() => expect(titles()).toHaveLength(15));
+    expect(titles()[0]).toBe('系统公告1');
+  });
+
+  it.each([
+    ['红包到账', '/envelop?userId=12', { transition: 'ios' }],
+    ['优惠券即将过期', '/couponCenter?userId=12&page=1', { transition: 'ios' }],
+    ['领券中心上新', '/couponCenter?userId=12', { transition: 'ios' }],
+    ['订单已签收', '/index?userId=12', { transition: 'fade', clearStack: true }],
+    ['订单已发货', '/index?userId=12', { transition: 'fade', clearStack: true }],
+  ])('a tap on "%s" opens %s', async (title, location, options) => {
+    mount('2');
+    const rowButton = await screen.findByRole('button', { name: title });
+    await tap(rowButton);
+    expect(opened).toEqual([{ location, options }]);
+  });
+
+  it('an empty category shows "暂无消息~" and nothing to pull', async () => {
+    const { container } = mount('7');
+    await vi.waitFor(() => expect(net.sent.some((s) => s.path === `/${DETAIL}`)).toBe(true));
+    await act(() => settle());
+    expect(screen.getByText('暂无消息~')).toBeTruthy();
+    expect(container.querySelector('.adm-pull-to-refresh')).toBeNull();
+  });
+
+  it('deleting the only notice asks nothing and leaves "暂无消息~"; the stand-in has deleted it', async () => {
+    mount('3');
+    await screen.findByRole('button', { name: '平台通知' });
+    const id = net.state.data.notices.find((n) => n.user_id === 12 && n.type === 3)?.id;
+    await tap(screen.getByText('删除'));
+    await vi.waitFor(() => expect(screen.getByText('暂无消息~')).toBeTruthy());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(toasts).toEqual(['删除成功']);
+    expect(net.state.data.notices.some((n) => n.id === id)).toBe(false);
+  });
+
+  it('a refused delete keeps the row', async () => {
+    mount('3');
+    await screen.findByRole('button', { name: '平台通知' });
+    net.answer(DELETE, { code: 403, message: '无权访问该记录' });
+    await tap(screen.getByText('删除'));
+    await vi.waitFor(() => expect(toasts).toEqual(['无权访问该记录']));
+    expect(titles()).toEqual(['平台通知']);
+  });
+});
+
+describe('message list and the held list', () => {
+  it('another category’s held list is not shown, and its late reply is dropped', async () => {
+    const shown = mount('2');
+    await vi.waitFor(() => expect(titles()).toHaveLength(8));
+    shown.unmount();
+    const route = net.hold(DETAIL);
+    const again = mount('2');
+    await route.arrived(1);
+    again.unmount();
+    mount('3');
+    await route.arrived(2);
+    expect(titles()).toEqual([]);
+    route.answer(1, {
+      code: 0,
+      data: [{ id: 9, type: 3, notice_type: 3, notice_name: '三号', add_time: 0 }],
+    });
+    await vi.waitFor(() => expect(titles()).toEqual(['三号']));
+    route.answer(0, {
+      code: 0,
+      data: [{ id: 8, type: 2, notice_type: 1, notice_name: '二号', add_time: 0 }],
+    });
+    await act(() => settle());
+    expect(titles()).toEqual(['三号']);
+  });
+
+  it('the same category shows its held list until the reply replaces it', async () => {
+    const first = mount('2');
+    await screen.findByRole('button', { name: '红包到账' });
+    first.unmount();
+    const route = net.hold(DETAIL);
+    mount('2');
+    await route.arrived(1);
+    expect(titles()).toHaveLength(8);
+    route.answer(0, { code: 0, data: [] });
+    await vi.waitFor(() => expect(screen.getByText('暂无消息~')).toBeTruthy());
+    expect(context.read(MessageDetailProvider).page).toBe(0);
+  });
+});

@@ -1,0 +1,260 @@
+import { ImageViewer, Swiper } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../../component/lottie_view';
+import { mediaPages, videoProgress } from './product_detail_logic';
+import styles from './product_detail.module.css';
+
+export const DEFAULT_RECTANGLE = 'images/defaults/image_default_rectangle_337.png';
+export const ZOOM_FADE_MS = 200;
+
+/** A network picture with the default picture while it loads and when it fails. */
+export function NetPicture({
+  src,
+  alt,
+  className,
+  onLoaded,
+}: {
+  src: string;
+  alt: string;
+  className?: string;
+  onLoaded?: () => void;
+}) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <span className={`${styles.netPicture} ${className ?? ''}`}>
+      {state !== 'loaded' && <img className={styles.placeholder} src={assetUrl(DEFAULT_RECTANGLE)} alt="" />}
+      {state !== 'failed' && (
+        <img
+          className={state === 'loaded' ? styles.pictureShown : styles.pictureLoading}
+          src={src}
+          alt={alt}
+          onLoad={() => {
+            setState('loaded');
+            onLoaded?.();
+          }}
+          onError={() => setState('failed')}
+        />
+      )}
+    </span>
+  );
+}
+
+export type PlayingVideo = 'main' | 'detail' | null;
+
+/** A tap on one tile: it toggles, and the other video always pauses. */
+export const tappedVideo = (which: 'main' | 'detail', current: PlayingVideo): PlayingVideo =>
+  current === which ? null : which;
+
+export interface VideoTileProps {
+  src: string;
+  poster?: string;
+  detail: boolean;
+  label: string;
+  /** Whether this video is the one to play; at most one is. */
+  playing: boolean;
+  onTap: () => void;
+  /** The video stopped by itself (its end, or the system paused it). */
+  onStopped: () => void;
+}
+
+/**
+ * A video tile: empty until the video's duration is known; never plays by itself and, at its end,
+ * goes back to its start, paused, with the play icon again.
+ */
+export function VideoTile({ src, poster, detail, label, playing, onTap, onStopped }: VideoTileProps) {
+  const ref = useRef<HTMLVideoElement | null>(null);
+  const [ready, setReady] = useState(false);
+  const [running, setRunning] = useState(false);
+  const [progress, setProgress] = useState<number | undefined>(undefined);
+  const stopped = useRef(onStopped);
+  useEffect(() => {
+    stopped.current = onStopped;
+  });
+
+  useEffect(() => {
+    const video = ref.current;
+    if (!video) return;
+    if (playing) void video.play()?.catch(() => stopped.current());
+    else video.pause();
+  }, [playing]);
+
+  const notify = () => {
+    const video = ref.current;
+    if (!video) return;
+    const position = Number.isFinite(video.currentTime) ? video.currentTime * 1000 : 0;
+    const duration = Number.isFinite(video.duration) ? video.duration * 1000 : 0;
+    if (duration > 0 && position >= duration) {
+      video.pause();
+      video.currentTime = 0;
+      stopped.current();
+    }
+    setProgress(videoProgress(position, duration));
+  };
+
+  return (
+    <button
+      type="button"
+      className={styles.videoTile}
+      aria-label={running ? `暂停${label}` : `播放${label}`}
+      onClick={onTap}
+    >
+      <span className={ready ? styles.videoBox : styles.videoPending}>
+        <video
+          ref={ref}
+          className={styles.video}
+          src={src}
+          poster={poster || undefined}
+          preload="metadata"
+          playsInline
+          onLoadedMetadata={() => {
+            setReady(true);
+            notify();
+          }}
+          onTimeUpdate={notify}
+          onEnded={notify}
+          onPlay={() => setRunning(true)}
+          onPause={() => {
+            setRunning(false);
+            if (playing) stopped.current();
+          }}
+        />
+        {ready && !running && <span className={styles.playIcon} aria-hidden="true" />}
+        {ready && (
+          <span className={detail ? styles.progressDetail : styles.progressMain}>
+            <span
+              className={progress === undefined ? styles.progressRunning : styles.progressFill}
+              role="progressbar"
+              aria-label={`${label}进度`}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={progress === undefined ? undefined : Math.round(progress * 100)}
+              style={progress === undefined ? undefined : { width: `${progress * 100}%` }}
+            />
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}
+
+export interface CarouselProps {
+  pictures: string[] | undefined;
+  video: string | undefined;
+  renderVideo: () => React.ReactNode;
+  onZoom: (src: string) => void;
+}
+
+/** The square carousel: the video first when there is one, then the pictures; dots of our own. */
+export function ImageSwipe({ pictures, video, renderVideo, onZoom }: CarouselProps) {
+  const pages = mediaPages(pictures, video);
+  const loaded = useRef(new Set<string>());
+  if (pages.length === 0) return null;
+  return (
+    <div className={styles.carousel}>
+      <Swiper
+        loop={false}
+        autoplay={false}
+        indicator={(total, current) => (
+          <div className={styles.dots} aria-hidden="true">
+            {Array.from({ length: total }, (_, i) => (
+              <span key={i} className={i === current ? styles.dotOn : styles.dot} />
+            ))}
+          </div>
+        )}
+      >
+        {pages.map((page, i) => (
+          <Swiper.Item key={`${i}:${page.src}`}>
+            {page.kind === 'video' ? (
+              renderVideo()
+            ) : (
+              <button
+                type="button"
+                className={styles.carouselPage}
+                aria-label={`查看第${i + 1}张图片`}
+                onClick={() => {
+                  // The tapped picture zooms, once it has loaded.
+                  if (loaded.current.has(page.src)) onZoom(page.src);
+                }}
+              >
+                <NetPicture
+                  src={page.src}
+                  alt={`商品图片${i + 1}`}
+                  onLoaded={() => loaded.current.add(page.src)}
+                />
+              </button>
+            )}
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+/** The zoom layer: fades in over 200 ms, and out over 200 ms after a tap, then leaves the screen. */
+export function ZoomLayer({ image, onGone }: { image: string | null; onGone: () => void }) {
+  const [shown, setShown] = useState(false);
+  const [closing, setClosing] = useState(false);
+  useEffect(() => {
+    if (image === null) return;
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [image]);
+  useEffect(() => {
+    if (!closing) return;
+    const timer = setTimeout(() => {
+      setShown(false);
+      setClosing(false);
+      onGone();
+    }, ZOOM_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [closing, onGone]);
+  if (image === null) return null;
+  return (
+    <div
+      className={`${styles.zoom} ${shown && !closing ? styles.zoomIn : ''}`}
+      data-testid="zoom-layer"
+      role="dialog"
+      aria-label="图片预览"
+      // A plain tap anywhere closes too; the viewer's own tap comes from its gestures.
+      onClick={() => setClosing(true)}
+    >
+      <ImageViewer
+        image={image}
+        visible
+        getContainer={null}
+        classNames={{ mask: styles.zoomMask }}
+        onClose={() => setClosing(true)}
+      />
+    </div>
+  );
+}
+
+/** The detail column: the detail video first when there is one, then the pictures. */
+export function DetailImageList({
+  pictures,
+  video,
+  renderVideo,
+}: {
+  pictures: string[] | undefined;
+  video: string | undefined;
+  renderVideo: () => React.ReactNode;
+}) {
+  const pages = mediaPages(pictures, video);
+  if (pages.length === 0) return null;
+  return (
+    <div className={styles.detailImages}>
+      {pages.map((page, i) =>
+        page.kind === 'video' ? (
+          <div key={`v:${page.src}`}>{renderVideo()}</div>
+        ) : (
+          <NetPicture
+            key={`${i}:${page.src}`}
+            src={page.src}
+            alt={`详情图片${i + 1}`}
+            className={styles.detailPicture}
+          />
+        ),
+      )}
+    </div>
+  );
+}

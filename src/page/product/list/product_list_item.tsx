@@ -1,0 +1,166 @@
+import { Image } from 'antd-mobile';
+import { useMemo, useRef, type ReactNode } from 'react';
+import { AlertViewIOS } from '../../../component/alert_view_ios';
+import type { ProductModel } from '../../../model/product';
+import { SecKillModel } from '../../../model/sec_kill_model';
+import type { UserModel } from '../../../model/user_model';
+import type { BuildContext } from '../../../provider/build_context';
+import { useBuildContext } from '../../../provider/provider_hooks';
+import { Application } from '../../../router/application';
+import { routeLocation } from '../../../router/route_values';
+import { DEFAULT_SQUARE_IMAGE, showCartModal } from '../../cart/cart_modal';
+import { SecKillItemBuilder } from '../../sec_skill/sec_kill_item_builder';
+import {
+  cardHeight,
+  discountText,
+  GATE_ALERTS,
+  gateOf,
+  labelsOf,
+  priceText,
+  titleLines,
+  titleOf,
+} from './product_list_logic';
+import styles from './product_list_item.module.css';
+
+const CART_ICON = '/images/product/icon_cart_item.png';
+
+/** Where a card's picture is on screen, and a fresh copy of it to fly. */
+export type AddCartAnimation = (from: DOMRect, view: ReactNode) => void;
+
+/** The gate of a list card: true lets the tap go on; the alerts lead to the certification screens. */
+export function passGate(
+  context: BuildContext,
+  userId: string | undefined,
+  audit: number | undefined,
+): boolean {
+  const gate = gateOf(userId, audit);
+  if (gate === 'pass') return true;
+  if (gate === 'silent') return false;
+  const { title, path } = GATE_ALERTS[gate];
+  void AlertViewIOS.showAlertView(title, () => {
+    void Application.router
+      .navigateTo(context, routeLocation(path, { userId }), { transition: 'ios' })
+      .catch(() => undefined);
+  });
+  return false;
+}
+
+/** The detail of a product; the DTP flag is part of its identity, written as the history writes it. */
+export function openDetail(context: BuildContext, product: ProductModel, userId: string | undefined): void {
+  const location = routeLocation('/productDetail', {
+    productId: product.id,
+    userId,
+    isDtp: product.isDtp ? 'true' : 'false',
+  });
+  void Application.router.navigateTo(context, location, { transition: 'ios' }).catch(() => undefined);
+}
+
+export function ProductPicture({ product, className }: { product: ProductModel; className?: string }) {
+  const fallback = <img className={styles.image} src={DEFAULT_SQUARE_IMAGE} alt="" />;
+  return (
+    <Image
+      className={className ?? styles.image}
+      src={product.image ?? ''}
+      alt={product.name ?? ''}
+      fit="contain"
+      lazy={false}
+      placeholder={fallback}
+      fallback={fallback}
+    />
+  );
+}
+
+export interface ProductListItemProps {
+  product: ProductModel;
+  index: number;
+  userId?: string;
+  userModel?: UserModel | null;
+  onAnimation?: AddCartAnimation;
+}
+
+/** The card of ordinary goods; flash-sale goods show as the flash-sale row. */
+export function ProductListItem({ product, index, userId, userModel, onAnimation }: ProductListItemProps) {
+  const context = useBuildContext();
+  const picture = useRef<HTMLDivElement>(null);
+  const title = titleOf(product);
+  const lines = useMemo(() => titleLines(title), [title]);
+  const secKill = useMemo(
+    () => (product.isSkill ? SecKillModel.fromJson(product.toJson()) : null),
+    [product],
+  );
+
+  if (secKill) {
+    return (
+      <SecKillItemBuilder
+        userModel={userModel}
+        secKillModel={secKill}
+        detailEvent={() => openDetail(context, product, userId)}
+      />
+    );
+  }
+
+  const toDetail = () => {
+    if (passGate(context, userId, product.infoStatus)) openDetail(context, product, userId);
+  };
+  const showCart = () => {
+    if (!userId || !passGate(context, userId, product.infoStatus)) return;
+    showCartModal({
+      userId,
+      goodsId: String(product.id ?? 0),
+      isDtp: product.isDtp ?? false,
+      onSuccess: () => {
+        const rect = picture.current?.getBoundingClientRect();
+        if (rect && onAnimation)
+          onAnimation(rect, <ProductPicture product={product} className={styles.flying} />);
+      },
+    });
+  };
+  const labels = labelsOf(product);
+  const discount = discountText(product, userModel);
+  const height = cardHeight(lines, product);
+  return (
+    <div className={styles.card} style={{ height: `${height / 75}rem` }} data-height={height}>
+      <button type="button" className={styles.body} onClick={toDetail} aria-label={title}>
+        <div ref={picture} className={styles.picture} data-key={`ctxKey${index}`}>
+          <ProductPicture product={product} />
+        </div>
+        <div className={styles.info}>
+          <p className={styles.title}>
+            {product.specialGoodsTypes === 8 ? <span className={styles.special}>特价</span> : null}
+            {title}
+          </p>
+          <p className={styles.manufacturer}>{product.manufacturer}</p>
+          <p className={styles.meta}>
+            <span className={styles.metaKey}>效期至</span>
+            <b>{product.brief}</b>
+            <span className={`${styles.metaKey} ${styles.stockKey}`}>库存</span>
+            <b>
+              {product.stockCount}
+              {product.unit}
+            </b>
+          </p>
+          {labels.length > 0 ? (
+            <p className={styles.labels}>
+              {labels.map((label) => (
+                <span
+                  key={label}
+                  className={label === '限购' ? `${styles.label} ${styles.labelShort}` : styles.label}
+                >
+                  {label}
+                </span>
+              ))}
+            </p>
+          ) : null}
+          <p className={styles.priceRow}>
+            <span className={styles.yuan}>￥</span>
+            <span className={styles.price}>{priceText(userModel, product.price)}</span>
+            {discount ? <span className={styles.discount}>{discount}</span> : null}
+          </p>
+        </div>
+      </button>
+      <button type="button" className={styles.cart} onClick={showCart} aria-label={`加入购物车：${title}`}>
+        <img src={CART_ICON} alt="" />
+      </button>
+    </div>
+  );
+}

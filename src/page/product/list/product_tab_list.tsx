@@ -1,0 +1,84 @@
+import type { RefObject, UIEvent } from 'react';
+import type { PagingResult } from '../../../action/action_frame';
+import { PagedListView } from '../../../component/paged_list_view';
+import type { ProductModel } from '../../../model/product';
+import type { UserModel } from '../../../model/user_model';
+import type { ChangeNotifier } from '../../../provider/change_notifier';
+import type { PagedList } from '../../../provider/paged_list';
+import { ProductClassifyPackItemFlow } from '../classify/product_classify_pack_item_flow';
+import { ProductListItem, type AddCartAnimation } from './product_list_item';
+import { forwardsScroll } from './product_list_logic';
+import styles from './product_tab_list.module.css';
+
+/** The shell's list text colour for these lists. */
+export const TAB_LIST_TEXT_COLOR = 'rgb(132, 95, 63)';
+
+export interface ProductTabListProps {
+  holder: ChangeNotifier;
+  list: PagedList<ProductModel>;
+  userId?: string;
+  userModel?: UserModel | null;
+  load: (loadMore: boolean) => Promise<PagingResult>;
+  onAnimation?: AddCartAnimation;
+  onScroll?: (offset: number) => void;
+  scrollerRef?: RefObject<HTMLDivElement | null>;
+}
+
+/** The card of one product: package goods first, then flash-sale and ordinary goods. */
+export function productItemComponent(
+  product: ProductModel,
+  index: number,
+  props: Pick<ProductTabListProps, 'userId' | 'userModel' | 'onAnimation'>,
+) {
+  if (product.specialGoodsTypes === 1)
+    return (
+      <div className={styles.pack}>
+        <ProductClassifyPackItemFlow
+          product={product}
+          index={index}
+          userId={props.userId}
+          reviewStatus={props.userModel?.infoStatus}
+        />
+      </div>
+    );
+  return (
+    <ProductListItem
+      product={product}
+      index={index}
+      userId={props.userId}
+      userModel={props.userModel}
+      onAnimation={props.onAnimation}
+    />
+  );
+}
+
+/** One sort tab's goods: the empty text, or the pull-to-refresh list of cards. */
+export function ProductTabList(props: ProductTabListProps) {
+  const { holder, list, load, onScroll, scrollerRef } = props;
+  const handleScroll = (event: UIEvent<HTMLDivElement>) => {
+    const offset = event.currentTarget.scrollTop;
+    if (forwardsScroll(offset)) onScroll?.(offset);
+  };
+  if (list.list.length === 0) {
+    return (
+      <div className={styles.empty} ref={scrollerRef}>
+        暂时没有数据
+      </div>
+    );
+  }
+  return (
+    <PagedListView
+      holder={holder}
+      list={list}
+      load={load}
+      refreshOnMount={false}
+      footerTextColor={TAB_LIST_TEXT_COLOR}
+      isDark
+      virtualRowHeight={236}
+      scrollerRef={scrollerRef}
+      onScroll={handleScroll}
+      itemKey={(product, index) => `${product.id ?? 0}-${product.isDtp ? 1 : 0}-${index}`}
+      renderItem={(product, index) => productItemComponent(product, index, props)}
+    />
+  );
+}

@@ -1,0 +1,176 @@
+import type { Mock } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { PageContext, type PageHandle } from '../../navigator/page_context';
+import { Toast } from '../../component/toast';
+import { WebView, type WebViewLayer } from '../../third/web_view';
+import KLWebViewNew, { frameSandbox, LOADING_GUARD_MS } from './kl_webview_new';
+import { webViewDecision } from './web_view_rules';
+
+const HOSTS = ['help.example.com', 'https://kefu.example.com/', 'docs.example.com:8443'];
+
+describe('webViewDecision', () => {
+  it.each([
+    ['https://help.example.com/faq.html?a=1#top', 'allow'],
+    ['HTTPS://HELP.Example.com/', 'allow'],
+    ['https://kefu.example.com/chat', 'allow'],
+    ['https://docs.example.com:8443/a', 'allow'],
+    // Not https, another host or port, or a host hidden behind credentials.
+    ['http://help.example.com/', 'cancel'],
+    ['https://evil.example.com/', 'cancel'],
+    ['https://help.example.com.evil.com/', 'cancel'],
+    ['https://docs.example.com/a', 'cancel'],
+    ['https://help.example.com@evil.com/', 'cancel'],
+    ['https://user:pw@help.example.com/', 'cancel'],
+    ['javascript:alert(1)', 'cancel'],
+    ['data:text/html,<script>alert(1)</script>', 'cancel'],
+    ['file:///etc/passwd', 'cancel'],
+    ['about:blank', 'cancel'],
+    ['blob:https://help.example.com/1', 'cancel'],
+    ['', 'cancel'],
+    ['plain words', 'cancel'],
+    ['//help.example.com/', 'cancel'],
+    // Other schemes belong to the system.
+    ['tel:4008001234', 'system'],
+    ['mailto:kefu@example.com', 'system'],
+    ['weixin://dl/business', 'system'],
+  ])('%s: %s', (url, decision) => expect(webViewDecision(url, HOSTS)).toBe(decision));
+
+  it('reads the allowed hosts from the settings by default', () => {
+    expect(webViewDecision('https://nowhere.invalid/')).toBe('cancel');
+  });
+});
+
+describe('frameSandbox', () => {
+  it('never lets a frame of the app own origin keep it', () => {
+    expect(frameSandbox('https://help.example.com/', 'https://app.example.com')).toContain(
+      'allow-same-origin',
+    );
+    expect(frameSandbox('https://app.example.com/x', 'https://app.example.com')).not.toContain(
+      'allow-same-origin',
+    );
+    expect(frameSandbox('https://help.example.com/', 'x')).not.toMatch(
+      /allow-top-navigation(\s|$)|allow-popups/,
+    );
+  });
+});
+
+describe('KLWebViewNew', () => {
+  let close: Mock<(value?: unknown) => void>;
+  let layer: WebViewLayer & { opened: string[]; system: string[] };
+
+  function useLayer(embeds: boolean, open: () => Promise<void> = async () => {}) {
+    const opened: string[] = [];
+    const system: string[] = [];
+    layer = {
+      embeds,
+      opened,
+      system,
+      open: (url) => {
+        opened.push(url);
+        return open();
+      },
+      openSystem: async (url) => {
+        system.push(url);
+      },
+    };
+    WebView.use(layer);
+  }
+
+  function mount(props: { url?: string; title?: string }) {
+    close = vi.fn<(value?: unknown) => void>();
+    const page: PageHandle = {
+      location: '/klWebView',
+      query: new Map(),
+      values: {},
+      close,
+      setBackGuard: () => {},
+      isTop: true,
+    };
+    return render(
+      <PageContext.Provider value={page}>
+        <KLWebViewNew userId="12" {...props} />
+      </PageContext.Provider>,
+    );
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubEnv('VITE_WEB_VIEW_HOSTS', '');
+    useLayer(true);
+  });
+  afterEach(() => {
+    WebView.use(null);
+    Toast.clear();
+    vi.useRealTimers();
+  });
+
+  // The document host is the page's own host when no API address is set.
+  const allowed = `https://${window.location.host}/help.html`;
+
+  it('frames an allowed address under its title, with the overlay until it has loaded', () => {
+    mount({ url: allowed, title: '帮助中心' });
+    const frame = screen.getByTitle('帮助中心');
+    expect(frame.getAttribute('src')).toBe(allowed);
+    expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
+    expect(screen.getByText('帮助中心', { selector: 'h1, h2, span, div' })).toBeTruthy();
+    expect(Toast.loadingCount).toBe(1);
+    fireEvent.load(frame);
+    expect(Toast.loadingCount).toBe(0);
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('closes the overlay after ten seconds without a load, and when the page leaves', () => {
+    const { unmount } = mount({ url: allowed });
+    act(() => {
+      vi.advanceTimersByTime(LOADING_GUARD_MS - 1);
+    });
+    expect(Toast.loadingCount).toBe(1);
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(Toast.loadingCount).toBe(0);
+    unmount();
+    mount({ url: allowed }).unmount();
+    expect(Toast.loadingCount).toBe(0);
+  });
+
+  it.each([
+    ['https://evil.example.com/'],
+    ['http://' + window.location.host + '/'],
+    ['javascript:alert(1)'],
+    [undefined],
+  ])('refuses %s with a message and loads nothing', (url) => {
+    mount({ url });
+    expect(screen.getByRole('alert').textContent).toContain('无法打开此页面');
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(Toast.loadingCount).toBe(0);
+    expect(layer.opened).toEqual([]);
+    expect(layer.system).toEqual([]);
+  });
+
+  it('hands another scheme to the system once and closes', async () => {
+    mount({ url: 'tel:4008001234' });
+    await act(async () => {});
+    expect(layer.system).toEqual(['tel:4008001234']);
+    expect(close).toHaveBeenCalledOnce();
+    expect(document.querySelector('iframe')).toBeNull();
+  });
+
+  it('in a native shell shows the address in the system browser and closes when it is closed', async () => {
+    let finish: () => void = () => {};
+    useLayer(false, () => new Promise((resolve) => (finish = resolve)));
+    mount({ url: allowed });
+    await act(async () => {});
+    expect(layer.opened).toEqual([allowed]);
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(close).not.toHaveBeenCalled();
+    await act(async () => finish());
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it('closes on the back arrow', () => {
+    mount({ url: allowed });
+    fireEvent.click(screen.getByRole('button', { name: /返回/ }));
+    expect(close).toHaveBeenCalled();
+  });
+});

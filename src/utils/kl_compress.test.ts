@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KLCompress, qualityFor, scaledSize } from './kl_compress';
+
+describe('qualityFor', () => {
+  it.each([
+    [0, 100],
+    [524_288, 100],
+    [524_289, 90],
+    [1_048_576, 90],
+    [1_048_577, 66],
+    [1_572_864, 66],
+    [1_572_865, 50],
+    [2_097_152, 50],
+    [3_145_728, 33],
+    [3_145_729, 20],
+    [5_242_880, 20],
+    [5_242_881, 10],
+    [10_485_760, 10],
+    [10_485_761, 5],
+    [200_000_000, 5],
+  ])('%i bytes: %i', (bytes, quality) => expect(qualityFor(bytes)).toBe(quality));
+});
+
+describe('scaledSize', () => {
+  it.each([
+    [800, 600, 800, 600],
+    [1920, 1080, 1920, 1080],
+    [4032, 3024, 1440, 1080],
+    [3024, 4032, 1080, 1440],
+    [8000, 1000, 1920, 240],
+    [1, 1, 1, 1],
+  ])('%i × %i → %i × %i', (w, h, width, height) => expect(scaledSize(w, h)).toEqual({ width, height }));
+});
+
+describe('KLCompress.compressImage', () => {
+  afterEach(() => {
+    KLCompress.setFailureSink(() => {});
+    vi.unstubAllGlobals();
+  });
+
+  it('draws the turned picture scaled down and encodes it as JPEG at the quality for its size', async () => {
+    const close = vi.fn();
+    const createImageBitmap = vi.fn(() => Promise.resolve({ width: 4032, height: 3024, close }));
+    vi.stubGlobal('createImageBitmap', createImageBitmap);
+    const drawImage = vi.fn();
+    // jsdom's Blob cannot be read back, a browser's can.
+    const jpeg = { arrayBuffer: () => Promise.resolve(new Uint8Array([0xff, 0xd8, 0xff]).buffer) };
+    const toBlob = vi.fn((done: (b: Blob) => void) => done(jpeg as unknown as Blob));
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      drawImage,
+    } as unknown as CanvasRenderingContext2D);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(toBlob);
+
+    const file = new File([new Uint8Array(2_000_000)], 'photo.heic');
+    expect(await KLCompress.compressImage(file)).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
+    expect(createImageBitmap).toHaveBeenCalledWith(file, { imageOrientation: 'from-image' });
+    expect(drawImage).toHaveBeenCalledWith(expect.anything(), 0, 0, 1440, 1080);
+    expect(toBlob).toHaveBeenCalledWith(expect.any(Function), 'image/jpeg', 0.5);
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it('reports a file it cannot read and answers nothing', async () => {
+    vi.stubGlobal('createImageBitmap', () =>
+      Promise.reject(new Error('The source image could not be decoded.')),
+    );
+    const lines: string[] = [];
+    KLCompress.setFailureSink((line) => lines.push(line));
+    expect(await KLCompress.compressImage(new File(['not a picture'], 'a.jpg'))).toBeNull();
+    expect(await KLCompress.compressImage(null)).toBeNull();
+    expect(lines).toEqual([
+      '图片压缩失败：ERROR Info::The source image could not be decoded.',
+      '图片压缩失败：ERROR Info::no file',
+    ]);
+  });
+});
