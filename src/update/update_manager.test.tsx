@@ -8,7 +8,7 @@ import { DOWNLOAD_PORT_NAME, type ProgressMessage } from './download_messages';
 import { Downloader, type EnqueuedTask, type PackageDownloader } from './downloader';
 import { InstalledVersion } from './installed_version';
 import { sha256Hex } from './package_check';
-import { unmountAllSheets } from './sheet_host';
+import { unmountAllSheets } from '../component/sheet_host';
 import { UpdateManager } from './update_manager';
 
 const { net, toasts } = actionFixture();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SheetBackGuard } from '../navigator/sheet_back_guard';
-import { unmountAllSheets } from './sheet_host';
+import { unmountAllSheets } from '../component/sheet_host';
 import { showUpdateVersionModal } from './update_version_modal';
 
 afterEach(() => act(() => unmountAllSheets()));

@@ -1,6 +1,6 @@
 import { Popup } from 'antd-mobile';
 import { useId, useState } from 'react';
-import { mountSheet, useSheetBackGuard } from './sheet_host';
+import { mountSheet, useSheetBackGuard } from '../component/sheet_host';
 import styles from './update_version_modal.module.css';
 
 export interface UpdateVersionModalProps {

@@ -10,7 +10,7 @@ import {
   tipOf,
   type UpdateViewState,
 } from './download_messages';
-import { mountSheet, useSheetBackGuard } from './sheet_host';
+import { mountSheet, useSheetBackGuard } from '../component/sheet_host';
 import styles from './update_view.module.css';
 
 export interface UpdateViewProps {

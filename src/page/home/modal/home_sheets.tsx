@@ -1,6 +1,6 @@
 import { Popup } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
-import { mountSheet, useSheetBackGuard } from '../../../update/sheet_host';
+import { mountSheet, useSheetBackGuard } from '../../../component/sheet_host';
 import styles from './home_sheets.module.css';
 
 export interface SheetOptions {
