@@ -48,14 +48,19 @@ export function SecKillItemBuilder({ userModel, detailEvent, secKillModel: m }: 
     <div className={styles.row}>
       <button type="button" className={styles.card} onClick={toDetail} aria-label={title}>
         <span className={styles.picture}>
-          <Image
-            className={styles.image}
-            src={m.image ?? ''}
-            alt=""
-            fit="cover"
-            placeholder={<img className={styles.image} src={DEFAULT_SQUARE_IMAGE} alt="" />}
-            fallback={<img className={styles.image} src={DEFAULT_SQUARE_IMAGE} alt="" />}
-          />
+          {m.image ? (
+            <Image
+              className={styles.image}
+              src={m.image}
+              alt=""
+              fit="cover"
+              placeholder={<img className={styles.image} src={DEFAULT_SQUARE_IMAGE} alt="" />}
+              fallback={<img className={styles.image} src={DEFAULT_SQUARE_IMAGE} alt="" />}
+            />
+          ) : (
+            // An empty address would have the browser fetch the page itself as the picture.
+            <img className={styles.image} src={DEFAULT_SQUARE_IMAGE} alt="" />
+          )}
           <SecKillItemCountdown status={status} time={countdownTarget(m)} onEnd={noop} />
         </span>
         <span className={styles.info}>

@@ -57,10 +57,12 @@ export function openDetail(context: BuildContext, product: ProductModel, userId:
 
 export function ProductPicture({ product, className }: { product: ProductModel; className?: string }) {
   const fallback = <img className={styles.image} src={DEFAULT_SQUARE_IMAGE} alt="" />;
+  // An empty address would have the browser fetch the page itself as the picture.
+  if (!product.image) return <span className={className ?? styles.image}>{fallback}</span>;
   return (
     <Image
       className={className ?? styles.image}
-      src={product.image ?? ''}
+      src={product.image}
       alt={product.name ?? ''}
       fit="contain"
       lazy={false}
