@@ -5,8 +5,8 @@ import type { ProductModel } from '../../../model/product';
 import type { UserModel } from '../../../model/user_model';
 import type { ChangeNotifier } from '../../../provider/change_notifier';
 import type { PagedList } from '../../../provider/paged_list';
-import { ProductClassifyPackItemFlow } from '../classify/product_classify_pack_item_flow';
 import { ProductListItem, type AddCartAnimation } from './product_list_item';
+import { ProductPackItem } from './product_pack_item';
 import { forwardsScroll } from './product_list_logic';
 import styles from './product_tab_list.module.css';
 
@@ -31,16 +31,7 @@ export function productItemComponent(
   props: Pick<ProductTabListProps, 'userId' | 'userModel' | 'onAnimation'>,
 ) {
   if (product.specialGoodsTypes === 1)
-    return (
-      <div className={styles.pack}>
-        <ProductClassifyPackItemFlow
-          product={product}
-          index={index}
-          userId={props.userId}
-          reviewStatus={props.userModel?.infoStatus}
-        />
-      </div>
-    );
+    return <ProductPackItem product={product} userId={props.userId} userModel={props.userModel} />;
   return (
     <ProductListItem
       product={product}

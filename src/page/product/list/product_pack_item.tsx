@@ -1,0 +1,62 @@
+import type { ProductModel } from '../../../model/product';
+import type { UserModel } from '../../../model/user_model';
+import { useBuildContext } from '../../../provider/provider_hooks';
+import { Application } from '../../../router/application';
+import { routeLocation } from '../../../router/route_values';
+import { passGate, ProductPicture } from './product_list_item';
+import { HIDDEN_PRICE, isCertified, priceText, titleOf } from './product_list_logic';
+import styles from './product_pack_item.module.css';
+
+const PACK_LABEL = '/images/product/icon_pack_label1.png';
+
+export interface ProductPackItemProps {
+  product: ProductModel;
+  userId?: string;
+  userModel?: UserModel | null;
+}
+
+/** The list's row for a package: no cart button, a tap opens the package detail after the gate. */
+export function ProductPackItem({ product, userId, userModel }: ProductPackItemProps) {
+  const context = useBuildContext();
+  const title = titleOf(product);
+  const toDetail = () => {
+    if (!passGate(context, userId, product.infoStatus)) return;
+    const location = routeLocation('/productPackDetail', { productId: product.id, userId });
+    void Application.router.navigateTo(context, location, { transition: 'ios' }).catch(() => undefined);
+  };
+  const limit = product.limitNum ?? 0;
+  return (
+    <div className={styles.card}>
+      <button type="button" className={styles.body} onClick={toDetail} aria-label={title}>
+        <div className={styles.picture}>
+          <ProductPicture product={product} />
+        </div>
+        <div className={styles.info}>
+          <p className={styles.title}>{title}</p>
+          <p className={styles.manufacturer}>{product.manufacturer}</p>
+          <p className={styles.stock}>
+            <span className={styles.stockKey}>库存</span>
+            <b>
+              {product.stockCount}
+              {product.unit}
+            </b>
+            {limit >= 1 ? (
+              <span className={styles.limit}>
+                限购{limit}
+                {product.unit}
+              </span>
+            ) : null}
+          </p>
+          <p className={styles.priceRow}>
+            <span className={styles.yuan}>￥</span>
+            <span className={styles.price}>{priceText(userModel, product.price)}</span>
+            <span className={styles.former}>
+              原价：{isCertified(userModel) ? (product.abPrice ?? '') : HIDDEN_PRICE}
+            </span>
+          </p>
+        </div>
+      </button>
+      <img className={styles.badge} src={PACK_LABEL} alt="套餐" />
+    </div>
+  );
+}
