@@ -145,7 +145,8 @@ describe('recommendation grid', () => {
     expect(await screen.findByText(title)).toBeTruthy();
     expect(sheets).toEqual([]);
     await tap(screen.getByRole('button', { name: '确定' }));
-    expect(opened).toEqual([route]);
+    // The alert opens the route once it has closed, which a loaded run may take a while to do.
+    await waitFor(() => expect(opened).toEqual([route]));
   });
 
   it('with nobody signed in neither tap does anything', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Dialog, reduceMotion, restoreMotion } from 'antd-mobile';
 import type { NavigatorApi } from '../../../navigator/navigator_api';
 import { ProductModel } from '../../../model/product';
@@ -126,7 +126,8 @@ describe('package card gate', () => {
     expect(await screen.findByText(title)).toBeTruthy();
     expect(opened).toEqual([]);
     await tap(screen.getByRole('button', { name: '确定' }));
-    expect(opened).toEqual([route]);
+    // The alert opens the route once it has closed, which a loaded run may take a while to do.
+    await waitFor(() => expect(opened).toEqual([route]));
   });
 
   it('cancel leaves the screen where it is', async () => {

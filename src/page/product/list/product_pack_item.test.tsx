@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Dialog, reduceMotion, restoreMotion } from 'antd-mobile';
 import { ProductModel } from '../../../model/product';
 import { UserModel } from '../../../model/user_model';
@@ -80,7 +80,8 @@ describe('package row of the product list', () => {
     expect(await screen.findByText('现在去认证资料')).toBeTruthy();
     expect(opened).toEqual([]);
     await tap(screen.getByRole('button', { name: '确定' }));
-    expect(opened).toEqual(['/perfectInformation?userId=9']);
+    // The alert opens the route once it has closed, which a loaded run may take a while to do.
+    await waitFor(() => expect(opened).toEqual(['/perfectInformation?userId=9']));
   });
 
   it('opens the package detail for a certified product, and nothing without a user', async () => {
