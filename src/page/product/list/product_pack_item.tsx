@@ -5,6 +5,7 @@ import { Application } from '../../../router/application';
 import { routeLocation } from '../../../router/route_values';
 import { passGate, ProductPicture } from './product_list_item';
 import { HIDDEN_PRICE, isCertified, priceText, titleOf } from './product_list_logic';
+import listStyles from './product_list_item.module.css';
 import styles from './product_pack_item.module.css';
 
 const PACK_LABEL = '/images/product/icon_pack_label1.png';
@@ -26,14 +27,14 @@ export function ProductPackItem({ product, userId, userModel }: ProductPackItemP
   };
   const limit = product.limitNum ?? 0;
   return (
-    <div className={styles.card}>
-      <button type="button" className={styles.body} onClick={toDetail} aria-label={title}>
-        <div className={styles.picture}>
+    <div className={`${listStyles.card} ${styles.card}`}>
+      <button type="button" className={listStyles.body} onClick={toDetail} aria-label={title}>
+        <div className={listStyles.picture}>
           <ProductPicture product={product} />
         </div>
-        <div className={styles.info}>
+        <div className={listStyles.info}>
           <p className={styles.title}>{title}</p>
-          <p className={styles.manufacturer}>{product.manufacturer}</p>
+          <p className={listStyles.manufacturer}>{product.manufacturer}</p>
           <p className={styles.stock}>
             <span className={styles.stockKey}>库存</span>
             <b>
