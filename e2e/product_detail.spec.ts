@@ -131,6 +131,8 @@ test('media: the bar fades in, the carousel swipes, the tapped picture zooms, th
   await expect(zoom).toBeVisible();
   await expect(zoom.locator('img')).toHaveAttribute('src', /detail_pic_1\.svg/);
   await shot(page, info, 'detail-zoom');
+  // Past the 200 ms fade-in, so the tap lands on the settled layer.
+  await page.waitForTimeout(300);
   await zoom.tap();
   await expect(zoom).toHaveCount(0);
 

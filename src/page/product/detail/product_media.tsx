@@ -199,15 +199,20 @@ export function ZoomLayer({ image, onGone }: { image: string | null; onGone: () 
     const frame = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(frame);
   }, [image]);
+  // The fade-out's timer must not restart when the page redraws with a new callback.
+  const gone = useRef(onGone);
+  useEffect(() => {
+    gone.current = onGone;
+  }, [onGone]);
   useEffect(() => {
     if (!closing) return;
     const timer = setTimeout(() => {
       setShown(false);
       setClosing(false);
-      onGone();
+      gone.current();
     }, ZOOM_FADE_MS);
     return () => clearTimeout(timer);
-  }, [closing, onGone]);
+  }, [closing]);
   if (image === null) return null;
   return (
     <div
