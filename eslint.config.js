@@ -99,6 +99,8 @@ export default tseslint.config(
     },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // It warns of hooks the React Compiler cannot memoise; the build runs no compiler.
+      'react-hooks/incompatible-library': 'off',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       // A switch without a default must name every member; a default branch is a deliberate catch-all.

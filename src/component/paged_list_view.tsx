@@ -240,7 +240,6 @@ function VirtualRows<T>({ items, scroller, rowHeight, renderItem, itemKey }: Vir
     const top = el.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
     setMargin((was) => (Math.abs(was - top) < 1 ? was : top));
   }, [items, scroller]);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the rows re-render on every scroll by design
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,

@@ -14,7 +14,7 @@ export function recordStamp(p: ProductModel): string | null {
   return p.isSale === true ? SOLD_OUT_STAMP : OFF_SALE_STAMP;
 }
 
-/** Brand, name and specification joined by "/", each part only when not empty. */
+/** Brand, name and pack size joined by "/", each part only when not empty. */
 export function recordName(p: ProductModel): string {
   return [p.brand, p.name, p.attr].filter((part) => !!part).join('/');
 }
