@@ -220,8 +220,9 @@ export function ZoomLayer({ image, onGone }: { image: string | null; onGone: () 
       data-testid="zoom-layer"
       role="dialog"
       aria-label="图片预览"
-      // A plain tap anywhere closes too; the viewer's own tap comes from its gestures.
-      onClick={() => setClosing(true)}
+      // The viewer's mask stops clicks and its own tap needs a measurable press, so a quick
+      // tap closes through the capture phase.
+      onClickCapture={() => setClosing(true)}
     >
       <ImageViewer
         image={image}
