@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
-import { APP_PORT, APP_URL, MOCK_PORT, MOCK_URL } from './e2e/ports';
+import { APP_URL } from './e2e/ports';
 
 // Debian's chromium; Playwright's own browser downloads are never used.
 function chromiumPath(): string {
@@ -15,13 +16,16 @@ function chromiumPath(): string {
   return found;
 }
 
-const reuseExistingServer = !process.env.CI;
+// A worker drives a browser against its own stand-in and preview; a quarter of the cores keeps
+// animations and timers on time. E2E_WORKERS overrides.
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4)));
 
 export default defineConfig({
   testDir: 'e2e',
-  // One stand-in server with one state (faults, records) serves every test, so tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  workers,
+  fullyParallel: true,
+  globalSetup: './e2e/global_setup.ts',
   retries: 0,
   reporter: 'list',
   forbidOnly: !!process.env.CI,
@@ -37,18 +41,4 @@ export default defineConfig({
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   },
-  webServer: [
-    {
-      command: 'npx tsx mock-server/main.ts',
-      url: `${MOCK_URL}/__control/logs`,
-      env: { MOCK_PORT: String(MOCK_PORT) },
-      reuseExistingServer,
-    },
-    {
-      command: `npx vite preview --strictPort`,
-      url: `${APP_URL}/`,
-      env: { PORT: String(APP_PORT), MOCK_PORT: String(MOCK_PORT) },
-      reuseExistingServer,
-    },
-  ],
 });

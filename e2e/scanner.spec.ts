@@ -75,15 +75,18 @@ async function signedIn(page: Page, standIn: StandIn): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: /^跳过\d$/ }).click();
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
-  let token = '';
+  // Requests of the start race for a token and the last one stored wins: once the start has gone
+  // quiet, every token sent so far is bound, so whichever is stored belongs to user 12.
+  await page.waitForLoadState('networkidle');
+  let tokens: string[] = [];
   await expect
     .poll(async () => {
       const sent = (await standIn.read('/__control/requests')) as { headers: { token?: string } }[];
-      token = [...sent].reverse().find((r) => r.headers.token)?.headers.token ?? '';
-      return token;
+      tokens = [...new Set(sent.flatMap((r) => (r.headers.token ? [r.headers.token] : [])))];
+      return tokens.length;
     })
-    .not.toBe('');
-  await standIn.control('/__control/bind', { token, user_id: 12 });
+    .toBeGreaterThan(0);
+  for (const token of tokens) await standIn.control('/__control/bind', { token, user_id: 12 });
 }
 
 async function openScanner(page: Page): Promise<void> {
