@@ -1,19 +1,9 @@
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { signIn, stack } from './session';
+import { HOME_COLOURS, signIn, stack } from './session';
 
 const DESIGN_COLOURS = {
-  colours: [
-    '#ffffff',
-    '#9c9c9c',
-    '#656565',
-    '#7e7e7e',
-    '#999999',
-    '#fe4365',
-    '#1c81ff',
-    '#333333',
-    '#e40000',
-  ],
+  colours: [...HOME_COLOURS.colours, '#e40000'],
   why: 'the grid writes its heading, grey lines and pink labels and prices as the design gives them (below 4.5:1), the sheet its greys and red',
 };
 
