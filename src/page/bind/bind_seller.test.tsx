@@ -1,41 +1,15 @@
 import type { Mock } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { NavigateOptions, NavigatorApi } from '../../navigator/navigator_api';
-import { PageContext, type PageHandle } from '../../navigator/page_context';
-import { ProviderRoot } from '../../provider/provider_hooks';
-import { ProviderScope } from '../../provider/build_context';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { mountScreen, type Opened } from '../../test/screen_fixture';
 import BindSellerPage from './bind_seller';
 
-let opened: { location: string; options: NavigateOptions }[];
+let opened: Opened[];
 let close: Mock<(value?: unknown) => void>;
 
 function mount(code?: number, message?: string) {
-  opened = [];
-  close = vi.fn<(value?: unknown) => void>();
-  const scope = new ProviderScope();
-  const navigator: NavigatorApi = {
-    navigateTo: (location, options = {}) => {
-      opened.push({ location, options });
-      return new Promise(() => {});
-    },
-    pop: () => {},
-    canPop: () => true,
-  };
-  const page: PageHandle = {
-    location: '/bindSeller',
-    query: new Map(),
-    values: {},
-    close,
-    setBackGuard: () => {},
-    isTop: true,
-  };
-  return render(
-    <ProviderRoot context={{ read: (type) => scope.read(type), navigator }}>
-      <PageContext.Provider value={page}>
-        <BindSellerPage code={code} message={message} />
-      </PageContext.Provider>
-    </ProviderRoot>,
-  );
+  const shown = mountScreen(<BindSellerPage code={code} message={message} />);
+  ({ opened, close } = shown);
+  return shown.view;
 }
 
 const HOME = { location: '/index', options: { clearStack: true, transition: 'fade' } };

@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { Mock } from 'vitest';
 import { ONE_SHOP_PHONE } from '../../../mock-server/fixtures/login';
-import type { NavigateOptions, NavigatorApi } from '../../navigator/navigator_api';
-import { PageContext, type PageHandle } from '../../navigator/page_context';
-import { ProviderRoot } from '../../provider/provider_hooks';
 import { actionFixture } from '../../test/net_fixture';
+import { mountScreen, type Opened } from '../../test/screen_fixture';
 import ForgetGateway from './forget_gateway';
 import ForgetModify from './forget_modify';
 
@@ -14,33 +12,11 @@ const CHECK = '/api/v1/user/retrieve/password/proving';
 const UPDATE = '/api/v1/user/update/userinfo';
 const SEND = '/api/v1/user/sendout/code';
 
-let opened: { location: string; options: NavigateOptions }[];
+let opened: Opened[];
 let close: Mock<(value?: unknown) => void>;
 
 function mount(element: React.ReactElement) {
-  opened = [];
-  close = vi.fn();
-  const navigator: NavigatorApi = {
-    navigateTo: (location, options = {}) => {
-      opened.push({ location, options });
-      return new Promise(() => {});
-    },
-    pop: () => {},
-    canPop: () => true,
-  };
-  const page: PageHandle = {
-    location: '/forgetGateway',
-    query: new Map(),
-    values: {},
-    close,
-    setBackGuard: () => {},
-    isTop: true,
-  };
-  render(
-    <ProviderRoot context={{ read: (type) => context.read(type), navigator }}>
-      <PageContext.Provider value={page}>{element}</PageContext.Provider>
-    </ProviderRoot>,
-  );
+  ({ opened, close } = mountScreen(element, { context }));
 }
 
 const input = (label: string) => screen.getByLabelText<HTMLInputElement>(label);

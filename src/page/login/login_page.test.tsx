@@ -1,72 +1,28 @@
 import type { Mock } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { LoginAction } from '../../action/login_action';
 import { MineSettingAction } from '../../action/mine_setting_action';
 import { Toast } from '../../component/toast';
-import type { NavigateOptions, NavigatorApi } from '../../navigator/navigator_api';
-import { PageContext, type PageHandle } from '../../navigator/page_context';
-import { contextOf, ProviderScope, type BuildContext } from '../../provider/build_context';
+import type { BuildContext } from '../../provider/build_context';
 import { LoginModel } from '../../model/login_model';
-import { ProviderRoot } from '../../provider/provider_hooks';
 import { installFakes, type Fakes } from '../../test/fakes';
+import { flush, mountScreen, tick, type BackGuard, type RecordingNavigator } from '../../test/screen_fixture';
 import { ConvertUtil } from '../../utils/convert_util';
 import LoginPage from './login_page';
-
-class RecordingNavigator implements NavigatorApi {
-  readonly opened: { location: string; options: NavigateOptions }[] = [];
-  navigateTo<T>(location: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    this.opened.push({ location, options });
-    return new Promise(() => undefined);
-  }
-  pop() {}
-  canPop() {
-    return false;
-  }
-}
 
 const CONSENT = '请先阅读并同意用户协议与隐私政策';
 
 let fakes: Fakes;
 let navigator: RecordingNavigator;
 let context: BuildContext;
-let backGuard: (() => boolean) | null;
+let backGuard: () => BackGuard;
 let toasts: { text: string; duration?: number }[];
 let login: Mock<typeof LoginAction.login>;
 let loginVerify: Mock<typeof LoginAction.loginVerify>;
 let sendVerify: Mock<typeof MineSettingAction.sendVerify>;
 
-async function flush() {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
-}
-
-async function tick(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
 async function mount() {
-  navigator = new RecordingNavigator();
-  context = contextOf(new ProviderScope(), navigator);
-  const page: PageHandle = {
-    location: '/login',
-    query: new Map(),
-    values: {},
-    close: () => {},
-    setBackGuard: (guard) => {
-      backGuard = guard;
-    },
-    isTop: true,
-  };
-  render(
-    <ProviderRoot context={context}>
-      <PageContext.Provider value={page}>
-        <LoginPage />
-      </PageContext.Provider>
-    </ProviderRoot>,
-  );
+  ({ navigator, context, backGuard } = mountScreen(<LoginPage />));
   await flush();
 }
 
@@ -85,7 +41,6 @@ const toastTexts = () => toasts.map((t) => t.text);
 beforeEach(() => {
   vi.useFakeTimers();
   fakes = installFakes();
-  backGuard = null;
   toasts = [];
   vi.spyOn(Toast, 'show').mockImplementation((text, options) => {
     if (text) toasts.push({ text, duration: options?.duration });
@@ -336,8 +291,8 @@ describe('LoginPage navigation', () => {
   it('refuses the system back, closing the keyboard', async () => {
     await mount();
     account().focus();
-    expect(backGuard).not.toBeNull();
-    expect(backGuard!()).toBe(true);
+    expect(backGuard()).not.toBeNull();
+    expect(backGuard()!()).toBe(true);
     expect(document.activeElement).not.toBe(account());
   });
 

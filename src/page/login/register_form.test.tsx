@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Dialog, reduceMotion, restoreMotion } from 'antd-mobile';
 import { http, HttpResponse } from 'msw';
 import type { Mock } from 'vitest';
@@ -6,11 +6,9 @@ import { CLOSED_RU_ID, SALESMAN_RU_ID } from '../../../mock-server/fixtures/logi
 import { Toast } from '../../component/toast';
 import { GlobalSetting } from '../../conf/settings';
 import { BUSY_TEXT } from '../../network/http_service';
-import type { NavigateOptions, NavigatorApi } from '../../navigator/navigator_api';
-import { PageContext, type PageHandle } from '../../navigator/page_context';
-import { ProviderRoot } from '../../provider/provider_hooks';
 import { freeText, routeLocation } from '../../router/route_values';
 import { actionFixture } from '../../test/net_fixture';
+import { mountScreen, type Opened } from '../../test/screen_fixture';
 import Register from './register';
 import RegisterCode from './register_code';
 import { SHOP_CLOSED_TITLE } from './register_form';
@@ -22,33 +20,11 @@ const NEW_PHONE = '13500000077';
 const REGISTER = '/api/v1/user/register';
 const SEND_CODE = '/api/v1/user/sendout/code';
 
-let opened: { location: string; options: NavigateOptions }[];
+let opened: Opened[];
 let close: Mock<(value?: unknown) => void>;
 
 function mount(screenElement: React.ReactElement) {
-  opened = [];
-  close = vi.fn();
-  const navigator: NavigatorApi = {
-    navigateTo: (location, options = {}) => {
-      opened.push({ location, options });
-      return new Promise(() => {});
-    },
-    pop: () => {},
-    canPop: () => true,
-  };
-  const page: PageHandle = {
-    location: '/registerCode',
-    query: new Map(),
-    values: {},
-    close,
-    setBackGuard: () => {},
-    isTop: true,
-  };
-  render(
-    <ProviderRoot context={{ read: (type) => context.read(type), navigator }}>
-      <PageContext.Provider value={page}>{screenElement}</PageContext.Provider>
-    </ProviderRoot>,
-  );
+  ({ opened, close } = mountScreen(screenElement, { context }));
 }
 
 const field = (name: string) => screen.getByRole<HTMLInputElement>('textbox', { name });

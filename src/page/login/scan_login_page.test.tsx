@@ -1,10 +1,8 @@
 import type { Mock } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { EXPIRED_DESKTOP_CODE, FRESH_DESKTOP_CODE } from '../../../mock-server/fixtures/login';
-import type { NavigateOptions, NavigatorApi } from '../../navigator/navigator_api';
-import { PageContext, type PageHandle } from '../../navigator/page_context';
-import { ProviderRoot } from '../../provider/provider_hooks';
 import { actionFixture } from '../../test/net_fixture';
+import { mountScreen, type Opened } from '../../test/screen_fixture';
 import LoginConfirmationPage from './scan_login_page';
 
 const { net, toasts, context } = actionFixture({ userId: 12 });
@@ -16,35 +14,15 @@ const EXPIRED = '验证码已失效，请重新扫码。';
 const WRONG = '扫码错误，请重试';
 const SCANNER = { location: '/borCodeScan', options: { replace: true, transition: 'slideUp' } };
 
-let opened: { location: string; options: NavigateOptions }[];
+let opened: Opened[];
 let close: Mock<(value?: unknown) => void>;
 
 function mount(code: { token: string; mac: string } = FRESH_DESKTOP_CODE) {
-  opened = [];
-  close = vi.fn<(value?: unknown) => void>();
-  const navigator: NavigatorApi = {
-    navigateTo: (location, options = {}) => {
-      opened.push({ location, options });
-      return new Promise(() => {});
-    },
-    pop: () => {},
-    canPop: () => true,
-  };
-  const page: PageHandle = {
-    location: '/scanLogin',
-    query: new Map(),
-    values: {},
-    close,
-    setBackGuard: () => {},
-    isTop: true,
-  };
-  return render(
-    <ProviderRoot context={{ read: (type) => context.read(type), navigator }}>
-      <PageContext.Provider value={page}>
-        <LoginConfirmationPage userId="12" token={code.token} mac={code.mac} />
-      </PageContext.Provider>
-    </ProviderRoot>,
-  );
+  const shown = mountScreen(<LoginConfirmationPage userId="12" token={code.token} mac={code.mac} />, {
+    context,
+  });
+  ({ opened, close } = shown);
+  return shown.view;
 }
 
 const status = () =>

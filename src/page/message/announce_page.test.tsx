@@ -1,24 +1,12 @@
-import { render, screen } from '@testing-library/react';
-import { PageContext, type PageHandle } from '../../navigator/page_context';
+import { screen } from '@testing-library/react';
 import { parseLocation } from '../../router/query';
 import { ROUTES } from '../../router/route_table';
 import { freeText, routeLocation } from '../../router/route_values';
+import { mountScreen } from '../../test/screen_fixture';
 import AnnouncePage, { type AnnouncePageProps } from './announce_page';
 
 function mount(props: AnnouncePageProps) {
-  const page: PageHandle = {
-    location: '/announce',
-    query: new Map(),
-    values: {},
-    close: () => {},
-    setBackGuard: () => {},
-    isTop: true,
-  };
-  return render(
-    <PageContext.Provider value={page}>
-      <AnnouncePage {...props} />
-    </PageContext.Provider>,
-  );
+  return mountScreen(<AnnouncePage {...props} />).view;
 }
 
 describe('announcement page', () => {

@@ -1,48 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { NavigateOptions, NavigatorApi } from '../../navigator/navigator_api';
-import { PageContext, type PageHandle } from '../../navigator/page_context';
-import type { BuildContext } from '../../provider/build_context';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { MessageDetailProvider } from '../../provider/message_detail_provider';
-import { ProviderRoot } from '../../provider/provider_hooks';
 import { actionFixture, settle } from '../../test/net_fixture';
+import { mountScreen, type Opened } from '../../test/screen_fixture';
 import MessageDetailPage from './message_detail';
 
 const { net, toasts, context } = actionFixture({ userId: 12 });
 const DETAIL = 'api/get/user/notice/news/details/list';
 const DELETE = 'api/delete/user/notice/news/details';
 
-let opened: { location: string; options: NavigateOptions }[];
-let withNavigator: BuildContext;
-
-beforeEach(() => {
-  opened = [];
-  const navigator: NavigatorApi = {
-    navigateTo: (location, options = {}) => {
-      opened.push({ location, options });
-      return new Promise(() => {});
-    },
-    pop: () => {},
-    canPop: () => true,
-  };
-  withNavigator = { read: (type) => context.read(type), navigator };
-});
+let opened: Opened[];
 
 function mount(messageType: string) {
-  const page: PageHandle = {
-    location: '/messageDetail',
-    query: new Map(),
-    values: {},
-    close: () => {},
-    setBackGuard: () => {},
-    isTop: true,
-  };
-  return render(
-    <ProviderRoot context={withNavigator}>
-      <PageContext.Provider value={page}>
-        <MessageDetailPage userId="12" messageType={messageType} />
-      </PageContext.Provider>
-    </ProviderRoot>,
-  );
+  const shown = mountScreen(<MessageDetailPage userId="12" messageType={messageType} />, { context });
+  opened = shown.opened;
+  return shown.view;
 }
 
 const titles = () =>

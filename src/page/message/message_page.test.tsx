@@ -1,13 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { GlobalSetting } from '../../conf/settings';
-import type { NavigateOptions, NavigatorApi } from '../../navigator/navigator_api';
-import { PageContext, type PageHandle } from '../../navigator/page_context';
-import type { BuildContext } from '../../provider/build_context';
 import { MessageProvider } from '../../provider/message_provider';
-import { ProviderRoot } from '../../provider/provider_hooks';
 import { parseLocation } from '../../router/query';
 import { ROUTES } from '../../router/route_table';
 import { actionFixture, settle } from '../../test/net_fixture';
+import { mountScreen, type Opened } from '../../test/screen_fixture';
 import { Push } from '../../third/push';
 import { FakePush } from '../../third/push_fake';
 import MessagePage from './message_page';
@@ -15,42 +12,18 @@ import MessagePage from './message_page';
 const { net, toasts, context } = actionFixture({ userId: 12 });
 const LIST = 'api/get/user/notice/news/list';
 
-let opened: { location: string; options: NavigateOptions; back: () => void }[];
+let opened: Opened[];
+let handBack: () => void;
 let push: FakePush;
-let withNavigator: BuildContext;
 
 beforeEach(() => {
-  opened = [];
   push = new FakePush();
   Push.use(push);
-  const navigator: NavigatorApi = {
-    navigateTo: <T,>(location: string, options: NavigateOptions = {}) =>
-      new Promise<T | undefined>((resolve) =>
-        opened.push({ location, options, back: () => resolve(undefined) }),
-      ),
-    pop: () => {},
-    canPop: () => true,
-  };
-  withNavigator = { read: (type) => context.read(type), navigator };
 });
 afterEach(() => Push.use(null));
 
 async function mount(userId: string | undefined = '12') {
-  const page: PageHandle = {
-    location: '/message',
-    query: new Map(),
-    values: {},
-    close: () => {},
-    setBackGuard: () => {},
-    isTop: true,
-  };
-  render(
-    <ProviderRoot context={withNavigator}>
-      <PageContext.Provider value={page}>
-        <MessagePage userId={userId} />
-      </PageContext.Provider>
-    </ProviderRoot>,
-  );
+  ({ opened, handBack } = mountScreen(<MessagePage userId={userId} />, { context }));
   await act(() => settle());
 }
 
@@ -67,7 +40,7 @@ const tap = (el: Element) =>
   });
 const comeBack = () =>
   act(async () => {
-    opened.at(-1)?.back();
+    handBack();
     await settle();
   });
 

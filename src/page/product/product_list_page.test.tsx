@@ -1,14 +1,12 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { showCartModal } from '../cart/cart_modal';
 import { LocalUser } from '../../local/local_user';
-import type { NavigateOptions, NavigatorApi } from '../../navigator/navigator_api';
-import { PageContext, type PageHandle } from '../../navigator/page_context';
-import { navigatorKey, ProviderScope, type BuildContext } from '../../provider/build_context';
-import { ProviderRoot } from '../../provider/provider_hooks';
+import { contextOf, navigatorKey, ProviderScope } from '../../provider/build_context';
 import { actionFixture } from '../../test/net_fixture';
+import { mountScreen, RecordingNavigator } from '../../test/screen_fixture';
 import ProductListPage from './product_list_page';
 
 // The sheet adds at once here; its own tests cover it.
@@ -31,32 +29,9 @@ async function signIn(review = 1) {
 }
 
 function mount(scope = new ProviderScope()) {
-  const opened: { location: string; options?: NavigateOptions }[] = [];
-  const navigator: NavigatorApi = {
-    navigateTo: (location, options) => {
-      opened.push({ location, options });
-      return new Promise(() => {});
-    },
-    pop: () => {},
-    canPop: () => true,
-  };
-  const context: BuildContext = { read: (type) => scope.read(type), navigator };
-  navigatorKey.currentContext = context;
-  const handle: PageHandle = {
-    location: '/product',
-    query: new Map(),
-    values: {},
-    close: () => {},
-    setBackGuard: () => {},
-    isTop: true,
-  };
-  const view = render(
-    <ProviderRoot context={context}>
-      <PageContext.Provider value={handle}>
-        <ProductListPage />
-      </PageContext.Provider>
-    </ProviderRoot>,
-  );
+  const navigator = new RecordingNavigator();
+  navigatorKey.currentContext = contextOf(scope, navigator);
+  const { opened, view } = mountScreen(<ProductListPage />, { context: scope, navigator });
   return { opened, view, scope };
 }
 

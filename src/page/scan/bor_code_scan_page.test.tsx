@@ -1,10 +1,8 @@
 import type { Mock } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { LocalUser } from '../../local/local_user';
-import type { NavigateOptions, NavigatorApi } from '../../navigator/navigator_api';
-import { PageContext, type PageHandle } from '../../navigator/page_context';
-import { ProviderRoot } from '../../provider/provider_hooks';
 import { actionFixture, settle } from '../../test/net_fixture';
+import { mountScreen, type Opened } from '../../test/screen_fixture';
 import { CodeScanner, type CodeScannerLayer } from '../../third/code_scanner';
 import { ConvertUtil } from '../../utils/convert_util';
 import BorCodeScanPage, { NO_CODE_IN_PICTURE } from './bor_code_scan_page';
@@ -46,35 +44,11 @@ class FakeScanner implements CodeScannerLayer {
 }
 
 let camera: FakeScanner;
-let opened: { location: string; options: NavigateOptions }[];
+let opened: Opened[];
 let close: Mock<(value?: unknown) => void>;
 
 async function mount() {
-  opened = [];
-  close = vi.fn<(value?: unknown) => void>();
-  const navigator: NavigatorApi = {
-    navigateTo: (location, options = {}) => {
-      opened.push({ location, options });
-      return new Promise(() => {});
-    },
-    pop: () => {},
-    canPop: () => true,
-  };
-  const page: PageHandle = {
-    location: '/borCodeScan',
-    query: new Map(),
-    values: {},
-    close,
-    setBackGuard: () => {},
-    isTop: true,
-  };
-  render(
-    <ProviderRoot context={{ read: (type) => context.read(type), navigator }}>
-      <PageContext.Provider value={page}>
-        <BorCodeScanPage />
-      </PageContext.Provider>
-    </ProviderRoot>,
-  );
+  ({ opened, close } = mountScreen(<BorCodeScanPage />, { context }));
   await act(async () => {});
 }
 

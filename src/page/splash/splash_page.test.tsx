@@ -1,31 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { ConfigAction } from '../../action/config_action';
 import { IndexAction } from '../../action/index_action';
 import { ServiceSetting } from '../../conf/global_setting';
 import { StartupGate } from '../../conf/startup_gate';
 import { MemoryBackend } from '../../local/kv_store';
-import type { NavigateOptions, NavigatorApi } from '../../navigator/navigator_api';
-import { PageContext, type PageHandle } from '../../navigator/page_context';
-import { contextOf, ProviderScope } from '../../provider/build_context';
-import { ProviderRoot } from '../../provider/provider_hooks';
 import { installFakes, type Fakes } from '../../test/fakes';
+import { flush, mountScreen, tick, type BackGuard, type RecordingNavigator } from '../../test/screen_fixture';
 import { KLJPush } from '../../third/push';
 import { ConvertUtil } from '../../utils/convert_util';
 import SplashPage from './splash_page';
-
-/** Records each navigation; `settle` ends the screen a navigation opened. */
-class RecordingNavigator implements NavigatorApi {
-  readonly opened: { location: string; options: NavigateOptions; settle: (v?: unknown) => void }[] = [];
-  navigateTo<T>(location: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    return new Promise((resolve) => {
-      this.opened.push({ location, options, settle: (v) => resolve(v as T | undefined) });
-    });
-  }
-  pop() {}
-  canPop() {
-    return false;
-  }
-}
 
 /** A store whose writes fail, as a full or locked one does. */
 class FailingWrites extends MemoryBackend {
@@ -38,7 +21,7 @@ class FailingWrites extends MemoryBackend {
 
 let fakes: Fakes;
 let navigator: RecordingNavigator;
-let backGuard: (() => boolean) | null;
+let backGuard: () => BackGuard;
 let calls: string[];
 
 function setup({
@@ -53,39 +36,8 @@ function setup({
   if (link !== undefined) fakes.store.data.set('configModel', JSON.stringify({ app_logo_link: link }));
 }
 
-async function flush() {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
-}
-
-async function tick(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
 async function mount() {
-  navigator = new RecordingNavigator();
-  backGuard = null;
-  const context = contextOf(new ProviderScope(), navigator);
-  const page: PageHandle = {
-    location: '/',
-    query: new Map(),
-    values: {},
-    close: () => {},
-    setBackGuard: (guard) => {
-      backGuard = guard;
-    },
-    isTop: true,
-  };
-  render(
-    <ProviderRoot context={context}>
-      <PageContext.Provider value={page}>
-        <SplashPage />
-      </PageContext.Provider>
-    </ProviderRoot>,
-  );
+  ({ navigator, backGuard } = mountScreen(<SplashPage />));
   await flush();
 }
 
@@ -152,14 +104,14 @@ describe('SplashPage before consent', () => {
   it('the system back closes the sheet without an answer; skip still leaves, with nothing started', async () => {
     setup();
     await mount();
-    expect(backGuard).not.toBeNull();
+    expect(backGuard()).not.toBeNull();
     let refused = false;
     act(() => {
-      refused = backGuard!();
+      refused = backGuard()!();
     });
     expect(refused).toBe(true);
     expect(sheet()).not.toBeInTheDocument();
-    expect(backGuard).toBeNull();
+    expect(backGuard()).toBeNull();
     await tick(5000);
     expect(skip()).toHaveTextContent('跳过3');
 
@@ -283,7 +235,7 @@ describe('SplashPage after consent', () => {
     expect(skip()).toHaveTextContent('跳过2');
     expect(navigator.opened.map((o) => o.location)).toEqual(['/productDetail?productId=5&userId=']);
 
-    navigator.opened[0]!.settle();
+    navigator.handBack();
     await flush();
     expect(navigator.opened.map((o) => o.location)).toEqual(['/productDetail?productId=5&userId=', '/login']);
   });

@@ -1,7 +1,7 @@
 import type { Mock } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { PageContext, type PageHandle } from '../../navigator/page_context';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { Toast } from '../../component/toast';
+import { mountScreen } from '../../test/screen_fixture';
 import { WebView, type WebViewLayer } from '../../third/web_view';
 import KLWebViewNew, { frameSandbox, LOADING_GUARD_MS } from './kl_webview_new';
 import { webViewDecision } from './web_view_rules';
@@ -77,20 +77,9 @@ describe('KLWebViewNew', () => {
   }
 
   function mount(props: { url?: string; title?: string }) {
-    close = vi.fn<(value?: unknown) => void>();
-    const page: PageHandle = {
-      location: '/klWebView',
-      query: new Map(),
-      values: {},
-      close,
-      setBackGuard: () => {},
-      isTop: true,
-    };
-    return render(
-      <PageContext.Provider value={page}>
-        <KLWebViewNew userId="12" {...props} />
-      </PageContext.Provider>,
-    );
+    const shown = mountScreen(<KLWebViewNew userId="12" {...props} />);
+    close = shown.close;
+    return shown.view;
   }
 
   beforeEach(() => {

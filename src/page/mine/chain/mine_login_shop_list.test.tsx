@@ -1,37 +1,28 @@
 import type { Mock } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { NO_SHOP_PHONE, ODD_SHOP_NAME, TWO_SHOP_PHONE } from '../../../../mock-server/fixtures/login';
 import { LoginAction } from '../../../action/login_action';
 import { SHOP_LOGIN_FAILED_TEXT } from '../../../action/login_shop_action';
 import type { ShopListModel } from '../../../model/shop_model';
-import type { NavigateOptions, NavigatorApi } from '../../../navigator/navigator_api';
-import { PageContext, type PageHandle } from '../../../navigator/page_context';
 import type { BuildContext } from '../../../provider/build_context';
-import { ProviderRoot } from '../../../provider/provider_hooks';
 import { parseLocation } from '../../../router/query';
 import { ROUTES } from '../../../router/route_table';
 import { actionFixture } from '../../../test/net_fixture';
+import { mountScreen, RecordingNavigator, type Opened } from '../../../test/screen_fixture';
 import MineLoginShopPage from './mine_login_shop_list';
 
 const { net, toasts, context } = actionFixture();
 
 const SHOP_LOGIN = 'api/chain/account_number/login';
 
-let opened: { location: string; options: NavigateOptions }[];
+let opened: Opened[];
 let close: Mock<(value?: unknown) => void>;
+let navigator: RecordingNavigator;
 let withNavigator: BuildContext;
 
 beforeEach(() => {
-  opened = [];
-  close = vi.fn<(value?: unknown) => void>();
-  const navigator: NavigatorApi = {
-    navigateTo: (location, options = {}) => {
-      opened.push({ location, options });
-      return new Promise(() => {});
-    },
-    pop: () => {},
-    canPop: () => true,
-  };
+  navigator = new RecordingNavigator();
+  opened = navigator.opened;
   withNavigator = { read: (type) => context.read(type), navigator };
 });
 
@@ -47,21 +38,7 @@ async function signInAndOpen(phone: string, password: string) {
 }
 
 function mount(shopList?: ShopListModel) {
-  const page: PageHandle = {
-    location: '/mineLoginShopList',
-    query: new Map(),
-    values: {},
-    close,
-    setBackGuard: () => {},
-    isTop: true,
-  };
-  render(
-    <ProviderRoot context={withNavigator}>
-      <PageContext.Provider value={page}>
-        <MineLoginShopPage shopList={shopList} />
-      </PageContext.Provider>
-    </ProviderRoot>,
-  );
+  ({ close } = mountScreen(<MineLoginShopPage shopList={shopList} />, { context, navigator }));
 }
 
 const rows = () => screen.queryAllByRole('listitem');

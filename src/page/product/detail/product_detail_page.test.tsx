@@ -1,12 +1,10 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { Mock } from 'vitest';
 import { StatisticAction } from '../../../action/statistics_action';
 import { LocalUser } from '../../../local/local_user';
-import type { NavigateOptions, NavigatorApi } from '../../../navigator/navigator_api';
-import { PageContext, type PageHandle } from '../../../navigator/page_context';
-import { ProviderRoot } from '../../../provider/provider_hooks';
 import { ConvertUtil } from '../../../utils/convert_util';
 import { actionFixture, settle } from '../../../test/net_fixture';
+import { mountScreen, type Opened } from '../../../test/screen_fixture';
 import * as cart from '../../cart/cart_modal';
 import ProductDetailPage from './product_detail_page';
 
@@ -17,44 +15,22 @@ const DTP_DETAIL = 'api/v1/dtp_goods/details';
 const SIMILAR = 'api/v1/goods/recommend_goods/list';
 const FOLLOW = 'api/v1/user/collection/goods';
 
-let opened: { location: string; options: NavigateOptions }[];
+let opened: Opened[];
 let close: Mock<(value?: unknown) => void>;
-let answerOpened: (value: unknown) => void;
+let handBack: (value?: unknown) => void;
 
 async function storeUser(reviewStatus: number) {
   await LocalUser.setUserModel('12', JSON.stringify({ user_id: 12, ru_id: 3, review_status: reviewStatus }));
 }
 
 async function mount(props: { userId?: string; productId?: string; isDtp?: boolean }) {
-  opened = [];
-  close = vi.fn();
-  const navigator: NavigatorApi = {
-    navigateTo: <T,>(location: string, options: NavigateOptions = {}) => {
-      opened.push({ location, options });
-      return new Promise<T | undefined>((resolve) => {
-        answerOpened = (value) => resolve(value as T);
-      });
-    },
-    pop: () => {},
-    canPop: () => true,
-  };
-  const page: PageHandle = {
-    location: '/productDetail',
-    query: new Map(),
-    values: {},
-    close,
-    setBackGuard: () => {},
-    isTop: true,
-  };
-  const view = render(
-    <ProviderRoot context={{ read: (type) => context.read(type), navigator }}>
-      <PageContext.Provider value={page}>
-        <ProductDetailPage isDtp={props.isDtp ?? false} userId={props.userId} productId={props.productId} />
-      </PageContext.Provider>
-    </ProviderRoot>,
+  const shown = mountScreen(
+    <ProductDetailPage isDtp={props.isDtp ?? false} userId={props.userId} productId={props.productId} />,
+    { context },
   );
+  ({ opened, close, handBack } = shown);
   await act(() => settle());
-  return view;
+  return shown.view;
 }
 
 const tap = (name: string | RegExp) =>
@@ -230,7 +206,7 @@ describe('actions', () => {
       /^\/productApplySubscribe\?userId=12&goodsId=1&price=[\d.]+&isDtp=0$/,
     );
     await act(async () => {
-      answerOpened(true);
+      handBack(true);
       await settle();
     });
     expect(screen.getByRole('button', { name: '取消订阅' })).toBeInTheDocument();

@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ProductModel } from '../../../model/product';
-import type { NavigatorApi } from '../../../navigator/navigator_api';
-import { PageContext, type PageHandle } from '../../../navigator/page_context';
-import { ProviderRoot } from '../../../provider/provider_hooks';
 import { actionFixture, settle } from '../../../test/net_fixture';
+import { mountScreen, type Opened } from '../../../test/screen_fixture';
 import FollowPage from '../follow/product_favorite_page';
 import ProductBrowsePage from './product_browse_page';
 import { isValidRecord, recordName, recordPrice, recordStamp } from './product_record_rules';
@@ -39,31 +37,10 @@ describe('record rows', () => {
   });
 });
 
-let opened: string[];
+let opened: Opened[];
 
 function mount(screenElement: React.ReactElement) {
-  opened = [];
-  const navigator: NavigatorApi = {
-    navigateTo: (location) => {
-      opened.push(location);
-      return new Promise(() => {});
-    },
-    pop: () => {},
-    canPop: () => true,
-  };
-  const page: PageHandle = {
-    location: '/',
-    query: new Map(),
-    values: {},
-    close: () => {},
-    setBackGuard: () => {},
-    isTop: true,
-  };
-  render(
-    <ProviderRoot context={{ read: (type) => context.read(type), navigator }}>
-      <PageContext.Provider value={page}>{screenElement}</PageContext.Provider>
-    </ProviderRoot>,
-  );
+  ({ opened } = mountScreen(screenElement, { context }));
 }
 
 const confirm = async () => {
@@ -89,7 +66,7 @@ describe('ProductBrowsePage', () => {
     expect(net.paths().filter((p) => p.endsWith('footprint/list'))).toHaveLength(1);
     fireEvent.click(screen.getByText('思密达/蒙脱石散（DTP）/3g*10袋'));
     fireEvent.click(screen.getByText('同仁堂/感冒清热颗粒/12g*10袋'));
-    expect(opened).toEqual([
+    expect(opened.map((o) => o.location)).toEqual([
       '/productDetail?productId=5&userId=12&isDtp=true',
       '/productDetail?productId=20&userId=12&isDtp=false',
     ]);

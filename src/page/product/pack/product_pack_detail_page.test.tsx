@@ -1,12 +1,10 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { LocalUser } from '../../../local/local_user';
 import { ProductPackModel } from '../../../model/product_pack_model';
 import { UserModel } from '../../../model/user_model';
-import type { NavigatorApi } from '../../../navigator/navigator_api';
-import { PageContext, type PageHandle } from '../../../navigator/page_context';
-import { ProviderRoot } from '../../../provider/provider_hooks';
 import { parseLocation } from '../../../router/query';
 import { actionFixture } from '../../../test/net_fixture';
+import { mountScreen, type Opened } from '../../../test/screen_fixture';
 import ProductPackDetailPage from './product_pack_detail_page';
 import { packPrices, packProblem, packStepper, packTotal } from './product_pack_rules';
 
@@ -50,33 +48,10 @@ describe('package rules', () => {
 });
 
 describe('ProductPackDetailPage', () => {
-  let opened: string[];
+  let opened: Opened[];
 
   function mount(props: { userId?: string; productId?: string }) {
-    opened = [];
-    const navigator: NavigatorApi = {
-      navigateTo: (location) => {
-        opened.push(location);
-        return new Promise(() => {});
-      },
-      pop: () => {},
-      canPop: () => true,
-    };
-    const page: PageHandle = {
-      location: '/productPackDetail',
-      query: new Map(),
-      values: {},
-      close: () => {},
-      setBackGuard: () => {},
-      isTop: true,
-    };
-    render(
-      <ProviderRoot context={{ read: (type) => context.read(type), navigator }}>
-        <PageContext.Provider value={page}>
-          <ProductPackDetailPage {...props} />
-        </PageContext.Provider>
-      </ProviderRoot>,
-    );
+    ({ opened } = mountScreen(<ProductPackDetailPage {...props} />, { context }));
   }
 
   it('shows a certified shop the package and buys the chosen count straight to settlement', async () => {
@@ -92,10 +67,10 @@ describe('ProductPackDetailPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '增加数量' }));
     expect(screen.getByText('套餐总计：¥297.00')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '购买套餐' }));
-    const { name, query } = parseLocation(opened[0] ?? '');
+    const { name, query } = parseLocation(opened[0]?.location ?? '');
     expect(name).toBe('settlement');
     expect([...query.keys()]).toEqual(['userId', 'goodsType', 'goodsId', 'count']);
-    expect(opened[0]).toBe('/settlement?userId=12&goodsType=1&goodsId=102&count=3');
+    expect(opened[0]?.location).toBe('/settlement?userId=12&goodsType=1&goodsId=102&count=3');
   });
 
   it('hides the prices of an uncertified shop but not the total or the contents', async () => {

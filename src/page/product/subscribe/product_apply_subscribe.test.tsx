@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { Mock } from 'vitest';
-import { PageContext, type PageHandle } from '../../../navigator/page_context';
-import { ProviderRoot } from '../../../provider/provider_hooks';
 import { actionFixture, settle } from '../../../test/net_fixture';
+import { mountScreen } from '../../../test/screen_fixture';
 import ProductApplySubscribe, {
   subscribeRefusal,
   type ProductApplySubscribeProps,
@@ -14,22 +13,7 @@ const SUBMIT = '/api/v1/activity/price_reduction_submit';
 let close: Mock<(value?: unknown) => void>;
 
 function mount(props: ProductApplySubscribeProps) {
-  close = vi.fn();
-  const page: PageHandle = {
-    location: '/productApplySubscribe',
-    query: new Map(),
-    values: {},
-    close,
-    setBackGuard: () => {},
-    isTop: true,
-  };
-  render(
-    <ProviderRoot context={{ read: (type) => context.read(type) }}>
-      <PageContext.Provider value={page}>
-        <ProductApplySubscribe {...props} />
-      </PageContext.Provider>
-    </ProviderRoot>,
-  );
+  ({ close } = mountScreen(<ProductApplySubscribe {...props} />, { context }));
 }
 
 const typeExpected = (text: string) =>
