@@ -1,6 +1,7 @@
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, fireEvent, render, type RenderResult } from '@testing-library/react';
+import { Dialog, reduceMotion, restoreMotion } from 'antd-mobile';
 import type { ReactElement } from 'react';
-import { vi, type Mock } from 'vitest';
+import { afterAll, afterEach, beforeAll, vi, type Mock } from 'vitest';
 import type { NavigateOptions, NavigatorApi } from '../navigator/navigator_api';
 import { PageContext, type PageHandle } from '../navigator/page_context';
 import { ProviderScope, type BuildContext } from '../provider/build_context';
@@ -46,23 +47,36 @@ export interface ScreenOptions {
   navigator?: RecordingNavigator;
 }
 
-export interface MountedScreen {
+/** What a mounted element and the test share. */
+export interface Mounted {
   view: RenderResult;
-  /** What the screen was handed as its build context. */
+  /** What the element was handed as its build context. */
   context: BuildContext;
   navigator: RecordingNavigator;
   opened: Opened[];
   handBack: (value?: unknown) => void;
+}
+
+export interface MountedScreen extends Mounted {
   close: Mock<(value?: unknown) => void>;
   /** The guard the screen holds against the system back now. */
   backGuard: () => BackGuard;
 }
 
-/** Renders `element` as the top page of a navigator, with a build context and a page handle. */
-export function mountScreen(element: ReactElement, options: ScreenOptions = {}): MountedScreen {
+/**
+ * Renders `element` with a build context and a recording navigator but no page handle, as a
+ * piece of a screen or a sheet is.
+ */
+export function mountWithNavigator(element: ReactElement, options: ScreenOptions = {}): Mounted {
   const holders = options.context ?? new ProviderScope();
   const navigator = options.navigator ?? new RecordingNavigator();
   const context: BuildContext = { read: (type) => holders.read(type), navigator };
+  const view = render(<ProviderRoot context={context}>{element}</ProviderRoot>);
+  return { view, context, navigator, opened: navigator.opened, handBack: navigator.handBack };
+}
+
+/** Renders `element` as the top page of a navigator, with a build context and a page handle. */
+export function mountScreen(element: ReactElement, options: ScreenOptions = {}): MountedScreen {
   const close = vi.fn<(value?: unknown) => void>();
   let guard: BackGuard = null;
   const page: PageHandle = {
@@ -75,20 +89,11 @@ export function mountScreen(element: ReactElement, options: ScreenOptions = {}):
     },
     isTop: true,
   };
-  const view = render(
-    <ProviderRoot context={context}>
-      <PageContext.Provider value={page}>{element}</PageContext.Provider>
-    </ProviderRoot>,
+  const mounted = mountWithNavigator(
+    <PageContext.Provider value={page}>{element}</PageContext.Provider>,
+    options,
   );
-  return {
-    view,
-    context,
-    navigator,
-    opened: navigator.opened,
-    handBack: navigator.handBack,
-    close,
-    backGuard: () => guard,
-  };
+  return { ...mounted, close, backGuard: () => guard };
 }
 
 /** Runs the faked timers `ms` ahead, with the updates they cause. */
@@ -100,3 +105,19 @@ export async function tick(ms: number): Promise<void> {
 
 /** Runs what the faked timers have due now. */
 export const flush = (): Promise<void> => tick(0);
+
+/** A tap, with the updates it causes; it lands on a dialog still fading in, as a person's would. */
+export const tap = (el: Element): Promise<void> =>
+  act(async () => {
+    fireEvent.click(el);
+  });
+
+/**
+ * Turns antd-mobile's motion off for the file and clears the dialogs each test leaves: without
+ * motion a dialog opens and closes at once, so a busy machine cannot stall it mid-way.
+ */
+export function dialogsWithoutMotion(): void {
+  beforeAll(() => reduceMotion());
+  afterAll(() => restoreMotion());
+  afterEach(() => act(() => Dialog.clear()));
+}

@@ -1,15 +1,15 @@
+import type { ReactElement } from 'react';
 import type { Mock } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { LocalUser } from '../../local/local_user';
 import { ProductModel } from '../../model/product';
-import type { NavigatorApi } from '../../navigator/navigator_api';
 import { SheetBackGuard } from '../../navigator/sheet_back_guard';
 import { CartClassifyProvider } from '../../provider/cart_classify_provider';
 import { navigatorKey } from '../../provider/build_context';
-import { ProviderRoot } from '../../provider/provider_hooks';
 import { parseLocation } from '../../router/query';
 import { ROUTES } from '../../router/route_table';
 import { actionFixture, settle } from '../../test/net_fixture';
+import { mountWithNavigator, RecordingNavigator } from '../../test/screen_fixture';
 import { CartModal } from './cart_modal';
 import { limitTag, quantityProblem, sheetStepper, subtotal, unitPrice } from './cart_modal_rules';
 
@@ -81,22 +81,15 @@ describe('sheet rules', () => {
 });
 
 describe('CartModal', () => {
-  let opened: string[];
+  let navigator: RecordingNavigator;
   let closed: () => void;
   let onSuccess: Mock<() => void>;
 
   beforeEach(async () => {
-    opened = [];
+    navigator = new RecordingNavigator();
     closed = vi.fn<() => void>();
     onSuccess = vi.fn<() => void>();
-    const navigator: NavigatorApi = {
-      navigateTo: (location) => {
-        opened.push(location);
-        return new Promise(() => {});
-      },
-      pop: () => {},
-      canPop: () => true,
-    };
+    // The sheet navigates through the app-wide context, not the one it is rendered under.
     navigatorKey.currentContext = { read: (type) => context.read(type), navigator };
     await LocalUser.setUserId('12');
   });
@@ -104,12 +97,10 @@ describe('CartModal', () => {
     navigatorKey.currentContext = undefined;
   });
 
+  const mount = (element: ReactElement) => mountWithNavigator(element, { context, navigator });
+
   async function open(goodsId: string, isDtp = false) {
-    render(
-      <ProviderRoot context={navigatorKey.currentContext!}>
-        <CartModal userId="12" goodsId={goodsId} isDtp={isDtp} onSuccess={onSuccess} onClosed={closed} />
-      </ProviderRoot>,
-    );
+    mount(<CartModal userId="12" goodsId={goodsId} isDtp={isDtp} onSuccess={onSuccess} onClosed={closed} />);
     await screen.findByRole('dialog', { name: '加入购物车' });
   }
 
@@ -148,8 +139,8 @@ describe('CartModal', () => {
     await open('103');
     expect(screen.getByLabelText('数量')).toHaveValue('10');
     fireEvent.click(screen.getByRole('button', { name: '立即参团' }));
-    await vi.waitFor(() => expect(opened).toHaveLength(1));
-    const { query } = parseLocation(opened[0] ?? '');
+    await vi.waitFor(() => expect(navigator.opened).toHaveLength(1));
+    const { query } = parseLocation(navigator.opened[0]?.location ?? '');
     const props = ROUTES['/settlement'].read(query, {}) as {
       goodsType?: number;
       model: { goodsList?: unknown[] };
@@ -172,11 +163,7 @@ describe('CartModal', () => {
 
   it('drops a product reply that arrives after the sheet was closed', async () => {
     const held = net.hold('api/v1/goods/addcart/edit');
-    render(
-      <ProviderRoot context={navigatorKey.currentContext!}>
-        <CartModal userId="12" goodsId="106" onClosed={closed} />
-      </ProviderRoot>,
-    );
+    mount(<CartModal userId="12" goodsId="106" onClosed={closed} />);
     await held.arrived(1);
     act(() => {
       fireEvent.click(document.querySelector('.adm-mask')!);
@@ -197,11 +184,7 @@ describe('CartModal', () => {
     ['', '106', '登录信息失效，请重新登录'],
     ['12', '', '无效的商品信息'],
   ])('opened with user %j and goods %j: %s, nothing loaded', async (userId, goodsId, text) => {
-    render(
-      <ProviderRoot context={navigatorKey.currentContext!}>
-        <CartModal userId={userId} goodsId={goodsId} onClosed={closed} />
-      </ProviderRoot>,
-    );
+    mount(<CartModal userId={userId} goodsId={goodsId} onClosed={closed} />);
     await settle();
     expect(toasts).toEqual([text]);
     expect(net.paths()).toEqual([]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeConfig, homeTheme, templateFloors } from '../../../mock-server/fixtures/home';
 import { ConfigAction } from '../../action/config_action';
@@ -12,12 +12,11 @@ import { HomeActivityModel } from '../../model/home_model';
 import { HomeTemplateModel } from '../../model/home_template_model';
 import { HomeThemeModel } from '../../model/home_theme_model';
 import { ProductModel } from '../../model/product';
-import type { NavigateOptions, NavigatorApi } from '../../navigator/navigator_api';
 import { SheetBackGuard } from '../../navigator/sheet_back_guard';
-import { ProviderRoot } from '../../provider/provider_hooks';
 import { parseQuery } from '../../router/query';
 import { readFree } from '../../router/route_values';
 import { actionFixture, settle } from '../../test/net_fixture';
+import { mountWithNavigator, RecordingNavigator, type Opened } from '../../test/screen_fixture';
 import { KLEventBus } from '../../utils/event_bus';
 import { HomePage } from './home_page';
 import { HomeModal } from './modal/home_page_modal';
@@ -25,11 +24,13 @@ import { openLoginOnce } from '../message/message_dot';
 
 const { net, toasts, context } = actionFixture({ userId: 12 });
 
-let opened: { location: string; options?: NavigateOptions }[];
+let navigator: RecordingNavigator;
+let opened: Opened[];
 let lottie: ReturnType<typeof installFakeLottie>;
 
 beforeEach(() => {
-  opened = [];
+  navigator = new RecordingNavigator();
+  opened = navigator.opened;
   lottie = installFakeLottie();
 });
 afterEach(() => {
@@ -37,28 +38,15 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const navigator: NavigatorApi = {
-  navigateTo: (location, options) => {
-    opened.push({ location, options });
-    return new Promise(() => {});
-  },
-  pop: () => {},
-  canPop: () => true,
-};
-
 async function signedIn(record: object | null = { user_id: 12, review_status: 1, province_name: '广东省' }) {
   await LocalUser.setUserId('12');
   if (record) await LocalUser.setUserModel('12', JSON.stringify(record));
 }
 
 async function show() {
-  const view = render(
-    <ProviderRoot context={{ read: (type) => context.read(type), navigator }}>
-      <HomePage />
-    </ProviderRoot>,
-  );
+  const mounted = mountWithNavigator(<HomePage />, { context, navigator });
   await act(() => settle(40));
-  return view;
+  return mounted;
 }
 
 const requests = (path: string) => net.paths().filter((p) => p.endsWith(path)).length;
@@ -136,20 +124,10 @@ describe('HomePage: start and floors', () => {
   ])('%s', async (_name, result, keyWords) => {
     await signedIn();
     await ConfigAction.setLocalConfigModel(ConfigModel.fromJson({ keywords: '感冒药' }));
-    const answering: NavigatorApi = {
-      ...navigator,
-      navigateTo: <T,>(location: string, options?: NavigateOptions) => {
-        opened.push({ location, options });
-        return Promise.resolve((location.startsWith('/search') ? result : undefined) as T | undefined);
-      },
-    };
-    render(
-      <ProviderRoot context={{ read: (type) => context.read(type), navigator: answering }}>
-        <HomePage />
-      </ProviderRoot>,
-    );
-    await act(() => settle(40));
+    await show();
     fireEvent.click(screen.getAllByRole('button', { name: '搜索' })[0]!);
+    await act(() => settle());
+    navigator.handBack(result);
     await act(() => settle());
     const [search, ...rest] = opened.map((o) => o.location.split('?'));
     expect(search?.[0]).toBe('/search');
@@ -228,8 +206,8 @@ describe('HomePage: refresh and sign-in', () => {
   });
 
   it('nobody signed in: one login screen, however many ask', async () => {
-    await show();
-    openLoginOnce({ read: (type) => context.read(type), navigator });
+    const { context: withNavigator } = await show();
+    openLoginOnce(withNavigator);
     await act(() => settle());
     expect(opened.filter((o) => o.location === '/login')).toHaveLength(1);
     expect(screen.getAllByText('上海')).toHaveLength(2);

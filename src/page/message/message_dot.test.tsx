@@ -1,39 +1,27 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { LocalUser } from '../../local/local_user';
-import type { NavigatorApi } from '../../navigator/navigator_api';
-import type { BuildContext } from '../../provider/build_context';
 import { MessageProvider } from '../../provider/message_provider';
-import { ProviderRoot } from '../../provider/provider_hooks';
 import { actionFixture, settle } from '../../test/net_fixture';
+import { mountWithNavigator, RecordingNavigator } from '../../test/screen_fixture';
 import { MessageDot } from './message_dot';
 
 const { net, context } = actionFixture({ userId: 12 });
 const NUM = 'api/get/user/unread/notice/news/total';
 
-let opened: string[];
-let closeLogin: () => void;
-let withNavigator: BuildContext;
+let navigator: RecordingNavigator;
 
 beforeEach(() => {
-  opened = [];
-  const navigator: NavigatorApi = {
-    navigateTo: (location) => {
-      opened.push(location);
-      return new Promise((resolve) => (closeLogin = () => resolve(undefined)));
-    },
-    pop: () => {},
-    canPop: () => true,
-  };
-  withNavigator = { read: (type) => context.read(type), navigator };
+  navigator = new RecordingNavigator();
 });
 
 const mountTwo = () =>
-  render(
-    <ProviderRoot context={withNavigator}>
+  mountWithNavigator(
+    <>
       <MessageDot />
       <MessageDot />
-    </ProviderRoot>,
-  );
+    </>,
+    { context, navigator },
+  ).view;
 
 describe('message badge', () => {
   it('both badges show the server’s total once it arrives', async () => {
@@ -59,15 +47,15 @@ describe('message badge', () => {
   it('with nobody signed in two badges open one login screen, and the next visit one again', async () => {
     const first = mountTwo();
     await act(() => settle());
-    expect(opened).toEqual(['/login']);
+    expect(navigator.opened.map((o) => o.location)).toEqual(['/login']);
     expect(net.sent.filter((s) => s.path === `/${NUM}`)).toEqual([]);
     first.unmount();
     await act(async () => {
-      closeLogin();
+      navigator.handBack();
       await settle();
     });
     mountTwo();
     await act(() => settle());
-    expect(opened).toEqual(['/login', '/login']);
+    expect(navigator.opened.map((o) => o.location)).toEqual(['/login', '/login']);
   });
 });

@@ -1,10 +1,8 @@
-import { act, fireEvent, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react';
-import { Dialog, reduceMotion, restoreMotion } from 'antd-mobile';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react';
 import type { CartModalArgs } from '../../cart/cart_modal';
-import type { NavigatorApi } from '../../../navigator/navigator_api';
 import { ProductModel } from '../../../model/product';
-import { ProviderScope } from '../../../provider/build_context';
 import { ProviderRoot } from '../../../provider/provider_hooks';
+import { dialogsWithoutMotion, mountWithNavigator, tap, type Opened } from '../../../test/screen_fixture';
 import { HomeRecommendGrid } from './home_recommend_grid';
 import { recommendFlight } from './home_recommend_flight';
 import { cardLabels, flightEnd, preCouponText, priceSpans } from './home_recommend_logic';
@@ -17,40 +15,19 @@ vi.mock('../../cart/cart_modal', () => ({
 const goods = (json: object) =>
   ProductModel.fromJson({ goods_id: 1, goods_name: '阿莫西林', goods_price: '12.50', audit: 1, ...json });
 
-let opened: string[];
+let opened: Opened[];
 
 function mount(list: (ProductModel | null)[] | undefined, userId: string | undefined = '9') {
-  opened = [];
-  const scope = new ProviderScope();
-  const navigator: NavigatorApi = {
-    navigateTo: (location) => {
-      opened.push(location);
-      return new Promise(() => {});
-    },
-    pop: () => {},
-    canPop: () => true,
-  };
-  return render(
-    <ProviderRoot context={{ read: (type) => scope.read(type), navigator }}>
-      <HomeRecommendGrid productList={list} userId={userId} />
-    </ProviderRoot>,
-  );
+  const mounted = mountWithNavigator(<HomeRecommendGrid productList={list} userId={userId} />);
+  opened = mounted.opened;
+  return mounted.view;
 }
 
-const tap = (el: Element) =>
-  act(async () => {
-    fireEvent.click(el);
-  });
-
-beforeAll(() => reduceMotion());
-afterAll(() => restoreMotion());
+dialogsWithoutMotion();
 beforeEach(() => {
   sheets.length = 0;
 });
-afterEach(() => {
-  act(() => Dialog.clear());
-  act(() => recommendFlight.clear());
-});
+afterEach(() => act(() => recommendFlight.clear()));
 
 describe('price spans', () => {
   it.each([
@@ -127,7 +104,7 @@ describe('recommendation grid', () => {
   it('a certified tap opens the detail with the product and the user', async () => {
     mount([goods({ goods_id: 5 })]);
     await tap(screen.getByRole('button', { name: '阿莫西林' }));
-    expect(opened).toEqual(['/productDetail?productId=5&userId=9']);
+    expect(opened.map((o) => o.location)).toEqual(['/productDetail?productId=5&userId=9']);
   });
 
   it.each([
@@ -146,7 +123,7 @@ describe('recommendation grid', () => {
     expect(sheets).toEqual([]);
     await tap(screen.getByRole('button', { name: '确定' }));
     // The alert opens the route once it has closed, which a loaded run may take a while to do.
-    await waitFor(() => expect(opened).toEqual([route]));
+    await waitFor(() => expect(opened.map((o) => o.location)).toEqual([route]));
   });
 
   it('with nobody signed in neither tap does anything', async () => {

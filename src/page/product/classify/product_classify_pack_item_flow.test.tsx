@@ -1,9 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Dialog, reduceMotion, restoreMotion } from 'antd-mobile';
-import type { NavigatorApi } from '../../../navigator/navigator_api';
+import { screen, waitFor } from '@testing-library/react';
 import { ProductModel } from '../../../model/product';
-import { ProviderScope } from '../../../provider/build_context';
-import { ProviderRoot } from '../../../provider/provider_hooks';
+import { dialogsWithoutMotion, mountWithNavigator, tap, type Opened } from '../../../test/screen_fixture';
 import { ProductClassifyPackItemFlow } from './product_classify_pack_item_flow';
 
 const PACK = {
@@ -21,40 +18,23 @@ const PACK = {
   goods_thumb: '/api/static/prod_pack.png',
 };
 
-let opened: string[];
+let opened: Opened[];
 
 function mount(props: { json?: object; index?: number; userId?: string; reviewStatus?: number }) {
-  opened = [];
-  const scope = new ProviderScope();
-  const navigator: NavigatorApi = {
-    navigateTo: (location) => {
-      opened.push(location);
-      return new Promise(() => {});
-    },
-    pop: () => {},
-    canPop: () => true,
-  };
   const product = ProductModel.fromJson({ ...PACK, ...props.json });
-  return render(
-    <ProviderRoot context={{ read: (type) => scope.read(type), navigator }}>
-      <ProductClassifyPackItemFlow
-        product={product}
-        index={props.index ?? 0}
-        userId={'userId' in props ? props.userId : '9'}
-        reviewStatus={props.reviewStatus}
-      />
-    </ProviderRoot>,
+  const mounted = mountWithNavigator(
+    <ProductClassifyPackItemFlow
+      product={product}
+      index={props.index ?? 0}
+      userId={'userId' in props ? props.userId : '9'}
+      reviewStatus={props.reviewStatus}
+    />,
   );
+  opened = mounted.opened;
+  return mounted.view;
 }
 
-const tap = (el: Element) =>
-  act(async () => {
-    fireEvent.click(el);
-  });
-
-beforeAll(() => reduceMotion());
-afterAll(() => restoreMotion());
-afterEach(() => act(() => Dialog.clear()));
+dialogsWithoutMotion();
 
 describe('package card', () => {
   it.each([
@@ -104,7 +84,7 @@ describe('package card gate', () => {
   it('certified: opens the package detail with its id and the user', async () => {
     mount({ reviewStatus: 1 });
     await tap(screen.getByTestId('pack-card'));
-    expect(opened).toEqual(['/productPackDetail?productId=71&userId=9']);
+    expect(opened.map((o) => o.location)).toEqual(['/productPackDetail?productId=71&userId=9']);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -127,7 +107,7 @@ describe('package card gate', () => {
     expect(opened).toEqual([]);
     await tap(screen.getByRole('button', { name: '确定' }));
     // The alert opens the route once it has closed, which a loaded run may take a while to do.
-    await waitFor(() => expect(opened).toEqual([route]));
+    await waitFor(() => expect(opened.map((o) => o.location)).toEqual([route]));
   });
 
   it('cancel leaves the screen where it is', async () => {

@@ -2,9 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { ProductModel } from '../../../model/product';
 import { ShareModel } from '../../../model/share_model';
-import type { NavigateOptions, NavigatorApi } from '../../../navigator/navigator_api';
-import { ProviderRoot } from '../../../provider/provider_hooks';
-import { ProviderScope } from '../../../provider/build_context';
+import { mountWithNavigator, type Opened } from '../../../test/screen_fixture';
 import { FakeWeChat } from '../../../third/wechat_fake';
 import { WeChatSdk } from '../../../third/wechat';
 import * as cart from '../../cart/cart_modal';
@@ -21,22 +19,12 @@ import {
 import { ProductShareModal, shareToWeChat } from './product_share_modal';
 import { FLIGHT_REMOVE_MS, SimilarProductList } from './product_similar';
 
-let opened: { location: string; options: NavigateOptions }[];
+let opened: Opened[];
 
 function withContext(element: React.ReactElement) {
-  opened = [];
-  const scope = new ProviderScope();
-  const navigator: NavigatorApi = {
-    navigateTo: (location, options = {}) => {
-      opened.push({ location, options });
-      return new Promise(() => {});
-    },
-    pop: () => {},
-    canPop: () => true,
-  };
-  return render(
-    <ProviderRoot context={{ read: (type) => scope.read(type), navigator }}>{element}</ProviderRoot>,
-  );
+  const mounted = mountWithNavigator(element);
+  opened = mounted.opened;
+  return mounted.view;
 }
 
 describe('share sheet', () => {

@@ -1,10 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Dialog, reduceMotion, restoreMotion } from 'antd-mobile';
+import { screen, waitFor } from '@testing-library/react';
 import { ProductModel } from '../../../model/product';
 import { UserModel } from '../../../model/user_model';
-import type { NavigatorApi } from '../../../navigator/navigator_api';
-import { ProviderScope } from '../../../provider/build_context';
-import { ProviderRoot } from '../../../provider/provider_hooks';
+import { dialogsWithoutMotion, mountWithNavigator, tap, type Opened } from '../../../test/screen_fixture';
 import { ProductPackItem } from './product_pack_item';
 
 const PACK = {
@@ -20,38 +17,19 @@ const PACK = {
   audit: 1,
 };
 
-let opened: string[];
+let opened: Opened[];
 
 function mount(json: object, review: number | null, userId: string | undefined = '9') {
-  opened = [];
-  const scope = new ProviderScope();
-  const navigator: NavigatorApi = {
-    navigateTo: (location) => {
-      opened.push(location);
-      return new Promise(() => {});
-    },
-    pop: () => {},
-    canPop: () => true,
-  };
-  render(
-    <ProviderRoot context={{ read: (type) => scope.read(type), navigator }}>
-      <ProductPackItem
-        product={ProductModel.fromJson({ ...PACK, ...json })}
-        userId={userId}
-        userModel={review === null ? null : UserModel.fromJson({ review_status: review })}
-      />
-    </ProviderRoot>,
-  );
+  opened = mountWithNavigator(
+    <ProductPackItem
+      product={ProductModel.fromJson({ ...PACK, ...json })}
+      userId={userId}
+      userModel={review === null ? null : UserModel.fromJson({ review_status: review })}
+    />,
+  ).opened;
 }
 
-const tap = (el: Element) =>
-  act(async () => {
-    fireEvent.click(el);
-  });
-
-beforeAll(() => reduceMotion());
-afterAll(() => restoreMotion());
-afterEach(() => act(() => Dialog.clear()));
+dialogsWithoutMotion();
 
 describe('package row of the product list', () => {
   it.each([
@@ -81,13 +59,13 @@ describe('package row of the product list', () => {
     expect(opened).toEqual([]);
     await tap(screen.getByRole('button', { name: '确定' }));
     // The alert opens the route once it has closed, which a loaded run may take a while to do.
-    await waitFor(() => expect(opened).toEqual(['/perfectInformation?userId=9']));
+    await waitFor(() => expect(opened.map((o) => o.location)).toEqual(['/perfectInformation?userId=9']));
   });
 
   it('opens the package detail for a certified product, and nothing without a user', async () => {
     mount({}, 1);
     await tap(screen.getByRole('button', { name: '同仁/感冒套餐' }));
-    expect(opened).toEqual(['/productPackDetail?productId=71&userId=9']);
+    expect(opened.map((o) => o.location)).toEqual(['/productPackDetail?productId=71&userId=9']);
 
     mount({}, 1, '');
     await tap(screen.getAllByRole('button', { name: '同仁/感冒套餐' })[1]!);
