@@ -1,18 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Dialog, reduceMotion, restoreMotion } from 'antd-mobile';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { dialogsWithoutMotion, tap } from '../test/screen_fixture';
 import { AlertViewIOS } from './alert_view_ios';
 
-// The dialog takes taps while it is still fading in, as a person's tap would land.
-const tap = (el: Element) =>
-  act(async () => {
-    fireEvent.click(el);
-  });
-
-// Without motion a dialog opens and closes at once, so a busy machine cannot stall it mid-way.
-beforeAll(() => reduceMotion());
-afterAll(() => restoreMotion());
-afterEach(() => act(() => Dialog.clear()));
+dialogsWithoutMotion();
 
 describe('AlertViewIOS', () => {
   it('shows "标题" without a title; the done event runs after the dialog has closed', async () => {
