@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
+import { openLogin, openRoute as open, passwordLogin, stack, STORE } from './session';
 
-const STORE = 'CapacitorStorage.';
 const ONE_SHOP_PHONE = '13800000012';
 const ONE_SHOP_PASSWORD = 'kn123456';
 const TWO_SHOP_PHONE = '13900000003';
@@ -20,31 +20,6 @@ const THEME_BAR = {
   colours: ['#ffffff'],
   why: 'the design writes the title bar white on its main colour #008CD6 (3.6:1)',
 };
-
-type BridgeWindow = Window & {
-  __appTestBridge?: {
-    open(location: string, values?: Record<string, unknown>): void;
-    stack(): string[];
-  };
-};
-
-const stack = (page: Page) => page.evaluate(() => (window as BridgeWindow).__appTestBridge?.stack() ?? []);
-const open = (page: Page, location: string, values?: Record<string, unknown>) =>
-  page.evaluate(([at, given]) => (window as BridgeWindow).__appTestBridge!.open(at, given), [
-    location,
-    values,
-  ] as const);
-
-/** Past consent and the splash, nobody signed in: the login screen alone. */
-async function openLogin(page: Page): Promise<void> {
-  await page.addInitScript((prefix) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem(`${prefix}privacyAgreementStatus`, '1');
-  }, STORE);
-  await page.goto('/');
-  await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/login']);
-}
 
 const account = (page: Page) => page.getByRole('textbox', { name: '用户名/手机号' });
 
@@ -65,13 +40,6 @@ async function codeLogin(page: Page, standIn: StandIn, phone: string): Promise<v
   await account(page).fill(phone);
   await page.getByRole('button', { name: '获取验证码' }).tap();
   await page.getByRole('textbox', { name: '验证码' }).fill(await lastCode(standIn, phone));
-  await page.getByRole('checkbox', { name: /已阅读并同意/ }).tap();
-  await page.getByRole('button', { name: '立即登录' }).tap();
-}
-
-async function passwordLogin(page: Page, phone: string, password: string): Promise<void> {
-  await account(page).fill(phone);
-  await page.getByLabel('密码', { exact: true }).fill(password);
   await page.getByRole('checkbox', { name: /已阅读并同意/ }).tap();
   await page.getByRole('button', { name: '立即登录' }).tap();
 }

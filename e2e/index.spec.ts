@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test';
-import type { AppTestBridge } from '../src/third/test_bridge';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test } from './stand_in';
-import { HOME_COLOURS, signIn } from './session';
-
-type BridgeWindow = Window & { __appTestBridge?: AppTestBridge };
+import { HOME_COLOURS, openRoute, signIn, stack } from './session';
 
 /** Opens a location on top of the splash, which waits behind it on its consent sheet. */
 async function openOnTop(page: Page, location: string): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => (window as BridgeWindow).__appTestBridge !== undefined);
-  await page.evaluate((at) => (window as BridgeWindow).__appTestBridge!.open(at), location);
+  await page.waitForFunction(() => window.__appTestBridge !== undefined);
+  await openRoute(page, location);
 }
 
 const TABS = ['首页', '分类', '购物车', '我的'];
@@ -70,10 +67,8 @@ test('the error page tells the page is missing and its back arrow returns', asyn
   await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath('error.png') });
   await expectNoSeriousA11yFindings(page);
-  const before = await page.evaluate(() => (window as BridgeWindow).__appTestBridge!.stack());
+  const before = await stack(page);
   await page.getByRole('button', { name: '返回' }).tap();
   await expect(page.getByText('页面不翼而飞了！')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as BridgeWindow).__appTestBridge!.stack())).toEqual(
-    before.slice(0, -1),
-  );
+  expect(await stack(page)).toEqual(before.slice(0, -1));
 });

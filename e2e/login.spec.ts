@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
+import { openLogin, stack, STORE } from './session';
 
-// The device store of the web build: Preferences keeps each key in localStorage under this prefix.
-const STORE = 'CapacitorStorage.';
 const PHONE = '13800000012';
 const PASSWORD = 'kn123456';
 
@@ -16,19 +15,6 @@ const DESIGN_BUTTONS = {
   why: 'the design also writes its button labels white on #00AFEB (2.6:1)',
 };
 
-/** Past consent and the splash, nobody signed in: the login screen alone. */
-async function openLogin(page: Page): Promise<void> {
-  await page.addInitScript((prefix) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem(`${prefix}privacyAgreementStatus`, '1');
-  }, STORE);
-  await page.goto('/');
-  await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/login']);
-  await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
-}
-
-const stack = (page: Page) => page.evaluate(() => window.__appTestBridge?.stack() ?? []);
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(name), `${STORE}${key}`);
 

@@ -1,25 +1,17 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { signIn, stack } from './session';
+import { openRoute, signIn, stack } from './session';
 
 const DESIGN_COLOURS = {
   colours: ['#999999', '#ffffff', '#e40000', '#9c9c9c', '#7e7e7e', '#fe4365', '#656565', '#333333'],
   why: 'the design writes times and latest texts in grey on white, the unread counts in white on red, and the home behind in its theme greys and pink (below 4.5:1)',
 };
 
-type BridgeWindow = Window & {
-  __appTestBridge?: {
-    open(location: string, values?: Record<string, unknown>): void;
-    stack(): string[];
-    fakes: Record<string, unknown>;
-  };
-};
-
 /** The number last put on the app icon. */
 const iconBadge = (page: Page) =>
   page.evaluate(() => {
-    const push = (window as BridgeWindow).__appTestBridge?.fakes.push as { badges?: number[] } | undefined;
+    const push = window.__appTestBridge?.fakes.push as { badges?: number[] } | undefined;
     return push?.badges?.at(-1);
   });
 
@@ -107,9 +99,7 @@ test('message centre: a list, slide-delete to "暂无消息~", coming back clear
 
 test('a tap on a notice opens what its kind points to', async ({ page }) => {
   await signIn(page);
-  await page.evaluate(() =>
-    (window as BridgeWindow).__appTestBridge?.open('/messageDetail?userId=12&messageType=2'),
-  );
+  await openRoute(page, '/messageDetail?userId=12&messageType=2');
   await page.getByRole('button', { name: '优惠券即将过期' }).tap();
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('/couponCenter?userId=12&page=1');
   await back(page);
@@ -124,7 +114,7 @@ test('the announcement page shows the notice in full over its picture', async ({
     const encode = (text: string) => encodeURIComponent(JSON.stringify([...new TextEncoder().encode(text)]));
     return `/announce?userId=12&title=${encode('服务细则')}&content=${encode('第一条：诚信经营 & 安全用药。\n第二条："按时发货"。')}`;
   });
-  await page.evaluate((to) => (window as BridgeWindow).__appTestBridge?.open(to), location);
+  await openRoute(page, location);
   await expect(page.getByRole('heading', { name: '服务细则' })).toBeVisible();
   await expect(page.getByText('第二条："按时发货"。')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('announce.png') });

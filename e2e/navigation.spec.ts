@@ -1,20 +1,14 @@
 import type { Page } from '@playwright/test';
-import type { AppTestBridge } from '../src/third/test_bridge';
 import { expect, test } from './stand_in';
+import { openRoute as open, stack } from './session';
 
 const LOST = '页面不翼而飞了！';
 
-type BridgeWindow = Window & { __appTestBridge?: AppTestBridge };
-
 async function openApp(page: Page): Promise<string[]> {
   await page.goto('/');
-  await page.waitForFunction(() => (window as BridgeWindow).__appTestBridge !== undefined);
+  await page.waitForFunction(() => window.__appTestBridge !== undefined);
   return stack(page);
 }
-
-const stack = (page: Page) => page.evaluate(() => (window as BridgeWindow).__appTestBridge!.stack());
-const open = (page: Page, location: string) =>
-  page.evaluate((at) => (window as BridgeWindow).__appTestBridge!.open(at), location);
 
 for (const [name, location] of [
   ['an unknown path', '/noSuchPage'],
@@ -38,7 +32,7 @@ test('the system back closes the top screen and its opener hears nothing back', 
   await expect(page.getByText(LOST)).toHaveCount(0);
   expect(await stack(page)).toEqual(before);
   const results = await page.evaluate(() => {
-    const values = (window as BridgeWindow).__appTestBridge!.results();
+    const values = window.__appTestBridge!.results();
     return { count: values.length, allEmpty: values.every((value) => value === undefined) };
   });
   expect(results).toEqual({ count: 1, allEmpty: true });

@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test';
-import type { AppTestBridge } from '../src/third/test_bridge';
 import { expectNoSeriousA11yFindings } from './axe';
 import { APP_URL } from './ports';
 import { expect, test } from './stand_in';
+import { seedStore, stack } from './session';
 
-type BridgeWindow = Window & { __appTestBridge?: AppTestBridge };
-
-// The device store of the web build: Preferences keeps each key in localStorage under this prefix.
-const STORE = 'CapacitorStorage.';
 const REFUSED = '无法打开该链接';
 const SIGNED_IN = { privacyAgreementStatus: '1', userId: '12' };
 
@@ -17,28 +13,16 @@ async function launchAt(
   address: string,
   stored: Record<string, string> = SIGNED_IN,
 ): Promise<void> {
-  await page.addInitScript(
-    ([prefix, entries]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
-    },
-    [STORE, stored] as const,
-  );
+  await seedStore(page, stored);
   await page.goto(address);
   await page.getByRole('button', { name: /^跳过\d$/ }).click();
 }
-
-const stack = (page: Page) => page.evaluate(() => (window as BridgeWindow).__appTestBridge?.stack() ?? []);
 
 /** Calls a method of a fake of the test build, as the platform would. */
 async function drive(page: Page, fake: string, method: string, ...args: unknown[]): Promise<unknown> {
   return page.evaluate(
     ([name, call, given]) => {
-      const target = (window as BridgeWindow).__appTestBridge!.fakes[name] as Record<
-        string,
-        (...a: unknown[]) => unknown
-      >;
+      const target = window.__appTestBridge!.fakes[name] as Record<string, (...a: unknown[]) => unknown>;
       return target[call]!(...given);
     },
     [fake, method, args] as const,
@@ -60,11 +44,7 @@ test.describe('outside links', () => {
   });
 
   test('on a first start the launch link waits for the consent and the splash', async ({ page, standIn }) => {
-    await page.addInitScript((key) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(key, '12');
-    }, `${STORE}userId`);
+    await seedStore(page, { userId: '12' });
     await page.goto('/path/message?userId=99');
     await expect(page.getByRole('dialog', { name: '禾沐集用户协议' })).toBeVisible();
     await page.waitForTimeout(500);
@@ -149,15 +129,11 @@ test.describe('push', () => {
   }
 
   test('a refused alias is tried six times in all, each refusal logged', async ({ page, standIn }) => {
-    await page.addInitScript((key) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(key, '12');
-    }, `${STORE}userId`);
+    await seedStore(page, { userId: '12' });
     await page.goto('/');
     await expect(page.getByRole('dialog', { name: '禾沐集用户协议' })).toBeVisible();
     await page.evaluate(() => {
-      const push = (window as BridgeWindow).__appTestBridge!.fakes.push as { refuseAlias: number };
+      const push = window.__appTestBridge!.fakes.push as { refuseAlias: number };
       push.refuseAlias = 99;
     });
     await page.getByRole('button', { name: '同意并继续' }).click();
@@ -168,7 +144,7 @@ test.describe('push', () => {
       ).length;
     await expect.poll(refusals).toBe(6);
     const calls = await page.evaluate(
-      () => ((window as BridgeWindow).__appTestBridge!.fakes.push as { aliasCalls: string[] }).aliasCalls,
+      () => (window.__appTestBridge!.fakes.push as { aliasCalls: string[] }).aliasCalls,
     );
     expect(calls).toEqual(Array(6).fill('12'));
   });

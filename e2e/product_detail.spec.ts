@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { signIn, stack } from './session';
+import { openRoute as open, signIn, stack } from './session';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -25,14 +25,6 @@ const DESIGN_COLOURS = {
   why: 'the design writes white prices on the blue, red and pink cards, grey labels and red coupon and ladder texts (below 4.5:1)',
 };
 
-type BridgeWindow = Window & {
-  __appTestBridge?: {
-    open(location: string, values?: Record<string, unknown>): void;
-    stack(): string[];
-    fakes: Record<string, unknown>;
-  };
-};
-
 interface Recorded {
   path: string;
   body: Record<string, unknown>;
@@ -42,8 +34,6 @@ interface SocketEvent {
   payload: Record<string, unknown>;
 }
 
-const open = (page: Page, location: string) =>
-  page.evaluate((at) => (window as BridgeWindow).__appTestBridge?.open(at), location);
 const recorded = async (standIn: StandIn) => (await standIn.read('/__control/requests')) as Recorded[];
 const sentTo = async (standIn: StandIn, path: string) =>
   (await recorded(standIn)).filter((r) => r.path === path);
@@ -238,7 +228,7 @@ test('the share sheet sends to the timeline through the fake; a product without 
   await expect
     .poll(() =>
       page.evaluate(() => {
-        const fake = (window as BridgeWindow).__appTestBridge?.fakes.wechat as {
+        const fake = window.__appTestBridge?.fakes.wechat as {
           shares: { scene: string; url: string }[];
         };
         return fake.shares.map((s) => [s.scene, s.url]);

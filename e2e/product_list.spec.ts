@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { signIn, stack } from './session';
+import { openRoute as open, signIn, stack } from './session';
 
 const LIST = '/api/v1/user/goods/list';
 const CART_NUM = '/api/v1/cart/get_cart_num';
@@ -20,13 +20,6 @@ const DESIGN_COLOURS = {
   ],
   why: 'the design writes grey hints and tab labels, red prices and labels, white labels on pink and the theme blue (below 4.5:1)',
 };
-
-type BridgeWindow = Window & {
-  __appTestBridge?: { open(location: string, values?: Record<string, unknown>): void; stack(): string[] };
-};
-
-const open = (page: Page, location: string) =>
-  page.evaluate((at) => (window as BridgeWindow).__appTestBridge?.open(at), location);
 
 interface Recorded {
   path: string;

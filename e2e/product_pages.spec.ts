@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { signIn, stack } from './session';
+import { openRoute as open, signIn, stack } from './session';
 
 const DESIGN_COLOURS = {
   colours: [
@@ -19,13 +19,6 @@ const DESIGN_COLOURS = {
   ],
   why: 'the design draws white titles on the theme bar, grey secondary texts, the greyed invalid rows and its red and pink prices and tags, and the home search hint under the sheet (below 4.5:1)',
 };
-
-type BridgeWindow = Window & {
-  __appTestBridge?: { open(location: string, values?: Record<string, unknown>): void; stack(): string[] };
-};
-
-const open = (page: Page, location: string) =>
-  page.evaluate((at) => (window as BridgeWindow).__appTestBridge!.open(at), location);
 
 async function requested(standIn: StandIn, path: string): Promise<number> {
   const list = (await standIn.read('/__control/requests')) as { path: string }[];

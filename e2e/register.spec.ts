@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
+import { openLogin, openRoute as open, stack } from './session';
 
-const STORE = 'CapacitorStorage.';
 const NEW_PHONE = '13500000088';
 const PASSWORD = 'abcd1234';
 const SALESMAN_SHOP = '6';
@@ -13,21 +13,6 @@ const DESIGN_COLOURS = {
   colours: ['#008cd6', '#ffffff', '#acacac'],
   why: 'the design draws its links in the main colour, its buttons white on #00AFEB and its password note in light grey',
 };
-
-const stack = (page: Page) => page.evaluate(() => window.__appTestBridge?.stack() ?? []);
-const open = (page: Page, location: string) =>
-  page.evaluate((at) => window.__appTestBridge!.open(at), location);
-
-/** Past consent and the splash, nobody signed in, on the login screen. */
-async function start(page: Page): Promise<void> {
-  await page.addInitScript((prefix) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem(`${prefix}privacyAgreementStatus`, '1');
-  }, STORE);
-  await page.goto('/');
-  await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/login']);
-}
 
 /** The registration form on top; the login screen below stays mounted, hidden. */
 const form = (page: Page) => page.locator('main').filter({ hasText: 'Hi，请绑定手机号码' });
@@ -78,7 +63,7 @@ test.describe('registration', () => {
     page,
     standIn,
   }, testInfo) => {
-    await start(page);
+    await openLogin(page);
     await open(page, '/register');
     await expect(page.getByRole('heading', { name: '用户注册' })).toBeVisible();
     await page.waitForTimeout(400);
@@ -100,7 +85,7 @@ test.describe('registration', () => {
     page,
     standIn,
   }, testInfo) => {
-    await start(page);
+    await openLogin(page);
     await open(page, '/registerCode');
     await expect(page.getByRole('heading', { name: '邀请码注册' })).toBeVisible();
     await page.waitForTimeout(400);
@@ -128,7 +113,7 @@ test.describe('registration', () => {
     test(`by a scanned shop code ${name}: only the notice, and back closes it`, async ({
       page,
     }, testInfo) => {
-      await start(page);
+      await openLogin(page);
       await open(page, location);
       await expect(page.getByRole('heading', { name: '扫码注册' })).toBeVisible();
       await expect(page.getByText('未获得推广员信息，请重新扫码注册')).toBeVisible();
@@ -145,7 +130,7 @@ test.describe('registration', () => {
     page,
     standIn,
   }, testInfo) => {
-    await start(page);
+    await openLogin(page);
     await open(page, `/registerScan?ruId=${SALESMAN_SHOP}`);
     await expect(form(page).getByRole('textbox', { name: '手机号' })).toBeVisible();
     await expect(form(page).getByRole('textbox', { name: '邀请码' })).toHaveCount(0);
@@ -164,7 +149,7 @@ test.describe('registration', () => {
     page,
     standIn,
   }) => {
-    await start(page);
+    await openLogin(page);
     await open(page, `/registerScan?ruId=${CLOSED_SHOP}`);
     const code = await requestCode(page, standIn, NEW_PHONE);
     await fillAndSubmit(page, code);

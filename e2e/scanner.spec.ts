@@ -6,9 +6,8 @@ import { expectNoSeriousA11yFindings } from './axe';
 import { APP_URL } from './ports';
 import { qrPng, writeQrVideo } from './qr_frames';
 import { expect, test, type StandIn } from './stand_in';
+import { openRoute, seedStore, stack } from './session';
 
-// The device store of the web build: Preferences keeps each key in localStorage under this prefix.
-const STORE = 'CapacitorStorage.';
 const HOST = new URL(APP_URL).host;
 // The test build lets the in-app page show this host, which Playwright serves.
 const ALLOWED = 'https://pages.stand-in.test/scan-help.html';
@@ -59,19 +58,12 @@ async function cameraPage(
   return { page: await context.newPage(), done: () => browser.close() };
 }
 
-const stack = (page: Page) => page.evaluate(() => window.__appTestBridge?.stack() ?? []);
-
 /**
  * Past consent and the splash as user 12, with the device token bound to that user on the stand-in,
  * so the promotion binding is taken for that user.
  */
 async function signedIn(page: Page, standIn: StandIn): Promise<void> {
-  await page.addInitScript((prefix) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem(`${prefix}privacyAgreementStatus`, '1');
-    localStorage.setItem(`${prefix}userId`, '12');
-  }, STORE);
+  await seedStore(page, { privacyAgreementStatus: '1', userId: '12' });
   await page.goto('/');
   await page.getByRole('button', { name: /^跳过\d$/ }).click();
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
@@ -90,7 +82,7 @@ async function signedIn(page: Page, standIn: StandIn): Promise<void> {
 }
 
 async function openScanner(page: Page): Promise<void> {
-  await page.evaluate(() => window.__appTestBridge!.open('/borCodeScan'));
+  await openRoute(page, '/borCodeScan');
   await expect(page.getByText('扫二维码/条码')).toBeVisible();
 }
 

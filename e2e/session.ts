@@ -1,33 +1,52 @@
 import type { Page } from '@playwright/test';
-import type { AppTestBridge } from '../src/third/test_bridge';
+// Brings in the test build's typing of `window.__appTestBridge` for every end-to-end file.
+import type {} from '../src/third/test_bridge';
 import { expect } from './stand_in';
 
 /** Prefix of the app's key-value store in the page's local storage. */
 export const STORE = 'CapacitorStorage.';
 
-type BridgeWindow = Window & { __appTestBridge?: AppTestBridge };
-
 /** The navigator's stack, bottom first. */
 export const stack = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as BridgeWindow).__appTestBridge?.stack() ?? []);
+  page.evaluate(() => window.__appTestBridge?.stack() ?? []);
 
-/** Pushes a location through the test bridge, as a tap elsewhere in the app would. */
-export const openRoute = (page: Page, location: string): Promise<void> =>
-  page.evaluate((at) => void (window as BridgeWindow).__appTestBridge!.open(at), location);
+/** Pushes a location through the test bridge, as a tap elsewhere in the app would, with values in memory. */
+export const openRoute = (page: Page, location: string, values?: Record<string, unknown>): Promise<void> =>
+  page.evaluate(([at, given]) => void window.__appTestBridge!.open(at, given), [location, values] as const);
 
-/** Past consent, signed in with a one-shop account (user 12, certified, by default): the index alone. */
-export async function signIn(page: Page, user = '13800000012', password = 'kn123456'): Promise<void> {
-  await page.addInitScript((prefix) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem(`${prefix}privacyAgreementStatus`, '1');
-  }, STORE);
+/** Puts the entries into the app's store before the first load of the test. */
+export async function seedStore(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ([prefix, seeded]) => {
+      // Only on the first load: a reload keeps what the app itself stored.
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(seeded)) localStorage.setItem(prefix + key, value);
+    },
+    [STORE, entries] as const,
+  );
+}
+
+/** Past consent and the splash, nobody signed in: the login screen alone. */
+export async function openLogin(page: Page): Promise<void> {
+  await seedStore(page, { privacyAgreementStatus: '1' });
   await page.goto('/');
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/login']);
+  await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
+}
+
+/** Fills the login screen's password form, agrees to the terms and submits. */
+export async function passwordLogin(page: Page, user: string, password: string): Promise<void> {
   await page.getByRole('textbox', { name: '用户名/手机号' }).fill(user);
   await page.getByLabel('密码', { exact: true }).fill(password);
   await page.getByRole('checkbox', { name: /已阅读并同意/ }).tap();
   await page.getByRole('button', { name: '立即登录' }).tap();
+}
+
+/** Past consent, signed in with a one-shop account (user 12, certified, by default): the index alone. */
+export async function signIn(page: Page, user = '13800000012', password = 'kn123456'): Promise<void> {
+  await openLogin(page);
+  await passwordLogin(page, user, password);
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
 }
 

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-
-// The device store of the web build: Preferences keeps each key in localStorage under this prefix.
-const STORE = 'CapacitorStorage.';
+import { seedStore, stack, STORE } from './session';
 
 interface Connection {
   kind: 'connect' | 'disconnect';
@@ -11,19 +9,10 @@ interface Connection {
 }
 
 async function startWith(page: Page, stored: Record<string, string>): Promise<void> {
-  await page.addInitScript(
-    ([prefix, entries]) => {
-      // Only on the first load of the test: a reload keeps what the app itself stored.
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
-    },
-    [STORE, stored] as const,
-  );
+  await seedStore(page, stored);
   await page.goto('/');
 }
 
-const stack = (page: Page) => page.evaluate(() => window.__appTestBridge?.stack() ?? []);
 /**
  * The connections this test's page made: a socket of the test before may still be going when the
  * stand-in is reset, and its late disconnect is not ours.

@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test';
-import type { AppTestBridge } from '../src/third/test_bridge';
 import { expectNoSeriousA11yFindings } from './axe';
 import { APP_URL } from './ports';
 import { expect, test, type StandIn } from './stand_in';
-
-type BridgeWindow = Window & { __appTestBridge?: AppTestBridge };
 
 interface InstallerRecord {
   installs: { name: string; size: number }[];
@@ -32,9 +29,9 @@ async function offer(standIn: StandIn, force: 0 | 1, mode = 'normal'): Promise<v
 /** The app behind its consent sheet, then the update check as the home tab runs it. */
 async function prompt(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => (window as BridgeWindow).__appTestBridge?.fakes.update !== undefined);
+  await page.waitForFunction(() => window.__appTestBridge?.fakes.update !== undefined);
   const offered = await page.evaluate(() =>
-    ((window as BridgeWindow).__appTestBridge!.fakes.update as { prompt(): Promise<boolean> }).prompt(),
+    (window.__appTestBridge!.fakes.update as { prompt(): Promise<boolean> }).prompt(),
   );
   expect(offered).toBe(true);
   await expect(page.getByRole('dialog', { name: '发现新版本' })).toBeVisible();
@@ -43,7 +40,7 @@ async function prompt(page: Page): Promise<void> {
 
 const installer = (page: Page) =>
   page.evaluate(() =>
-    ((window as BridgeWindow).__appTestBridge!.fakes.installer as { snapshot(): InstallerRecord }).snapshot(),
+    (window.__appTestBridge!.fakes.installer as { snapshot(): InstallerRecord }).snapshot(),
   );
 
 const downloads = async (standIn: StandIn) =>

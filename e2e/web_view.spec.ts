@@ -2,11 +2,10 @@ import type { Page } from '@playwright/test';
 import { ConvertUtil } from '../src/utils/convert_util';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test } from './stand_in';
+import { openRoute, stack } from './session';
 
 // The test build lets the in-app page show this host, which Playwright serves.
 const ALLOWED = 'https://pages.stand-in.test/help/faq.html';
-
-const stack = (page: Page) => page.evaluate(() => window.__appTestBridge?.stack() ?? []);
 
 /** Opens the web page on top of the splash, with its query written as the app writes it. */
 async function openWebView(page: Page, url: string, title?: string): Promise<void> {
@@ -14,7 +13,7 @@ async function openWebView(page: Page, url: string, title?: string): Promise<voi
   if (title !== undefined) query.set('title', ConvertUtil.stringEncode(title));
   await page.goto('/');
   await page.waitForFunction(() => window.__appTestBridge !== undefined);
-  await page.evaluate((at) => window.__appTestBridge!.open(at), `/klWebView?${query.toString()}`);
+  await openRoute(page, `/klWebView?${query.toString()}`);
 }
 
 /** Every request the browser makes to `host`, answered by nobody. */
