@@ -123,7 +123,7 @@ async function expectNothingStoredAndRetry(
 for (const [name, fault, toast, tries] of [
   // The layer asks again three times on 510 before it gives up.
   ['510 on every try', { kind: 'code510', times: 4 }, /前方太拥挤/, 4],
-  ['HTTP 500', { kind: 'http', status: 500 }, /Http status error \[500\]|前方太拥挤/, 1],
+  ['HTTP 500', { kind: 'http', status: 500 }, /^前方太拥挤，亲稍等再试试！$/, 1],
 ] as const) {
   test(`a login under ${name}: a toast, nothing stored, the text kept, and a resubmit works`, async ({
     page,
@@ -151,7 +151,7 @@ test('a login that gets no answer: the time-out toasts, nothing stored, the text
   await page.getByRole('button', { name: '立即登录' }).tap();
   await page.waitForTimeout(300);
   await page.clock.runFor(16_000);
-  await expect(page.getByText(/Connecting timed out|前方太拥挤/)).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText('前方太拥挤，亲稍等再试试！')).toBeVisible({ timeout: 8000 });
   expect(await stack(page)).toEqual(['/login']);
   expect(await stored(page, 'userId')).toBeNull();
   expect(await stored(page, 'loginInfo')).toBeNull();

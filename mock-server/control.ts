@@ -1,5 +1,5 @@
 import { fields, userIdParam, BadParams, type Fields } from './route';
-import { FAULT_KINDS, resetState, type Fault, type FaultKind, type MockState } from './state';
+import { FAULT_KINDS, resetState, setClock, type Fault, type FaultKind, type MockState } from './state';
 import { findRefund, judgeRefund, RefundRefused } from './trade/refunds';
 import { paymentsOf, providerPays } from './trade/payment';
 import { settlementsOf } from './trade/settlement';
@@ -15,9 +15,11 @@ import { changeHomeStandIn, homeStandIn } from './routes/home';
 export class ControlError extends Error {}
 
 function parseFault(body: Fields): Fault {
-  const { path, kind, ms, status, times } = body;
+  const { path, kind, ms, status, times, body: reply } = body;
   if (!FAULT_KINDS.includes(kind as FaultKind))
     throw new ControlError(`kind must be one of ${FAULT_KINDS.join(', ')}`);
+  if (kind === 'reply' && (typeof path !== 'string' || reply === undefined))
+    throw new ControlError('a reply fault needs a path and a body');
   const fault: Fault = {
     kind: kind as FaultKind,
     ms: typeof ms === 'number' ? ms : 1000,
@@ -25,6 +27,7 @@ function parseFault(body: Fields): Fault {
     times: typeof times === 'number' && times > 0 ? times : 1,
   };
   if (typeof path === 'string') fault.path = path;
+  if (kind === 'reply') fault.body = reply;
   return fault;
 }
 
@@ -93,6 +96,18 @@ export const controls = new Map<string, (body: unknown, state: MockState) => unk
     },
   ],
   ['GET /__control/home', (_body, state) => homeStandIn(state)],
+  [
+    // {now: Unix seconds}: flash sales, orders and tokens follow; a reset goes back to the system clock.
+    'POST /__control/clock',
+    (body, state) => {
+      const { now } = fields(body);
+      if (typeof now !== 'number' || !Number.isFinite(now))
+        throw new ControlError('now (Unix seconds) needed');
+      setClock(state, Math.floor(now));
+      return { code: 0, now: state.clock() };
+    },
+  ],
+  ['GET /__control/clock', (_body, state) => ({ now: state.clock() })],
   ['GET /__control/logs', (_body, state) => state.logs],
   ['GET /__control/requests', (_body, state) => state.requests],
   ['GET /__control/promote-bindings', (_body, state) => state.promoteBindings],

@@ -136,6 +136,8 @@ function handleApi(
       };
     case 'http':
       return { status: fault.status, text: `HTTP ${fault.status}`, contentType: 'text/plain; charset=utf-8' };
+    case 'reply':
+      return json(200, fault.body);
     case 'slow':
     case undefined:
       break;

@@ -179,9 +179,39 @@ describe('faults', () => {
     expect(codes).toEqual([0, 510, 510, 0]);
   });
 
-  it('refuses an unknown kind', async () => {
-    expect((await post('/__control/fault', { kind: 'explode' })).status).toBe(400);
+  it('reply: answers its path once with the scripted body', async () => {
+    await post('/__control/fault', {
+      path: '/api/logs/log_server',
+      kind: 'reply',
+      body: { code: 428, message: '库存不足' },
+    });
+    expect(await postJson('/api/logs/log_server', { content: 'c' })).toEqual({
+      code: 428,
+      message: '库存不足',
+    });
+    expect(await postJson('/api/logs/log_server', { content: 'c' })).toEqual({ code: 0 });
+  });
+
+  it.each([
+    [{ kind: 'explode' }],
+    [{ kind: 'reply', body: { code: 1 } }],
+    [{ kind: 'reply', path: '/api/logs/log_server' }],
+  ])('refuses %j', async (fault) => {
+    expect((await post('/__control/fault', fault)).status).toBe(400);
     expect(server.state.faults).toEqual([]);
+  });
+});
+
+describe('clock', () => {
+  it('runs on from the time it is set to, until a reset', async () => {
+    const before = server.state.clock();
+    await post('/__control/clock', { now: 2_000_000_000 });
+    const moved = (await getJson('/__control/clock')) as { now: number };
+    expect(moved.now - 2_000_000_000).toBeGreaterThanOrEqual(0);
+    expect(moved.now - 2_000_000_000).toBeLessThan(5);
+    expect((await post('/__control/clock', { now: 'soon' })).status).toBe(400);
+    await post('/__control/reset', {});
+    expect(server.state.clock() - before).toBeLessThan(5);
   });
 });
 

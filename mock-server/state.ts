@@ -55,7 +55,7 @@ export interface SocketConnection {
   id: string;
 }
 
-export const FAULT_KINDS = ['slow', 'code510', 'null', 'nonjson', 'http', 'hang'] as const;
+export const FAULT_KINDS = ['slow', 'code510', 'null', 'nonjson', 'http', 'hang', 'reply'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -65,6 +65,8 @@ export interface Fault {
   ms: number;
   status: number;
   times: number;
+  /** The JSON body a `reply` fault answers with HTTP 200, for a scripted refusal. */
+  body?: unknown;
 }
 
 /** What the routes may change; restored from the fixtures on reset. */
@@ -93,6 +95,8 @@ export interface PromoteBinding {
 export interface MockState {
   /** Unix seconds; the unit tests' stand-in follows the app's fixed clock. */
   clock: () => number;
+  /** Seconds added to the base clock by `/__control/clock`; 0 after a reset. */
+  clockShift: number;
   tokens: Map<string, TokenEntry>;
   logs: LogRecord[];
   requests: RecordedRequest[];
@@ -122,8 +126,9 @@ function sampleData(): SampleData {
 }
 
 export function createState({ clock = systemClock }: { clock?: () => number } = {}): MockState {
-  return {
-    clock,
+  const state: MockState = {
+    clock: () => clock() + state.clockShift,
+    clockShift: 0,
     tokens: new Map(),
     logs: [],
     requests: [],
@@ -133,6 +138,13 @@ export function createState({ clock = systemClock }: { clock?: () => number } = 
     promoteBindings: [],
     data: sampleData(),
   };
+  return state;
+}
+
+/** Moves the stand-in's clock so that it reads `unixSeconds` now and runs on from there. */
+export function setClock(state: MockState, unixSeconds: number): void {
+  state.clockShift = 0;
+  state.clockShift = unixSeconds - state.clock();
 }
 
 /** Back to the sample state: fixtures, no tokens, no records, no faults. The object stays the same. */
@@ -144,6 +156,7 @@ export function resetState(state: MockState): void {
   state.connections.length = 0;
   state.faults.length = 0;
   state.promoteBindings.length = 0;
+  state.clockShift = 0;
   state.data = sampleData();
 }
 

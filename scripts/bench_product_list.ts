@@ -10,8 +10,9 @@ type BenchWindow = Window & {
   __longTasks?: number[];
 };
 
-const MOCK_PORT = 3299;
-const APP_PORT = 4299;
+const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 0) || 0;
+const MOCK_PORT = 3299 + PORT_BASE;
+const APP_PORT = 4299 + PORT_BASE;
 const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 const CARDS = 1000;
 const outDir = join('node_modules', '.tmp', 'bench-product-list');

@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { http_service, NO_NETWORK_TEXT } from '../network/http_service';
+import { BUSY_TEXT, http_service, NO_NETWORK_TEXT } from '../network/http_service';
 import { actionFixture, settle } from '../test/net_fixture';
 import { runAction, type ActionFrame } from './action_frame';
 
@@ -30,17 +30,17 @@ describe('no usable reply against a failure code', () => {
     [
       'a body that is null',
       () => net.server.use(http.post(`*/${PATH}`, () => new HttpResponse('null'))),
-      'response is NULL!',
+      BUSY_TEXT,
     ],
     [
       'a body that is not JSON',
       () => net.server.use(http.post(`*/${PATH}`, () => new HttpResponse('<html>'))),
-      /JSON/,
+      BUSY_TEXT,
     ],
     [
       'status 502',
       () => net.server.use(http.post(`*/${PATH}`, () => new HttpResponse('', { status: 502 }))),
-      'Http status error [502]',
+      BUSY_TEXT,
     ],
     ['510 on every try', () => net.answer(PATH, { code: 510 }), '前方太拥挤，亲稍等再试试！'],
   ])(
@@ -48,7 +48,7 @@ describe('no usable reply against a failure code', () => {
     async (_l, arrange, toast) => {
       arrange();
       expect(await runAction(detail())).toBe('kept');
-      expect(toasts).toEqual([typeof toast === 'string' ? toast : expect.stringMatching(toast)]);
+      expect(toasts).toEqual([toast]);
       await settle();
       expect(frameLines()).toEqual([
         expect.stringMatching(/^商品详情参数:::\{user_id: 12, goods_id: 7\}response::\{code: 50[05], /),
@@ -62,7 +62,9 @@ describe('no usable reply against a failure code', () => {
     const pending = runAction(detail());
     await vi.advanceTimersByTimeAsync(15000);
     expect(await pending).toBe('kept');
-    expect(toasts).toEqual(['Connecting timed out [15000ms]']);
+    expect(toasts).toEqual([BUSY_TEXT]);
+    await settle();
+    expect(uploaded().join('\n')).toContain('Connecting timed out [15000ms]');
   });
 
   it('without a no-reply handler the result is the neutral one', async () => {
@@ -131,7 +133,8 @@ describe('no secret reaches a toast, a print or a log line through a side door',
     net.answer(PATH, [{ token: 'tk-in-array', password: 'pw-in-array', note: 'visible' }]);
     expect(await runAction(detail())).toBe('kept');
     await settle();
-    expect(toasts).toEqual([expect.stringContaining('visible')]);
+    expect(toasts).toEqual([BUSY_TEXT]);
+    expect(uploaded().join('\n')).toContain('visible');
     expect(everything()).not.toMatch(/tk-in-array|pw-in-array/);
   });
 

@@ -288,7 +288,7 @@ describe('ClassifyAction.getSeniorList', () => {
     [
       'a body that is not JSON',
       () => net.server.use(http.post(`*/${SENIOR}`, () => new HttpResponse('<html>'))),
-      expect.stringMatching(/JSON/),
+      BUSY_TEXT,
       /^一级分类::response::\{code: 500, /,
     ],
     [

@@ -79,7 +79,7 @@ describe('FollowAction.cancelFollowsBatch', () => {
     ['a failure code', { code: 3, message: '失败了' }, ['失败了']],
     ['a failure without message', { code: 3 }, [BUSY_TEXT]],
     ['an unreadable reply', { code: '0', message: '好' }, [BUSY_TEXT]],
-    ['a reply that is not a map', [1, 2], [expect.stringMatching(/not an object/)]],
+    ['a reply that is not a map', [1, 2], [BUSY_TEXT]],
   ])('%s: false and the busy text or the message, never an error, no log line', async (_l, reply, shown) => {
     net.answer(BATCH, reply);
     await expect(FollowAction.cancelFollowsBatch([p(3, false)], '12')).resolves.toBe(false);

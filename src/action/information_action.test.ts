@@ -113,7 +113,7 @@ describe('InformationAction.getMineAuthentication', () => {
       net.setNetwork('wifi');
       net.state.faults.push({ path: `/${LOAD}`, kind: 'nonjson', ms: 0, status: 200, times: 1 });
       await InformationAction.getMineAuthentication(context, '57');
-      expect(toasts).toEqual([NO_NETWORK_TEXT, expect.stringMatching(/not valid JSON/)]);
+      expect(toasts).toEqual([NO_NETWORK_TEXT, BUSY_TEXT]);
       await unchanged();
     });
 

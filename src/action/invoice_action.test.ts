@@ -23,7 +23,7 @@ const actionLines = async () => {
 const noAnswer = (path: string) =>
   net.state.faults.push({ path: `/${path}`, kind: 'nonjson', ms: 0, status: 200, times: 9 });
 const missingReply = () => vi.spyOn(http_service, 'POST').mockResolvedValue(null as unknown as Envelope);
-const LAYER_TEXT = expect.stringMatching(/not valid JSON/) as string;
+const LAYER_TEXT = BUSY_TEXT;
 const countOverlays = () => {
   let shown = 0;
   const real = Toast.showLoading.bind(Toast);

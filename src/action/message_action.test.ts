@@ -164,16 +164,16 @@ describe('MessageAction.getMessage', () => {
     expect(await lines()).toEqual([]);
   });
 
-  it.each<[string, () => void, string | RegExp]>([
+  it.each<[string, () => void, string]>([
     ['no network', () => net.setNetwork('none'), NO_NETWORK_TEXT],
-    ['a body that is not JSON', () => fault(LIST, 'nonjson'), /JSON/],
+    ['a body that is not JSON', () => fault(LIST, 'nonjson'), BUSY_TEXT],
   ])('%s: its toast, the list stays', async (_l, arrange, toast) => {
     const held = [MessageModel.fromJson(notice(1))];
     messages().setMessageList(held);
     arrange();
     await MessageAction.getMessage(context, '12');
     expect(messages().messageList).toBe(held);
-    expect(toasts).toEqual([typeof toast === 'string' ? toast : expect.stringMatching(toast)]);
+    expect(toasts).toEqual([toast]);
     expect(await lines()).toEqual([]);
   });
 
@@ -182,7 +182,7 @@ describe('MessageAction.getMessage', () => {
     messages().setMessageList(held);
     await silently(LIST, () => MessageAction.getMessage(context, '12'));
     expect(messages().messageList).toBe(held);
-    expect(toasts).toEqual(['Connecting timed out [15000ms]']);
+    expect(toasts).toEqual([BUSY_TEXT]);
   });
 
   it('a text code: no toast, the list stays, the error printed and uploaded without "ERROR::"', async () => {

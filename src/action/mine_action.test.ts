@@ -186,7 +186,7 @@ describe('MineAction.getMineInfo', () => {
       [
         'a body that is not JSON',
         () => net.state.faults.push({ path: `/${CENTRE}`, kind: 'nonjson', ms: 0, status: 200, times: 1 }),
-        expect.stringMatching(/not valid JSON/) as unknown as string,
+        BUSY_TEXT,
       ],
     ])('%s', async (_l, arrange, toast) => {
       arrange();
@@ -201,7 +201,7 @@ describe('MineAction.getMineInfo', () => {
       const pending = MineAction.getMineInfo(context, '12');
       await vi.advanceTimersByTimeAsync(15000);
       expect(await pending).toBe(500);
-      expect(toasts).toEqual(['Connecting timed out [15000ms]']);
+      expect(toasts).toEqual([BUSY_TEXT]);
       await unchanged();
     });
 

@@ -135,7 +135,7 @@ describe('OrderRefundAction.getRefundProductList', () => {
     [
       'a list for a reply, no code in it: the layer’s own toast and line',
       () => net.answer(GET, [{ order_id: 5 }]),
-      [expect.stringMatching(/not an object/)],
+      [BUSY_TEXT],
       /response::/,
     ],
   ])('%s; the holder keeps what it showed', async (_l, arrange, shown, line) => {

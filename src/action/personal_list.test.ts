@@ -137,7 +137,7 @@ describe.each(lists)('$name', (l) => {
     [
       'a body that is not JSON',
       () => net.server.use(http.post(`*/${l.path}`, () => new HttpResponse('<html>'))),
-      [expect.stringMatching(/JSON/)],
+      [BUSY_TEXT],
     ],
   ])('%s: the list stays as it was', async (_label, arrange, toast) => {
     net.answer(l.path, page(7));
@@ -156,11 +156,7 @@ describe.each(lists)('$name', (l) => {
     await vi.advanceTimersByTimeAsync(15000);
     await pending;
     vi.useRealTimers();
-    expect([ids(holder()), Toast.loadingCount, toasts]).toEqual([
-      [7],
-      0,
-      [expect.stringMatching(/timed out/)],
-    ]);
+    expect([ids(holder()), Toast.loadingCount, toasts]).toEqual([[7], 0, [BUSY_TEXT]]);
   });
 
   it('a refresh answered before an older one keeps its own page', async () => {

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { http_service } from '../network/http_service';
+import { BUSY_TEXT, http_service } from '../network/http_service';
 import { netFixture, NOW, settle } from '../test/net_fixture';
 import { Toast } from '../component/toast';
 import { DeviceInfoAction } from './device_info_action';
@@ -104,7 +104,7 @@ describe('TokenAction.getToken', () => {
       net.answer('api/v1/x', { code: 0 });
       const reply = await http_service.POST('http://localhost:3000/api/v1/x', {});
       expect(reply.code).toBe(500);
-      expect(reply.message).toMatch(message);
+      expect(reply.message).toBe(BUSY_TEXT);
       expect(net.paths()).not.toContain('/api/v1/x');
       await settle();
       expect(net.logs.map((l) => l.content)).toEqual([expect.stringMatching(message)]);

@@ -114,7 +114,7 @@ describe.each(operations)('$name', ({ name, run, path, label, params, loading, d
     [
       'a body that is not JSON',
       () => net.state.faults.push({ path: `/${path}`, kind: 'nonjson', ms: 0, status: 200, times: 1 }),
-      expect.stringMatching(/not valid JSON/) as unknown as string,
+      BUSY_TEXT,
     ],
   ])('%s: null, the layer’s toast, a line ending in "null"', async (_l, arrange, toast) => {
     arrange();

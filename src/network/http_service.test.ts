@@ -33,7 +33,7 @@ describe('http_service.POST failures', () => {
     await vi.advanceTimersByTimeAsync(14999);
     expect(net.logs).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await pending).toEqual({ code: 500, message: 'Connecting timed out [15000ms]', data: null });
+    expect(await pending).toEqual({ code: 500, message: BUSY_TEXT, data: null });
     await settle();
     expect(net.logs).toHaveLength(1);
     expect(net.logs[0]?.content).toMatch(
@@ -47,14 +47,18 @@ describe('http_service.POST failures', () => {
     ['status 201', () => new HttpResponse('created', { status: 201 }), 'created'],
     ['status 404', () => new HttpResponse('gone', { status: 404 }), 'Http status error [404]'],
     ['a reply that is not an object', () => HttpResponse.json([1, 2]), /not an object/],
-  ])('%s gives 500 and one log record', async (_label, reply, message) => {
-    net.server.use(http.post('*/api/v1/odd', reply));
-    const envelope = await http_service.POST(URL_('api/v1/odd'), {});
-    expect(envelope.code).toBe(500);
-    expect(envelope.message).toMatch(message);
-    await settle();
-    expect(net.logs).toHaveLength(1);
-  });
+  ])(
+    '%s gives 500 with the busy text; its own text only in the one log record',
+    async (_label, reply, message) => {
+      net.server.use(http.post('*/api/v1/odd', reply));
+      const envelope = await http_service.POST(URL_('api/v1/odd'), {});
+      expect(envelope.code).toBe(500);
+      expect(envelope.message).toBe(BUSY_TEXT);
+      await settle();
+      expect(net.logs).toHaveLength(1);
+      expect(net.logs[0]?.content).toMatch(message);
+    },
+  );
 
   it('a refused connection gives 500 with a message', async () => {
     net.server.use(http.post('*/api/v1/refused', () => HttpResponse.error()));

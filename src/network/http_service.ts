@@ -142,9 +142,9 @@ async function request(
       }
     } catch (error) {
       if (error instanceof NoNetworkError) return layerEnvelope(505, NO_NETWORK_TEXT);
+      // The technical text is for the log line; the person sees the busy text.
       reportFailure(failureLine(url, params, error));
-      const message = error instanceof Error && error.message ? error.message : BUSY_TEXT;
-      return layerEnvelope(500, message);
+      return layerEnvelope(500, BUSY_TEXT);
     }
   }
 }
