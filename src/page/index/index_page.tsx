@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, Suspense, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StatisticAction } from '../../action/statistics_action';
 import { Toast } from '../../component/toast';
 import { LocalUser } from '../../local/local_user';
@@ -8,6 +8,53 @@ import { HomePage } from '../home/home_page';
 import { CustomBottomNavigationBar, panelId, tabId, titles } from './bottom_navigation_bar';
 import styles from './index_page.module.css';
 import { NETWORK_TEXTS, watchNetworkKind } from './network_watch';
+import { CartTab } from './tabs/cart_tab';
+import { CategoryTab } from './tabs/category_tab';
+import { MineTab } from './tabs/mine_tab';
+import { TabShownContext } from './tabs/tab_shown';
+
+interface TabBody {
+  Body: ComponentType | null;
+  /** Kept once made (hidden while another tab shows); else mounted only while selected. */
+  keep: boolean;
+}
+
+/** Home, category, cart and mine; each module holds its own body, loaded with it. */
+const TAB_BODIES: readonly TabBody[] = [
+  { Body: HomePage, keep: true },
+  { Body: CategoryTab, keep: true },
+  { Body: CartTab, keep: false },
+  { Body: MineTab, keep: true },
+];
+
+/** A tab's panel; its body's tree is not rendered again when only the selection moves. */
+const TabPanel = memo(function TabPanel({
+  index,
+  shown,
+  made,
+}: {
+  index: number;
+  shown: boolean;
+  made: boolean;
+}) {
+  const Body = TAB_BODIES[index]?.Body ?? null;
+  const body = useMemo(() => (Body ? <Body /> : null), [Body]);
+  return (
+    <section
+      id={panelId(index)}
+      role="tabpanel"
+      aria-labelledby={tabId(index)}
+      hidden={!shown}
+      className={styles.tabPage}
+    >
+      {made && (
+        <TabShownContext.Provider value={shown}>
+          <Suspense fallback={null}>{body}</Suspense>
+        </TabShownContext.Provider>
+      )}
+    </section>
+  );
+});
 
 /** How often the user id is looked at until the "login" event could be sent. */
 export const STATISTIC_POLL_MS = 200;
@@ -39,6 +86,8 @@ function useStatistic(userId: { current: string | null | undefined }) {
 /** The main screen: four tabs that only the bar switches, never a swipe. */
 export default function IndexPage() {
   const [tab, setTab] = useState(0);
+  // Tabs visited so far; a kept tab stays made after it is left.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   // undefined: not read yet; the id is read once, a new sign-in opens a new index screen.
   const userId = useRef<string | null | undefined>(undefined);
   const statistic = useStatistic(userId);
@@ -69,23 +118,19 @@ export default function IndexPage() {
     if (index === tab) return;
     MyBrightness.setBrightness(TAB_BRIGHTNESS[index]);
     setTab(index);
+    setVisited((seen) => (seen.has(index) ? seen : new Set(seen).add(index)));
   };
 
   return (
     <div className={styles.page}>
       <div className={styles.pages}>
         {titles.map((title, index) => (
-          // Created once and kept: a hidden tab keeps whatever its screen holds.
-          <section
+          <TabPanel
             key={title}
-            id={panelId(index)}
-            role="tabpanel"
-            aria-labelledby={tabId(index)}
-            hidden={index !== tab}
-            className={styles.tabPage}
-          >
-            {index === 0 && <HomePage />}
-          </section>
+            index={index}
+            shown={index === tab}
+            made={index === tab || (visited.has(index) && TAB_BODIES[index]?.keep === true)}
+          />
         ))}
       </div>
       <CustomBottomNavigationBar onTap={onTapChangedEvent} />
