@@ -10,6 +10,7 @@ import { PointsRefusal, shipPointsOrder } from './trade/points';
 import { DESKTOP_CODE_LIFETIME_SEC } from './fixtures/login';
 import { updateControls, UpdateRefused } from './update_package';
 import { changeHomeStandIn, homeStandIn } from './routes/home';
+import { changeShop } from './routes/mine';
 
 /** A control request that cannot be carried out; answered with HTTP 400. */
 export class ControlError extends Error {}
@@ -96,6 +97,18 @@ export const controls = new Map<string, (body: unknown, state: MockState) => unk
     },
   ],
   ['GET /__control/home', (_body, state) => homeStandIn(state)],
+  [
+    // A sample shop's user centre for one test: see `changeShop`.
+    'POST /__control/shop',
+    (body, state) => {
+      try {
+        return changeShop(fields(body), state);
+      } catch (error) {
+        if (error instanceof BadParams) throw new ControlError(error.message);
+        throw error;
+      }
+    },
+  ],
   [
     // {now: Unix seconds}: flash sales, orders and tokens follow; a reset goes back to the system clock.
     'POST /__control/clock',

@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_WEB_VIEW_HOSTS?: string;
   readonly VITE_CUSTOMER_SERVICE_URL?: string;
   readonly VITE_UPDATE_HOSTS?: string;
+  readonly VITE_ABOUT_NOTICE?: string;
 }
 
 interface ImportMeta {

@@ -1,21 +1,110 @@
-import { mineAdverts, mineProfiles, mineServices } from '../fixtures/mine';
-import { BadParams, requireUser, text, type Route, type RouteContext } from '../route';
+import { mineAdverts, mineProfiles, mineServices, shopCentres, type ShopChange } from '../fixtures/mine';
+import { BadParams, requireUser, text, type Fields, type Route } from '../route';
+import type { MockState, SampleData } from '../state';
 
-function centreOf(ctx: RouteContext, userId: number) {
-  const user = ctx.state.data.users.find((u) => u.user_id === userId);
+// Keyed by the sample data, so a reset (which makes new data) forgets every change.
+const shopChanges = new WeakMap<SampleData, Map<number, ShopChange>>();
+
+function changesOf(state: MockState): Map<number, ShopChange> {
+  let changes = shopChanges.get(state.data);
+  if (!changes) {
+    changes = new Map();
+    shopChanges.set(state.data, changes);
+  }
+  return changes;
+}
+
+const PARTS = ['users_list', 'wallet_list', 'order_list', 'advert_list', 'chain'];
+
+function optional<T>(
+  body: Fields,
+  key: string,
+  check: (value: unknown) => value is T,
+  what: string,
+): T | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  if (!check(value)) throw new BadParams(`${key} must be ${what}`);
+  return value;
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+const isMapOrNull = (v: unknown): v is Record<string, unknown> | null =>
+  v === null || (typeof v === 'object' && !Array.isArray(v));
+
+/**
+ * The control of a sample shop's user centre: `{user_id, centre?, company_name?, mobile_phone?,
+ * nick_name?, audit?, vip_type?, chain_id?, wallet?, orders?, adverts?, drop?}`; later calls add to
+ * earlier ones until the reset. Gives the user centre as it now answers.
+ */
+export function changeShop(body: Fields, state: MockState): unknown {
+  const userId = body.user_id;
+  const user = state.data.users.find((u) => u.user_id === userId);
+  if (!isInt(userId) || !user || !mineProfiles[userId])
+    throw new BadParams('user_id of a sample shop needed');
+  const preset = optional(body, 'centre', isText, 'a text');
+  if (preset !== undefined && !shopCentres[preset]) throw new BadParams(`no centre ${preset}`);
+  const change: ShopChange = structuredClone(preset === undefined ? {} : shopCentres[preset]!);
+  const company = body.company_name;
+  if (company !== undefined) {
+    if (company !== null && !isText(company)) throw new BadParams('company_name must be a text or null');
+    change.company_name = company;
+  }
+  const mobile = optional(body, 'mobile_phone', isText, 'a text');
+  if (mobile !== undefined) change.mobile_phone = mobile;
+  const nick = optional(body, 'nick_name', isText, 'a text');
+  if (nick !== undefined) change.nick_name = nick;
+  for (const key of ['audit', 'vip_type', 'chain_id'] as const) {
+    const value = optional(body, key, isInt, 'an integer');
+    if (value !== undefined) change[key] = value;
+  }
+  const wallet = optional(body, 'wallet', isMapOrNull, 'a map or null');
+  if (wallet !== undefined) change.wallet = wallet;
+  const orders = optional(body, 'orders', isMapOrNull, 'a map or null');
+  if (orders !== undefined) change.orders = orders;
+  const adverts = optional(body, 'adverts', Array.isArray, 'a list');
+  if (adverts !== undefined) change.adverts = adverts as ShopChange['adverts'];
+  const drop = optional(body, 'drop', Array.isArray, 'a list');
+  if (drop !== undefined) {
+    if (!drop.every((part) => PARTS.includes(part as string)))
+      throw new BadParams(`drop: ${PARTS.join(', ')}`);
+    change.drop = drop as string[];
+  }
+
+  // The shop's own record: the login, the goods and the shop lists see it too.
+  if (typeof change.company_name === 'string') user.company_name = change.company_name;
+  if (change.mobile_phone !== undefined) user.mobile = change.mobile_phone;
+  if (change.audit !== undefined) user.review_status = change.audit;
+  if (change.chain_id !== undefined) user.chain_id = change.chain_id;
+  const changes = changesOf(state);
+  changes.set(userId, { ...changes.get(userId), ...change });
+  return centreOf(state, userId);
+}
+
+function centreOf(state: MockState, userId: number): Record<string, unknown> {
+  const user = state.data.users.find((u) => u.user_id === userId);
   const profile = mineProfiles[userId];
   if (!user || !profile) throw new BadParams(`no sample user ${userId}`);
+  const change = changesOf(state).get(userId) ?? {};
   const { wallet, orders, ...rest } = profile;
-  return {
+  const walletPart = change.wallet === null ? undefined : { ...wallet, ...change.wallet };
+  const orderPart =
+    change.orders === null
+      ? undefined
+      : orders || change.orders
+        ? { ...orders, ...change.orders }
+        : undefined;
+  const centre: Record<string, unknown> = {
     // The chain account's password never leaves the stand-in: the client must not need it.
     ...(user.chain_id === 0 ? {} : { chain: { chain_id: user.chain_id, mobile_phone: user.mobile } }),
     users_list: {
       user_id: user.user_id,
       user_picture: rest.user_picture,
       user_name: rest.user_name,
-      nick_name: rest.nick_name,
+      nick_name: change.nick_name ?? rest.nick_name,
       audit: user.review_status,
-      company_name: user.company_name,
+      ...(change.company_name === null ? {} : { company_name: user.company_name }),
       mobile_phone: user.mobile,
       province_name: rest.province_name,
       province_id: rest.province_id,
@@ -27,12 +116,14 @@ function centreOf(ctx: RouteContext, userId: number) {
       email: rest.email,
       min_amount: rest.min_amount,
       free_shipping: rest.free_shipping,
-      vip_type: rest.vip_type,
+      vip_type: change.vip_type ?? rest.vip_type,
     },
-    wallet_list: wallet,
-    ...(orders ? { order_list: orders } : {}),
-    advert_list: mineAdverts,
+    ...(walletPart ? { wallet_list: walletPart } : {}),
+    ...(orderPart ? { order_list: orderPart } : {}),
+    advert_list: structuredClone(change.adverts ?? mineAdverts),
   };
+  for (const part of change.drop ?? []) delete centre[part];
+  return centre;
 }
 
 export const mineRoutes: Record<string, Route> = {
@@ -41,7 +132,7 @@ export const mineRoutes: Record<string, Route> = {
     refusalCode: 4001,
     handle: (params, ctx) => {
       const userId = requireUser(ctx, params);
-      return { code: 0, message: '获取成功', data: centreOf(ctx, userId) };
+      return { code: 0, message: '获取成功', data: centreOf(ctx.state, userId) };
     },
   },
   '/api/v1/admin/setup/app/my_service': {

@@ -313,10 +313,14 @@ describe('MineAction.getMineServices', () => {
     await MineAction.getMineServices(context);
     expect(net.sent.map((s) => s.body)).toEqual([{}]);
     expect(mine().mineServices?.map((s) => [s.name, s.isJump])).toEqual([
+      ['积分商城', true],
+      ['意见反馈', true],
+      ['用药指南', true],
+      ['旧版商城', true],
+      ['活动说明', true],
       ['我的收藏', true],
-      ['浏览足迹', true],
-      ['收货地址', true],
-      ['联系客服', false],
+      ['敬请期待', false],
+      ['联系我们', true],
     ]);
     expect(net.printed.some((l) => l.startsWith('个人中心服务参数'))).toBe(false);
   });

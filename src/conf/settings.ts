@@ -65,4 +65,6 @@ export const GlobalSetting = {
   /** Version of this build; the update checker compares it with the server's. */
   appVersion: env.VITE_APP_VERSION || '1.0.0',
   appBuildNumber: env.VITE_APP_BUILD || '',
+  /** The notice line at the foot of the about page. */
+  aboutNotice: env.VITE_ABOUT_NOTICE || 'Copyright © 2026 禾沐集 All Rights Reserved',
 };

@@ -219,7 +219,7 @@ export const ROUTES = {
   '/klWebView': def((q) => pick(q, { userId: 'text', url: 'free', title: 'free' }), {
     screen: () => import('../page/web_view/kl_webview_new'),
   }),
-  '/aboutUs': def(NO_PARAMS),
+  '/aboutUs': def(NO_PARAMS, { screen: () => import('../page/mine/about_us') }),
   '/shopIntroduce': def(NO_PARAMS),
   '/shopCertificate': def(NO_PARAMS),
   '/borCodeScan': def(NO_PARAMS, { screen: () => import('../page/scan/bor_code_scan_page') }),

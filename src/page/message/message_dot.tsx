@@ -14,15 +14,16 @@ let loginOpen: Promise<unknown> | null = null;
 
 /**
  * Opens the login screen unless one opened here is still up: the home tab shows two badges, and each
- * finds nobody signed in.
+ * finds nobody signed in. Settles when that login screen closes.
  */
-export function openLoginOnce(context: BuildContext): void {
-  if (loginOpen) return;
+export function openLoginOnce(context: BuildContext): Promise<unknown> {
+  if (loginOpen) return loginOpen;
   const opened = Application.router.navigateTo(context, Routes.login).catch(() => undefined);
   loginOpen = opened;
   void opened.finally(() => {
     if (loginOpen === opened) loginOpen = null;
   });
+  return opened;
 }
 
 /** The unread total over a message button; asks the server once, when first shown. */
@@ -35,7 +36,7 @@ export function MessageDot() {
     void LocalUser.getUserId().then((userId) => {
       if (gone) return;
       if (!userId) {
-        openLoginOnce(context);
+        void openLoginOnce(context);
         return;
       }
       void MessageAction.getMessageNum(context, userId);

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 
-/** The mine tab's body; null until that screen is built. */
-export const MineTab: ComponentType | null = null;
+/** The mine tab's body, loaded with its first showing. */
+export const MineTab: ComponentType | null = lazy(() => import('../../mine/mine_page'));
