@@ -22,7 +22,14 @@ export function MinePointsGuideModal({ geometry, figure, look, doneEvent }: Mine
   const { anchor, arrow, textTop } = geometry;
   const circle = Math.min(anchor.width, anchor.height);
   return (
-    <Mask visible color="rgba(0, 0, 0, 0.498)" getContainer={() => document.body} disableBodyScroll={false}>
+    // The veil itself is hidden from readers by the toolkit; the guide in it is a dialog they can reach.
+    <Mask
+      visible
+      color="rgba(0, 0, 0, 0.498)"
+      getContainer={() => document.body}
+      disableBodyScroll={false}
+      aria-hidden={false}
+    >
       <div
         className={styles.stage}
         role="dialog"
