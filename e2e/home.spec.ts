@@ -1,7 +1,7 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { HOME_COLOURS as DESIGN_COLOURS, signIn, stack } from './session';
+import { HOME_COLOURS as DESIGN_COLOURS, pullDown, signIn, stack } from './session';
 
 const PATHS = {
   centre: '/api/v1/user/user_center',
@@ -30,19 +30,6 @@ async function scrollTo(page: Page, top: number): Promise<void> {
     el.scrollTop = y;
     el.dispatchEvent(new Event('scroll'));
   }, top);
-}
-
-/** A finger dragging the content down from its top. */
-async function pullDown(page: Page, cdp: CDPSession): Promise<void> {
-  const box = (await scroller(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  let y = box.y + 150;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 0; i < 12; i++) {
-    y += 25;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function topOf(page: Page, name: string): Promise<number> {
@@ -89,8 +76,7 @@ test('pull to refresh asks the user centre, then the six, and closes 2 s later',
   await expect.poll(() => count(standIn, PATHS.cart)).toBe(1);
   await pauseClock(page);
   const before = (await requested(standIn)).length;
-  const cdp = await page.context().newCDPSession(page);
-  await pullDown(page, cdp);
+  await pullDown(page, scroller(page));
   await expect(page.getByRole('status', { name: '正在刷新' })).toBeVisible();
   await expect
     .poll(async () =>

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 // Brings in the test build's typing of `window.__appTestBridge` for every end-to-end file.
 import type {} from '../src/third/test_bridge';
 import { expect } from './stand_in';
@@ -48,6 +48,21 @@ export async function signIn(page: Page, user = '13800000012', password = 'kn123
   await openLogin(page);
   await passwordLogin(page, user, password);
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
+}
+
+/** A finger dragging a scroller's content down from near its top, as a pull-to-refresh starts. */
+export async function pullDown(page: Page, scroller: Locator): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await scroller.boundingBox())!;
+  const x = box.x + box.width / 2;
+  let y = box.y + 150;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 12; i++) {
+    y += 25;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /** The home tab's own low-contrast colours, for the screens that show it. */
