@@ -64,6 +64,46 @@ describe('the user centre', () => {
   });
 });
 
+describe('the shop control of the user centre', () => {
+  const shop = (state: MockState, body: object) => controls.get('POST /__control/shop')?.(body, state);
+
+  it('gives a named centre, adds later changes to it and forgets all on reset', () => {
+    const state = setUp();
+    shop(state, { user_id: 58, centre: 'certifiedChain' });
+    shop(state, { user_id: 58, nick_name: '东区店' });
+    const data = post(state, CENTRE, { user_id: 58 }, 'bound-58').data;
+    expect(data?.wallet_list).toMatchObject({ user_money: '1,234.50', integral_set_status: 1 });
+    expect(data?.order_list).toMatchObject({ order_wait_payment_count: 5, order_return_count: 100 });
+    expect(data?.users_list).toMatchObject({ audit: 1, vip_type: 0, nick_name: '东区店' });
+    expect(data?.advert_list).toHaveLength(3);
+    controls.get('POST /__control/reset')?.({}, state);
+    addToken(state, 'bound-58', { key: 'd', endTime: 9_999, userId: 58 });
+    const after = post(state, CENTRE, { user_id: 58 }, 'bound-58').data;
+    expect(after?.users_list).toMatchObject({ audit: 3, nick_name: '' });
+    expect(after).not.toHaveProperty('order_list');
+  });
+
+  it('leaves out the chain, company and wallet of a bare shop, and whole parts on demand', () => {
+    const state = setUp();
+    shop(state, { user_id: 58, centre: 'bare', drop: ['advert_list'] });
+    const data = post(state, CENTRE, { user_id: 58 }, 'bound-58').data;
+    expect(Object.keys(data ?? {}).sort()).toEqual(['users_list']);
+    expect(data?.users_list).not.toHaveProperty('company_name');
+    // A later list of parts replaces the earlier one.
+    shop(state, { user_id: 58, drop: ['users_list'] });
+    expect(Object.keys(post(state, CENTRE, { user_id: 58 }, 'bound-58').data ?? {})).toEqual(['advert_list']);
+  });
+
+  it.each([
+    ['an unknown shop', { user_id: 99 }],
+    ['an unknown centre', { user_id: 12, centre: 'nope' }],
+    ['a text review state', { user_id: 12, audit: '1' }],
+    ['an unknown part', { user_id: 12, drop: ['cart'] }],
+  ])('refuses %s', (_l, body) => {
+    expect(() => shop(setUp(), body)).toThrow();
+  });
+});
+
 describe('qualification documents and feedback', () => {
   it('a submission puts the documents under review, and reset restores the sample', () => {
     const state = setUp();
