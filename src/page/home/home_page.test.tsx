@@ -207,7 +207,7 @@ describe('HomePage: refresh and sign-in', () => {
 
   it('nobody signed in: one login screen, however many ask', async () => {
     const { context: withNavigator } = await show();
-    openLoginOnce(withNavigator);
+    void openLoginOnce(withNavigator);
     await act(() => settle());
     expect(opened.filter((o) => o.location === '/login')).toHaveLength(1);
     expect(screen.getAllByText('上海')).toHaveLength(2);
