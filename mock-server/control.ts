@@ -177,6 +177,19 @@ export const controls = new Map<string, (body: unknown, state: MockState) => unk
   ],
   ['GET /__control/pay-notices', (_body, state) => paymentsOf(state.data.trade).notices],
   [
+    // The payment kinds a shop is offered, as the server lists them: {user_id, kinds: [{name, status}]}.
+    'POST /__control/payment-kinds',
+    (body, state) => {
+      const { user_id: userId, kinds } = fields(body);
+      if (typeof userId !== 'number' || !Array.isArray(kinds))
+        throw new ControlError('user_id and kinds needed');
+      const slot = paymentsOf(state.data.trade);
+      slot.kinds ??= new Map();
+      slot.kinds.set(userId, structuredClone(kinds));
+      return { code: 0 };
+    },
+  ],
+  [
     // Takes goods off sale (or back on): {goods_id, off}.
     'POST /__control/off-sale',
     (body, state) => {
