@@ -127,7 +127,12 @@ function PurchaseBody({ purchaseList, onDone, onClose }: Omit<IncreasePurchaseMo
 /** Swap goods: any number ticked; "确定" hands back every copy with its ticked state. */
 export function IncreasePurchaseModal({ visible, ...props }: IncreasePurchaseModalProps) {
   return (
-    <CenterPopup visible={visible} bodyClassName={styles.centerBody} destroyOnClose>
+    <CenterPopup
+      visible={visible}
+      className={styles.centerPopup}
+      bodyClassName={styles.centerBody}
+      destroyOnClose
+    >
       <PurchaseBody {...props} />
     </CenterPopup>
   );

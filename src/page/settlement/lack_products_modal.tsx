@@ -72,7 +72,9 @@ function ProductsModal({
   const list = lackList ?? [];
   const height = list.length >= 2 ? styles.twoRows : styles.oneRow;
   return (
-    <Mask visible color="black" opacity={MASK_OPACITY} disableBodyScroll={false}>
+    <>
+      {/* The library's mask hides what it holds from assistive technology: the card lies above it. */}
+      <Mask visible color="black" opacity={MASK_OPACITY} disableBodyScroll={false} />
       <div className={styles.center}>
         <div className={styles.card} role="alertdialog" aria-modal="true" aria-label={title}>
           <h2 className={styles.title}>{title}</h2>
@@ -89,7 +91,7 @@ function ProductsModal({
           </button>
         </div>
       </div>
-    </Mask>
+    </>
   );
 }
 

@@ -170,6 +170,7 @@ export default function PayOfflineInfoPage({ orderSn }: PayOfflineInfoPageProps)
       )}
       <ActionSheet
         visible={sheet}
+        destroyOnClose
         extra="选择图片"
         cancelText="取消"
         actions={[

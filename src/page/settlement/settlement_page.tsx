@@ -54,6 +54,12 @@ export interface SettlementPageProps {
   model: CartRequestModel;
 }
 
+/**
+ * The settlement screen the shared holder belongs to. A screen that is still leaving when the next
+ * one opens must not clear what the new one has loaded.
+ */
+let holderOwner: object | null = null;
+
 type Sheet = 'shipping' | 'tip' | 'freight' | 'coupon' | 'envelop' | 'purchase';
 
 const DEFAULT_SQUARE = '/images/defaults/image_default_square_150.png';
@@ -282,12 +288,18 @@ export default function SettlementPage(props: SettlementPageProps) {
     alive.current = true;
     const pending = timers.current;
     const overlay = slot.current;
+    const me = {};
+    // The screen before is still on its way out: it will leave the holder alone, so clear it here.
+    if (holderOwner !== null) holder.clear();
+    holderOwner = me;
     void first.current();
     return () => {
       alive.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
       overlay.clear();
+      if (holderOwner !== me) return;
+      holderOwner = null;
       holder.clear();
     };
   }, [holder]);

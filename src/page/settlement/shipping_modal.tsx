@@ -73,7 +73,13 @@ export function ShippingTipModal({
   onClose: () => void;
 }) {
   return (
-    <CenterPopup visible={visible} onMaskClick={onClose} bodyClassName={styles.centerBody} destroyOnClose>
+    <CenterPopup
+      visible={visible}
+      onMaskClick={onClose}
+      className={styles.centerPopup}
+      bodyClassName={styles.centerBody}
+      destroyOnClose
+    >
       <div className={styles.centerCard} role="dialog" aria-modal="true" aria-label="物流说明">
         <h2 className={styles.centerTitle}>物流说明</h2>
         <div className={styles.lightLine} />
