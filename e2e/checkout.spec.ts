@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { modelValue, routeLocation } from '../src/router/route_values';
 import { expectNoSeriousA11yFindings } from './axe';
+import { MOCK_URL } from './ports';
 import { closeTop, openRoute, signIn, stack } from './session';
 import { expect, test, type StandIn } from './stand_in';
 
@@ -54,7 +55,7 @@ const settlementOf = (lines: [number, number][], goodsType = 0) =>
     model: modelValue({ user_id: 12, goods_list: lines.map(([id, n]) => cartLine(id, n)) }),
   });
 
-type Recorded = { path: string; body: Record<string, unknown> };
+type Recorded = { path: string; headers: { token?: string }; body: Record<string, unknown> };
 const requests = async (standIn: StandIn, path: string) =>
   ((await standIn.read('/__control/requests')) as Recorded[]).filter((r) => r.path === path);
 
@@ -278,12 +279,15 @@ test('an address and an invoice kind handed back: shipping reloads, a region wit
 test('submission: one order for a double tap, the cashier in the settlement’s place with the stand-in’s amount', async ({
   page,
   standIn,
+  request,
 }, testInfo) => {
   await openCartOrder(page);
   await page.getByRole('textbox', { name: '备注留言' }).fill('  下午送货  ');
   const submit = page.getByRole('button', { name: '提交订单' });
+  // The answer takes a while: the second tap lands while the first order is out.
+  await standIn.control('/__control/fault', { path: INSERT, kind: 'slow', ms: 1500 });
   await submit.tap();
-  await submit.tap({ force: true }).catch(() => undefined);
+  await submit.tap({ force: true });
   await expect
     .poll(() => stack(page))
     .toEqual([
@@ -292,8 +296,16 @@ test('submission: one order for a double tap, the cashier in the settlement’s 
         /^\/cashier\?userId=12&orderId=\d+&orderSn=\d+&totalAmount=93\.50&pageType=0&model=/,
       ),
     ]);
-  expect(await requests(standIn, INSERT)).toHaveLength(1);
+  const sent = await requests(standIn, INSERT);
+  expect(sent).toHaveLength(1);
   const [order] = (await orders(standIn)).filter((o) => o.note === '下午送货');
+  // The same settlement code a second time: the stand-in refuses it.
+  const again = await request.post(`${MOCK_URL}${INSERT}`, {
+    headers: { token: sent[0]!.headers.token ?? '' },
+    data: sent[0]!.body,
+  });
+  expect(await again.json()).toEqual({ code: 400, message: '结算已失效，请重新结算' });
+  expect((await orders(standIn)).filter((o) => o.note === '下午送货')).toHaveLength(1);
   expect(order).toMatchObject({ amount: '93.50', inv_payee: '无要求', pay_status: 0 });
   await expect(page.getByText('93.50')).toBeVisible();
   // The badge is asked after the answer.
@@ -531,6 +543,19 @@ test('cashier: Alipay and WeChat pay through the provider to the order centre; a
   await expect.poll(() => top(page)).toBe('/order?userId=12&pageIndex=1');
   await expect(page.getByText('支付成功')).toHaveCount(0);
   expect(await payState(standIn, order.order_sn)).toBe(0);
+  order = await openCashier(page, standIn);
+  await page.evaluate(() => {
+    const wechat = window.__appTestBridge!.fakes.wechat as { provider?: string; autoRespond?: unknown };
+    wechat.provider = undefined;
+    wechat.autoRespond = { kind: 'pay', errCode: 0 };
+  });
+  await page.getByRole('radio', { name: '微信' }).tap();
+  await page.getByRole('button', { name: '去支付' }).tap();
+  await expect(page.getByText('支付中..')).toBeVisible();
+  await expect.poll(() => top(page)).toBe('/order?userId=12&pageIndex=1');
+  await expect(page.getByText('支付成功')).toHaveCount(0);
+  expect(await payState(standIn, order.order_sn)).toBe(0);
+
   order = await openCashier(page, standIn);
   await page.evaluate(() => {
     (window.__appTestBridge!.fakes.wechat as { provider?: string }).provider = 'paid';
