@@ -502,69 +502,62 @@ async function openCashier(page: Page, standIn: StandIn, pageType = 0) {
 const payState = async (standIn: StandIn, sn: string) =>
   (await orders(standIn)).find((o) => o.order_sn === sn)?.pay_status;
 
+/** What the payment fakes are told before a payment: Alipay's next outcome, WeChat's provider or answer. */
+interface PayScript {
+  alipay?: unknown;
+  wechat?: { provider?: 'paid' | 'cancel'; autoRespond?: unknown };
+}
+
+/** One online payment on the cashier of the first unpaid order; where it leads and the order's state. */
+async function payOnline(
+  page: Page,
+  standIn: StandIn,
+  kind: '支付宝' | '微信',
+  script: PayScript,
+  seen: { toast: string; pageIndex: number; payStatus: number },
+) {
+  const order = await openCashier(page, standIn);
+  await page.evaluate((given) => {
+    const fakes = window.__appTestBridge!.fakes as {
+      alipay: { outcomes: unknown[] };
+      wechat: { provider?: string; autoRespond?: unknown };
+    };
+    if (given.alipay !== undefined) fakes.alipay.outcomes.push(given.alipay);
+    if (given.wechat)
+      Object.assign(fakes.wechat, { provider: undefined, autoRespond: undefined }, given.wechat);
+  }, script);
+  await page.getByRole('radio', { name: kind }).tap();
+  await page.getByRole('button', { name: '去支付' }).tap();
+  await expect(page.getByText(seen.toast)).toBeVisible();
+  await expect.poll(() => top(page)).toBe(`/order?userId=12&pageIndex=${seen.pageIndex}`);
+  if (seen.payStatus < 2) await expect(page.getByText('支付成功')).toHaveCount(0);
+  expect(await payState(standIn, order.order_sn)).toBe(seen.payStatus);
+}
+
 test('cashier: Alipay and WeChat pay through the provider to the order centre; a paid hint on an unpaid order is not counted', async ({
   page,
   standIn,
 }) => {
   await signIn(page);
-  let order = await openCashier(page, standIn);
+  await openCashier(page, standIn);
   await page.getByRole('button', { name: '去支付' }).tap();
   await expect(page.getByText('请选择一种方式支付')).toBeVisible();
-  await page.evaluate(() =>
-    (window.__appTestBridge!.fakes.alipay as { outcomes: unknown[] }).outcomes.push('paid'),
-  );
-  await page.getByRole('radio', { name: '支付宝' }).tap();
-  await page.getByRole('button', { name: '去支付' }).tap();
-  await expect(page.getByText('支付成功')).toBeVisible();
-  await expect.poll(() => stack(page)).toEqual(['/index', '/order?userId=12&pageIndex=0']);
-  expect(await payState(standIn, order.order_sn)).toBe(2);
+  expect(await stack(page)).toHaveLength(2);
 
-  order = await openCashier(page, standIn);
-  await page.evaluate(() => {
-    (window.__appTestBridge!.fakes.wechat as { provider?: string }).provider = 'cancel';
-  });
-  await page.getByRole('radio', { name: '微信' }).tap();
-  await page.getByRole('button', { name: '去支付' }).tap();
-  await expect(page.getByText('支付已取消')).toBeVisible();
-  await expect.poll(() => top(page)).toBe('/order?userId=12&pageIndex=1');
-  expect(await payState(standIn, order.order_sn)).toBe(0);
-
+  const paid = { toast: '支付成功', pageIndex: 0, payStatus: 2 };
   // The SDK says paid; the server does not: 支付中.. alone.
-  order = await openCashier(page, standIn);
-  await page.evaluate(() =>
-    (window.__appTestBridge!.fakes.alipay as { outcomes: unknown[] }).outcomes.push({
-      resultStatus: '9000',
-      result: '',
-    }),
+  const hintOnly = { toast: '支付中..', pageIndex: 1, payStatus: 0 };
+  await payOnline(page, standIn, '支付宝', { alipay: 'paid' }, paid);
+  await payOnline(
+    page,
+    standIn,
+    '微信',
+    { wechat: { provider: 'cancel' } },
+    { toast: '支付已取消', pageIndex: 1, payStatus: 0 },
   );
-  await page.getByRole('radio', { name: '支付宝' }).tap();
-  await page.getByRole('button', { name: '去支付' }).tap();
-  await expect(page.getByText('支付中..')).toBeVisible();
-  await expect.poll(() => top(page)).toBe('/order?userId=12&pageIndex=1');
-  await expect(page.getByText('支付成功')).toHaveCount(0);
-  expect(await payState(standIn, order.order_sn)).toBe(0);
-  order = await openCashier(page, standIn);
-  await page.evaluate(() => {
-    const wechat = window.__appTestBridge!.fakes.wechat as { provider?: string; autoRespond?: unknown };
-    wechat.provider = undefined;
-    wechat.autoRespond = { kind: 'pay', errCode: 0 };
-  });
-  await page.getByRole('radio', { name: '微信' }).tap();
-  await page.getByRole('button', { name: '去支付' }).tap();
-  await expect(page.getByText('支付中..')).toBeVisible();
-  await expect.poll(() => top(page)).toBe('/order?userId=12&pageIndex=1');
-  await expect(page.getByText('支付成功')).toHaveCount(0);
-  expect(await payState(standIn, order.order_sn)).toBe(0);
-
-  order = await openCashier(page, standIn);
-  await page.evaluate(() => {
-    (window.__appTestBridge!.fakes.wechat as { provider?: string }).provider = 'paid';
-  });
-  await page.getByRole('radio', { name: '微信' }).tap();
-  await page.getByRole('button', { name: '去支付' }).tap();
-  await expect(page.getByText('支付成功')).toBeVisible();
-  await expect.poll(() => top(page)).toBe('/order?userId=12&pageIndex=0');
-  expect(await payState(standIn, order.order_sn)).toBe(2);
+  await payOnline(page, standIn, '支付宝', { alipay: { resultStatus: '9000', result: '' } }, hintOnly);
+  await payOnline(page, standIn, '微信', { wechat: { autoRespond: { kind: 'pay', errCode: 0 } } }, hintOnly);
+  await payOnline(page, standIn, '微信', { wechat: { provider: 'paid' } }, paid);
 });
 
 test('cashier page types: 1 closes with the outcome, 2 hides offline and account period; the leave alert', async ({
