@@ -80,3 +80,7 @@ export const HOME_COLOURS = {
   ],
   why: 'the design writes white labels on the theme colour, grey hints and labels on white and the grid in its pink and greys (below 4.5:1)',
 };
+
+/** Closes the top screen through the test bridge, handing back `value` (read into `record` when named). */
+export const closeTop = (page: Page, value?: unknown, record?: 'AddressModel'): Promise<void> =>
+  page.evaluate(([given, kind]) => window.__appTestBridge!.close(given, kind), [value, record] as const);

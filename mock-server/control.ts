@@ -3,8 +3,16 @@ import { FAULT_KINDS, resetState, setClock, type Fault, type FaultKind, type Moc
 import { findRefund, judgeRefund, RefundRefused } from './trade/refunds';
 import { paymentsOf, providerPays } from './trade/payment';
 import { settlementsOf } from './trade/settlement';
-import { approveCancellation, findOrder, judgeVoucher, OrderStateError, shipOrder } from './trade/orders';
-import type { OrderRecord } from './trade/data';
+import {
+  amountCents,
+  approveCancellation,
+  findOrder,
+  judgeVoucher,
+  ordersOf,
+  OrderStateError,
+  shipOrder,
+} from './trade/orders';
+import { moneyText, type OrderRecord } from './trade/data';
 import { payOutCashOuts } from './trade/wallet';
 import { PointsRefusal, shipPointsOrder } from './trade/points';
 import { DESKTOP_CODE_LIFETIME_SEC } from './fixtures/login';
@@ -189,6 +197,36 @@ export const controls = new Map<string, (body: unknown, state: MockState) => unk
     },
   ],
   ['GET /__control/pay-notices', (_body, state) => paymentsOf(state.data.trade).notices],
+  [
+    // The orders as the stand-in priced them: number, owner, states and the amount to pay.
+    'GET /__control/orders',
+    (_body, state) =>
+      ordersOf(state.data.trade).map((o) => ({
+        order_id: o.order_id,
+        order_sn: o.order_sn,
+        user_id: o.user_id,
+        order_status: o.order_status,
+        pay_status: o.pay_status,
+        voucher_status: o.voucher_status,
+        amount: moneyText(amountCents(o)),
+        note: o.note,
+        inv_payee: o.inv_payee,
+        settlement_code: o.settlement_code,
+      })),
+  ],
+  [
+    // The payment kinds a shop is offered, as the server lists them: {user_id, kinds: [{name, status}]}.
+    'POST /__control/payment-kinds',
+    (body, state) => {
+      const { user_id: userId, kinds } = fields(body);
+      if (typeof userId !== 'number' || !Array.isArray(kinds))
+        throw new ControlError('user_id and kinds needed');
+      const slot = paymentsOf(state.data.trade);
+      slot.kinds ??= new Map();
+      slot.kinds.set(userId, structuredClone(kinds));
+      return { code: 0 };
+    },
+  ],
   [
     // Takes goods off sale (or back on): {goods_id, off}.
     'POST /__control/off-sale',

@@ -4,6 +4,7 @@ import { MyApp } from './my_app';
 import { Adapt } from './style/adapt';
 import './style/global.css';
 import { installTestAlipay } from './third/alipay_fake';
+import { installTestImagePicker } from './third/image_picker_fake';
 import { installTestInstaller } from './third/installer_fake';
 import { installTestLinks } from './third/app_links_fake';
 import { installTestPush } from './third/push_fake';
@@ -16,6 +17,7 @@ if (import.meta.env.VITE_TEST_BRIDGE === '1') {
   installTestAlipay();
   installTestWeChat();
   installTestInstaller();
+  installTestImagePicker();
 }
 
 GlobalConfig.config(() => {

@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_CUSTOMER_SERVICE_URL?: string;
   readonly VITE_UPDATE_HOSTS?: string;
   readonly VITE_ABOUT_NOTICE?: string;
+  readonly VITE_PAY_FOR_ME_URL?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
 }
 
 interface ImportMeta {

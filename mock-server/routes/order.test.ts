@@ -177,7 +177,7 @@ describe('the order road', () => {
   it('pays a transfer only once its voucher is approved; a refused one may be uploaded again', () => {
     const state = setUp();
     const order = submit(state);
-    const upload = { order_sn: order.order_sn, voucher_img: 'aGVsbG8=' };
+    const upload = { order_sn: order.order_sn, voucher_img: '/9j/4AAQSkZJRg==' };
     expect(post(state, 'get/OfflineInfo', { order_sn: order.order_sn }).data).toMatchObject({
       bank_name: expect.any(String),
       bank_account: expect.any(String),
@@ -195,6 +195,21 @@ describe('the order road', () => {
       order_status: 1,
     });
     expect(() => control(state, 'judge-voucher', { order: order.order_sn })).toThrow('没有待审核的凭证');
+  });
+
+  it.each([
+    ['a PNG', 'iVBORw0KGgoAAAANSUhEUg==', 0, '凭证已上传，等待审核'],
+    ['a JPEG', '/9j/4AAQSkZJRg==', 0, '凭证已上传，等待审核'],
+    ['a text', 'aGVsbG8gd29ybGQ=', 400, '凭证图片格式错误'],
+    ['a picture above 5 MB', `/9j/${'A'.repeat(7_000_000)}`, 400, '凭证图片过大'],
+  ])('takes a voucher that is %s only when it is a JPEG or PNG within 5 MB', (_l, image, code, message) => {
+    const state = setUp();
+    const order = submit(state);
+    expect(post(state, 'order/voucher', { order_sn: order.order_sn, voucher_img: image })).toMatchObject({
+      code,
+      message,
+    });
+    expect(detail(state, order.order_sn)).toMatchObject({ voucher_status: code === 0 ? 1 : 0 });
   });
 });
 

@@ -194,6 +194,18 @@ function trackingNodes(order: OrderRecord): { time: string; context: string }[] 
   return nodes.reverse();
 }
 
+/** The largest voucher picture the shop takes, in bytes. */
+export const VOUCHER_MAX_BYTES = 5 * 1024 * 1024;
+
+/** Why a voucher picture is refused: not a JPEG or PNG, or too large; null when it is taken. */
+export function voucherProblem(base64: string): string | null {
+  if (base64.length > Math.ceil(VOUCHER_MAX_BYTES / 3) * 4) return '凭证图片过大';
+  const head = Array.from(atob(base64.slice(0, 12)), (c) => c.charCodeAt(0));
+  const starts = (bytes: number[]) => bytes.every((b, i) => head[i] === b);
+  const taken = starts([0xff, 0xd8, 0xff]) || starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return taken ? null : '凭证图片格式错误';
+}
+
 /** The payee of every bank transfer. */
 const PAYEE = {
   company_name: '广州自营医药有限公司',
@@ -337,6 +349,8 @@ export const orderRoutes: Record<string, Route> = {
       const order = orderOf(trade(ctx), ctx, orderSnParam(params));
       const image = text(params, 'voucher_img');
       if (!/^[A-Za-z0-9+/]+={0,2}$/.test(image)) throw new BadParams('voucher_img must be Base64');
+      const refused = voucherProblem(image);
+      if (refused) return { code: 400, message: refused };
       return change(() => submitVoucher(order, image), '凭证已上传，等待审核');
     },
   },

@@ -49,8 +49,9 @@ function devPay(ctx: RouteContext, ticket: string, channel: PayChannel, outcome:
 export const paymentRoutes: Record<string, Route> = {
   '/api/v1/payment/payment_enable': {
     handle: (params, ctx) => {
-      requireUser(ctx, params);
-      return { code: 0, message: '获取成功', data: ENABLED.map((k) => ({ ...k })) };
+      const userId = requireUser(ctx, params);
+      const own = paymentsOf(ctx.state.data.trade).kinds?.get(userId);
+      return { code: 0, message: '获取成功', data: structuredClone(own ?? ENABLED) };
     },
   },
   '/api/user/order/new_payment': {

@@ -51,7 +51,8 @@ export const settlementRoutes: Record<string, Route> = {
       for (const key of ['province_id', 'city_id', 'area_id']) intOf(params, key);
       const goodsCents = centsOf(params.goods_amount);
       if (goodsCents === undefined || goodsCents < 0) throw new BadParams('goods_amount');
-      return { code: 0, message: '获取成功', data: { shipping_list: shippingList(goodsCents) } };
+      const province = params.province_id as number;
+      return { code: 0, message: '获取成功', data: { shipping_list: shippingList(goodsCents, province) } };
     },
   },
   '/api/v1/user/order/insert_order_info': {

@@ -47,8 +47,9 @@ export function ordersOf(trade: TradeData): OrderRecord[] {
 }
 
 /** What the shop pays: goods less coupon and envelope, plus freight, never below zero. */
+/** Coupon and envelope reduce the goods, never below 0, and never the freight. */
 export function amountCents(order: OrderRecord): number {
-  return Math.max(0, order.goodsCents - order.couponCents - order.envelopeCents + order.freightCents);
+  return Math.max(0, order.goodsCents - order.couponCents - order.envelopeCents) + order.freightCents;
 }
 
 /** Records a new unpaid order. Stock is the caller's: take it before, with `takeStock`. */

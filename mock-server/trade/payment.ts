@@ -26,6 +26,8 @@ export interface PaymentSlot {
   /** Every result notice the app sent, as sent. */
   notices: unknown[];
   next: number;
+  /** The payment kinds a test gave a shop, as the server lists them; else the fixed list. */
+  kinds?: Map<number, unknown[]>;
 }
 
 export function paymentsOf(trade: TradeData): PaymentSlot {

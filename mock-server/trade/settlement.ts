@@ -80,7 +80,21 @@ export function shippingTypes(
   ];
 }
 
-export function shippingList(goodsCents: number): Record<string, unknown>[] {
+/** Provinces the shop does not deliver to: their shipping list is empty. */
+export const NO_DELIVERY_PROVINCES: ReadonlySet<number> = new Set([540000]);
+
+/** Goods that carry a freight of their own, in cents, charged on top of the shipping type's fee. */
+export const OWN_FREIGHT_CENTS: ReadonlyMap<number, number> = new Map([
+  [4, 500],
+  [5, 250],
+]);
+
+/** Goods offered for a swap once the goods reach this total; goods 1 is also a common cart line. */
+export const SWAP_FROM_CENTS = 5_000;
+export const SWAP_GOODS_IDS = [8, 1] as const;
+
+export function shippingList(goodsCents: number, provinceId?: number): Record<string, unknown>[] {
+  if (provinceId !== undefined && NO_DELIVERY_PROVINCES.has(provinceId)) return [];
   return shippingTypes(goodsCents).map((s, i) => ({
     shipping_id: s.shipping_id,
     shipping_name: s.shipping_name,
@@ -114,7 +128,7 @@ export function requestedLines(trade: TradeData, userId: number, params: Fields)
   const list = params.goods_list;
   if (!Array.isArray(list) || list.length === 0) throw new BadParams('goods_list is missing');
   const cart = trade.carts.get(userId) ?? [];
-  return list.map((item: unknown) => {
+  const lines = list.map((item: unknown) => {
     const line = (item ?? {}) as Fields;
     const goodsId = intOf(line, 'goods_id', 1);
     const number = intOf(line, 'goods_number', 1);
@@ -123,7 +137,38 @@ export function requestedLines(trade: TradeData, userId: number, params: Fields)
     const recId = cart.find((c) => c.goods_id === goodsId)?.cart_id ?? 0;
     return { goods_id: goodsId, number, priceCents: unitPriceCents(goods, number), rec_id: recId };
   });
+  return [...lines, ...swapLines(params)];
 }
+
+/** The ticked swap goods of a request, at their goods price; only goods the stand-in offers. */
+function swapLines(params: Fields): PricedLine[] {
+  const list = params.swap_goods_list;
+  if (list === undefined) return [];
+  if (!Array.isArray(list)) throw new BadParams('swap_goods_list must be a list');
+  return list.flatMap((item: unknown) => {
+    const line = (item ?? {}) as Fields;
+    const goodsId = intOf(line, 'goods_id', 1);
+    const number = intOf(line, 'goods_number', 1);
+    if (!(SWAP_GOODS_IDS as readonly number[]).includes(goodsId)) throw new BadParams('not a swap goods');
+    if (line.is_checked !== 1) return [];
+    const goods = goodsById.get(goodsId);
+    return goods
+      ? [{ goods_id: goodsId, number, priceCents: centsOf(goods.goods_price) ?? 0, rec_id: 0 }]
+      : [];
+  });
+}
+
+function swapGoodsJson(goodsCents: number): Record<string, unknown>[] {
+  if (goodsCents < SWAP_FROM_CENTS) return [];
+  return SWAP_GOODS_IDS.flatMap((id) => {
+    const goods = goodsById.get(id);
+    return goods ? [{ ...structuredClone(goods), goods_number: 1, is_checked: 0 }] : [];
+  });
+}
+
+/** The freight of the lines that carry their own. */
+export const ownFreightCents = (lines: readonly PricedLine[]): number =>
+  lines.reduce((sum, l) => sum + (OWN_FREIGHT_CENTS.get(l.goods_id) ?? 0), 0);
 
 function lineJson(line: PricedLine): Record<string, unknown> {
   const goods = goodsById.get(line.goods_id) ?? {};
@@ -143,6 +188,9 @@ function lineJson(line: PricedLine): Record<string, unknown> {
     brand_name: goods.brand_name ?? '',
     is_dtp: goods.is_dtp ?? 0,
     is_valid: 1,
+    ...(OWN_FREIGHT_CENTS.has(line.goods_id)
+      ? { shipping_fee: moneyText(OWN_FREIGHT_CENTS.get(line.goods_id) ?? 0) }
+      : {}),
   };
 }
 
@@ -212,6 +260,7 @@ export function settle(
       available_bonus: envelopes,
       user_address_list: ctx.state.data.addresses.filter((a) => a.user_id === userId),
       shipping_list: shippingList(goodsCents),
+      ...(kind === 'goods' ? { swap_goods_list: swapGoodsJson(goodsCents) } : {}),
     },
   };
 }
@@ -322,7 +371,7 @@ export function placeOrder(ctx: RouteContext, s: Submission): Envelope {
     goodsCents: issued.goodsCents,
     couponCents: coupon?.amountCents ?? 0,
     envelopeCents: envelope?.amountCents ?? 0,
-    freightCents: shipping.feeCents,
+    freightCents: shipping.feeCents + ownFreightCents(issued.lines),
     address_id: s.addressId,
     extra: { ...s.extra, settlement_code: s.code, shipping_id: s.shippingId },
   };

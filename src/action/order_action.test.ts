@@ -435,7 +435,7 @@ describe('offline payment', () => {
     ['an unpaid order', SN(901), true, '凭证已上传，等待审核'],
     ['a paid order', SN(904), false, '订单状态不可上传凭证'],
   ])('a voucher for %s', async (_l, sn, result, text) => {
-    expect(await OrderAction.payOffline(context, sn, 'aGVsbG8=')).toBe(result);
+    expect(await OrderAction.payOffline(context, sn, '/9j/4AAQSkZJRg==')).toBe(result);
     expect(toasts).toEqual([text]);
   });
 

@@ -114,10 +114,10 @@ describe('Alipay', () => {
     );
   });
 
-  it('a paid hint on an order the server has not marked paid gives false and 支付中..', async () => {
+  it('a paid hint on an order the server has not marked paid gives false and 支付中.. alone', async () => {
     alipay.outcomes.push(aliResult('9000'));
     expect(await payAli()).toBe(false);
-    expect(toasts).toEqual(['支付成功', '支付中..']);
+    expect(toasts).toEqual(['支付中..']);
     expect(payState()).toBe(0);
     await settle();
     // The forged-looking notice went out and was only recorded.
@@ -220,10 +220,10 @@ describe('WeChat', () => {
     ]);
   });
 
-  it('errCode 0 on an unpaid order gives false', async () => {
+  it('errCode 0 on an unpaid order gives false and 支付中.. alone', async () => {
     wechat.autoRespond = { kind: 'pay', errCode: 0 };
     expect(await payWx()).toBe(false);
-    expect(toasts).toEqual(['支付成功', '支付中..']);
+    expect(toasts).toEqual(['支付中..']);
   });
 
   it('not installed: its toast, nothing sent to WeChat, no notice', async () => {
@@ -309,11 +309,46 @@ describe('WeChat', () => {
     providerPaid();
     document.dispatchEvent(new Event('visibilitychange'));
     expect(await paying).toBe(true);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['支付成功']);
     // The guard released: a new call goes out (and the server refuses a paid order).
     expect(await payWx()).toBe(false);
     expect(net.sent.filter((s) => s.path.endsWith('new_payment'))).toHaveLength(2);
   });
+});
+
+describe('支付成功 follows the server’s pay state alone', () => {
+  const paths = {
+    alipay: (paidByProvider: boolean) => {
+      alipay.outcomes.push(aliResult('9000', paidByProvider));
+      return payAli();
+    },
+    wechat: (paidByProvider: boolean) => {
+      const taken = wechat.pay.bind(wechat);
+      wechat.pay = async (request) => {
+        if (paidByProvider) providerPaid();
+        return taken(request);
+      };
+      wechat.autoRespond = { kind: 'pay', errCode: 0 };
+      return payWx();
+    },
+  };
+  it.each([
+    ['alipay', true, true, ['支付成功']],
+    ['alipay', false, false, ['支付中..']],
+    ['wechat', true, true, ['支付成功']],
+    ['wechat', false, false, ['支付中..']],
+  ] as const)(
+    '%s, an SDK success, order paid by the provider %s: %s, toasts %j',
+    async (path, paidByProvider, result, shown) => {
+      expect(await paths[path](paidByProvider)).toBe(result);
+      expect(toasts).toEqual(shown);
+      // The pay state was read from the order detail after the SDK's answer.
+      const sent = net.paths();
+      const at = (tail: string) => sent.findIndex((p) => p.endsWith(tail));
+      expect(at('order/Detial')).toBeGreaterThan(at('order/new_payment'));
+      expect(payState()).toBe(paidByProvider ? 2 : 0);
+    },
+  );
 });
 
 describe('PaymentAction.payByOrderSN', () => {

@@ -55,6 +55,13 @@ const WECHAT_UNKNOWN = { toast: '支付结果未知', notice: null };
 export const PAID_STATE = 2;
 /** Shown when the SDK's outcome is not (yet) confirmed by the server. */
 export const PAYING_TEXT = '支付中..';
+/** Shown only once the server reads the order paid; an SDK's own success is a hint, never this. */
+export const PAID_TEXT = '支付成功';
+
+/** The SDK's outcome toast; its success text waits for the server's word. */
+function showHint(toast: string): void {
+  if (toast !== PAID_TEXT) Toast.show(toast);
+}
 
 /**
  * How long a WeChat payment waits for its response. WeChat may never answer (the user comes back
@@ -178,7 +185,7 @@ export class PaymentAction {
         return typeof state === 'number' && state >= PAID_STATE;
       },
     });
-    if (!paid) Toast.show(PAYING_TEXT);
+    Toast.show(paid ? PAID_TEXT : PAYING_TEXT);
     return paid;
   }
 
@@ -223,7 +230,7 @@ export class PaymentAction {
       const statusCode = textOr(result.resultStatus, '4000');
       const status = ALIPAY_STATUS[statusCode] ?? ALIPAY_UNKNOWN;
       PaymentAction.afterPayAli(result, statusCode, orderSn);
-      Toast.show(status.toast);
+      showHint(status.toast);
       if (!status.paid) logLine(`支付宝支付失败::${status.toast}:${textForm(result)}\n`);
       return status.paid;
     } catch (error) {
@@ -334,7 +341,7 @@ export class PaymentAction {
           : `微信支付失败回调信息:::payInfo:${payInfo}`;
       if (response.errCode !== 0)
         logLine(`${prefix}, payResult: {errCode:${response.errCode}, errStr:${status.toast}}\n`);
-      Toast.show(status.toast);
+      showHint(status.toast);
       const total = appResponse.total_fee;
       const timestamp = appResponse.timestamp;
       void PaymentAction.postPayResult(

@@ -2,7 +2,10 @@ import { SocketIO, type ClientSocket } from '../network/socket_io';
 import { installFakes, type Fakes } from '../test/fakes';
 import { Push } from '../third/push';
 import { FakePush } from '../third/push_fake';
+import { WeChatSdk } from '../third/wechat';
+import { FakeWeChat } from '../third/wechat_fake';
 import { SERVICE_IDS, ServiceSetting } from './global_setting';
+import { GlobalSetting } from './settings';
 
 let fakes: Fakes;
 let push: FakePush;
@@ -47,6 +50,23 @@ describe('ServiceSetting.setting', () => {
       expect.objectContaining({ channel: 'theChannel', production: false, debug: true }),
     ]);
     expect(push.authorityAsked).toBe(1);
+  });
+
+  it('registers WeChat with the application-id setting and the API base address as universal link', async () => {
+    const wechat = new FakeWeChat();
+    WeChatSdk.use(wechat);
+    try {
+      ServiceSetting.setting();
+      await vi.waitFor(() =>
+        expect(wechat.registrations).toEqual([
+          { appId: GlobalSetting.weChatAppId, universalLink: GlobalSetting.apiBaseUrl },
+        ]),
+      );
+      // Empty unless the build names one.
+      expect(GlobalSetting.weChatAppId).toBe('');
+    } finally {
+      WeChatSdk.use(null);
+    }
   });
 
   it('a set-up that fails stops neither the ones after it nor the caller', async () => {

@@ -4,12 +4,12 @@ import { AppLinks } from '../third/app_links';
 import { KLJPush } from '../third/push';
 import { KLJPushEvents } from '../third/push_events';
 import { print } from '../utils/print';
+import { GlobalSetting } from './settings';
 
 /** Service ids compiled into the build, passed as they are. */
 export const SERVICE_IDS = {
   crashReportAndroid: '7be1c08a62',
   crashReportIOS: '5d9e27a4c1',
-  weChat: 'wxe3a17c05b9d2468f',
 } as const;
 
 /** The service set-ups in the order they start; tests read it. */
@@ -64,8 +64,11 @@ export class ServiceSetting {
     });
   }
 
-  /** Registers SERVICE_IDS.weChat (universal link: the API base address) once the WeChat adapter lands. */
-  static initWeChat(): void {}
+  /** Registers the WeChat application (universal link: the API base address); the layer loads here, not at start. */
+  static async initWeChat(): Promise<void> {
+    const { WeChatSdk } = await import('../third/wechat');
+    await WeChatSdk.instance.register(GlobalSetting.weChatAppId, GlobalSetting.apiBaseUrl);
+  }
 
   static async initUniLink(): Promise<void> {
     await AppLinks.initUniLinks();

@@ -52,6 +52,16 @@ export const GlobalSetting = {
   get customerServiceUrl(): string {
     return env.VITE_CUSTOMER_SERVICE_URL || `https://${GlobalSetting.documentHost}/kefu/`;
   },
+  /**
+   * The pay-for-me web page that a shop shares for someone else to pay its order, over https
+   * (VITE_PAY_FOR_ME_URL); the cashier appends the order's query.
+   */
+  get payForMeUrl(): string {
+    const given = env.VITE_PAY_FOR_ME_URL ?? '';
+    return given.startsWith('https://') ? given : `https://${GlobalSetting.documentHost}/per/wx.html`;
+  },
+  /** WeChat application id registered at start-up (VITE_WECHAT_APP_ID); none by default. */
+  weChatAppId: env.VITE_WECHAT_APP_ID || '',
   /** Hosts an update package may come from, over https only (VITE_UPDATE_HOSTS). */
   get updateHosts(): string[] {
     return (env.VITE_UPDATE_HOSTS ?? '').split(/[\s,]+/).filter(Boolean);

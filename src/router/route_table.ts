@@ -140,22 +140,28 @@ export const ROUTES = {
     model: readModel(q, 'model', AddressModel.fromJson) ?? blankAddress(),
   })),
   '/cart': def(NO_PARAMS),
-  '/settlement': def((q) => ({
-    ...pick(q, { userId: 'text', goodsType: 'int', goodsId: 'text', count: 'int' }),
-    model: readModel(q, 'model', CartRequestModel.fromJson) ?? new CartRequestModel(),
-  })),
-  '/cashier': def((q) => ({
-    ...pick(q, {
-      userId: 'text',
-      orderId: 'text',
-      orderSn: 'text',
-      totalAmount: 'text',
-      count: 'int',
-      pageType: 'int',
-      orderType: 'text',
+  '/settlement': def(
+    (q) => ({
+      ...pick(q, { userId: 'text', goodsType: 'int', goodsId: 'text', count: 'int' }),
+      model: readModel(q, 'model', CartRequestModel.fromJson) ?? new CartRequestModel(),
     }),
-    product: readModel(q, 'model', ProductModel.fromJson) ?? new ProductModel(),
-  })),
+    { screen: () => import('../page/settlement/settlement_page') },
+  ),
+  '/cashier': def(
+    (q) => ({
+      ...pick(q, {
+        userId: 'text',
+        orderId: 'text',
+        orderSn: 'text',
+        totalAmount: 'text',
+        count: 'int',
+        pageType: 'int',
+        orderType: 'text',
+      }),
+      product: readModel(q, 'model', ProductModel.fromJson) ?? new ProductModel(),
+    }),
+    { screen: () => import('../page/settlement/cashier_page') },
+  ),
   '/invoice': def((q) => pick(q, { userId: 'text', invoiceType: 'int' })),
   '/order': def((q) => pick(q, { userId: 'text', pageIndex: 'int' })),
   '/orderProductList': def((q) => ({
@@ -231,7 +237,9 @@ export const ROUTES = {
   '/envelop': def((q) => pick(q, { userId: 'text' })),
   '/couponCenter': def((q) => pick(q, { userId: 'text', page: 'int' })),
   '/secKill': def((q) => pick(q, { userId: 'text' })),
-  '/payOfflineInfo': def((q) => pick(q, { userId: 'text', orderSn: 'text' })),
+  '/payOfflineInfo': def((q) => pick(q, { userId: 'text', orderSn: 'text' }), {
+    screen: () => import('../page/settlement/pay_offline_info'),
+  }),
   '/productDtp': def(NO_PARAMS),
   '/productClassify': def((q) => pick(q, { classifyId: 'text', couponId: 'text' })),
   '/productChannel': def((q) => pick(q, { classifyId: 'text' })),

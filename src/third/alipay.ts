@@ -1,6 +1,9 @@
 import { GlobalSetting } from '../conf/settings';
 import { http_service } from '../network/http_service';
 
+/** What the stand-in's simulated provider is asked to do with a payment. */
+export type ProviderOutcome = 'paid' | 'cancel';
+
 /** The Alipay app's answer to an app payment: `resultStatus`, `result` (JSON text), `memo`. */
 export type AlipayResult = Record<string, unknown>;
 
@@ -16,7 +19,11 @@ export interface AlipayService {
  * through the stand-in's simulated provider, so the cashier can be tried end to end.
  */
 export class WebAlipay implements AlipayService {
-  constructor(private readonly development = import.meta.env?.DEV === true) {}
+  /** `outcome` asks the stand-in's provider to pay (its default) or to be cancelled. */
+  constructor(
+    private readonly development = import.meta.env?.DEV === true,
+    private readonly outcome?: ProviderOutcome,
+  ) {}
 
   async isInstalled(): Promise<boolean> {
     return this.development;
@@ -26,6 +33,7 @@ export class WebAlipay implements AlipayService {
     if (!this.development) throw new Error('Alipay is not available in a browser');
     const reply = await http_service.POST(`${GlobalSetting.apiBaseUrl}api/dev/payment/alipay`, {
       sing: orderString,
+      ...(this.outcome ? { outcome: this.outcome } : {}),
     });
     const data = reply.data;
     if (data === null || typeof data !== 'object' || Array.isArray(data)) return { resultStatus: '6002' };

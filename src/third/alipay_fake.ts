@@ -1,11 +1,13 @@
-import { AlipaySdk, type AlipayResult, type AlipayService } from './alipay';
+import { AlipaySdk, WebAlipay, type AlipayResult, type AlipayService, type ProviderOutcome } from './alipay';
 import { registerTestFake } from './test_bridge';
 
 /**
- * An outcome the fake answers a payment with: a result map, a failure of the SDK call, or a function of
- * the order string giving either (where the provider should act meanwhile).
+ * An outcome the fake answers a payment with: a result map, a failure of the SDK call, a function of
+ * the order string giving either (where the provider should act meanwhile), or a provider outcome,
+ * which hands the payment to the stand-in's simulated provider to pay or cancel it.
  */
-export type AlipayOutcome = AlipayResult | Error | ((orderString: string) => AlipayResult | Error);
+export type AlipayOutcome =
+  AlipayResult | Error | ProviderOutcome | ((orderString: string) => AlipayResult | Error);
 
 /** Alipay in memory, for unit tests and the test build: scripted outcomes, recorded calls. */
 export class FakeAlipay implements AlipayService {
@@ -25,6 +27,7 @@ export class FakeAlipay implements AlipayService {
   async pay(orderString: string, environment: 'production' | 'sandbox'): Promise<AlipayResult> {
     this.calls.push({ orderString, environment });
     const next = this.outcomes.shift() ?? this.fallback;
+    if (next === 'paid' || next === 'cancel') return new WebAlipay(true, next).pay(orderString, environment);
     const outcome = typeof next === 'function' ? next(orderString) : next;
     if (outcome instanceof Error) throw outcome;
     return { ...outcome };

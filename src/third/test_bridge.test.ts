@@ -50,4 +50,25 @@ describe('test bridge', () => {
     remove();
     expect(window.__appTestBridge).toBeUndefined();
   });
+
+  it('closes the top screen with a value, read into a record when one is named', async () => {
+    vi.stubEnv('VITE_TEST_BRIDGE', '1');
+    const bridge = await import('./test_bridge');
+    const { AddressModel } = await import('../model/address_model');
+    const nav = stack();
+    const remove = bridge.installTestBridge(nav);
+    const api = window.__appTestBridge!;
+    const invoice = nav.navigateTo('/invoice');
+    await api.close(2);
+    expect(await invoice).toBe(2);
+    const address = nav.navigateTo('/addressList');
+    await api.close({ address_id: 101, consignee: '王明' }, 'AddressModel');
+    const chosen = await address;
+    expect(chosen).toBeInstanceOf(AddressModel);
+    expect(chosen).toMatchObject({ addressId: 101, consignee: '王明' });
+    // The last screen stays.
+    await api.close('x');
+    expect(api.stack()).toEqual(['/index']);
+    remove();
+  });
 });

@@ -6,13 +6,26 @@ export interface AppTestBridge {
   stack(): string[];
   /** What each closed screen handed back, in closing order (nothing for back). */
   results(): unknown[];
+  /**
+   * Closes the top screen handing back `value`, as its own `usePage().close(value)` would. With
+   * `record`, the value is a JSON map read into that record first (what a chooser screen hands back).
+   */
+  close(value?: unknown, record?: BridgeRecord): Promise<void>;
   /** The fakes of `src/third/`, by name. */
   fakes: Record<string, unknown>;
 }
 
+/** Records a chooser screen hands back, read lazily so they stay out of the entry. */
+const BRIDGE_RECORDS = {
+  AddressModel: async (json: unknown): Promise<unknown> =>
+    (await import('../model/address_model')).AddressModel.fromJson(json),
+};
+export type BridgeRecord = keyof typeof BRIDGE_RECORDS;
+
 /** What the bridge needs of the navigator. */
 export interface BridgedNavigator {
   navigateTo(location: string, options?: { values?: Record<string, unknown> }): Promise<unknown>;
+  pop(value?: unknown): void;
   locations(): string[];
   onSettle(listener: (value: unknown) => void): () => void;
 }
@@ -45,6 +58,9 @@ export function installTestBridge(navigator: BridgedNavigator): () => void {
     },
     stack: () => navigator.locations(),
     results: () => [...results],
+    close: async (value, record) => {
+      navigator.pop(record ? await BRIDGE_RECORDS[record](value) : value);
+    },
     fakes,
   };
   window.__appTestBridge = bridge;

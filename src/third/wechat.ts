@@ -68,9 +68,12 @@ export class ResponseStream {
  * pays through the stand-in's simulated provider and answers on the stream as WeChat would.
  */
 export class WebWeChat implements WeChatService {
-  readonly stream = new ResponseStream();
-
-  constructor(private readonly development = import.meta.env?.DEV === true) {}
+  /** `outcome` asks the stand-in's provider to pay (its default) or to be cancelled. */
+  constructor(
+    private readonly development = import.meta.env?.DEV === true,
+    readonly stream = new ResponseStream(),
+    private readonly outcome?: 'paid' | 'cancel',
+  ) {}
 
   async register(_appId: string, _universalLink?: string): Promise<boolean> {
     return this.development;
@@ -83,7 +86,10 @@ export class WebWeChat implements WeChatService {
   async pay(request: WeChatPayRequest): Promise<boolean> {
     if (!this.development) return false;
     void http_service
-      .POST(`${GlobalSetting.apiBaseUrl}api/dev/payment/wechat`, { prepayid: request.prepayId })
+      .POST(`${GlobalSetting.apiBaseUrl}api/dev/payment/wechat`, {
+        prepayid: request.prepayId,
+        ...(this.outcome ? { outcome: this.outcome } : {}),
+      })
       .then((reply) => {
         const data = reply.data as { errCode?: unknown } | undefined;
         const errCode = typeof data?.errCode === 'number' ? data.errCode : -1;

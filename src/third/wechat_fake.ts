@@ -1,6 +1,7 @@
 import { registerTestFake } from './test_bridge';
 import {
   ResponseStream,
+  WebWeChat,
   WeChatSdk,
   type WeChatListener,
   type WeChatPayRequest,
@@ -20,6 +21,8 @@ export class FakeWeChat implements WeChatService {
   takes = true;
   /** Answered on the stream right after a taken request, when set; else a test calls `respond`. */
   autoRespond: WeChatResponse | undefined;
+  /** When set, a taken request goes to the stand-in's simulated provider, which pays or cancels it. */
+  provider: 'paid' | 'cancel' | undefined;
   readonly registrations: { appId: string; universalLink?: string }[] = [];
   readonly payments: WeChatPayRequest[] = [];
   readonly shares: WeChatShare[] = [];
@@ -38,6 +41,7 @@ export class FakeWeChat implements WeChatService {
     this.payments.push({ ...request });
     const taken = this.taken.shift() ?? this.takes;
     if (taken instanceof Error) throw taken;
+    if (taken && this.provider) return new WebWeChat(true, this.stream, this.provider).pay(request);
     if (taken && this.autoRespond) {
       const response = this.autoRespond;
       queueMicrotask(() => this.stream.emit({ ...response }));

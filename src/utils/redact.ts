@@ -36,7 +36,7 @@ const CODE_KEYS =
 const BASE64_BODY = /^[A-Za-z0-9+/=\r\n]+$/;
 
 /** Keys that carry a picture's content (not its address). */
-const IMAGE_KEYS = /^(?:image_data|img_data|image_base64|img_base64|base64)$/i;
+const IMAGE_KEYS = /^(?:image_data|img_data|image_base64|img_base64|base64|voucher_img)$/i;
 
 export interface TextFormOptions {
   /** Parameters sent to the server: verification-code keys are masked as well. */

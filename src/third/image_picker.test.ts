@@ -1,0 +1,37 @@
+import { ImagePicker, WebImagePicker } from './image_picker';
+import { FakeImagePicker } from './image_picker_fake';
+
+describe('the one-picture picker', () => {
+  afterEach(() => ImagePicker.use(null));
+
+  it.each([
+    ['camera', 'environment'],
+    ['gallery', null],
+  ] as const)(
+    'the browser form asks for the %s through a file input; a cancelled dialog gives nothing',
+    async (source, capture) => {
+      let input: HTMLInputElement | undefined;
+      const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {
+        input = document.querySelector<HTMLInputElement>('input[type=file]') ?? undefined;
+      });
+      const picked = new WebImagePicker().pickImage(source);
+      expect(input?.accept).toBe('image/*');
+      expect(input?.getAttribute('capture')).toBe(capture);
+      input?.dispatchEvent(new Event('cancel'));
+      expect(await picked).toBeNull();
+      expect(input?.isConnected).toBe(false);
+      click.mockRestore();
+    },
+  );
+
+  it('the fake hands back its scripted pictures, then a cancel, and records the sources', async () => {
+    const fake = new FakeImagePicker();
+    ImagePicker.use(fake);
+    fake.outcomes.push({ type: 'image/png', base64: btoa('\x89PNG'), name: 'a.png' }, 'cancel');
+    const file = await ImagePicker.pickImage('gallery');
+    expect([file?.name, file?.type, file?.size]).toEqual(['a.png', 'image/png', 4]);
+    expect(await ImagePicker.pickImage('camera')).toBeNull();
+    expect(await ImagePicker.pickImage('camera')).toBeNull();
+    expect(fake.sources).toEqual(['gallery', 'camera', 'camera']);
+  });
+});
