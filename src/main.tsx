@@ -3,23 +3,18 @@ import { GlobalConfig } from './conf/global_config';
 import { MyApp } from './my_app';
 import { Adapt } from './style/adapt';
 import './style/global.css';
-import { installTestAlipay } from './third/alipay_fake';
-import { installTestInstaller } from './third/installer_fake';
-import { installTestLinks } from './third/app_links_fake';
-import { installTestPush } from './third/push_fake';
-import { installTestWeChat } from './third/wechat_fake';
 
-// Only a build made with the test flag swaps the vendor services for their fakes.
-if (import.meta.env.VITE_TEST_BRIDGE === '1') {
-  installTestPush();
-  installTestLinks();
-  installTestAlipay();
-  installTestWeChat();
-  installTestInstaller();
-}
+// Only a build made with the test flag swaps the vendor services for their fakes; a shipped build
+// neither carries nor fetches them.
+const fakesInstalled =
+  import.meta.env.VITE_TEST_BRIDGE === '1'
+    ? import('./third/test_fakes').then(({ installTestFakes }) => installTestFakes())
+    : Promise.resolve();
 
 GlobalConfig.config(() => {
   Adapt.applyRootFontSize();
-  const root = document.getElementById('root');
-  if (root) createRoot(root).render(<MyApp />);
+  void fakesInstalled.then(() => {
+    const root = document.getElementById('root');
+    if (root) createRoot(root).render(<MyApp />);
+  });
 });
