@@ -1,6 +1,5 @@
 import { ConfigAction } from '../../action/config_action';
 import { IndexAction } from '../../action/index_action';
-import { ServiceSetting } from '../../conf/global_setting';
 import { StartupGate } from '../../conf/startup_gate';
 import { LocalUser } from '../../local/local_user';
 import type { BuildContext } from '../../provider/build_context';
@@ -71,6 +70,9 @@ export class SplashFlow {
   /** Runs once the privacy notice is accepted, at once when it was accepted in an earlier run. */
   async registerService(): Promise<void> {
     if (!this.jumped && !this.disposed) this.host?.startCountdown();
+    // The services (socket, push handling and the actions they reach) load only now, after consent:
+    // the splash draws without them.
+    const { ServiceSetting } = await import('../../conf/global_setting');
     ServiceSetting.setting();
     void ConfigAction.getConfig();
     await this.userRead;
@@ -80,18 +82,23 @@ export class SplashFlow {
     void IndexAction.notifyAPPLaunch(userId);
   }
 
-  /** The countdown's end, the skip button, and the return from the launch link all come here. */
+  /**
+   * The countdown's end, the skip button, and the return from the launch link all come here. Where to
+   * go waits for the stored user: a skip tapped at once must not send a signed-in user to the login.
+   */
   jump = (): void => {
     this.host?.stopCountdown();
     if (this.jumped || !this.host) return;
     this.jumped = true;
     const { context } = this.host;
-    const leaving = this.loggedIn
-      ? Application.router.navigateTo(context, Routes.index, { replace: true, transition: 'fade' })
-      : Application.router.navigateTo(context, Routes.login, { replace: true });
-    leaving.catch((error: unknown) => print('SplashPage jump:', error));
-    // Links that came in meanwhile open above the screen the splash left for.
-    StartupGate.open();
+    void this.userRead.then(() => {
+      const leaving = this.loggedIn
+        ? Application.router.navigateTo(context, Routes.index, { replace: true, transition: 'fade' })
+        : Application.router.navigateTo(context, Routes.login, { replace: true });
+      leaving.catch((error: unknown) => print('SplashPage jump:', error));
+      // Links that came in meanwhile open above the screen the splash left for.
+      StartupGate.open();
+    });
   };
 
   /** The launch picture: with a link, the countdown stops, the link opens, and the splash leaves after. */
