@@ -11,6 +11,7 @@ import { ProductModel } from '../model/product';
 import { ShopListModel, ShopModel } from '../model/shop_model';
 import { UserProductListModel } from '../model/user_product_list_model';
 import { CashOutModel } from '../model/wallet_list_model';
+import SplashPage from '../page/splash/splash_page';
 import { print } from '../utils/print';
 import type { QueryMap } from './query';
 import { Router, type PageValues, type RouteHandler } from './router';
@@ -56,6 +57,8 @@ interface RouteOptions<P> {
   memoryKeys?: readonly string[];
   /** No module yet: the path shows the error page until its screen lands. */
   screen?: ScreenModule<P>;
+  /** A screen in the start-up code, drawn without waiting for a fetch: the first screen only. */
+  drawn?: ComponentType<P>;
 }
 
 export interface RouteEntry<P extends object = object> {
@@ -70,9 +73,9 @@ const NO_PARAMS = () => ({});
 
 function def<P extends object>(
   read: (query: QueryMap, values: PageValues) => P,
-  { memoryKeys = [], screen }: RouteOptions<P> = {},
+  { memoryKeys = [], screen, drawn }: RouteOptions<P> = {},
 ): RouteEntry<P> {
-  const Screen: ComponentType<P> | null = screen ? lazy(screen) : null;
+  const Screen: ComponentType<P> | null = drawn ?? (screen ? lazy(screen) : null);
   const handler: RouteHandler = (_context, query, values) =>
     Screen ? createElement(Screen, read(query, values)) : createElement(ErrorPage);
   return { read, memoryKeys, built: Screen !== null, handler };
@@ -82,7 +85,7 @@ const ErrorPage = lazy(() => import('../page/error/error_page'));
 
 /** Every path of the application with how its query becomes the screen's parameters, in table order. */
 export const ROUTES = {
-  '/': def(NO_PARAMS, { screen: () => import('../page/splash/splash_page') }),
+  '/': def(NO_PARAMS, { drawn: SplashPage }),
   '/index': def(NO_PARAMS, { screen: () => import('../page/index/index_page') }),
   '/login': def(NO_PARAMS, { screen: () => import('../page/login/login_page') }),
   '/scanLogin': def(

@@ -76,6 +76,9 @@ export class SplashFlow {
     ServiceSetting.setting();
     void ConfigAction.getConfig();
     await this.userRead;
+    // The next screen's code is fetched while the countdown runs (the same modules as its route's).
+    if (this.loggedIn) void import('../index/index_page').catch(() => undefined);
+    else void import('../login/login_page').catch(() => undefined);
     const userId = this.userId;
     if (!this.loggedIn || !userId) return;
     void KLJPush.registerAlias(userId);
