@@ -19,7 +19,7 @@ vi.mock('../router/route_table', async () => {
 });
 
 const results: unknown[] = [];
-let homeRenders = 0;
+const homeRendered = vi.fn();
 
 function TopMark() {
   return <p>{usePageOnTop() ? 'home on top' : 'home covered'}</p>;
@@ -29,7 +29,7 @@ function Home() {
   const context = useBuildContext();
   const [count, setCount] = useState(0);
   usePage();
-  homeRenders += 1;
+  homeRendered();
   return (
     <section aria-label="home">
       <TopMark />
@@ -94,12 +94,12 @@ describe('AppNavigator', () => {
     const user = userEvent.setup();
     mount();
     await user.click(screen.getByRole('button', { name: 'count 0' }));
-    const rendersBefore = homeRenders;
+    const rendersBefore = homeRendered.mock.calls.length;
     await user.click(screen.getByRole('button', { name: 'pick' }));
 
     expect(screen.getByText('user 5 token secret')).toBeVisible();
     // Covering it hands the screen no new page handle, so its tree does not render again.
-    expect(homeRenders).toBe(rendersBefore);
+    expect(homeRendered).toHaveBeenCalledTimes(rendersBefore);
     // Covered, out of reach, and with its state.
     expect(screen.queryByRole('button', { name: 'count 1' })).toBeNull();
     expect(screen.getByText('home covered')).toBeInTheDocument();

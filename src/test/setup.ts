@@ -8,4 +8,6 @@ if (typeof document !== 'undefined') {
   (await import('../action/action_services')).installActionServices();
   // The toolkit's toast loads on first use in the app; tests have it from the start, so toasts show at once.
   await (await import('../component/toast')).Toast.preload();
+  // Likewise the route readers' records, which the app loads with the first screen that reads one.
+  await (await import('../router/route_record_loader')).loadRouteRecords();
 }

@@ -1,12 +1,10 @@
 import { ConfigAction } from '../../action/config_action';
-import { IndexAction } from '../../action/index_action';
 import { StartupGate } from '../../conf/startup_gate';
 import { LocalUser } from '../../local/local_user';
 import type { BuildContext } from '../../provider/build_context';
 import { Application } from '../../router/application';
 import { RouterTurn } from '../../router/router_turn';
 import { Routes } from '../../router/routes';
-import { KLJPush } from '../../third/push';
 import { print } from '../../utils/print';
 import { IndexModal, type Continuation } from './index_modal';
 
@@ -81,6 +79,10 @@ export class SplashFlow {
     else void import('../login/login_page').catch(() => undefined);
     const userId = this.userId;
     if (!this.loggedIn || !userId) return;
+    const [{ KLJPush }, { IndexAction }] = await Promise.all([
+      import('../../third/push'),
+      import('../../action/index_action'),
+    ]);
     void KLJPush.registerAlias(userId);
     void IndexAction.notifyAPPLaunch(userId);
   }
