@@ -76,7 +76,7 @@ function benchProbe(shows: Shows): void {
       visible(skip()) && drawnPicture('image_launch.png') && drawnPicture('image_splash_logo.png'),
     consent: () =>
       checks.splash() &&
-      Array.from(document.querySelectorAll('[role="dialog"] button')).some(
+      Array.from(document.querySelectorAll('button')).some(
         (b) => b.textContent === '同意并继续' && visible(b),
       ),
     home: () =>

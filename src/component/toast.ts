@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { print } from '../utils/print';
 import './toast.css';
 
@@ -13,23 +12,15 @@ let loading: Promise<AntToastApi> | undefined;
 let waiting: ((toast: AntToastApi) => void)[] = [];
 
 function loadAntToast(): Promise<AntToastApi> {
-  loading ??= Promise.all([
-    import('antd-mobile/es/components/toast'),
-    import('antd-mobile/es/utils/unstable-render'),
-    import('react-dom/client'),
-  ]).then(([toast, render, { createRoot }]) => {
-    // antd-mobile renders its toasts through this; React 19 has no legacy render.
-    render.unstableSetRender((node: ReactElement, container: Element | DocumentFragment) => {
-      const root = createRoot(container);
-      root.render(node);
-      return async () => root.unmount();
-    });
-    antToast = toast.default;
-    const queued = waiting;
-    waiting = [];
-    for (const run of queued) run(toast.default);
-    return toast.default;
-  });
+  loading ??= Promise.all([import('antd-mobile/es/components/toast'), import('./toolkit_render')]).then(
+    ([toast]) => {
+      antToast = toast.default;
+      const queued = waiting;
+      waiting = [];
+      for (const run of queued) run(toast.default);
+      return toast.default;
+    },
+  );
   return loading;
 }
 
