@@ -179,9 +179,12 @@ async function coldStart(
   const blocking = probe.tasks
     .filter(([start]) => start >= probe.fp && start <= probe.onScreen + 1000)
     .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
-  const jsKB = probe.scripts
-    .filter((s) => s.end <= probe.onScreen)
-    .reduce((sum, s) => sum + gzipKB(s.url), 0);
+  const before = probe.scripts.filter((s) => s.end <= probe.onScreen);
+  const jsKB = before.reduce((sum, s) => sum + gzipKB(s.url), 0);
+  // BENCH_SCRIPTS=1 lists what the app fetched before its screen showed.
+  if (process.env.BENCH_SCRIPTS && app)
+    for (const s of before)
+      console.log(`    ${gzipKB(s.url).toFixed(1).padStart(6)} KB ${new URL(s.url).pathname}`);
   return {
     run: { firstPaint: probe.fp, largestPaint: probe.lcp, onScreen: probe.onScreen, blocking, jsKB },
     page,

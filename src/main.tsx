@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { GlobalConfig } from './conf/global_config';
+import { Toast } from './component/toast';
 import { MyApp } from './my_app';
 import { Adapt } from './style/adapt';
 import './style/global.css';
@@ -11,10 +12,21 @@ const fakesInstalled =
     ? import('./third/test_fakes').then(({ installTestFakes }) => installTestFakes())
     : Promise.resolve();
 
+// The toolkit's toast is left out of the start-up, but fetched once the page is idle: a later toast
+// (the offline one above all) must not need the network.
+function preloadToastWhenIdle(): void {
+  const later = () => void Toast.preload().catch(() => undefined);
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(later) : setTimeout(later, 1000);
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}
+
 GlobalConfig.config(() => {
   Adapt.applyRootFontSize();
   void fakesInstalled.then(() => {
     const root = document.getElementById('root');
     if (root) createRoot(root).render(<MyApp />);
+    preloadToastWhenIdle();
   });
 });
