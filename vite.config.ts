@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
@@ -22,20 +23,32 @@ const proxy = {
  * app's settings. The dev server has none: its React-refresh preamble is an inline script.
  */
 function contentSecurityPolicyMeta(): Plugin {
-  let policy = '';
+  let env: Record<string, string> = {};
   return {
     name: 'content-security-policy',
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy(loadEnv(config.mode, config.envDir || config.root, 'VITE_'));
+      env = loadEnv(config.mode, config.envDir || config.root, 'VITE_');
     },
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-        injectTo: 'head-prepend',
+    transformIndexHtml: {
+      order: 'post',
+      // The first frame's inline script runs by its hash; no other inline script may.
+      handler: (html) => {
+        const hashes = Array.from(html.matchAll(/<script>([\s\S]*?)<\/script>/g), ([, text]) => {
+          const digest = createHash('sha256')
+            .update(text ?? '', 'utf8')
+            .digest('base64');
+          return `'sha256-${digest}'`;
+        });
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env, hashes) },
+            injectTo: 'head-prepend',
+          },
+        ];
       },
-    ],
+    },
   };
 }
 

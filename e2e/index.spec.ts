@@ -20,8 +20,10 @@ test('the four tabs switch from the bar, one panel at a time, and a swipe change
   const bar = page.getByRole('tablist', { name: '主导航' });
   await expect(bar.getByRole('tab')).toHaveCount(4);
   await expect(bar.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-  // The tab animations load with the screen and draw into their boxes.
-  await expect(bar.locator('svg')).toHaveCount(4);
+  // The bar draws each tab's first frame as a picture; the animations load with the first switch.
+  await expect(bar.locator('img')).toHaveCount(4);
+  for (const picture of await bar.locator('img').all())
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.waitForTimeout(800);
   await page.screenshot({ path: testInfo.outputPath('index.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: HOME_COLOURS });
@@ -32,6 +34,7 @@ test('the four tabs switch from the bar, one panel at a time, and a swipe change
     await expect(page.getByRole('tabpanel', { name })).toBeVisible();
     await expect(page.getByRole('tabpanel')).toHaveCount(1);
   }
+  await expect(bar.locator('svg')).toHaveCount(4);
 
   await bar.getByRole('tab', { name: '购物车' }).tap();
   await page.waitForTimeout(800);

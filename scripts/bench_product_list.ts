@@ -1,40 +1,17 @@
-// Scrolls a product list of 1,000 cards in Chromium against a test build and the stand-in, and
-// reports the longest main-thread task seen while scrolling. A figure to watch, not a pass or fail.
-import { execFileSync, execSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// Scrolls a product list of 1,000 cards in Chromium against a test build and the stand-in, at 4x CPU
+// slowdown: 60 px per frame deep in the list, then a fling of 1.5 screens per frame. Reports long tasks,
+// the longest, and frames over 50 ms. Figures to watch, not a pass or fail.
 import { join } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { buildTestApp, chromiumPath, startStack } from './bench_stack';
 
 type BenchWindow = Window & {
   __appTestBridge?: { open(location: string): void; stack(): string[] };
   __longTasks?: number[];
 };
 
-const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 0) || 0;
-const MOCK_PORT = 3299 + PORT_BASE;
-const APP_PORT = 4299 + PORT_BASE;
-const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 const CARDS = 1000;
 const outDir = join('node_modules', '.tmp', 'bench-product-list');
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
-
-async function waitFor(url: string, ms = 30000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      const reply = await fetch(url);
-      if (reply.status < 500) return;
-    } catch {
-      // Not up yet.
-    }
-    if (Date.now() > end) throw new Error(`${url} did not come up`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 function goods(i: number) {
   return {
@@ -57,38 +34,12 @@ function goods(i: number) {
   };
 }
 
-execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_TEST_BRIDGE: '1' },
-});
-if (!existsSync(join(outDir, 'index.html'))) throw new Error('no build');
-
-const servers = [
-  spawn('npx', ['tsx', 'mock-server/main.ts'], {
-    env: { ...process.env, MOCK_PORT: String(MOCK_PORT) },
-    stdio: 'ignore',
-    detached: true,
-  }),
-  spawn('npx', ['vite', 'preview', '--strictPort', '--bypass-lock', '--outDir', outDir], {
-    env: { ...process.env, PORT: String(APP_PORT), MOCK_PORT: String(MOCK_PORT) },
-    stdio: 'ignore',
-    detached: true,
-  }),
-];
-const stopServers = () => {
-  for (const server of servers) {
-    try {
-      if (server.pid) process.kill(-server.pid);
-    } catch {
-      // Already gone.
-    }
-  }
-};
+buildTestApp(outDir);
+const servers = await startStack(outDir, 0);
+const APP_URL = servers.appUrl;
 
 let browser: Browser | undefined;
 try {
-  await waitFor(`http://127.0.0.1:${MOCK_PORT}/__control/logs`);
-  await waitFor(`${APP_URL}/`);
   browser = await chromium.launch({ executablePath: chromiumPath() });
   const page = await browser.newPage({
     viewport: { width: 375, height: 812 },
@@ -127,34 +78,67 @@ try {
     .first()
     .waitFor();
 
-  await page.evaluate(() => {
-    const seen: number[] = [];
-    (window as BenchWindow).__longTasks = seen;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) seen.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const scroller = page
     .locator('[role="list"]')
     .first()
     .locator('xpath=ancestor::div[contains(@class, "scroller")][1]');
   const height = await scroller.evaluate((el) => el.scrollHeight);
-  const started = Date.now();
-  for (let step = 0; step < 120; step += 1) {
-    await scroller.evaluate((el) => {
-      el.scrollTop += el.clientHeight * 1.5;
-    });
-    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-  }
-  const ms = Date.now() - started;
-  const tasks = await page.evaluate(() => (window as BenchWindow).__longTasks ?? []);
+  // Deep in the list first, so the slow scroll runs among rows never drawn before.
+  await scroller.evaluate((el) => {
+    el.setAttribute('data-bench-scroller', '');
+    el.scrollTop = el.scrollHeight * 0.4;
+  });
+  await page.waitForTimeout(500);
+  const slow = await scrollFrames(page, 120, 'px');
+  const fling = await scrollFrames(page, 40, 'screens');
   const drawn = await page.locator('[role="listitem"]').count();
-  const longest = tasks.length ? Math.max(...tasks) : 0;
-  console.log(`product list: ${CARDS} cards, ${height}px of list, ${drawn} rows drawn at the end`);
-  console.log(
-    `  scrolled 120 steps in ${ms} ms; long tasks: ${tasks.length}; longest task: ${longest.toFixed(1)} ms`,
-  );
+  console.log(`product list at 4x CPU: ${CARDS} cards, ${height}px of list, ${drawn} rows drawn at the end`);
+  for (const [name, run] of [
+    ['60 px per frame', slow],
+    ['fling, 1.5 screens per frame', fling],
+  ] as const)
+    console.log(
+      `  ${name.padEnd(29)} ${run.frames} frames in ${run.ms.toFixed(0)} ms; long tasks ${run.tasks.length}, ` +
+        `longest ${Math.max(0, ...run.tasks).toFixed(1)} ms; frames over 50 ms ${run.over50}, ` +
+        `longest frame ${run.longestFrame.toFixed(1)} ms`,
+    );
 } finally {
   await browser?.close();
-  stopServers();
+  servers.stop();
+}
+
+/** Scrolls the list's scroller each frame, in the page, and times the frames and long tasks meanwhile. */
+async function scrollFrames(page: Page, frames: number, step: 'px' | 'screens') {
+  return page.evaluate(
+    async ({ frames, step }) => {
+      const scroller = document.querySelector<HTMLElement>('[data-bench-scroller]');
+      if (!scroller) throw new Error('no scroller');
+      const tasks: number[] = [];
+      const observer = new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) tasks.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask', buffered: false });
+      const gaps: number[] = [];
+      const started = performance.now();
+      let last = started;
+      for (let i = 0; i < frames; i++) {
+        scroller.scrollTop += step === 'px' ? 60 : scroller.clientHeight * 1.5;
+        const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+        gaps.push(now - last);
+        last = now;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      observer.disconnect();
+      return {
+        frames,
+        ms: performance.now() - started,
+        tasks,
+        over50: gaps.filter((gap) => gap > 50).length,
+        longestFrame: Math.max(0, ...gaps),
+      };
+    },
+    { frames, step },
+  );
 }

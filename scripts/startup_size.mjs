@@ -1,11 +1,11 @@
 // Start-up JavaScript of the production build, gzipped: the entry script and every module the page
-// preloads with it. Screens load per route, so they do not count. Budget: 150 KB.
+// preloads with it. Screens load per route, so they do not count. Over the budget of 100 KB the run fails.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_KB = 150;
+const BUDGET_KB = 100;
 const outDir = join('node_modules', '.tmp', 'startup-size');
 
 execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {

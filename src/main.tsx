@@ -1,27 +1,32 @@
 import { createRoot } from 'react-dom/client';
 import { GlobalConfig } from './conf/global_config';
+import { Toast } from './component/toast';
 import { MyApp } from './my_app';
 import { Adapt } from './style/adapt';
 import './style/global.css';
-import { installTestAlipay } from './third/alipay_fake';
-import { installTestImagePicker } from './third/image_picker_fake';
-import { installTestInstaller } from './third/installer_fake';
-import { installTestLinks } from './third/app_links_fake';
-import { installTestPush } from './third/push_fake';
-import { installTestWeChat } from './third/wechat_fake';
 
-// Only a build made with the test flag swaps the vendor services for their fakes.
-if (import.meta.env.VITE_TEST_BRIDGE === '1') {
-  installTestPush();
-  installTestLinks();
-  installTestAlipay();
-  installTestWeChat();
-  installTestInstaller();
-  installTestImagePicker();
+// Only a build made with the test flag swaps the vendor services for their fakes; a shipped build
+// neither carries nor fetches them.
+const fakesInstalled =
+  import.meta.env.VITE_TEST_BRIDGE === '1'
+    ? import('./third/test_fakes').then(({ installTestFakes }) => installTestFakes())
+    : Promise.resolve();
+
+// The toolkit's toast is left out of the start-up, but fetched once the page is idle: a later toast
+// (the offline one above all) must not need the network.
+function preloadToastWhenIdle(): void {
+  const later = () => void Toast.preload().catch(() => undefined);
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(later) : setTimeout(later, 1000);
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }
 
 GlobalConfig.config(() => {
   Adapt.applyRootFontSize();
-  const root = document.getElementById('root');
-  if (root) createRoot(root).render(<MyApp />);
+  void fakesInstalled.then(() => {
+    const root = document.getElementById('root');
+    if (root) createRoot(root).render(<MyApp />);
+    preloadToastWhenIdle();
+  });
 });

@@ -7,7 +7,7 @@ import { NO_NETWORK_TEXT } from '../network/http_service';
 import { SocketIO, type ClientSocket } from '../network/socket_io';
 import type { NavigateOptions, NavigatorApi } from '../navigator/navigator_api';
 import { APP_PROVIDERS } from '../provider/app_providers';
-import type { BuildContext } from '../provider/build_context';
+import { holderType, type BuildContext, type ProviderType } from '../provider/build_context';
 import { CartProvider } from '../provider/cart_provider';
 import { HomeProvider } from '../provider/home_provider';
 import { SearchHistoryProvider } from '../provider/search_history_provider';
@@ -122,14 +122,15 @@ describe('the shop login and the one sign-in sequence', () => {
       JSON.stringify(holder, (key, value: unknown) =>
         ['listeners', 'version'].includes(key) ? undefined : value,
       );
-    const fresh = APP_PROVIDERS.map((type) => shape(new type()));
+    const made = APP_PROVIDERS.map(holderType).filter((type): type is ProviderType => type !== undefined);
+    const fresh = made.map((type) => shape(new type()));
 
     expect(await LoginShopAction.login(ctx, '57')).toBe(true);
     expect(ctx.read(HomeProvider)).toBe(home);
     expect(told).toHaveBeenCalled();
     expect(search.historyList).toEqual([]);
     expect(home.recommend.list).toEqual([]);
-    expect(APP_PROVIDERS.map((type) => shape(ctx.read(type)))).toEqual(fresh);
+    expect(made.map((type) => shape(ctx.read(type)))).toEqual(fresh);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { LocalHomeList } from '../local/local_home';
 import { LocalUser } from '../local/local_user';
 import type { UserModel } from '../model/user_model';
 import { APP_PROVIDERS } from '../provider/app_providers';
-import type { BuildContext } from '../provider/build_context';
+import { holderType, type BuildContext } from '../provider/build_context';
 import type { ChangeNotifier } from '../provider/change_notifier';
 import { CrashReport } from '../third/crash_report';
 import { KLJPush } from '../third/push';
@@ -44,11 +44,14 @@ export const UserSession = {
   resetHolders(context: BuildContext | null | undefined): void {
     void LocalHomeList.clearHomeRecommendList().catch((error: unknown) => print('resetHolders:', error));
     if (!context) return;
-    for (const type of APP_PROVIDERS) {
+    for (const held of APP_PROVIDERS) {
+      // A holder that loads with its screens and was never looked up has nothing to start over.
+      const type = holderType(held);
+      if (!type) continue;
       try {
         renew(context.read(type));
       } catch (error) {
-        print('resetHolders:', type.name, error);
+        print('resetHolders:', held.name, error);
       }
     }
   },

@@ -1,6 +1,6 @@
 import { Dialog } from 'antd-mobile';
-// The toolkit's imperative rendering is set up by the toast module.
-import './toast';
+// Sets the toolkit's imperative rendering before the first dialog.
+import './toolkit_render';
 
 export interface AlertOptions {
   cancelText?: string;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import styles from './lottie_view.module.css';
 
 /** What we use of a loaded animation. */
@@ -63,17 +63,27 @@ export interface LottieViewProps {
   className?: string;
   /** Plays without end instead of holding the last frame. */
   loop?: boolean;
+  /**
+   * Pictures of the first and last frame ("lottie/x/start.svg"). With them the first `at` is drawn as a
+   * picture and the player loads only when `at` first changes, playing on from that frame.
+   */
+  stills?: { start: string; end: string };
 }
 
 /** A vector animation that plays once towards `at` and holds its frame; decorative, so hidden from readers. */
-export function LottieView({ path, at, durationMs, className, loop = false }: LottieViewProps) {
+export function LottieView({ path, at, durationMs, className, loop = false, stills }: LottieViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const animation = useRef<LottieAnimation | null>(null);
   const target = useRef(at);
+  // The frame drawn before the player runs: the first target's picture, or the first frame.
+  const [firstAt] = useState(at);
+  const [live, setLive] = useState(!stills);
+  const [drawn, setDrawn] = useState(false);
+  if (!live && at !== firstAt) setLive(true);
 
   useEffect(() => {
     const container = box.current;
-    if (!container) return;
+    if (!container || !live) return;
     let cancelled = false;
     let made: LottieAnimation | undefined;
     LottieLoader.load()
@@ -86,9 +96,11 @@ export function LottieView({ path, at, durationMs, className, loop = false }: Lo
           if (durationMs && anim.totalFrames > 0 && anim.frameRate > 0)
             anim.setSpeed(((anim.totalFrames / anim.frameRate) * 1000) / durationMs);
           animation.current = anim;
-          anim.goToAndStop(0, true);
-          if (target.current === 'end') {
-            anim.setDirection(1);
+          const from = stills ? firstAt : 'start';
+          anim.goToAndStop(from === 'end' ? Math.max(0, anim.totalFrames - 1) : 0, true);
+          setDrawn(true);
+          if (target.current !== from) {
+            anim.setDirection(target.current === 'end' ? 1 : -1);
             anim.play();
           }
         });
@@ -100,7 +112,7 @@ export function LottieView({ path, at, durationMs, className, loop = false }: Lo
       animation.current = null;
       made?.destroy();
     };
-  }, [path, durationMs, loop]);
+  }, [path, durationMs, loop, live, stills, firstAt]);
 
   useEffect(() => {
     target.current = at;
@@ -112,6 +124,8 @@ export function LottieView({ path, at, durationMs, className, loop = false }: Lo
   }, [at]);
 
   return (
-    <div ref={box} className={className ? `${styles.box} ${className}` : styles.box} aria-hidden="true" />
+    <div ref={box} className={className ? `${styles.box} ${className}` : styles.box} aria-hidden="true">
+      {stills && !drawn ? <img src={assetUrl(stills[firstAt])} alt="" className={styles.still} /> : null}
+    </div>
   );
 }

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { PageContext, type PageHandle } from '../navigator/page_context';
+import { PageTopContext } from '../navigator/page_context';
 import { MyBrightness } from '../style/brightness';
 import { NavigatorBar, navigatorBarLook, type NavigatorBarProps } from './navigator_bar';
 
@@ -74,11 +74,10 @@ describe('NavigatorBar', () => {
 
   it('leaves the status bar alone while its screen is covered', () => {
     const set = vi.spyOn(MyBrightness, 'setBrightness');
-    const page = { isTop: false } as PageHandle;
     render(
-      <PageContext.Provider value={page}>
+      <PageTopContext.Provider value={false}>
         <NavigatorBar hasLeading isCustomColor backgroundColor="#FFFFFF" />
-      </PageContext.Provider>,
+      </PageTopContext.Provider>,
     );
     expect(set).not.toHaveBeenCalled();
   });

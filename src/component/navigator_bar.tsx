@@ -1,5 +1,5 @@
-import { useContext, useEffect, type ReactNode } from 'react';
-import { PageContext } from '../navigator/page_context';
+import { useEffect, type ReactNode } from 'react';
+import { usePageOnTop } from '../navigator/page_context';
 import { MyBrightness } from '../style/brightness';
 import { assetUrl } from './lottie_view';
 import styles from './navigator_bar.module.css';
@@ -56,8 +56,7 @@ export function NavigatorBar(props: NavigatorBarProps) {
   } = props;
   const { titleIcon = '', actions } = props;
   const { lightContent, background, shadow } = navigatorBarLook(props);
-  const page = useContext(PageContext);
-  const shown = page?.isTop ?? true;
+  const shown = usePageOnTop();
 
   useEffect(() => {
     // Only the screen on top owns the status bar; covered screens stay mounted.

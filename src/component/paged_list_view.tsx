@@ -2,6 +2,7 @@ import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -229,6 +230,36 @@ function observeRect(
   );
 }
 
+/**
+ * A row's height without forcing a layout: what the resize observer reports (it sees each row once
+ * laid out), else the height already known for the row's key, else the expected one. A row not laid
+ * out (hidden) reports 0 and keeps its expected height instead of collapsing the list.
+ */
+function measureRow(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+  rowHeight: number,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return box.blockSize > 0 ? box.blockSize : rowHeight;
+  const known = instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el)));
+  return known ?? rowHeight;
+}
+
+/** A drawn row's content: drawn again only for another record, not for each scroll frame. */
+const VirtualRowBody = memo(function VirtualRowBody<T>({
+  item,
+  index,
+  renderItem,
+}: {
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+}) {
+  return renderItem(item, index);
+}) as <T>(props: { item: T; index: number; renderItem: (item: T, index: number) => ReactNode }) => ReactNode;
+
 function VirtualRows<T>({ items, scroller, rowHeight, renderItem, itemKey }: VirtualRowsProps<T>) {
   const rows = useRef<HTMLDivElement>(null);
   // Whatever scrolls above the rows (a header) shifts where they start inside the scroller.
@@ -244,15 +275,13 @@ function VirtualRows<T>({ items, scroller, rowHeight, renderItem, itemKey }: Vir
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
-    overscan: 4,
+    overscan: 2,
     scrollMargin: margin,
     observeElementRect: observeRect,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
-    // A row not laid out measures 0; it keeps its expected height instead of collapsing the list.
-    measureElement: (el) => {
-      const height = el.getBoundingClientRect().height;
-      return height > 0 ? height : rowHeight;
-    },
+    // Rows render after the scroll event, not inside it, so a fast scroll never lays out in the handler.
+    useFlushSync: false,
+    measureElement: (el, entry, instance) => measureRow(el, entry, instance, rowHeight),
     getItemKey: (index) => {
       const item = items[index];
       return itemKey && item !== undefined ? itemKey(item, index) : index;
@@ -272,7 +301,7 @@ function VirtualRows<T>({ items, scroller, rowHeight, renderItem, itemKey }: Vir
             className={styles.virtualRow}
             style={{ transform: `translateY(${row.start - margin}px)` }}
           >
-            {renderItem(item, row.index)}
+            <VirtualRowBody item={item} index={row.index} renderItem={renderItem} />
           </div>
         );
       })}

@@ -1,4 +1,4 @@
-import { Toast as AntToast } from 'antd-mobile';
+import AntToast from 'antd-mobile/es/components/toast';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from './toast';
 
@@ -42,6 +42,22 @@ describe('loading overlay', () => {
 });
 
 describe('text toast', () => {
+  it('one asked for before the toolkit has loaded shows once it lands; one cleared meanwhile does not', async () => {
+    vi.resetModules();
+    const fresh = await import('./toast');
+    const ant = (await import('antd-mobile/es/components/toast')).default;
+    const show = vi.spyOn(ant, 'show');
+    fresh.Toast.show('丢');
+    fresh.Toast.clear();
+    fresh.Toast.show('早');
+    fresh.Toast.show('也早');
+    expect(show).not.toHaveBeenCalled();
+    await fresh.Toast.preload();
+    expect(show.mock.calls.map(([props]) => (props as { content: string }).content)).toEqual(['早', '也早']);
+    fresh.Toast.show('后');
+    expect(show).toHaveBeenCalledTimes(3);
+  });
+
   it.each([
     ['defaults: 2 s in the centre', undefined, { duration: 2000, position: 'center' }],
     [

@@ -1,14 +1,41 @@
-import { Toast as AntToast, unstableSetRender } from 'antd-mobile';
-import type { ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
+import { print } from '../utils/print';
 import './toast.css';
 
-// antd-mobile renders its toasts through this; React 19 has no legacy render.
-unstableSetRender((node: ReactElement, container: Element | DocumentFragment) => {
-  const root = createRoot(container);
-  root.render(node);
-  return async () => root.unmount();
-});
+type AntToastApi = (typeof import('antd-mobile'))['Toast'];
+
+/**
+ * The toolkit's toast (with its animation library) stays out of the start-up code: it loads on the
+ * first text toast, and what was asked for meanwhile shows once it has landed.
+ */
+let antToast: AntToastApi | undefined;
+let loading: Promise<AntToastApi> | undefined;
+let waiting: ((toast: AntToastApi) => void)[] = [];
+
+function loadAntToast(): Promise<AntToastApi> {
+  loading ??= Promise.all([import('antd-mobile/es/components/toast'), import('./toolkit_render')]).then(
+    ([toast]) => {
+      antToast = toast.default;
+      const queued = waiting;
+      waiting = [];
+      for (const run of queued) run(toast.default);
+      return toast.default;
+    },
+  );
+  return loading;
+}
+
+function withAntToast(run: (toast: AntToastApi) => void): void {
+  if (antToast) {
+    run(antToast);
+    return;
+  }
+  waiting.push(run);
+  loadAntToast().catch((error: unknown) => {
+    waiting = [];
+    loading = undefined;
+    print('Toast load:', error);
+  });
+}
 
 const OVERLAY_ID = 'app-loading-overlay';
 let loadingCount = 0;
@@ -59,11 +86,13 @@ export const Toast = {
   /** A plain text toast: 2 s in the centre unless the caller says otherwise. */
   show(text: string | null | undefined, options: ToastOptions = {}): void {
     if (!text) return;
-    AntToast.show({
-      content: text,
-      position: options.position ?? 'center',
-      duration: options.duration ?? 2000,
-    });
+    withAntToast((toast) =>
+      toast.show({
+        content: text,
+        position: options.position ?? 'center',
+        duration: options.duration ?? 2000,
+      }),
+    );
   },
 
   showLoading(): LoadingCloser {
@@ -85,6 +114,13 @@ export const Toast = {
   clear(): void {
     loadingCount = 0;
     render();
-    AntToast.clear();
+    // Nothing to take down before the toolkit's toast has landed; a waiting toast is dropped.
+    waiting = [];
+    antToast?.clear();
+  },
+
+  /** Loads the toolkit's toast now (tests, and code that must show one without a pause). */
+  preload(): Promise<void> {
+    return loadAntToast().then(() => undefined);
   },
 };

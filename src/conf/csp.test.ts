@@ -39,6 +39,13 @@ describe('content security policy', () => {
     });
   });
 
+  it("allows the page's own inline scripts by their hashes only", () => {
+    expect(directives(contentSecurityPolicy({}, ["'sha256-AAAA'"]))['script-src']).toEqual([
+      "'self'",
+      "'sha256-AAAA'",
+    ]);
+  });
+
   it('lets the app reach the configured API, log collector, statistics socket and picture hosts', () => {
     const policy = directives(
       contentSecurityPolicy({

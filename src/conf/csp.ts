@@ -83,8 +83,9 @@ function frameSources(env: CspEnv): string[] {
 /**
  * The policy text. Unset addresses mean the page's own origin, which 'self' covers. Style attributes
  * stay forbidden: the UI toolkit and React set styles through the CSSOM, which the policy allows.
+ * `scriptHashes` ('sha256-…' sources) allow the page's own inline scripts (the first frame's), by hash only.
  */
-export function contentSecurityPolicy(env: CspEnv): string {
+export function contentSecurityPolicy(env: CspEnv, scriptHashes: readonly string[] = []): string {
   const connect = new Set<string>(["'self'"]);
   if (env.VITE_API_BASE_URL) connect.add(originOf(env.VITE_API_BASE_URL, 'VITE_API_BASE_URL'));
   if (env.VITE_LOG_SERVER_URL) connect.add(originOf(env.VITE_LOG_SERVER_URL, 'VITE_LOG_SERVER_URL'));
@@ -97,7 +98,7 @@ export function contentSecurityPolicy(env: CspEnv): string {
 
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     "style-src 'self'",
     `img-src ${pictures}`,
     `media-src ${pictures}`,

@@ -1,8 +1,7 @@
 import { SocketIO } from '../network/socket_io';
 import { CrashReport } from '../third/crash_report';
 import { AppLinks } from '../third/app_links';
-import { KLJPush } from '../third/push';
-import { KLJPushEvents } from '../third/push_events';
+import { KLJPush, type NotificationHandling } from '../third/push';
 import { print } from '../utils/print';
 import { GlobalSetting } from './settings';
 
@@ -11,6 +10,14 @@ export const SERVICE_IDS = {
   crashReportAndroid: '7be1c08a62',
   crashReportIOS: '5d9e27a4c1',
 } as const;
+
+/** What a notice does loads with the first notice: the push handling reaches half the actions. */
+const pushHandling: NotificationHandling = {
+  onReceiveNotification: async (message) =>
+    (await import('../third/push_events')).KLJPushEvents.onReceiveNotification(message),
+  onOpenNotification: async (message) =>
+    (await import('../third/push_events')).KLJPushEvents.onOpenNotification(message),
+};
 
 /** The service set-ups in the order they start; tests read it. */
 export type ServiceName = 'socket' | 'crashReport' | 'weChat' | 'deepLinks' | 'push';
@@ -75,7 +82,7 @@ export class ServiceSetting {
   }
 
   static initPush(): void {
-    KLJPush.initPlatform(KLJPushEvents);
+    KLJPush.initPlatform(pushHandling);
   }
 
   private static failed(name: ServiceName, error: unknown): void {

@@ -85,6 +85,14 @@ export const ORDER_DETAIL_BUTTONS: OrderButtonTable = {
   [S.OrderShowSucceed]: ['buyAgain', 'tracking', 'invoice'],
 };
 
+/** The buttons a table gives a state; a state outside the table (set by hand) has none. */
+export function orderButtonsFor(
+  table: OrderButtonTable,
+  state: Order_Show_State | undefined,
+): OrderButtonKind[] {
+  return state === undefined ? [] : [...(table[state] ?? [])];
+}
+
 /** Order tabs: tab key -> the order type sent as `order_type`. */
 export const ORDER_STATES = {
   ORDER_STATE_ALL: 'ALL',

@@ -17,19 +17,12 @@ import {
   ORDER_CARD_BUTTONS,
   ORDER_DETAIL_BUTTONS,
   Order_Show_State,
+  orderButtonsFor,
   orderShowStateText,
   type OrderButtonKind,
 } from '../enums/enum_order';
 
 const S = Order_Show_State;
-
-function buttonsOf(
-  table: Readonly<Record<Order_Show_State, readonly OrderButtonKind[]>>,
-  state: Order_Show_State | undefined,
-): OrderButtonKind[] {
-  // A state outside the table (set by hand) has no buttons rather than breaking the card.
-  return state === undefined ? [] : [...(table[state] ?? [])];
-}
 
 /** One goods line of an order. */
 export class OrderProductModel extends UserProductModel {
@@ -196,7 +189,7 @@ export class OrderModel {
 
   /** Buttons of an order list card. */
   static showButtonForStates(state: Order_Show_State | undefined): OrderButtonKind[] {
-    return buttonsOf(ORDER_CARD_BUTTONS, state);
+    return orderButtonsFor(ORDER_CARD_BUTTONS, state);
   }
 
   /** The wrapped shape of the detail reply. */
@@ -341,7 +334,7 @@ export class OrderDetailModel extends OrderModel {
 
   /** Buttons of the order detail screen. */
   static override showButtonForStates(state: Order_Show_State | undefined): OrderButtonKind[] {
-    return buttonsOf(ORDER_DETAIL_BUTTONS, state);
+    return orderButtonsFor(ORDER_DETAIL_BUTTONS, state);
   }
 
   override toJson(): JsonMap {

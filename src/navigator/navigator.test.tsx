@@ -5,7 +5,7 @@ import { contextOf, navigatorKey, ProviderScope } from '../provider/build_contex
 import { ProviderRoot, useBuildContext } from '../provider/provider_hooks';
 import { Application } from '../router/application';
 import { AppNavigator } from './navigator';
-import { usePage } from './page_context';
+import { usePage, usePageOnTop } from './page_context';
 
 // A small table of its own: the real one loads the application's screens.
 vi.mock('../router/route_table', async () => {
@@ -19,14 +19,20 @@ vi.mock('../router/route_table', async () => {
 });
 
 const results: unknown[] = [];
+const homeRendered = vi.fn();
+
+function TopMark() {
+  return <p>{usePageOnTop() ? 'home on top' : 'home covered'}</p>;
+}
 
 function Home() {
   const context = useBuildContext();
   const [count, setCount] = useState(0);
-  const page = usePage();
+  usePage();
+  homeRendered();
   return (
     <section aria-label="home">
-      <p>{page.isTop ? 'home on top' : 'home covered'}</p>
+      <TopMark />
       <button onClick={() => setCount(count + 1)}>count {count}</button>
       <button
         onClick={() =>
@@ -88,9 +94,12 @@ describe('AppNavigator', () => {
     const user = userEvent.setup();
     mount();
     await user.click(screen.getByRole('button', { name: 'count 0' }));
+    const rendersBefore = homeRendered.mock.calls.length;
     await user.click(screen.getByRole('button', { name: 'pick' }));
 
     expect(screen.getByText('user 5 token secret')).toBeVisible();
+    // Covering it hands the screen no new page handle, so its tree does not render again.
+    expect(homeRendered).toHaveBeenCalledTimes(rendersBefore);
     // Covered, out of reach, and with its state.
     expect(screen.queryByRole('button', { name: 'count 1' })).toBeNull();
     expect(screen.getByText('home covered')).toBeInTheDocument();

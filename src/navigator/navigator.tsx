@@ -14,7 +14,7 @@ import { appRouter } from '../router/route_table';
 import { installTestBridge } from '../third/test_bridge';
 import styles from './navigator.module.css';
 import { NavigatorStack, type PageEntry } from './navigator_stack';
-import { PageContext, type PageHandle } from './page_context';
+import { PageContext, PageTopContext, type PageHandle } from './page_context';
 import { bindBrowserBack, bindDeviceBack } from './system_back';
 
 /** A swipe back starts this close to the left edge (CSS px) and closes past this share of the width. */
@@ -88,6 +88,7 @@ interface StackPageProps {
 
 function StackPage({ entry, stack, isTop, visible, canSwipe }: StackPageProps) {
   const { key, location, query, values } = entry;
+  // Covering a screen must not hand its tree a new handle: only `PageTopContext` changes.
   const handle = useMemo<PageHandle>(
     () => ({
       location,
@@ -95,9 +96,11 @@ function StackPage({ entry, stack, isTop, visible, canSwipe }: StackPageProps) {
       values,
       close: (value) => stack.close(key, value),
       setBackGuard: (guard) => stack.setGuard(key, guard),
-      isTop,
+      get isTop() {
+        return stack.top()?.key === key;
+      },
     }),
-    [stack, key, location, query, values, isTop],
+    [stack, key, location, query, values],
   );
   const swipe = useEdgeSwipe(canSwipe, () => stack.systemBack());
 
@@ -127,7 +130,9 @@ function StackPage({ entry, stack, isTop, visible, canSwipe }: StackPageProps) {
       onTouchCancel={swipe.onTouchEnd}
     >
       <PageContext.Provider value={handle}>
-        <Suspense fallback={null}>{entry.element}</Suspense>
+        <PageTopContext.Provider value={isTop}>
+          <Suspense fallback={null}>{entry.element}</Suspense>
+        </PageTopContext.Provider>
       </PageContext.Provider>
     </div>
   );

@@ -10,11 +10,21 @@ export interface PageHandle {
   close(value?: unknown): void;
   /** A guard that returns true refuses the system back; null lets back close the screen again. */
   setBackGuard(guard: (() => boolean) | null): void;
-  /** False while another screen covers this one. */
-  isTop: boolean;
+  /**
+   * False while another screen covers this one. Read when needed: the handle keeps its identity when a
+   * screen is covered, so a covered screen renders nothing; `usePageOnTop()` re-renders on a change.
+   */
+  readonly isTop: boolean;
 }
 
 export const PageContext = createContext<PageHandle | null>(null);
+
+/** Whether the screen is on top, for the few widgets that draw differently when covered. */
+export const PageTopContext = createContext(true);
+
+export function usePageOnTop(): boolean {
+  return useContext(PageTopContext);
+}
 
 export function usePage(): PageHandle {
   const page = useContext(PageContext);

@@ -4,6 +4,28 @@ import type { ChangeNotifier } from './change_notifier';
 /** A holder class; the root makes each with its constructor called without arguments. */
 export type ProviderType<T extends ChangeNotifier = ChangeNotifier> = new () => T;
 
+/**
+ * A holder the root declares that loads with its screens, so its records stay out of the start-up code:
+ * its name in the root's list, its class on demand. The class carries the same `holderName`.
+ */
+export interface LaterHolder<T extends ChangeNotifier = ChangeNotifier> {
+  readonly name: string;
+  load(): Promise<ProviderType<T>>;
+  /** The class, once a screen has looked it up. */
+  type?: ProviderType<T>;
+}
+
+export type DeclaredHolder = ProviderType | LaterHolder;
+
+function isLater(holder: DeclaredHolder): holder is LaterHolder {
+  return 'load' in holder;
+}
+
+/** A declared holder's class; none for one that loads later and nobody has looked up yet. */
+export function holderType(holder: DeclaredHolder): ProviderType | undefined {
+  return isLater(holder) ? holder.type : holder;
+}
+
 export class ProviderNotFoundException extends Error {
   constructor(type: ProviderType) {
     super(`Could not find the correct Provider<${type.name}> above this widget`);
@@ -16,22 +38,30 @@ export class ProviderNotFoundException extends Error {
  * `APP_PROVIDERS`). Each instance is made at its first lookup and lives for the run.
  */
 export class ProviderScope {
-  private readonly declared: ProviderType[] | undefined;
+  private readonly declared: DeclaredHolder[] | undefined;
   private readonly instances = new Map<ProviderType, ChangeNotifier>();
 
   /** Without a list every type may be looked up (tests). */
-  constructor(types?: readonly ProviderType[]) {
+  constructor(types?: readonly DeclaredHolder[]) {
     this.declared = types ? [...types] : undefined;
   }
 
-  get types(): readonly ProviderType[] {
+  get types(): readonly DeclaredHolder[] {
     return this.declared ?? [...this.instances.keys()];
+  }
+
+  private declares(type: ProviderType): boolean {
+    // Compared by the class's own name field: a shipped build renames classes.
+    const name = (type as { holderName?: string }).holderName;
+    const held = this.declared?.find((one) => one === type || (isLater(one) && one.name === name));
+    if (held && isLater(held)) held.type = type;
+    return held !== undefined;
   }
 
   read<T extends ChangeNotifier>(type: ProviderType<T>): T {
     let instance = this.instances.get(type);
     if (!instance) {
-      if (this.declared && !this.declared.includes(type)) throw new ProviderNotFoundException(type);
+      if (this.declared && !this.declares(type)) throw new ProviderNotFoundException(type);
       instance = new type();
       this.instances.set(type, instance);
     }

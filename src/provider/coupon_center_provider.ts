@@ -4,6 +4,8 @@ import { PagedList } from './paged_list';
 
 /** The coupon centre and my coupons, each with the page last loaded. */
 export class CouponCenterProvider extends ChangeNotifier {
+  /** Its name in the root's list, which declares it without loading it. */
+  static readonly holderName = 'CouponCenterProvider';
   /** An empty later page keeps the page where it was. */
   readonly center = new PagedList<CouponModel>({ start: 'unset' });
   /** My coupons store the page of every reply, an empty one too. */

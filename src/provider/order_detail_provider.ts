@@ -1,10 +1,18 @@
-import { Order_Show_State, orderShowStateText } from '../enums/enum_order';
-import { OrderDetailModel } from '../model/order_list_model';
+import {
+  ORDER_DETAIL_BUTTONS,
+  Order_Show_State,
+  orderButtonsFor,
+  orderShowStateText,
+} from '../enums/enum_order';
+// Types only: the holder is in the start-up code, the order records load with the order screens.
+import type { OrderDetailModel } from '../model/order_list_model';
 import { ChangeNotifier } from './change_notifier';
 import { idMatches } from './order_list_provider';
 
 /** The order on the detail screen, with the in-place status updates after an action. */
 export class OrderDetailProvider extends ChangeNotifier {
+  /** Its name in the root's list, which declares it without loading it. */
+  static readonly holderName = 'OrderDetailProvider';
   detailModel?: OrderDetailModel;
 
   setDetailModel(detailModel: OrderDetailModel | undefined): void {
@@ -43,7 +51,7 @@ export class OrderDetailProvider extends ChangeNotifier {
     detail.orderStatus = status;
     detail.showState = state;
     detail.showStateText = orderShowStateText(state);
-    detail.showButtons = OrderDetailModel.showButtonForStates(state);
+    detail.showButtons = orderButtonsFor(ORDER_DETAIL_BUTTONS, state);
     this.notifyListeners();
   }
 }

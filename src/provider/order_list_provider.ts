@@ -1,5 +1,13 @@
-import { ORDER_STATES, Order_Show_State, orderShowStateText, type OrderType } from '../enums/enum_order';
-import { OrderModel } from '../model/order_list_model';
+import {
+  ORDER_CARD_BUTTONS,
+  ORDER_STATES,
+  Order_Show_State,
+  orderButtonsFor,
+  orderShowStateText,
+  type OrderType,
+} from '../enums/enum_order';
+// Types only: the holder is in the start-up code, the order records load with the order screens.
+import type { OrderModel } from '../model/order_list_model';
 import { ChangeNotifier } from './change_notifier';
 import type { PagedList } from './paged_list';
 import { TabPages } from './tab_pages';
@@ -17,6 +25,8 @@ const {
  * text (a tab key included) addresses "ALL".
  */
 export class OrderListProvider extends ChangeNotifier {
+  /** Its name in the root's list, which declares it without loading it. */
+  static readonly holderName = 'OrderListProvider';
   // An empty page advances the page like any other; a failed refresh empties the tab.
   private readonly tabs = new TabPages<OrderModel, OrderType>(Object.values(ORDER_STATES), ALL, {
     emptyFurtherPage: 'storePage',
@@ -123,6 +133,6 @@ function updateOrderList(list: OrderModel[], orderId: string, status: number, st
     order.orderStatus = status;
     order.showState = state;
     order.showStateText = orderShowStateText(state);
-    order.showButtons = OrderModel.showButtonForStates(state);
+    order.showButtons = orderButtonsFor(ORDER_CARD_BUTTONS, state);
   }
 }

@@ -5,6 +5,8 @@ import { POINTS_LIST_RULES } from './points_zone_provider';
 
 /** The points account: income and spending lines. */
 export class PointsAccountProvider extends ChangeNotifier {
+  /** Its name in the root's list, which declares it without loading it. */
+  static readonly holderName = 'PointsAccountProvider';
   readonly gains = new PagedList<PointsGainModel>(POINTS_LIST_RULES);
   readonly spends = new PagedList<PointsSpendModel>(POINTS_LIST_RULES);
 

@@ -12,6 +12,8 @@ export const POINTS_LIST_RULES: Partial<PagedListRules> = {
 
 /** The points zone: sign-in overview and the goods and coupon tabs of the mall. */
 export class PointsZoneProvider extends ChangeNotifier {
+  /** Its name in the root's list, which declares it without loading it. */
+  static readonly holderName = 'PointsZoneProvider';
   zoneModel: PointsZoneModel = new PointsZoneModel();
   readonly mall = new PagedList<PointsProductModel>(POINTS_LIST_RULES);
   readonly coupons = new PagedList<PointsCouponModel>(POINTS_LIST_RULES);

@@ -7,6 +7,8 @@ const rules: Partial<PagedListRules> = { emptyFurtherPage: 'storePage', failedFi
 
 /** The product filter dialog: categories, manufacturers and packings, each loaded page by page. */
 export class ProductFilterProvider extends ChangeNotifier {
+  /** Its name in the root's list, which declares it without loading it. */
+  static readonly holderName = 'ProductFilterProvider';
   readonly classify = new PagedList<ProductClassifyModel>(rules);
   readonly manu = new PagedList<string>(rules);
   readonly packages = new PagedList<string>(rules);

@@ -15,6 +15,8 @@ const rules = {
 
 /** The flash-sale screens: activity banners, running and upcoming goods with their pages. */
 export class SecKillProvider extends ChangeNotifier {
+  /** Its name in the root's list, which declares it without loading it. */
+  static readonly holderName = 'SecKillProvider';
   secKillActivityList?: SecKillActivityModel[] = [];
   readonly going = new PagedList<SecKillModel>(rules);
   readonly future = new PagedList<SecKillModel>(rules);

@@ -9,6 +9,8 @@ import { ChangeNotifier } from './change_notifier';
 
 /** The settlement shown and the choices the order will be submitted with. */
 export class SettlementProvider extends ChangeNotifier {
+  /** Its name in the root's list, which declares it without loading it. */
+  static readonly holderName = 'SettlementProvider';
   settlementModel?: SettlementModel;
   /** Goods an order submission reported out of stock or off sale. */
   lackList?: SettlementProductModel[];

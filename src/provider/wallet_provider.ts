@@ -29,6 +29,8 @@ function kindList(list: AccountModel[] | undefined, page: number | undefined): P
 
 /** The wallet screen: the last reply and one list and page per wallet kind. */
 export class WalletProvider extends ChangeNotifier {
+  /** Its name in the root's list, which declares it without loading it. */
+  static readonly holderName = 'WalletProvider';
   walletListModel?: WalletListModel;
   /** Lists stay unset until their kind's first reply. */
   readonly all: PagedList<AccountModel>;

@@ -1,18 +1,9 @@
-import { createElement, lazy, type ComponentType } from 'react';
-import { AddressModel } from '../model/address_model';
-import { AuthenticationModel } from '../model/authentication_model';
-import { CartRequestModel } from '../model/cart_request_model';
-import { ElectronicInvoiceListModel } from '../model/electronic_invoice_model';
-import { OrderDetailModel } from '../model/order_list_model';
-import { RefundCompleteModel, RefundProductModel } from '../model/order_refund_model';
-import { PointsOrderModel } from '../model/points_order_model';
-import { PointsPayStatusModel } from '../model/points_settlement_model';
-import { ProductModel } from '../model/product';
-import { ShopListModel, ShopModel } from '../model/shop_model';
-import { UserProductListModel } from '../model/user_product_list_model';
-import { CashOutModel } from '../model/wallet_list_model';
+import { createElement, lazy, use, useMemo, type ComponentType } from 'react';
+import type { AddressModel } from '../model/address_model';
+import SplashPage from '../page/splash/splash_page';
 import { print } from '../utils/print';
 import type { QueryMap } from './query';
+import { loadRouteRecords, R, readIfLoaded } from './route_record_loader';
 import { Router, type PageValues, type RouteHandler } from './router';
 import { readBool, readFree, readInt, readJsonText, readModel, readText } from './route_values';
 
@@ -46,7 +37,7 @@ function memoryRecord<T>(values: PageValues, key: string, type: new () => T): T 
 
 /** A blank address: what the editors get when no address is handed over. */
 export function blankAddress(): AddressModel {
-  return new AddressModel();
+  return new R.AddressModel();
 }
 
 type ScreenModule<P> = () => Promise<{ default: ComponentType<P> }>;
@@ -56,6 +47,8 @@ interface RouteOptions<P> {
   memoryKeys?: readonly string[];
   /** No module yet: the path shows the error page until its screen lands. */
   screen?: ScreenModule<P>;
+  /** A screen in the start-up code, drawn without waiting for a fetch: the first screen only. */
+  drawn?: ComponentType<P>;
 }
 
 export interface RouteEntry<P extends object = object> {
@@ -70,19 +63,40 @@ const NO_PARAMS = () => ({});
 
 function def<P extends object>(
   read: (query: QueryMap, values: PageValues) => P,
-  { memoryKeys = [], screen }: RouteOptions<P> = {},
+  { memoryKeys = [], screen, drawn }: RouteOptions<P> = {},
 ): RouteEntry<P> {
-  const Screen: ComponentType<P> | null = screen ? lazy(screen) : null;
+  const Screen: ComponentType<P> | null = drawn ?? (screen ? lazy(screen) : null);
   const handler: RouteHandler = (_context, query, values) =>
-    Screen ? createElement(Screen, read(query, values)) : createElement(ErrorPage);
+    Screen ? createElement(RouteScreen<P>, { Screen, read, query, values }) : createElement(ErrorPage);
   return { read, memoryKeys, built: Screen !== null, handler };
+}
+
+interface RouteScreenProps<P> {
+  Screen: ComponentType<P>;
+  read: (query: QueryMap, values: PageValues) => P;
+  query: QueryMap;
+  values: PageValues;
+}
+
+/**
+ * A row's screen with what its reader makes of the location, read once per location. A reader that
+ * decodes a record waits (in the page's suspense) for the records to load; the others never load them.
+ */
+function RouteScreen<P extends object>({ Screen, read, query, values }: RouteScreenProps<P>) {
+  const first = useMemo(() => readIfLoaded(read, query, values), [read, query, values]);
+  let props = first?.props;
+  if (!first) {
+    use(loadRouteRecords());
+    props = read(query, values);
+  }
+  return createElement(Screen, props as P);
 }
 
 const ErrorPage = lazy(() => import('../page/error/error_page'));
 
 /** Every path of the application with how its query becomes the screen's parameters, in table order. */
 export const ROUTES = {
-  '/': def(NO_PARAMS, { screen: () => import('../page/splash/splash_page') }),
+  '/': def(NO_PARAMS, { drawn: SplashPage }),
   '/index': def(NO_PARAMS, { screen: () => import('../page/index/index_page') }),
   '/login': def(NO_PARAMS, { screen: () => import('../page/login/login_page') }),
   '/scanLogin': def(
@@ -137,13 +151,13 @@ export const ROUTES = {
   '/addressList': def((q) => pick(q, { userId: 'text', selectedId: 'int', pageType: 'int' })),
   '/addressEdit': def((q) => ({
     ...pick(q, { userId: 'text', titleType: 'text' }),
-    model: readModel(q, 'model', AddressModel.fromJson) ?? blankAddress(),
+    model: readModel(q, 'model', R.AddressModel.fromJson) ?? blankAddress(),
   })),
   '/cart': def(NO_PARAMS),
   '/settlement': def(
     (q) => ({
       ...pick(q, { userId: 'text', goodsType: 'int', goodsId: 'text', count: 'int' }),
-      model: readModel(q, 'model', CartRequestModel.fromJson) ?? new CartRequestModel(),
+      model: readModel(q, 'model', R.CartRequestModel.fromJson) ?? new R.CartRequestModel(),
     }),
     { screen: () => import('../page/settlement/settlement_page') },
   ),
@@ -158,7 +172,7 @@ export const ROUTES = {
         pageType: 'int',
         orderType: 'text',
       }),
-      product: readModel(q, 'model', ProductModel.fromJson) ?? new ProductModel(),
+      product: readModel(q, 'model', R.ProductModel.fromJson) ?? new R.ProductModel(),
     }),
     { screen: () => import('../page/settlement/cashier_page') },
   ),
@@ -166,7 +180,7 @@ export const ROUTES = {
   '/order': def((q) => pick(q, { userId: 'text', pageIndex: 'int' })),
   '/orderProductList': def((q) => ({
     userId: readText(q, 'userId'),
-    model: readModel(q, 'model', UserProductListModel.fromJson) ?? new UserProductListModel(),
+    model: readModel(q, 'model', R.UserProductListModel.fromJson) ?? new R.UserProductListModel(),
   })),
   '/orderDetail': def((q) => pick(q, { userId: 'text', orderSn: 'text' })),
   '/mineSetting': def((q) => pick(q, { userId: 'text' })),
@@ -197,12 +211,12 @@ export const ROUTES = {
   }),
   '/orderApplyRefundList': def((q) => pick(q, { userId: 'text', orderSn: 'text' })),
   '/orderApplyRefundForm': def((q) => ({
-    productModel: readModel(q, 'productModel', RefundProductModel.fromJson),
+    productModel: readModel(q, 'productModel', R.RefundProductModel.fromJson),
     orderSn: readText(q, 'orderSn'),
   })),
   '/refundReason': def((q) => pick(q, { reason: 'free' })),
   '/orderApplyRefundComplete': def((q) => ({
-    completeModel: readModel(q, 'completeModel', RefundCompleteModel.fromJson),
+    completeModel: readModel(q, 'completeModel', R.RefundCompleteModel.fromJson),
   })),
   '/orderApplyRefundDetail': def((q) => pick(q, { refundSn: 'text' })),
   '/orderRefundAllList': def((q) => pick(q, { userId: 'text' })),
@@ -211,14 +225,14 @@ export const ROUTES = {
   '/authenticationStatus': def(
     (q, v) => ({
       userId: readText(q, 'userId'),
-      authModel: memoryRecord(v, 'authModel', AuthenticationModel),
+      authModel: memoryRecord(v, 'authModel', R.AuthenticationModel),
     }),
     { memoryKeys: ['authModel'] },
   ),
   '/cashOut': def(
     (q, v) => ({
       userId: readText(q, 'userId'),
-      data: memoryRecord(v, 'data', CashOutModel) ?? new CashOutModel(),
+      data: memoryRecord(v, 'data', R.CashOutModel) ?? new R.CashOutModel(),
     }),
     { memoryKeys: ['data'] },
   ),
@@ -232,7 +246,7 @@ export const ROUTES = {
   '/feedback': def((q) => pick(q, { userId: 'text' })),
   '/orderShipping': def((q) => ({
     shippingNo: readText(q, 'shippingNo'),
-    detailModel: readModel(q, 'detailModel', OrderDetailModel.fromJson) ?? new OrderDetailModel(),
+    detailModel: readModel(q, 'detailModel', R.OrderDetailModel.fromJson) ?? new R.OrderDetailModel(),
   })),
   '/envelop': def((q) => pick(q, { userId: 'text' })),
   '/couponCenter': def((q) => pick(q, { userId: 'text', page: 'int' })),
@@ -249,7 +263,7 @@ export const ROUTES = {
   '/searchElectronicInvoice': def((q) => pick(q, { userId: 'text', shopName: 'free' })),
   '/electronicInvoice': def((q) => ({
     ...pick(q, { userId: 'text', shopName: 'free' }),
-    invoiceList: readModel(q, 'invoiceList', ElectronicInvoiceListModel.fromJson),
+    invoiceList: readModel(q, 'invoiceList', R.ElectronicInvoiceListModel.fromJson),
   })),
   '/electronicInvoiceDetail': def((q) => pick(q, { orderSn: 'text', invoiceUrl: 'free' })),
   '/announce': def((q) => pick(q, { title: 'free', content: 'free' }), {
@@ -257,7 +271,7 @@ export const ROUTES = {
   }),
   '/orderShipList': def((q) => ({
     userId: readText(q, 'userId'),
-    detailModel: readModel(q, 'detailModel', OrderDetailModel.fromJson) ?? new OrderDetailModel(),
+    detailModel: readModel(q, 'detailModel', R.OrderDetailModel.fromJson) ?? new R.OrderDetailModel(),
     shippingNo: readJsonText(q, 'shippingNo'),
   })),
   '/pointsZone': def((q) => pick(q, { userId: 'text' })),
@@ -270,24 +284,24 @@ export const ROUTES = {
   '/pointsOrderCouponDetail': def((q) => pick(q, { userId: 'text', orderId: 'text' })),
   '/pointsAddressEdit': def((q) => ({
     titleType: readText(q, 'titleType') ?? 'address_add',
-    model: readModel(q, 'model', AddressModel.fromJson) ?? blankAddress(),
+    model: readModel(q, 'model', R.AddressModel.fromJson) ?? blankAddress(),
   })),
   '/pointsAddressList': def((q) => pick(q, { userId: 'text', selectedId: 'int' })),
   '/pointsPayStatus': def((q) => ({
     userId: readText(q, 'userId'),
-    statusModel: readModel(q, 'statusModel', PointsPayStatusModel.fromJson),
+    statusModel: readModel(q, 'statusModel', R.PointsPayStatusModel.fromJson),
     type: readInt(q, 'type'),
   })),
   '/pointsOrderShipping': def((q) => ({
-    orderModel: readModel(q, 'orderModel', PointsOrderModel.fromJson),
+    orderModel: readModel(q, 'orderModel', R.PointsOrderModel.fromJson),
   })),
-  '/mineLoginShopList': def((q) => ({ shopList: readModel(q, 'shopList', ShopListModel.fromJson) }), {
+  '/mineLoginShopList': def((q) => ({ shopList: readModel(q, 'shopList', R.ShopListModel.fromJson) }), {
     screen: () => import('../page/mine/chain/mine_login_shop_list'),
   }),
   '/mineShopList': def((q) => pick(q, { userId: 'text', superId: 'text' })),
   '/shopInfo': def((q) => ({
     userId: readText(q, 'userId'),
-    shopModel: readModel(q, 'shopModel', ShopModel.fromJson),
+    shopModel: readModel(q, 'shopModel', R.ShopModel.fromJson),
   })),
   '/applySuperAccount': def((q) => pick(q, { userId: 'text' })),
   '/applyNewShop': def((q) => pick(q, { userId: 'text' })),

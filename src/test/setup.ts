@@ -4,4 +4,10 @@ import { setPrintSink } from '../utils/print';
 // Prints are checked only by the tests that capture them.
 setPrintSink(() => {});
 // The stand-in server's tests run in node, where the UI toolkit behind the actions cannot load.
-if (typeof document !== 'undefined') (await import('../action/action_services')).installActionServices();
+if (typeof document !== 'undefined') {
+  (await import('../action/action_services')).installActionServices();
+  // The toolkit's toast loads on first use in the app; tests have it from the start, so toasts show at once.
+  await (await import('../component/toast')).Toast.preload();
+  // Likewise the route readers' records, which the app loads with the first screen that reads one.
+  await (await import('../router/route_record_loader')).loadRouteRecords();
+}

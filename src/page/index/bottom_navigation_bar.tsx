@@ -12,6 +12,12 @@ export const src_list = [
   'lottie/navigation_item/mine/in.json',
 ] as const;
 
+/** Each tab's first and last frame as pictures: the bar draws at once, the player loads at the first switch. */
+const TAB_STILLS = src_list.map((path) => {
+  const folder = path.replace(/in\.json$/, '');
+  return { start: `${folder}start.svg`, end: `${folder}end.svg` };
+});
+
 /** Each tab's animation runs from its unselected look to its selected look in this time. */
 export const TAB_ANIMATION_MS = 700;
 
@@ -50,6 +56,7 @@ export function CustomBottomNavigationBar({ onTap }: { onTap?: (index: number) =
                 path={src_list[index] ?? ''}
                 at={current === index ? 'end' : 'start'}
                 durationMs={TAB_ANIMATION_MS}
+                stills={TAB_STILLS[index]}
               />
               {index === 2 ? <CartClassifyDot className={styles.badge} /> : null}
             </span>

@@ -94,19 +94,26 @@ describe('index tabs', () => {
     expect(screen.getByRole('tabpanel', { name: '购物车' })).toBeVisible();
   });
 
-  it('plays the chosen tab forward and the one left back; the tab already shown stays at its end', async () => {
+  it('draws the bar from pictures; the chosen tab plays forward and the one left back; the tab shown stays', async () => {
     showIndex();
     await flush();
     const anim = (tab: string) => lottie.of(`navigation_item/${tab}/in.json`)[0];
-    expect(anim('home')?.calls).toEqual(['forward']);
-    expect(anim('mine')?.calls).toEqual([]);
+    // The first frame: each tab's picture (home at its end), and no player loaded yet.
+    expect(lottie.made).toEqual([]);
+    const picture = (tab: string) =>
+      screen.getByRole('tab', { name: tab }).querySelector('img')?.getAttribute('src');
+    expect(picture('首页')).toBe('/lottie/navigation_item/home/end.svg');
+    expect(picture('我的')).toBe('/lottie/navigation_item/mine/start.svg');
     await userEvent.click(screen.getByRole('tab', { name: '我的' }));
     await userEvent.click(screen.getByRole('tab', { name: '我的' }));
-    expect(anim('home')?.calls).toEqual(['forward', 'reverse']);
+    // Home plays back from its last frame, where its picture was.
+    expect(anim('home')?.calls).toEqual(['reverse']);
+    expect(anim('home')?.currentFrame).toBe(20);
     expect(anim('mine')?.calls).toEqual(['forward']);
     await userEvent.click(screen.getByRole('tab', { name: '分类' }));
     expect(anim('mine')?.calls).toEqual(['forward', 'reverse']);
     expect(anim('classify')?.calls).toEqual(['forward']);
+    expect(picture('分类')).toBeUndefined();
     // Each animation runs its 0.7 s: 21 frames at 30 fps keep speed 1.
     expect(anim('classify')?.speed).toBeCloseTo(1, 6);
   });

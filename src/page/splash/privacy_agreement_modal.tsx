@@ -1,7 +1,7 @@
 import { Fragment, useId, useRef } from 'react';
 import { GlobalSetting } from '../../conf/settings';
 import { IndexModal, type Continuation } from './index_modal';
-import styles from './privacy_agreement_modal.module.css';
+import { CONSENT_CLASSES as styles } from './launch_classes';
 
 /** The notice's fixed pieces; every piece after the first follows the two document links. */
 export function privacyPieces(servicePhone: string): string[] {

@@ -1,13 +1,10 @@
 import { ConfigAction } from '../../action/config_action';
-import { IndexAction } from '../../action/index_action';
-import { ServiceSetting } from '../../conf/global_setting';
 import { StartupGate } from '../../conf/startup_gate';
 import { LocalUser } from '../../local/local_user';
 import type { BuildContext } from '../../provider/build_context';
 import { Application } from '../../router/application';
 import { RouterTurn } from '../../router/router_turn';
 import { Routes } from '../../router/routes';
-import { KLJPush } from '../../third/push';
 import { print } from '../../utils/print';
 import { IndexModal, type Continuation } from './index_modal';
 
@@ -71,27 +68,42 @@ export class SplashFlow {
   /** Runs once the privacy notice is accepted, at once when it was accepted in an earlier run. */
   async registerService(): Promise<void> {
     if (!this.jumped && !this.disposed) this.host?.startCountdown();
+    // The services (socket, push handling and the actions they reach) load only now, after consent:
+    // the splash draws without them.
+    const { ServiceSetting } = await import('../../conf/global_setting');
     ServiceSetting.setting();
     void ConfigAction.getConfig();
     await this.userRead;
+    // The next screen's code is fetched while the countdown runs (the same modules as its route's).
+    if (this.loggedIn) void import('../index/index_page').catch(() => undefined);
+    else void import('../login/login_page').catch(() => undefined);
     const userId = this.userId;
     if (!this.loggedIn || !userId) return;
+    const [{ KLJPush }, { IndexAction }] = await Promise.all([
+      import('../../third/push'),
+      import('../../action/index_action'),
+    ]);
     void KLJPush.registerAlias(userId);
     void IndexAction.notifyAPPLaunch(userId);
   }
 
-  /** The countdown's end, the skip button, and the return from the launch link all come here. */
+  /**
+   * The countdown's end, the skip button, and the return from the launch link all come here. Where to
+   * go waits for the stored user: a skip tapped at once must not send a signed-in user to the login.
+   */
   jump = (): void => {
     this.host?.stopCountdown();
     if (this.jumped || !this.host) return;
     this.jumped = true;
     const { context } = this.host;
-    const leaving = this.loggedIn
-      ? Application.router.navigateTo(context, Routes.index, { replace: true, transition: 'fade' })
-      : Application.router.navigateTo(context, Routes.login, { replace: true });
-    leaving.catch((error: unknown) => print('SplashPage jump:', error));
-    // Links that came in meanwhile open above the screen the splash left for.
-    StartupGate.open();
+    void this.userRead.then(() => {
+      const leaving = this.loggedIn
+        ? Application.router.navigateTo(context, Routes.index, { replace: true, transition: 'fade' })
+        : Application.router.navigateTo(context, Routes.login, { replace: true });
+      leaving.catch((error: unknown) => print('SplashPage jump:', error));
+      // Links that came in meanwhile open above the screen the splash left for.
+      StartupGate.open();
+    });
   };
 
   /** The launch picture: with a link, the countdown stops, the link opens, and the splash leaves after. */

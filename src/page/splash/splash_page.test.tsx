@@ -10,6 +10,18 @@ import { KLJPush } from '../../third/push';
 import { ConvertUtil } from '../../utils/convert_util';
 import SplashPage from './splash_page';
 
+/** A store whose reads wait until released, as a slow one does at start-up. */
+class HeldReads extends MemoryBackend {
+  private held: (() => void)[] = [];
+  override async get(key: string) {
+    await new Promise<void>((resolve) => this.held.push(resolve));
+    return super.get(key);
+  }
+  release() {
+    for (const resolve of this.held.splice(0)) resolve();
+  }
+}
+
 /** A store whose writes fail, as a full or locked one does. */
 class FailingWrites extends MemoryBackend {
   failing = true;
@@ -116,6 +128,7 @@ describe('SplashPage before consent', () => {
     expect(skip()).toHaveTextContent('跳过3');
 
     fireEvent.click(skip());
+    await flush();
     expect(leftFor()).toEqual([['/login', { replace: true }]]);
     expect(calls).toEqual([]);
     expect(fakes.store.data.has('privacyAgreementStatus')).toBe(false);
@@ -171,6 +184,20 @@ describe('SplashPage after consent', () => {
     await tick(3999);
     expect(navigator.opened).toEqual([]);
     await tick(1);
+    expect(leftFor()).toEqual([['/index', { replace: true, transition: 'fade' }]]);
+  });
+
+  it('a skip tapped before the stored user has been read still fades a signed-in user to the index', async () => {
+    const store = new HeldReads();
+    setup({ consent: '1', userId: '12', store });
+    ({ navigator } = mountScreen(<SplashPage />));
+    fireEvent.click(skip());
+    await flush();
+    expect(navigator.opened).toEqual([]);
+    for (let i = 0; i < 4 && navigator.opened.length === 0; i++) {
+      store.release();
+      await flush();
+    }
     expect(leftFor()).toEqual([['/index', { replace: true, transition: 'fade' }]]);
   });
 

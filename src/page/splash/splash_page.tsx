@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useCountdown } from '../../component/countdown';
 import { GlobalSetting } from '../../conf/settings';
 import { usePage } from '../../navigator/page_context';
@@ -8,9 +8,10 @@ import { freeText, routeLocation } from '../../router/route_values';
 import { Routes } from '../../router/routes';
 import { print } from '../../utils/print';
 import type { Continuation } from './index_modal';
+import { releaseLaunchFrame, skippedOnLaunchFrame } from './launch_frame';
 import { PRIVACY_DOCUMENTS, PrivacyAgreementModal, type PrivacyDocument } from './privacy_agreement_modal';
 import { NO_LAUNCH, SplashFlow, type LaunchConfig } from './splash_flow';
-import styles from './splash_page.module.css';
+import { SPLASH_CLASSES as styles } from './launch_classes';
 
 const IMAGES = '/images/launch/';
 const DEFAULT_LAUNCH = `${IMAGES}image_launch.png`;
@@ -51,22 +52,39 @@ export default function SplashPage() {
   const [launch, setLaunch] = useState<LaunchConfig>(NO_LAUNCH);
   const [sheet, setSheet] = useState<{ continuation?: Continuation } | null>(null);
   const [pad] = useState(isPad);
+  // Consent known: the sheet is up, or the countdown runs. Until then the page's first frame stays.
+  const [decided, setDecided] = useState(false);
+  const screen = useRef<HTMLDivElement>(null);
   const { count, start, stop } = useCountdown({ from: COUNTDOWN_FROM, onEnd: flow.jump });
 
   useEffect(() => {
     flow.attach({
       context,
-      startCountdown: () => start(),
+      startCountdown: () => {
+        start();
+        setDecided(true);
+      },
       stopCountdown: stop,
-      showSheet: (continuation) => setSheet({ continuation }),
+      showSheet: (continuation) => {
+        setSheet({ continuation });
+        setDecided(true);
+      },
       setLaunch,
     });
   }, [flow, context, start, stop]);
 
   useEffect(() => {
     flow.start();
-    return () => flow.dispose();
+    if (skippedOnLaunchFrame()) flow.jump();
+    return () => {
+      flow.dispose();
+      void releaseLaunchFrame(null, true);
+    };
   }, [flow]);
+
+  useEffect(() => {
+    if (decided) void releaseLaunchFrame(screen.current);
+  }, [decided]);
 
   // The system back closes the sheet without an answer: nothing is stored and nothing starts.
   useEffect(() => {
@@ -88,7 +106,7 @@ export default function SplashPage() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={styles.page} ref={screen}>
       {pad ? (
         <div className={styles.pad}>
           <img src={PAD_IMAGE} alt="启动图" className={styles.padImage} />

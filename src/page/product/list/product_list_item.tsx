@@ -1,5 +1,5 @@
 import { Image } from 'antd-mobile';
-import { useMemo, useRef, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { AlertViewIOS } from '../../../component/alert_view_ios';
 import type { ProductModel } from '../../../model/product';
 import { SecKillModel } from '../../../model/sec_kill_model';
@@ -80,8 +80,17 @@ export interface ProductListItemProps {
   onAnimation?: AddCartAnimation;
 }
 
-/** The card of ordinary goods; flash-sale goods show as the flash-sale row. */
-export function ProductListItem({ product, index, userId, userModel, onAnimation }: ProductListItemProps) {
+/**
+ * The card of ordinary goods; flash-sale goods show as the flash-sale row. Memoised on its record: a
+ * list that renders again draws only the cards whose record changed.
+ */
+export const ProductListItem = memo(function ProductListItem({
+  product,
+  index,
+  userId,
+  userModel,
+  onAnimation,
+}: ProductListItemProps) {
   const context = useBuildContext();
   const picture = useRef<HTMLDivElement>(null);
   const title = titleOf(product);
@@ -165,4 +174,4 @@ export function ProductListItem({ product, index, userId, userModel, onAnimation
       </button>
     </div>
   );
-}
+});

@@ -1,0 +1,393 @@
+// The start-up bench: the app's first screens in Chromium at 375x812 under 4x CPU slowdown and a mobile
+// network (150 ms round trip, 1.6 Mbit/s down), each held against a static floor: the same first
+// screen captured as HTML once the app drew it, without its scripts, served by the same preview. Then
+// tap-to-next-paint at 4x for three taps, and the heap over 40 rounds of home, list and detail.
+// Figures to watch, not a pass or fail.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+// The test build's typing of `window.__appTestBridge`.
+import type {} from '../src/third/test_bridge';
+import { buildTestApp, chromiumPath, startStack } from './bench_stack';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
+const TAPS = 6;
+const MEMORY_ROUNDS = 40;
+const outDir = join('node_modules', '.tmp', 'bench-startup');
+const STORE = 'CapacitorStorage.';
+const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+type Shows = 'consent' | 'splash' | 'home';
+interface Case {
+  name: string;
+  shows: Shows;
+  storage: Record<string, string>;
+  /** Taps skip this long after it shows. */
+  skipAfterMs?: number;
+}
+
+interface Run {
+  firstPaint: number;
+  largestPaint: number;
+  onScreen: number;
+  blocking: number;
+  jsKB: number;
+}
+
+declare global {
+  interface Window {
+    __bench?: { fp: number; lcp: number; onScreen: number; tasks: [number, number][]; skipShown: number };
+  }
+}
+
+/**
+ * Runs in every page before its own code, the floor's too: paint and long-task records, and the time
+ * of the first frame in which the case's own elements are visible.
+ */
+function benchProbe(shows: Shows): void {
+  const bench = { fp: 0, lcp: 0, onScreen: 0, tasks: [] as [number, number][], skipShown: 0 };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') bench.fp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.tasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const visible = (el: Element | null | undefined): boolean => {
+    if (!el) return false;
+    const box = el.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.top >= innerHeight) return false;
+    const style = getComputedStyle(el);
+    return style.visibility !== 'hidden' && style.opacity !== '0';
+  };
+  const drawnPicture = (part: string) =>
+    Array.from(document.images).some(
+      (img) => img.src.includes(part) && img.complete && img.naturalWidth > 0 && visible(img),
+    );
+  const skip = () =>
+    Array.from(document.querySelectorAll('button')).find((b) => /^跳过\d$/.test(b.textContent ?? ''));
+  const checks: Record<Shows, () => boolean> = {
+    splash: () =>
+      visible(skip()) && drawnPicture('image_launch.png') && drawnPicture('image_splash_logo.png'),
+    consent: () =>
+      checks.splash() &&
+      Array.from(document.querySelectorAll('button')).some(
+        (b) => b.textContent === '同意并继续' && visible(b),
+      ),
+    home: () =>
+      visible(document.querySelector('[role="tablist"][aria-label="主导航"]')) &&
+      visible(document.querySelector('button[aria-label="搜索"]')),
+  };
+  const look = () => {
+    if (!bench.skipShown && visible(skip())) bench.skipShown = performance.now();
+    if (checks[shows]()) bench.onScreen = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+};
+
+const gzipCache = new Map<string, number>();
+/** Gzipped size of a script the preview served from the build. */
+function gzipKB(url: string): number {
+  const path = new URL(url).pathname;
+  let bytes = gzipCache.get(path);
+  if (bytes === undefined) {
+    try {
+      bytes = gzipSync(readFileSync(join(outDir, path))).length;
+    } catch {
+      bytes = 0;
+    }
+    gzipCache.set(path, bytes);
+  }
+  return bytes / 1024;
+}
+
+async function throttled(context: BrowserContext, page: Page, network: boolean): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (!network) return;
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+}
+
+/** One cold start (a new context: empty HTTP cache) of `url`, the store seeded with the case's entries. */
+async function coldStart(
+  browser: Browser,
+  url: string,
+  c: Case,
+  app: boolean,
+): Promise<{ run: Run; page: Page; context: BrowserContext }> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(
+    ([prefix, stored]) => {
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(prefix + key, value);
+    },
+    [STORE, c.storage] as const,
+  );
+  // tsx names the probe's inner functions through a helper the page does not have.
+  await context.addInitScript('window.__name = window.__name || ((fn) => fn);');
+  await context.addInitScript(benchProbe, c.shows);
+  const page = await context.newPage();
+  await throttled(context, page, true);
+  await page.goto(url, { waitUntil: 'commit' });
+  if (app && c.skipAfterMs !== undefined) {
+    await page.waitForFunction(() => (window.__bench?.skipShown ?? 0) > 0, null, {
+      timeout: 60000,
+      polling: 20,
+    });
+    await page.waitForTimeout(c.skipAfterMs);
+    await page.getByRole('button', { name: /^跳过\d$/ }).tap({ timeout: 60000 });
+  }
+  try {
+    await page.waitForFunction(() => (window.__bench?.onScreen ?? 0) > 0, null, {
+      timeout: 90000,
+      polling: 50,
+    });
+  } catch (error) {
+    await page.screenshot({ path: join(outDir, 'bench-failed.png') });
+    throw new Error(`${c.name} (${app ? 'app' : 'floor'}) never showed: ${String(error)}`);
+  }
+  // What still blocks right after the screen showed counts too.
+  await page.waitForTimeout(1000);
+  const probe = await page.evaluate(() => {
+    const bench = window.__bench!;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter(
+        (entry) =>
+          (entry as PerformanceResourceTiming).initiatorType === 'script' || entry.name.endsWith('.js'),
+      )
+      .map((entry) => ({ url: entry.name, end: (entry as PerformanceResourceTiming).responseEnd }));
+    return { ...bench, scripts };
+  });
+  const blocking = probe.tasks
+    .filter(([start]) => start >= probe.fp && start <= probe.onScreen + 1000)
+    .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+  const before = probe.scripts.filter((s) => s.end <= probe.onScreen);
+  const jsKB = before.reduce((sum, s) => sum + gzipKB(s.url), 0);
+  // BENCH_SCRIPTS=1 lists what the app fetched before its screen showed.
+  if (process.env.BENCH_SCRIPTS && app)
+    for (const s of before)
+      console.log(`    ${gzipKB(s.url).toFixed(1).padStart(6)} KB ${new URL(s.url).pathname}`);
+  return {
+    run: { firstPaint: probe.fp, largestPaint: probe.lcp, onScreen: probe.onScreen, blocking, jsKB },
+    page,
+    context,
+  };
+}
+
+/** The app's first screen as it was drawn: no scripts, no module preloads, no policy tag. */
+async function captureFloor(page: Page, file: string): Promise<void> {
+  const html = (await page.content())
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '')
+    .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, '')
+    .replace(/<meta\b[^>]*http-equiv="Content-Security-Policy"[^>]*>/gi, '');
+  writeFileSync(join(outDir, file), `<!doctype html>\n${html}`);
+}
+
+/** Signs in for real once and hands back the store it left (token, user, the cached home). */
+async function signedInStore(browser: Browser, appUrl: string): Promise<Record<string, string>> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(
+    (prefix) => localStorage.setItem(`${prefix}privacyAgreementStatus`, '1'),
+    STORE,
+  );
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByRole('textbox', { name: '用户名/手机号' }).fill('13800000012', { timeout: 30000 });
+  await page.getByLabel('密码', { exact: true }).fill('kn123456');
+  await page.getByRole('checkbox', { name: /已阅读并同意/ }).tap();
+  await page.getByRole('button', { name: '立即登录' }).tap();
+  await page.getByRole('button', { name: '搜索' }).waitFor({ timeout: 30000 });
+  await page.waitForTimeout(3000);
+  const store = await page.evaluate((prefix) => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      if (key.startsWith(prefix)) out[key.slice(prefix.length)] = localStorage.getItem(key) ?? '';
+    }
+    return out;
+  }, STORE);
+  await context.close();
+  return store;
+}
+
+const f = (ms: number) => `${ms.toFixed(0).padStart(5)} ms`;
+const ratio = (app: number, floor: number) => (floor > 0 ? `${(app / floor).toFixed(2)}x` : '-');
+
+async function startCases(browser: Browser, appUrl: string): Promise<void> {
+  const signedIn = await signedInStore(browser, appUrl);
+  const cases: Case[] = [
+    { name: 'first start (consent over the splash)', shows: 'consent', storage: {} },
+    { name: 'later start (splash)', shows: 'splash', storage: { privacyAgreementStatus: '1' } },
+    { name: 'signed-in later start (cached home)', shows: 'home', storage: signedIn, skipAfterMs: 300 },
+  ];
+  for (const [index, c] of cases.entries()) {
+    const floorFile = `bench-floor-${index}.html`;
+    const apps: Run[] = [];
+    const floors: Run[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const app = await coldStart(browser, `${appUrl}/`, c, true);
+      if (round === 0) await captureFloor(app.page, floorFile);
+      await app.context.close();
+      apps.push(app.run);
+      const floor = await coldStart(browser, `${appUrl}/${floorFile}`, c, false);
+      await floor.context.close();
+      floors.push(floor.run);
+    }
+    const m = (runs: Run[], key: keyof Run) => median(runs.map((r) => r[key]));
+    console.log(`${c.name}: medians of ${ROUNDS} rounds, app | floor | app/floor`);
+    for (const [label, key] of [
+      ['first paint', 'firstPaint'],
+      ['largest paint', 'largestPaint'],
+      ['on screen', 'onScreen'],
+    ] as const)
+      console.log(
+        `  ${label.padEnd(14)} ${f(m(apps, key))} | ${f(m(floors, key))} | ${ratio(m(apps, key), m(floors, key))}`,
+      );
+    console.log(`  ${'blocking time'.padEnd(14)} ${f(m(apps, 'blocking'))} | ${f(m(floors, 'blocking'))}`);
+    console.log(
+      `  ${'JS before it'.padEnd(14)} ${m(apps, 'jsKB').toFixed(1).padStart(5)} KB gzip | ${m(floors, 'jsKB').toFixed(1)} KB`,
+    );
+  }
+}
+
+/** Signs in on a page of its own (no throttling) and waits for the index. */
+async function signedInPage(browser: Browser, appUrl: string): Promise<Page> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript((prefix) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem(`${prefix}privacyAgreementStatus`, '1');
+  }, STORE);
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByRole('textbox', { name: '用户名/手机号' }).fill('13800000012', { timeout: 30000 });
+  await page.getByLabel('密码', { exact: true }).fill('kn123456');
+  await page.getByRole('checkbox', { name: /已阅读并同意/ }).tap();
+  await page.getByRole('button', { name: '立即登录' }).tap();
+  await page.getByRole('button', { name: '搜索' }).waitFor({ timeout: 30000 });
+  await page.waitForTimeout(1500);
+  return page;
+}
+
+/** Time from a tap to the next paint (the longest event of the interaction), as the browser reports it. */
+async function tapToPaint(page: Page, tap: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as Window & { __events?: number[] };
+    w.__events = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__events?.push(entry.duration);
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+  });
+  await tap();
+  await page.waitForTimeout(1200);
+  return page.evaluate(() => Math.max(0, ...((window as Window & { __events?: number[] }).__events ?? [])));
+}
+
+const back = (page: Page) => page.evaluate(() => history.back());
+const open = (page: Page, location: string) =>
+  page.evaluate((at) => window.__appTestBridge?.open(at), location);
+
+async function taps(browser: Browser, appUrl: string): Promise<void> {
+  const page = await signedInPage(browser, appUrl);
+  await throttled(page.context(), page, false);
+  const tabs = ['分类', '首页'];
+  const results: [string, number[]][] = [
+    ['tab switch', []],
+    ['product detail from the list', []],
+    ['add-to-cart sheet', []],
+  ];
+  for (let i = 0; i < TAPS; i++) {
+    const tab = page.getByRole('tab', { name: tabs[i % 2] });
+    results[0]![1].push(await tapToPaint(page, () => tab.tap()));
+  }
+  await open(page, '/product');
+  const card = page.getByRole('button', { name: /^加入购物车：/ }).first();
+  await card.waitFor({ timeout: 30000 });
+  await page.waitForTimeout(1500);
+  for (let i = 0; i < TAPS; i++) {
+    const body = page.locator('[role="listitem"] button:not([aria-label^="加入购物车"])').first();
+    results[1]![1].push(await tapToPaint(page, () => body.tap()));
+    await page.waitForTimeout(1500);
+    await back(page);
+    await card.waitFor();
+    await page.waitForTimeout(800);
+  }
+  for (let i = 0; i < TAPS; i++) {
+    results[2]![1].push(await tapToPaint(page, () => card.tap()));
+    await page.waitForTimeout(800);
+    await back(page);
+    await page.waitForTimeout(800);
+  }
+  console.log(`tap to next paint at 4x CPU (${TAPS} taps each): median | worst`);
+  for (const [name, values] of results)
+    console.log(`  ${name.padEnd(30)} ${f(median(values))} | ${f(Math.max(...values))}`);
+  await page.context().close();
+}
+
+async function memory(browser: Browser, appUrl: string): Promise<void> {
+  const page = await signedInPage(browser, appUrl);
+  const cdp = await page.context().newCDPSession(page);
+  const heapMB = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usedSize / 1024 / 1024;
+  };
+  const levels: string[] = [];
+  let covered = 0;
+  let popped = 0;
+  const first = await heapMB();
+  for (let round = 1; round <= MEMORY_ROUNDS; round++) {
+    await open(page, '/product');
+    await page
+      .getByRole('button', { name: /^加入购物车：/ })
+      .first()
+      .waitFor({ timeout: 30000 });
+    await page.locator('[role="listitem"] button:not([aria-label^="加入购物车"])').first().tap();
+    await page.getByRole('button', { name: '分享' }).waitFor({ timeout: 30000 });
+    if (round === MEMORY_ROUNDS) covered = await heapMB();
+    await back(page);
+    await page.waitForTimeout(300);
+    await back(page);
+    await page.getByRole('button', { name: '搜索' }).waitFor({ timeout: 30000 });
+    await page.waitForTimeout(300);
+    if (round % 10 === 0) levels.push(`${round}: ${(await heapMB()).toFixed(1)} MB`);
+    if (round === MEMORY_ROUNDS) popped = await heapMB();
+  }
+  console.log(`heap after garbage collection over ${MEMORY_ROUNDS} rounds of home, list and detail`);
+  console.log(`  at the start ${first.toFixed(1)} MB; after rounds ${levels.join(', ')}`);
+  console.log(
+    `  with list and detail open ${covered.toFixed(1)} MB, after popping both ${popped.toFixed(1)} MB`,
+  );
+  await page.context().close();
+}
+
+buildTestApp(outDir);
+const stack = await startStack(outDir, 1);
+let browser: Browser | undefined;
+try {
+  browser = await chromium.launch({ executablePath: chromiumPath() });
+  await startCases(browser, stack.appUrl);
+  await taps(browser, stack.appUrl);
+  await memory(browser, stack.appUrl);
+} finally {
+  await browser?.close();
+  stack.stop();
+}

@@ -1,0 +1,16 @@
+import { installTestAlipay } from './alipay_fake';
+import { installTestLinks } from './app_links_fake';
+import { installTestImagePicker } from './image_picker_fake';
+import { installTestInstaller } from './installer_fake';
+import { installTestPush } from './push_fake';
+import { installTestWeChat } from './wechat_fake';
+
+/** Swaps the vendor services for their fakes; only a build made with the test flag loads this module. */
+export function installTestFakes(): void {
+  installTestPush();
+  installTestLinks();
+  installTestAlipay();
+  installTestWeChat();
+  installTestInstaller();
+  installTestImagePicker();
+}
