@@ -137,7 +137,11 @@ export function lineView(trade: TradeData, userId: number, line: CartLine, now: 
     is_dtp: dtpOf(line),
     goods_number: line.number,
     stock_number: lineStock(trade, line),
-    goods_add_price: goods?.goods_add_price ?? goods?.goods_price ?? '',
+    // The price the goods were put in at: a control may set another; a flash sale adds at its price.
+    goods_add_price:
+      goods?.goods_add_price ??
+      (Number(goods?.is_skill) === 1 ? goods?.skill_price : goods?.goods_price) ??
+      '',
     is_checked: line.selected ? 1 : 0,
   };
 }

@@ -1,0 +1,458 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { expectNoSeriousA11yFindings } from './axe';
+import { expect, test, type StandIn } from './stand_in';
+import { openRoute, seedStore, signIn, stack } from './session';
+
+const LIST = '/api/v1/cart/list';
+const PATCH = '/api/v1/PATCH/cart/goods/number';
+const REMOVE = '/api/v1/DELETE/cart/goods';
+const BATCH_REMOVE = '/api/v1/cart/goods/batch/remove';
+const CART_NUM = '/api/v1/cart/get_cart_num';
+
+/** The design's own low-contrast colours on the cart screens. */
+const CART_COLOURS = {
+  colours: [
+    '#ffffff',
+    '#8a5a00',
+    '#d9480f',
+    '#767676',
+    '#999999',
+    '#666666',
+    '#e63b00',
+    '#e40000',
+    '#fe4365',
+  ],
+  why: 'the design writes white on its blue, grey and pink buttons and tags, grey texts and the orange-red prices and tags (below 4.5:1)',
+};
+
+interface Recorded {
+  path: string;
+  body: Record<string, unknown>;
+}
+const recorded = async (standIn: StandIn, path: string) =>
+  ((await standIn.read('/__control/requests')) as Recorded[]).filter((r) => r.path === path);
+
+async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+}
+
+/** Every kind of row the cart knows, in shop 12's cart. */
+const EVERY_ROW = {
+  user_id: 12,
+  seller_name: '康宁大药房华南医药连锁旗舰店自营直供专区店',
+  swap_list: [{ activity_id: 1, activity_name: '超值换购', min_amount: '500.00', max_amount: '' }],
+  lines: [
+    { goods_id: 110, number: 1, selected: false, end_in: 3 * 3600 + 62 },
+    {
+      goods_id: 106,
+      number: 12,
+      selected: false,
+      stepprice_data: [
+        { stepprice_min_number: 10, stepprice_max_number: 0, stepprice_price: '8.00' },
+        { stepprice_min_number: 5, stepprice_max_number: 0, stepprice_price: '9.00' },
+      ],
+    },
+    { goods_id: 5, is_dtp: 1, number: 1, selected: false },
+    { goods_id: 5, number: 2, selected: false },
+    { goods_id: 2, number: 5, selected: false, stock_number: 3 },
+    { goods_id: 105, number: 1, selected: false },
+    { goods_id: 104, number: 1, selected: false },
+    { goods_id: 115, number: 1, selected: false },
+    { goods_id: 7, number: 1, selected: false, goods_add_price: '99.00' },
+    { goods_id: 114, number: 2, selected: false },
+    { goods_id: 8, number: 1, is_valid: 0 },
+    { goods_id: 116, number: 1 },
+  ],
+};
+
+const cartTab = (page: Page) => page.getByRole('tabpanel', { name: '购物车' });
+const row = (page: Page, name: string | RegExp) => page.getByRole('listitem', { name });
+const tick = (page: Page, name: string | RegExp) =>
+  row(page, name).getByRole('checkbox', { name: /^选择/ }).first();
+
+async function openCartTab(page: Page): Promise<void> {
+  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '购物车' }).tap();
+  await expect(cartTab(page).getByRole('heading', { name: '购物车' })).toBeVisible();
+}
+
+test('the cart tab shows every row kind; ticks, totals and steppers', async ({ page, standIn }, info) => {
+  await standIn.control('/__control/cart', EVERY_ROW);
+  await signIn(page);
+  await openCartTab(page);
+  const tab = cartTab(page);
+  await expect(tab.getByText('500.00元起送，800.00元包邮，赶快去下单吧~')).toBeVisible();
+  // The seller's first 20 characters.
+  await expect(
+    tab.getByRole('button', { name: '康宁大药房华南医药连锁旗舰店自营直供专区', exact: true }),
+  ).toBeVisible();
+  await expect(tab.getByText('满500.00元，享超值换购，还差500.00元')).toBeVisible();
+  const flash = row(page, /秒杀 维生素E软胶囊/);
+  await expect(flash.getByRole('timer')).toHaveText(/^距离活动结束时间还剩0天03:0\d:\d\d$/);
+  await expect(flash.getByText('此商品不参与优惠')).toBeVisible();
+  await expect(flash.getByText('￥19.90')).toBeVisible();
+  await expect(flash.getByText('￥39.00')).toHaveCSS('text-decoration-line', 'line-through');
+  await expect(row(page, /阶梯价 口罩/).getByText('￥9.00')).toBeVisible();
+  await expect(row(page, /阶梯价 口罩/).getByText('阶梯价', { exact: true })).toBeVisible();
+  await expect(row(page, /布洛芬/).getByText('仅剩3盒')).toBeVisible();
+  await expect(row(page, /特价 消毒液/).getByText('特价', { exact: true })).toBeVisible();
+  await expect(row(page, /金卡专享 钙片/).getByRole('img', { name: '金卡专享', exact: true })).toBeVisible();
+  await expect(row(page, /近效期 益生菌/).getByText('近效期', { exact: true })).toBeVisible();
+  await expect(row(page, /氯雷他定/).getByText(/^比加入时降\d+\.\d\d元$/)).toBeVisible();
+  await expect(row(page, /限购 复方氨酚烷胺片/).getByText('限购10盒')).toBeVisible();
+  await expect(row(page, /^失效 .*奥美拉唑/).getByRole('img', { name: '已售罄' })).toBeVisible();
+  await expect(row(page, /^失效 .*川贝枇杷糖浆/).getByRole('img', { name: '已下架' })).toBeVisible();
+  const bar = page.getByRole('button', { name: /^去结算/ });
+  await expect(bar).toHaveText('去结算(0)');
+  await expect(bar).toHaveCSS('background-color', 'rgb(165, 165, 165)');
+  await shot(page, info, 'cart-tab');
+  await expectNoSeriousA11yFindings(page, { allowContrast: CART_COLOURS });
+
+  // A DTP and a normal line of one goods tick together.
+  await tick(page, /^思密达\/蒙脱石散（DTP）/).tap();
+  await expect(tick(page, /^思密达\/蒙脱石散\//)).toHaveAttribute('aria-checked', 'true');
+  await expect(tick(page, /^思密达\/蒙脱石散（DTP）/)).toHaveAttribute('aria-checked', 'true');
+  const normal5 = await row(page, /^思密达\/蒙脱石散\//)
+    .getByText(/^￥\d/)
+    .first()
+    .textContent();
+  const unit5 = Number(normal5!.slice(1));
+  await expect(bar).toHaveText('去结算(2)');
+  await expect(bar).toHaveCSS('background-color', 'rgb(0, 140, 214)');
+  const total = page.getByText(/^￥\d+\.\d\d$/).last();
+  await expect(total).toHaveText(`￥${(45 + 2 * unit5).toFixed(2)}`);
+
+  // An invalid line's radio does nothing.
+  await row(page, /^失效 .*奥美拉唑/)
+    .getByRole('checkbox')
+    .tap({ force: true });
+  await expect(row(page, /^失效 .*奥美拉唑/).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+
+  // Steppers by tap and by typing.
+  const ladder = row(page, /阶梯价 口罩/);
+  await tick(page, /阶梯价 口罩/).tap();
+  await expect(bar).toHaveText('去结算(3)');
+  await expect(total).toHaveText(`￥${(45 + 2 * unit5 + 12 * 9).toFixed(2)}`);
+  await ladder.getByRole('button', { name: '增加数量' }).tap();
+  await expect(ladder.getByRole('textbox', { name: '数量' })).toHaveValue('13');
+  await expect(total).toHaveText(`￥${(45 + 2 * unit5 + 13 * 9).toFixed(2)}`);
+  await ladder.getByRole('textbox', { name: '数量' }).fill('4');
+  await ladder.getByRole('textbox', { name: '数量' }).press('Enter');
+  // Below every tier: the goods price.
+  await expect(ladder.getByText('￥30.00').first()).toBeVisible();
+  await expect(total).toHaveText(`￥${(45 + 2 * unit5 + 4 * 30).toFixed(2)}`);
+
+  // "全选" and the section radio.
+  await page.getByRole('checkbox', { name: '全选' }).tap();
+  await expect(bar).toHaveText('去结算(10)');
+  await expect(page.getByRole('checkbox', { name: '选择店铺全部商品' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await page.getByRole('checkbox', { name: '选择店铺全部商品' }).tap();
+  await expect(bar).toHaveText('去结算(0)');
+  await expect(total).toHaveText('￥0.00');
+});
+
+/** Drags a row to the left, as a finger would, to show its swipe actions. */
+async function swipeLeft(page: Page, name: string | RegExp): Promise<void> {
+  const box = (await row(page, name).boundingBox())!;
+  const y = box.y + Math.min(box.height / 2, 60);
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, y, { steps: 10 });
+  await page.mouse.up();
+}
+
+const FOUR_LINES = {
+  user_id: 12,
+  lines: [
+    { goods_id: 1, number: 2 },
+    { goods_id: 3, number: 1 },
+    { goods_id: 4, number: 1 },
+    { goods_id: 6, number: 1 },
+  ],
+};
+const A = /^再林\/阿莫西林胶囊/;
+const B = /^三九\/复方感冒灵颗粒/;
+const C = /^力度伸\/维生素C片/;
+const D = /^白云山\/板蓝根颗粒/;
+const plus = (page: Page, name: RegExp) => row(page, name).getByRole('button', { name: '增加数量' }).tap();
+/** The batches as [goods id, number] lists. */
+const batches = async (standIn: StandIn) =>
+  (await recorded(standIn, PATCH)).map((r) =>
+    (r.body.goods_list as Record<string, unknown>[]).map((l) => [l.goods_id, l.goods_number]),
+  );
+
+test('changes go out in one-second batches, removed lines send nothing, leaving the tab sends at once', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.control('/__control/cart', FOUR_LINES);
+  await signIn(page);
+  await openCartTab(page);
+  await expect(row(page, D)).toBeVisible();
+  await page.clock.install();
+  await page.clock.pauseAt(new Date(Date.now() + 2000));
+
+  await plus(page, A);
+  await page.clock.runFor(400);
+  await plus(page, B);
+  await page.clock.runFor(500);
+  await plus(page, A);
+  await page.clock.runFor(90);
+  await page.waitForTimeout(300);
+  expect(await batches(standIn)).toEqual([]);
+  await page.clock.runFor(20);
+  // One request at the window's end, each changed line once, the last changed last.
+  await expect
+    .poll(() => batches(standIn))
+    .toEqual([
+      [
+        [3, 2],
+        [1, 4],
+      ],
+    ]);
+  const first = (await recorded(standIn, PATCH))[0]!.body;
+  expect(Object.keys(first)).toEqual(['user_id', 'goods_list']);
+  expect(first.user_id).toBe(12);
+
+  // A line changed and then removed before the window ends sends nothing.
+  await plus(page, C);
+  await swipeLeft(page, C);
+  await page.clock.runFor(300);
+  await row(page, C).getByRole('button', { name: '删除' }).tap();
+  await expect.poll(async () => (await recorded(standIn, REMOVE)).length).toBe(1);
+  await expect(row(page, C)).toHaveCount(0);
+  await page.clock.runFor(1000);
+  await page.waitForTimeout(300);
+  expect(await batches(standIn)).toHaveLength(1);
+
+  // Beside another change, the removed line's entry is gone from the batch.
+  await plus(page, D);
+  await plus(page, A);
+  await swipeLeft(page, D);
+  await page.clock.runFor(300);
+  await row(page, D).getByRole('button', { name: '移入关注' }).tap();
+  await expect.poll(async () => (await recorded(standIn, REMOVE)).length).toBe(2);
+  await page.clock.runFor(800);
+  await expect.poll(() => batches(standIn)).toHaveLength(2);
+  expect((await batches(standIn))[1]).toEqual([[1, 5]]);
+  const removals = (await recorded(standIn, REMOVE)).map((r) => [
+    r.body.goods_id,
+    r.body.type,
+    r.body.is_dtp,
+  ]);
+  expect(removals).toEqual([
+    ['4', 0, 0],
+    ['6', 1, 0],
+  ]);
+
+  // Leaving the tab sends the waiting batch at once, without the clock moving.
+  await plus(page, B);
+  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '首页' }).tap();
+  await expect.poll(() => batches(standIn)).toHaveLength(3);
+  expect((await batches(standIn))[2]).toEqual([[3, 3]]);
+});
+
+/**
+ * Past consent and the splash as this shop, from stored records alone: the stored user record (its
+ * review state as given) and the device token bound to the shop on the stand-in.
+ */
+async function storedShop(page: Page, standIn: StandIn, userId: number, record: Record<string, unknown>) {
+  await seedStore(page, {
+    privacyAgreementStatus: '1',
+    userId: String(userId),
+    [`loginModel${userId}`]: JSON.stringify({
+      user_id: userId,
+      min_amount: '500.00',
+      free_shipping: '',
+      ...record,
+    }),
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: /^跳过\d$/ }).click();
+  await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
+  await page.waitForLoadState('networkidle');
+  const sent = (await standIn.read('/__control/requests')) as { headers: { token?: string } }[];
+  for (const token of new Set(sent.flatMap((r) => (r.headers.token ? [r.headers.token] : []))))
+    await standIn.control('/__control/bind', { token, user_id: userId });
+}
+
+test('edit mode: batch delete after "我再想想" and "确定", batch follow, invalid delete; badges asked again', async ({
+  page,
+  standIn,
+}, info) => {
+  await standIn.control('/__control/cart', {
+    user_id: 12,
+    lines: [...FOUR_LINES.lines, { goods_id: 8, number: 1, is_valid: 0 }],
+  });
+  await signIn(page);
+  await openCartTab(page);
+  const tab = cartTab(page);
+  await tab.getByRole('button', { name: '编辑' }).tap();
+  await expect(tab.getByRole('button', { name: '完成' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^去结算/ })).toHaveCount(0);
+  await shot(page, info, 'cart-edit');
+  await expectNoSeriousA11yFindings(page, { allowContrast: CART_COLOURS });
+
+  // Only A and B stay ticked.
+  await tick(page, C).tap();
+  await tick(page, D).tap();
+  const badgeAsks = async () => (await recorded(standIn, CART_NUM)).length;
+  const asked = await badgeAsks();
+  await page.getByRole('button', { name: '删除', exact: true }).last().tap();
+  await expect(page.getByText('确定要删除这2个宝贝吗？')).toBeVisible();
+  await page.getByRole('button', { name: '我再想想' }).tap();
+  await expect(page.getByText('确定要删除这2个宝贝吗？')).toHaveCount(0);
+  expect(await recorded(standIn, BATCH_REMOVE)).toEqual([]);
+  await page.getByRole('button', { name: '删除', exact: true }).last().tap();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+  await expect(row(page, A)).toHaveCount(0);
+  await expect(row(page, B)).toHaveCount(0);
+  await expect.poll(badgeAsks).toBeGreaterThan(asked);
+  // Nothing is ticked now: the batch buttons refuse.
+  await page.getByRole('button', { name: '移入关注', exact: true }).last().tap();
+  await expect(page.getByText('你还没有选择商品哦')).toBeVisible();
+  await page.getByRole('checkbox', { name: '全选' }).tap();
+  await page.getByRole('button', { name: '移入关注', exact: true }).last().tap();
+  await expect(row(page, C)).toHaveCount(0);
+  await expect(row(page, D)).toHaveCount(0);
+  const batch = (await recorded(standIn, BATCH_REMOVE)).map((r) => [r.body.goods_id, r.body.type]);
+  expect(batch).toEqual([
+    [['1', '3'], 0],
+    [['4', '6'], 1],
+  ]);
+  // The invalid line goes by its own swipe; the goods section is empty by now.
+  await swipeLeft(page, /^失效 .*奥美拉唑/);
+  await row(page, /^失效 .*奥美拉唑/)
+    .getByRole('button', { name: '删除' })
+    .tap();
+  await expect(page.getByText('您的购物车还是空的哦~')).toBeVisible();
+  expect((await recorded(standIn, REMOVE)).map((r) => [r.body.goods_id, r.body.type])).toEqual([['8', 0]]);
+  await shot(page, info, 'cart-empty');
+  await expectNoSeriousA11yFindings(page, { allowContrast: CART_COLOURS });
+  // "完成" brings the checkout bar back once goods are there again; leaving and coming back starts in "编辑".
+  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '首页' }).tap();
+  await openCartTab(page);
+  await expect(cartTab(page).getByRole('button', { name: '编辑' })).toBeVisible();
+});
+
+test('checkout refuses in order, then opens settlement with the model; the return reloads quietly', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.control('/__control/cart', {
+    user_id: 12,
+    lines: [
+      { goods_id: 1, number: 1, selected: false, goods_price: '499.99' },
+      { goods_id: 3, number: 1, selected: false, goods_price: '0.01', min_num: 0 },
+    ],
+  });
+  await signIn(page);
+  await openCartTab(page);
+  const checkout = page.getByRole('button', { name: /^去结算/ });
+  await checkout.tap();
+  await expect(page.getByText('你还没有选择商品哦')).toBeVisible();
+  await tick(page, A).tap();
+  await checkout.tap();
+  await expect(page.getByText('所选商品未达到最小起批额500.00')).toBeVisible();
+  await tick(page, B).tap();
+  await expect(page.getByText('￥500.00')).toBeVisible();
+  // B typed down to 0: below the minimum again, which is checked first.
+  const field = row(page, B).getByRole('textbox', { name: '数量' });
+  await field.fill('0');
+  await field.press('Enter');
+  await expect(field).toHaveValue('0');
+  await checkout.tap();
+  await expect(page.getByText('所选商品未达到最小起批额500.00')).toBeVisible();
+  await row(page, A).getByRole('button', { name: '增加数量' }).tap();
+  await checkout.tap();
+  await expect(page.getByText('部分所选商品数量不合法，请修改后下单')).toBeVisible();
+  await row(page, B).getByRole('button', { name: '增加数量' }).tap();
+  await checkout.tap();
+  await expect.poll(async () => (await stack(page)).length).toBe(2);
+  const at = new URL((await stack(page))[1]!, 'http://app');
+  expect(at.pathname).toBe('/settlement');
+  expect([at.searchParams.get('userId'), at.searchParams.get('goodsType')]).toEqual(['12', '0']);
+  const model = JSON.parse(at.searchParams.get('model')!) as Record<string, unknown>;
+  expect(Object.keys(model)).toEqual(['user_id', 'goods_list']);
+  expect(model.user_id).toBe(12);
+  const lines = model.goods_list as Record<string, unknown>[];
+  expect(lines.map((l) => Object.keys(l))).toEqual(
+    lines.map(() => [
+      'goods_id',
+      'goods_sn',
+      'goods_number',
+      'is_checked',
+      'is_xiangou',
+      'xiangou_num',
+      'xiangou_type',
+      'xiangou_start_date',
+      'is_dtp',
+    ]),
+  );
+  expect(lines.map((l) => [l.goods_id, l.goods_number, l.is_checked, l.is_dtp])).toEqual([
+    [1, 2, 1, 0],
+    [3, 1, 1, 0],
+  ]);
+  // A refusal on the quiet reload shows no toast: the cart is emptied.
+  const lists = (await recorded(standIn, LIST)).length;
+  await standIn.control('/__control/fault', {
+    path: LIST,
+    kind: 'reply',
+    body: { code: 300, message: '购物车维护中' },
+  });
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect.poll(async () => (await recorded(standIn, LIST)).length).toBe(lists + 1);
+  await expect(page.getByText('您的购物车还是空的哦~')).toBeVisible();
+  await expect(page.getByText('购物车维护中')).toHaveCount(0);
+});
+
+test('a shop without documents gets the 401 prompt, whose "确定" opens the documents form', async ({
+  page,
+  standIn,
+}) => {
+  await storedShop(page, standIn, 58, { review_status: 3 });
+  // The home tab's own reminder for a shop without documents comes first.
+  await page.getByRole('button', { name: '暂不处理' }).tap();
+  await openCartTab(page);
+  await expect(page.getByText('现在去认证资料')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe('/perfectInformation?userId=58');
+});
+
+test('the row gate sends a shop under review to its review state', async ({ page, standIn }) => {
+  await standIn.control('/__control/cart', FOUR_LINES);
+  await storedShop(page, standIn, 12, { review_status: 0 });
+  await openCartTab(page);
+  await row(page, A).getByText('效期至', { exact: false }).tap();
+  await expect(page.getByText('资料认证尚未通过，查看审核状态')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe('/mineInformation?userId=12');
+});
+
+test('a certified shop opens the detail with the DTP flag; "/cart" with a query has its back button', async ({
+  page,
+  standIn,
+}, info) => {
+  await standIn.control('/__control/cart', { user_id: 12, lines: [{ goods_id: 5, is_dtp: 1, number: 1 }] });
+  await signIn(page);
+  await openCartTab(page);
+  await expect(cartTab(page).getByRole('button', { name: '返回' })).toHaveCount(0);
+  await row(page, /DTP/).getByText('效期至', { exact: false }).tap();
+  await expect
+    .poll(async () => (await stack(page)).at(-1))
+    .toBe('/productDetail?productId=5&userId=12&isDtp=true');
+  await openRoute(page, '/cart?from=detail&userId=99');
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe('/cart?from=detail&userId=99');
+  await expect(page.getByRole('heading', { name: '购物车' }).last()).toBeVisible();
+  await expect(page.getByRole('button', { name: '返回' }).last()).toBeVisible();
+  await expect(row(page, /DTP/).last()).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, info, 'cart-page');
+  await expectNoSeriousA11yFindings(page, { allowContrast: CART_COLOURS });
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await expect
+    .poll(async () => (await stack(page)).at(-1))
+    .toBe('/productDetail?productId=5&userId=12&isDtp=true');
+});
