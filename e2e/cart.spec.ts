@@ -456,3 +456,163 @@ test('a certified shop opens the detail with the DTP flag; "/cart" with a query 
     .poll(async () => (await stack(page)).at(-1))
     .toBe('/productDetail?productId=5&userId=12&isDtp=true');
 });
+
+/** A finger pulling the list down from its top, sent to the list itself. */
+async function pull(page: Page): Promise<void> {
+  await cartTab(page)
+    .locator('.adm-pull-to-refresh')
+    .evaluate(async (el) => {
+      const box = el.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
+      const send = (type: string, y: number) =>
+        el.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: type === 'touchend' ? [] : [touch(y)],
+            targetTouches: type === 'touchend' ? [] : [touch(y)],
+            changedTouches: [touch(y)],
+          }),
+        );
+      const top = box.top + 20;
+      send('touchstart', top);
+      for (let i = 1; i <= 12; i += 1) {
+        send('touchmove', top + i * 25);
+        await new Promise((r) => setTimeout(r, 16));
+      }
+      // The release is read against the state the last move rendered.
+      await new Promise((r) => setTimeout(r, 100));
+      send('touchend', top + 300);
+    });
+}
+
+const BUSY = '前方太拥挤，亲稍等再试试！';
+const home = (page: Page) =>
+  page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '首页' }).tap();
+
+test('a cart list refused with a message toasts it and shows the empty cart', async ({
+  page,
+  standIn,
+}, info) => {
+  await signIn(page);
+  await standIn.control('/__control/fault', {
+    path: LIST,
+    kind: 'reply',
+    body: { code: 300, message: '购物车维护中' },
+  });
+  await openCartTab(page);
+  await expect(page.getByText('购物车维护中')).toBeVisible();
+  await expect(page.getByText('您的购物车还是空的哦~')).toBeVisible();
+  await expect(cartTab(page).locator('.adm-pull-to-refresh')).toHaveCount(0);
+});
+
+for (const kind of ['http', 'null', 'nonjson'] as const) {
+  test(`the layer's own failure (${kind}): the busy text; the cart shown stays, a first load shows the empty cart`, async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.control('/__control/cart', FOUR_LINES);
+    await signIn(page);
+    await standIn.control('/__control/fault', { path: LIST, kind, status: 500 });
+    await openCartTab(page);
+    await expect(page.getByText(BUSY)).toBeVisible();
+    await expect(page.getByText('您的购物车还是空的哦~')).toBeVisible();
+    await home(page);
+    await openCartTab(page);
+    await expect(row(page, A)).toBeVisible();
+    await standIn.control('/__control/fault', { path: LIST, kind, status: 500 });
+    await home(page);
+    await openCartTab(page);
+    await expect(page.getByText(BUSY)).toBeVisible();
+    await expect(row(page, D)).toBeVisible();
+  });
+}
+
+test('a refused batch keeps the new quantity until a pull shows the server’s; a refused removal keeps the row and its change', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.control('/__control/cart', FOUR_LINES);
+  await signIn(page);
+  await openCartTab(page);
+  await standIn.control('/__control/fault', {
+    path: PATCH,
+    kind: 'reply',
+    body: { code: 409, message: '库存不足' },
+  });
+  await plus(page, A);
+  await expect(page.getByText('库存不足')).toBeVisible();
+  const field = row(page, A).getByRole('textbox', { name: '数量' });
+  await expect(field).toHaveValue('3');
+  await pull(page);
+  await expect(field).toHaveValue('2');
+
+  await standIn.control('/__control/fault', {
+    path: REMOVE,
+    kind: 'reply',
+    body: { code: 301, message: '删除失败' },
+  });
+  await plus(page, B);
+  await swipeLeft(page, B);
+  await row(page, B).getByRole('button', { name: '删除' }).tap();
+  await expect(page.getByText('删除失败')).toBeVisible();
+  await expect(row(page, B)).toBeVisible();
+  await expect.poll(() => batches(standIn)).toContainEqual([[3, 2]]);
+});
+
+test('a late reload after a pull answered at once: the pull’s cart stays', async ({ page, standIn }) => {
+  await standIn.control('/__control/cart', FOUR_LINES);
+  await signIn(page);
+  await openCartTab(page);
+  await expect(row(page, D)).toBeVisible();
+  // The next list request answers late; the pull's request is answered at once with one line fewer.
+  await standIn.control('/__control/fault', { path: LIST, kind: 'slow', ms: 2500 });
+  await home(page);
+  await openCartTab(page);
+  await expect.poll(async () => (await recorded(standIn, LIST)).length).toBe(2);
+  await standIn.control('/__control/cart', { user_id: 12, lines: FOUR_LINES.lines.slice(0, 3) });
+  await pull(page);
+  await expect.poll(async () => (await recorded(standIn, LIST)).length).toBe(3);
+  await expect(row(page, D)).toHaveCount(0);
+  await page.waitForTimeout(3000);
+  await expect(row(page, C)).toBeVisible();
+  await expect(row(page, D)).toHaveCount(0);
+});
+
+test('another shop signed in never sees shop 12’s cart while its own is on the way', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.control('/__control/cart', FOUR_LINES);
+  await signIn(page);
+  await openCartTab(page);
+  await expect(row(page, A)).toBeVisible();
+  await home(page);
+  // Shop 59 takes over the device: stored id and record, token bound; its cart requests hang.
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.userId', '59');
+    localStorage.setItem(
+      'CapacitorStorage.loginModel59',
+      JSON.stringify({ user_id: 59, review_status: 1, min_amount: '100.00', free_shipping: '' }),
+    );
+  });
+  const sent = (await standIn.read('/__control/requests')) as { headers: { token?: string } }[];
+  for (const token of new Set(sent.flatMap((r) => (r.headers.token ? [r.headers.token] : []))))
+    await standIn.control('/__control/bind', { token, user_id: 59 });
+  await standIn.control('/__control/fault', { path: LIST, kind: 'hang', times: 3 });
+  await openCartTab(page);
+  await expect.poll(async () => (await recorded(standIn, LIST)).at(-1)?.body.user_id).toBe('59');
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('listitem')).toHaveCount(0);
+  await expect(page.getByText('元起送')).toHaveCount(0);
+});
+
+test('a signed-out device opening "/cart" gets one login screen', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.userId'));
+  await openRoute(page, '/cart');
+  await expect.poll(() => stack(page)).toEqual(['/index', '/cart', '/login']);
+  await page.waitForTimeout(800);
+  expect(await stack(page)).toEqual(['/index', '/cart', '/login']);
+});
