@@ -616,3 +616,103 @@ test('a signed-out device opening "/cart" gets one login screen', async ({ page 
   await page.waitForTimeout(800);
   expect(await stack(page)).toEqual(['/index', '/cart', '/login']);
 });
+
+const keyWordValue = (word: string) =>
+  encodeURIComponent(JSON.stringify([...new TextEncoder().encode(word)]));
+const sheet = (page: Page) => page.getByRole('dialog', { name: '加入购物车' });
+/** The sheet's greys ("#828282" for its labels) over the product screens' own greys and blues. */
+const SHEET_COLOURS = {
+  colours: [...CART_COLOURS.colours, '#828282', '#7c7c7c', '#008cd6', '#343434', '#845f3f'],
+  why: `${CART_COLOURS.why}; the sheet's grey labels and the product screens' tab greys and theme blue below it`,
+};
+
+test('the sheet adds with the flight and every badge grows; a group buy opens settlement without an add', async ({
+  page,
+  standIn,
+}, info) => {
+  await signIn(page);
+  const tabBadge = page.getByRole('tablist', { name: '主导航' }).getByLabel(/^购物车\d+件商品$/);
+  await expect(tabBadge).toHaveText('3');
+  await openRoute(page, `/product?keyWord=${keyWordValue('消毒液')}`);
+  const card = page.getByRole('button', { name: '加入购物车：威露士/特价 消毒液/500ml' });
+  await card.tap();
+  await expect(sheet(page).getByRole('button', { name: '确认' })).toBeVisible();
+  await expect(sheet(page).getByText(/^单品合计：/)).toHaveText('单品合计：￥9.90');
+  await page.waitForTimeout(400);
+  await shot(page, info, 'cart-sheet');
+  await expectNoSeriousA11yFindings(page, { allowContrast: SHEET_COLOURS });
+  await sheet(page).getByRole('button', { name: '增加数量' }).tap();
+  await expect(sheet(page).getByText(/^单品合计：/)).toHaveText('单品合计：￥19.80');
+  await sheet(page).getByRole('button', { name: '确认' }).tap();
+  await expect(page.getByTestId('flight-layer').locator(':scope > div').first()).toBeAttached();
+  await expect(page.getByLabel(/^购物车\d+件商品$/).last()).toHaveText('4');
+  // The tab bar's badge, on the index below the list, follows the same holder.
+  await expect(
+    page.locator('[role="tablist"][aria-label="主导航"] [aria-label="购物车4件商品"]'),
+  ).toHaveCount(1);
+  expect(
+    (await recorded(standIn, '/api/v1/user/addition/goods/to/cart')).map((r) => r.body.goods_number),
+  ).toEqual([2]);
+
+  // A group buy: its sheet, then settlement with a one-line model and no add.
+  await openRoute(page, '/productDetail?productId=103&userId=12&isDtp=0');
+  await expect(page.getByRole('region', { name: '商品信息' }).last()).toBeVisible();
+  await page.getByRole('button', { name: '立即参团' }).tap();
+  await expect(sheet(page).getByRole('button', { name: '立即参团' })).toBeVisible();
+  await expect(sheet(page).getByText('每份10盒')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, info, 'cart-sheet-group-buy');
+  await expectNoSeriousA11yFindings(page, { allowContrast: SHEET_COLOURS });
+  await sheet(page).getByRole('button', { name: '立即参团' }).tap();
+  await expect
+    .poll(async () => new URL((await stack(page)).at(-1)!, 'http://app').pathname)
+    .toBe('/settlement');
+  const at = new URL((await stack(page)).at(-1)!, 'http://app');
+  expect(at.searchParams.get('goodsType')).toBe('3');
+  const model = JSON.parse(at.searchParams.get('model')!) as {
+    user_id: unknown;
+    goods_list: Record<string, unknown>[];
+  };
+  expect(Object.keys(model)).toEqual(['user_id', 'goods_list']);
+  expect([model.user_id, model.goods_list.map((l) => [l.goods_id, l.goods_number])]).toEqual([
+    12,
+    [[103, 10]],
+  ]);
+  expect(await recorded(standIn, '/api/v1/user/addition/goods/to/cart')).toHaveLength(1);
+});
+
+test('a sheet whose product cannot be loaded shows the message and closes', async ({ page, standIn }) => {
+  await signIn(page);
+  await openRoute(page, `/product?keyWord=${keyWordValue('消毒液')}`);
+  await standIn.control('/__control/fault', {
+    path: '/api/v1/goods/addcart/edit',
+    kind: 'reply',
+    body: { code: 300, message: '商品信息有误' },
+  });
+  await page.getByRole('button', { name: '加入购物车：威露士/特价 消毒液/500ml' }).tap();
+  await expect(page.getByText('商品信息有误')).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+});
+
+test('the quiet reload after settlement shows the 401 prompt too', async ({ page, standIn }) => {
+  await standIn.control('/__control/cart', {
+    user_id: 12,
+    lines: [{ goods_id: 1, number: 1, goods_price: '600.00' }],
+  });
+  await signIn(page);
+  await openCartTab(page);
+  await page.getByRole('button', { name: /^去结算/ }).tap();
+  await expect
+    .poll(async () => new URL((await stack(page)).at(-1)!, 'http://app').pathname)
+    .toBe('/settlement');
+  await standIn.control('/__control/fault', {
+    path: LIST,
+    kind: 'reply',
+    body: { code: 401, message: '未认证' },
+  });
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await expect(page.getByText('资料认证尚未通过，查看审核状态')).toBeVisible();
+  await expect(page.getByText('未认证')).toHaveCount(0);
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).tap();
+  await expect(page.getByText('您的购物车还是空的哦~')).toBeVisible();
+});
