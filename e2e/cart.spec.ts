@@ -494,7 +494,7 @@ const home = (page: Page) =>
 test('a cart list refused with a message toasts it and shows the empty cart', async ({
   page,
   standIn,
-}, info) => {
+}) => {
   await signIn(page);
   await standIn.control('/__control/fault', {
     path: LIST,

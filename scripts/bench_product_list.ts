@@ -1,40 +1,8 @@
 // Scrolls a product list of 1,000 cards in Chromium against a test build and the stand-in, and
 // reports the longest main-thread task seen while scrolling. A figure to watch, not a pass or fail.
-import { execFileSync, execSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { longTasks, openBenchStand, recordLongTasks, type BenchWindow } from './bench_stand';
 
-type BenchWindow = Window & {
-  __appTestBridge?: { open(location: string): void; stack(): string[] };
-  __longTasks?: number[];
-};
-
-const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 0) || 0;
-const MOCK_PORT = 3299 + PORT_BASE;
-const APP_PORT = 4299 + PORT_BASE;
-const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 const CARDS = 1000;
-const outDir = join('node_modules', '.tmp', 'bench-product-list');
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
-
-async function waitFor(url: string, ms = 30000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      const reply = await fetch(url);
-      if (reply.status < 500) return;
-    } catch {
-      // Not up yet.
-    }
-    if (Date.now() > end) throw new Error(`${url} did not come up`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 function goods(i: number) {
   return {
@@ -57,83 +25,21 @@ function goods(i: number) {
   };
 }
 
-execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_TEST_BRIDGE: '1' },
-});
-if (!existsSync(join(outDir, 'index.html'))) throw new Error('no build');
-
-const servers = [
-  spawn('npx', ['tsx', 'mock-server/main.ts'], {
-    env: { ...process.env, MOCK_PORT: String(MOCK_PORT) },
-    stdio: 'ignore',
-    detached: true,
-  }),
-  spawn('npx', ['vite', 'preview', '--strictPort', '--bypass-lock', '--outDir', outDir], {
-    env: { ...process.env, PORT: String(APP_PORT), MOCK_PORT: String(MOCK_PORT) },
-    stdio: 'ignore',
-    detached: true,
-  }),
-];
-const stopServers = () => {
-  for (const server of servers) {
-    try {
-      if (server.pid) process.kill(-server.pid);
-    } catch {
-      // Already gone.
-    }
-  }
-};
-
-let browser: Browser | undefined;
-try {
-  await waitFor(`http://127.0.0.1:${MOCK_PORT}/__control/logs`);
-  await waitFor(`${APP_URL}/`);
-  browser = await chromium.launch({ executablePath: chromiumPath() });
-  const page = await browser.newPage({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+const { page, close } = await openBenchStand('bench-product-list', 0, async (page) => {
   await page.route('**/api/v1/user/goods/list', async (route) => {
     const body = route.request().postDataJSON() as { pages?: number };
     const data = body.pages === 0 ? Array.from({ length: CARDS }, (_, i) => goods(i)) : [];
     await route.fulfill({ json: { code: 1, message: '获取成功', goods_count: CARDS, data } });
   });
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.privacyAgreementStatus', '1');
-  });
-  await page.goto(APP_URL);
-  const stack = () => page.evaluate(() => (window as BenchWindow).__appTestBridge?.stack() ?? []);
-  const until = async (test: () => Promise<boolean>) => {
-    const end = Date.now() + 15000;
-    while (!(await test())) {
-      if (Date.now() > end) throw new Error('timed out');
-      await page.waitForTimeout(100);
-    }
-  };
-  await until(async () => (await stack()).join() === '/login');
-  await page.getByRole('textbox', { name: '用户名/手机号' }).fill('13800000012');
-  await page.getByLabel('密码', { exact: true }).fill('kn123456');
-  await page.getByRole('checkbox', { name: /已阅读并同意/ }).tap();
-  await page.getByRole('button', { name: '立即登录' }).tap();
-  await until(async () => (await stack()).join() === '/index');
+});
+try {
   await page.evaluate(() => (window as BenchWindow).__appTestBridge?.open('/product'));
   await page
     .getByRole('button', { name: /^测试药品0号/ })
     .first()
     .waitFor();
 
-  await page.evaluate(() => {
-    const seen: number[] = [];
-    (window as BenchWindow).__longTasks = seen;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) seen.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  });
+  await recordLongTasks(page);
   const scroller = page
     .locator('[role="list"]')
     .first()
@@ -147,7 +53,7 @@ try {
     await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   }
   const ms = Date.now() - started;
-  const tasks = await page.evaluate(() => (window as BenchWindow).__longTasks ?? []);
+  const tasks = await longTasks(page);
   const drawn = await page.locator('[role="listitem"]').count();
   const longest = tasks.length ? Math.max(...tasks) : 0;
   console.log(`product list: ${CARDS} cards, ${height}px of list, ${drawn} rows drawn at the end`);
@@ -155,6 +61,5 @@ try {
     `  scrolled 120 steps in ${ms} ms; long tasks: ${tasks.length}; longest task: ${longest.toFixed(1)} ms`,
   );
 } finally {
-  await browser?.close();
-  stopServers();
+  await close();
 }
