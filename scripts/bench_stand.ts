@@ -32,7 +32,7 @@ async function waitFor(url: string, ms = 30000): Promise<void> {
 export interface BenchStand {
   page: Page;
   /** Runs the page's routes and the measuring, then stops the browser and the servers. */
-  close(): Promise<void>;
+  close: () => Promise<void>;
 }
 
 /**
