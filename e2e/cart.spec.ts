@@ -491,10 +491,7 @@ const BUSY = '前方太拥挤，亲稍等再试试！';
 const home = (page: Page) =>
   page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '首页' }).tap();
 
-test('a cart list refused with a message toasts it and shows the empty cart', async ({
-  page,
-  standIn,
-}) => {
+test('a cart list refused with a message toasts it and shows the empty cart', async ({ page, standIn }) => {
   await signIn(page);
   await standIn.control('/__control/fault', {
     path: LIST,
