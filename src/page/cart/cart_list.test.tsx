@@ -27,7 +27,7 @@ describe('CartListPage', () => {
   });
 
   const mount = () => mountScreen(<CartListPage edit={false} />, { context });
-  const rowOf = async (name: RegExp) => (await screen.findByRole('listitem', { name })) as HTMLElement;
+  const rowOf = async (name: RegExp) => screen.findByRole<HTMLElement>('listitem', { name });
   const total = () => screen.getByText(/^￥\d+\.\d\d$/, { selector: 'span span' }).textContent;
   const patches = () => net.sent.filter((s) => s.path === PATCH);
 
