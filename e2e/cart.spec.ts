@@ -144,6 +144,13 @@ test('the cart tab shows every row kind; ticks, totals and steppers', async ({ p
   // "全选" and the section radio.
   await page.getByRole('checkbox', { name: '全选' }).tap();
   await expect(bar).toHaveText('去结算(10)');
+  // Edit mode and back keep the selection and the total.
+  const totalText = await total.textContent();
+  await cartTab(page).getByRole('button', { name: '编辑' }).tap();
+  await expect(bar).toHaveCount(0);
+  await cartTab(page).getByRole('button', { name: '完成' }).tap();
+  await expect(bar).toHaveText('去结算(10)');
+  await expect(total).toHaveText(totalText!);
   await expect(page.getByRole('checkbox', { name: '选择店铺全部商品' })).toHaveAttribute(
     'aria-checked',
     'true',
@@ -525,6 +532,27 @@ for (const kind of ['http', 'null', 'nonjson'] as const) {
     await expect(row(page, D)).toBeVisible();
   });
 }
+
+test('a cart list not answered at all: the busy text after the time-out; the cart shown stays', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.control('/__control/cart', FOUR_LINES);
+  await signIn(page);
+  await openCartTab(page);
+  await expect(row(page, D)).toBeVisible();
+  await home(page);
+  await page.clock.install();
+  await page.clock.pauseAt(new Date(Date.now() + 2000));
+  await standIn.control('/__control/fault', { path: LIST, kind: 'hang' });
+  await openCartTab(page);
+  await expect.poll(async () => (await recorded(standIn, LIST)).length).toBe(2);
+  await page.clock.runFor(14_000);
+  await expect(page.getByText(BUSY)).toHaveCount(0);
+  await page.clock.runFor(1_500);
+  await expect(page.getByText(BUSY)).toBeVisible();
+  await expect(row(page, D)).toBeVisible();
+});
 
 test('a refused batch keeps the new quantity until a pull shows the server’s; a refused removal keeps the row and its change', async ({
   page,
