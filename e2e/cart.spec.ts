@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
+import { MOCK_URL } from './ports';
 import { openRoute, seedStore, signIn, stack } from './session';
 
 const LIST = '/api/v1/cart/list';
@@ -75,10 +76,15 @@ async function openCartTab(page: Page): Promise<void> {
   await expect(cartTab(page).getByRole('heading', { name: '购物车' })).toBeVisible();
 }
 
-test('the cart tab shows every row kind; ticks, totals and steppers', async ({ page, standIn }, info) => {
-  await standIn.control('/__control/cart', EVERY_ROW);
+/** Shop 12 signed in with this cart, on the cart tab. */
+async function signedInWithCart(page: Page, standIn: StandIn, cart: object): Promise<void> {
+  await standIn.control('/__control/cart', cart);
   await signIn(page);
   await openCartTab(page);
+}
+
+test('the cart tab shows every row kind; ticks, totals and steppers', async ({ page, standIn }, info) => {
+  await signedInWithCart(page, standIn, EVERY_ROW);
   const tab = cartTab(page);
   await expect(tab.getByText('500.00元起送，800.00元包邮，赶快去下单吧~')).toBeVisible();
   // The seller's first 20 characters.
@@ -194,9 +200,7 @@ test('changes go out in one-second batches, removed lines send nothing, leaving 
   page,
   standIn,
 }) => {
-  await standIn.control('/__control/cart', FOUR_LINES);
-  await signIn(page);
-  await openCartTab(page);
+  await signedInWithCart(page, standIn, FOUR_LINES);
   await expect(row(page, D)).toBeVisible();
   await page.clock.install();
   await page.clock.pauseAt(new Date(Date.now() + 2000));
@@ -280,9 +284,21 @@ async function storedShop(page: Page, standIn: StandIn, userId: number, record: 
   await page.getByRole('button', { name: /^跳过\d$/ }).click();
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
   await page.waitForLoadState('networkidle');
+  await bindTokens(page, standIn, userId);
+}
+
+/**
+ * Binds the device tokens the page has sent to this shop, as its shop login would. A token the stand-in
+ * no longer knows (a request of the page before last reaching it after its reset) is passed over.
+ */
+async function bindTokens(page: Page, standIn: StandIn, userId: number): Promise<void> {
   const sent = (await standIn.read('/__control/requests')) as { headers: { token?: string } }[];
-  for (const token of new Set(sent.flatMap((r) => (r.headers.token ? [r.headers.token] : []))))
-    await standIn.control('/__control/bind', { token, user_id: userId });
+  let bound = 0;
+  for (const token of new Set(sent.flatMap((r) => (r.headers.token ? [r.headers.token] : [])))) {
+    const reply = await page.request.post(`${MOCK_URL}/__control/bind`, { data: { token, user_id: userId } });
+    if (reply.ok()) bound += 1;
+  }
+  expect(bound, 'a token of this page is bound').toBeGreaterThan(0);
 }
 
 test('edit mode: batch delete after "我再想想" and "确定", batch follow, invalid delete; badges asked again', async ({
@@ -423,7 +439,7 @@ test('a shop without documents gets the 401 prompt, whose "确定" opens the doc
   // The home tab's own reminder for a shop without documents comes first.
   await page.getByRole('button', { name: '暂不处理' }).tap();
   await openCartTab(page);
-  await expect(page.getByText('现在去认证资料')).toBeVisible();
+  await expect(page.getByRole('dialog').filter({ hasText: '现在去认证资料' })).toHaveCount(1);
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('/perfectInformation?userId=58');
 });
@@ -537,9 +553,7 @@ test('a cart list not answered at all: the busy text after the time-out; the car
   page,
   standIn,
 }) => {
-  await standIn.control('/__control/cart', FOUR_LINES);
-  await signIn(page);
-  await openCartTab(page);
+  await signedInWithCart(page, standIn, FOUR_LINES);
   await expect(row(page, D)).toBeVisible();
   await home(page);
   await page.clock.install();
@@ -558,9 +572,7 @@ test('a refused batch keeps the new quantity until a pull shows the server’s; 
   page,
   standIn,
 }) => {
-  await standIn.control('/__control/cart', FOUR_LINES);
-  await signIn(page);
-  await openCartTab(page);
+  await signedInWithCart(page, standIn, FOUR_LINES);
   await standIn.control('/__control/fault', {
     path: PATCH,
     kind: 'reply',
@@ -587,9 +599,7 @@ test('a refused batch keeps the new quantity until a pull shows the server’s; 
 });
 
 test('a late reload after a pull answered at once: the pull’s cart stays', async ({ page, standIn }) => {
-  await standIn.control('/__control/cart', FOUR_LINES);
-  await signIn(page);
-  await openCartTab(page);
+  await signedInWithCart(page, standIn, FOUR_LINES);
   await expect(row(page, D)).toBeVisible();
   // The next list request answers late; the pull's request is answered at once with one line fewer.
   await standIn.control('/__control/fault', { path: LIST, kind: 'slow', ms: 2500 });
@@ -609,9 +619,7 @@ test('another shop signed in never sees shop 12’s cart while its own is on the
   page,
   standIn,
 }) => {
-  await standIn.control('/__control/cart', FOUR_LINES);
-  await signIn(page);
-  await openCartTab(page);
+  await signedInWithCart(page, standIn, FOUR_LINES);
   await expect(row(page, A)).toBeVisible();
   await home(page);
   // Shop 59 takes over the device: stored id and record, token bound; its cart requests hang.
@@ -622,9 +630,7 @@ test('another shop signed in never sees shop 12’s cart while its own is on the
       JSON.stringify({ user_id: 59, review_status: 1, min_amount: '100.00', free_shipping: '' }),
     );
   });
-  const sent = (await standIn.read('/__control/requests')) as { headers: { token?: string } }[];
-  for (const token of new Set(sent.flatMap((r) => (r.headers.token ? [r.headers.token] : []))))
-    await standIn.control('/__control/bind', { token, user_id: 59 });
+  await bindTokens(page, standIn, 59);
   await standIn.control('/__control/fault', { path: LIST, kind: 'hang', times: 3 });
   await openCartTab(page);
   await expect.poll(async () => (await recorded(standIn, LIST)).at(-1)?.body.user_id).toBe('59');
