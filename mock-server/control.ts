@@ -19,6 +19,7 @@ import { DESKTOP_CODE_LIFETIME_SEC } from './fixtures/login';
 import { updateControls, UpdateRefused } from './update_package';
 import { changeHomeStandIn, homeStandIn } from './routes/home';
 import { changeShop } from './routes/mine';
+import { cartOf, setCart, type CartLineSpec } from './trade/cart';
 
 /** A control request that cannot be carried out; answered with HTTP 400. */
 export class ControlError extends Error {}
@@ -38,6 +39,19 @@ function parseFault(body: Fields): Fault {
   if (typeof path === 'string') fault.path = path;
   if (kind === 'reply') fault.body = reply;
   return fault;
+}
+
+function isRecordList(value: unknown): value is Record<string, unknown>[] {
+  return Array.isArray(value) && value.every((v) => v !== null && typeof v === 'object' && !Array.isArray(v));
+}
+
+function isLineList(value: unknown): value is CartLineSpec[] {
+  return (
+    isRecordList(value) &&
+    value.every(
+      (l) => Number.isSafeInteger(l.goods_id) && Number.isSafeInteger(l.number) && (l.number as number) > 0,
+    )
+  );
 }
 
 /** Stands in for the shop login, which binds the device token to the user who signed in. */
@@ -115,6 +129,27 @@ export const controls = new Map<string, (body: unknown, state: MockState) => unk
         if (error instanceof BadParams) throw new ControlError(error.message);
         throw error;
       }
+    },
+  ],
+  [
+    // A shop's cart: {user_id, lines?, seller_name?, swap_list?}; see `setCart`.
+    'POST /__control/cart',
+    (body, state) => {
+      const { user_id: userId, lines, seller_name: seller, swap_list: swaps } = fields(body);
+      if (typeof userId !== 'number' || !state.data.users.some((u) => u.user_id === userId))
+        throw new ControlError('user_id of a sample shop needed');
+      if (lines !== undefined && !isLineList(lines)) throw new ControlError('lines: {goods_id, number}[]');
+      if (seller !== undefined && typeof seller !== 'string') throw new ControlError('seller_name: text');
+      if (swaps !== undefined && !isRecordList(swaps)) throw new ControlError('swap_list: objects');
+      setCart(state.data.trade, userId, { lines, seller_name: seller, swap_list: swaps }, state.clock());
+      return { code: 0 };
+    },
+  ],
+  [
+    'GET /__control/carts',
+    (_body, state) => {
+      cartOf(state.data.trade, 12);
+      return Object.fromEntries(state.data.trade.carts);
     },
   ],
   [

@@ -88,7 +88,7 @@ describe('the cart routes', () => {
     ['more than the stock', ADD, { goods_id: 1, user_id: '12', goods_number: 499, is_dtp: 0 }, 409],
     ['a quantity above the stock', PATCH, { user_id: 12, goods_list: [lineOf(1, 501)] }, 409],
     ['a quantity of 0', PATCH, { user_id: 12, goods_list: [lineOf(1, 0)] }, 400],
-    ['goods not in the cart', PATCH, { user_id: 12, goods_list: [lineOf(9, 1)] }, 400],
+    ['goods not in the cart', PATCH, { user_id: 12, goods_list: [lineOf(9, 1)] }, 403],
     ['an unknown goods id', ADD, { goods_id: 9999, user_id: '12', goods_number: 1, is_dtp: 0 }, 400],
     [
       'a DTP flag the goods do not have',
@@ -142,6 +142,81 @@ describe('the cart routes', () => {
     state.data.trade.stock.set(2, 7);
     const reply = post(state, '/api/v1/goods/addcart/edit', { user_id: '12', goods_id: 2, is_dtp: 0 });
     expect([reply.code, reply.data?.goods_id, reply.data?.goods_number]).toEqual([200, 2, 7]);
+  });
+});
+
+describe('cart lines keyed by goods id and DTP flag, and the cart control', () => {
+  const setCart = (state: MockState, body: object) => controls.get('POST /__control/cart')!(body, state);
+  const DELETE = '/api/v1/DELETE/cart/goods';
+
+  it('a DTP line and a normal line of one goods stay apart through add, change, removal and badge', () => {
+    const state = setUp();
+    setCart(state, { user_id: 12, lines: [{ goods_id: 5, number: 2 }] });
+    expect(post(state, ADD, { goods_id: 5, user_id: '12', goods_number: 3, is_dtp: 1 }).code).toBe(200);
+    expect(post(state, ADD, { goods_id: 5, user_id: '12', goods_number: 1, is_dtp: 0 }).code).toBe(200);
+    const pairs = () =>
+      (post(state, LIST, { user_id: '12' }).data!.goods_list as Record<string, unknown>[]).map((g) => [
+        g.goods_id,
+        g.is_dtp,
+        g.goods_number,
+      ]);
+    expect(pairs()).toEqual([
+      [5, 0, 3],
+      [5, 1, 3],
+    ]);
+    expect(post(state, '/api/v1/cart/get_cart_num', { user_id: '12' }).cart_num).toBe(2);
+    const dtpLine = { ...lineOf(5, 7), is_dtp: 1 };
+    expect(post(state, PATCH, { user_id: 12, goods_list: [dtpLine] }).code).toBe(200);
+    expect(post(state, DELETE, { goods_id: '5', user_id: '12', is_dtp: 0, type: 0 }).code).toBe(200);
+    expect(pairs()).toEqual([[5, 1, 7]]);
+  });
+
+  it('the control sets any record, the seller and trade-ups; flash-sale ends follow the clock', () => {
+    const state = setUp();
+    setCart(state, {
+      user_id: 12,
+      seller_name: '一二三四五六七八九十一二三四五六七八九十一',
+      swap_list: [{ activity_id: 1, activity_name: '换购', min_amount: '100.00', max_amount: '' }],
+      lines: [
+        { goods_id: 110, number: 1, end_in: 60 },
+        { goods_id: 2, number: 4, stock_number: 3, goods_add_price: '99.00', is_valid: 0, is_on_sale: 1 },
+      ],
+    });
+    const data = post(state, LIST, { user_id: '12' }).data!;
+    expect(data.seller_name).toHaveLength(21);
+    expect(data.swap_list).toEqual([
+      { activity_id: 1, activity_name: '换购', min_amount: '100.00', max_amount: '' },
+    ]);
+    expect((data.goods_list as Record<string, unknown>[]).map((g) => [g.goods_id, g.end_time])).toEqual([
+      [110, 1_060],
+    ]);
+    expect((data.invalid_list as Record<string, unknown>[])[0]).toMatchObject({
+      goods_id: 2,
+      stock_number: 3,
+      goods_add_price: '99.00',
+    });
+  });
+
+  it.each([
+    ['an add over the limit', ADD, { goods_id: 114, user_id: '12', goods_number: 11, is_dtp: 0 }, 420],
+    ['a change over the limit', PATCH, { user_id: 12, goods_list: [lineOf(114, 11)] }, 420],
+    ['a change below the minimum', PATCH, { user_id: 12, goods_list: [lineOf(114, 1)] }, 421],
+    [
+      'a buy-again over the limit',
+      '/api/v1/user/order/goods/buyagain',
+      { user_id: 12, goods_list: [{ goods_id: 114, goods_number: 9 }] },
+      420,
+    ],
+    ['another shop’s line', DELETE, { goods_id: '20', user_id: '12', is_dtp: 0, type: 0 }, 403],
+    ['another shop’s cart', PATCH, { user_id: 59, goods_list: [lineOf(20, 1)] }, 403],
+  ])('refuse %s with its code and change nothing', (_l, path, body, code) => {
+    const state = setUp();
+    setCart(state, { user_id: 12, lines: [{ goods_id: 114, number: 2, min_num: 2 }] });
+    const before = state.data.trade.carts.get(12)!.map((l) => l.number);
+    const reply = post(state, path, body);
+    expect(reply.code).toBe(code);
+    expect(reply.message).not.toBe('');
+    expect(state.data.trade.carts.get(12)!.map((l) => l.number)).toEqual(before);
   });
 });
 

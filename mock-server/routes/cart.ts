@@ -1,6 +1,15 @@
 import { copyGoods, goodsById, goodsFor } from '../fixtures/goods';
-import { BadParams, requireUser, type Fields, type Route } from '../route';
-import { cartOf, cartView, isInvalid, nextCartId } from '../trade/cart';
+import { BadParams, Refused, requireUser, type Fields, type Route } from '../route';
+import {
+  cartOf,
+  cartView,
+  findLine,
+  goodsOfLine,
+  isInvalid,
+  lineStock,
+  nextCartId,
+  quantityRefusal,
+} from '../trade/cart';
 import type { CartLine } from '../trade/data';
 
 /** A goods id, an integer or its decimal text, of a product the catalogue has. */
@@ -42,21 +51,32 @@ function isDtpGoods(goodsId: number): number {
 const stockOf = (ctx: Parameters<Route['handle']>[1], goodsId: number) =>
   ctx.state.data.trade.stock.get(goodsId) ?? 0;
 
-/** Takes the lines out of the cart; with type 1 the goods join the shop's followed goods. */
+/**
+ * Takes the lines out of the cart (of these ids, or only the one of this DTP flag); with type 1 the goods
+ * join the shop's followed goods.
+ */
 function removeLines(
   ctx: Parameters<Route['handle']>[1],
   userId: number,
   ids: readonly number[],
   type: 0 | 1,
+  isDtp?: number,
 ): void {
   const cart = cartOf(ctx.state.data.trade, userId);
-  const kept = cart.filter((l) => !ids.includes(l.goods_id));
+  const kept = cart.filter(
+    (l) => !ids.includes(l.goods_id) || (isDtp !== undefined && (l.is_dtp ?? 0) !== isDtp),
+  );
   cart.splice(0, cart.length, ...kept);
   if (type !== 1) return;
   const follows = ctx.state.data.personal.follows;
   for (const id of ids) {
     if (follows.some((f) => f.user_id === userId && f.goods_id === id)) continue;
-    follows.unshift({ user_id: userId, goods_id: id, is_dtp: isDtpGoods(id), add_time: ctx.state.clock() });
+    follows.unshift({
+      user_id: userId,
+      goods_id: id,
+      is_dtp: isDtp ?? isDtpGoods(id),
+      add_time: ctx.state.clock(),
+    });
   }
 }
 
@@ -67,7 +87,7 @@ export const cartRoutes: Record<string, Route> = {
       const userId = requireUser(ctx, params);
       const user = ctx.state.data.users.find((u) => u.user_id === userId);
       if (user?.review_status !== 1) return { code: 401, message: '您的资料尚未认证' };
-      return { code: 200, message: 'ok', data: cartView(ctx.state.data.trade, userId) };
+      return { code: 200, message: 'ok', data: cartView(ctx.state.data.trade, userId, ctx.state.clock()) };
     },
   },
   '/api/v1/cart/get_cart_num': {
@@ -75,7 +95,7 @@ export const cartRoutes: Record<string, Route> = {
       const userId = requireUser(ctx, params);
       const cart = cartOf(ctx.state.data.trade, userId);
       const kinds = cart.filter((l) => {
-        const goods = goodsById.get(l.goods_id);
+        const goods = goodsOfLine(l);
         return goods !== undefined && !isInvalid(ctx.state.data.trade, goods);
       }).length;
       return { code: 0, message: 'ok', cart_num: kinds };
@@ -112,16 +132,26 @@ export const cartRoutes: Record<string, Route> = {
       const userId = requireUser(ctx, params);
       const goodsId = goodsIdParam(params.goods_id);
       const number = countParam(params.goods_number, 'goods_number', 1);
-      if (!goodsFor(goodsId, dtpParam(params))) throw new BadParams('is_dtp does not match the goods');
-      const goods = goodsById.get(goodsId);
-      if (!goods || isInvalid(ctx.state.data.trade, goods)) return { code: 410, message: '商品已下架' };
+      const dtp = dtpParam(params);
+      if (!goodsFor(goodsId, dtp)) throw new BadParams('is_dtp does not match the goods');
       const cart = cartOf(ctx.state.data.trade, userId);
-      const line = cart.find((l) => l.goods_id === goodsId);
+      const line = findLine(cart, goodsId, dtp);
+      const goods = line ? goodsOfLine(line) : goodsFor(goodsId, dtp);
+      if (!goods || isInvalid(ctx.state.data.trade, goods)) return { code: 410, message: '商品已下架' };
       const wanted = (line?.number ?? 0) + number;
-      if (wanted > stockOf(ctx, goodsId)) return { code: 409, message: '库存不足' };
+      const stock = line ? lineStock(ctx.state.data.trade, line) : stockOf(ctx, goodsId);
+      if (wanted > stock) return { code: 409, message: '库存不足' };
+      const refusal = quantityRefusal(goods, wanted);
+      if (refusal) return refusal;
       if (line) line.number = wanted;
       else
-        cart.push({ cart_id: nextCartId(ctx.state.data.trade), goods_id: goodsId, number, selected: true });
+        cart.push({
+          cart_id: nextCartId(ctx.state.data.trade),
+          goods_id: goodsId,
+          is_dtp: dtp,
+          number,
+          selected: true,
+        });
       return { code: 200, message: '加入购物车成功' };
     },
   },
@@ -135,16 +165,24 @@ export const cartRoutes: Record<string, Route> = {
       const changes = params.goods_list.map((entry: unknown) => {
         if (typeof entry !== 'object' || entry === null) throw new BadParams('bad line');
         const e = entry as Fields;
-        const line = cart.find((l) => l.goods_id === goodsIdParam(e.goods_id));
-        if (!line) throw new BadParams('goods not in the cart');
+        const goodsId = goodsIdParam(e.goods_id);
         const number = countParam(e.goods_number, 'goods_number', 1);
         if (e.is_checked !== 0 && e.is_checked !== 1) throw new BadParams('is_checked must be 1 or 0');
-        if (number > stockOf(ctx, line.goods_id)) return { line, short: true as const };
-        return { line, number, selected: e.is_checked === 1 };
+        // Another shop's line, or one already gone, is not this shop's to change.
+        const line = findLine(cart, goodsId, dtpParam(e));
+        if (!line) throw new Refused('购物车中没有该商品');
+        const goods = goodsOfLine(line);
+        const refusal =
+          number > lineStock(ctx.state.data.trade, line)
+            ? { code: 409, message: '库存不足' }
+            : goods
+              ? quantityRefusal(goods, number)
+              : null;
+        return { line, number, selected: e.is_checked === 1, refusal };
       });
-      if (changes.some((c) => 'short' in c)) return { code: 409, message: '库存不足' };
+      const refused = changes.find((c) => c.refusal !== null);
+      if (refused?.refusal) return refused.refusal;
       for (const c of changes) {
-        if ('short' in c) continue;
         const line: CartLine = c.line;
         line.number = c.number;
         line.selected = c.selected;
@@ -158,11 +196,12 @@ export const cartRoutes: Record<string, Route> = {
       const userId = requireUser(ctx, params);
       if (typeof params.goods_id !== 'string') throw new BadParams('goods_id must be a text');
       const goodsId = goodsIdParam(params.goods_id);
-      if (!goodsFor(goodsId, dtpParam(params))) throw new BadParams('is_dtp does not match the goods');
+      const dtp = dtpParam(params);
+      if (!goodsFor(goodsId, dtp)) throw new BadParams('is_dtp does not match the goods');
       const type = removalType(params);
-      if (!cartOf(ctx.state.data.trade, userId).some((l) => l.goods_id === goodsId))
-        return { code: 404, message: '购物车中没有该商品' };
-      removeLines(ctx, userId, [goodsId], type);
+      if (!findLine(cartOf(ctx.state.data.trade, userId), goodsId, dtp))
+        throw new Refused('购物车中没有该商品');
+      removeLines(ctx, userId, [goodsId], type, dtp);
       return { code: 200, message: type === 1 ? '已移入关注' : '删除成功' };
     },
   },

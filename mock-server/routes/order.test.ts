@@ -267,7 +267,8 @@ describe('buying an order’s goods again', () => {
     const cart = cartOf(state.data.trade, 12).map((l) => [l.cart_id, l.goods_id, l.number]);
     expect(cart.slice(-2)).toEqual([
       [3, 3, 4],
-      [4, 4, 1],
+      // Ids 4 and 5 are shop 59's lines.
+      [6, 4, 1],
     ]);
     expect(new Set(cart.map(([id]) => id)).size).toBe(cart.length);
   });

@@ -21,7 +21,7 @@ import {
   OrderStateError,
   submitVoucher,
 } from '../trade/orders';
-import { cartOf, nextCartId } from '../trade/cart';
+import { cartOf, dtpOf, findLine, goodsOfLine, nextCartId, quantityRefusal } from '../trade/cart';
 import { isOffSale } from '../trade/settlement';
 
 // The shop's own orders: the tabs, the detail, tracking, the status changes the shop may make, buying an
@@ -224,11 +224,18 @@ function buyAgain(ctx: RouteContext, userId: number, params: Fields): Envelope {
     const line = item !== null && typeof item === 'object' && !Array.isArray(item) ? (item as Fields) : {};
     const goodsId = count(line, 'goods_id', 1);
     if (!goodsById.has(goodsId)) throw new BadParams('goods_id is unknown');
-    return { goods_id: goodsId, number: count(line, 'goods_number', 1, 9999) };
+    return { goods_id: goodsId, is_dtp: dtpOf(line), number: count(line, 'goods_number', 1, 9999) };
   });
   const t = trade(ctx);
   const cart = cartOf(t, userId);
   const inCart = (id: number) => cart.find((c) => c.goods_id === id)?.number ?? 0;
+  // Limits and minimums refuse the whole buy-again, as the cart's own add does.
+  for (const l of lines) {
+    const held = findLine(cart, l.goods_id, l.is_dtp);
+    const goods = held ? goodsOfLine(held) : goodsById.get(l.goods_id);
+    const refusal = goods ? quantityRefusal(goods, (held?.number ?? 0) + l.number) : null;
+    if (refusal) return refusal;
+  }
   const offSale = lines.filter((l) => isOffSale(t, l.goods_id));
   const short = lines.filter((l) => (t.stock.get(l.goods_id) ?? 0) < inCart(l.goods_id) + l.number);
   const lacking = offSale.length > 0 ? offSale : short;
@@ -241,9 +248,16 @@ function buyAgain(ctx: RouteContext, userId: number, params: Fields): Envelope {
     return { code, message: code === 410 ? '商品已下架' : '商品库存不足', data: { outofstock_goods } };
   }
   for (const l of lines) {
-    const held = cart.find((c) => c.goods_id === l.goods_id);
+    const held = findLine(cart, l.goods_id, l.is_dtp);
     if (held) held.number += l.number;
-    else cart.push({ cart_id: nextCartId(t), goods_id: l.goods_id, number: l.number, selected: true });
+    else
+      cart.push({
+        cart_id: nextCartId(t),
+        goods_id: l.goods_id,
+        is_dtp: l.is_dtp,
+        number: l.number,
+        selected: true,
+      });
   }
   return { code: 0, message: '已加入购物车' };
 }

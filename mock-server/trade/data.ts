@@ -1,4 +1,4 @@
-import { goodsById } from '../fixtures/goods';
+import { goodsById, type Goods } from '../fixtures/goods';
 
 // The trade state of the stand-in: stock, carts, settlements, orders, payments, after-sales, wallet and
 // points. Each domain keeps its records here so that one reset restores them all; the routes of each
@@ -10,6 +10,10 @@ export interface CartLine {
   goods_id: number;
   number: number;
   selected: boolean;
+  /** 1 for the DTP line of goods that also sell as normal goods; a line is keyed by id and flag. */
+  is_dtp?: number;
+  /** A whole goods record set by a control, in place of the catalogue's. */
+  goods?: Goods;
 }
 
 /** An order as the stand-in keeps it; amounts in integer cents. */

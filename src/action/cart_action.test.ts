@@ -411,7 +411,7 @@ describe('the cart on the stand-in', () => {
       () => CartAction.removeFromCart(context, '7', '12', CartDeleteType.CartRemoveTypeDelete, 0),
       false,
       ['购物车中没有该商品'],
-      /^移除购物车参数:::.*response::\{code: 404/,
+      /^移除购物车参数:::.*response::\{code: 403/,
     ],
     [
       'a batch with a bad removal type',

@@ -128,10 +128,13 @@ export class CartAction {
     }
   }
 
-  /** A copy of the pending list with the line's first entry replaced by a fresh one at the end. */
+  /**
+   * A copy of the pending list with the line's first entry replaced by a fresh one at the end. Entries
+   * are matched by goods id and DTP flag, as the lines are: the DTP line of a goods is a line of its own.
+   */
   static getUpdateGoodsList(list: readonly CartSelectedModel[], line: CartProductModel): CartSelectedModel[] {
     const next = [...list];
-    const index = next.findIndex((s) => s.id === line.id);
+    const index = next.findIndex((s) => s.id === line.id && (s.isDtp ?? false) === (line.isDtp ?? false));
     if (index >= 0) next.splice(index, 1);
     next.push(CartSelectedModel.fromCartProduct(line));
     return next;

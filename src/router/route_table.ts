@@ -153,7 +153,7 @@ export const ROUTES = {
     ...pick(q, { userId: 'text', titleType: 'text' }),
     model: readModel(q, 'model', R.AddressModel.fromJson) ?? blankAddress(),
   })),
-  '/cart': def(NO_PARAMS),
+  '/cart': def(NO_PARAMS, { screen: () => import('../page/cart/cart_page') }),
   '/settlement': def(
     (q) => ({
       ...pick(q, { userId: 'text', goodsType: 'int', goodsId: 'text', count: 'int' }),

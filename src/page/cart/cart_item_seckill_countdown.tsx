@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { pad2, useEndTimeCountdown } from '../../component/countdown';
 import styles from './cart_item_seckill_countdown.module.css';
 
@@ -8,11 +7,9 @@ export interface CartItemSecKillCountdownProps {
   onFinish: () => void;
 }
 
-/** The flash-sale countdown of a cart row. */
+/** The flash-sale countdown of a cart row; a reload with a new end restarts it on that end. */
 export function CartItemSecKillCountdown({ endTime, onFinish }: CartItemSecKillCountdownProps) {
-  // Read once: a later rebuild with another end time does not restart the count.
-  const [end] = useState(endTime);
-  const { days, hours, minutes, seconds } = useEndTimeCountdown(end, onFinish);
+  const { days, hours, minutes, seconds } = useEndTimeCountdown(endTime, onFinish);
   return (
     <div className={styles.row} role="timer">
       <span>距离活动结束时间还剩{days}天</span>

@@ -33,6 +33,10 @@ describe('sheet rules', () => {
     ['step pricing with no tiers', { goods_price: '12.00', is_open_stepprice: 1 }, 2, '12.00', '24.00'],
     ['flash sale price', { goods_price: '12.00', is_skill: 1, skill_price: '9.9' }, 3, '9.9', '29.70'],
     ['a price without a point', { goods_price: '12' }, 2, '12', '24.00'],
+    // 3 × 0.10 and 3 × 19.99 in floating point are 0.30000000000000004 and 59.97000000000001.
+    ['cents times the quantity, exactly', { goods_price: '0.10' }, 3, '0.10', '0.30'],
+    ['a larger sum in cents', { goods_price: '19.99' }, 3, '19.99', '59.97'],
+    ['a price that is no number counts as 0', { goods_price: '面议' }, 3, '面议', '0.00'],
   ])('%s', (_name, json, q, price, total) => {
     const p = product(json);
     expect(unitPrice(p, q)).toBe(price);
@@ -123,6 +127,41 @@ describe('CartModal', () => {
       '/api/v1/user/addition/goods/to/cart',
       '/api/v1/cart/get_cart_num',
     ]);
+  });
+
+  it.each([
+    ['106', '确认', 'addition/goods/to/cart'],
+    ['103', '立即参团', null],
+  ])('goods %s: "%s" tapped twice acts once', async (goodsId, button, path) => {
+    await open(goodsId);
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await vi.waitFor(() => expect(onSuccess).toHaveBeenCalled());
+    await settle();
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    if (path) expect(net.sent.filter((s) => s.path.endsWith(path))).toHaveLength(1);
+    else expect(navigator.opened).toHaveLength(1);
+  });
+
+  it('the panel rises above the on-screen keyboard', async () => {
+    const viewport = Object.assign(new EventTarget(), { height: 812, offsetTop: 0 });
+    const real = Object.getOwnPropertyDescriptor(window, 'visualViewport');
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 812 });
+    try {
+      await open('106');
+      const sheet = screen.getByRole('dialog', { name: '加入购物车' });
+      expect(sheet.style.paddingBottom).toBe('');
+      viewport.height = 512;
+      act(() => void viewport.dispatchEvent(new Event('resize')));
+      expect(sheet.style.paddingBottom).toBe('300px');
+      viewport.height = 812;
+      act(() => void viewport.dispatchEvent(new Event('resize')));
+      expect(sheet.style.paddingBottom).toBe('');
+    } finally {
+      if (real) Object.defineProperty(window, 'visualViewport', real);
+      else Reflect.deleteProperty(window, 'visualViewport');
+    }
   });
 
   it('a refused add closes the sheet without the badge refresh or the host callback', async () => {

@@ -72,6 +72,24 @@ function Entry({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** How far the on-screen keyboard covers the bottom of the layout viewport, in CSS px. */
+function useKeyboardLift(): number {
+  const [lift, setLift] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return undefined;
+    const follow = () =>
+      setLift(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    viewport.addEventListener('resize', follow);
+    viewport.addEventListener('scroll', follow);
+    return () => {
+      viewport.removeEventListener('resize', follow);
+      viewport.removeEventListener('scroll', follow);
+    };
+  }, []);
+  return lift;
+}
+
 interface CartModalProps extends CartModalArgs {
   onClosed: () => void;
 }
@@ -92,6 +110,8 @@ export function CartModal({ userId, goodsId, isDtp, onSuccess, onClosed }: CartM
 
   // The system back closes the sheet, not the screen below it.
   useEffect(() => (visible ? SheetBackGuard.add(back) : undefined), [visible]);
+
+  const lift = useKeyboardLift();
 
   useEffect(() => {
     if (!userId) {
@@ -129,6 +149,17 @@ export function CartModal({ userId, goodsId, isDtp, onSuccess, onClosed }: CartM
       return null;
     }
     return { storedUser, p: product };
+  };
+
+  // "确认" and "立即参团" act once while their step is out: the add's overlay only comes after the
+  // stored-user read, so the sheet guards itself.
+  const busy = useRef(false);
+  const once = (step: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    void step().finally(() => {
+      busy.current = false;
+    });
   };
 
   const submitEvent = async () => {
@@ -192,6 +223,7 @@ export function CartModal({ userId, goodsId, isDtp, onSuccess, onClosed }: CartM
       {product && (
         <div
           className={styles.sheet}
+          style={lift > 0 ? { paddingBottom: lift } : undefined}
           role="dialog"
           aria-label="加入购物车"
           onClick={(e) => {
@@ -233,12 +265,12 @@ export function CartModal({ userId, goodsId, isDtp, onSuccess, onClosed }: CartM
               <button
                 type="button"
                 className={`${styles.submit} ${styles.group}`}
-                onClick={() => void submitGroupBuyEvent()}
+                onClick={() => once(submitGroupBuyEvent)}
               >
                 立即参团
               </button>
             ) : (
-              <button type="button" className={styles.submit} onClick={() => void submitEvent()}>
+              <button type="button" className={styles.submit} onClick={() => once(submitEvent)}>
                 确认
               </button>
             )}

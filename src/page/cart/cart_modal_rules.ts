@@ -1,5 +1,5 @@
 import type { ProductModel } from '../../model/product';
-import { ConvertUtil } from '../../utils/convert_util';
+import { centsToText, lineCents } from '../../utils/money';
 import type { StepperBounds } from './cart_operation_rules';
 
 export const isGroupBuy = (p: ProductModel): boolean => p.specialGoodsTypes === 3;
@@ -23,15 +23,13 @@ export function unitPrice(p: ProductModel, q: number): string {
   return price;
 }
 
-/** q × the unit price with two decimals; a price that does not read as a number counts as 0. */
+/** q × the unit price in whole cents, with two decimals; a price that does not read as a number counts as 0. */
 export function subtotal(p: ProductModel, q: number): string {
-  let price = 0;
   try {
-    price = ConvertUtil.string2double(unitPrice(p, q));
+    return centsToText(lineCents(unitPrice(p, q), q));
   } catch {
-    price = 0;
+    return centsToText(0);
   }
-  return (Math.round(q * price * 100) / 100).toFixed(2);
 }
 
 /** The stepper's bounds for the product at quantity q. */

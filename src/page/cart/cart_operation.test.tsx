@@ -115,4 +115,38 @@ describe('CartOperation', () => {
     expect(seen).toEqual([2]);
     expect(toasts).toEqual(['宝贝不能再少了哦！', '已达到购买上限！']);
   });
+
+  it.each([
+    [true, 'bottom'],
+    [false, 'center'],
+  ])(
+    'toastAtBottom %s: the bound toasts at %s, the whole-portion toast always near the bottom',
+    (atBottom, at) => {
+      const calls: unknown[] = [];
+      vi.spyOn(Toast, 'show').mockImplementation((text, options) => void calls.push([text, options]));
+      render(<CartOperation toastAtBottom={atBottom} step={10} count={10} limit={10} />);
+      fireEvent.click(screen.getByRole('button', { name: '减少数量' }));
+      fireEvent.click(screen.getByRole('button', { name: '增加数量' }));
+      fireEvent.change(screen.getByLabelText('数量'), { target: { value: '15' } });
+      expect(calls).toEqual([
+        ['宝贝不能再少了哦！', { position: at }],
+        ['已达到购买上限！', { position: at }],
+        ['只能按整份购买', { position: 'bottom' }],
+      ]);
+    },
+  );
+
+  it('Enter ends the edit; a pasted text with a point inside changes nothing', () => {
+    const seen: number[] = [];
+    render(<Host step={1} min={2} start={4} seen={seen} />);
+    const field = screen.getByLabelText('数量');
+    field.focus();
+    fireEvent.change(field, { target: { value: '1.5' } });
+    expect(field).toHaveValue('4');
+    fireEvent.change(field, { target: { value: '1' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(seen).toEqual([1, 2]);
+    expect(field).toHaveValue('2');
+    expect(document.activeElement).not.toBe(field);
+  });
 });

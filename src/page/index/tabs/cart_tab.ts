@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 
-/** The cart tab's body; null until that screen is built. It is mounted only while its tab is selected. */
-export const CartTab: ComponentType | null = null;
+/** The cart tab's body, loaded with its first selection. It is mounted only while its tab is selected. */
+export const CartTab: ComponentType | null = lazy(() => import('../../cart/tab_bar_cart_page'));

@@ -1,0 +1,433 @@
+import { PullToRefresh } from 'antd-mobile';
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { CartAction, CartDeleteType } from '../../action/cart_action';
+import { Latest } from '../../action/latest';
+import { LoginAction } from '../../action/login_action';
+import { AlertViewIOS } from '../../component/alert_view_ios';
+import { assetUrl } from '../../component/lottie_view';
+import { RefreshHeader, RefreshHeaderComplete, RefreshHeaderIdle } from '../../component/refresh_header';
+import { Toast } from '../../component/toast';
+import { LocalUser } from '../../local/local_user';
+import { CartListModel, type CartProductModel } from '../../model/cart_model';
+import type { UserModel } from '../../model/user_model';
+import type { BuildContext } from '../../provider/build_context';
+import { CartProvider } from '../../provider/cart_provider';
+import { useBuildContext, useProvider } from '../../provider/provider_hooks';
+import { Application } from '../../router/application';
+import { Routes } from '../../router/routes';
+import { modelValue, routeLocation, type RouteParam } from '../../router/route_values';
+import { Adapt } from '../../style/adapt';
+import { centsToText, toCents } from '../../utils/money';
+import { print } from '../../utils/print';
+import { openLoginOnce } from '../message/message_dot';
+import {
+  CART_TEXTS,
+  checkoutProblem,
+  rowKey,
+  sellerText,
+  stripText,
+  swapTip,
+  userIdNumber,
+} from './cart_list_rules';
+import { CartRadio, CartRow, InvalidRow } from './cart_row';
+import { cartSync } from './cart_sync';
+import styles from './cart_list.module.css';
+
+const SHOP_LOGO = assetUrl('images/cart/icon_shop_logo.png');
+const EMPTY_PICTURE = assetUrl('images/cart/image_cart_default.png');
+
+/** The opening load, a pull and the quiet reload: only the newest reply is shown. */
+const cartLoads = new Latest();
+/** Whose cart the holder last received for a list; another shop's held cart is never shown. */
+let shownFor: string | null = null;
+
+/** Moves the keyboard focus away, which ends typing in a stepper. */
+function closeKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+function open(
+  context: BuildContext,
+  path: string,
+  params: Record<string, RouteParam> = {},
+): Promise<unknown> {
+  return Application.router
+    .navigateTo(context, routeLocation(path, params), { transition: 'ios' })
+    .catch((error: unknown) => print('cart open::', path, error));
+}
+
+/** The cart the list shows: the holder's own, changed in place by the selection and removal steps. */
+const heldCart = (context: BuildContext) => context.read(CartProvider).cartListModel;
+
+function renderHeader(status: PullStatus) {
+  if (status === 'refreshing') return <RefreshHeader backgroundColor="transparent" isDark={false} />;
+  if (status === 'complete') return <RefreshHeaderComplete backgroundColor="transparent" isDark={false} />;
+  return <RefreshHeaderIdle backgroundColor="transparent" isDark={false} />;
+}
+
+export interface CartListPageProps {
+  /** The bottom bar offers removal instead of checkout. */
+  edit: boolean;
+}
+
+/** The cart's body on the tab and on "/cart": one seller section, invalid goods, totals and checkout. */
+export function CartListPage({ edit }: CartListPageProps) {
+  const context = useBuildContext();
+  const holder = useProvider(CartProvider);
+  const [userId, setUserId] = useState<string | null | undefined>(undefined);
+  const user = useRef<UserModel | null>(null);
+  const [record, setRecord] = useState<UserModel | null>(null);
+  const uid = useRef<string | null>(null);
+  const live = useRef(true);
+
+  const perfectInformation = useCallback(() => {
+    const record = user.current;
+    if (!record) return;
+    const documentsMissing = record.infoStatus === 3;
+    void AlertViewIOS.showAlertView(
+      documentsMissing ? '现在去认证资料' : '资料认证尚未通过，查看审核状态',
+      () =>
+        void open(context, documentsMissing ? Routes.perfectInformation : Routes.mineInformation, {
+          userId: uid.current ?? '',
+        }),
+    );
+  }, [context]);
+
+  const reloadData = useCallback(
+    async (show = true) => {
+      const id = uid.current;
+      void CartAction.getCartClassifyCount(id ?? '');
+      // A batch still out decides what the server lists.
+      await cartSync.idle();
+      const ticket = cartLoads.next();
+      const reply = await CartAction.getCartList(context, id ?? '');
+      if (!live.current || !cartLoads.isCurrent(ticket)) return;
+      const cart = context.read(CartProvider);
+      if (!reply) {
+        // Nothing usable came back: what is shown stays; a first load shows the empty cart.
+        if (shownFor !== id || !cart.cartListModel) {
+          shownFor = id;
+          cart.setCartListModel(new CartListModel());
+        }
+        return;
+      }
+      if (reply.code === 401) perfectInformation();
+      shownFor = id;
+      CartAction.afterResponse(context, reply, show);
+    },
+    [context, perfectInformation],
+  );
+
+  useEffect(() => {
+    live.current = true;
+    void (async () => {
+      const id = await LocalUser.getUserId();
+      if (!live.current) return;
+      uid.current = id || null;
+      if (id) {
+        user.current = await LoginAction.getLocalUserModel(id);
+        if (!live.current) return;
+        setRecord(user.current);
+        context.read(CartProvider).setRequestModelUserId(userIdNumber(id));
+      } else {
+        void openLoginOnce(context);
+      }
+      cartSync.bind(context, uid.current);
+      setUserId(uid.current);
+      await reloadData(true);
+    })();
+    return () => {
+      live.current = false;
+      // Leaving the cart sends its waiting batch at once, so the next cart shown reads it back.
+      cartSync.flush();
+    };
+  }, [context, reloadData]);
+
+  // The held cart is shown only once it was received for the signed-in shop.
+  const cart = userId !== undefined && shownFor === userId ? holder.cartListModel : undefined;
+
+  const onSelect = useCallback(
+    (line: CartProductModel) => {
+      closeKeyboard();
+      const model = heldCart(context);
+      CartAction.selectedRowEvent(context, model, line.id, !line.selected);
+      CartAction.getSelectedGoodsList(context, model);
+      // Lines of one goods (a DTP and a normal one) tick together, and each sends its tick.
+      for (const l of model?.goodsList ?? []) if (l.id === line.id) cartSync.change(l);
+    },
+    [context],
+  );
+
+  const onSelectAll = (all: boolean) => {
+    closeKeyboard();
+    const model = heldCart(context);
+    if (all) CartAction.selectedAllEvent(context, model, !holder.selectedAll);
+    else CartAction.selectedSectionEvent(context, model, !(model?.selected ?? false));
+    CartAction.getSelectedGoodsList(context, model);
+    cartSync.changeAll(model);
+  };
+
+  const onCount = useCallback(
+    (line: CartProductModel, count: number) => {
+      const model = heldCart(context);
+      line.productCount = count;
+      context.read(CartProvider).setCartListModel(model);
+      CartAction.getSelectedGoodsList(context, model);
+      // A count of 0 stays on the device.
+      if (count > 0) cartSync.change(line);
+    },
+    [context],
+  );
+
+  const onDetail = useCallback(
+    (line: CartProductModel) => {
+      closeKeyboard();
+      const id = uid.current;
+      if (!id) return;
+      if (user.current?.infoStatus !== 1) {
+        perfectInformation();
+        return;
+      }
+      void open(context, Routes.productDetail, {
+        productId: line.id ?? 0,
+        userId: id,
+        isDtp: line.isDtp ? 'true' : 'false',
+      });
+    },
+    [context, perfectInformation],
+  );
+
+  const removeSingle = useCallback(
+    async (line: CartProductModel, follow: boolean) => {
+      const id = uid.current ?? '';
+      const type = follow ? CartDeleteType.CartRemoveTypeFollow : CartDeleteType.CartRemoveTypeDelete;
+      const held = cartSync.takeOut([line]);
+      const removed = await CartAction.removeFromCart(
+        context,
+        String(line.id ?? 0),
+        id,
+        type,
+        line.isDtp ? 1 : 0,
+      );
+      if (!removed) {
+        // The line stays, and so does its change.
+        cartSync.putBack(held);
+        return;
+      }
+      if (!live.current) return;
+      await CartAction.removeCartSingleProvider(context, heldCart(context), line);
+      void CartAction.getCartClassifyCount(id);
+    },
+    [context],
+  );
+
+  const onRemove = useCallback(
+    (line: CartProductModel, follow: boolean) => void removeSingle(line, follow),
+    [removeSingle],
+  );
+
+  const deleteInvalid = useCallback(
+    async (line: CartProductModel) => {
+      const id = uid.current ?? '';
+      const removed = await CartAction.removeFromCart(
+        context,
+        String(line.id ?? 0),
+        id,
+        CartDeleteType.CartRemoveTypeDelete,
+        line.isDtp ? 1 : 0,
+      );
+      if (!removed || !live.current) return;
+      await CartAction.removeInvalidSingleProvider(context, heldCart(context), line.id);
+      void CartAction.getCartClassifyCount(id);
+    },
+    [context],
+  );
+
+  const onDeleteInvalid = useCallback((line: CartProductModel) => void deleteInvalid(line), [deleteInvalid]);
+
+  const removeCartBatch = async (type: CartDeleteType) => {
+    const selection = [...(holder.requestModel.goodsList ?? [])];
+    if (selection.length === 0) return;
+    const id = uid.current ?? '';
+    const held = cartSync.takeOut(selection);
+    const removed = await CartAction.removeCartBatch(
+      context,
+      selection.map((s) => String(s.id ?? 0)),
+      id,
+      type,
+    );
+    if (!removed) {
+      cartSync.putBack(held);
+      return;
+    }
+    if (!live.current) return;
+    await CartAction.removeCartBatchProvider(context, heldCart(context), selection);
+    void CartAction.getCartClassifyCount(id);
+  };
+
+  const submit = async () => {
+    const problem = checkoutProblem(holder.requestModel.goodsList, holder.total, user.current);
+    if (problem) {
+      Toast.show(problem);
+      return;
+    }
+    await open(context, Routes.settlement, {
+      userId: uid.current ?? '',
+      goodsType: 0,
+      model: modelValue(holder.requestModel.toJson()),
+    });
+    if (live.current) await reloadData(false);
+  };
+
+  const buttonTouchEvent = (kind: 0 | 1 | 2) => {
+    closeKeyboard();
+    if (kind === 0) {
+      void submit();
+      return;
+    }
+    const selection = holder.requestModel.goodsList ?? [];
+    if (selection.length === 0) {
+      Toast.show(CART_TEXTS.nothingChosen);
+      return;
+    }
+    if (kind === 1) {
+      void removeCartBatch(CartDeleteType.CartRemoveTypeFollow);
+      return;
+    }
+    void AlertViewIOS.showAlertView(
+      `确定要删除这${selection.length}个宝贝吗？`,
+      () => void removeCartBatch(CartDeleteType.CartRemoveTypeDelete),
+      { cancelText: '我再想想' },
+    );
+  };
+
+  const goods = cart?.goodsList ?? [];
+  const invalid = cart?.invalidList ?? [];
+  const empty = cart !== undefined && goods.length === 0 && invalid.length === 0;
+  const tip = swapTip(cart?.swapList, holder.total);
+  const active = holder.totalCount > 0;
+  const buttonLook = `${styles.barButton} ${active ? styles.barOn : ''}`;
+
+  return (
+    <div
+      className={styles.list}
+      onTouchStart={(e) => {
+        if (!(e.target instanceof Element && e.target.closest('[data-stepper]'))) closeKeyboard();
+      }}
+    >
+      {cart && (
+        <div className={styles.strip}>
+          <span className={styles.stripText}>{stripText(record)}</span>
+          <button type="button" className={styles.goShop} onClick={() => void open(context, Routes.product)}>
+            去凑单 &gt;{' '}
+          </button>
+        </div>
+      )}
+      <div className={styles.body}>
+        {empty && (
+          <div className={styles.empty}>
+            <img src={EMPTY_PICTURE} alt="" />
+            <p>{CART_TEXTS.empty}</p>
+          </div>
+        )}
+        {cart && !empty && (
+          <PullToRefresh
+            onRefresh={() => reloadData(true)}
+            renderText={renderHeader}
+            headHeight={Adapt.px2dp(120)}
+            threshold={Adapt.px2dp(120)}
+            completeDelay={500}
+          >
+            {goods.length > 0 && (
+              <section className={styles.section} aria-label="购物车商品">
+                <div className={styles.sectionHeader}>
+                  <CartRadio
+                    checked={cart.selected ?? false}
+                    label="选择店铺全部商品"
+                    onTap={() => onSelectAll(false)}
+                  />
+                  <img className={styles.logo} src={SHOP_LOGO} alt="" />
+                  <button
+                    type="button"
+                    className={styles.seller}
+                    onClick={() => void open(context, Routes.index)}
+                  >
+                    {sellerText(cart.sellerName)}
+                  </button>
+                  <button
+                    type="button"
+                    className={styles.coupon}
+                    onClick={() => void open(context, Routes.couponCenter, { userId: uid.current ?? '' })}
+                  >
+                    领券
+                  </button>
+                </div>
+                {tip && (
+                  <div className={styles.swap}>
+                    <span className={styles.swapBadge}>换购</span>
+                    <span>{tip}</span>
+                  </div>
+                )}
+                <div role="list">
+                  {goods.map((line) => (
+                    <CartRow
+                      key={rowKey(line)}
+                      line={line}
+                      selected={line.selected ?? false}
+                      count={line.productCount ?? 0}
+                      onSelect={onSelect}
+                      onCount={onCount}
+                      onDetail={onDetail}
+                      onRemove={onRemove}
+                    />
+                  ))}
+                </div>
+              </section>
+            )}
+            {invalid.length > 0 && (
+              <section className={styles.section} aria-label="失效商品">
+                <div role="list">
+                  {invalid.map((line) => (
+                    <InvalidRow key={rowKey(line)} line={line} onDelete={onDeleteInvalid} />
+                  ))}
+                </div>
+              </section>
+            )}
+            <div className={styles.gap} />
+          </PullToRefresh>
+        )}
+      </div>
+      {goods.length > 0 && (
+        <div className={styles.bar}>
+          <div className={styles.all}>
+            <CartRadio checked={holder.selectedAll} label="全选" onTap={() => onSelectAll(true)} />
+            <span aria-hidden="true" onClick={() => onSelectAll(true)}>
+              全选
+            </span>
+          </div>
+          {edit ? (
+            <div className={styles.barRight}>
+              <button type="button" className={buttonLook} onClick={() => buttonTouchEvent(1)}>
+                移入关注
+              </button>
+              <button type="button" className={buttonLook} onClick={() => buttonTouchEvent(2)}>
+                删除
+              </button>
+            </div>
+          ) : (
+            <div className={styles.barRight}>
+              <span className={styles.total}>
+                合计：<span className={styles.totalValue}>￥{centsToText(toCents(holder.total))}</span>
+              </span>
+              <button type="button" className={buttonLook} onClick={() => buttonTouchEvent(0)}>
+                去结算({holder.totalCount})
+              </button>
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
