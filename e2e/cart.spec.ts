@@ -1,8 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { MOCK_URL } from './ports';
-import { openRoute, seedStore, signIn, stack } from './session';
+import { bindSentTokens, closeTop, openRoute, seedStore, signIn, stack } from './session';
 
 const LIST = '/api/v1/cart/list';
 const PATCH = '/api/v1/PATCH/cart/goods/number';
@@ -284,21 +283,7 @@ async function storedShop(page: Page, standIn: StandIn, userId: number, record: 
   await page.getByRole('button', { name: /^跳过\d$/ }).click();
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
   await page.waitForLoadState('networkidle');
-  await bindTokens(page, standIn, userId);
-}
-
-/**
- * Binds the device tokens the page has sent to this shop, as its shop login would. A token the stand-in
- * no longer knows (a request of the page before last reaching it after its reset) is passed over.
- */
-async function bindTokens(page: Page, standIn: StandIn, userId: number): Promise<void> {
-  const sent = (await standIn.read('/__control/requests')) as { headers: { token?: string } }[];
-  let bound = 0;
-  for (const token of new Set(sent.flatMap((r) => (r.headers.token ? [r.headers.token] : [])))) {
-    const reply = await page.request.post(`${MOCK_URL}/__control/bind`, { data: { token, user_id: userId } });
-    if (reply.ok()) bound += 1;
-  }
-  expect(bound, 'a token of this page is bound').toBeGreaterThan(0);
+  await bindSentTokens(page, standIn, userId);
 }
 
 test('edit mode: batch delete after "我再想想" and "确定", batch follow, invalid delete; badges asked again', async ({
@@ -425,7 +410,8 @@ test('checkout refuses in order, then opens settlement with the model; the retur
     kind: 'reply',
     body: { code: 300, message: '购物车维护中' },
   });
-  await page.getByRole('button', { name: '返回' }).tap();
+  // The settlement's own sheets may be over it; the screen is closed as its back would.
+  await closeTop(page);
   await expect.poll(async () => (await recorded(standIn, LIST)).length).toBe(lists + 1);
   await expect(page.getByText('您的购物车还是空的哦~')).toBeVisible();
   await expect(page.getByText('购物车维护中')).toHaveCount(0);
@@ -630,7 +616,7 @@ test('another shop signed in never sees shop 12’s cart while its own is on the
       JSON.stringify({ user_id: 59, review_status: 1, min_amount: '100.00', free_shipping: '' }),
     );
   });
-  await bindTokens(page, standIn, 59);
+  await bindSentTokens(page, standIn, 59);
   await standIn.control('/__control/fault', { path: LIST, kind: 'hang', times: 3 });
   await openCartTab(page);
   await expect.poll(async () => (await recorded(standIn, LIST)).at(-1)?.body.user_id).toBe('59');

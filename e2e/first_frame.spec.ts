@@ -25,7 +25,15 @@ async function startWith(page: Page, stored: Record<string, string>, scripts = t
 
 /** Timers stopped from here on: the skip count stays where it is while the picture is taken. */
 async function holdTime(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+  // On a loaded machine the moment chosen can pass before the pause lands; then choose again.
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+      return;
+    } catch (error) {
+      if (attempt >= 4 || !String(error).includes('past')) throw error;
+    }
+  }
 }
 
 // The notice's text is set from the build's service phone; the frame around it is what must match.
@@ -61,9 +69,10 @@ test.describe('first frame', () => {
     await page.unroute('**/*.js');
     const problems = await startWith(page, { privacyAgreementStatus: '1' });
     await expect(page.getByRole('button', { name: '跳过3' })).toBeVisible();
+    // The static frame leaves once the app's pictures are drawn, which a paused clock would hold up.
+    await expect(firstFrame(page)).toHaveCount(0);
     await holdTime(page);
     await expect(page.getByRole('button', { name: '跳过3' })).toBeVisible();
-    await expect(firstFrame(page)).toHaveCount(0);
     expect(await stack(page)).toEqual(['/']);
     await expect(page).toHaveScreenshot('splash.png');
     expect(problems).toEqual([]);

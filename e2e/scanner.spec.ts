@@ -6,7 +6,7 @@ import { expectNoSeriousA11yFindings } from './axe';
 import { APP_URL } from './ports';
 import { qrPng, writeQrVideo } from './qr_frames';
 import { expect, test, type StandIn } from './stand_in';
-import { openRoute, seedStore, stack } from './session';
+import { bindSentTokens, openRoute, seedStore, stack } from './session';
 
 const HOST = new URL(APP_URL).host;
 // The test build lets the in-app page show this host, which Playwright serves.
@@ -67,18 +67,15 @@ async function signedIn(page: Page, standIn: StandIn): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: /^跳过\d$/ }).click();
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
-  // Requests of the start race for a token and the last one stored wins: once the start has gone
-  // quiet, every token sent so far is bound, so whichever is stored belongs to user 12.
+  // Once the start has gone quiet, every token sent so far is bound, so whichever is stored is 12's.
   await page.waitForLoadState('networkidle');
-  let tokens: string[] = [];
   await expect
     .poll(async () => {
       const sent = (await standIn.read('/__control/requests')) as { headers: { token?: string } }[];
-      tokens = [...new Set(sent.flatMap((r) => (r.headers.token ? [r.headers.token] : [])))];
-      return tokens.length;
+      return sent.some((r) => r.headers.token);
     })
-    .toBeGreaterThan(0);
-  for (const token of tokens) await standIn.control('/__control/bind', { token, user_id: 12 });
+    .toBe(true);
+  await bindSentTokens(page, standIn, 12);
 }
 
 async function openScanner(page: Page): Promise<void> {

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 // Brings in the test build's typing of `window.__appTestBridge` for every end-to-end file.
 import type {} from '../src/third/test_bridge';
-import { expect } from './stand_in';
+import { MOCK_URL } from './ports';
+import { expect, type StandIn } from './stand_in';
 
 /** Prefix of the app's key-value store in the page's local storage. */
 export const STORE = 'CapacitorStorage.';
@@ -84,3 +85,18 @@ export const HOME_COLOURS = {
 /** Closes the top screen through the test bridge, handing back `value` (read into `record` when named). */
 export const closeTop = (page: Page, value?: unknown, record?: 'AddressModel'): Promise<void> =>
   page.evaluate(([given, kind]) => window.__appTestBridge!.close(given, kind), [value, record] as const);
+
+/**
+ * Binds the device tokens the page has sent to this shop, as its shop login would. The start's requests
+ * race for a token and the last one stored wins, so every one sent is bound; a token the stand-in no
+ * longer knows (renewed, or sent by the page before last after its reset) is passed over.
+ */
+export async function bindSentTokens(page: Page, standIn: StandIn, userId: number): Promise<void> {
+  const sent = (await standIn.read('/__control/requests')) as { headers: { token?: string } }[];
+  let bound = 0;
+  for (const token of new Set(sent.flatMap((r) => (r.headers.token ? [r.headers.token] : [])))) {
+    const reply = await page.request.post(`${MOCK_URL}/__control/bind`, { data: { token, user_id: userId } });
+    if (reply.ok()) bound += 1;
+  }
+  expect(bound, 'a token of this page is bound').toBeGreaterThan(0);
+}

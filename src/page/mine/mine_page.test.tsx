@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeLottie } from '../../component/lottie_fake';
 import { LocalUser } from '../../local/local_user';
-import { PageContext, type PageHandle } from '../../navigator/page_context';
+import { PageContext, PageTopContext, type PageHandle } from '../../navigator/page_context';
 import { actionFixture, settle } from '../../test/net_fixture';
 import { dialogsWithoutMotion, mountWithNavigator, tap, tick } from '../../test/screen_fixture';
 import { TabShownContext } from '../index/tabs/tab_shown';
@@ -40,9 +40,11 @@ async function show({ userId = '12' }: { userId?: string | null } = {}) {
     change = setFlags;
     return (
       <PageContext.Provider value={page(flags.isTop)}>
-        <TabShownContext.Provider value={flags.shown}>
-          <MinePage />
-        </TabShownContext.Provider>
+        <PageTopContext.Provider value={flags.isTop}>
+          <TabShownContext.Provider value={flags.shown}>
+            <MinePage />
+          </TabShownContext.Provider>
+        </PageTopContext.Provider>
       </PageContext.Provider>
     );
   }

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { LogAction } from '../../action/log_action';
 import { MineAction } from '../../action/mine_action';
 import { AlertViewIOS } from '../../component/alert_view_ios';
@@ -6,7 +6,7 @@ import { Toast } from '../../component/toast';
 import { GlobalSetting } from '../../conf/settings';
 import { LocalUser } from '../../local/local_user';
 import type { MineActivityModel, MineServiceModel } from '../../model/mine_model';
-import { PageContext } from '../../navigator/page_context';
+import { usePageOnTop } from '../../navigator/page_context';
 import { MineProvider } from '../../provider/mine_provider';
 import { useBuildContext, useProvider } from '../../provider/provider_hooks';
 import { Application } from '../../router/application';
@@ -61,7 +61,7 @@ const report = (what: string) => (error: unknown) => print(`MinePage.${what}:`, 
 export function MinePage() {
   const context = useBuildContext();
   const mine = useProvider(MineProvider);
-  const isTop = useContext(PageContext)?.isTop ?? true;
+  const isTop = usePageOnTop();
   const shown = useTabShown();
   const [userId, setUserId] = useState<string | null | undefined>(undefined);
   const [opacity, setOpacity] = useState<Opacities>(NO_OPACITY);
