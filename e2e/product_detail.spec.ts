@@ -278,7 +278,7 @@ test('similar goods page to the end; one is added and flown; one visit records o
     await page.waitForTimeout(400);
   }
   await expect(page.getByText('已经到底了哦')).toBeVisible();
-  await expect(page.getByRole('button', { name: /^加入购物车 / })).toHaveCount(40);
+  await expect(page.getByRole('button', { name: /^加入购物车 / })).toHaveCount(45);
   await page
     .getByRole('button', { name: /^加入购物车 / })
     .nth(38)

@@ -6,6 +6,8 @@ export interface AppTestBridge {
   stack(): string[];
   /** What each closed screen handed back, in closing order (nothing for back). */
   results(): unknown[];
+  /** Closes the top screen handing `value` back, as that screen would itself. */
+  close(value?: unknown): void;
   /** The fakes of `src/third/`, by name. */
   fakes: Record<string, unknown>;
 }
@@ -14,6 +16,7 @@ export interface AppTestBridge {
 export interface BridgedNavigator {
   navigateTo(location: string, options?: { values?: Record<string, unknown> }): Promise<unknown>;
   locations(): string[];
+  pop(value?: unknown): void;
   onSettle(listener: (value: unknown) => void): () => void;
 }
 
@@ -45,6 +48,7 @@ export function installTestBridge(navigator: BridgedNavigator): () => void {
     },
     stack: () => navigator.locations(),
     results: () => [...results],
+    close: (value) => navigator.pop(value),
     fakes,
   };
   window.__appTestBridge = bridge;
