@@ -1,15 +1,11 @@
-import type { CDPSession, Page, TestInfo } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
-import { STORE, openLogin, openRoute, signIn, stack } from './session';
+import { LIST_COLOURS, cards, screen, shot, storeUser } from './goods_lists';
+import { openLogin, openRoute, signIn, stack } from './session';
 import { expect, test, type StandIn } from './stand_in';
 
 const LIST = '/api/v1/user/home/cart_goods_list';
 const BANNER = '/api/v1/user/home/cart_goods_img';
-
-export const LIST_COLOURS = {
-  colours: ['#fe4365', '#ffffff', '#666666', '#999999', '#845f3f', '#e40000'],
-  why: 'the design writes pink prices and tags, white pills on pink, grey maker and stock labels and the brown footer (below 4.5:1)',
-};
 
 interface Recorded {
   path: string;
@@ -19,14 +15,7 @@ const recorded = async (standIn: StandIn) => (await standIn.read('/__control/req
 const bodiesOf = async (standIn: StandIn, path: string) =>
   (await recorded(standIn)).filter((r) => r.path === path).map((r) => r.body);
 
-/** The list on top; the index below has cards of its own. */
-export const screen = (page: Page) => page.getByTestId('template-goods-page').last();
-export const cards = (page: Page) => screen(page).getByTestId('classify-card');
 const scroller = (page: Page) => screen(page).locator('div[class*="scroller"]').first();
-
-export async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: info.outputPath(`${name}.png`) });
-}
 
 /** Scrolls the grid to its end, as far as it has grown. */
 async function toEnd(page: Page): Promise<void> {
@@ -47,17 +36,6 @@ async function pullDown(page: Page, cdp: CDPSession): Promise<void> {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** Rewrites the signed-in user's stored record, as a later sign-in would have stored it. */
-export async function storeUser(page: Page, fields: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([key, changed]) => {
-      const record = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
-      localStorage.setItem(key, JSON.stringify({ ...record, ...changed }));
-    },
-    [`${STORE}loginModel12`, fields] as const,
-  );
 }
 
 test('a category floor: its first requests, title, every card kind, paging to the end', async ({
