@@ -1,5 +1,6 @@
-// Scrolls a product list of 1,000 cards in Chromium against a test build and the stand-in, and
-// reports the longest main-thread task seen while scrolling. A figure to watch, not a pass or fail.
+// Scrolls a product list and a category grid of 1,000 cards each in Chromium against a test build and
+// the stand-in, and reports the longest main-thread task seen while scrolling each. A figure to watch,
+// not a pass or fail.
 import { execFileSync, execSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -127,33 +128,47 @@ try {
     .first()
     .waitFor();
 
-  await page.evaluate(() => {
-    const seen: number[] = [];
-    (window as BenchWindow).__longTasks = seen;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) seen.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  });
-  const scroller = page
-    .locator('[role="list"]')
-    .first()
-    .locator('xpath=ancestor::div[contains(@class, "scroller")][1]');
-  const height = await scroller.evaluate((el) => el.scrollHeight);
-  const started = Date.now();
-  for (let step = 0; step < 120; step += 1) {
-    await scroller.evaluate((el) => {
-      el.scrollTop += el.clientHeight * 1.5;
+  /** Scrolls the list on top in 120 steps and reports the longest main-thread task seen meanwhile. */
+  const measure = async (label: string, rows: string) => {
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as BenchWindow).__longTasks = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: false });
     });
-    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-  }
-  const ms = Date.now() - started;
-  const tasks = await page.evaluate(() => (window as BenchWindow).__longTasks ?? []);
-  const drawn = await page.locator('[role="listitem"]').count();
-  const longest = tasks.length ? Math.max(...tasks) : 0;
-  console.log(`product list: ${CARDS} cards, ${height}px of list, ${drawn} rows drawn at the end`);
-  console.log(
-    `  scrolled 120 steps in ${ms} ms; long tasks: ${tasks.length}; longest task: ${longest.toFixed(1)} ms`,
-  );
+    const scroller = page
+      .locator(rows)
+      .last()
+      .locator('xpath=ancestor::div[contains(@class, "scroller")][1]');
+    const height = await scroller.evaluate((el) => el.scrollHeight);
+    const started = Date.now();
+    for (let step = 0; step < 120; step += 1) {
+      await scroller.evaluate((el) => {
+        el.scrollTop += el.clientHeight * 1.5;
+      });
+      await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    }
+    const ms = Date.now() - started;
+    const tasks = await page.evaluate(() => (window as BenchWindow).__longTasks ?? []);
+    const drawn = await scroller.locator('[role="listitem"]').count();
+    const longest = tasks.length ? Math.max(...tasks) : 0;
+    console.log(`${label}: ${CARDS} cards, ${height}px of list, ${drawn} rows drawn at the end`);
+    console.log(
+      `  scrolled 120 steps in ${ms} ms; long tasks: ${tasks.length}; longest task: ${longest.toFixed(1)} ms`,
+    );
+  };
+  await measure('product list', '[role="list"]');
+
+  // The category list's two-lane grid of the same goods, windowed like the list.
+  await page.route('**/api/v1/user/home/cart_goods_list', async (route) => {
+    const body = route.request().postDataJSON() as { pages?: number };
+    const data = body.pages === 0 ? Array.from({ length: CARDS }, (_, i) => goods(i)) : [];
+    await route.fulfill({ json: { code: 0, message: '获取成功', goods_count: CARDS, data } });
+  });
+  await page.evaluate(() => (window as BenchWindow).__appTestBridge?.open('/productClassify?classifyId=1'));
+  await page.getByTestId('classify-card').first().waitFor();
+  await measure('category list (two lanes)', '[data-testid="template-goods-page"] [role="list"]');
 } finally {
   await browser?.close();
   stopServers();
