@@ -30,9 +30,9 @@ export function CartButton({
   badgeClassName,
 }: {
   context: BuildContext;
-  className: string;
-  iconClassName: string;
-  badgeClassName: string;
+  className?: string;
+  iconClassName?: string;
+  badgeClassName?: string;
 }) {
   return (
     <>
