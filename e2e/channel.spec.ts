@@ -83,6 +83,7 @@ test('page marks follow the banner count; links open through the route table, an
       await shot(page, info, 'channel-marks');
     }
     await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['/index']);
   }
 
   // A channel without a name: an empty title; its banners link, an empty link does nothing.

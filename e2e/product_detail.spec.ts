@@ -273,7 +273,7 @@ test('similar goods page to the end; one is added and flown; one visit records o
   await signIn(page);
   await openDetail(page, 1);
   await expect(page.getByRole('region', { name: '相似推荐' })).toHaveCount(0);
-  for (let i = 0; i < 3; i += 1) {
+  for (let i = 0; i < 5; i += 1) {
     await scrollTo(page, 'end');
     await page.waitForTimeout(400);
   }

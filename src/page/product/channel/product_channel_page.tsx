@@ -15,7 +15,7 @@ import { ProductChannelProvider } from '../../../provider/product_channel_provid
 import { useBuildContext, useProvider } from '../../../provider/provider_hooks';
 import { RouterTurn } from '../../../router/router_turn';
 import { openLoginOnce } from '../../message/message_dot';
-import { pullLoads } from '../classify/product_classify_logic';
+import { holdEntry, pullLoads } from '../classify/product_classify_logic';
 import { SimilarProductList } from '../detail/product_similar';
 import { ProductChannelBanner } from './product_channel_banner';
 import { _parseSimilarData } from './product_channel_logic';
@@ -74,6 +74,7 @@ export default function ProductChannelPage({ classifyId }: ProductChannelPagePro
 
   useEffect(() => {
     let live = true;
+    const letGo = holdEntry(`channel:${classifyId ?? ''}`, () => holder.releaseEntry(classifyId));
     void (async () => {
       const id = await LocalUser.getUserId().catch(() => null);
       if (!live) return;
@@ -85,7 +86,7 @@ export default function ProductChannelPage({ classifyId }: ProductChannelPagePro
     })();
     return () => {
       live = false;
-      holder.releaseEntry(classifyId);
+      letGo();
     };
   }, [context, holder, classifyId, onRefresh, onLoad]);
 

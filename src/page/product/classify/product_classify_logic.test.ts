@@ -4,6 +4,7 @@ import {
   contractTag,
   flyEndPoint,
   gridGeometry,
+  holdEntry,
   GRID_GAP,
   priceSpans,
   secondPriceLine,
@@ -103,5 +104,20 @@ describe('grid geometry', () => {
 describe('fly end point', () => {
   it('is 75 px left of and 50 px above a 100 px button on the design, 50 px end size', () => {
     expect(flyEndPoint({ left: 600, top: 1400, width: 100, height: 100 }, 50)).toEqual({ x: 525, y: 1350 });
+  });
+});
+
+describe('held entries', () => {
+  it('the last of two screens of one key releases it, once, whatever order they close in', () => {
+    const release = vi.fn();
+    const first = holdEntry('k', release);
+    const second = holdEntry('k', release);
+    first();
+    first();
+    expect(release).not.toHaveBeenCalled();
+    second();
+    expect(release).toHaveBeenCalledTimes(1);
+    holdEntry('k', release)();
+    expect(release).toHaveBeenCalledTimes(2);
   });
 });

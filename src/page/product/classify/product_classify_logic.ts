@@ -93,6 +93,28 @@ export function gridGeometry(width: number, gap: number): GridGeometry {
   };
 }
 
+const holds = new Map<string, number>();
+
+/**
+ * Counts the open screens of one held entry: a screen closing while another of the same key is open
+ * (or already opening) leaves it, and the last one to close releases it. Answers the screen's release.
+ */
+export function holdEntry(key: string, release: () => void): () => void {
+  holds.set(key, (holds.get(key) ?? 0) + 1);
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    const left = (holds.get(key) ?? 1) - 1;
+    if (left > 0) {
+      holds.set(key, left);
+      return;
+    }
+    holds.delete(key);
+    release();
+  };
+}
+
 /** Where the flying picture ends: half the cart button above it and left of it, `extra` further left. */
 export function flyEndPoint(
   cart: { left: number; top: number; width: number; height: number },

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { ProductAction } from '../../../action/product_action';
 import { ProductClassifyProvider } from '../../../provider/product_classify_provider';
+import { holdEntry } from './product_classify_logic';
 import { TemplateGoodsPage, type TemplateMember } from './template_goods_page';
 
 export interface ProductClassifyPageProps {
@@ -21,7 +22,10 @@ export default function ProductClassifyPage({ classifyId, couponId }: ProductCla
       loadList: (context, userId, loadMore) =>
         ProductAction.getClassifyProductList(context, userId, classifyId, couponId, loadMore),
       showsCart: (view) => view.productType !== 1,
-      release: (holder) => holder.releaseEntry(classifyId, couponId),
+      hold: (holder) =>
+        holdEntry(JSON.stringify(['classify', classifyId ?? '', couponId ?? '']), () =>
+          holder.releaseEntry(classifyId, couponId),
+        ),
     }),
     [classifyId, couponId],
   );

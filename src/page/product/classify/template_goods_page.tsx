@@ -39,8 +39,8 @@ export interface TemplateMember<H extends ChangeNotifier> {
   showsCart: (view: TemplateView) => boolean;
   /** Members only: anyone else is sent to the privileges screen in place of the list. */
   goldGate?: boolean;
-  /** When the screen closes. */
-  release?: (holder: H) => void;
+  /** Holds the screen's entry of the holder while it is open; answers its release. */
+  hold?: (holder: H) => () => void;
 }
 
 /** A banner over a grid of goods, with the floating cart button and the fly to it. */
@@ -66,7 +66,8 @@ export function TemplateGoodsPage<H extends ChangeNotifier>({ member }: { member
 
   useEffect(() => {
     let live = true;
-    const { goldGate, release, holder: type } = memberRef.current;
+    const { goldGate, hold, holder: type } = memberRef.current;
+    const letGo = hold?.(context.read(type));
     void (async () => {
       const id = await LocalUser.getUserId().catch(() => null);
       const user = id ? await LoginAction.getLocalUserModel(id).catch(() => null) : null;
@@ -88,7 +89,7 @@ export function TemplateGoodsPage<H extends ChangeNotifier>({ member }: { member
     })();
     return () => {
       live = false;
-      release?.(context.read(type));
+      letGo?.();
     };
   }, [context, onRefresh]);
 
