@@ -273,12 +273,12 @@ test('similar goods page to the end; one is added and flown; one visit records o
   await signIn(page);
   await openDetail(page, 1);
   await expect(page.getByRole('region', { name: '相似推荐' })).toHaveCount(0);
-  for (let i = 0; i < 3; i += 1) {
+  for (let i = 0; i < 5; i += 1) {
     await scrollTo(page, 'end');
     await page.waitForTimeout(400);
   }
   await expect(page.getByText('已经到底了哦')).toBeVisible();
-  await expect(page.getByRole('button', { name: /^加入购物车 / })).toHaveCount(40);
+  await expect(page.getByRole('button', { name: /^加入购物车 / })).toHaveCount(45);
   await page
     .getByRole('button', { name: /^加入购物车 / })
     .nth(38)

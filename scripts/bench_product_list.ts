@@ -1,6 +1,6 @@
-// Scrolls a product list of 1,000 cards in Chromium against a test build and the stand-in, at 4x CPU
-// slowdown: 60 px per frame deep in the list, then a fling of 1.5 screens per frame. Reports long tasks,
-// the longest, and frames over 50 ms. Figures to watch, not a pass or fail.
+// Scrolls a product list and a category grid of 1,000 cards each in Chromium against a test build and
+// the stand-in, at 4x CPU slowdown: 60 px per frame deep in the list, then a fling of 1.5 screens per
+// frame. Reports long tasks, the longest, and frames over 50 ms. Figures to watch, not a pass or fail.
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { buildTestApp, chromiumPath, startStack } from './bench_stack';
@@ -80,30 +80,46 @@ try {
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const scroller = page
-    .locator('[role="list"]')
-    .first()
-    .locator('xpath=ancestor::div[contains(@class, "scroller")][1]');
-  const height = await scroller.evaluate((el) => el.scrollHeight);
-  // Deep in the list first, so the slow scroll runs among rows never drawn before.
-  await scroller.evaluate((el) => {
-    el.setAttribute('data-bench-scroller', '');
-    el.scrollTop = el.scrollHeight * 0.4;
+
+  /** Scrolls the list deep in, then slowly and in a fling, and reports what the frames cost. */
+  const measure = async (label: string, list: ReturnType<Page['locator']>) => {
+    const scroller = list.locator('xpath=ancestor::div[contains(@class, "scroller")][1]');
+    const height = await scroller.evaluate((el) => el.scrollHeight);
+    // Deep in the list first, so the slow scroll runs among rows never drawn before.
+    await scroller.evaluate((el) => {
+      document.querySelector('[data-bench-scroller]')?.removeAttribute('data-bench-scroller');
+      el.setAttribute('data-bench-scroller', '');
+      el.scrollTop = el.scrollHeight * 0.4;
+    });
+    await page.waitForTimeout(500);
+    const slow = await scrollFrames(page, 120, 'px');
+    const fling = await scrollFrames(page, 40, 'screens');
+    const drawn = await scroller.locator('[role="listitem"]').count();
+    console.log(`${label} at 4x CPU: ${CARDS} cards, ${height}px of list, ${drawn} rows drawn at the end`);
+    for (const [name, run] of [
+      ['60 px per frame', slow],
+      ['fling, 1.5 screens per frame', fling],
+    ] as const)
+      console.log(
+        `  ${name.padEnd(29)} ${run.frames} frames in ${run.ms.toFixed(0)} ms; long tasks ${run.tasks.length}, ` +
+          `longest ${Math.max(0, ...run.tasks).toFixed(1)} ms; frames over 50 ms ${run.over50}, ` +
+          `longest frame ${run.longestFrame.toFixed(1)} ms`,
+      );
+  };
+  await measure('product list', page.locator('[role="list"]').first());
+
+  // The category list's two-lane grid of the same goods, windowed like the list.
+  await page.route('**/api/v1/user/home/cart_goods_list', async (route) => {
+    const body = route.request().postDataJSON() as { pages?: number };
+    const data = body.pages === 0 ? Array.from({ length: CARDS }, (_, i) => goods(i)) : [];
+    await route.fulfill({ json: { code: 0, message: '获取成功', goods_count: CARDS, data } });
   });
-  await page.waitForTimeout(500);
-  const slow = await scrollFrames(page, 120, 'px');
-  const fling = await scrollFrames(page, 40, 'screens');
-  const drawn = await page.locator('[role="listitem"]').count();
-  console.log(`product list at 4x CPU: ${CARDS} cards, ${height}px of list, ${drawn} rows drawn at the end`);
-  for (const [name, run] of [
-    ['60 px per frame', slow],
-    ['fling, 1.5 screens per frame', fling],
-  ] as const)
-    console.log(
-      `  ${name.padEnd(29)} ${run.frames} frames in ${run.ms.toFixed(0)} ms; long tasks ${run.tasks.length}, ` +
-        `longest ${Math.max(0, ...run.tasks).toFixed(1)} ms; frames over 50 ms ${run.over50}, ` +
-        `longest frame ${run.longestFrame.toFixed(1)} ms`,
-    );
+  await page.evaluate(() => (window as BenchWindow).__appTestBridge?.open('/productClassify?classifyId=1'));
+  await page.getByTestId('classify-card').first().waitFor();
+  await measure(
+    'category list (two lanes)',
+    page.locator('[data-testid="template-goods-page"] [role="list"]').last(),
+  );
 } finally {
   await browser?.close();
   servers.stop();

@@ -1,11 +1,13 @@
 import { catalogue, copyGoods, goodsById, pageOf, withSaleTimes, type Goods } from '../fixtures/goods';
 import {
   contractGoodsIds,
+  contractStates,
   couponGoods,
   dtpGoodsIds,
   goodsGroups,
   groupBuyGoodsIds,
   listBanners,
+  signableGoodsIds,
   vipGoodsIds,
   type GoodsGroup,
 } from '../fixtures/product';
@@ -157,6 +159,14 @@ function contractApplied(ctx: RouteContext, userId: number, goodsId: number): bo
   return ctx.state.data.personal.contracts.some((c) => c.user_id === userId && c.goods_id === goodsId);
 }
 
+/** The goods with the contract state this user sees: signable goods carry `can_apply` 1. */
+function withContract(ctx: RouteContext, userId: number, g: Goods): Goods {
+  const id = num(g, 'goods_id');
+  const state = contractStates.get(id);
+  if (state === undefined) return g;
+  return { ...g, can_apply: 1, can_apply_status: contractApplied(ctx, userId, id) ? 1 : state };
+}
+
 /** A list that only the token's user reads, one page of these goods. */
 function userPage(params: Fields, ctx: RouteContext, ids: readonly number[]) {
   const userId = requireUser(ctx, params);
@@ -173,7 +183,7 @@ export const productRoutes: Record<string, Route> = {
   '/api/v1/user/goods/list': { success: [1], handle: productList },
   '/api/v1/user/home/cart_goods_list': {
     handle: (params, ctx) => {
-      requireUser(ctx, params);
+      const userId = requireUser(ctx, params);
       const group = groupOf(params);
       const { page, perPage } = pageParams(params);
       const ids = group?.goodsIds ?? [];
@@ -181,7 +191,7 @@ export const productRoutes: Record<string, Route> = {
         code: 0,
         message: '获取成功',
         goods_count: ids.length,
-        data: pageOf(goodsWithIds(ids), page, perPage),
+        data: pageOf(goodsWithIds(ids), page, perPage).map((g) => withContract(ctx, userId, g)),
       };
     },
   },
@@ -193,7 +203,11 @@ export const productRoutes: Record<string, Route> = {
       return {
         code: 0,
         message: '获取成功',
-        data: { id: group.id, cart_name: group.name, cart_goods_img: group.image },
+        data: {
+          id: group.id,
+          ...(group.name === undefined ? {} : { cart_name: group.name }),
+          cart_goods_img: group.image,
+        },
       };
     },
   },
@@ -210,8 +224,9 @@ export const productRoutes: Record<string, Route> = {
   },
   '/api/v1/user/dtp_goods/list': {
     handle: (params, ctx) => {
-      const { all, page } = userPage(params, ctx, dtpGoodsIds);
-      return { code: 0, message: '获取成功', goods_count: all, data: page };
+      const { userId, all, page } = userPage(params, ctx, dtpGoodsIds);
+      const data = page.map((g) => withContract(ctx, userId, g));
+      return { code: 0, message: '获取成功', goods_count: all, data };
     },
   },
   '/api/v1/user/vip/goods/list': {
@@ -239,7 +254,7 @@ export const productRoutes: Record<string, Route> = {
       const goodsId = params.goods_id;
       if (typeof goodsId !== 'number' || !Number.isSafeInteger(goodsId)) throw new BadParams('goods_id');
       if (params.is_dtp !== 0 && params.is_dtp !== 1) throw new BadParams('is_dtp must be 0 or 1');
-      if (!contractGoodsIds.includes(goodsId)) return { code: 1, message: '该商品暂不支持签约' };
+      if (!signableGoodsIds.has(goodsId)) return { code: 1, message: '该商品暂不支持签约' };
       if (contractApplied(ctx, userId, goodsId)) return { code: 1, message: '已提交申请，请等待审核' };
       ctx.state.data.personal.contracts.push({
         user_id: userId,

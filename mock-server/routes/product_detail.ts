@@ -35,7 +35,7 @@ function goodsOf(params: Fields, kind: (g: Goods) => boolean): Goods | undefined
 const isPack = (g: Goods) => g.special_goods_types === 1;
 const bySales = [...normalGoods].sort((a, b) => Number(b.sales_volume) - Number(a.sales_volume));
 /** Two full pages of similar goods, then an empty one. */
-const similarGoods = normalGoods.slice(0, 40);
+const similarGoods = normalGoods.slice(0, 45);
 
 /**
  * The detail of one product for this shop: the list record with the detail's own extras, and the

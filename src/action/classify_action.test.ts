@@ -475,15 +475,19 @@ function stored2(gated: MemoryBackend): unknown[] {
 }
 
 describe('against the stand-in’s own routes', () => {
-  it('the tab’s start: the built-in level at once, then the server’s ten with the first one’s second level', async () => {
+  it('the tab’s start: the built-in level at once, then the server’s eleven with the first one’s second level', async () => {
     const local = ClassifyAction.getSeniorLocalList(context);
     const server = ClassifyAction.getSeniorList(context, 0);
     await Promise.all([local, server]);
     await vi.waitFor(() => expect(ids(holder.juniorList)).toEqual([2, 3, 4]));
     await settle();
-    expect(holder.seniorList?.map((c) => c.catName)).toEqual(BUILT_IN_CLASSIFY.map((c) => c.cat_name));
+    // The server's list is the built-in ten and one more.
+    expect(holder.seniorList?.map((c) => c.catName)).toEqual([
+      ...BUILT_IN_CLASSIFY.map((c) => c.cat_name),
+      '新品专区',
+    ]);
     expect(holder.seniorList?.[0]?.iconImage).toMatch(/goods\.svg\?cat=1\?x-oss-process=image\/resize,w_200/);
-    expect(stored(SENIOR_KEY)).toHaveLength(10);
+    expect(stored(SENIOR_KEY)).toHaveLength(11);
     expect(stored(JUNIOR_KEY)).toEqual([
       { data: juniorCategories.get(1)?.map((c) => ({ ...c })), seniorId: '1' },
     ]);

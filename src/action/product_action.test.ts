@@ -375,7 +375,7 @@ const banners: BannerCase[] = [
     run: () => ProductAction.getClassifyBanner(context, '1', null),
     data: { id: 4, cart_name: '感冒专区', cart_goods_img: 'a.png' },
     shown: () => context.read(ProductClassifyProvider).entryOf('1', null).banner,
-    redraws: false,
+    redraws: true,
     requestLabel: '分类banner参数Json格式:::',
     replyLabel: '分类banner数据Json格式:::',
   },

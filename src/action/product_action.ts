@@ -278,15 +278,17 @@ export class ProductAction {
     });
   }
 
-  /** The banner of a goods group or coupon, into its entry without a redraw: it shows with the goods. */
+  /** The banner of a goods group or coupon, into its entry; it shows when it arrives. */
   static async getClassifyBanner(
     context: BuildContext,
     cartId: string | null | undefined,
     couponId: string | null | undefined,
   ): Promise<void> {
+    let holder: ProductClassifyProvider;
     let entry: ProductClassifyView;
     try {
-      entry = context.read(ProductClassifyProvider).entryOf(cartId, couponId);
+      holder = context.read(ProductClassifyProvider);
+      entry = holder.entryOf(cartId, couponId);
     } catch (error) {
       print('getClassifyBanner::', errorText(error));
       return;
@@ -303,9 +305,7 @@ export class ProductAction {
       path: 'api/v1/user/home/cart_goods_img',
       params: { home_cart_id: cartId ?? null, coupon_id: couponId ?? null },
       decode: ProductClassifyBannerModel.fromJson,
-      store: (banner) => {
-        entry.banner = banner;
-      },
+      store: (banner) => holder.setBannerOf(entry, banner),
       latest,
     });
   }

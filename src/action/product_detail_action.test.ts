@@ -372,12 +372,12 @@ describe('against the stand-in’s own routes', () => {
     expect(await run()).toEqual(new ProductModel());
   });
 
-  it('similar products come in two full pages, then an empty one; hot sale and search-find fill their holders', async () => {
+  it('similar products come in two full pages and a short one, then an empty one; hot sale and search-find fill their holders', async () => {
     const first = await ProductDetailAction.getSimilarProduct(context, '12', false, 0);
-    const last = await ProductDetailAction.getSimilarProduct(context, '12', true, 2);
-    expect([(first?.data as unknown[]).length, (last?.data as unknown[]).length, first?.code]).toEqual([
-      20, 0, 0,
-    ]);
+    const short = await ProductDetailAction.getSimilarProduct(context, '12', true, 2);
+    const last = await ProductDetailAction.getSimilarProduct(context, '12', true, 3);
+    expect([first, short, last].map((reply) => (reply?.data as unknown[]).length)).toEqual([20, 5, 0]);
+    expect(first?.code).toBe(0);
     await ProductDetailAction.getHotSaleProductList(context, '12');
     await ProductDetailAction.getSearchFindProductList(context);
     const hot = context.read(HotSaleProvider).hotSaleList ?? [];

@@ -197,6 +197,27 @@ describe('PagedListView in virtual mode', () => {
     await waitFor(() => expect(screen.queryByText('行0')).toBeNull());
   });
 
+  it('lays a windowed grid out in lanes: each tile at the top of the shorter column', () => {
+    const { holder, list } = many(1000);
+    render(
+      <PagedListView
+        holder={holder}
+        list={list}
+        load={async () => Paging.neutral()}
+        refreshOnMount={false}
+        renderItem={(item) => <span>{item}</span>}
+        itemKey={(item) => item}
+        virtualGrid={{ lanes: 2, tileHeight: (i) => (i === 1 ? 330 : 300), gap: 10 }}
+      />,
+    );
+    const drawn = screen.getAllByRole('listitem');
+    expect(drawn.length).toBeLessThan(60);
+    expect(screen.queryByText('行999')).toBeNull();
+    // The taller second tile puts even places left and odd places right.
+    expect(drawn.slice(0, 6).map((row) => row.dataset.lane)).toEqual(['0', '1', '0', '1', '0', '1']);
+    expect(drawn.slice(0, 2).map((row) => row.style.left)).toEqual(['0%', '50%']);
+  });
+
   it('opens the end again when the screen loads a new first page itself', async () => {
     const s = source({ 0: rows(0), 1: [] });
     show(s);

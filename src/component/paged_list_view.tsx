@@ -50,9 +50,21 @@ export interface PagedListViewProps<T> {
    * height in design px, used until a row has been measured.
    */
   virtualRowHeight?: number;
+  /**
+   * Draws only the tiles near the view, in `lanes` columns: each tile goes to the top of the shortest
+   * column (the virtualiser's own lanes). Tile heights (design px, by position) are fixed, not measured;
+   * `gap` (design px) lies between tiles of a column.
+   */
+  virtualGrid?: VirtualGrid;
   /** The scrolling element, for a screen that follows or moves the offset. */
   scrollerRef?: RefObject<HTMLDivElement | null>;
   onScroll?: (event: UIEvent<HTMLDivElement>) => void;
+}
+
+export interface VirtualGrid {
+  lanes: number;
+  tileHeight: (index: number) => number;
+  gap: number;
 }
 
 /** Thrown into the scroll control so it shows the failed footer and waits for a tap, never retrying by itself. */
@@ -81,7 +93,7 @@ function useHolder(holder: ChangeNotifier): number {
 export function PagedListView<T>(props: PagedListViewProps<T>) {
   const { holder, list, load, renderItem, itemKey, empty, header, isDark = false } = props;
   const { footerTextColor = '#999999', refreshOnMount = true, className } = props;
-  const { virtualRowHeight, scrollerRef, onScroll } = props;
+  const { virtualRowHeight, virtualGrid, scrollerRef, onScroll } = props;
   useHolder(holder);
   const items = list.list;
   const ownScroller = useRef<HTMLDivElement | null>(null);
@@ -186,11 +198,12 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         {header}
         {items.length === 0 ? (
           ready && empty
-        ) : virtualRowHeight !== undefined ? (
+        ) : virtualRowHeight !== undefined || virtualGrid !== undefined ? (
           <VirtualRows
             items={items}
             scroller={scroller}
-            rowHeight={Adapt.px2dp(virtualRowHeight)}
+            rowHeight={Adapt.px2dp(virtualRowHeight ?? 0)}
+            grid={virtualGrid}
             renderItem={renderItem}
             itemKey={itemKey}
           />
@@ -216,6 +229,7 @@ interface VirtualRowsProps<T> {
   scroller: RefObject<HTMLDivElement | null>;
   /** Expected height in CSS px until measured. */
   rowHeight: number;
+  grid?: VirtualGrid;
   renderItem: (item: T, index: number) => ReactNode;
   itemKey?: (item: T, index: number) => Key;
 }
@@ -260,7 +274,8 @@ const VirtualRowBody = memo(function VirtualRowBody<T>({
   return renderItem(item, index);
 }) as <T>(props: { item: T; index: number; renderItem: (item: T, index: number) => ReactNode }) => ReactNode;
 
-function VirtualRows<T>({ items, scroller, rowHeight, renderItem, itemKey }: VirtualRowsProps<T>) {
+function VirtualRows<T>({ items, scroller, rowHeight, grid, renderItem, itemKey }: VirtualRowsProps<T>) {
+  const lanes = grid?.lanes ?? 1;
   const rows = useRef<HTMLDivElement>(null);
   // Whatever scrolls above the rows (a header) shifts where they start inside the scroller.
   const [margin, setMargin] = useState(0);
@@ -274,8 +289,10 @@ function VirtualRows<T>({ items, scroller, rowHeight, renderItem, itemKey }: Vir
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
-    overscan: 2,
+    estimateSize: grid ? (index) => Adapt.px2dp(grid.tileHeight(index)) : () => rowHeight,
+    lanes,
+    gap: grid ? Adapt.px2dp(grid.gap) : 0,
+    overscan: 2 * lanes,
     scrollMargin: margin,
     observeElementRect: observeRect,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
@@ -297,9 +314,13 @@ function VirtualRows<T>({ items, scroller, rowHeight, renderItem, itemKey }: Vir
             role="listitem"
             key={row.key}
             data-index={row.index}
-            ref={virtualizer.measureElement}
+            data-lane={grid ? row.lane : undefined}
+            ref={grid ? undefined : virtualizer.measureElement}
             className={styles.virtualRow}
-            style={{ transform: `translateY(${row.start - margin}px)` }}
+            style={{
+              transform: `translateY(${row.start - margin}px)`,
+              ...(grid ? { left: `${(row.lane * 100) / lanes}%`, width: `${100 / lanes}%` } : {}),
+            }}
           >
             <VirtualRowBody item={item} index={row.index} renderItem={renderItem} />
           </div>

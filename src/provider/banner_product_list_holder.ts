@@ -4,7 +4,6 @@ import { ProductListHolder, TEMPLATE_LIST_RULES } from './product_list_holder';
 export class BannerProductListHolder<B> extends ProductListHolder {
   banner?: B;
   productType: number;
-  protected readonly notifiesBanner: boolean = true;
 
   constructor(productType: number) {
     super(TEMPLATE_LIST_RULES);
@@ -13,6 +12,6 @@ export class BannerProductListHolder<B> extends ProductListHolder {
 
   setBanner(banner: B): void {
     this.banner = banner;
-    if (this.notifiesBanner) this.notifyListeners();
+    this.notifyListeners();
   }
 }

@@ -29,8 +29,6 @@ export class ProductClassifyEntry implements ProductClassifyView {
 
 /** A category's goods; the kind follows the first product of the list. */
 export class ProductClassifyProvider extends BannerProductListHolder<ProductClassifyBannerModel> {
-  // The banner arrives before the goods and is drawn with them.
-  protected override readonly notifiesBanner = false;
   private readonly entries = new Map<string, ProductClassifyEntry>();
 
   constructor() {
@@ -55,6 +53,12 @@ export class ProductClassifyProvider extends BannerProductListHolder<ProductClas
       this.entries.set(key, entry);
     }
     return entry;
+  }
+
+  /** Stores the banner of one entry (the holder's own included) and redraws: it shows when it arrives. */
+  setBannerOf(view: ProductClassifyView, banner: ProductClassifyBannerModel): void {
+    view.banner = banner;
+    this.notifyListeners();
   }
 
   /** A closed screen's entry; the next visit loads afresh. */

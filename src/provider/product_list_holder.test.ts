@@ -34,7 +34,7 @@ const templates = [
     () => new ProductClassifyProvider(),
     0,
     () => new ProductClassifyBannerModel(),
-    false,
+    true,
   ],
   [
     'ProductContractProvider',
@@ -97,11 +97,11 @@ describe('product-list holders', () => {
     },
   );
 
-  it('a category banner set alone shows with the next change, setProductType redrawing', () => {
+  it('a category entry’s banner redraws when it arrives, and stays the entry’s own', () => {
     const [h, calls] = watched(new ProductClassifyProvider());
     const banner = ProductClassifyBannerModel.fromJson({ id: 4 });
-    h.setBanner(banner);
+    h.setBannerOf(h.entryOf('1'), banner);
     h.setProductType(3);
-    expect([h.banner, h.productType, calls()]).toEqual([banner, 3, 1]);
+    expect([h.entryOf('1').banner, h.banner, h.productType, calls()]).toEqual([banner, undefined, 3, 2]);
   });
 });

@@ -254,12 +254,18 @@ export const ROUTES = {
   '/payOfflineInfo': def((q) => pick(q, { userId: 'text', orderSn: 'text' }), {
     screen: () => import('../page/settlement/pay_offline_info'),
   }),
-  '/productDtp': def(NO_PARAMS),
-  '/productClassify': def((q) => pick(q, { classifyId: 'text', couponId: 'text' })),
-  '/productChannel': def((q) => pick(q, { classifyId: 'text' })),
-  '/productContract': def(NO_PARAMS),
+  '/productDtp': def(NO_PARAMS, { screen: () => import('../page/product/dtp/dtp_product_page') }),
+  '/productClassify': def((q) => pick(q, { classifyId: 'text', couponId: 'text' }), {
+    screen: () => import('../page/product/classify/product_classify_page'),
+  }),
+  '/productChannel': def((q) => pick(q, { classifyId: 'text' }), {
+    screen: () => import('../page/product/channel/product_channel_page'),
+  }),
+  '/productContract': def(NO_PARAMS, {
+    screen: () => import('../page/product/contract/product_contract_page'),
+  }),
   '/productGroupBuy': def(NO_PARAMS),
-  '/productVip': def(NO_PARAMS),
+  '/productVip': def(NO_PARAMS, { screen: () => import('../page/product/vip/product_vip_page') }),
   '/searchElectronicInvoice': def((q) => pick(q, { userId: 'text', shopName: 'free' })),
   '/electronicInvoice': def((q) => ({
     ...pick(q, { userId: 'text', shopName: 'free' }),

@@ -45,6 +45,10 @@ describe('test bridge', () => {
     api.open('/other');
     nav.systemBack();
     expect(api.results()).toEqual(['picked', undefined]);
+    api.open('/search');
+    await api.close({ navigate: true, keyWord: 'x' });
+    expect(api.stack()).toEqual(['/index']);
+    expect(api.results()).toEqual(['picked', undefined, { navigate: true, keyWord: 'x' }]);
     expect(api.fakes.push).toBe(push);
 
     remove();

@@ -1,12 +1,10 @@
 import { Tabs } from 'antd-mobile';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Paging, type PagingResult } from '../../action/action_frame';
 import { CartAction } from '../../action/cart_action';
 import { LoginAction } from '../../action/login_action';
 import { ProductAction } from '../../action/product_action';
-import { CartClassifyDot } from '../../component/cart_classify_dot';
 import { ease } from '../../component/parabola';
-import { ParabolaAnimateWidget } from '../../component/parabola_animate_widget';
 import { PRODUCT_SORT_TABS } from '../../enums/enum_product_list';
 import { LocalConfig } from '../../local/local_config';
 import { LocalUser } from '../../local/local_user';
@@ -19,11 +17,11 @@ import { ProductProvider } from '../../provider/product_provider';
 import { ProviderRoot, useBuildContext, useProvider } from '../../provider/provider_hooks';
 import { Application } from '../../router/application';
 import { freeText, routeLocation } from '../../router/route_values';
-import { Adapt } from '../../style/adapt';
 import { print } from '../../utils/print';
 import { SearchButtonBar } from '../search/search_button_bar';
+import { useCartFlights } from './classify/use_cart_flights';
+import { CartButton } from './list/cart_icon';
 import { ProductFilter } from './list/product_filter';
-import type { AddCartAnimation } from './list/product_list_item';
 import {
   changeTab,
   copyFilter,
@@ -46,14 +44,11 @@ export interface ProductListPageProps {
 
 /** Quiet this long after the last scroll change counts as the end of a scroll. */
 const SCROLL_END_MS = 150;
-const FLIGHT_MS = 1000;
 const BADGE_WAIT_MS = 300;
 const FIRST_TAB: TabState = { tabIndex: 0, sortType: 0, lastSortType: 0 };
 
-interface Flight {
-  id: number;
-  node: ReactNode;
-}
+/** The list's picture lands half the button's size above and left of it. */
+const flyAboveCart = (to: DOMRect) => ({ x: to.left - to.width / 2, y: to.top - to.height / 2 });
 
 /**
  * The screen's own goods holder in front of the application's, so a second product list on the stack
@@ -113,22 +108,17 @@ function ProductListScreen({
   const [placeholder, setPlaceholder] = useState<string | undefined>(undefined);
   const [isScrolling, setScrolling] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
-  const [flights, setFlights] = useState<Flight[]>([]);
   const scroller = useRef<HTMLDivElement | null>(null);
   const cartButton = useRef<HTMLDivElement | null>(null);
   const alive = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const scrollEnd = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const flightIds = useRef(0);
+  // Flights and their timers end with the screen.
+  const { flights, fly: addCartAnimation } = useCartFlights(cartButton, flyAboveCart);
 
   useEffect(() => {
     alive.current = true;
-    const pending = timers.current;
     return () => {
-      // Pending flights and timers are dropped with the screen.
       alive.current = false;
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
       if (scrollEnd.current !== undefined) clearTimeout(scrollEnd.current);
     };
   }, []);
@@ -227,31 +217,6 @@ function ProductListScreen({
     }, SCROLL_END_MS);
   };
 
-  const addCartAnimation: AddCartAnimation = (from, view) => {
-    const cart = cartButton.current;
-    if (!alive.current || !cart) return;
-    const to = cart.getBoundingClientRect();
-    flightIds.current += 1;
-    const id = flightIds.current;
-    const node = (
-      <ParabolaAnimateWidget
-        key={id}
-        startPosition={{ x: from.left, y: from.top }}
-        endPosition={{ x: to.left - to.width / 2, y: to.top - to.height / 2 }}
-        startSize={{ width: from.width, height: from.height }}
-        endSize={{ width: Adapt.px2dp(50), height: Adapt.px2dp(50) }}
-        duration={FLIGHT_MS}
-        child={view}
-      />
-    );
-    setFlights((was) => [...was, { id, node }]);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (alive.current) setFlights((was) => was.slice(1));
-    }, FLIGHT_MS);
-    timers.current.add(timer);
-  };
-
   const backToTop = () => {
     const el = scroller.current;
     if (!el || !(el.scrollTop > 0)) return;
@@ -336,38 +301,17 @@ function ProductListScreen({
           onTop={backToTop}
         >
           <div className={styles.cartBox} ref={cartButton}>
-            <button
-              type="button"
+            <CartButton
+              context={context}
               className={styles.cartButton}
-              aria-label="购物车"
-              onClick={() =>
-                void Application.router
-                  .navigateTo(context, '/cart', { transition: 'ios' })
-                  .catch(() => undefined)
-              }
-            >
-              <svg viewBox="0 0 40 40" className={styles.cartIcon} aria-hidden="true">
-                <path
-                  d="M4 6h5l4 20h18l4-14H12"
-                  fill="none"
-                  stroke="#ffffff"
-                  strokeWidth="3"
-                  strokeLinecap="round"
-                  strokeLinejoin="round"
-                />
-                <circle cx="15" cy="33" r="2.5" fill="#ffffff" />
-                <circle cx="29" cy="33" r="2.5" fill="#ffffff" />
-                <path d="M22 10v10M17 15h10" stroke="#ffffff" strokeWidth="3" strokeLinecap="round" />
-              </svg>
-            </button>
-            <span className={styles.badge}>
-              <CartClassifyDot />
-            </span>
+              iconClassName={styles.cartIcon}
+              badgeClassName={styles.badge}
+            />
           </div>
         </ProductTopFloatButton>
       </div>
       <div className={styles.flights} aria-hidden="true" data-testid="flight-layer">
-        {flights.map((flight) => flight.node)}
+        {flights}
       </div>
       <ProductFilter
         visible={filterOpen}

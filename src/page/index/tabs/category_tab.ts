@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 
-/** The category tab's body; null until that screen is built. */
-export const CategoryTab: ComponentType | null = null;
+/** The category tab's body, loaded when the tab is first chosen. */
+export const CategoryTab: ComponentType | null = lazy(() => import('../../classify/classify_page'));

@@ -233,7 +233,7 @@ describe('actions', () => {
 });
 
 describe('similar goods', () => {
-  it('load only on pull-up: two pages, then the end', async () => {
+  it('load only on pull-up: two full pages and a short one, then the end', async () => {
     await mount({ userId: '12', productId: '1' });
     expect(sentTo(SIMILAR)).toEqual([]);
     await pullUp();
@@ -241,8 +241,10 @@ describe('similar goods', () => {
     await pullUp();
     expect(screen.getAllByRole('button', { name: /^加入购物车 / })).toHaveLength(40);
     await pullUp();
+    expect(screen.getAllByRole('button', { name: /^加入购物车 / })).toHaveLength(45);
+    await pullUp();
     expect(screen.getByText('已经到底了哦')).toBeInTheDocument();
-    expect(sentTo(SIMILAR).map((s) => (s.body as { pages: number }).pages)).toEqual([0, 1, 2]);
+    expect(sentTo(SIMILAR).map((s) => (s.body as { pages: number }).pages)).toEqual([0, 1, 2, 3]);
   });
 
   it('keeps the list and offers a retry when no usable reply comes', async () => {
