@@ -38,10 +38,14 @@ describe('the request frame', () => {
   it('a success runs the handler; the label is printed with the password masked', async () => {
     const post = reply({ code: 0, data: {} });
     expect(await runAction(frame())).toBe('ok');
-    expect(post).toHaveBeenCalledWith('http://localhost:3000/api/v1/login', {
-      user_id: '138',
-      password: 'pw123456',
-    });
+    expect(post).toHaveBeenCalledWith(
+      'http://localhost:3000/api/v1/login',
+      {
+        user_id: '138',
+        password: 'pw123456',
+      },
+      { log: true },
+    );
     expect(printed).toEqual([PREFIX, '登录数据Json格式:::{code: 0, data: {}}']);
     expect(toasts).toEqual([]);
     expect(uploads).toEqual([]);
@@ -119,6 +123,7 @@ describe('the request frame', () => {
     await runAction(frame({ method: 'GET', params: { user_id: '5', keywords: '感冒 药' } }));
     expect(get).toHaveBeenCalledWith(
       'http://localhost:3000/api/v1/login?user_id=5&keywords=%E6%84%9F%E5%86%92%20%E8%8D%AF',
+      { log: true },
     );
   });
 

@@ -124,7 +124,7 @@ function safeErrorMessage(error: unknown): string {
   return error instanceof Error ? error.message : safeErrorText(error);
 }
 
-type RequestPart = Pick<ActionFrame<unknown>, 'path' | 'params' | 'method' | 'loading'>;
+type RequestPart = Pick<ActionFrame<unknown>, 'path' | 'params' | 'method' | 'loading' | 'log'>;
 
 function logLines(log: ActionFrame<unknown>['log']): { failure: boolean; error: boolean } {
   if (log === false) return { failure: false, error: false };
@@ -134,10 +134,12 @@ function logLines(log: ActionFrame<unknown>['log']): { failure: boolean; error: 
 async function send(frame: RequestPart, params: JsonMap): Promise<Envelope> {
   const url = GlobalSetting.apiBaseUrl + frame.path;
   const close = frame.loading === false ? undefined : Toast.showLoading();
+  // An action that logs nothing keeps the layer's own failure line out of the remote log too.
+  const options = { log: frame.log !== false };
   try {
     return frame.method === 'GET'
-      ? await http_service.GET(url + queryText(params))
-      : await http_service.POST(url, params);
+      ? await http_service.GET(url + queryText(params), options)
+      : await http_service.POST(url, params, options);
   } finally {
     close?.();
   }

@@ -1,6 +1,7 @@
 import { Toast as AntToast, unstableSetRender } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { toastText } from '../utils/toast_text';
 import './toast.css';
 
 // antd-mobile renders its toasts through this; React 19 has no legacy render.
@@ -58,9 +59,11 @@ export type LoadingCloser = () => void;
 export const Toast = {
   /** A plain text toast: 2 s in the centre unless the caller says otherwise. */
   show(text: string | null | undefined, options: ToastOptions = {}): void {
-    if (!text) return;
+    // Whatever the source (a server's message of any type), masked and bounded.
+    const content = toastText(text);
+    if (!content) return;
     AntToast.show({
-      content: text,
+      content,
       position: options.position ?? 'center',
       duration: options.duration ?? 2000,
     });
