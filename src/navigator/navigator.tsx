@@ -8,6 +8,7 @@ import {
   type CSSProperties,
   type TouchEvent,
 } from 'react';
+import { ScreenBoundary } from '../component/screen_boundary';
 import { navigatorKey, type BuildContext } from '../provider/build_context';
 import { ProviderRoot, useBuildContext } from '../provider/provider_hooks';
 import { appRouter } from '../router/route_table';
@@ -127,7 +128,9 @@ function StackPage({ entry, stack, isTop, visible, canSwipe }: StackPageProps) {
       onTouchCancel={swipe.onTouchEnd}
     >
       <PageContext.Provider value={handle}>
-        <Suspense fallback={null}>{entry.element}</Suspense>
+        <ScreenBoundary>
+          <Suspense fallback={null}>{entry.element}</Suspense>
+        </ScreenBoundary>
       </PageContext.Provider>
     </div>
   );

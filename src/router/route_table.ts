@@ -1,4 +1,5 @@
 import { createElement, lazy, type ComponentType } from 'react';
+import { retryableLazy } from '../component/screen_boundary';
 import { AddressModel } from '../model/address_model';
 import { AuthenticationModel } from '../model/authentication_model';
 import { CartRequestModel } from '../model/cart_request_model';
@@ -72,7 +73,7 @@ function def<P extends object>(
   read: (query: QueryMap, values: PageValues) => P,
   { memoryKeys = [], screen }: RouteOptions<P> = {},
 ): RouteEntry<P> {
-  const Screen: ComponentType<P> | null = screen ? lazy(screen) : null;
+  const Screen: ComponentType<P> | null = screen ? retryableLazy(screen) : null;
   const handler: RouteHandler = (_context, query, values) =>
     Screen ? createElement(Screen, read(query, values)) : createElement(ErrorPage);
   return { read, memoryKeys, built: Screen !== null, handler };
