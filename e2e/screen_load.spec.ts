@@ -57,3 +57,29 @@ test("a 404 on a screen's chunk shows the retry, which loads it once the chunk i
   await expect(listScreen(page)).toBeVisible();
   expect(await stack(page)).toEqual(['/index', '/product']);
 });
+
+for (const [how, back] of [
+  ['the title bar’s back', (page: Page) => page.getByRole('button', { name: '返回' }).tap()],
+  ['the system back', (page: Page) => page.goBack()],
+] as const) {
+  test(`${how} closes a screen whose request hangs; the late reply shows nothing`, async ({ page }) => {
+    await signIn(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/user/goods/list', async (route) => {
+      await held;
+      await route.fulfill({ contentType: 'application/json', body: '{"code":1,"message":"迟到的回复"}' });
+    });
+    await open(page, '/product');
+    const overlay = page.getByRole('status', { name: '加载中' });
+    await expect(overlay).toBeVisible();
+
+    await back(page);
+    await expect.poll(() => stack(page)).toEqual(['/index']);
+    await expect(overlay).toBeHidden();
+    release();
+    await page.waitForTimeout(1000);
+    await expect(page.getByText('迟到的回复')).toHaveCount(0);
+    await expect(overlay).toBeHidden();
+  });
+}

@@ -4,6 +4,7 @@ import { setPrintSink } from '../utils/print';
 import { Toast } from '../component/toast';
 import { Paging, runAction, runQuery, runSubmit, type ActionFrame } from './action_frame';
 import { LogAction } from './log_action';
+import { ScreenOwner } from '../navigator/screen_owner';
 
 let printed: string[];
 let toasts: string[];
@@ -140,6 +141,29 @@ describe('the request frame', () => {
     answers[2]?.({ code: 0 });
     await Promise.all(runs);
     expect(Toast.loadingCount).toBe(0);
+  });
+
+  it('a reply after its screen closed shows no toast, and the closing takes its overlay along', async () => {
+    const answers: ((e: Envelope) => void)[] = [];
+    vi.spyOn(http_service, 'POST').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    ScreenOwner.track([1, 2]);
+    try {
+      // Screen 2 is on top when the first request goes out; back closes it while it is out.
+      const onClosed = runAction(frame());
+      expect(Toast.loadingCount).toBe(1);
+      ScreenOwner.track([1]);
+      expect(Toast.loadingCount).toBe(0);
+      const onOpen = runAction(frame());
+      expect(Toast.loadingCount).toBe(1);
+      answers[0]?.({ code: 1, message: '失败了' });
+      answers[1]?.({ code: 1, message: '还开着' });
+      expect(await onClosed).toBe('neutral');
+      expect(await onOpen).toBe('neutral');
+      expect(toasts).toEqual(['还开着']);
+      expect(Toast.loadingCount).toBe(0);
+    } finally {
+      ScreenOwner.track([]);
+    }
   });
 });
 

@@ -16,6 +16,7 @@ import { installTestBridge } from '../third/test_bridge';
 import styles from './navigator.module.css';
 import { NavigatorStack, type PageEntry } from './navigator_stack';
 import { PageContext, type PageHandle } from './page_context';
+import { ScreenOwner } from './screen_owner';
 import { bindBrowserBack, bindDeviceBack } from './system_back';
 
 /** A swipe back starts this close to the left edge (CSS px) and closes past this share of the width. */
@@ -49,6 +50,17 @@ export function AppNavigator({ initial, initialValues }: AppNavigatorProps) {
       if (navigatorKey.currentContext === context) navigatorKey.currentContext = undefined;
     };
   }, [context]);
+
+  useEffect(() => {
+    const report = () =>
+      ScreenOwner.track(stack.getSnapshot().flatMap((e) => (e.phase === 'leaving' ? [] : [e.key])));
+    report();
+    const stop = stack.subscribe(report);
+    return () => {
+      stop();
+      ScreenOwner.track([]);
+    };
+  }, [stack]);
 
   useEffect(() => {
     const stops = [bindBrowserBack(stack), bindDeviceBack(stack), installTestBridge(stack)];
