@@ -42,6 +42,16 @@ describe('webViewDecision', () => {
     ['klapp://app/path/index', 'cancel'],
   ])('%s: %s', (url, decision) => expect(webViewDecision(url, HOSTS)).toBe(decision));
 
+  it("shows plain http only under a local build's demo pages", () => {
+    const local = ['http://127.0.0.1:5173/api/kefu/'];
+    expect(webViewDecision('http://127.0.0.1:5173/api/kefu/h5/name.html?user_id=1', HOSTS, local)).toBe(
+      'allow',
+    );
+    expect(webViewDecision('http://127.0.0.1:5173/api/v1/login', HOSTS, local)).toBe('cancel');
+    expect(webViewDecision('http://user@127.0.0.1:5173/api/kefu/h5/name.html', HOSTS, local)).toBe('cancel');
+    expect(webViewDecision('http://127.0.0.1:5173/api/kefu/h5/name.html', HOSTS, [])).toBe('cancel');
+  });
+
   it('reads the allowed hosts from the settings by default', () => {
     expect(webViewDecision('https://nowhere.invalid/')).toBe('cancel');
   });

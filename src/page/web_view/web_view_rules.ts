@@ -46,6 +46,7 @@ const SYSTEM_SCHEMES = new Set(['tel:', 'mailto:']);
 export function webViewDecision(
   url: string | null | undefined,
   hosts: readonly string[] = allowedHosts(),
+  localPages: readonly string[] = GlobalSetting.localPages,
 ): WebViewDecision {
   let parsed: URL;
   try {
@@ -55,6 +56,8 @@ export function webViewDecision(
   }
   const scheme = parsed.protocol.toLowerCase();
   if (!WEB_SCHEMES.has(scheme)) return SYSTEM_SCHEMES.has(scheme) ? 'system' : 'cancel';
+  if (scheme === 'http:' && parsed.username === '' && parsed.password === '')
+    return localPages.some((base) => parsed.href.startsWith(base)) ? 'allow' : 'cancel';
   if (scheme !== 'https:' || parsed.username !== '' || parsed.password !== '') return 'cancel';
   return hosts.map(bareHost).includes(parsed.host.toLowerCase()) ? 'allow' : 'cancel';
 }
