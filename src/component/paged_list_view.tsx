@@ -18,6 +18,7 @@ import type { ChangeNotifier } from '../provider/change_notifier';
 import type { PagedList } from '../provider/paged_list';
 import { Adapt } from '../style/adapt';
 import styles from './paged_list_view.module.css';
+import { PullUpFooter } from './pull_up_footer';
 import {
   RefreshFooter,
   RefreshHeader,
@@ -52,6 +53,11 @@ export interface PagedListViewProps<T> {
   /** The scrolling element, for a screen that follows or moves the offset. */
   scrollerRef?: RefObject<HTMLDivElement | null>;
   onScroll?: (event: UIEvent<HTMLDivElement>) => void;
+  /**
+   * Pull-up mode: each pull past the end asks the next page, also after one that added nothing,
+   * and the footer never says that nothing more comes.
+   */
+  pullUp?: boolean;
 }
 
 /** Thrown into the scroll control so it shows the failed footer and waits for a tap, never retrying by itself. */
@@ -202,9 +208,16 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
             ))}
           </div>
         )}
-        <InfiniteScroll key={round} hasMore={canLoad} loadMore={loadMore} threshold={250}>
-          {(_hasMore, failed, retry) => footer(failed, retry)}
-        </InfiniteScroll>
+        {props.pullUp ? (
+          ready &&
+          items.length > 0 && (
+            <PullUpFooter scroller={scroller} loadMore={() => load(true)} textColor={footerTextColor} />
+          )
+        ) : (
+          <InfiniteScroll key={round} hasMore={canLoad} loadMore={loadMore} threshold={250}>
+            {(_hasMore, failed, retry) => footer(failed, retry)}
+          </InfiniteScroll>
+        )}
       </PullToRefresh>
     </div>
   );
