@@ -1,6 +1,6 @@
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test } from './stand_in';
-import { openRoute as open, signIn } from './session';
+import { openRoute as open, signIn, stack } from './session';
 
 test('the consent sheet takes the focus, keeps Tab inside and is accepted from the keyboard', async ({
   page,
@@ -48,4 +48,21 @@ test('an alert reached by keyboard holds the focus and gives it back to its open
   await page.keyboard.press('Enter');
   await expect(alert).toHaveCount(0);
   await expect(clear).toBeFocused();
+});
+
+test('a small back arrow takes taps over 44 x 44 px around its drawn size', async ({ page }) => {
+  await signIn(page);
+  await open(page, '/noSuchPage');
+  const back = page.getByRole('button', { name: '返回' });
+  await expect(back).toBeVisible();
+  const box = (await back.boundingBox())!;
+  expect(box.height).toBeLessThan(44);
+  // Just below what is drawn, within the 44 px square around its centre.
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2 + 20;
+  expect(
+    await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.getAttribute('aria-label'), [x, y]),
+  ).toBe('返回');
+  await page.touchscreen.tap(x, y);
+  await expect.poll(() => stack(page)).toEqual(['/index']);
 });
