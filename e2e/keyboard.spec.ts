@@ -61,8 +61,21 @@ test('a small back arrow takes taps over 44 x 44 px around its drawn size', asyn
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2 + 20;
   expect(
-    await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.getAttribute('aria-label'), [x, y]),
+    await page.evaluate((at) => document.elementFromPoint(at.x, at.y)?.getAttribute('aria-label'), { x, y }),
   ).toBe('返回');
   await page.touchscreen.tap(x, y);
   await expect.poll(() => stack(page)).toEqual(['/index']);
+});
+
+test('banner slides out of view take no focus', async ({ page }) => {
+  await signIn(page);
+  const home = page.getByRole('tabpanel', { name: '首页' });
+  await expect(home.getByRole('button', { name: '轮播图1' })).toBeVisible();
+  const focusable = await home.locator('button[aria-label^="轮播图"]').evaluateAll((buttons) =>
+    buttons.map((b) => {
+      (b as HTMLButtonElement).focus();
+      return document.activeElement === b;
+    }),
+  );
+  expect(focusable).toEqual([true, false]);
 });
