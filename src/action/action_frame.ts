@@ -44,6 +44,8 @@ export interface ActionFrame<R, M = undefined> {
   missingCode?: 'success';
   /** 'failure' (default): the message on failure; 'always': whatever the code; 'none'. */
   toast?: 'failure' | 'always' | 'none';
+  /** False: no usable reply at all (the layer's own envelope) shows no failure toast. */
+  noReplyToast?: boolean;
   /** Which remote log lines to upload (default both); false for none. */
   log?: false | { failure?: boolean; error?: boolean };
   /** The busy text as a toast when handling the reply fails (a code sent as text, a bad record). */
@@ -199,7 +201,7 @@ export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Pro
         : frame.successCodes === 'any' || (frame.successCodes ?? [0]).includes(code)) &&
       (!frame.needsData || data !== undefined);
     if (!ok) {
-      if (toast === 'failure') showToast(message || BUSY_TEXT);
+      if (toast === 'failure' && !(layer && frame.noReplyToast === false)) showToast(message || BUSY_TEXT);
       if (log.failure)
         void LogAction.uploadLogInfo(
           frame.failureLine === 'error'
