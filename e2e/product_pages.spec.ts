@@ -148,7 +148,7 @@ test('the add-to-cart sheet adds goods and the cart badge grows', async ({ page,
   expect(await requested(standIn, '/api/v1/user/addition/goods/to/cart')).toBe(1);
 });
 
-test('history: every pull-up past the end asks the next page, also after a page that added nothing', async ({
+test('history: scrolling to the end and every pull-up past it ask the next page, also after a page that added nothing', async ({
   page,
   standIn,
 }) => {
@@ -165,8 +165,6 @@ test('history: every pull-up past the end asks the next page, also after a page 
   const scroller = screen.locator('div[class*="scroller"]').first();
   const cdp = await page.context().newCDPSession(page);
   const pullUp = async () => {
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(300);
     const x = 187;
     let y = 700;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
@@ -177,11 +175,17 @@ test('history: every pull-up past the end asks the next page, also after a page 
     await expect(screen.getByText('可以松手啦')).toBeVisible();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
-  await pullUp();
+  // Scrolling to the end asks the next page once.
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(pagesAsked).toEqual([0, 1]);
   await expect(screen.getByText('上拉更精彩')).toBeVisible();
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  // Each pull past the end asks again, though the last page added nothing.
   await pullUp();
   await expect.poll(pagesAsked).toEqual([0, 1, 2]);
+  await expect(screen.getByText('上拉更精彩')).toBeVisible();
+  await pullUp();
+  await expect.poll(pagesAsked).toEqual([0, 1, 2, 3]);
   // The footer never says the list has ended.
   await expect(screen.getByText('已经到底了哦')).toHaveCount(0);
 });
