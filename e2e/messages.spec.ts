@@ -74,6 +74,10 @@ test('message centre: a list, slide-delete to "暂无消息~", coming back clear
   // Customer service: the web page titled "客服中心", cleared on return too.
   await centreRow(page, '在线客服').tap();
   await expect.poll(async () => (await stack(page)).at(-1) ?? '').toMatch(/^\/klWebView\?url=/);
+  // The test build shows the stand-in's demo page, which the page's policy lets it frame.
+  await expect(
+    page.frameLocator('iframe').getByRole('heading', { name: '在线客服（演示页）' }),
+  ).toBeVisible();
   await back(page);
   await expect(centreRow(page, '在线客服').getByLabel(/条未读$/)).toHaveCount(0);
 

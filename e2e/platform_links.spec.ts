@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { APP_URL } from './ports';
 import { expect, test } from './stand_in';
-import { seedStore, stack } from './session';
+import { seedStore, signIn, stack } from './session';
 
 const REFUSED = '无法打开该链接';
 const SIGNED_IN = { privacyAgreementStatus: '1', userId: '12' };
@@ -159,4 +159,29 @@ test.describe('push', () => {
     await page.waitForTimeout(500);
     expect(await stack(page)).toEqual(['/index']);
   });
+});
+
+test.describe('server links', () => {
+  for (const [name, address] of [
+    ['ftp', 'ftp://files.example.com/a'],
+    ['an app scheme', 'intent://scan/#Intent;scheme=zxing;end'],
+  ] as const) {
+    test(`a tapped banner that links to ${name} opens nothing and says so`, async ({ page }) => {
+      // The home floors come with the first banner's link swapped for the outside address.
+      await page.route('**/api/v1/get/home/renovation/**', async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.text()).replaceAll('"/productDetail?productId=1"', JSON.stringify(address));
+        await route.fulfill({ response: reply, body });
+      });
+      const popups: string[] = [];
+      page.context().on('page', (opened) => popups.push(opened.url()));
+      await signIn(page);
+      await page.getByRole('tabpanel', { name: '首页' }).getByRole('button', { name: '轮播图1' }).tap();
+      await expect(page.getByText(REFUSED)).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(await stack(page)).toEqual(['/index']);
+      expect(popups).toEqual([]);
+      expect(page.url()).toMatch(/^http:\/\/[^/]+\/$/);
+    });
+  }
 });

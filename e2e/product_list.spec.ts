@@ -100,6 +100,8 @@ test('the filter narrows by category and maker, clears and closes', async ({ pag
   await signIn(page);
   await openList(page, standIn);
   await listScreen(page).getByRole('button', { name: '筛选' }).tap();
+  // The sheet's title is 16 device px, whatever the frame's width.
+  await expect(page.getByRole('heading', { name: '筛选' })).toHaveCSS('font-size', '16px');
   const panel = page.getByRole('region', { name: '产品分类' });
   const firstCategory = panel.locator('button[aria-pressed="false"]').first();
   await expect(firstCategory).toBeVisible();

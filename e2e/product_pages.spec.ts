@@ -147,3 +147,45 @@ test('the add-to-cart sheet adds goods and the cart badge grows', async ({ page,
   await expect(badge).toHaveText(String(before + 1));
   expect(await requested(standIn, '/api/v1/user/addition/goods/to/cart')).toBe(1);
 });
+
+test('history: scrolling to the end and every pull-up past it ask the next page, also after a page that added nothing', async ({
+  page,
+  standIn,
+}) => {
+  const FOOTPRINTS = '/api/v1/user/get/footprint/list';
+  const pagesAsked = async () =>
+    ((await standIn.read('/__control/requests')) as { path: string; body: { pages?: number } }[])
+      .filter((r) => r.path === FOOTPRINTS)
+      .map((r) => r.body.pages);
+  await signIn(page);
+  await open(page, '/productBrowse?userId=12');
+  await expect(page.getByRole('button', { name: /感冒清热颗粒/ })).toBeVisible();
+  await expect.poll(pagesAsked).toEqual([0]);
+  const screen = page.locator('[data-location="/productBrowse?userId=12"]');
+  const scroller = screen.locator('div[class*="scroller"]').first();
+  const cdp = await page.context().newCDPSession(page);
+  const pullUp = async () => {
+    const x = 187;
+    let y = 700;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 0; i < 8; i++) {
+      y -= 30;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await expect(screen.getByText('可以松手啦')).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  // Scrolling to the end asks the next page once.
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(pagesAsked).toEqual([0, 1]);
+  await expect(screen.getByText('上拉更精彩')).toBeVisible();
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  // Each pull past the end asks again, though the last page added nothing.
+  await pullUp();
+  await expect.poll(pagesAsked).toEqual([0, 1, 2]);
+  await expect(screen.getByText('上拉更精彩')).toBeVisible();
+  await pullUp();
+  await expect.poll(pagesAsked).toEqual([0, 1, 2, 3]);
+  // The footer never says the list has ended.
+  await expect(screen.getByText('已经到底了哦')).toHaveCount(0);
+});

@@ -14,6 +14,9 @@ export interface MockServer {
 }
 
 const STATIC_PREFIX = '/api/static/';
+/** The customer-service page of local builds: any page under it is the one demo page. */
+export const SERVICE_PAGE_PREFIX = '/api/kefu/';
+const SERVICE_PAGE = new URL('./fixtures/pages/kefu.html', import.meta.url);
 const IMAGES = new URL('./fixtures/images/', import.meta.url);
 const IMAGE_TYPES: Record<string, string> = {
   svg: 'image/svg+xml',
@@ -89,6 +92,16 @@ async function serveStatic(res: ServerResponse, name: string): Promise<void> {
   res.end(content);
 }
 
+async function serveServicePage(res: ServerResponse): Promise<void> {
+  res.writeHead(200, {
+    'content-type': 'text/html; charset=utf-8',
+    'x-content-type-options': 'nosniff',
+    // A plain page: it runs nothing.
+    'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+  });
+  res.end(await readFile(SERVICE_PAGE));
+}
+
 export async function startMockServer({ port }: { port: number }): Promise<MockServer> {
   const state = createState();
   const timers = new Set<NodeJS.Timeout>();
@@ -117,6 +130,7 @@ export async function startMockServer({ port }: { port: number }): Promise<MockS
     const target = parseTarget(url);
     if (target?.path.startsWith(STATIC_PREFIX) && req.method === 'GET')
       return serveStatic(res, target.path.slice(STATIC_PREFIX.length));
+    if (target?.path.startsWith(SERVICE_PAGE_PREFIX) && req.method === 'GET') return serveServicePage(res);
     if (target?.path.startsWith(PACKAGE_PREFIX) && req.method === 'GET')
       return servePackage(state, res, target.path.slice(PACKAGE_PREFIX.length), delay);
     const read = await readBody(req, res);

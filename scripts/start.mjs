@@ -20,9 +20,16 @@ function installCommand() {
 
 const install = installCommand();
 if (install) {
-  console.log(`npm ${install} ...`);
-  const result = spawnSync('npm', [install], { cwd: root, stdio: 'inherit', shell: windows });
+  console.log(
+    `npm ${install}: installing the packages (a minute or more on a fresh clone; npm's peer warnings about @react-spring/web are expected, see README.md)`,
+  );
+  const result = spawnSync('npm', [install, '--progress=true'], {
+    cwd: root,
+    stdio: 'inherit',
+    shell: windows,
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
+  console.log('packages installed; starting the stand-in server and the app (Ctrl+C stops both)');
 }
 
 const env = { ...process.env, MOCK_PORT: mockPort, PORT: appPort };

@@ -112,7 +112,10 @@ export const productDetailRoutes: Record<string, Route> = {
     method: 'GET',
     handle: (params, ctx) => {
       requireUser(ctx, params);
-      if (!goodsById.has(goodsIdParam(params))) return NOT_FOUND;
+      // The client passes the link's own keys on: an app link names the goods `productId`, a scanned
+      // share code `goods_id`.
+      const goods = goodsIdParam({ goods_id: params.productId ?? params.goods_id });
+      if (!goodsById.has(goods)) return NOT_FOUND;
       for (const [key, value] of Object.entries(params))
         if (typeof value !== 'string' || !/^\d{1,18}$/.test(value))
           throw new BadParams(`${key} must be digits`);

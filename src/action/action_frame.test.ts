@@ -4,6 +4,7 @@ import { setPrintSink } from '../utils/print';
 import { Toast } from '../component/toast';
 import { Paging, runAction, runQuery, runSubmit, type ActionFrame } from './action_frame';
 import { LogAction } from './log_action';
+import { ScreenOwner } from '../navigator/screen_owner';
 
 let printed: string[];
 let toasts: string[];
@@ -38,10 +39,14 @@ describe('the request frame', () => {
   it('a success runs the handler; the label is printed with the password masked', async () => {
     const post = reply({ code: 0, data: {} });
     expect(await runAction(frame())).toBe('ok');
-    expect(post).toHaveBeenCalledWith('http://localhost:3000/api/v1/login', {
-      user_id: '138',
-      password: 'pw123456',
-    });
+    expect(post).toHaveBeenCalledWith(
+      'http://localhost:3000/api/v1/login',
+      {
+        user_id: '138',
+        password: 'pw123456',
+      },
+      { log: true },
+    );
     expect(printed).toEqual([PREFIX, '登录数据Json格式:::{code: 0, data: {}}']);
     expect(toasts).toEqual([]);
     expect(uploads).toEqual([]);
@@ -119,6 +124,7 @@ describe('the request frame', () => {
     await runAction(frame({ method: 'GET', params: { user_id: '5', keywords: '感冒 药' } }));
     expect(get).toHaveBeenCalledWith(
       'http://localhost:3000/api/v1/login?user_id=5&keywords=%E6%84%9F%E5%86%92%20%E8%8D%AF',
+      { log: true },
     );
   });
 
@@ -135,6 +141,29 @@ describe('the request frame', () => {
     answers[2]?.({ code: 0 });
     await Promise.all(runs);
     expect(Toast.loadingCount).toBe(0);
+  });
+
+  it('a reply after its screen closed shows no toast, and the closing takes its overlay along', async () => {
+    const answers: ((e: Envelope) => void)[] = [];
+    vi.spyOn(http_service, 'POST').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    ScreenOwner.track([1, 2]);
+    try {
+      // Screen 2 is on top when the first request goes out; back closes it while it is out.
+      const onClosed = runAction(frame());
+      expect(Toast.loadingCount).toBe(1);
+      ScreenOwner.track([1]);
+      expect(Toast.loadingCount).toBe(0);
+      const onOpen = runAction(frame());
+      expect(Toast.loadingCount).toBe(1);
+      answers[0]?.({ code: 1, message: '失败了' });
+      answers[1]?.({ code: 1, message: '还开着' });
+      expect(await onClosed).toBe('neutral');
+      expect(await onOpen).toBe('neutral');
+      expect(toasts).toEqual(['还开着']);
+      expect(Toast.loadingCount).toBe(0);
+    } finally {
+      ScreenOwner.track([]);
+    }
   });
 });
 

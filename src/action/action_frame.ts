@@ -6,6 +6,7 @@ import { print, printing } from '../utils/print';
 import { paramText, textForm } from '../utils/redact';
 import { Toast } from '../component/toast';
 import { LogAction } from './log_action';
+import { ScreenOwner } from '../navigator/screen_owner';
 
 /** What an action's handlers are given of a reply; `record` is `data` read by the frame's `decode`. */
 export interface FrameReply<M = undefined> {
@@ -43,6 +44,8 @@ export interface ActionFrame<R, M = undefined> {
   missingCode?: 'success';
   /** 'failure' (default): the message on failure; 'always': whatever the code; 'none'. */
   toast?: 'failure' | 'always' | 'none';
+  /** False: no usable reply at all (the layer's own envelope) shows no failure toast. */
+  noReplyToast?: boolean;
   /** Which remote log lines to upload (default both); false for none. */
   log?: false | { failure?: boolean; error?: boolean };
   /** The busy text as a toast when handling the reply fails (a code sent as text, a bad record). */
@@ -124,21 +127,26 @@ function safeErrorMessage(error: unknown): string {
   return error instanceof Error ? error.message : safeErrorText(error);
 }
 
-type RequestPart = Pick<ActionFrame<unknown>, 'path' | 'params' | 'method' | 'loading'>;
+type RequestPart = Pick<ActionFrame<unknown>, 'path' | 'params' | 'method' | 'loading' | 'log'>;
 
 function logLines(log: ActionFrame<unknown>['log']): { failure: boolean; error: boolean } {
   if (log === false) return { failure: false, error: false };
   return { failure: log?.failure ?? true, error: log?.error ?? true };
 }
 
-async function send(frame: RequestPart, params: JsonMap): Promise<Envelope> {
+async function send(frame: RequestPart, params: JsonMap, owner: number | undefined): Promise<Envelope> {
   const url = GlobalSetting.apiBaseUrl + frame.path;
   const close = frame.loading === false ? undefined : Toast.showLoading();
+  // The overlay never outlives its screen: closing it (back) takes the overlay along.
+  const unwatch = close ? ScreenOwner.onClose(owner, close) : undefined;
+  // An action that logs nothing keeps the layer's own failure line out of the remote log too.
+  const options = { log: frame.log !== false };
   try {
     return frame.method === 'GET'
-      ? await http_service.GET(url + queryText(params))
-      : await http_service.POST(url, params);
+      ? await http_service.GET(url + queryText(params), options)
+      : await http_service.POST(url, params, options);
   } finally {
+    unwatch?.();
     close?.();
   }
 }
@@ -151,11 +159,16 @@ async function send(frame: RequestPart, params: JsonMap): Promise<Envelope> {
 export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Promise<R> {
   const log = logLines(frame.log);
   let prefix = frame.requestLabel ?? `${frame.label}参数:::`;
+  // A reply that comes after its screen closed shows no toast.
+  const owner = ScreenOwner.current();
+  const showToast = (text: string) => {
+    if (ScreenOwner.isOpen(owner)) Toast.show(text);
+  };
   try {
     const params = frame.params ?? {};
     if (frame.labelParams !== false) prefix += paramText(params);
     if (frame.printRequest !== false) print(prefix);
-    const reply = await send(frame, params);
+    const reply = await send(frame, params, owner);
     const printed = () => {
       if (frame.replyLabel !== null) printReply(frame.replyLabel ?? `${frame.label}数据Json格式:::`, reply);
     };
@@ -163,7 +176,7 @@ export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Pro
     // The layer never answers with nothing, but a wrapper swapped in may; that is no reply, not an error.
     if ((reply as Envelope | null | undefined) == null) {
       const missing = frame.missingReply ?? 'toast';
-      if (missing === 'toast') Toast.show(BUSY_TEXT);
+      if (missing === 'toast') showToast(BUSY_TEXT);
       if (missing !== 'nothing' && log.failure) void LogAction.uploadLogInfo(`${prefix}response is NULL !\n`);
       return frame.onNoReply?.() ?? frame.neutral;
     }
@@ -179,7 +192,7 @@ export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Pro
     const message = reader.str('message');
     const data = reader.raw('data');
     const toast = frame.toast ?? 'failure';
-    if (toast === 'always') Toast.show(message || BUSY_TEXT);
+    if (toast === 'always') showToast(message || BUSY_TEXT);
     const layer = isLayerEnvelope(reply);
     const ok =
       !layer &&
@@ -188,7 +201,7 @@ export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Pro
         : frame.successCodes === 'any' || (frame.successCodes ?? [0]).includes(code)) &&
       (!frame.needsData || data !== undefined);
     if (!ok) {
-      if (toast === 'failure') Toast.show(message || BUSY_TEXT);
+      if (toast === 'failure' && !(layer && frame.noReplyToast === false)) showToast(message || BUSY_TEXT);
       if (log.failure)
         void LogAction.uploadLogInfo(
           frame.failureLine === 'error'
@@ -204,7 +217,7 @@ export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Pro
     const record = (frame.decode ? frame.decode(data) : undefined) as M;
     return await frame.onSuccess({ reply, reader, code, message, data, record });
   } catch (error) {
-    if (frame.errorToast) Toast.show(BUSY_TEXT);
+    if (frame.errorToast) showToast(BUSY_TEXT);
     if (frame.errorPrint !== null) print(frame.errorPrint ?? `${frame.label}::`, safeErrorText(error));
     if (log.error)
       void LogAction.uploadLogInfo(

@@ -34,8 +34,8 @@ describe('coupon lists on the stand-in', () => {
     expect(await load('centre', true)).toEqual({ status: true, noMore: true });
     expect(shown('centre').ids).toHaveLength(20);
     expect(shown('centre').page).toBe(1);
-    expect(bodies()).toEqual([0, 1, 2].map((p) => `{"user_id":"12","perPage":15,"pages":${p}}`));
-    expect(net.printed).toContain('优惠券中心参数:::{user_id: 12, perPage: 15, pages: 0}');
+    expect(bodies()).toEqual([0, 1, 2].map((p) => `{"user_id":"12","pages":${p},"perPage":15}`));
+    expect(net.printed).toContain('优惠券中心参数:::{user_id: 12, pages: 0, perPage: 15}');
   });
 
   it('my coupons: the unused ones; an empty further page keeps the page there too', async () => {

@@ -61,7 +61,8 @@ async function couponPage(
       replyLabel: kind.replyLabel,
       errorPrint: kind.errorPrint,
       path: kind.path,
-      params: { user_id: userId },
+      // The table's order: the page before its size.
+      params: { user_id: userId, pages: 0, perPage: 15 },
       perPage: 15,
       needsData: true,
       missingReply: 'nothing',

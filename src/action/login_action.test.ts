@@ -92,10 +92,19 @@ describe('reading a stored record', () => {
     ['JSON null', 'null'],
     ['an id of the wrong type', '{"user_id": "12", "company_name": "康宁大药房"}'],
     ['a later field of the wrong type', '{"user_id": 12, "company_name": "康宁大药房", "email": 5}'],
-    ['a review state without a label', '{"user_id": 12, "review_status": 9}'],
   ])('%s counts as absent', async (_l, text) => {
     if (text !== undefined) store.data.set('loginModel12', text);
     expect(await LoginAction.getLocalUserModel('12')).toBeNull();
+  });
+
+  it('a review state without a label still reads, as not certified', async () => {
+    store.data.set('loginModel12', '{"user_id": 12, "review_status": 9, "company_name": "康宁大药房"}');
+    const model = await LoginAction.getLocalUserModel('12');
+    expect([model?.infoStatus, model?.infoStatusText, model?.companyName]).toEqual([
+      9,
+      '未认证',
+      '康宁大药房',
+    ]);
   });
 
   it('an empty id reads nothing', async () => {

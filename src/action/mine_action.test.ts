@@ -537,16 +537,13 @@ describe('MineAction.getLocalMineModel', () => {
     [0, '审核中'],
     [2, '未认证'],
     [3, '未认证'],
+    // A state the labels do not know still reads, and never as certified.
+    [4, '未认证'],
+    [9, '未认证'],
   ])('review status %d reads as %s', async (status, label) => {
     signIn('12', { ...STORED_12, review_status: status });
     await MineAction.getLocalMineModel(context, '12');
     expect(mine().mineModel?.user?.infoStatusText).toBe(label);
-  });
-
-  it('a stored record whose review status has no label counts as absent', async () => {
-    signIn('12', { ...STORED_12, review_status: 4 });
-    await MineAction.getLocalMineModel(context, '12');
-    expect(mine().mineModel).toBeUndefined();
   });
 
   it('a cache read that ends after a server reply was shown does not cover it', async () => {

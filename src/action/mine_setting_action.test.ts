@@ -107,7 +107,7 @@ describe('the forgotten password', () => {
     expect(net.state.data.login.people[0]?.password).toBe('kn123456');
   });
 
-  it("the password is masked in prints and in the HTTP layer's failure line", async () => {
+  it("the password is masked in prints and in the HTTP layer's failure line, which a quiet action keeps out of the log", async () => {
     net.state.faults.push({
       path: '/api/v1/user/update/userinfo',
       kind: 'http',
@@ -123,7 +123,8 @@ describe('the forgotten password', () => {
     expect(everything).not.toContain('Secret#123');
     expect(everything).not.toContain('424242');
     expect(net.printed).toContain('更新信息参数:::{user_id: 12, data: ******, type: password, code: ******}');
-    expect(net.logs.some((l) => l.content.includes('data: ******'))).toBe(true);
+    expect(net.printed.some((l) => l.startsWith('POST ERROR') && l.includes('data: ******'))).toBe(true);
+    expect(net.logs).toHaveLength(0);
   });
 
   it.each([

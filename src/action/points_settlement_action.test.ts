@@ -103,9 +103,15 @@ describe('PointsSettlementAction address book', () => {
     expect(toasts).toEqual(shown);
   });
 
-  it('completes with null when no answer came', async () => {
-    silent(BOOK);
-    expect(await PointsSettlementAction.getPointsAddressList('12')).toBeNull();
+  it.each([
+    ['the address book', () => PointsSettlementAction.getPointsAddressList('12'), BOOK],
+    ['the settlement', () => PointsSettlementAction.getProductSettlementInfo('12', '501', 1), SETTLE],
+  ])('%s completes with null and no toast when no answer came, offline too', async (_n, run, path) => {
+    silent(path);
+    expect(await run()).toBeNull();
+    net.setNetwork('none');
+    expect(await run()).toBeNull();
+    expect(toasts).toEqual([]);
   });
 
   it.each([

@@ -446,11 +446,11 @@ describe.each(banners)('ProductAction.$name', (b) => {
     expect(net.printed).toContainEqual(expect.stringMatching(new RegExp(`^${b.replyLabel}\\{code: 0`)));
   });
 
-  it('code 0 without data stores an empty banner; another code, a text code or no network keeps it', async () => {
+  it('code 0 without data stores a banner read from an empty map; another code, a text code or no network keeps it', async () => {
     net.answer(b.path, { code: 0 });
     await b.run();
-    expect(b.shown()?.id).toBeUndefined();
-    expect(b.shown()).toBeDefined();
+    // Read from an empty map, the id takes its default.
+    expect(b.shown()?.id).toBe(0);
 
     net.answer(b.path, { code: 0, data: b.data });
     await b.run();

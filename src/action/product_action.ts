@@ -124,7 +124,8 @@ async function loadBanner<B>(banner: Banner<B>): Promise<void> {
     params: banner.params,
     toast: 'none',
     log: false,
-    decode: banner.decode,
+    // A success without "data" is a banner read from an empty map: its fields hold their defaults.
+    decode: (data) => banner.decode(data ?? {}),
     stale: { when: banner.latest.staleWhen(ticket), result: undefined },
     neutral: undefined,
     onSuccess: ({ record }) => banner.store(record),

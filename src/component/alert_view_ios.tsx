@@ -1,6 +1,7 @@
 import { Dialog } from 'antd-mobile';
 // Sets the toolkit's imperative rendering before the first dialog.
 import './toolkit_render';
+import { trapFocus } from './focus_trap';
 
 export interface AlertOptions {
   cancelText?: string;
@@ -38,11 +39,27 @@ interface AlertButton {
   run?: () => void;
 }
 
+// The open dialog's box, found once it is shown; each dialog takes the newest.
+const openDialog = (): HTMLElement | null => {
+  const all = document.querySelectorAll<HTMLElement>('.adm-center-popup-wrap[role="dialog"]');
+  return all[all.length - 1] ?? null;
+};
+
 function show(title: string, buttons: AlertButton[]): Promise<void> {
   return new Promise((resolve) => {
     let chosen: AlertButton | undefined;
+    let release: (() => void) | undefined;
     Dialog.show({
       content: title,
+      // Named by its text, and it holds the focus while open.
+      'aria-label': title,
+      afterShow: () => {
+        const box = openDialog();
+        if (box) {
+          box.setAttribute('aria-modal', 'true');
+          release = trapFocus(box);
+        }
+      },
       closeOnMaskClick: false,
       closeOnAction: true,
       // One row of buttons side by side, as on iOS.
@@ -51,6 +68,7 @@ function show(title: string, buttons: AlertButton[]): Promise<void> {
         chosen = buttons.find((b) => b.key === action.key);
       },
       afterClose: () => {
+        release?.();
         resolve();
         chosen?.run?.();
       },

@@ -64,7 +64,12 @@ export function NavigatorBar(props: NavigatorBarProps) {
   }, [shown, lightContent]);
 
   const leading = hasLeading ? (
-    <button type="button" className={styles.leading} aria-label="返回" onClick={() => leadingEvent?.()}>
+    <button
+      type="button"
+      className={`${styles.leading} hit-area`}
+      aria-label="返回"
+      onClick={() => leadingEvent?.()}
+    >
       <img
         className={styles.arrow}
         alt=""

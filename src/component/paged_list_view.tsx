@@ -19,6 +19,7 @@ import type { ChangeNotifier } from '../provider/change_notifier';
 import type { PagedList } from '../provider/paged_list';
 import { Adapt } from '../style/adapt';
 import styles from './paged_list_view.module.css';
+import { PullUpFooter } from './pull_up_footer';
 import {
   RefreshFooter,
   RefreshHeader,
@@ -59,6 +60,11 @@ export interface PagedListViewProps<T> {
   /** The scrolling element, for a screen that follows or moves the offset. */
   scrollerRef?: RefObject<HTMLDivElement | null>;
   onScroll?: (event: UIEvent<HTMLDivElement>) => void;
+  /**
+   * Pull-up mode: each pull past the end asks the next page, also after one that added nothing,
+   * and the footer never says that nothing more comes.
+   */
+  pullUp?: boolean;
 }
 
 export interface VirtualGrid {
@@ -216,9 +222,16 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
             ))}
           </div>
         )}
-        <InfiniteScroll key={round} hasMore={canLoad} loadMore={loadMore} threshold={250}>
-          {(_hasMore, failed, retry) => footer(failed, retry)}
-        </InfiniteScroll>
+        {props.pullUp ? (
+          ready &&
+          items.length > 0 && (
+            <PullUpFooter scroller={scroller} loadMore={() => load(true)} textColor={footerTextColor} />
+          )
+        ) : (
+          <InfiniteScroll key={round} hasMore={canLoad} loadMore={loadMore} threshold={250}>
+            {(_hasMore, failed, retry) => footer(failed, retry)}
+          </InfiniteScroll>
+        )}
       </PullToRefresh>
     </div>
   );

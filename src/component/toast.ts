@@ -1,4 +1,5 @@
 import { print } from '../utils/print';
+import { toastText } from '../utils/toast_text';
 import './toast.css';
 
 type AntToastApi = (typeof import('antd-mobile'))['Toast'];
@@ -85,10 +86,12 @@ export type LoadingCloser = () => void;
 export const Toast = {
   /** A plain text toast: 2 s in the centre unless the caller says otherwise. */
   show(text: string | null | undefined, options: ToastOptions = {}): void {
-    if (!text) return;
+    // Whatever the source (a server's message of any type), masked and bounded.
+    const content = toastText(text);
+    if (!content) return;
     withAntToast((toast) =>
       toast.show({
-        content: text,
+        content,
         position: options.position ?? 'center',
         duration: options.duration ?? 2000,
       }),

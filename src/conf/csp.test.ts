@@ -72,6 +72,15 @@ describe('content security policy', () => {
     [{}, ["'self'"]],
     [{ VITE_API_BASE_URL: 'https://api.example.com/v2/' }, ['https://api.example.com']],
     [{ VITE_TEST_BRIDGE: '1' }, ['https://pages.stand-in.test', "'self'"]],
+    // A test build frames the stand-in's demo customer-service page on the API's origin.
+    [
+      {
+        VITE_TEST_BRIDGE: '1',
+        VITE_API_BASE_URL: 'http://127.0.0.1:3100/',
+        VITE_DOCUMENT_HOST: 'doc.example.com',
+      },
+      ['https://doc.example.com', 'https://pages.stand-in.test', 'http://127.0.0.1:3100'],
+    ],
     [
       {
         VITE_API_BASE_URL: 'https://api.example.com/',

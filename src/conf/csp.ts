@@ -66,7 +66,12 @@ function frameSources(env: CspEnv): string[] {
   if (invalid.length > 0)
     throw new Error(`VITE_WEB_VIEW_HOSTS and VITE_DOCUMENT_HOST take https hosts only: ${invalid.join(' ')}`);
   const sources = new Set(hosts);
-  if (env.VITE_TEST_BRIDGE === '1') sources.add(`https://${TEST_WEB_VIEW_HOST}`);
+  if (env.VITE_TEST_BRIDGE === '1') {
+    sources.add(`https://${TEST_WEB_VIEW_HOST}`);
+    // The stand-in's demo customer-service page, on the API's origin, when no real one is set.
+    if (!env.VITE_CUSTOMER_SERVICE_URL)
+      sources.add(env.VITE_API_BASE_URL ? originOf(env.VITE_API_BASE_URL, 'VITE_API_BASE_URL') : "'self'");
+  }
   if (!env.VITE_DOCUMENT_HOST) {
     if (env.VITE_API_BASE_URL) sources.add(`https://${new URL(env.VITE_API_BASE_URL).host}`);
     else sources.add("'self'");

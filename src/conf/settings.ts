@@ -15,6 +15,9 @@ function withSlash(address: string): string {
 // Outside Vite (benchmarks under tsx) there is no env object.
 const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
+/** Development and end-to-end test builds, which run against the stand-in and may show its pages. */
+const LOCAL_BUILD = env.DEV === true || env.VITE_TEST_BRIDGE === '1';
+
 export const GlobalSetting = {
   /** API base address; ends with "/" and is joined with paths that begin "api/". */
   get apiBaseUrl(): string {
@@ -50,7 +53,18 @@ export const GlobalSetting = {
   },
   /** Base address of the customer-service chat page, opened in the in-app web page. */
   get customerServiceUrl(): string {
-    return env.VITE_CUSTOMER_SERVICE_URL || `https://${GlobalSetting.documentHost}/kefu/`;
+    if (env.VITE_CUSTOMER_SERVICE_URL) return env.VITE_CUSTOMER_SERVICE_URL;
+    // Local builds show the stand-in's demo page, through the same origin as the API.
+    return LOCAL_BUILD
+      ? `${GlobalSetting.apiBaseUrl}api/kefu/`
+      : `https://${GlobalSetting.documentHost}/kefu/`;
+  },
+  /**
+   * Addresses under which the in-app page may show pages that are not https: in local builds only,
+   * the stand-in's demo customer-service page; none in production.
+   */
+  get localPages(): string[] {
+    return LOCAL_BUILD && !env.VITE_CUSTOMER_SERVICE_URL ? [GlobalSetting.customerServiceUrl] : [];
   },
   /**
    * The pay-for-me web page that a shop shares for someone else to pay its order, over https

@@ -20,3 +20,9 @@ export function certificationLabel(state: number | undefined): string {
   }
   return label;
 }
+
+/** Label of a certification state; a state outside 0 to 3 reads as not certified, never as certified. */
+export function certificationLabelOrNone(state: number | undefined): string {
+  const label = state === undefined || !Number.isInteger(state) ? undefined : CERTIFICATION_LABELS[state];
+  return label ?? CERTIFICATION_LABELS[CERTIFICATION_STATE.none];
+}

@@ -79,14 +79,14 @@ describe('certification state', () => {
     expect(() => certificationLabel(state)).toThrow(RangeError);
   });
 
-  it('a state outside 0 to 3 reads every key but leaves the label unset, with one printed line', () => {
+  it('a state outside 0 to 3 reads every key and its label falls back to not certified', () => {
     const lines = capture();
     const m = UserModel.fromJson({ ...user, review_status: 5 });
     expect(m.infoStatus).toBe(5);
     expect(m.email).toBe('a@example.com');
     expect(m.isVip).toBe(true);
-    expect(m.infoStatusText).toBeUndefined();
-    expect(lines).toEqual([expect.stringMatching(/^UserModel\.fromJson: Error::RangeError/)]);
+    expect(m.infoStatusText).toBe('未认证');
+    expect(lines).toEqual([]);
   });
 });
 

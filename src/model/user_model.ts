@@ -1,4 +1,4 @@
-import { CERTIFICATION_STATE, certificationLabel } from '../enums/enum_user';
+import { CERTIFICATION_STATE, certificationLabelOrNone } from '../enums/enum_user';
 import { decodeRecord, jsonMap, out, unset, type JsonMap } from './json_reader';
 
 /** The signed-in user, as the local user store keeps it under "loginModel" + user id. */
@@ -82,7 +82,8 @@ export class UserModel {
         m.rankName = r.str('rank_name', '');
         m.email = r.str('email', '');
         m.isVip = r.flag('vip_type');
-        m.infoStatusText = certificationLabel(m.infoStatus);
+        // A state the labels do not know (a newer server's) still reads, as not certified.
+        m.infoStatusText = certificationLabelOrNone(m.infoStatus);
       },
       { returnOnNull: true },
     );
@@ -119,13 +120,8 @@ export class UserModel {
   static getUserModelFromMine(mine: UserModel, stored: UserModel | undefined | null): UserModel {
     if (!stored) return new UserModel();
     const status = mine.infoStatus ?? stored.infoStatus;
-    let label: string;
-    try {
-      label = certificationLabel(status ?? CERTIFICATION_STATE.none);
-    } catch {
-      // A state without a label must never read as certified.
-      label = certificationLabel(CERTIFICATION_STATE.none);
-    }
+    // A state without a label must never read as certified.
+    const label = certificationLabelOrNone(status ?? CERTIFICATION_STATE.none);
     stored.userName = mine.userName ?? stored.userName;
     stored.infoStatus = status;
     stored.companyName = mine.companyName ?? '';

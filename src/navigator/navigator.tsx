@@ -8,6 +8,7 @@ import {
   type CSSProperties,
   type TouchEvent,
 } from 'react';
+import { ScreenBoundary } from '../component/screen_boundary';
 import { navigatorKey, type BuildContext } from '../provider/build_context';
 import { ProviderRoot, useBuildContext } from '../provider/provider_hooks';
 import { appRouter } from '../router/route_table';
@@ -15,6 +16,7 @@ import { installTestBridge } from '../third/test_bridge';
 import styles from './navigator.module.css';
 import { NavigatorStack, type PageEntry } from './navigator_stack';
 import { PageContext, PageTopContext, type PageHandle } from './page_context';
+import { ScreenOwner } from './screen_owner';
 import { bindBrowserBack, bindDeviceBack } from './system_back';
 
 /** A swipe back starts this close to the left edge (CSS px) and closes past this share of the width. */
@@ -48,6 +50,17 @@ export function AppNavigator({ initial, initialValues }: AppNavigatorProps) {
       if (navigatorKey.currentContext === context) navigatorKey.currentContext = undefined;
     };
   }, [context]);
+
+  useEffect(() => {
+    const report = () =>
+      ScreenOwner.track(stack.getSnapshot().flatMap((e) => (e.phase === 'leaving' ? [] : [e.key])));
+    report();
+    const stop = stack.subscribe(report);
+    return () => {
+      stop();
+      ScreenOwner.track([]);
+    };
+  }, [stack]);
 
   useEffect(() => {
     const stops = [bindBrowserBack(stack), bindDeviceBack(stack), installTestBridge(stack)];
@@ -131,7 +144,9 @@ function StackPage({ entry, stack, isTop, visible, canSwipe }: StackPageProps) {
     >
       <PageContext.Provider value={handle}>
         <PageTopContext.Provider value={isTop}>
-          <Suspense fallback={null}>{entry.element}</Suspense>
+          <ScreenBoundary>
+            <Suspense fallback={null}>{entry.element}</Suspense>
+          </ScreenBoundary>
         </PageTopContext.Provider>
       </PageContext.Provider>
     </div>

@@ -111,13 +111,19 @@ async function tokenHeader(): Promise<Record<string, string>> {
   return { token };
 }
 
-function reportFailure(line: string): void {
+function reportFailure(line: string, upload = true): void {
   try {
-    services.report(line);
+    if (upload) services.report(line);
   } catch {
     // A reporter that fails must not turn a failure envelope into a thrown error.
   }
   print(line);
+}
+
+/** What a caller may ask of one request. */
+export interface RequestOptions {
+  /** False keeps the layer's own failure line out of the remote log (it is still printed). */
+  log?: boolean;
 }
 
 /** POST and GET share every step but the send. */
@@ -125,6 +131,7 @@ async function request(
   url: string,
   params: JsonMap | undefined,
   sendOnce: (header: Record<string, string>) => Promise<HttpResponse>,
+  options: RequestOptions,
 ): Promise<Envelope> {
   for (let attempt = 0; ; attempt += 1) {
     try {
@@ -143,7 +150,7 @@ async function request(
     } catch (error) {
       if (error instanceof NoNetworkError) return layerEnvelope(505, NO_NETWORK_TEXT);
       // The technical text is for the log line; the person sees the busy text.
-      reportFailure(failureLine(url, params, error));
+      reportFailure(failureLine(url, params, error), options.log !== false);
       return layerEnvelope(500, BUSY_TEXT);
     }
   }
@@ -151,13 +158,13 @@ async function request(
 
 export const http_service = {
   /** Never fails: a reply envelope, or the layer's own 500 or 505 envelope. */
-  POST(url: string, params: JsonMap): Promise<Envelope> {
-    return request(url, params, (header) => clientPOST(url, params, { header }));
+  POST(url: string, params: JsonMap, options: RequestOptions = {}): Promise<Envelope> {
+    return request(url, params, (header) => clientPOST(url, params, { header }), options);
   },
 
   /** The query text is already in the address. */
-  GET(url: string): Promise<Envelope> {
-    return request(url, undefined, (header) => clientGET(url, header));
+  GET(url: string, options: RequestOptions = {}): Promise<Envelope> {
+    return request(url, undefined, (header) => clientGET(url, header), options);
   },
 
   /** Token requests: no token header and no 510 repeat; nothing on any failure. */

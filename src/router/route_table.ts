@@ -1,6 +1,7 @@
 import { createElement, lazy, use, useMemo, type ComponentType } from 'react';
 import type { AddressModel } from '../model/address_model';
 import SplashPage from '../page/splash/splash_page';
+import { retryableLazy } from '../component/screen_boundary';
 import { print } from '../utils/print';
 import type { QueryMap } from './query';
 import { loadRouteRecords, R, readIfLoaded } from './route_record_loader';
@@ -65,7 +66,7 @@ function def<P extends object>(
   read: (query: QueryMap, values: PageValues) => P,
   { memoryKeys = [], screen, drawn }: RouteOptions<P> = {},
 ): RouteEntry<P> {
-  const Screen: ComponentType<P> | null = drawn ?? (screen ? lazy(screen) : null);
+  const Screen: ComponentType<P> | null = drawn ?? (screen ? retryableLazy(screen) : null);
   const handler: RouteHandler = (_context, query, values) =>
     Screen ? createElement(RouteScreen<P>, { Screen, read, query, values }) : createElement(ErrorPage);
   return { read, memoryKeys, built: Screen !== null, handler };

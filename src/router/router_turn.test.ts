@@ -1,3 +1,5 @@
+import { Toast } from '../component/toast';
+import { GlobalSetting } from '../conf/settings';
 import { LocalUser } from '../local/local_user';
 import type { NavigateOptions, NavigatorApi } from '../navigator/navigator_api';
 import type { BuildContext } from '../provider/build_context';
@@ -31,6 +33,13 @@ function landing(location: string) {
 
 describe('RouterTurn.jumpToPage', () => {
   const web = 'https://h5.example.com/act/a?x=1&y=2';
+  let toasts: (string | null | undefined)[];
+  beforeEach(() => {
+    vi.spyOn(GlobalSetting, 'webViewHosts', 'get').mockReturnValue(['h5.example.com']);
+    toasts = [];
+    vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
+  });
+  afterEach(() => vi.restoreAllMocks());
 
   it.each<[string, string, string | undefined, object]>([
     [
@@ -60,11 +69,12 @@ describe('RouterTurn.jumpToPage', () => {
       '5',
       { url: web, title: 'B' },
     ],
+    ['a bare https address of an allowed host', web, '5', { path: '/klWebView', url: web, title: '' }],
     [
-      'no "?url=": the whole link is the address',
-      'x/klWebView/y',
+      'a telephone address goes through the page to the system',
+      'tel:4008001234',
       '5',
-      { path: '/klWebView', url: 'x/klWebView/y', title: '' },
+      { url: 'tel:4008001234' },
     ],
     ['the last "?url=" counts', `/klWebView?url=old?url=${web}`, '5', { url: web }],
     ['an unknown path reaches the error page', '/noSuch?a=1', '5', { path: null }],
@@ -80,6 +90,23 @@ describe('RouterTurn.jumpToPage', () => {
     expect(finished).toBe(false);
     opened[0]!.close('ignored');
     await expect(done).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a bare ftp address', 'ftp://files.example.com/a'],
+    ['a web page of ftp', '/klWebView?url=ftp://files.example.com/a'],
+    ['an intent', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['an sms', 'sms:10086'],
+    ['vbscript', 'vbscript:msgbox(1)'],
+    ['an app scheme', 'weixin://dl/business'],
+    ['plain http', 'http://h5.example.com/a'],
+    ['another host', 'https://evil.example.net/a'],
+    ['no "?url=": the whole link is the address', 'x/klWebView/y'],
+  ])('refuses %s before any screen opens, with its toast', async (_name, link) => {
+    const { context, opened } = recordingContext();
+    await RouterTurn.jumpToPage(context, link, '5');
+    expect(opened).toEqual([]);
+    expect(toasts).toEqual(['无法打开该链接']);
   });
 
   it.each([null, undefined, ''])('opens nothing for %j', async (link) => {

@@ -1,4 +1,9 @@
+import { Toast } from '../component/toast';
 import { LocalUser } from '../local/local_user';
+import { refusedWebViewLocation } from '../page/web_view/web_view_rules';
+import { REFUSED_LINK_TEXT } from '../third/app_links';
+import { print } from '../utils/print';
+import { safeMessage } from '../utils/redact';
 import type { BuildContext } from '../provider/build_context';
 import { Application } from './application';
 import { decodeQueryPart } from './query';
@@ -7,6 +12,7 @@ import { freeText, routeLocation } from './route_values';
 const WEB_VIEW = '/klWebView';
 const URL_MARK = '?url=';
 const TITLE_MARK = '&title=';
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 /** The server writes the web address raw, with its own "/", "?" and "&"; the title, if any, comes last. */
 function webViewLocation(link: string): string {
@@ -37,7 +43,14 @@ export const RouterTurn = {
     userId: string | null | undefined,
   ): Promise<void> {
     if (!link) return;
-    const location = withUser(link.includes(WEB_VIEW) ? webViewLocation(link) : link, userId ?? '');
+    // A bare address (any scheme) is a web page: it goes through the in-app page's rule.
+    const route = SCHEME.test(link) ? `${WEB_VIEW}${URL_MARK}${link}` : link;
+    const location = withUser(route.includes(WEB_VIEW) ? webViewLocation(route) : route, userId ?? '');
+    if (refusedWebViewLocation(location)) {
+      print('jumpToPage refused:', safeMessage(link));
+      Toast.show(REFUSED_LINK_TEXT);
+      return;
+    }
     await Application.router.navigateTo(context, location, { transition: 'ios' });
   },
 

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { handleRequest, type Reply } from '../../mock-server/handle';
 import { addToken, createState, resetState } from '../../mock-server/state';
 import { Toast } from '../component/toast';
+import { toastText } from '../utils/toast_text';
 import { KvStore, MemoryBackend } from '../local/kv_store';
 import { LocalToken } from '../local/local_token';
 import type { ConnectionType } from '../network/connectivity';
@@ -220,7 +221,7 @@ export function actionFixture(options: ActionFixtureOptions = {}) {
   beforeEach(async () => {
     await net.validToken(options.token, options.userId);
     toasts.length = 0;
-    vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text ?? ''));
+    vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(toastText(text)));
     scope = new ProviderScope();
   });
   afterEach(async () => {

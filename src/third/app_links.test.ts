@@ -78,6 +78,8 @@ describe('AppLinks.resolveLink: route links', () => {
     ['the start screen', `${ORIGIN}/path/`],
     ['route names keep their case', `${ORIGIN}/path/ProductDetail`],
     ['not an address', 'path/productDetail'],
+    ['a web page of ftp', `${ORIGIN}/path/klWebView?url=ftp%3A%2F%2Ffiles.example.com%2Fa`],
+    ['a web page of an app scheme', `${ORIGIN}/path/klWebView?url=intent%3A%2F%2Fscan`],
   ])('refused: %s', (_name, text) => {
     expect(resolve(text, '12')).toMatchObject(refused);
   });
@@ -88,13 +90,13 @@ describe('AppLinks.resolveLink: promotion links', () => {
 
   it.each([
     [
-      'signed in: bind with the product as goods_id, then open the product',
+      'signed in: bind with the link’s own keys in its order, then open the product',
       'promote_ru_id=3&productId=7&is_dtp=1&ruId=5',
       '12',
       {
         kind: 'promote',
         location: '/productDetail?productId=7&userId=12&isDtp=1',
-        bindQuery: '?user_id=12&promote_ru_id=3&goods_id=7&is_dtp=1&ruId=5',
+        bindQuery: '?user_id=12&promote_ru_id=3&productId=7&is_dtp=1&ruId=5',
       },
     ],
     [
@@ -104,7 +106,7 @@ describe('AppLinks.resolveLink: promotion links', () => {
       {
         kind: 'promote',
         location: '/productDetail?productId=7&userId=12',
-        bindQuery: '?user_id=12&goods_id=7&promote_ru_id=3',
+        bindQuery: '?user_id=12&productId=7&promote_ru_id=3',
       },
     ],
     [
@@ -114,7 +116,7 @@ describe('AppLinks.resolveLink: promotion links', () => {
       {
         kind: 'promote',
         location: '/productDetail?productId=7&userId=12',
-        bindQuery: '?user_id=12&promote_ru_id=3&goods_id=7',
+        bindQuery: '?user_id=12&promote_ru_id=3&productId=7',
       },
     ],
     [
@@ -224,7 +226,7 @@ describe('AppLinks dispatch', () => {
     await AppLinks.initUniLinks();
     links.arrive(`${HERE}/path/productDetail?promote_ru_id=3&productId=7&is_dtp=0`);
     await vi.waitFor(() => expect(navigate).toHaveBeenCalledTimes(1));
-    expect(bind).toHaveBeenCalledWith('?user_id=12&promote_ru_id=3&goods_id=7&is_dtp=0');
+    expect(bind).toHaveBeenCalledWith('?user_id=12&promote_ru_id=3&productId=7&is_dtp=0');
     expect(navigate).toHaveBeenLastCalledWith(null, '/productDetail?productId=7&userId=12&isDtp=0', {
       transition: 'ios',
     });

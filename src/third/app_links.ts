@@ -11,6 +11,7 @@ import { Routes } from '../router/routes';
 import { errorText } from '../utils/json';
 import { print } from '../utils/print';
 import { safeMessage } from '../utils/redact';
+import { refusedWebViewLocation } from '../page/web_view/web_view_rules';
 
 /** Where outside links come from: the operating system in a native shell, the address bar on the web. */
 export interface LinkSource {
@@ -92,13 +93,8 @@ function ownOrigin(): string[] {
 const ROUTE_MARK = '/path';
 const PROMOTE_MARK = 'promote_ru_id=';
 const ID = /^[0-9]{1,18}$/;
-/** A promotion link keeps these keys only; the product id goes to the server as `goods_id`. */
-const SHARE_KEYS: Readonly<Record<string, string>> = {
-  promote_ru_id: 'promote_ru_id',
-  productId: 'goods_id',
-  is_dtp: 'is_dtp',
-  ruId: 'ruId',
-};
+/** A promotion link keeps these keys only; they go to the server under their own names, in the link's order. */
+const SHARE_KEYS: ReadonlySet<string> = new Set(['promote_ru_id', 'productId', 'is_dtp', 'ruId']);
 
 export const REGISTER_FIRST_TEXT = '请先完成注册，如有账号请直接登录';
 export const REFUSED_LINK_TEXT = '无法打开该链接';
@@ -140,7 +136,7 @@ export type LinkDecision =
 function shareValues(url: URL): [string, string][] | string {
   const pairs: [string, string][] = [];
   for (const [key, value] of url.searchParams) {
-    if (!(key in SHARE_KEYS)) continue;
+    if (!SHARE_KEYS.has(key)) continue;
     if (pairs.some(([k]) => k === key)) return `${key} given twice`;
     const valid = key === 'is_dtp' ? value === '0' || value === '1' : ID.test(value);
     if (!valid) return `bad ${key}`;
@@ -161,10 +157,7 @@ function promotion(url: URL, userId: string): LinkDecision {
   }
   const productId = value('productId');
   if (productId === undefined) return { kind: 'refused', reason: 'no productId' };
-  const sent: [string, string][] = [
-    ['user_id', userId],
-    ...pairs.map(([k, v]): [string, string] => [SHARE_KEYS[k] ?? k, v]),
-  ];
+  const sent: [string, string][] = [['user_id', userId], ...pairs];
   return {
     kind: 'promote',
     location: routeLocation(Routes.productDetail, { productId, userId, isDtp: value('is_dtp') }),
@@ -207,7 +200,9 @@ export class AppLinks {
     const route = pieces[pieces.length - 1];
     if (!isOutsideRoute(route)) return { kind: 'refused', reason: 'no such screen' };
     if (!user) return { kind: 'signIn' };
-    return { kind: 'open', location: outsideLocation(route, parseQuery(url.search.slice(1)), user) };
+    const location = outsideLocation(route, parseQuery(url.search.slice(1)), user);
+    if (refusedWebViewLocation(location)) return { kind: 'refused', reason: 'a web page not allowed' };
+    return { kind: 'open', location };
   }
 
   /** Starts hearing outside links; once per run, from the service set-up after the privacy consent. */

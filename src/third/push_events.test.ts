@@ -1,3 +1,4 @@
+import { Toast } from '../component/toast';
 import type { MockInstance } from 'vitest';
 import { JPushAction } from '../action/jpush_action';
 import { StartupGate } from '../conf/startup_gate';
@@ -94,6 +95,17 @@ describe('KLJPushEvents', () => {
     await push.deliver('open', 'ios', payload);
     expect(parse).toHaveBeenCalledWith(payload);
     await new Promise((r) => setTimeout(r, 0));
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ftp', 'ftp://files.example.com/a'],
+    ['an app scheme', 'weixin://dl/business'],
+    ['a host not allowed', 'https://evil.example.net/a'],
+  ])('a web page of %s opens nothing and says so', async (_name, address) => {
+    const show = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    await push.deliver('open', 'android', { ...jump, jump_route: '/klWebView', jump_params: address });
+    await vi.waitFor(() => expect(show).toHaveBeenCalledWith('无法打开该链接'));
     expect(navigate).not.toHaveBeenCalled();
   });
 

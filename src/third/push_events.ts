@@ -9,7 +9,9 @@ import { ConvertUtil } from '../utils/convert_util';
 import { errorText } from '../utils/json';
 import { print } from '../utils/print';
 import { safeMessage } from '../utils/redact';
-import { isOutsideRoute, outsideLocation, webViewQuery } from './app_links';
+import { Toast } from '../component/toast';
+import { refusedWebViewLocation } from '../page/web_view/web_view_rules';
+import { isOutsideRoute, outsideLocation, REFUSED_LINK_TEXT, webViewQuery } from './app_links';
 import { KLJPush, type NotificationHandling, type PushMessage } from './push';
 
 /**
@@ -73,6 +75,11 @@ export const KLJPushEvents: NotificationHandling & {
       const location = pushJumpLocation(route, params, await storedUserId());
       if (location === undefined) {
         print('_jumpToPage refused:', route);
+        return;
+      }
+      if (refusedWebViewLocation(location)) {
+        print('_jumpToPage refused:', safeMessage(location));
+        Toast.show(REFUSED_LINK_TEXT);
         return;
       }
       print('_jumpToPage page+body:', safeMessage(location));

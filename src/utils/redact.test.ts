@@ -76,6 +76,16 @@ describe('personal data in text forms', () => {
     ],
     ['the device key of the token request', { key: 'device-1' }, '{key: ******}'],
     [
+      'the sign-in name, phone number and account',
+      { user_name: '13812345678', phone_number: '13912345678', account: 'shop01abc' },
+      '{user_name: 138****5678, phone_number: 139****5678, account: sho****1abc}',
+    ],
+    [
+      'secrets inside free-text values, bare numbers kept',
+      { message: '用户13812345678 token=abc 邮箱a@b.cn', order_sn: '202512211234567890' },
+      '{message: 用户138****5678 token=****** 邮箱******, order_sn: 202512211234567890}',
+    ],
+    [
       'authorization and cookies',
       { Authorization: 'Bearer x', cookie: 'sid=1', 'set-cookie': 's' },
       '{Authorization: ******, cookie: ******, set-cookie: ******}',
@@ -166,6 +176,8 @@ describe('safeMessage', () => {
     ['mobile numbers', '用户13812345678不存在', '用户138****5678不存在'],
     ['ID and card numbers', 'id 11010519491231002X card 6222020200112233445', 'id ****** card ******'],
     ['bearer credentials', 'Authorization: Bearer eyJhbGciOi.x.y', 'Authorization: ******'],
+    ['a password after a colon', '登录失败 password: hunter2, 请重试', '登录失败 password: ******, 请重试'],
+    ['e-mail addresses', '已发送至 li.ming+shop@example.com.cn 。', '已发送至 ****** 。'],
     ['timestamps stay readable', 'at 1766304000 and 1766304000000', 'at 1766304000 and 1766304000000'],
     ['nothing', '', ''],
   ])('masks %s in free text', (_l, text, masked) => expect(safeMessage(text)).toBe(masked));

@@ -26,8 +26,8 @@ const SECRET_KEYS: RegExp[] = [
   /authorization|cookie/i,
 ];
 
-/** Keys of mobile numbers: written as their first 3 and last 4 characters. */
-const PHONE_KEYS = /^(?:[a-z]+_?)?(?:mobile_?phone|mobile|phone)$/i;
+/** Keys of mobile numbers (the sign-in name and account are one): written as their first 3 and last 4 characters. */
+const PHONE_KEYS = /^(?:[a-z]+_?)?(?:mobile_?phone|mobile|phone|phone_?number)$|^user_?name$|^account$/i;
 
 /** Keys that hold a verification code in request parameters; in replies `code` is the result code. */
 const CODE_KEYS =
@@ -65,11 +65,19 @@ export function maskImage(text: string): string | undefined {
   return undefined;
 }
 
+function stringText(value: string): string {
+  const image = maskImage(value);
+  if (image !== undefined) return image;
+  // A bare number (an order number, a time) is data; a key names it when it is a secret.
+  if (/^\d*$/.test(value)) return value;
+  // Free text (a message, a JSON text such as the Alipay result with its `sign`) carries secrets of
+  // its own; only its head is looked at, which is all a bounded text keeps.
+  return maskFreeText(value.length > FREE_TEXT_HEAD ? value.slice(0, FREE_TEXT_HEAD) : value);
+}
+
 function scalarText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  // A JSON text inside a value (the Alipay result) carries secrets of its own, such as its `sign`.
-  if (typeof value === 'string')
-    return maskImage(value) ?? (/^\s*\{/.test(value) ? maskFreeText(value) : value);
+  if (typeof value === 'string') return stringText(value);
   if (value instanceof Error) return `${value.name}: ${value.message}`;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
     return String(value);
@@ -197,6 +205,7 @@ const BEARER = /\b(?:Bearer|Basic)\s+[\w.~+/-]+=*/gi;
 // ID-card and bank-card numbers; timestamps (10 or 13 digits) stay readable.
 const LONG_NUMBER = /(?<![\dA-Za-z])\d{15,19}[Xx]?(?![\dA-Za-z])/g;
 const MOBILE = /(?<!\d)(1\d{2})\d{4}(\d{4})(?!\d)/g;
+const EMAIL = /[\w.+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g;
 
 function maskFreeText(text: string): string {
   return text
@@ -209,6 +218,7 @@ function maskFreeText(text: string): string {
       const masked = maskedValue(key, bare, {});
       return masked === undefined ? m : `${q}${key}${q}${sep}${quote}${masked}${quote}`;
     })
+    .replace(EMAIL, MASK)
     .replace(LONG_NUMBER, MASK)
     .replace(MOBILE, '$1****$2');
 }
@@ -227,13 +237,11 @@ function parseJson(text: string): unknown {
  * A free message text (an error built from a reply body) fit for a toast, a print or a log line:
  * secrets masked, cut to a few hundred characters.
  */
-export function safeMessage(text: string | null | undefined): string {
+export function safeMessage(text: string | null | undefined, maxLength: number = MAX_MESSAGE_LENGTH): string {
   if (!text) return '';
   const json = parseJson(text);
-  if (json !== undefined && json !== null) return textForm(json, { maxLength: MAX_MESSAGE_LENGTH });
+  if (json !== undefined && json !== null) return textForm(json, { maxLength });
   const cut = text.length > FREE_TEXT_HEAD;
   const masked = maskFreeText(cut ? text.slice(0, FREE_TEXT_HEAD) : text);
-  return masked.length > MAX_MESSAGE_LENGTH || cut
-    ? `${masked.slice(0, MAX_MESSAGE_LENGTH)}${ELLIPSIS}`
-    : masked;
+  return masked.length > maxLength || cut ? `${masked.slice(0, maxLength)}${ELLIPSIS}` : masked;
 }

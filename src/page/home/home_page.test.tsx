@@ -205,6 +205,19 @@ describe('HomePage: refresh and sign-in', () => {
     expect(requests('api/v1/get/home/renovation/home_activities_info')).toBe(2);
   });
 
+  it('nobody signed in: the login screen opens and no start-up sheet shows over it', async () => {
+    await HomeAction.setLocalHomeActivityLocal(
+      HomeActivityModel.fromJson({ id: 1, popup_img: '', popup_link: '', is_open: 1 }),
+    );
+    const { handBack } = await show();
+    await act(() => settle(40));
+    expect(opened.map((o) => o.location)).toContain('/login');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // The login screen closes, so the next test may open its own.
+    handBack();
+    await act(() => settle());
+  });
+
   it('nobody signed in: one login screen, however many ask', async () => {
     const { context: withNavigator } = await show();
     void openLoginOnce(withNavigator);

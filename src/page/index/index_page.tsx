@@ -1,5 +1,6 @@
 import { memo, Suspense, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StatisticAction } from '../../action/statistics_action';
+import { ScreenBoundary } from '../../component/screen_boundary';
 import { Toast } from '../../component/toast';
 import { LocalUser } from '../../local/local_user';
 import { MyBrightness, type Brightness } from '../../style/brightness';
@@ -49,7 +50,9 @@ const TabPanel = memo(function TabPanel({
     >
       {made && (
         <TabShownContext.Provider value={shown}>
-          <Suspense fallback={null}>{body}</Suspense>
+          <ScreenBoundary>
+            <Suspense fallback={null}>{body}</Suspense>
+          </ScreenBoundary>
         </TabShownContext.Provider>
       )}
     </section>

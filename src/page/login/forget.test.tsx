@@ -151,6 +151,12 @@ describe('forgotten password, second step', () => {
     expect(person?.password).toBe('new12345');
   });
 
+  it('labels its button with the design’s two blanks', () => {
+    mount(<ForgetModify userId="12" />);
+    const button = screen.getByRole('button', { name: '完 成' });
+    expect(button.textContent).toBe('完  成');
+  });
+
   it('stays when the stand-in refuses a reset without the verified code', async () => {
     mount(<ForgetModify userId="12" />);
     type('新密码', 'new12345');

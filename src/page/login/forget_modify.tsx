@@ -103,7 +103,7 @@ export default function ForgetModify({ userId, resetCode }: { userId?: string; r
           aria-busy={busy}
           onClick={() => void submit()}
         >
-          完 成
+          {'完  成'}
         </button>
       </form>
     </div>

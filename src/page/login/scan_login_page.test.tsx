@@ -39,6 +39,14 @@ const buttons = () =>
     .filter((t) => t !== '');
 
 describe('desktop sign-in confirmation', () => {
+  it('without a token in memory sends nothing and closes with its failure text', async () => {
+    mount({ token: '', mac: FRESH_DESKTOP_CODE.mac });
+    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    expect(toasts).toEqual([WRONG]);
+    await act(async () => {});
+    expect([sentTo(SCAN), sentTo(CONFIRM)]).toEqual([[], []]);
+  });
+
   it('reports the scan, and a confirmation closes the page and is recorded at the stand-in', async () => {
     mount();
     expect(status()).toBe(PROMPT);

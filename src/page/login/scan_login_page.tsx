@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LoginAction } from '../../action/login_action';
 import { assetUrl } from '../../component/lottie_view';
 import { NavigatorBar } from '../../component/navigator_bar';
+import { Toast } from '../../component/toast';
 import { usePage } from '../../navigator/page_context';
 import { useBuildContext } from '../../provider/provider_hooks';
 import { Application } from '../../router/application';
@@ -33,13 +34,21 @@ export default function LoginConfirmationPage({ userId, token, mac }: ScanLoginP
 
   useEffect(() => {
     closed.current = false;
+    // The token comes only in memory from the scanner; without it (a pasted or outside location)
+    // there is nothing to confirm and nothing is sent.
+    if (!token) {
+      closed.current = true;
+      Toast.show(scanLoginStatusLine(500).text);
+      page.close();
+      return;
+    }
     void LoginAction.scanLoginPC(userId, token, mac).then((code) => {
       if (!closed.current) setStatus(code);
     });
     return () => {
       closed.current = true;
     };
-  }, [userId, token, mac]);
+  }, [userId, token, mac, page]);
 
   const scanEvent = () => {
     closed.current = true;

@@ -1,4 +1,5 @@
 import { Fragment, useId, useRef } from 'react';
+import { useFocusTrap } from '../../component/focus_trap';
 import { GlobalSetting } from '../../conf/settings';
 import { IndexModal, type Continuation } from './index_modal';
 import { CONSENT_CLASSES as styles } from './launch_classes';
@@ -36,6 +37,8 @@ export interface PrivacyAgreementModalProps {
 export function PrivacyAgreementModal({ continuation, onClose, onOpenDocument }: PrivacyAgreementModalProps) {
   const titleId = useId();
   const busy = useRef(false);
+  const card = useRef<HTMLDivElement>(null);
+  useFocusTrap(card);
 
   // A second tap while the flag is being stored must not run the continuation twice.
   const done = async () => {
@@ -62,7 +65,7 @@ export function PrivacyAgreementModal({ continuation, onClose, onOpenDocument }:
 
   return (
     <div className={styles.barrier}>
-      <div className={styles.card} role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <div ref={card} className={styles.card} role="dialog" aria-modal="true" aria-labelledby={titleId}>
         <h2 id={titleId} className={styles.title}>
           禾沐集用户协议
         </h2>

@@ -131,7 +131,7 @@ export default function SplashPage() {
         </>
       )}
       <div className={styles.skip}>
-        <button type="button" onClick={flow.jump}>
+        <button type="button" className="hit-area" onClick={flow.jump}>
           {`跳过${count}`}
         </button>
       </div>

@@ -29,11 +29,28 @@ describe('webViewDecision', () => {
     ['', 'cancel'],
     ['plain words', 'cancel'],
     ['//help.example.com/', 'cancel'],
-    // Other schemes belong to the system.
+    // Only the telephone and mail go to the system; any other scheme is refused.
     ['tel:4008001234', 'system'],
+    ['TEL:4008001234', 'system'],
     ['mailto:kefu@example.com', 'system'],
-    ['weixin://dl/business', 'system'],
+    ['weixin://dl/business', 'cancel'],
+    ['alipays://platformapi/startapp', 'cancel'],
+    ['ftp://files.example.com/a', 'cancel'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'cancel'],
+    ['sms:10086?body=hi', 'cancel'],
+    ['vbscript:msgbox(1)', 'cancel'],
+    ['klapp://app/path/index', 'cancel'],
   ])('%s: %s', (url, decision) => expect(webViewDecision(url, HOSTS)).toBe(decision));
+
+  it("shows plain http only under a local build's demo pages", () => {
+    const local = ['http://127.0.0.1:5173/api/kefu/'];
+    expect(webViewDecision('http://127.0.0.1:5173/api/kefu/h5/name.html?user_id=1', HOSTS, local)).toBe(
+      'allow',
+    );
+    expect(webViewDecision('http://127.0.0.1:5173/api/v1/login', HOSTS, local)).toBe('cancel');
+    expect(webViewDecision('http://user@127.0.0.1:5173/api/kefu/h5/name.html', HOSTS, local)).toBe('cancel');
+    expect(webViewDecision('http://127.0.0.1:5173/api/kefu/h5/name.html', HOSTS, [])).toBe('cancel');
+  });
 
   it('reads the allowed hosts from the settings by default', () => {
     expect(webViewDecision('https://nowhere.invalid/')).toBe('cancel');

@@ -1,5 +1,8 @@
 import { TEST_WEB_VIEW_HOST } from '../../conf/csp';
 import { GlobalSetting } from '../../conf/settings';
+import { parseQuery } from '../../router/query';
+import { readFree } from '../../router/route_values';
+import { Routes } from '../../router/routes';
 import { TEST_BRIDGE_ON } from '../../third/test_bridge';
 
 /** What happens to an address: shown in the app, handed to the system, or refused. */
@@ -33,13 +36,17 @@ function allowedHosts(): string[] {
   return TEST_BRIDGE_ON ? [...GlobalSetting.webViewHosts, TEST_WEB_VIEW_HOST] : GlobalSetting.webViewHosts;
 }
 
+/** The only schemes handed to the system: another app's scheme could act without the user. */
+const SYSTEM_SCHEMES = new Set(['tel:', 'mailto:']);
+
 /**
- * The in-app page shows only https addresses on the allowed hosts; any other web address is refused,
- * and an address of another scheme (telephone, mail, another app) goes to the system.
+ * The in-app page shows only https addresses on the allowed hosts; a telephone or mail address goes
+ * to the system; everything else (another web address, ftp, intent, sms, an app's scheme) is refused.
  */
 export function webViewDecision(
   url: string | null | undefined,
   hosts: readonly string[] = allowedHosts(),
+  localPages: readonly string[] = GlobalSetting.localPages,
 ): WebViewDecision {
   let parsed: URL;
   try {
@@ -48,7 +55,21 @@ export function webViewDecision(
     return 'cancel';
   }
   const scheme = parsed.protocol.toLowerCase();
-  if (!WEB_SCHEMES.has(scheme)) return /^[a-z][a-z0-9+.-]*:$/.test(scheme) ? 'system' : 'cancel';
+  if (!WEB_SCHEMES.has(scheme)) return SYSTEM_SCHEMES.has(scheme) ? 'system' : 'cancel';
+  if (scheme === 'http:' && parsed.username === '' && parsed.password === '')
+    return localPages.some((base) => parsed.href.startsWith(base)) ? 'allow' : 'cancel';
   if (scheme !== 'https:' || parsed.username !== '' || parsed.password !== '') return 'cancel';
   return hosts.map(bareHost).includes(parsed.host.toLowerCase()) ? 'allow' : 'cancel';
+}
+
+/**
+ * True for a location of the in-app page whose address that page would refuse: an outside link
+ * (push, server link, deep link) to it is cancelled before any screen opens.
+ */
+export function refusedWebViewLocation(location: string, hosts?: readonly string[]): boolean {
+  const mark = location.indexOf('?');
+  const path = mark < 0 ? location : location.slice(0, mark);
+  if (path !== Routes.klWebView) return false;
+  const url = readFree(parseQuery(mark < 0 ? '' : location.slice(mark + 1)), 'url');
+  return webViewDecision(url, hosts) === 'cancel';
 }

@@ -1,4 +1,5 @@
 import { Swiper } from 'antd-mobile';
+import { useState } from 'react';
 import type { BannerModel } from '../../../model/home_model';
 import { Asset, NetImage } from '../home_image';
 import styles from './home_banner.module.css';
@@ -13,6 +14,7 @@ export interface HomeBannerProps {
 
 /** The carousel floor: turns every 5 s, wraps, pauses while dragged. */
 export function HomeBanner({ themeColor, backgroundImg, banners, onTap }: HomeBannerProps) {
+  const [current, setCurrent] = useState(0);
   if (!banners || banners.length === 0) return null;
   return (
     <div className={styles.floor}>
@@ -23,13 +25,16 @@ export function HomeBanner({ themeColor, backgroundImg, banners, onTap }: HomeBa
             autoplay={banners.length > 1}
             autoplayInterval={5000}
             loop={banners.length > 1}
+            onIndexChange={setCurrent}
             indicator={(total, current) => (
               <HomeBannerPagination activeColor={themeColor} current={current} total={total} />
             )}
           >
             {banners.map((banner, index) => (
               <Swiper.Item key={index}>
+                {/* A slide out of view is neither focusable nor read out. */}
                 <button
+                  inert={index !== current}
                   type="button"
                   className={styles.page}
                   aria-label={`轮播图${index + 1}`}

@@ -29,7 +29,7 @@ export function HomeActivityModal({ popup, close, jump }: HomeActivityModalProps
           <NetImage src={popup.popupImg} alt="" fallback={null} />
         </button>
         <div className={styles.closeStrip}>
-          <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
+          <button type="button" className={`${styles.close} hit-area`} aria-label="关闭" onClick={close}>
             <Asset className={styles.closeIcon} path={ACTIVITY_ICONS[0]} />
           </button>
         </div>

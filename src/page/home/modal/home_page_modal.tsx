@@ -20,6 +20,8 @@ export const HomeModal = {
 
   async init(context: BuildContext): Promise<void> {
     await HomeModal.initLogin();
+    // Signed out, the home tab opens the login screen: no start-up sheet shows over it.
+    if (!HomeModal.userId) return;
     HomeModal.showUserStatusModal(context, HomeModal.userId, HomeModal.userModel);
     void HomeModal.appVersionUpdate(context).catch(report('appVersionUpdate'));
     void HomeModal.activityModal(context, HomeModal.userId).catch(report('activityModal'));

@@ -1,5 +1,6 @@
 import { Popup } from 'antd-mobile';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useFocusTrap } from '../../../component/focus_trap';
 import { mountSheet, useSheetBackGuard } from '../../../component/sheet_host';
 import styles from './home_sheets.module.css';
 
@@ -22,6 +23,8 @@ function Sheet({
 }) {
   const [visible, setVisible] = useState(true);
   const close = () => setVisible(false);
+  const dialog = useRef<HTMLDivElement>(null);
+  useFocusTrap(dialog, visible);
   useSheetBackGuard(visible, () => {
     if (options.backCloses) close();
   });
@@ -36,7 +39,7 @@ function Sheet({
       maskClassName={styles.mask}
       destroyOnClose
     >
-      <div role="dialog" aria-modal="true" aria-label={options.label} className={styles.dialog}>
+      <div ref={dialog} role="dialog" aria-modal="true" aria-label={options.label} className={styles.dialog}>
         {content(close)}
       </div>
     </Popup>

@@ -321,7 +321,7 @@ export default function ProductDetailPage({ userId, productId, isDtp }: ProductD
           <span className={styles.barSlot}>
             <button
               type="button"
-              className={styles.circleLeft}
+              className={`${styles.circleLeft} hit-area`}
               style={circle}
               aria-label="返回"
               onClick={() => page.close()}
@@ -337,7 +337,7 @@ export default function ProductDetailPage({ userId, productId, isDtp }: ProductD
           <span className={styles.barSlot}>
             <button
               type="button"
-              className={styles.circleRight}
+              className={`${styles.circleRight} hit-area`}
               style={circle}
               aria-label="分享"
               onClick={shareAction}

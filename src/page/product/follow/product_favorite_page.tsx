@@ -87,6 +87,7 @@ export default function ProductFavoritePage({ userId }: ProductFavoritePageProps
             list={follow.products}
             load={load}
             refreshOnMount={false}
+            pullUp
             isDark
             virtualRowHeight={RECORD_ROW_HEIGHT}
             itemKey={recordKey}

@@ -93,6 +93,7 @@ export default function ProductBrowsePage({ userId }: ProductBrowsePageProps) {
             list={browse.products}
             load={load}
             refreshOnMount={false}
+            pullUp
             isDark
             footerTextColor={RECORD_LIST_TEXT_COLOR}
             virtualRowHeight={RECORD_ROW_HEIGHT}

@@ -16,6 +16,9 @@ export interface ProductFilterProps {
   onClose: () => void;
 }
 
+/** The design gives the title's 16 px in device px, not design px: set here, where no conversion runs. */
+const TITLE_STYLE = { fontSize: '16px' } as const;
+
 const SECTION_TITLES = ['产品分类', '厂家', '包装规格'] as const;
 
 /** Closes the keyboard before a tap acts. */
@@ -186,7 +189,9 @@ function ProductFilterPanel({ filter, onSubmit, onClose }: Omit<ProductFilterPro
         <button type="button" className={styles.close} onClick={close} aria-label="关闭">
           <img src="/images/com_icons/icon_close.png" alt="" />
         </button>
-        <h2 className={styles.barTitle}>筛选</h2>
+        <h2 className={styles.barTitle} style={TITLE_STYLE}>
+          筛选
+        </h2>
       </div>
       <div className={styles.content}>
         <div className={styles.scroll}>

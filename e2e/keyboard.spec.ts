@@ -1,0 +1,81 @@
+import { expectNoSeriousA11yFindings } from './axe';
+import { expect, test } from './stand_in';
+import { openRoute as open, signIn, stack } from './session';
+
+test('the consent sheet takes the focus, keeps Tab inside and is accepted from the keyboard', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  const sheet = page.getByRole('dialog', { name: '禾沐集用户协议' });
+  await expect(sheet).toBeFocused();
+  for (let i = 0; i < 9; i++) {
+    await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+    expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  }
+  await page.screenshot({ path: testInfo.outputPath('consent-keyboard.png') });
+  await expectNoSeriousA11yFindings(page, {
+    allowContrast: {
+      colours: ['#008cd6', '#ffffff', '#999999'],
+      why: 'the design draws the document links in the main colour on white and white on its blue button (3.6:1)',
+    },
+  });
+  // Round to the accept button and take it with Enter.
+  for (let i = 0; i < 8; i++) {
+    const name = await page.evaluate(() => document.activeElement?.textContent ?? '');
+    if (name === '同意并继续') break;
+    await page.keyboard.press('Tab');
+  }
+  await page.keyboard.press('Enter');
+  await expect(sheet).toHaveCount(0);
+  expect(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') ?? null)).toBeNull();
+});
+
+test('an alert reached by keyboard holds the focus and gives it back to its opener', async ({ page }) => {
+  await signIn(page);
+  await open(page, '/productBrowse?userId=12');
+  const clear = page.getByRole('button', { name: '清空' });
+  await expect(page.getByRole('button', { name: /感冒清热颗粒/ })).toBeVisible();
+  await clear.focus();
+  await page.keyboard.press('Enter');
+  const alert = page.getByRole('dialog', { name: /清空/ });
+  await expect(alert).toBeVisible();
+  await expect(alert).toBeFocused();
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press('Tab');
+    expect(await alert.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  }
+  await alert.getByRole('button', { name: '取消' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(alert).toHaveCount(0);
+  await expect(clear).toBeFocused();
+});
+
+test('a small back arrow takes taps over 44 x 44 px around its drawn size', async ({ page }) => {
+  await signIn(page);
+  await open(page, '/noSuchPage');
+  const back = page.getByRole('button', { name: '返回' });
+  await expect(back).toBeVisible();
+  const box = (await back.boundingBox())!;
+  expect(box.height).toBeLessThan(44);
+  // Just below what is drawn, within the 44 px square around its centre.
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2 + 20;
+  expect(
+    await page.evaluate((at) => document.elementFromPoint(at.x, at.y)?.getAttribute('aria-label'), { x, y }),
+  ).toBe('返回');
+  await page.touchscreen.tap(x, y);
+  await expect.poll(() => stack(page)).toEqual(['/index']);
+});
+
+test('banner slides out of view take no focus', async ({ page }) => {
+  await signIn(page);
+  const home = page.getByRole('tabpanel', { name: '首页' });
+  await expect(home.getByRole('button', { name: '轮播图1' })).toBeVisible();
+  const focusable = await home.locator('button[aria-label^="轮播图"]').evaluateAll((buttons) =>
+    buttons.map((b) => {
+      (b as HTMLButtonElement).focus();
+      return document.activeElement === b;
+    }),
+  );
+  expect(focusable).toEqual([true, false]);
+});

@@ -1,0 +1,57 @@
+import { useEffect, type RefObject } from 'react';
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function focusables(container: HTMLElement): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => !el.closest('[hidden], [inert], [aria-hidden="true"]'),
+  );
+}
+
+/**
+ * Gives a dialog the focus while it is open: the dialog itself takes it, Tab and Shift+Tab go round
+ * its controls only, focus that strays outside comes back, and the release hands the focus back to
+ * where it was before the dialog opened.
+ */
+export function trapFocus(container: HTMLElement): () => void {
+  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  if (!container.hasAttribute('tabindex')) container.setAttribute('tabindex', '-1');
+  container.focus({ preventScroll: true });
+
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab') return;
+    const list = focusables(container);
+    const first = list[0];
+    const last = list[list.length - 1];
+    const active = document.activeElement;
+    let next: HTMLElement | undefined;
+    if (!first || !last) next = container;
+    else if (!container.contains(active)) next = event.shiftKey ? last : first;
+    else if (event.shiftKey && (active === first || active === container)) next = last;
+    else if (!event.shiftKey && (active === last || active === container)) next = first;
+    if (next) {
+      event.preventDefault();
+      next.focus();
+    }
+  };
+  const onFocusIn = (event: FocusEvent) => {
+    if (event.target instanceof Node && !container.contains(event.target)) container.focus();
+  };
+  document.addEventListener('keydown', onKey, true);
+  document.addEventListener('focusin', onFocusIn, true);
+  return () => {
+    document.removeEventListener('keydown', onKey, true);
+    document.removeEventListener('focusin', onFocusIn, true);
+    if (before?.isConnected) before.focus({ preventScroll: true });
+  };
+}
+
+/** Holds the focus in the element while `active` (default true). */
+export function useFocusTrap(ref: RefObject<HTMLElement | null>, active = true): void {
+  useEffect(() => {
+    const el = ref.current;
+    if (!active || !el) return;
+    return trapFocus(el);
+  }, [ref, active]);
+}

@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import type { PagingResult } from '../action/action_frame';
+import { Adapt } from '../style/adapt';
+import { RefreshFooter, type LoadStatus } from './refresh_header';
+
+/** How far past the end the finger must pull (design px) before letting go asks the next page. */
+export const PULL_UP_DISTANCE = 100;
+
+export interface PullUpFooterProps {
+  scroller: RefObject<HTMLDivElement | null>;
+  /** Asks the next page; each pull asks again, also after a page that added nothing. */
+  loadMore: () => Promise<PagingResult>;
+  textColor: string;
+}
+
+const atEnd = (el: HTMLElement, within = 2) => el.scrollHeight - el.scrollTop - el.clientHeight <= within;
+/** Scrolling to within this many CSS px of the end counts as a pull, as the automatic load-more does. */
+const NEAR_END = 250;
+
+/**
+ * The footer of a list that pages by pull-up: scrolling to the end, or a pull past it let go, asks the
+ * next page, every time; it never says that nothing more comes. A page that got no reply shows the failed
+ * footer, which a tap (or the next pull) tries again.
+ */
+export function PullUpFooter({ scroller, loadMore, textColor }: PullUpFooterProps) {
+  const [status, setStatus] = useState<LoadStatus>('idle');
+  const alive = useRef(true);
+  const busy = useRef(false);
+  const load = useRef(loadMore);
+  useEffect(() => {
+    load.current = loadMore;
+  }, [loadMore]);
+
+  const ask = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setStatus('loading');
+    let answered = false;
+    try {
+      answered = (await load.current()).status;
+    } finally {
+      busy.current = false;
+    }
+    if (alive.current) setStatus(answered ? 'idle' : 'failed');
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    const el = scroller.current;
+    if (!el) return;
+    let startY: number | null = null;
+    let ready = false;
+    // Arriving near the end by scrolling asks once; leaving the end and coming back asks again.
+    let arrived = atEnd(el, NEAR_END);
+    const scrolled = () => {
+      const near = atEnd(el, NEAR_END);
+      if (near && !arrived) void ask();
+      arrived = near;
+    };
+    const start = (event: TouchEvent) => {
+      startY = !busy.current && atEnd(el) ? (event.touches[0]?.clientY ?? null) : null;
+      ready = false;
+    };
+    const move = (event: TouchEvent) => {
+      if (startY === null) return;
+      const pulled = startY - (event.touches[0]?.clientY ?? startY);
+      const past = pulled >= Adapt.px2dp(PULL_UP_DISTANCE);
+      if (past !== ready) {
+        ready = past;
+        setStatus(past ? 'canLoad' : 'idle');
+      }
+    };
+    const end = () => {
+      if (startY !== null && ready) void ask();
+      startY = null;
+      ready = false;
+    };
+    el.addEventListener('scroll', scrolled, { passive: true });
+    el.addEventListener('touchstart', start, { passive: true });
+    el.addEventListener('touchmove', move, { passive: true });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    return () => {
+      alive.current = false;
+      el.removeEventListener('scroll', scrolled);
+      el.removeEventListener('touchstart', start);
+      el.removeEventListener('touchmove', move);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+    };
+  }, [scroller, ask]);
+
+  return (
+    <RefreshFooter
+      backgroundColor="#F2F2F2"
+      status={status}
+      textColor={textColor}
+      onRetry={() => void ask()}
+    />
+  );
+}

@@ -1,0 +1,84 @@
+import { act, screen } from '@testing-library/react';
+import { Suspense, type ComponentType } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakes, type Fakes } from '../test/fakes';
+import { mountScreen, tap } from '../test/screen_fixture';
+import { setPrintSink } from '../utils/print';
+import { retryableLazy, ScreenBoundary } from './screen_boundary';
+
+let fakes: Fakes;
+const printed: string[] = [];
+beforeEach(() => {
+  fakes = installFakes();
+  printed.length = 0;
+  setPrintSink((line) => printed.push(line));
+  // React reports a caught error on the console as well.
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  fakes.restore();
+  setPrintSink(null);
+  vi.restoreAllMocks();
+});
+
+const Hello: ComponentType<{ name: string }> = ({ name }) => <p>你好 {name}</p>;
+
+function mountLazy(load: () => Promise<{ default: ComponentType<{ name: string }> }>) {
+  const Screen = retryableLazy(load);
+  return mountScreen(
+    <div>
+      <p>盖住的页面</p>
+      <ScreenBoundary>
+        <Suspense fallback={null}>
+          <Screen name="甲" />
+        </Suspense>
+      </ScreenBoundary>
+    </div>,
+  );
+}
+
+describe('a screen under its boundary', () => {
+  it('shows the error page with a retry when its code cannot load, and loads it again on the tap', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: ComponentType<{ name: string }> }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ default: Hello });
+    mountLazy(load);
+    expect(await screen.findByText('页面不翼而飞了！')).toBeInTheDocument();
+    expect(screen.getByText('盖住的页面')).toBeInTheDocument();
+    expect(printed.some((l) => l.includes('Failed to fetch dynamically imported module'))).toBe(true);
+    await tap(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('你好 甲')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads it again when the device comes back online', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: ComponentType<{ name: string }> }>>()
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockResolvedValue({ default: Hello });
+    mountLazy(load);
+    expect(await screen.findByRole('button', { name: '重新加载' })).toBeInTheDocument();
+    await act(async () => void window.dispatchEvent(new Event('online')));
+    expect(await screen.findByText('你好 甲')).toBeInTheDocument();
+  });
+
+  it('catches a screen that throws while drawing, prints it and reports it', async () => {
+    let broken = true;
+    const Fragile = () => {
+      if (broken) throw new Error('drawing failed');
+      return <p>画好了</p>;
+    };
+    mountScreen(
+      <ScreenBoundary>
+        <Fragile />
+      </ScreenBoundary>,
+    );
+    expect(screen.getByText('页面不翼而飞了！')).toBeInTheDocument();
+    expect(fakes.crashes.records.map((r) => r.error)).toEqual(['Error: drawing failed']);
+    expect(printed.some((l) => l.includes('drawing failed'))).toBe(true);
+    broken = false;
+    await tap(screen.getByRole('button', { name: '重新加载' }));
+    expect(screen.getByText('画好了')).toBeInTheDocument();
+  });
+});

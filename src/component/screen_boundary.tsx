@@ -1,0 +1,82 @@
+import {
+  Component,
+  createElement,
+  Fragment,
+  lazy,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import ErrorPage from '../page/error/error_page';
+import { CrashReport } from '../third/crash_report';
+import { print } from '../utils/print';
+
+type ScreenModule<P> = () => Promise<{ default: ComponentType<P> }>;
+
+// Screens whose last load failed, with how each starts afresh.
+const failedLoads = new Set<() => void>();
+
+/**
+ * A lazily loaded screen whose failed load is not kept: React keeps a lazy component's failure for
+ * good, so a boundary's retry gives each failed screen a fresh load.
+ */
+export function retryableLazy<P extends object>(load: ScreenModule<P>): ComponentType<P> {
+  const renew = () => {
+    Loaded = lazy(attempt);
+  };
+  const attempt = () =>
+    load().catch((error: unknown) => {
+      failedLoads.add(renew);
+      throw error;
+    });
+  let Loaded = lazy(attempt);
+  function RetryableScreen(props: P) {
+    return createElement(Loaded, props);
+  }
+  return RetryableScreen;
+}
+
+function renewFailedLoads(): void {
+  for (const renew of failedLoads) renew();
+  failedLoads.clear();
+}
+
+interface ScreenBoundaryState {
+  error: unknown;
+  /** Bumped by a retry, so the screen is made anew. */
+  attempt: number;
+}
+
+/**
+ * Holds a screen whose code could not be loaded (offline, a chunk gone after an update) or that threw
+ * while drawing: the error page with a retry takes its place, and the rest of the app stays. Coming
+ * back online retries by itself.
+ */
+export class ScreenBoundary extends Component<{ children: ReactNode }, ScreenBoundaryState> {
+  state: ScreenBoundaryState = { error: null, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): Partial<ScreenBoundaryState> {
+    return { error: error ?? new Error('unknown screen error') };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    print('ScreenBoundary:::', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+    CrashReport.instance.report(error, `screen${info.componentStack?.split('\n')[1]?.trim() ?? ''}`);
+    window.addEventListener('online', this.retry);
+  }
+
+  componentWillUnmount(): void {
+    window.removeEventListener('online', this.retry);
+  }
+
+  private readonly retry = (): void => {
+    window.removeEventListener('online', this.retry);
+    renewFailedLoads();
+    this.setState(({ attempt }) => ({ error: null, attempt: attempt + 1 }));
+  };
+
+  render(): ReactNode {
+    if (this.state.error !== null) return <ErrorPage onRetry={this.retry} />;
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}
