@@ -1,6 +1,6 @@
 import { setDecodeLogSink } from '../model/json_reader';
 import { configureHttp } from '../network/http_service';
-import { KLCompress } from '../utils/kl_compress';
+import { setCompressFailureSink } from '../utils/compress_failure_sink';
 import { LogAction } from './log_action';
 import { TokenAction } from './token_action';
 
@@ -14,5 +14,5 @@ export function installActionServices(): void {
     report: (line) => void LogAction.uploadLogInfo(line),
   });
   setDecodeLogSink((text) => void LogAction.uploadLogInfo(text));
-  KLCompress.setFailureSink((line) => void LogAction.uploadLogInfo(line));
+  setCompressFailureSink((line) => void LogAction.uploadLogInfo(line));
 }

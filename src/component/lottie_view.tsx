@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import styles from './lottie_view.module.css';
+import { assetUrl } from './asset_url';
 
 /** What we use of a loaded animation. */
 export interface LottieAnimation {
@@ -45,10 +46,7 @@ export const LottieLoader = {
   },
 };
 
-/** Asset path as the design names it ("lottie/x.json"), served from the app's public folder. */
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
+export { assetUrl };
 
 export interface LottieViewProps {
   /** The animation file, e.g. "lottie/loading_light.json". */

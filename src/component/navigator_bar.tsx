@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { usePageOnTop } from '../navigator/page_context';
 import { MyBrightness } from '../style/brightness';
-import { assetUrl } from './lottie_view';
+import { assetUrl } from './asset_url';
 import styles from './navigator_bar.module.css';
 
 /** The application theme's bar colour. */

@@ -11,7 +11,7 @@ import { Routes } from '../router/routes';
 import { errorText } from '../utils/json';
 import { print } from '../utils/print';
 import { safeMessage } from '../utils/redact';
-import { refusedWebViewLocation } from '../page/web_view/web_view_rules';
+import { REFUSED_LINK_TEXT, refusedWebViewLocation } from '../page/web_view/web_view_rules';
 
 /** Where outside links come from: the operating system in a native shell, the address bar on the web. */
 export interface LinkSource {
@@ -97,7 +97,7 @@ const ID = /^[0-9]{1,18}$/;
 const SHARE_KEYS: ReadonlySet<string> = new Set(['promote_ru_id', 'productId', 'is_dtp', 'ruId']);
 
 export const REGISTER_FIRST_TEXT = '请先完成注册，如有账号请直接登录';
-export const REFUSED_LINK_TEXT = '无法打开该链接';
+export { REFUSED_LINK_TEXT };
 
 /** Paths an outside link may open: every route but the start screen. */
 const OUTSIDE_ROUTES: ReadonlySet<string> = new Set(

@@ -1,4 +1,5 @@
 import { print } from './print';
+import { reportCompressFailure, setCompressFailureSink } from './compress_failure_sink';
 
 const MIB = 1_048_576;
 
@@ -34,13 +35,11 @@ export function scaledSize(width: number, height: number): { width: number; heig
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-let failureSink: (line: string) => void = () => {};
-
 /** Shrinks a picked photo before it is uploaded. */
 export const KLCompress = {
   /** Where failures are reported; start-up hands in the remote log (utils import no actions). */
   setFailureSink(sink: (line: string) => void): void {
-    failureSink = sink;
+    setCompressFailureSink(sink);
   },
 
   /**
@@ -71,7 +70,7 @@ export const KLCompress = {
     } catch (error) {
       const line = `图片压缩失败：ERROR Info::${error instanceof Error ? error.message : String(error)}`;
       print(line);
-      failureSink(line);
+      reportCompressFailure(line);
       return null;
     }
   },

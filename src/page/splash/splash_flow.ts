@@ -3,7 +3,6 @@ import { StartupGate } from '../../conf/startup_gate';
 import { LocalUser } from '../../local/local_user';
 import type { BuildContext } from '../../provider/build_context';
 import { Application } from '../../router/application';
-import { RouterTurn } from '../../router/router_turn';
 import { Routes } from '../../router/routes';
 import { print } from '../../utils/print';
 import { IndexModal, type Continuation } from './index_modal';
@@ -111,6 +110,8 @@ export class SplashFlow {
     if (!this.launchLink || this.jumped || !this.host) return;
     this.host.stopCountdown();
     try {
+      // Only a launch picture with a link needs the link rules, so they stay out of the first frame's code.
+      const { RouterTurn } = await import('../../router/router_turn');
       await RouterTurn.jumpToPage(this.host.context, this.launchLink, this.userId);
     } catch (error) {
       print('SplashPage launch link:', error);

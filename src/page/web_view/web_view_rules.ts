@@ -5,6 +5,9 @@ import { readFree } from '../../router/route_values';
 import { Routes } from '../../router/routes';
 import { TEST_BRIDGE_ON } from '../../third/test_bridge';
 
+/** What a refused outside link (push, deep link, server link) shows before any screen opens. */
+export const REFUSED_LINK_TEXT = '无法打开该链接';
+
 /** What happens to an address: shown in the app, handed to the system, or refused. */
 export type WebViewDecision = 'allow' | 'system' | 'cancel';
 
