@@ -210,7 +210,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   );
 }
 
-interface VirtualRowsProps<T> {
+export interface VirtualRowsProps<T> {
   items: T[];
   scroller: RefObject<HTMLDivElement | null>;
   /** Expected height in CSS px until measured. */
@@ -229,7 +229,8 @@ function observeRect(
   );
 }
 
-function VirtualRows<T>({ items, scroller, rowHeight, renderItem, itemKey }: VirtualRowsProps<T>) {
+/** Rows of a list drawn as they scroll into view inside `scroller`, measured once drawn. */
+export function VirtualRows<T>({ items, scroller, rowHeight, renderItem, itemKey }: VirtualRowsProps<T>) {
   const rows = useRef<HTMLDivElement>(null);
   // Whatever scrolls above the rows (a header) shifts where they start inside the scroller.
   const [margin, setMargin] = useState(0);

@@ -110,11 +110,14 @@ export const ROUTES = {
   '/bindSeller': def((q) => pick(q, { code: 'int', message: 'free' }), {
     screen: () => import('../page/bind/bind_seller'),
   }),
-  '/search': def((q) => ({
-    userId: readText(q, 'userId') ?? '',
-    keyWord: readFree(q, 'keyWord') ?? '',
-    placeholder: readFree(q, 'placeholder') ?? '',
-  })),
+  '/search': def(
+    (q) => ({
+      userId: readText(q, 'userId') ?? '',
+      keyWord: readFree(q, 'keyWord') ?? '',
+      placeholder: readFree(q, 'placeholder') ?? '',
+    }),
+    { screen: () => import('../page/search/search_page') },
+  ),
   '/product': def(
     (q) => ({
       keyWord: readFree(q, 'keyWord') ?? '',
