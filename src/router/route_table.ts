@@ -233,7 +233,9 @@ export const ROUTES = {
   })),
   '/envelop': def((q) => pick(q, { userId: 'text' })),
   '/couponCenter': def((q) => pick(q, { userId: 'text', page: 'int' })),
-  '/secKill': def((q) => pick(q, { userId: 'text' })),
+  '/secKill': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/sec_skill/sec_kill_page'),
+  }),
   '/payOfflineInfo': def((q) => pick(q, { userId: 'text', orderSn: 'text' })),
   '/productDtp': def(NO_PARAMS),
   '/productClassify': def((q) => pick(q, { classifyId: 'text', couponId: 'text' })),
