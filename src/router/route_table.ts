@@ -241,7 +241,9 @@ export const ROUTES = {
   '/productClassify': def((q) => pick(q, { classifyId: 'text', couponId: 'text' })),
   '/productChannel': def((q) => pick(q, { classifyId: 'text' })),
   '/productContract': def(NO_PARAMS),
-  '/productGroupBuy': def(NO_PARAMS),
+  '/productGroupBuy': def(NO_PARAMS, {
+    screen: () => import('../page/product/groupBuy/product_group_buy_page'),
+  }),
   '/productVip': def(NO_PARAMS),
   '/searchElectronicInvoice': def((q) => pick(q, { userId: 'text', shopName: 'free' })),
   '/electronicInvoice': def((q) => ({
