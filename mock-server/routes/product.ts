@@ -1,4 +1,12 @@
-import { catalogue, copyGoods, goodsById, pageOf, withSaleTimes, type Goods } from '../fixtures/goods';
+import {
+  catalogue,
+  copyGoods,
+  goodsById,
+  normalGoods,
+  pageOf,
+  withSaleTimes,
+  type Goods,
+} from '../fixtures/goods';
 import {
   contractGoodsIds,
   contractStates,
@@ -179,6 +187,37 @@ function banner(params: Fields, data: Record<string, unknown>) {
   return { code: 0, message: '获取成功', data };
 }
 
+// portions taken of the target, as the cards must show each case; the rest cycle through ordinary states.
+const GROUP_PORTIONS: readonly (readonly [number, number])[] = [
+  [3, 7],
+  [10, 10],
+  [11, 10],
+  [0, 0],
+];
+
+/**
+ * The group-buy list: the special group-buy goods, then 43 ordinary goods offered by group buy, 45 in
+ * all; end times run on the stand-in's clock, and the fifth carries none.
+ */
+function groupBuyList(now: number): Goods[] {
+  const special = goodsWithIds(groupBuyGoodsIds);
+  const offered = normalGoods.slice(0, 45 - special.length).map((goods, i): Goods => {
+    const [current, total] = GROUP_PORTIONS[i] ?? [i % 9, 10];
+    const copy: Goods = {
+      ...copyGoods(goods),
+      special_goods_types: 3,
+      total_number: total,
+      current_number: current,
+      portion_number: 1,
+      limit_portion: 0,
+      end_time: now + (i + 1) * 3600,
+    };
+    if (i === 4) delete copy.end_time;
+    return copy;
+  });
+  return [...special.map((g) => ({ ...g, end_time: now + 86_400 })), ...offered];
+}
+
 export const productRoutes: Record<string, Route> = {
   '/api/v1/user/goods/list': { success: [1], handle: productList },
   '/api/v1/user/home/cart_goods_list': {
@@ -238,8 +277,14 @@ export const productRoutes: Record<string, Route> = {
   '/api/v1/goods/group/list': {
     method: 'GET',
     handle: (params, ctx) => {
-      const { all, page } = userPage(params, ctx, groupBuyGoodsIds);
-      return { code: 0, message: '获取成功', data: { total: all, group_list: page } };
+      requireUser(ctx, params);
+      const { page, perPage } = pageParams(params);
+      const all = groupBuyList(ctx.state.clock());
+      return {
+        code: 0,
+        message: '获取成功',
+        data: { total: all.length, group_list: pageOf(all, page, perPage) },
+      };
     },
   },
   '/api/v1/pc/contracted/background_img': {

@@ -34,6 +34,23 @@ function goodsOf(params: Fields, kind: (g: Goods) => boolean): Goods | undefined
 
 const isPack = (g: Goods) => g.special_goods_types === 1;
 const bySales = [...normalGoods].sort((a, b) => Number(b.sales_volume) - Number(a.sales_volume));
+
+/** The hot-sale ranking: twenty ordinary goods (no DTP), the second without brand or strength. */
+const HOT_SELLERS: Goods[] = bySales
+  .slice(0, 20)
+  .map((g, i) =>
+    i === 1 ? { ...g, brand_name: '', goods_attr: '' } : i === 3 ? { ...g, goods_attr: '' } : g,
+  );
+
+/** "搜索发现": six goods, the last one without a name. */
+const SUGGESTIONS: Goods[] = [
+  ...normalGoods.slice(0, 5),
+  (() => {
+    const g = { ...normalGoods[5]! };
+    delete g.goods_name;
+    return g;
+  })(),
+];
 /** Two full pages of similar goods, then an empty one. */
 const similarGoods = normalGoods.slice(0, 45);
 
@@ -102,11 +119,11 @@ export const productDetailRoutes: Record<string, Route> = {
   '/api/v1/app/goods/hot_sale_goods': {
     handle: (params, ctx) => {
       requireUser(ctx, params);
-      return { code: 0, message: '获取成功', data: bySales.slice(0, 10).map(copyGoods) };
+      return { code: 0, message: '获取成功', data: HOT_SELLERS.map(copyGoods) };
     },
   },
   '/api/v1/pc/search/recommendations': {
-    handle: () => ({ code: 0, message: '获取成功', data: normalGoods.slice(0, 6).map(copyGoods) }),
+    handle: () => ({ code: 0, message: '获取成功', data: SUGGESTIONS.map(copyGoods) }),
   },
   '/api/v1/user/code/bind_promote_goods': {
     method: 'GET',

@@ -381,11 +381,13 @@ describe('against the stand-in’s own routes', () => {
     await ProductDetailAction.getHotSaleProductList(context, '12');
     await ProductDetailAction.getSearchFindProductList(context);
     const hot = context.read(HotSaleProvider).hotSaleList ?? [];
-    expect(hot).toHaveLength(10);
+    expect(hot).toHaveLength(20);
+    // One seller without brand or strength.
+    expect(hot.filter((p) => !p.brand && !p.attr)).toHaveLength(1);
     expect(hot.map((p) => p.saleCount)).toEqual(
       [...hot.map((p) => p.saleCount)].sort((a, b) => (b ?? 0) - (a ?? 0)),
     );
-    expect(context.read(SearchHistoryProvider).searchFindList.length).toBeGreaterThan(0);
+    expect(context.read(SearchHistoryProvider).searchFindList.map((p) => p.name)).toContain('');
   });
 
   it('the promotion binding succeeds for the signed-in user, and is refused for another', async () => {

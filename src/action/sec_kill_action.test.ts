@@ -42,7 +42,7 @@ describe('SecKillAction.getSecKillList against the stand-in', () => {
       [0, 1, 2].map((p) => `{"user_id":"12","type":1,"perPage":15,"pages":${p}}`),
     );
     const going = sale().goingSecKillList ?? [];
-    expect([going.length, sale().goingPage, sale().futureSecKillList]).toEqual([18, 2, []]);
+    expect([going.length, sale().goingPage, sale().futureSecKillList]).toEqual([20, 2, []]);
     // The clock decides the state: running, and the one that ended a minute ago; one is sold out.
     expect([going[0]?.status, going[2]?.status, going[1]?.isSellOut, going[0]?.isSellOut]).toEqual([
       1,

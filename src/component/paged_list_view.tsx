@@ -237,7 +237,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   );
 }
 
-interface VirtualRowsProps<T> {
+export interface VirtualRowsProps<T> {
   items: T[];
   scroller: RefObject<HTMLDivElement | null>;
   /** Expected height in CSS px until measured. */
@@ -287,7 +287,15 @@ const VirtualRowBody = memo(function VirtualRowBody<T>({
   return renderItem(item, index);
 }) as <T>(props: { item: T; index: number; renderItem: (item: T, index: number) => ReactNode }) => ReactNode;
 
-function VirtualRows<T>({ items, scroller, rowHeight, grid, renderItem, itemKey }: VirtualRowsProps<T>) {
+/** Rows of a list drawn as they scroll into view inside `scroller`, measured once drawn. */
+export function VirtualRows<T>({
+  items,
+  scroller,
+  rowHeight,
+  grid,
+  renderItem,
+  itemKey,
+}: VirtualRowsProps<T>) {
   const lanes = grid?.lanes ?? 1;
   const rows = useRef<HTMLDivElement>(null);
   // Whatever scrolls above the rows (a header) shifts where they start inside the scroller.

@@ -125,11 +125,14 @@ export const ROUTES = {
   '/bindSeller': def((q) => pick(q, { code: 'int', message: 'free' }), {
     screen: () => import('../page/bind/bind_seller'),
   }),
-  '/search': def((q) => ({
-    userId: readText(q, 'userId') ?? '',
-    keyWord: readFree(q, 'keyWord') ?? '',
-    placeholder: readFree(q, 'placeholder') ?? '',
-  })),
+  '/search': def(
+    (q) => ({
+      userId: readText(q, 'userId') ?? '',
+      keyWord: readFree(q, 'keyWord') ?? '',
+      placeholder: readFree(q, 'placeholder') ?? '',
+    }),
+    { screen: () => import('../page/search/search_page') },
+  ),
   '/product': def(
     (q) => ({
       keyWord: readFree(q, 'keyWord') ?? '',
@@ -251,7 +254,9 @@ export const ROUTES = {
   })),
   '/envelop': def((q) => pick(q, { userId: 'text' })),
   '/couponCenter': def((q) => pick(q, { userId: 'text', page: 'int' })),
-  '/secKill': def((q) => pick(q, { userId: 'text' })),
+  '/secKill': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/sec_skill/sec_kill_page'),
+  }),
   '/payOfflineInfo': def((q) => pick(q, { userId: 'text', orderSn: 'text' }), {
     screen: () => import('../page/settlement/pay_offline_info'),
   }),
@@ -265,7 +270,9 @@ export const ROUTES = {
   '/productContract': def(NO_PARAMS, {
     screen: () => import('../page/product/contract/product_contract_page'),
   }),
-  '/productGroupBuy': def(NO_PARAMS),
+  '/productGroupBuy': def(NO_PARAMS, {
+    screen: () => import('../page/product/groupBuy/product_group_buy_page'),
+  }),
   '/productVip': def(NO_PARAMS, { screen: () => import('../page/product/vip/product_vip_page') }),
   '/searchElectronicInvoice': def((q) => pick(q, { userId: 'text', shopName: 'free' })),
   '/electronicInvoice': def((q) => ({

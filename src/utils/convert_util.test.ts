@@ -29,8 +29,16 @@ describe('ConvertUtil', () => {
     expect(ConvertUtil.string2num(text)).toBe(value);
   });
 
-  it.each(['abc', '1.2.3', 'null', '¥5'])('string2double(%j) fails', (text) => {
+  it.each(['abc', '1.2.3', 'null', '¥5', '   ', '1 2'])('string2double(%j) fails', (text) => {
     expect(() => ConvertUtil.string2double(text)).toThrow(FormatException);
+  });
+
+  it.each([
+    [' 99.5 ', 99.5],
+    ['\t1,5\n', 15],
+    ['  0', 0],
+  ])('string2double(%j) reads around blanks: %j', (text, value) => {
+    expect(ConvertUtil.string2double(text)).toBe(value);
   });
 
   it.each([

@@ -34,8 +34,12 @@ export const ConvertUtil = {
     return readNumber(text);
   },
 
+  /** Blanks around the number are allowed; a text of blanks alone is no number (the empty text is 0). */
   string2double(text: string | null | undefined): number {
-    return readNumber(text);
+    if (text === null || text === undefined || text === '') return 0;
+    const trimmed = text.trim();
+    if (trimmed === '') throw new FormatException(`Invalid number: ${text}`);
+    return readNumber(trimmed);
   },
 
   string2bool(text: string | null | undefined): boolean {

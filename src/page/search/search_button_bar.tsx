@@ -3,6 +3,16 @@ import styles from './search_button_bar.module.css';
 
 const DEFAULT_HINT = '药品名称/拼音简称/厂家/品牌';
 
+/** The grey magnifier of both search boxes. */
+export function SearchIcon({ className }: { className?: string }) {
+  return (
+    <svg className={className} viewBox="0 0 25 25" aria-hidden="true">
+      <circle cx="11" cy="11" r="8" fill="none" stroke="#999999" strokeWidth="2.5" />
+      <path d="M17 17l6 6" stroke="#999999" strokeWidth="2.5" strokeLinecap="round" />
+    </svg>
+  );
+}
+
 export interface SearchButtonBarProps {
   keyword?: string;
   leadingEvent?: () => void;
@@ -28,10 +38,7 @@ export function SearchButtonBar({ keyword, leadingEvent, filterEvent, searchEven
             searchEvent?.();
           }}
         >
-          <svg className={styles.searchIcon} viewBox="0 0 25 25" aria-hidden="true">
-            <circle cx="11" cy="11" r="8" fill="none" stroke="#999999" strokeWidth="2.5" />
-            <path d="M17 17l6 6" stroke="#999999" strokeWidth="2.5" strokeLinecap="round" />
-          </svg>
+          <SearchIcon className={styles.searchIcon} />
           <span className={styles.hint}>{hint}</span>
         </button>
         <button

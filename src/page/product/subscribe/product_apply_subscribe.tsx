@@ -10,21 +10,13 @@ import styles from './product_apply_subscribe.module.css';
 
 const WRONG = '请填入正确的期望价格';
 
-/** A typed price as a number: blanks around it are allowed, blanks alone are no number. */
-function typedPrice(text: string): number {
-  if (text === '') return 0;
-  const trimmed = text.trim();
-  if (trimmed === '') throw new Error('no number');
-  return ConvertUtil.string2double(trimmed);
-}
-
 /** The first check of "提交" that fails, or null when the expected price may be sent. */
 export function subscribeRefusal(expectedText: string, priceText: string | undefined): string | null {
   let current: number;
   let expected: number;
   try {
-    current = typedPrice(priceText ?? '');
-    expected = typedPrice(expectedText);
+    current = ConvertUtil.string2double(priceText ?? '');
+    expected = ConvertUtil.string2double(expectedText);
   } catch {
     return WRONG;
   }

@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yFindings } from './axe';
+import { expect, test, type StandIn } from './stand_in';
+import { openRoute, pullDown, signIn } from './session';
+
+const GOODS = '/api/v1/user/skill_goods';
+const BANNER = '/api/v1/user/skill_banner';
+
+const SEC_KILL_COLOURS = {
+  colours: ['#ffffff', '#666666', '#999999', '#e40000'],
+  why: 'the design writes white on the dark countdown strip and the buttons, grey secondary texts and the red flash price (below 4.5:1)',
+};
+
+async function goodsAsked(standIn: StandIn): Promise<[number, number][]> {
+  const list = (await standIn.read('/__control/requests')) as {
+    path: string;
+    body?: { type: number; pages: number };
+  }[];
+  return list.filter((r) => r.path === GOODS).map((r) => [r.body!.type, r.body!.pages]);
+}
+
+const flipCard = (page: Page) => page.getByRole('button', { name: /点击切换/ });
+const row = (page: Page, name: RegExp) => page.getByRole('button', { name });
+
+test('both lists by the flip, each asking its page 0; rows open their detail', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await signIn(page);
+  await openRoute(page, '/secKill?userId=12');
+  await expect(page.getByRole('main', { name: '正在疯抢' })).toBeVisible();
+  await expect(row(page, /^再林\/阿莫西林胶囊/)).toBeVisible();
+  await expect(page.getByRole('button', { name: '去抢购' }).first()).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: testInfo.outputPath('sec-kill-going.png') });
+  await expectNoSeriousA11yFindings(page, { allowContrast: SEC_KILL_COLOURS });
+  expect(await goodsAsked(standIn)).toEqual([[1, 0]]);
+
+  await flipCard(page).tap();
+  await expect(page.getByRole('main', { name: '即将开抢' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '即将开始' }).first()).toBeVisible();
+  await expect(page.getByRole('timer').first()).toHaveAccessibleName(/^距开始还有/);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: testInfo.outputPath('sec-kill-future.png') });
+  await expectNoSeriousA11yFindings(page, { allowContrast: SEC_KILL_COLOURS });
+  await flipCard(page).tap();
+  await expect(page.getByRole('main', { name: '正在疯抢' })).toBeVisible();
+  // The four upcoming goods leave the list's end in view, so it asks the next page once, which is empty.
+  expect(await goodsAsked(standIn)).toEqual([
+    [1, 0],
+    [0, 0],
+    [0, 1],
+    [1, 0],
+  ]);
+
+  await row(page, /^再林\/阿莫西林胶囊/).tap();
+  await expect
+    .poll(async () => (await page.evaluate(() => window.__appTestBridge!.stack())).at(-1))
+    .toBe('/productDetail?productId=1&userId=12&isDtp=false');
+});
+
+test('countdowns tick under the page clock, an ended sale shows zeros, a refresh with a new end restarts', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page);
+  const start = Math.floor(Date.now() / 1000) + 5;
+  await standIn.control('/__control/clock', { now: start });
+  await page.clock.install();
+  await page.clock.pauseAt(start * 1000);
+  await openRoute(page, '/secKill?userId=12');
+  await page.clock.runFor(500);
+  const first = page.getByRole('timer').first();
+  // Running for an hour, two hours to go; the stand-in's clock ran on a moment meanwhile.
+  await expect(first).toHaveAccessibleName(/^距结束还有0天(2时0分[0-9]秒|1时59分59秒)$/);
+  const before = (await first.getAttribute('aria-label'))!;
+  await page.clock.runFor(1000);
+  await expect(first).not.toHaveAccessibleName(before);
+  const ended = row(page, /^三九\/复方感冒灵颗粒/);
+  await expect(ended.getByRole('timer')).toHaveAccessibleName('距结束还有0天0时0分0秒');
+
+  // An hour later on the server: the refresh brings later end times and the strips restart from them.
+  await standIn.control('/__control/clock', { now: start + 3600 });
+  await pullDown(page, page.getByRole('main', { name: '正在疯抢' }).locator('> div').first());
+  await page.clock.runFor(1500);
+  await expect(first).toHaveAccessibleName(/^距结束还有0天2时59分[0-9]{1,2}秒$/);
+});
+
+test('an empty upcoming list, a late activity and a silent server', async ({ page, standIn }, testInfo) => {
+  await standIn.control('/__control/fault', { path: BANNER, kind: 'slow', ms: 1500, times: 1 });
+  await signIn(page);
+  await openRoute(page, '/secKill?userId=12');
+  const header = page.getByRole('main', { name: '正在疯抢' });
+  await expect(header.getByRole('img', { name: '秒杀活动' })).toHaveCount(0);
+  await expect(header.getByRole('img', { name: '秒杀活动' })).toHaveCount(1, { timeout: 5000 });
+
+  await standIn.control('/__control/fault', {
+    path: GOODS,
+    kind: 'reply',
+    body: { code: 0, message: '', data: [] },
+    times: 1,
+  });
+  await flipCard(page).tap();
+  await expect(page.getByText('更多活动产品')).toBeVisible();
+  await expect(page.getByText('敬请期待')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath('sec-kill-empty.png') });
+
+  // A server that answers nothing: the running list keeps what it holds, and nothing is said.
+  await standIn.control('/__control/fault', { path: GOODS, kind: 'null', times: 1 });
+  await flipCard(page).tap();
+  await expect(page.getByRole('main', { name: '正在疯抢' })).toBeVisible();
+  await expect(row(page, /^再林\/阿莫西林胶囊/)).toBeVisible();
+  await expect(page.getByText('前方太拥挤，亲稍等再试试！')).toHaveCount(0);
+});
