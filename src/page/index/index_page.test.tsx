@@ -14,8 +14,11 @@ import { installFakes, type Fakes } from '../../test/fakes';
 import IndexPage, { STATISTIC_POLL_MS } from './index_page';
 import { ConnectionChanges } from './network_watch';
 
-// The home tab has its own tests; here it would only add its requests' toasts.
+// Each tab's body has its own tests; here it would only add its requests' toasts.
 vi.mock('../home/home_page', () => ({ HomePage: () => null }));
+vi.mock('./tabs/category_tab', () => ({ CategoryTab: null }));
+vi.mock('./tabs/cart_tab', () => ({ CartTab: null }));
+vi.mock('./tabs/mine_tab', () => ({ MineTab: null }));
 
 let fakes: Fakes;
 let lottie: ReturnType<typeof installFakeLottie>;
