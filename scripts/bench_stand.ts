@@ -1,33 +1,12 @@
-// What every browser benchmark needs: a test build, the stand-in and a preview on their own ports, and
-// Chromium signed in as shop 12 on the index screen.
-import { execFileSync, execSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// A bench page signed in as shop 12 on the index screen, over the shared test build, stand-in and preview.
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
+import { buildTestApp, chromiumPath, startStack } from './bench_stack';
 
 export type BenchWindow = Window & {
   __appTestBridge?: { open(location: string): void; stack(): string[] };
   __longTasks?: number[];
 };
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
-
-async function waitFor(url: string, ms = 30000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      const reply = await fetch(url);
-      if (reply.status < 500) return;
-    } catch {
-      // Not up yet.
-    }
-    if (Date.now() > end) throw new Error(`${url} did not come up`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 export interface BenchStand {
   page: Page;
@@ -45,41 +24,16 @@ export async function openBenchStand(
   offset: number,
   prepare: (page: Page) => Promise<void> = async () => undefined,
 ): Promise<BenchStand> {
-  const base = Number(process.env.E2E_PORT_BASE ?? 0) || 0;
-  const mockPort = 3299 + base + offset;
-  const appUrl = `http://127.0.0.1:${4299 + base + offset}`;
   const outDir = join('node_modules', '.tmp', name);
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_TEST_BRIDGE: '1' },
-  });
-  if (!existsSync(join(outDir, 'index.html'))) throw new Error('no build');
-  const servers = [
-    spawn('npx', ['tsx', 'mock-server/main.ts'], {
-      env: { ...process.env, MOCK_PORT: String(mockPort) },
-      stdio: 'ignore',
-      detached: true,
-    }),
-    spawn('npx', ['vite', 'preview', '--strictPort', '--bypass-lock', '--outDir', outDir], {
-      env: { ...process.env, PORT: String(4299 + base + offset), MOCK_PORT: String(mockPort) },
-      stdio: 'ignore',
-      detached: true,
-    }),
-  ];
+  buildTestApp(outDir);
+  const servers = await startStack(outDir, offset);
+  const appUrl = servers.appUrl;
   let browser: Browser | undefined;
   const close = async () => {
     await browser?.close();
-    for (const server of servers) {
-      try {
-        if (server.pid) process.kill(-server.pid);
-      } catch {
-        // Already gone.
-      }
-    }
+    servers.stop();
   };
   try {
-    await waitFor(`http://127.0.0.1:${mockPort}/__control/logs`);
-    await waitFor(`${appUrl}/`);
     browser = await chromium.launch({ executablePath: chromiumPath() });
     const page = await browser.newPage({
       viewport: { width: 375, height: 812 },
