@@ -249,7 +249,7 @@ test('server links: the web page with both parts encoded once, the signed-in use
   const decode = (value: string | null) =>
     new TextDecoder().decode(new Uint8Array(JSON.parse(value ?? '[]')));
   expect(web!.startsWith('/klWebView?')).toBe(true);
-  expect(decode(query.get('url'))).toBe('https://docs.example.com/guide.html?from=app');
+  expect(decode(query.get('url'))).toBe('https://pages.stand-in.test/guide.html?from=app');
   expect(decode(query.get('title'))).toBe('用药指南');
   expect(query.getAll('userId')).toEqual(['12']);
   await page.goBack();

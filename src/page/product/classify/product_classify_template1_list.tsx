@@ -112,7 +112,10 @@ export function ProductClassifyTemplate1List(props: ProductClassifyTemplate1List
         header={header}
         empty={<div className={styles.empty}>暂时没有数据</div>}
         renderItem={renderItem}
-        itemKey={(product, index) => `${index}:${product.id ?? 0}:${product.isDtp ? 1 : 0}`}
+        // A drawn row is drawn again only under a new key: an application changes its record in place.
+        itemKey={(product, index) =>
+          `${index}:${product.id ?? 0}:${product.isDtp ? 1 : 0}:${product.applyContStatus ?? ''}`
+        }
         virtualGrid={GRID}
         isDark
         footerTextColor={FOOTER_COLOUR}
