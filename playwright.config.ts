@@ -23,6 +23,8 @@ const workers =
 
 export default defineConfig({
   testDir: 'e2e',
+  // Reference pictures of the screens, by name, beside the flows that compare against them.
+  snapshotPathTemplate: '{testDir}/screens/{arg}-{platform}{ext}',
   workers,
   fullyParallel: true,
   globalSetup: './e2e/global_setup.ts',
