@@ -35,9 +35,8 @@ export default function SearchPage({ userId = '', keyWord = '', placeholder = ''
     if (keyWord !== '') return;
     void ProductDetailAction.getSearchFindProductList(context);
     void ProductDetailAction.getHotSaleProductList(context, userId);
-    // Opening only: later changes of the route values do not reload.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // A screen's route values and context stay as it opened, so this runs once, on opening.
+  }, [context, userId, keyWord]);
 
   const clearSearchPageState = () => {
     SearchHistoryAction.setClearState(context, false);
@@ -47,12 +46,12 @@ export default function SearchPage({ userId = '', keyWord = '', placeholder = ''
   // The system back hands nothing back, and leaves the holder as the back icon does.
   useEffect(() => {
     page.setBackGuard(() => {
-      clearSearchPageState();
+      SearchHistoryAction.setClearState(context, false);
+      SearchHistoryAction.setSearchState(context, false);
       return false;
     });
     return () => page.setBackGuard(null);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [page]);
+  }, [page, context]);
 
   const searchTextFiledChanged = (text: string) => {
     SearchHistoryAction.setClearState(context, false);
