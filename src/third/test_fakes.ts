@@ -1,4 +1,5 @@
 import { installTestAlipay } from './alipay_fake';
+import { installTestClipboard } from './clipboard_fake';
 import { installTestLinks } from './app_links_fake';
 import { installTestImagePicker } from './image_picker_fake';
 import { installTestInstaller } from './installer_fake';
@@ -13,4 +14,5 @@ export function installTestFakes(): void {
   installTestWeChat();
   installTestInstaller();
   installTestImagePicker();
+  installTestClipboard();
 }
