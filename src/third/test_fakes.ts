@@ -5,6 +5,8 @@ import { installTestImagePicker } from './image_picker_fake';
 import { installTestInstaller } from './installer_fake';
 import { installTestPush } from './push_fake';
 import { installTestWeChat } from './wechat_fake';
+import { installTestWebView } from './web_view_fake';
+import { installTestCompressor } from '../utils/kl_compress_fake';
 
 /** Swaps the vendor services for their fakes; only a build made with the test flag loads this module. */
 export function installTestFakes(): void {
@@ -15,4 +17,6 @@ export function installTestFakes(): void {
   installTestInstaller();
   installTestImagePicker();
   installTestClipboard();
+  installTestWebView();
+  installTestCompressor();
 }

@@ -16,13 +16,13 @@ export function imageKindOf(head: Uint8Array): ImageKind | null {
   return null;
 }
 
-function headOf(file: Blob): Promise<Uint8Array> {
-  // FileReader reads a Blob in every web view we run in; Blob.arrayBuffer is missing in older ones.
+/** A blob's bytes (an empty list when unreadable); FileReader reads them in every web view we run in. */
+export function blobBytes(blob: Blob): Promise<Uint8Array> {
   return new Promise((resolve) => {
     const reader = new FileReader();
     reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
     reader.onerror = () => resolve(new Uint8Array());
-    reader.readAsArrayBuffer(file.slice(0, 12));
+    reader.readAsArrayBuffer(blob);
   });
 }
 
@@ -31,7 +31,7 @@ function headOf(file: Blob): Promise<Uint8Array> {
  * of at most 20 MiB, else the text to toast.
  */
 export async function imageFileProblem(file: Blob): Promise<string | null> {
-  const head = await headOf(file);
+  const head = await blobBytes(file.slice(0, 12));
   if (imageKindOf(head) === null) return NOT_AN_IMAGE_TEXT;
   if (file.size > MAX_IMAGE_BYTES) return IMAGE_TOO_LARGE_TEXT;
   return null;

@@ -73,3 +73,26 @@ describe('KLCompress.compressImage', () => {
     ]);
   });
 });
+
+describe('the swapped compressor', () => {
+  it('answers in place of the canvas, held or empty as told, until null restores the canvas', async () => {
+    const { FakeCompressor } = await import('./kl_compress_fake');
+    const fake = new FakeCompressor();
+    KLCompress.use(fake);
+    try {
+      const file = new Blob([new Uint8Array([1, 2, 3])]);
+      fake.holding = true;
+      let settled = false;
+      const pending = KLCompress.compressImage(file).then((bytes) => ((settled = true), bytes));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      fake.release();
+      expect(Array.from((await pending) ?? [])).toEqual([1, 2, 3]);
+      fake.yieldsNothing = true;
+      expect(await KLCompress.compressImage(file)).toBeNull();
+      expect(fake.calls).toBe(2);
+    } finally {
+      KLCompress.use(null);
+    }
+  });
+});

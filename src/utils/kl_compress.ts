@@ -35,17 +35,15 @@ export function scaledSize(width: number, height: number): { width: number; heig
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-/** Shrinks a picked photo before it is uploaded. */
-export const KLCompress = {
-  /** Where failures are reported; start-up hands in the remote log (utils import no actions). */
-  setFailureSink(sink: (line: string) => void): void {
-    setCompressFailureSink(sink);
-  },
+/** What compresses a picture: the canvas below, or a stand-in swapped in by tests and the test build. */
+export interface ImageCompressor {
+  compressImage(file: Blob | null | undefined): Promise<Uint8Array | null>;
+}
 
-  /**
-   * The photo as JPEG bytes: turned by its orientation data, scaled down, re-encoded at the quality
-   * for its size, which drops every other metadata. Nothing on any failure.
-   */
+let swapped: ImageCompressor | null = null;
+
+/** The platform's way: a canvas that re-encodes the picture. */
+export const canvasCompressor: ImageCompressor = {
   async compressImage(file: Blob | null | undefined): Promise<Uint8Array | null> {
     try {
       if (!file) throw new Error('no file');
@@ -73,5 +71,26 @@ export const KLCompress = {
       reportCompressFailure(line);
       return null;
     }
+  },
+};
+
+/** Shrinks a picked photo before it is uploaded. */
+export const KLCompress = {
+  /** Swaps the compressor (tests, the test build's fake); null restores the canvas. */
+  use(next: ImageCompressor | null): void {
+    swapped = next;
+  },
+
+  /** Where failures are reported; start-up hands in the remote log (utils import no actions). */
+  setFailureSink(sink: (line: string) => void): void {
+    setCompressFailureSink(sink);
+  },
+
+  /**
+   * The photo as JPEG bytes: turned by its orientation data, scaled down, re-encoded at the quality
+   * for its size, which drops every other metadata. Nothing on any failure.
+   */
+  compressImage(file: Blob | null | undefined): Promise<Uint8Array | null> {
+    return (swapped ?? canvasCompressor).compressImage(file);
   },
 };
