@@ -1,4 +1,4 @@
-import { Device, type DeviceId, type DeviceInfo } from '@capacitor/device';
+import type { DeviceId, DeviceInfo } from '@capacitor/device';
 import { print } from '../utils/print';
 
 export type DeviceInfoMap = Record<string, unknown>;
@@ -11,12 +11,18 @@ export interface DeviceInfoPlugin {
 
 const PLATFORM_ERROR: DeviceInfoMap = { 'Error:': 'Failed to get platform version.' };
 
-let plugin: DeviceInfoPlugin = Device;
+// Loaded with its first use: start-up draws before anyone asks for the device.
+const platformDevice: DeviceInfoPlugin = {
+  getInfo: async () => (await import('@capacitor/device')).Device.getInfo(),
+  getId: async () => (await import('@capacitor/device')).Device.getId(),
+};
+
+let plugin: DeviceInfoPlugin = platformDevice;
 
 export class DeviceInfoAction {
   /** Swaps the platform's device-information component (tests); null restores the platform's. */
   static use(next: DeviceInfoPlugin | null): void {
-    plugin = next ?? Device;
+    plugin = next ?? platformDevice;
   }
 
   static async getDeviceInfo(): Promise<DeviceInfoMap | null> {

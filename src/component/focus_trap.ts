@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useCallback, useEffect, type RefObject } from 'react';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -54,4 +54,12 @@ export function useFocusTrap(ref: RefObject<HTMLElement | null>, active = true):
     if (!active || !el) return;
     return trapFocus(el);
   }, [ref, active]);
+}
+
+/**
+ * A ref for a dialog drawn inside a sheet that mounts its content late (or anew on each opening): the
+ * focus is held from the moment the element is attached until it goes.
+ */
+export function useFocusTrapRef<T extends HTMLElement>(): (element: T | null) => (() => void) | undefined {
+  return useCallback((element: T | null) => (element ? trapFocus(element) : undefined), []);
 }

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { isNativePlatform } from '../third/platform';
 
 /** What start-up needs of the platform's screen orientation. */
 export interface OrientationLock {
@@ -14,7 +13,8 @@ export interface OrientationLock {
 const platformLock: OrientationLock = {
   async lockPortrait() {
     try {
-      if (Capacitor.isNativePlatform()) {
+      if (isNativePlatform()) {
+        const { ScreenOrientation } = await import('@capacitor/screen-orientation');
         await ScreenOrientation.lock({ orientation: 'portrait' });
         return;
       }

@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { isNativePlatform } from '../third/platform';
 
 /** The persistent map from text keys to texts under the local stores. */
 export interface KeyValueBackend {
@@ -7,13 +7,39 @@ export interface KeyValueBackend {
   remove(key: string): Promise<void>;
 }
 
-const preferencesBackend: KeyValueBackend = {
+// The key prefix the preferences plugin has always written in a browser; kept, so stored values stay.
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/** Browser form: the page's local storage, under the plugin's own key names. */
+const webBackend: KeyValueBackend = {
   async get(key) {
+    return localStorage.getItem(WEB_PREFIX + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(WEB_PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(WEB_PREFIX + key);
+  },
+};
+
+/** Native shells: the preferences plugin, loaded with its first use. */
+const nativeBackend: KeyValueBackend = {
+  async get(key) {
+    const { Preferences } = await import('@capacitor/preferences');
     return (await Preferences.get({ key })).value;
   },
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
+  async set(key, value) {
+    const { Preferences } = await import('@capacitor/preferences');
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    const { Preferences } = await import('@capacitor/preferences');
+    await Preferences.remove({ key });
+  },
 };
+
+const platformBackend = (): KeyValueBackend => (isNativePlatform() ? nativeBackend : webBackend);
 
 /** In-memory backend for tests. */
 export class MemoryBackend implements KeyValueBackend {
@@ -29,7 +55,7 @@ export class MemoryBackend implements KeyValueBackend {
   }
 }
 
-let backend: KeyValueBackend = preferencesBackend;
+let backend: KeyValueBackend = platformBackend();
 let generation = 0;
 
 /** Thrown when a key holds a value of another kind than the one asked for. */
@@ -42,9 +68,9 @@ export class StoreTypeError extends Error {
 
 // Lists are kept as the JSON text of an array of texts.
 export const KvStore = {
-  /** Swaps the platform store (tests, native shells); null restores Preferences. */
+  /** Swaps the platform store (tests); null restores the platform's. */
   use(next: KeyValueBackend | null): void {
-    backend = next ?? preferencesBackend;
+    backend = next ?? platformBackend();
     generation += 1;
   },
 

@@ -275,3 +275,20 @@ describe('protected storage in the browser', () => {
     expect(await storage.get('device_token')).toBeNull();
   });
 });
+
+describe('the browser store', () => {
+  it('keeps values under the key names earlier versions wrote, so they survive an update', async () => {
+    const store = KvStore;
+    store.use(null);
+    try {
+      localStorage.setItem('CapacitorStorage.userId', '12');
+      expect(await store.getString('userId')).toBe('12');
+      await store.setStringList('history', ['阿莫西林']);
+      expect(localStorage.getItem('CapacitorStorage.history')).toBe('["阿莫西林"]');
+      await store.remove('userId');
+      expect(localStorage.getItem('CapacitorStorage.userId')).toBeNull();
+    } finally {
+      localStorage.clear();
+    }
+  });
+});

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../third/platform';
 import type { NavigatorStack } from './navigator_stack';
 import { SheetBackGuard } from './sheet_back_guard';
 
@@ -52,7 +52,7 @@ export function bindBrowserBack(stack: NavigatorStack): () => void {
 
 /** The Android back button: closes the top screen; on the last one it leaves the app. */
 export function bindDeviceBack(stack: NavigatorStack): () => void {
-  if (!Capacitor.isNativePlatform()) return () => {};
+  if (!isNativePlatform()) return () => {};
   let stopped = false;
   let remove: (() => void) | undefined;
   void import('@capacitor/app').then(async ({ App }) => {

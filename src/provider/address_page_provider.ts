@@ -3,6 +3,7 @@ import { ChangeNotifier } from './change_notifier';
 
 /** The delivery addresses of the address list. */
 export class AddressPageProvider extends ChangeNotifier {
+  static readonly holderName = 'AddressPageProvider';
   addressList?: AddressModel[];
 
   setAddressList(list: AddressModel[] | undefined): void {

@@ -21,9 +21,14 @@ function isLater(holder: DeclaredHolder): holder is LaterHolder {
   return 'load' in holder;
 }
 
+// Classes by their own name once any scope has made one; a scope made without a list (tests) records them too.
+const madeByName = new Map<string, ProviderType>();
+
+const nameOf = (type: ProviderType): string | undefined => (type as { holderName?: string }).holderName;
+
 /** A declared holder's class; none for one that loads later and nobody has looked up yet. */
 export function holderType(holder: DeclaredHolder): ProviderType | undefined {
-  return isLater(holder) ? holder.type : holder;
+  return isLater(holder) ? (holder.type ?? madeByName.get(holder.name)) : holder;
 }
 
 export class ProviderNotFoundException extends Error {
@@ -52,7 +57,7 @@ export class ProviderScope {
 
   private declares(type: ProviderType): boolean {
     // Compared by the class's own name field: a shipped build renames classes.
-    const name = (type as { holderName?: string }).holderName;
+    const name = nameOf(type);
     const held = this.declared?.find((one) => one === type || (isLater(one) && one.name === name));
     if (held && isLater(held)) held.type = type;
     return held !== undefined;
@@ -64,6 +69,8 @@ export class ProviderScope {
       if (this.declared && !this.declares(type)) throw new ProviderNotFoundException(type);
       instance = new type();
       this.instances.set(type, instance);
+      const name = nameOf(type);
+      if (name) madeByName.set(name, type);
     }
     return instance as T;
   }

@@ -5,6 +5,7 @@ import { ChangeNotifier } from './change_notifier';
 
 /** The listed cart, its selection totals and the request body the cart page hands to the settlement. */
 export class CartProvider extends ChangeNotifier {
+  static readonly holderName = 'CartProvider';
   /** Unset: there is no cart. */
   cartListModel?: CartListModel;
   selectedAll = false;

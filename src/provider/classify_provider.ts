@@ -3,6 +3,7 @@ import { ChangeNotifier } from './change_notifier';
 
 /** The two category levels of the category tab. */
 export class ClassifyProvider extends ChangeNotifier {
+  static readonly holderName = 'ClassifyProvider';
   seniorList?: ClassifySeniorModel[];
   /** The second level of the selected top-level category. */
   juniorList?: ClassifyJuniorModel[];

@@ -4,6 +4,7 @@ import { PagedList } from './paged_list';
 
 /** The red envelopes of the envelope page, loaded whole. */
 export class EnvelopProvider extends ChangeNotifier {
+  static readonly holderName = 'EnvelopProvider';
   /** One page only; its tickets keep an older reload from overwriting a newer one. */
   readonly envelops = new PagedList<EnvelopModel>({ start: 'unset' });
 

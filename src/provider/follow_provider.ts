@@ -2,5 +2,6 @@ import { ProductListHolder } from './product_list_holder';
 
 /** Goods the user follows. */
 export class FollowProvider extends ProductListHolder {
+  static readonly holderName = 'FollowProvider';
   protected override readonly notifiesPage = false;
 }

@@ -7,6 +7,7 @@ import { PagedList } from './paged_list';
 
 /** What the home tab shows: theme, floors and the recommendation grid. */
 export class HomeProvider extends ChangeNotifier {
+  static readonly holderName = 'HomeProvider';
   homeTheme?: HomeThemeModel;
   /**
    * The recommendation grid. An empty or unset page is ignored, an empty grid takes the page itself, a

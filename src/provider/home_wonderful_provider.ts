@@ -3,6 +3,7 @@ import { ChangeNotifier } from './change_notifier';
 
 /** The end of the current flash sale, shown as the countdown of the home activity floor. */
 export class HomeWonderfulProvider extends ChangeNotifier {
+  static readonly holderName = 'HomeWonderfulProvider';
   /** Unix seconds; unset counts as 0, which shows no countdown. */
   secKillCountdown?: number;
 

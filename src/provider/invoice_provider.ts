@@ -3,6 +3,7 @@ import { ChangeNotifier } from './change_notifier';
 
 /** The stored invoice titles of the invoice screen. */
 export class InvoiceProvider extends ChangeNotifier {
+  static readonly holderName = 'InvoiceProvider';
   invoiceModel?: InvoiceModel;
 
   setInvoiceModel(value: InvoiceModel | undefined): void {

@@ -4,6 +4,7 @@ import { PagedList } from './paged_list';
 
 /** One category's notices and the last page requested. */
 export class MessageDetailProvider extends ChangeNotifier {
+  static readonly holderName = 'MessageDetailProvider';
   /** An empty list takes the next page itself; a failed first load empties the list. */
   readonly messages = new PagedList<MessageModel>({
     start: 'unset',

@@ -3,6 +3,7 @@ import { ChangeNotifier } from './change_notifier';
 
 /** The unread count and the message categories of the message centre. */
 export class MessageProvider extends ChangeNotifier {
+  static readonly holderName = 'MessageProvider';
   /** Unread notices of all categories. */
   messageNum?: number;
   messageList?: MessageModel[];

@@ -3,6 +3,7 @@ import { ChangeNotifier } from './change_notifier';
 
 /** The qualification record of the status screen and the qualification form. */
 export class MineAuthenticationProvider extends ChangeNotifier {
+  static readonly holderName = 'MineAuthenticationProvider';
   informationModel?: InformationModel;
 
   setInformationModel(value: InformationModel | undefined): void {

@@ -3,6 +3,7 @@ import { ChangeNotifier } from './change_notifier';
 
 /** The user-centre record and the service entries of the mine tab. */
 export class MineProvider extends ChangeNotifier {
+  static readonly holderName = 'MineProvider';
   mineModel?: MineModel;
   mineServices?: MineServiceModel[];
 

@@ -3,6 +3,7 @@ import { ChangeNotifier } from './change_notifier';
 
 /** The user part shown by the settings screens. */
 export class MineSettingProvider extends ChangeNotifier {
+  static readonly holderName = 'MineSettingProvider';
   mineBaseModel?: MineBaseModel;
 
   setMineBaseModel(value: MineBaseModel | undefined): void {

@@ -4,6 +4,7 @@ import { PagedList } from './paged_list';
 
 /** All after-sale records of the user. */
 export class OrderAllRefundListProvider extends ChangeNotifier {
+  static readonly holderName = 'OrderAllRefundListProvider';
   /** Loaded whole; its tickets keep an older reload from overwriting a newer one. */
   readonly refunds = new PagedList<AllRefundProductModel>({ start: 'unset' });
 

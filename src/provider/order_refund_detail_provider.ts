@@ -3,6 +3,7 @@ import { ChangeNotifier } from './change_notifier';
 
 /** One after-sale application. */
 export class OrderRefundDetailProvider extends ChangeNotifier {
+  static readonly holderName = 'OrderRefundDetailProvider';
   refundDetail?: RefundDetailModel;
 
   setRefundDetail(refundDetail: RefundDetailModel | undefined): void {

@@ -3,6 +3,7 @@ import { ChangeNotifier } from './change_notifier';
 
 /** The refundable goods of one order. */
 export class OrderRefundListProvider extends ChangeNotifier {
+  static readonly holderName = 'OrderRefundListProvider';
   refundList?: RefundListModel;
 
   setRefundList(refundList: RefundListModel | undefined): void {

@@ -39,6 +39,7 @@ export class ProductChannelEntry implements ProductChannelView {
 
 /** The channel screen: one home category's entries and banners. */
 export class ProductChannelProvider extends ChangeNotifier implements ProductChannelView {
+  static readonly holderName = 'ProductChannelProvider';
   /** Unset until the first channel arrives (the screen then shows a default title). */
   name?: string;
   isShow?: boolean;

@@ -29,6 +29,7 @@ export class ProductClassifyEntry implements ProductClassifyView {
 
 /** A category's goods; the kind follows the first product of the list. */
 export class ProductClassifyProvider extends BannerProductListHolder<ProductClassifyBannerModel> {
+  static readonly holderName = 'ProductClassifyProvider';
   private readonly entries = new Map<string, ProductClassifyEntry>();
 
   constructor() {

@@ -6,6 +6,7 @@ import { TabPages } from './tab_pages';
 
 /** Goods of the product list screen per sort tab; an unknown sort key addresses the comprehensive tab. */
 export class ProductProvider extends ChangeNotifier {
+  static readonly holderName = 'ProductProvider';
   // An unset tab list takes no page; a failed first page empties the tab; an empty later page still
   // advances the page.
   private readonly tabs = new TabPages<ProductModel, ProductSortKey>(

@@ -3,6 +3,7 @@ import { ChangeNotifier } from './change_notifier';
 
 /** Quick suggestions of the search screen while typing. */
 export class QuickSearchProvider extends ChangeNotifier {
+  static readonly holderName = 'QuickSearchProvider';
   quickList: QuickSearchModel[] = [];
 
   setQuickList(list: QuickSearchModel[]): void {

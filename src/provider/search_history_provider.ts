@@ -8,6 +8,7 @@ const HISTORY_MAX = 10;
 
 /** The search screen: the user's search history and the recommended goods. */
 export class SearchHistoryProvider extends ChangeNotifier {
+  static readonly holderName = 'SearchHistoryProvider';
   /** The history list is in delete mode. */
   clearState = false;
   /** The screen shows the quick results instead of the history. */

@@ -1,6 +1,5 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { GlobalSetting } from '../conf/settings';
+import { isNativePlatform } from '../third/platform';
 
 /** What the app needs to know of the installed package. */
 export interface AppInfoSource {
@@ -11,7 +10,7 @@ export interface AppInfoSource {
 /** Native shells ask the package; a browser build knows its own compiled-in version. */
 const platformSource: AppInfoSource = {
   async getInfo() {
-    if (Capacitor.isNativePlatform()) return App.getInfo();
+    if (isNativePlatform()) return (await import('@capacitor/app')).App.getInfo();
     return { version: GlobalSetting.appVersion, build: GlobalSetting.appBuildNumber };
   },
 };

@@ -1,10 +1,11 @@
-import { App } from '@capacitor/app';
+import { isNativePlatform } from '../third/platform';
 
 export type LifecycleState = 'resumed' | 'paused' | 'detached';
 
 /**
  * Calls back when the app goes to the background or comes back, from the page's visibility and the
- * native app state alike. In a browser both report the same change, so only a change of state is told.
+ * native app state alike (native shells only: in a browser the app state is the page's visibility).
+ * Where both report one change, only a change of state is told.
  */
 export function watchAppLifecycle(onChange: (state: LifecycleState) => void): () => void {
   let last: LifecycleState = typeof document !== 'undefined' && document.hidden ? 'paused' : 'resumed';
@@ -21,12 +22,11 @@ export function watchAppLifecycle(onChange: (state: LifecycleState) => void): ()
   document.addEventListener('visibilitychange', onVisibility);
   window.addEventListener('pagehide', onPageHide);
   window.addEventListener('pageshow', onPageShow);
-  let native: Promise<{ remove(): Promise<void> }> | undefined;
-  try {
-    native = App.addListener('appStateChange', ({ isActive }) => tell(isActive ? 'resumed' : 'paused'));
-  } catch {
-    native = undefined;
-  }
+  const native: Promise<{ remove(): Promise<void> }> | undefined = isNativePlatform()
+    ? import('@capacitor/app').then(({ App }) =>
+        App.addListener('appStateChange', ({ isActive }) => tell(isActive ? 'resumed' : 'paused')),
+      )
+    : undefined;
   return () => {
     stopped = true;
     document.removeEventListener('visibilitychange', onVisibility);

@@ -24,6 +24,7 @@ import {
   unitPrice,
 } from './cart_modal_rules';
 import styles from './cart_modal.module.css';
+import { useFocusTrapRef } from '../../component/focus_trap';
 
 export interface CartModalArgs {
   userId: string;
@@ -207,6 +208,7 @@ export function CartModal({ userId, goodsId, isDtp, onSuccess, onClosed }: CartM
     );
   };
 
+  const trapRef = useFocusTrapRef<HTMLDivElement>();
   const label = product ? labelImage(product) : null;
   const tag = product ? limitTag(product) : null;
   const unit = product?.unit ?? '';
@@ -224,7 +226,9 @@ export function CartModal({ userId, goodsId, isDtp, onSuccess, onClosed }: CartM
         <div
           className={styles.sheet}
           style={lift > 0 ? { paddingBottom: lift } : undefined}
+          ref={trapRef}
           role="dialog"
+          aria-modal="true"
           aria-label="加入购物车"
           onClick={(e) => {
             if (e.target === e.currentTarget) back();

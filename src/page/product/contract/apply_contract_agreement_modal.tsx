@@ -2,6 +2,7 @@ import { Popup } from 'antd-mobile';
 import { LocalPlatform } from '../../../local/local_platform';
 import { useSheetBack } from '../detail/detail_navigation';
 import styles from './apply_contract_agreement_modal.module.css';
+import { useFocusTrapRef } from '../../../component/focus_trap';
 
 export const CONTRACT_NOTICE = [
   '您所签约的产品为严格管控品种，请遵守价格体系与市场保护；每月按时下单，达成约定销量；否则可能自动取消签约。',
@@ -28,6 +29,7 @@ export interface ApplyContractAgreementModalProps {
 export function ApplyContractAgreementModal(props: ApplyContractAgreementModalProps) {
   const { userId, visible, agreeCallback, onClose } = props;
   useSheetBack(visible, onClose);
+  const trapRef = useFocusTrapRef<HTMLDivElement>();
   const done = async () => {
     agreeCallback?.();
     let stored = false;
@@ -41,7 +43,13 @@ export function ApplyContractAgreementModal(props: ApplyContractAgreementModalPr
   return (
     <Popup visible={visible} position="bottom" bodyClassName={styles.body} destroyOnClose>
       <div className={styles.layer}>
-        <div className={styles.panel} role="dialog" aria-modal="true" aria-labelledby="contract-title">
+        <div
+          ref={trapRef}
+          className={styles.panel}
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby="contract-title"
+        >
           <h2 id="contract-title" className={styles.title}>
             签约说明
           </h2>

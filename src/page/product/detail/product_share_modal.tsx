@@ -6,6 +6,7 @@ import { WeChatSdk, type WeChatShare } from '../../../third/wechat';
 import { print } from '../../../utils/print';
 import { useSheetBack } from './detail_navigation';
 import styles from './product_detail.module.css';
+import { useFocusTrapRef } from '../../../component/focus_trap';
 
 export const SHARE_TITLES = ['微信', '朋友圈', '收藏'] as const;
 export type ShareTitle = (typeof SHARE_TITLES)[number];
@@ -55,13 +56,14 @@ export interface ProductShareModalProps {
 /** The "分享到" sheet: the sheet closes first, then the message goes to WeChat. */
 export function ProductShareModal({ shareModel, visible, onClose, onShared }: ProductShareModalProps) {
   useSheetBack(visible, onClose);
+  const trapRef = useFocusTrapRef<HTMLDivElement>();
   const share = (title: ShareTitle) => {
     onClose();
     if (shareModel) void shareToWeChat(shareModel, title, onShared);
   };
   return (
     <Popup visible={visible} onMaskClick={onClose} bodyClassName={styles.sheetBody} destroyOnClose>
-      <div className={styles.shareCard} role="dialog" aria-label="分享到">
+      <div ref={trapRef} className={styles.shareCard} role="dialog" aria-modal="true" aria-label="分享到">
         <h2 className={styles.shareTitle}>分享到</h2>
         <div className={styles.shareTargets}>
           {SHARE_TITLES.map((title, i) => (

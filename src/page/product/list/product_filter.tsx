@@ -7,6 +7,7 @@ import { ProductFilterProvider } from '../../../provider/product_filter_provider
 import { useBuildContext, useProvider } from '../../../provider/provider_hooks';
 import { editFilter, rowsOf, toggleChoice, toggleClassify } from './product_list_logic';
 import styles from './product_filter.module.css';
+import { useFocusTrapRef } from '../../../component/focus_trap';
 
 export interface ProductFilterProps {
   visible: boolean;
@@ -47,6 +48,7 @@ function ProductFilterPanel({ filter, onSubmit, onClose }: Omit<ProductFilterPro
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [expanded, setExpanded] = useState<[boolean, boolean, boolean]>([true, true, true]);
   const [manuBox, setManuBox] = useState('');
+  const trapRef = useFocusTrapRef<HTMLDivElement>();
   const [packageBox, setPackageBox] = useState('');
 
   const requestClassify = (more: boolean) =>
@@ -184,7 +186,14 @@ function ProductFilterPanel({ filter, onSubmit, onClose }: Omit<ProductFilterPro
     `${styles.chip} ${wide ? styles.chipWide : ''} ${chosen ? styles.chosen : ''}`;
 
   return (
-    <div className={styles.panel} onPointerDown={(e) => e.target === e.currentTarget && blurActive()}>
+    <div
+      ref={trapRef}
+      role="dialog"
+      aria-modal="true"
+      aria-label="筛选"
+      className={styles.panel}
+      onPointerDown={(e) => e.target === e.currentTarget && blurActive()}
+    >
       <div className={styles.bar}>
         <button type="button" className={styles.close} onClick={close} aria-label="关闭">
           <img src="/images/com_icons/icon_close.png" alt="" />

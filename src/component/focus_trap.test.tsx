@@ -1,5 +1,6 @@
+import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { trapFocus } from './focus_trap';
+import { trapFocus, useFocusTrapRef } from './focus_trap';
 
 function page() {
   document.body.innerHTML = `
@@ -41,5 +42,29 @@ describe('trapFocus', () => {
     expect(document.activeElement).toBe(byId('opener'));
     byId('outside').focus();
     expect(document.activeElement).toBe(byId('outside'));
+  });
+});
+
+describe('useFocusTrapRef', () => {
+  function Sheet({ open }: { open: boolean }) {
+    const ref = useFocusTrapRef<HTMLDivElement>();
+    return open ? (
+      <div ref={ref} role="dialog" aria-label="加入购物车">
+        <button type="button">加入购物车</button>
+      </div>
+    ) : null;
+  }
+
+  it('takes the focus when the late-mounted dialog appears and hands it back when it goes', () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    const { rerender } = render(<Sheet open={false} />);
+    expect(document.activeElement).toBe(opener);
+    rerender(<Sheet open />);
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
+    rerender(<Sheet open={false} />);
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
   });
 });
