@@ -3,6 +3,7 @@ import { GlobalConfig } from './conf/global_config';
 import { Toast } from './component/toast';
 import { MyApp } from './my_app';
 import { Adapt } from './style/adapt';
+import { whenIdle } from './utils/idle';
 import './style/global.css';
 
 // Only a build made with the test flag swaps the vendor services for their fakes; a shipped build
@@ -15,11 +16,7 @@ const fakesInstalled =
 // The toolkit's toast is left out of the start-up, but fetched once the page is idle: a later toast
 // (the offline one above all) must not need the network.
 function preloadToastWhenIdle(): void {
-  const later = () => void Toast.preload().catch(() => undefined);
-  const whenIdle = () =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(later) : setTimeout(later, 1000);
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  void whenIdle().then(() => Toast.preload().catch(() => undefined));
 }
 
 GlobalConfig.config(() => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import styles from './lottie_view.module.css';
 import { assetUrl } from './asset_url';
+import { whenIdle } from '../utils/idle';
 
 /** What we use of a loaded animation. */
 export interface LottieAnimation {
@@ -84,7 +85,9 @@ export function LottieView({ path, at, durationMs, className, loop = false, stil
     if (!container || !live) return;
     let cancelled = false;
     let made: LottieAnimation | undefined;
-    LottieLoader.load()
+    // Animations only decorate: the player (the largest library the screens use) waits for the page.
+    whenIdle()
+      .then(() => LottieLoader.load())
       .then((player) => {
         if (cancelled) return;
         made = player({ container, path: assetUrl(path), loop });

@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 describe('ServiceSetting.setting', () => {
-  it('starts the socket, crash reporting, WeChat, deep links and push in that order, once per run', () => {
+  it('starts crash reporting, WeChat, deep links and push in that order, the socket once the page is idle, once per run', async () => {
     for (const name of ['initCrashReport', 'initWeChat', 'initUniLink', 'initPush'] as const) {
       const original = ServiceSetting[name];
       vi.spyOn(ServiceSetting, name).mockImplementation(() => {
@@ -41,7 +41,8 @@ describe('ServiceSetting.setting', () => {
     ServiceSetting.setting();
     ServiceSetting.setting();
 
-    expect(order).toEqual(['socket', 'initCrashReport', 'initWeChat', 'initUniLink', 'initPush']);
+    await vi.waitFor(() => expect(order).toContain('socket'));
+    expect(order).toEqual(['initCrashReport', 'initWeChat', 'initUniLink', 'initPush', 'socket']);
     expect(fakes.crashes.initialised).toEqual({
       androidAppId: SERVICE_IDS.crashReportAndroid,
       iOSAppId: SERVICE_IDS.crashReportIOS,

@@ -3,6 +3,7 @@ import { CrashReport } from '../third/crash_report';
 import { AppLinks } from '../third/app_links';
 import { KLJPush, type NotificationHandling } from '../third/push';
 import { print } from '../utils/print';
+import { whenIdle } from '../utils/idle';
 import { GlobalSetting } from './settings';
 
 /** Service ids compiled into the build, passed as they are. */
@@ -59,8 +60,9 @@ export class ServiceSetting {
     started = false;
   }
 
-  /** Creating the singleton opens the connection. */
-  static initSocket(): void {
+  /** Creating the singleton opens the connection; the statistics wait until the first screen is drawn. */
+  static async initSocket(): Promise<void> {
+    await whenIdle();
     void SocketIO.instance;
   }
 

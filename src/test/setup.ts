@@ -11,3 +11,12 @@ if (typeof document !== 'undefined') {
   // Likewise the route readers' records, which the app loads with the first screen that reads one.
   await (await import('../router/route_record_loader')).loadRouteRecords();
 }
+
+// jsdom has no idle callback; the page counts as idle at once, so what waits for it runs in tests too.
+(await import('../utils/idle')).firstScreenShown();
+if (typeof window !== 'undefined' && typeof window.requestIdleCallback !== 'function') {
+  window.requestIdleCallback = (callback) => {
+    queueMicrotask(() => callback({ didTimeout: false, timeRemaining: () => 50 }));
+    return 0;
+  };
+}

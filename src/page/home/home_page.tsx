@@ -38,6 +38,7 @@ import { HomeTopFloatButton } from './home_top_float_button';
 import { HomeRecommendGrid } from './recommend/home_recommend_grid';
 import { HomeModal } from './modal/home_page_modal';
 import { MessageDot, openLoginOnce } from '../message/message_dot';
+import { firstScreenShown } from '../../utils/idle';
 
 /** The pull-down closes this long after it starts, whatever the replies. */
 export const REFRESH_CLOSE_MS = 2000;
@@ -119,6 +120,7 @@ export function HomePage() {
     const initData = async () => {
       await HomeAction.getHomeThemeProvider(context);
       await HomeAction.getHomeTemplateListProvider(context);
+      firstScreenShown();
       void HomeAction.getHomeSecKillListProvider(context).catch(report('getHomeSecKillListProvider'));
       void HomeAction.getHomeRecommendListProvider(context).catch(report('getHomeRecommendListProvider'));
       const id = (await LocalUser.getUserId()) ?? undefined;

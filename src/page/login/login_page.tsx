@@ -17,6 +17,7 @@ import { print } from '../../utils/print';
 import { Reg } from '../../utils/reg';
 import { CodeButton } from './code_button';
 import styles from './login_page.module.css';
+import { firstScreenShown } from '../../utils/idle';
 
 const CONSENT_TOAST = '请先阅读并同意用户协议与隐私政策';
 
@@ -81,6 +82,7 @@ export default function LoginPage() {
   }, [remember]);
 
   useEffect(() => {
+    firstScreenShown();
     let gone = false;
     const initData = async () => {
       const flag = await LoginAction.getLocalLoginRemember();

@@ -1,6 +1,5 @@
 import type { BuildContext } from '../../../provider/build_context';
 import { UpdateManager } from '../../../update/update_manager';
-import { showUpdateVersionModal } from '../../../update/update_version_modal';
 
 export interface UpdateOffer {
   version: string;
@@ -15,8 +14,11 @@ export async function updateOffered(): Promise<UpdateOffer | null> {
 }
 
 export function showUpdatePrompt(context: BuildContext, offer: UpdateOffer): void {
-  void showUpdateVersionModal({
-    ...offer,
-    upgradeCallback: () => void UpdateManager.instance.executeDownload(context),
-  });
+  // The prompt's sheet loads only when a version is offered.
+  void import('../../../update/update_version_modal').then(({ showUpdateVersionModal }) =>
+    showUpdateVersionModal({
+      ...offer,
+      upgradeCallback: () => void UpdateManager.instance.executeDownload(context),
+    }),
+  );
 }

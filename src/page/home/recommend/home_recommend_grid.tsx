@@ -184,7 +184,7 @@ export function HomeRecommendGrid({ productList, userId }: HomeRecommendGridProp
                 </button>
                 <button
                   type="button"
-                  className={styles.cart}
+                  className={`${styles.cart} hit-area`}
                   aria-label={`加入购物车 ${title}`}
                   onClick={() => showCart(index, product)}
                 >

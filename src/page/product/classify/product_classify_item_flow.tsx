@@ -187,7 +187,7 @@ export const ProductClassifyItemFlow = memo(function ProductClassifyItemFlow(
           {action === 'cart' ? (
             <button
               type="button"
-              className={styles.cart}
+              className={`${styles.cart} hit-area`}
               onClick={showCart}
               aria-label={`加入购物车：${title}`}
             >

@@ -162,7 +162,7 @@ export function SimilarProductList({ userId, productList }: { userId: string; pr
               </button>
               <button
                 type="button"
-                className={styles.cart}
+                className={`${styles.cart} hit-area`}
                 aria-label={`加入购物车 ${nameLine(product)}`}
                 onClick={() => addToCart(index, product)}
               >

@@ -1,0 +1,36 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The test set-up marks the first screen; each case takes a module of its own.
+beforeEach(() => vi.resetModules());
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.resetModules();
+});
+
+describe('whenIdle', () => {
+  it('waits for the first screen, then settles once for every caller', async () => {
+    vi.useFakeTimers();
+    const { whenIdle, firstScreenShown } = await import('./idle');
+    let settled = 0;
+    void whenIdle().then(() => (settled += 1));
+    void whenIdle().then(() => (settled += 1));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(settled).toBe(0);
+    firstScreenShown();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(settled).toBe(2);
+  });
+
+  it('ends the wait without a first screen after a while', async () => {
+    vi.useFakeTimers();
+    const { whenIdle } = await import('./idle');
+    let settled = false;
+    void whenIdle().then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1300);
+    expect(settled).toBe(true);
+  });
+});

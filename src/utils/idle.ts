@@ -1,0 +1,34 @@
+// Without a first screen (a consent left open, a screen that never marks itself), the wait ends anyway.
+const FALLBACK_MS = 5000;
+
+let shown: () => void = () => {};
+const firstScreen = new Promise<void>((resolve) => (shown = resolve));
+
+/** The screen the user came for (the cached home, the login) has drawn: what waits for idle may start. */
+export function firstScreenShown(): void {
+  shown();
+}
+
+let idle: Promise<void> | undefined;
+
+function pageIdle(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const later = () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => resolve(), { timeout: 2000 })
+        : setTimeout(resolve, 200);
+    if (typeof document === 'undefined' || document.readyState === 'complete') later();
+    else window.addEventListener('load', later, { once: true });
+  });
+}
+
+/**
+ * Settles once the first screen has drawn and the main thread is then idle: what only decorates or
+ * reports waits for it, so the first screen gets the network and the CPU to itself.
+ */
+export function whenIdle(): Promise<void> {
+  idle ??= Promise.race([firstScreen, new Promise<void>((resolve) => setTimeout(resolve, FALLBACK_MS))]).then(
+    pageIdle,
+  );
+  return idle;
+}
