@@ -169,7 +169,12 @@ export const ProductListItem = memo(function ProductListItem({
           </p>
         </div>
       </button>
-      <button type="button" className={`${styles.cart} hit-area`} onClick={showCart} aria-label={`加入购物车：${title}`}>
+      <button
+        type="button"
+        className={`${styles.cart} hit-area`}
+        onClick={showCart}
+        aria-label={`加入购物车：${title}`}
+      >
         <img src={CART_ICON} alt="" />
       </button>
     </div>
