@@ -79,6 +79,18 @@ export function quantityLeft(trade: TradeData, order: OrderRecord, recId: number
   return Math.max(0, line.number - taken);
 }
 
+/** The next record's numbers and its order's keys. */
+function newRecordOf(trade: TradeData, order: OrderRecord) {
+  const retId = refundsOf(trade).list.reduce((max, r) => Math.max(max, r.ret_id), 5000) + 1;
+  return {
+    ret_id: retId,
+    return_sn: `TH${order.order_sn}${String(retId).padStart(6, '0')}`,
+    user_id: order.user_id,
+    order_id: order.order_id,
+    order_sn: order.order_sn,
+  };
+}
+
 export interface RefundApplication {
   user_id: number;
   rec_id: number;
@@ -101,13 +113,8 @@ export function applyRefund(trade: TradeData, order: OrderRecord, a: RefundAppli
   if (a.shouldCents <= 0 || a.shouldCents > most)
     throw new RefundRefused(`退款金额超出可退金额（最多${moneyText(most)}元）`);
   const refunds = refundsOf(trade);
-  const retId = refunds.list.reduce((max, r) => Math.max(max, r.ret_id), 5000) + 1;
   const refund: RefundRecord = {
-    ret_id: retId,
-    return_sn: `TH${order.order_sn}${String(retId).padStart(6, '0')}`,
-    user_id: order.user_id,
-    order_id: order.order_id,
-    order_sn: order.order_sn,
+    ...newRecordOf(trade, order),
     rec_id: a.rec_id,
     goods_id: line.goods_id,
     return_number: a.return_number,
@@ -142,14 +149,9 @@ export function seedRefund(
   if (!line) throw new RefundRefused(`no goods line ${seed.line}`);
   const number = seed.return_number ?? 1;
   const refunds = refundsOf(trade);
-  const retId = refunds.list.reduce((max, r) => Math.max(max, r.ret_id), 5000) + 1;
   const shouldCents = number * line.priceCents;
   const refund: RefundRecord = {
-    ret_id: retId,
-    return_sn: `TH${order.order_sn}${String(retId).padStart(6, '0')}`,
-    user_id: order.user_id,
-    order_id: order.order_id,
-    order_sn: order.order_sn,
+    ...newRecordOf(trade, order),
     rec_id: recIdOf(order, seed.line),
     goods_id: line.goods_id,
     return_number: number,
