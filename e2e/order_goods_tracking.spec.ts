@@ -1,7 +1,7 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
-import { expect, test, type StandIn } from './stand_in';
-import { openRoute, signIn, stack } from './session';
+import { expect, test } from './stand_in';
+import { openRoute, requestsTo, shot, signIn, stack } from './session';
 
 const TRACKING = '/api/v1/user/order/wuliu/query';
 
@@ -9,16 +9,6 @@ const DESIGN_COLOURS = {
   colours: ['#868686', '#666666', '#e40000', '#008cd6', '#ffffff', '#767676'],
   why: 'the design writes the timeline and the goods lines in its greys, prices in red and the copy button in the theme blue (below 4.5:1)',
 };
-
-interface Recorded {
-  path: string;
-  body: Record<string, unknown>;
-}
-const recorded = async (standIn: StandIn) => (await standIn.read('/__control/requests')) as Recorded[];
-
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: info.outputPath(`${name}.png`) });
-}
 
 /** An order detail in its route form: the map under `data`, free texts percent-encoded. */
 function detailValue(over: Record<string, unknown> = {}): string {
@@ -146,18 +136,13 @@ test.describe('tracking', () => {
       await page.evaluate(() => (window.__appTestBridge!.fakes.clipboard as { copied: string[] }).copied),
     ).toEqual(['YT907B']);
 
-    const before = (await recorded(standIn)).filter((r) => r.path === TRACKING).length;
+    const before = (await requestsTo(standIn, TRACKING)).length;
     await cards
       .nth(1)
       .getByRole('button', { name: /^包裹2/ })
       .tap();
     await expect
-      .poll(async () =>
-        (await recorded(standIn))
-          .filter((r) => r.path === TRACKING)
-          .slice(before)
-          .map((r) => r.body),
-      )
+      .poll(async () => (await requestsTo(standIn, TRACKING)).slice(before).map((r) => r.body))
       .toEqual([{ shipping_id: 'yuantong', invoice_no: 'YT907B', mobile: '13800000012' }]);
     await expect(page.getByText('快递公司：圆通速递')).toBeVisible();
     await expect(timelineTitles(page)).toHaveText(['已签收', '运输中', '已揽件', '已下单']);
@@ -178,7 +163,7 @@ test.describe('tracking', () => {
       .getByRole('button', { name: /^包裹3/ })
       .tap();
     await expect(page.getByText('参数错误')).toBeVisible();
-    const last = (await recorded(standIn)).filter((r) => r.path === TRACKING).at(-1);
+    const last = (await requestsTo(standIn, TRACKING)).at(-1);
     expect(last?.body.invoice_no).toBe('');
     await expect(page.getByRole('list', { name: '物流信息' })).toHaveCount(0);
   });
@@ -249,10 +234,7 @@ test.describe('tracking', () => {
         await standIn.control('/__control/tracking', { invoice_no: 'YT907', reply });
         await openRoute(page, shipping('YT907'));
         if (toast) await expect(page.getByText(toast)).toBeVisible();
-        else
-          await expect
-            .poll(async () => (await recorded(standIn)).some((r) => r.path === TRACKING))
-            .toBe(true);
+        else await expect.poll(async () => (await requestsTo(standIn, TRACKING)).length > 0).toBe(true);
         await expect(page.getByRole('heading', { name: '订单跟踪' })).toBeVisible();
         await expect(page.getByText('运单号：')).toHaveCount(0);
       });

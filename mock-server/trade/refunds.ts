@@ -277,6 +277,7 @@ export function detailReply(trade: TradeData, order: OrderRecord, refund: Refund
     actual_return: moneyText(refund.actualCents),
     return_cpon: '0.00',
     return_sn: refund.return_sn,
-    goods: index < 0 ? {} : lineReply(trade, order, index),
+    // The line as it stands, with the quantity this application returns.
+    goods: index < 0 ? {} : { ...lineReply(trade, order, index), return_number: refund.return_number },
   };
 }

@@ -202,10 +202,13 @@ export default function OrderApplyRefundFormPage({ productModel, orderSn }: Orde
             <img className={styles.arrow} src="/images/com_icons/icon_arrow_forward_gary.png" alt="" />
           </button>
           <section className={styles.card} aria-label="问题描述">
+            <label className={styles.hidden} htmlFor="refund-description">
+              问题描述
+            </label>
             <TextArea
+              id="refund-description"
               className={styles.textArea}
               placeholder="请在此处描述详细问题"
-              aria-label="问题描述"
               value={description}
               onChange={setDescription}
               maxLength={MAX_DESCRIPTION}
