@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test } from './stand_in';
-import { openRoute, requestsTo, shot, signIn, stack } from './session';
+import { openLogin, openRoute, requestsTo, shot, signIn, stack } from './session';
 
 const GET = '/api/v1/user/order/Aftersale/Get';
 const POST = '/api/v1/user/order/Aftersale/Post';
@@ -288,6 +288,9 @@ test('bad input: the checks in order, each alone; a 101st character and a sixth 
   await page.getByRole('button', { name: '返回' }).last().tap();
 
   await openForm(page);
+  await form(page).getByRole('button', { name: '联系卖家' }).tap();
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe('/aboutUs?userId=12');
+  await page.getByRole('button', { name: '返回' }).last().tap();
   await page.getByRole('button', { name: '提交' }).tap();
   await expect(page.getByText('请选择退货原因')).toBeVisible();
   await expect(page.getByText('请填写描述信息')).toHaveCount(0);
@@ -422,4 +425,15 @@ test('all records: states by review result, a card opens its detail', async ({ p
   await expect(page.getByText('退款成功')).toBeVisible();
   await expect(page.getByText(`退款编号：${numbers[1]}`)).toBeVisible();
   await expect(page.getByRole('button', { name: '取消退款' })).toHaveCount(0);
+});
+
+test('nobody signed in: the login screen opens over the form, which stays below', async ({ page }) => {
+  await openLogin(page);
+  await openRoute(
+    page,
+    formOf({ goods_id: 26, rec_id: 90702, privilege_goods_price: '70.50', send_number: 2 }),
+  );
+  await expect
+    .poll(() => stack(page))
+    .toEqual(['/login', expect.stringMatching(/^\/orderApplyRefundForm/), '/login']);
 });
