@@ -157,7 +157,14 @@ export default function OrderApplyRefundFormPage({ productModel, orderSn }: Orde
   };
 
   return (
-    <div className={styles.page} onClick={(e) => e.target === e.currentTarget && closeKeyboard()}>
+    <div
+      className={styles.page}
+      onClick={(e) => {
+        // A tap that no control takes closes the keyboard.
+        if (e.target instanceof Element && !e.target.closest('textarea, input, button, label'))
+          closeKeyboard();
+      }}
+    >
       <NavigatorBar hasLeading leadingEvent={back} title="申请售后服务" />
       {productModel && (
         <main className={styles.body} aria-label="申请售后服务">
