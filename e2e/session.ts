@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 // Brings in the test build's typing of `window.__appTestBridge` for every end-to-end file.
 import type {} from '../src/third/test_bridge';
 import { MOCK_URL } from './ports';
@@ -99,4 +99,19 @@ export async function bindSentTokens(page: Page, standIn: StandIn, userId: numbe
     if (reply.ok()) bound += 1;
   }
   expect(bound, 'a token of this page is bound').toBeGreaterThan(0);
+}
+
+/** A request the stand-in recorded: its path and JSON body (long texts as their length). */
+export interface RecordedRequest {
+  path: string;
+  body: Record<string, unknown>;
+}
+
+/** The requests the stand-in recorded to one path, oldest first. */
+export const requestsTo = async (standIn: StandIn, path: string): Promise<RecordedRequest[]> =>
+  ((await standIn.read('/__control/requests')) as RecordedRequest[]).filter((r) => r.path === path);
+
+/** Keeps a picture of the screen as it is now among the test's artefacts. */
+export async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: info.outputPath(`${name}.png`) });
 }

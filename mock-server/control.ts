@@ -1,6 +1,7 @@
 import { fields, userIdParam, BadParams, type Fields } from './route';
 import { FAULT_KINDS, resetState, setClock, type Fault, type FaultKind, type MockState } from './state';
-import { findRefund, judgeRefund, RefundRefused } from './trade/refunds';
+import { findRefund, judgeRefund, RefundRefused, seedRefund, type SeededRefund } from './trade/refunds';
+import { scriptTracking } from './trade/tracking';
 import { paymentsOf, providerPays } from './trade/payment';
 import { settlementsOf } from './trade/settlement';
 import {
@@ -218,6 +219,49 @@ export const controls = new Map<string, (body: unknown, state: MockState) => unk
         if (error instanceof RefundRefused) throw new ControlError(error.message);
         throw error;
       }
+      return { code: 0 };
+    },
+  ],
+  [
+    // After-sale records in any state on an order's goods lines:
+    // {order, records: [{line (0-based), return_status, return_number?, is_check?}]}; their numbers.
+    'POST /__control/refunds',
+    (body, state) => {
+      const { order: key, records } = fields(body);
+      const order =
+        typeof key === 'string' || typeof key === 'number' ? findOrder(state.data.trade, key) : undefined;
+      if (!order || !isRecordList(records)) throw new ControlError('order and records needed');
+      try {
+        const made = records.map((r) =>
+          seedRefund(state.data.trade, order, r as unknown as SeededRefund, state.clock()),
+        );
+        return { code: 0, return_sn: made.map((r) => r.return_sn) };
+      } catch (error) {
+        if (error instanceof RefundRefused) throw new ControlError(error.message);
+        throw error;
+      }
+    },
+  ],
+  [
+    // An order's parcels and carrier: {order, invoice_no, shipping_name?}.
+    'POST /__control/order-shipping',
+    (body, state) => {
+      const { invoice_no: invoiceNo, shipping_name: shippingName } = fields(body);
+      if (typeof invoiceNo !== 'string') throw new ControlError('invoice_no needed');
+      return changeOrder(body, state, (order) => {
+        order.invoice_no = invoiceNo;
+        if (typeof shippingName === 'string') order.shipping_name = shippingName;
+      });
+    },
+  ],
+  [
+    // The carrier's whole answer for one tracking number: {invoice_no, reply}.
+    'POST /__control/tracking',
+    (body, state) => {
+      const { invoice_no: invoiceNo, reply } = fields(body);
+      if (typeof invoiceNo !== 'string' || reply === undefined)
+        throw new ControlError('invoice_no and reply needed');
+      scriptTracking(state.data.trade, invoiceNo, reply);
       return { code: 0 };
     },
   ],

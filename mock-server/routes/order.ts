@@ -23,6 +23,7 @@ import {
 } from '../trade/orders';
 import { cartOf, dtpOf, findLine, goodsOfLine, nextCartId, quantityRefusal } from '../trade/cart';
 import { isOffSale } from '../trade/settlement';
+import { orderOfParcel, scriptedTracking, shippingNameOf } from '../trade/tracking';
 
 // The shop's own orders: the tabs, the detail, tracking, the status changes the shop may make, buying an
 // order's goods again and paying by bank transfer. The shop's review steps (ship, judge a voucher,
@@ -167,7 +168,7 @@ export function detailOrderJson(trade: TradeData, order: OrderRecord): Record<st
     inv_payee: '',
     inv_content: '',
     invoice_link: '',
-    shipping_name: order.shipping_status > 0 ? '圆通速递' : '',
+    shipping_name: shippingNameOf(order),
     shipping_id: typeof order.shipping_id === 'string' ? order.shipping_id : '',
     invoice_no: typeof order.invoice_no === 'string' ? order.invoice_no : '',
     bank_certificate: order.voucher_status > 0 ? 'voucher.jpg' : '',
@@ -302,7 +303,10 @@ export const orderRoutes: Record<string, Route> = {
       text(params, 'mobile');
       if (invoiceNo === '') throw new BadParams('invoice_no is empty');
       const t = trade(ctx);
-      const order = orderOf(t, ctx, ordersOf(t).find((o) => o.invoice_no === invoiceNo)?.order_sn ?? '-');
+      // Only a parcel of the shop's own orders is told.
+      const order = orderOf(t, ctx, orderOfParcel(t, invoiceNo)?.order_sn ?? '-');
+      const scripted = scriptedTracking(t, invoiceNo);
+      if (scripted !== undefined) return scripted as Envelope;
       return {
         code: 0,
         status: '200',

@@ -163,6 +163,24 @@ describe('limits', () => {
     expect(lineLeft(state, 90702)).toBe(2);
   });
 
+  it.each([
+    [
+      'a photo that decodes as no picture',
+      { return_img: [{ image_data: btoa('GIF89a-not-ours') }] },
+      '照片不是有效的图片',
+    ],
+    [
+      'a sixth photo',
+      { return_img: Array.from({ length: 6 }, () => ({ image_data: PHOTO })) },
+      '最多上传5张照片',
+    ],
+    ['a line of another order', { rec_id: 90601, goods_id: 6 }, '该商品不在订单中'],
+  ])('%s is refused with its message', (_l, over, message) => {
+    const state = setUp();
+    expect(post(state, 'order/Aftersale/Post', application(over))).toEqual({ code: 1, message });
+    expect(lineLeft(state, 90702)).toBe(2);
+  });
+
   it('the exact maximum passes, and what waits counts against what is left', () => {
     const state = setUp();
     expect(post(state, 'order/Aftersale/Post', application()).code).toBe(0);
@@ -233,5 +251,62 @@ describe('refusals', () => {
     expect(post(state, 'order/Aftersale/List', { return_sn: returnSn }).data).toMatchObject({
       return_status: 0,
     });
+  });
+});
+
+describe('seeded records and tracking', () => {
+  const control = (path: string, body: unknown, state: MockState) =>
+    controls.get(`POST /__control/${path}`)!(body, state);
+
+  it('records seeded in any state show on the lines and the all-records list, is_check as seeded', () => {
+    const state = setUp();
+    const seeded = control(
+      'refunds',
+      {
+        order: 907,
+        records: [
+          { line: 0, return_status: 5 },
+          { line: 1, return_status: 1, return_number: 2, is_check: 3 },
+        ],
+      },
+      state,
+    ) as { return_sn: string[] };
+    expect(
+      lines(state).map((l) => [l.status, (l as unknown as { return_status: number }).return_status]),
+    ).toEqual([
+      [1, 5],
+      [1, 1],
+    ]);
+    const all = post(state, 'return_list', { user_id: 12 }).data as {
+      return_sn: string;
+      is_check: number;
+      actual_return: string;
+    }[];
+    expect(all.map((r) => [r.return_sn, r.is_check, r.actual_return])).toEqual([
+      [seeded.return_sn[1], 3, '141.00'],
+      [seeded.return_sn[0], 5, '0.00'],
+    ]);
+  });
+
+  it('a parcel of several is told by its own number, scripted or not; another shop’s is refused', () => {
+    const state = setUp();
+    control('order-shipping', { order: 907, invoice_no: 'YT907, YT907B', shipping_name: '顺丰速运' }, state);
+    const track = (number: string, token?: string) =>
+      post(
+        state,
+        'order/wuliu/query',
+        { shipping_id: 'yuantong', invoice_no: number, mobile: '' },
+        token,
+      ) as Reply & {
+        status?: unknown;
+        data?: unknown[];
+      };
+    expect(track('YT907B')).toMatchObject({ status: '200', nu: 'YT907B' });
+    control('tracking', { invoice_no: 'YT907B', reply: { status: 200, message: 'ok', data: [] } }, state);
+    expect(track('YT907B')).toEqual({ status: 200, message: 'ok', data: [] });
+    expect(track('YT907B', 'bound-57').code).toBe(403);
+    expect(track('YT956').code).toBe(403);
+    const detail = post(state, 'order/Detial', { order_sn: RECEIVED }).data as { shipping_name: string };
+    expect(detail.shipping_name).toBe('顺丰速运');
   });
 });

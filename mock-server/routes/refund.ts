@@ -1,5 +1,6 @@
 import { BadParams, requireOwner, requireUser, text, type Envelope, type Fields, type Route } from '../route';
 import { centsOf } from '../trade/data';
+import { voucherProblem } from './order';
 import { findOrder, orderOf, ordersOf } from '../trade/orders';
 import {
   applyRefund,
@@ -30,17 +31,22 @@ function filled(params: Fields, key: string): string {
   return value;
 }
 
-/** `return_img`: a list of {image_data: Base64 text}. */
+/** `return_img`: a list of {image_data: Base64 text}, each a JPEG or PNG within the size the shop takes. */
 function images(params: Fields): string[] {
   const list = params.return_img;
   if (!Array.isArray(list)) throw new BadParams('return_img must be a list');
+  if (list.length > REFUND_MAX_PHOTOS) throw new RefundRefused(`最多上传${REFUND_MAX_PHOTOS}张照片`);
   return list.map((item: unknown) => {
     const data = (item as Fields | null)?.image_data;
     if (typeof data !== 'string' || !/^[A-Za-z0-9+/]+={0,2}$/.test(data))
       throw new BadParams('image_data must be Base64');
+    if (voucherProblem(data) !== null) throw new RefundRefused('照片不是有效的图片');
     return data;
   });
 }
+
+/** The most photos one application carries. */
+const REFUND_MAX_PHOTOS = 5;
 
 /** Refusals of the after-sale rules are answers of this route, never its success. */
 function refusing(run: () => Envelope): Envelope {

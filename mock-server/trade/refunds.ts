@@ -27,7 +27,10 @@ export interface RefundRecord {
   return_brief: string;
   /** The photos as sent, kept for the shop's review only: no reply carries them back. */
   images: string[];
-  return_status: RefundStatus;
+  /** One of REFUND_STATUS; a test may seed others the server also sends (-1, 5). */
+  return_status: number;
+  /** The review result the all-records list shows, where a test seeded one apart from the state. */
+  is_check?: number;
   apply_time: number;
   return_time: number;
 }
@@ -76,6 +79,18 @@ export function quantityLeft(trade: TradeData, order: OrderRecord, recId: number
   return Math.max(0, line.number - taken);
 }
 
+/** The next record's numbers and its order's keys. */
+function newRecordOf(trade: TradeData, order: OrderRecord) {
+  const retId = refundsOf(trade).list.reduce((max, r) => Math.max(max, r.ret_id), 5000) + 1;
+  return {
+    ret_id: retId,
+    return_sn: `TH${order.order_sn}${String(retId).padStart(6, '0')}`,
+    user_id: order.user_id,
+    order_id: order.order_id,
+    order_sn: order.order_sn,
+  };
+}
+
 export interface RefundApplication {
   user_id: number;
   rec_id: number;
@@ -98,13 +113,8 @@ export function applyRefund(trade: TradeData, order: OrderRecord, a: RefundAppli
   if (a.shouldCents <= 0 || a.shouldCents > most)
     throw new RefundRefused(`退款金额超出可退金额（最多${moneyText(most)}元）`);
   const refunds = refundsOf(trade);
-  const retId = refunds.list.reduce((max, r) => Math.max(max, r.ret_id), 5000) + 1;
   const refund: RefundRecord = {
-    ret_id: retId,
-    return_sn: `TH${order.order_sn}${String(retId).padStart(6, '0')}`,
-    user_id: order.user_id,
-    order_id: order.order_id,
-    order_sn: order.order_sn,
+    ...newRecordOf(trade, order),
     rec_id: a.rec_id,
     goods_id: line.goods_id,
     return_number: a.return_number,
@@ -117,6 +127,44 @@ export function applyRefund(trade: TradeData, order: OrderRecord, a: RefundAppli
     apply_time: a.now,
     return_time: 0,
   };
+  refunds.list.push(refund);
+  return refund;
+}
+
+/** A record as a test seeds it: any state on one goods line (0-based), its amount the line's price. */
+export interface SeededRefund {
+  line: number;
+  return_status: number;
+  return_number?: number;
+  is_check?: number;
+}
+
+export function seedRefund(
+  trade: TradeData,
+  order: OrderRecord,
+  seed: SeededRefund,
+  now: number,
+): RefundRecord {
+  const line = order.goods[seed.line];
+  if (!line) throw new RefundRefused(`no goods line ${seed.line}`);
+  const number = seed.return_number ?? 1;
+  const refunds = refundsOf(trade);
+  const shouldCents = number * line.priceCents;
+  const refund: RefundRecord = {
+    ...newRecordOf(trade, order),
+    rec_id: recIdOf(order, seed.line),
+    goods_id: line.goods_id,
+    return_number: number,
+    shouldCents,
+    actualCents: seed.return_status === REFUND_STATUS.refunded ? shouldCents : 0,
+    return_type: '少发货',
+    return_brief: '到货数量不对',
+    images: [],
+    return_status: seed.return_status,
+    apply_time: now - 3600,
+    return_time: seed.return_status === REFUND_STATUS.review ? 0 : now,
+  };
+  if (seed.is_check !== undefined) refund.is_check = seed.is_check;
   refunds.list.push(refund);
   return refund;
 }
@@ -208,7 +256,7 @@ export function listRow(refund: RefundRecord, priceCents: number) {
     ret_id: refund.ret_id,
     return_sn: refund.return_sn,
     actual_return: moneyText(refund.actualCents),
-    is_check: refund.return_status,
+    is_check: refund.is_check ?? refund.return_status,
     should_return: moneyText(refund.shouldCents),
     order_sn: refund.order_sn,
   };
@@ -229,6 +277,7 @@ export function detailReply(trade: TradeData, order: OrderRecord, refund: Refund
     actual_return: moneyText(refund.actualCents),
     return_cpon: '0.00',
     return_sn: refund.return_sn,
-    goods: index < 0 ? {} : lineReply(trade, order, index),
+    // The line as it stands, with the quantity this application returns.
+    goods: index < 0 ? {} : { ...lineReply(trade, order, index), return_number: refund.return_number },
   };
 }

@@ -113,7 +113,8 @@ export class OrderAction {
           void LogAction.uploadLogInfo(`${prefix}response::${textForm(reply)}\n`);
           return null;
         }
-        return ShippingModel.fromJson(reply).nodes ?? [];
+        // A reply that cannot be read up to its steps has none to show.
+        return ShippingModel.fromJson(reply).nodes ?? null;
       },
     });
   }

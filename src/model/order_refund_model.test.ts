@@ -163,6 +163,7 @@ describe('RefundDetailModel', () => {
     [2, '拒绝退款', false],
     [3, '已取消', false],
     [4, '审核中..', false],
+    [-1, '审核中..', false],
     [undefined, '审核中..', false],
   ])('return status %s reads %s; cancel offered: %s', (status, text, cancel) => {
     const m = new RefundDetailModel();

@@ -174,9 +174,9 @@ export class RefundDetailModel {
     );
   }
 
-  /** "取消退款" is offered only while the application is set and still waiting. */
+  /** "取消退款" is offered only while the application waits for review: exactly 0. */
   get canCancel(): boolean {
-    return this.returnStatus !== undefined && this.returnStatus <= 0;
+    return this.returnStatus === 0;
   }
 
   toJson(): JsonMap {

@@ -182,10 +182,13 @@ export const ROUTES = {
   ),
   '/invoice': def((q) => pick(q, { userId: 'text', invoiceType: 'int' })),
   '/order': def((q) => pick(q, { userId: 'text', pageIndex: 'int' })),
-  '/orderProductList': def((q) => ({
-    userId: readText(q, 'userId'),
-    model: readModel(q, 'model', R.UserProductListModel.fromJson) ?? new R.UserProductListModel(),
-  })),
+  '/orderProductList': def(
+    (q) => ({
+      userId: readText(q, 'userId'),
+      model: readModel(q, 'model', R.UserProductListModel.fromJson) ?? new R.UserProductListModel(),
+    }),
+    { screen: () => import('../page/order/order_product_list') },
+  ),
   '/orderDetail': def((q) => pick(q, { userId: 'text', orderSn: 'text' })),
   '/mineSetting': def((q) => pick(q, { userId: 'text' })),
   '/editName': def((q) => pick(q, { userId: 'text', userName: 'free' })),
@@ -213,17 +216,31 @@ export const ROUTES = {
   '/messageDetail': def((q) => pick(q, { userId: 'text', messageType: 'text' }), {
     screen: () => import('../page/message/message_detail'),
   }),
-  '/orderApplyRefundList': def((q) => pick(q, { userId: 'text', orderSn: 'text' })),
-  '/orderApplyRefundForm': def((q) => ({
-    productModel: readModel(q, 'productModel', R.RefundProductModel.fromJson),
-    orderSn: readText(q, 'orderSn'),
-  })),
-  '/refundReason': def((q) => pick(q, { reason: 'free' })),
-  '/orderApplyRefundComplete': def((q) => ({
-    completeModel: readModel(q, 'completeModel', R.RefundCompleteModel.fromJson),
-  })),
-  '/orderApplyRefundDetail': def((q) => pick(q, { refundSn: 'text' })),
-  '/orderRefundAllList': def((q) => pick(q, { userId: 'text' })),
+  '/orderApplyRefundList': def((q) => pick(q, { userId: 'text', orderSn: 'text' }), {
+    screen: () => import('../page/order/refund/order_apply_refund_list'),
+  }),
+  '/orderApplyRefundForm': def(
+    (q) => ({
+      productModel: readModel(q, 'productModel', R.RefundProductModel.fromJson),
+      orderSn: readText(q, 'orderSn'),
+    }),
+    { screen: () => import('../page/order/refund/order_apply_refund_form') },
+  ),
+  '/refundReason': def((q) => pick(q, { reason: 'free' }), {
+    screen: () => import('../page/order/refund/refund_reason'),
+  }),
+  '/orderApplyRefundComplete': def(
+    (q) => ({
+      completeModel: readModel(q, 'completeModel', R.RefundCompleteModel.fromJson),
+    }),
+    { screen: () => import('../page/order/refund/order_apply_refund_complete') },
+  ),
+  '/orderApplyRefundDetail': def((q) => pick(q, { refundSn: 'text' }), {
+    screen: () => import('../page/order/refund/order_apply_refund_detail'),
+  }),
+  '/orderRefundAllList': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/order/refund/order_refund_all_list'),
+  }),
   '/wallet': def((q) => pick(q, { userId: 'text' })),
   '/realAuthentication': def((q) => pick(q, { userId: 'text' })),
   '/authenticationStatus': def(
@@ -248,10 +265,13 @@ export const ROUTES = {
   '/shopCertificate': def(NO_PARAMS),
   '/borCodeScan': def(NO_PARAMS, { screen: () => import('../page/scan/bor_code_scan_page') }),
   '/feedback': def((q) => pick(q, { userId: 'text' })),
-  '/orderShipping': def((q) => ({
-    shippingNo: readText(q, 'shippingNo'),
-    detailModel: readModel(q, 'detailModel', R.OrderDetailModel.fromJson) ?? new R.OrderDetailModel(),
-  })),
+  '/orderShipping': def(
+    (q) => ({
+      shippingNo: readText(q, 'shippingNo'),
+      detailModel: readModel(q, 'detailModel', R.OrderDetailModel.fromJson) ?? new R.OrderDetailModel(),
+    }),
+    { screen: () => import('../page/order/order_shipping') },
+  ),
   '/envelop': def((q) => pick(q, { userId: 'text' })),
   '/couponCenter': def((q) => pick(q, { userId: 'text', page: 'int' })),
   '/secKill': def((q) => pick(q, { userId: 'text' }), {
@@ -283,11 +303,14 @@ export const ROUTES = {
   '/announce': def((q) => pick(q, { title: 'free', content: 'free' }), {
     screen: () => import('../page/message/announce_page'),
   }),
-  '/orderShipList': def((q) => ({
-    userId: readText(q, 'userId'),
-    detailModel: readModel(q, 'detailModel', R.OrderDetailModel.fromJson) ?? new R.OrderDetailModel(),
-    shippingNo: readJsonText(q, 'shippingNo'),
-  })),
+  '/orderShipList': def(
+    (q) => ({
+      userId: readText(q, 'userId'),
+      detailModel: readModel(q, 'detailModel', R.OrderDetailModel.fromJson) ?? new R.OrderDetailModel(),
+      shippingNo: readJsonText(q, 'shippingNo'),
+    }),
+    { screen: () => import('../page/order/order_ship_list') },
+  ),
   '/pointsZone': def((q) => pick(q, { userId: 'text' })),
   '/pointsAccount': def((q) => pick(q, { userId: 'text' })),
   '/pointsProductDetail': def((q) => pick(q, { userId: 'text', productId: 'text' })),

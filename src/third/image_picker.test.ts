@@ -34,4 +34,23 @@ describe('the one-picture picker', () => {
     expect(await ImagePicker.pickImage('camera')).toBeNull();
     expect(fake.sources).toEqual(['gallery', 'camera', 'camera']);
   });
+
+  it('several pictures: scripted selections or a cancel, the request bounded, else the browser form', async () => {
+    const through = { pickImage: vi.fn(), pickImages: vi.fn(() => Promise.resolve([] as File[])) };
+    const fake = new FakeImagePicker(through);
+    ImagePicker.use(fake);
+    fake.batches.push([{ type: 'image/jpeg', base64: btoa('\xff\xd8\xff'), name: 'a.jpg' }], 'cancel');
+    const chosen = [new File(['1'], '1'), new File(['2'], '2')];
+    expect((await ImagePicker.pickImages({ maxImages: 5, selected: chosen }))?.map((f) => f.name)).toEqual([
+      'a.jpg',
+    ]);
+    expect(await ImagePicker.pickImages({ maxImages: 0, selected: chosen })).toBeNull();
+    expect(await ImagePicker.pickImages({ maxImages: 5, selected: [] })).toEqual([]);
+    expect(fake.requests).toEqual([
+      { maxImages: 5, selected: 2 },
+      { maxImages: 1, selected: 1 },
+      { maxImages: 5, selected: 0 },
+    ]);
+    expect(through.pickImages).toHaveBeenCalledOnce();
+  });
 });

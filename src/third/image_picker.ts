@@ -1,9 +1,21 @@
+import { KLCompress, type CompressOptions } from '../utils/kl_compress';
+
 /** Where one picture comes from. */
 export type PickSource = 'camera' | 'gallery';
 
-/** What the app needs of the platform's picture picker: one picture, or nothing when the user backs out. */
+/** A pick of several pictures: at most `maxImages`, starting from the ones already chosen. */
+export interface PickImagesRequest {
+  maxImages: number;
+  selected: readonly File[];
+}
+
+/**
+ * What the app needs of the platform's picture picker: one picture, or nothing when the user backs out;
+ * or the complete new selection of several, or nothing when the user backs out.
+ */
 export interface ImagePickerService {
   pickImage(source: PickSource): Promise<File | null>;
+  pickImages(request: PickImagesRequest): Promise<File[] | null>;
 }
 
 /**
@@ -31,6 +43,12 @@ export class WebImagePicker implements ImagePickerService {
       input.click();
     });
   }
+
+  /** Our own sheet with the chosen pictures ticked and a way to add more (a file input, or the camera plugin). */
+  async pickImages(request: PickImagesRequest): Promise<File[] | null> {
+    const { openPhotoPickerSheet } = await import('./photo_picker_sheet');
+    return openPhotoPickerSheet(request);
+  }
 }
 
 const platformPicker: ImagePickerService = new WebImagePicker();
@@ -43,5 +61,14 @@ export const ImagePicker = {
   },
   pickImage(source: PickSource): Promise<File | null> {
     return current.pickImage(source);
+  },
+  /** Several pictures; a request outside 1–9 is brought within it. */
+  pickImages(request: PickImagesRequest): Promise<File[] | null> {
+    const maxImages = Math.min(9, Math.max(1, Math.floor(request.maxImages)));
+    return current.pickImages({ maxImages, selected: request.selected.slice(0, maxImages) });
+  },
+  /** A picked picture's thumbnail as JPEG bytes at the quality and largest side asked; nothing on a failure. */
+  thumbnail(file: Blob, options: CompressOptions): Promise<Uint8Array | null> {
+    return KLCompress.compressImage(file, options);
   },
 };

@@ -30,7 +30,30 @@ describe('scaledSize', () => {
     [8000, 1000, 1920, 240],
     [1, 1, 1, 1],
   ])('%i × %i → %i × %i', (w, h, width, height) => expect(scaledSize(w, h)).toEqual({ width, height }));
+
+  it.each([
+    [4032, 3024, 375, 375, 281],
+    [3024, 4032, 375, 281, 375],
+    [200, 100, 375, 200, 100],
+    [8000, 10, 100, 100, 1],
+    [50, 50, 0, 1, 1],
+  ])('%i × %i within a largest side of %i → %i × %i', (w, h, maxSide, width, height) =>
+    expect(scaledSize(w, h, maxSide)).toEqual({ width, height }),
+  );
 });
+
+/** A canvas that records what is drawn and encodes to three JPEG bytes. */
+function stubCanvas() {
+  const drawImage = vi.fn();
+  // jsdom's Blob cannot be read back, a browser's can.
+  const jpeg = { arrayBuffer: () => Promise.resolve(new Uint8Array([0xff, 0xd8, 0xff]).buffer) };
+  const toBlob = vi.fn((done: (b: Blob) => void) => done(jpeg as unknown as Blob));
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+    drawImage,
+  } as unknown as CanvasRenderingContext2D);
+  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(toBlob);
+  return { drawImage, toBlob };
+}
 
 describe('KLCompress.compressImage', () => {
   afterEach(() => {
@@ -42,14 +65,7 @@ describe('KLCompress.compressImage', () => {
     const close = vi.fn();
     const createImageBitmap = vi.fn(() => Promise.resolve({ width: 4032, height: 3024, close }));
     vi.stubGlobal('createImageBitmap', createImageBitmap);
-    const drawImage = vi.fn();
-    // jsdom's Blob cannot be read back, a browser's can.
-    const jpeg = { arrayBuffer: () => Promise.resolve(new Uint8Array([0xff, 0xd8, 0xff]).buffer) };
-    const toBlob = vi.fn((done: (b: Blob) => void) => done(jpeg as unknown as Blob));
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
-      drawImage,
-    } as unknown as CanvasRenderingContext2D);
-    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(toBlob);
+    const { drawImage, toBlob } = stubCanvas();
 
     const file = new File([new Uint8Array(2_000_000)], 'photo.heic');
     expect(await KLCompress.compressImage(file)).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
@@ -57,6 +73,19 @@ describe('KLCompress.compressImage', () => {
     expect(drawImage).toHaveBeenCalledWith(expect.anything(), 0, 0, 1440, 1080);
     expect(toBlob).toHaveBeenCalledWith(expect.any(Function), 'image/jpeg', 0.5);
     expect(close).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [{ quality: 10, maxSide: 264 }, 264, 0.1],
+    [{ quality: 0 }, 1440, 0.01],
+    [{ quality: 250 }, 1440, 1],
+    [{ maxSide: 800 }, 800, 0.5],
+  ])('takes the quality and largest side asked: %j', async (options, drawnWidth, quality) => {
+    vi.stubGlobal('createImageBitmap', () => Promise.resolve({ width: 4032, height: 3024, close: () => {} }));
+    const { drawImage, toBlob } = stubCanvas();
+    await KLCompress.compressImage(new File([new Uint8Array(2_000_000)], 'p.jpg'), options);
+    expect(drawImage.mock.calls[0]?.[3]).toBe(drawnWidth);
+    expect(toBlob).toHaveBeenCalledWith(expect.any(Function), 'image/jpeg', quality);
   });
 
   it('reports a file it cannot read and answers nothing', async () => {
@@ -89,8 +118,9 @@ describe('the swapped compressor', () => {
       fake.release();
       expect(Array.from((await pending) ?? [])).toEqual([1, 2, 3]);
       fake.yieldsNothing = true;
-      expect(await KLCompress.compressImage(file)).toBeNull();
+      expect(await KLCompress.compressImage(file, { quality: 80, maxSide: 375 })).toBeNull();
       expect(fake.calls).toBe(2);
+      expect(fake.options).toEqual([undefined, { quality: 80, maxSide: 375 }]);
     } finally {
       KLCompress.use(null);
     }

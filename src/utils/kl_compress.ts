@@ -24,33 +24,58 @@ export function qualityFor(bytes: number): number {
 const LONG_SIDE = 1920;
 const SHORT_SIDE = 1080;
 
-/** The size a picture of `width` × `height` is drawn at: scaled down to fit, never up. */
-export function scaledSize(width: number, height: number): { width: number; height: number } {
+/**
+ * The size a picture of `width` × `height` is drawn at: scaled down to fit, never up. With `maxSide`
+ * the larger side is kept within it in place of the default bounds.
+ */
+export function scaledSize(
+  width: number,
+  height: number,
+  maxSide?: number,
+): { width: number; height: number } {
   const landscape = width >= height;
-  const scale = Math.min(
-    1,
-    (landscape ? LONG_SIDE : SHORT_SIDE) / width,
-    (landscape ? SHORT_SIDE : LONG_SIDE) / height,
-  );
+  const scale =
+    maxSide !== undefined
+      ? Math.min(1, Math.max(1, maxSide) / Math.max(width, height))
+      : Math.min(
+          1,
+          (landscape ? LONG_SIDE : SHORT_SIDE) / width,
+          (landscape ? SHORT_SIDE : LONG_SIDE) / height,
+        );
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/** What a caller may ask of one compression: JPEG quality 1–100 in place of the size's, the largest side in px. */
+export interface CompressOptions {
+  quality?: number;
+  maxSide?: number;
+}
+
+/** A requested quality within 1–100; none asked (or no number) leaves the size's own. */
+function chosenQuality(bytes: number, quality: number | undefined): number {
+  if (quality === undefined || !Number.isFinite(quality)) return qualityFor(bytes);
+  return Math.min(100, Math.max(1, Math.round(quality)));
 }
 
 /** What compresses a picture: the canvas below, or a stand-in swapped in by tests and the test build. */
 export interface ImageCompressor {
-  compressImage(file: Blob | null | undefined): Promise<Uint8Array | null>;
+  compressImage(file: Blob | null | undefined, options?: CompressOptions): Promise<Uint8Array | null>;
 }
 
 let swapped: ImageCompressor | null = null;
 
 /** The platform's way: a canvas that re-encodes the picture. */
 export const canvasCompressor: ImageCompressor = {
-  async compressImage(file: Blob | null | undefined): Promise<Uint8Array | null> {
+  async compressImage(
+    file: Blob | null | undefined,
+    options: CompressOptions = {},
+  ): Promise<Uint8Array | null> {
     try {
       if (!file) throw new Error('no file');
-      const quality = qualityFor(file.size);
+      const quality = chosenQuality(file.size, options.quality);
       const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
       try {
-        const { width, height } = scaledSize(bitmap.width, bitmap.height);
+        const { width, height } = scaledSize(bitmap.width, bitmap.height, options.maxSide);
         const canvas = document.createElement('canvas');
         canvas.width = width;
         canvas.height = height;
@@ -88,9 +113,9 @@ export const KLCompress = {
 
   /**
    * The photo as JPEG bytes: turned by its orientation data, scaled down, re-encoded at the quality
-   * for its size, which drops every other metadata. Nothing on any failure.
+   * for its size (or the one asked), which drops every other metadata. Nothing on any failure.
    */
-  compressImage(file: Blob | null | undefined): Promise<Uint8Array | null> {
-    return (swapped ?? canvasCompressor).compressImage(file);
+  compressImage(file: Blob | null | undefined, options?: CompressOptions): Promise<Uint8Array | null> {
+    return (swapped ?? canvasCompressor).compressImage(file, options);
   },
 };
