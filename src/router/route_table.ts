@@ -181,12 +181,16 @@ export const ROUTES = {
     { screen: () => import('../page/settlement/cashier_page') },
   ),
   '/invoice': def((q) => pick(q, { userId: 'text', invoiceType: 'int' })),
-  '/order': def((q) => pick(q, { userId: 'text', pageIndex: 'int' })),
+  '/order': def((q) => pick(q, { userId: 'text', pageIndex: 'int' }), {
+    screen: () => import('../page/order/order_page'),
+  }),
   '/orderProductList': def((q) => ({
     userId: readText(q, 'userId'),
     model: readModel(q, 'model', R.UserProductListModel.fromJson) ?? new R.UserProductListModel(),
   })),
-  '/orderDetail': def((q) => pick(q, { userId: 'text', orderSn: 'text' })),
+  '/orderDetail': def((q) => pick(q, { userId: 'text', orderSn: 'text' }), {
+    screen: () => import('../page/order/order_detail'),
+  }),
   '/mineSetting': def((q) => pick(q, { userId: 'text' })),
   '/editName': def((q) => pick(q, { userId: 'text', userName: 'free' })),
   '/bindingMobileGateway': def((q) => pick(q, { userId: 'text', mobile: 'text' })),
