@@ -50,6 +50,11 @@ const card = (page: Page, sn: string, title = '全部'): Locator =>
     .getByRole('listitem')
     .filter({ has: page.getByRole('button', { name: `订单号：${sn}` }) });
 const sn = (id: number) => `2026${String(id).padStart(10, '0')}`;
+/** A location's query, each value decoded once. */
+const queryOf = (location: string) => new URL(`http://app${location}`).searchParams;
+/** Free text as routes carry it: the JSON list of its UTF-8 bytes. */
+const freeTextOf = (value: string | null) =>
+  Buffer.from(JSON.parse(value ?? '[]') as number[]).toString('utf8');
 
 async function openCentre(page: Page, query: string): Promise<void> {
   await signIn(page);
@@ -189,9 +194,7 @@ test('a card pays through the cashier and changes in place; without goods it sen
         `^/cashier\\?userId=12&orderId=910&orderSn=${sn(910)}&totalAmount=\\d+\\.\\d\\d&pageType=1&orderType=UNPAY&model=[^&]+&count=2$`,
       ),
     );
-  const model = JSON.parse(
-    decodeURIComponent(new URL(`http://x${await top(page)}`).searchParams.get('model')!),
-  );
+  const model = JSON.parse(queryOf(await top(page)).get('model')!) as unknown;
   expect(model).toMatchObject({ goods_id: 102, goods_number: 1 });
   await closeTop(page, false);
   await expect(unpaid.getByText('待付款', { exact: true })).toBeVisible();
@@ -205,8 +208,7 @@ test('a card pays through the cashier and changes in place; without goods it sen
 
   await button(await reveal(page, 915, '待付款'), '立即支付').tap();
   await expect.poll(() => top(page)).toMatch(/&count=0$/);
-  const empty = new URL(`http://x${await top(page)}`).searchParams;
-  expect(JSON.parse(empty.get('model')!)).toMatchObject({ goods_id: 0, goods_name: '' });
+  expect(JSON.parse(queryOf(await top(page)).get('model')!)).toMatchObject({ goods_id: 0, goods_name: '' });
   await closeTop(page);
   // A tap on the card outside its buttons opens the detail.
   await (await reveal(page, 915, '待付款')).getByText('自营药房').tap();
@@ -327,4 +329,228 @@ test('a card’s deletion takes the order out of every tab', async ({ page, stan
   await tab(page, '全部').tap();
   await reveal(page, 902);
   await expect(card(page, sn(901))).toHaveCount(0);
+});
+
+const GOODS_LINES = [
+  { goods_id: 1, number: 2, short_number: 1 },
+  { goods_id: 2, number: 1, is_dtp: 1, special_goods_types: 6 },
+  { goods_id: 3, number: 4, special_goods_types: 6 },
+];
+
+/** Puts one order of shop 12 as the detail needs it. */
+async function putOrder(standIn: StandIn, order: Record<string, unknown>): Promise<void> {
+  await standIn.control('/__control/order-records', { user_id: 12, orders: [order] });
+}
+
+test('an unpaid detail counts down in minutes, reloads when the time is out and shows what came back', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await page.clock.install({ time: Date.now() });
+  await signIn(page);
+  const now = Math.floor((await page.evaluate(() => Date.now())) / 1000);
+  await putOrder(standIn, {
+    order_id: 6001,
+    order_sn: 'U6001',
+    pay_name: '线下付款',
+    order_amount: '88.00',
+    goods_amount: '80.00',
+    shipping_fee: '8.00',
+    add_time: now - 3600,
+    until_time: now + 150,
+    goods: GOODS_LINES,
+    consignee: '王小明',
+    mobile: '13800000012',
+    address: '广东省广州市天河区体育西路 88 号',
+  });
+  await openRoute(page, '/orderDetail?userId=12&orderSn=U6001');
+  // Both the header and the amount rows read the amount as due.
+  await expect(page.getByText('需付款：￥88.00', { exact: true })).toHaveCount(2);
+  await expect(page.getByText('剩余：0小时2分钟')).toBeVisible();
+  // The unpaid header picture: the status bar (none here) and 340 design px.
+  expect((await page.getByTestId('header-picture').boundingBox())!.height).toBeCloseTo(170, 0);
+  await expect(page.getByRole('button', { name: '上传付款凭证' })).toHaveCount(2);
+  await shot(page, testInfo, 'detail-unpaid');
+  await expectNoSeriousA11yFindings(page, { allowContrast: ORDER_COLOURS });
+
+  await page.clock.fastForward(60_000);
+  await expect(page.getByText('剩余：0小时1分钟')).toBeVisible();
+  await page.clock.fastForward(60_000);
+  await expect(page.getByText('剩余：0小时0分钟')).toBeVisible();
+  expect(await recorded(standIn, DETAIL)).toHaveLength(1);
+  // Past the time to pay the stand-in cancels it; the last tick reloads the order.
+  await standIn.control('/__control/clock', { now: now + 151 });
+  await page.clock.fastForward(60_000);
+  await expect.poll(async () => (await recorded(standIn, DETAIL)).length).toBe(2);
+  await expect(page.getByRole('heading', { name: '已取消' })).toBeVisible();
+  await expect(page.getByText('实付款：')).toBeVisible();
+  await expect(page.getByRole('button', { name: '删除记录' })).toBeVisible();
+  await page.clock.fastForward(180_000);
+  expect(await recorded(standIn, DETAIL)).toHaveLength(2);
+});
+
+test('a received detail: its bar, "更多", tracking, invoice, customer service and copy', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await page.route('https://invoice.example.com/**', (route) => route.fulfill({ body: 'pdf' }));
+  await signIn(page);
+  await putOrder(standIn, {
+    order_id: 6002,
+    order_sn: 'R6002&x=1',
+    order_status: 1,
+    pay_status: 2,
+    shipping_status: 1,
+    pay_name: '在线支付',
+    pay_time: 1_790_000_600,
+    shipping_name: '圆通速递',
+    invoice_no: 'YT6002',
+    invoice_link: 'https://invoice.example.com/e/R6002.pdf?a=1&b=二',
+    postscript: '工作日送货',
+    order_amount: '120.50',
+    goods: GOODS_LINES,
+  });
+  await openRoute(page, `/orderDetail?userId=12&orderSn=${encodeURIComponent('R6002&x=1')}`);
+  await expect(page.getByRole('heading', { name: '待收货' })).toBeVisible();
+  expect((await page.getByTestId('header-picture').boundingBox())!.height).toBeCloseTo(155, 0);
+  await expect(page.getByText('实付款：')).toBeVisible();
+  await expect(page.getByText('配送方式： 圆通速递')).toBeVisible();
+  await expect(page.getByAltText('缺货')).toHaveCount(1);
+  const bar = page.getByRole('navigation', { name: '订单操作' });
+  await expect(bar.getByRole('button')).toHaveText(['更多', '再次购买', '查看物流', '确认收货']);
+  await page.getByRole('button', { name: '更多' }).tap();
+  const more = page.getByRole('dialog', { name: '更多' });
+  await expect(more.getByRole('button', { name: '查看发票' })).toBeVisible();
+  await shot(page, testInfo, 'detail-more');
+  await expectNoSeriousA11yFindings(page, { allowContrast: ORDER_COLOURS });
+  await more.getByRole('button', { name: '查看发票' }).tap();
+  await expect(more).toBeHidden();
+  await expect.poll(() => top(page)).toMatch(/^\/electronicInvoiceDetail\?/);
+  const invoice = queryOf(await top(page));
+  expect([...invoice.keys()]).toEqual(['userId', 'invoiceUrl', 'orderSn']);
+  expect(freeTextOf(invoice.get('invoiceUrl'))).toBe('https://invoice.example.com/e/R6002.pdf?a=1&b=二');
+  expect(invoice.get('orderSn')).toBe('R6002&x=1');
+  await expect(page.getByText('页面不翼而飞了！')).toBeVisible();
+  await closeTop(page);
+
+  await page.getByRole('button', { name: '查看物流' }).tap();
+  await expect.poll(() => top(page)).toMatch(/^\/orderShipping\?/);
+  expect(queryOf(await top(page)).get('shippingNo')).toBe('YT6002');
+  await closeTop(page);
+  await page.getByRole('button', { name: '您的订单已进入仓库准备出库' }).tap();
+  await expect.poll(() => top(page)).toMatch(/^\/orderShipping\?/);
+  await closeTop(page);
+
+  await page.getByRole('button', { name: '订单咨询' }).tap();
+  await expect.poll(() => top(page)).toMatch(/^\/klWebView\?/);
+  const service = queryOf(await top(page));
+  expect(freeTextOf(service.get('title'))).toBe('客服中心');
+  expect(freeTextOf(service.get('url'))).toMatch(/\/h5\/name\.html\?user_id=12$/);
+  await closeTop(page);
+
+  await page.getByRole('button', { name: '复制' }).tap();
+  await expect(page.getByText('已复制到剪切板')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window.__appTestBridge!.fakes.clipboard as { copied: string[] }).copied),
+  ).toEqual(['R6002&x=1']);
+
+  await page.getByRole('button', { name: '申请售后' }).tap();
+  await expect
+    .poll(() => top(page))
+    .toBe(`/orderApplyRefundList?orderSn=${encodeURIComponent('R6002&x=1')}&userId=12`);
+  await closeTop(page);
+  await page.getByRole('button', { name: '查看全部商品' }).tap();
+  await expect.poll(() => top(page)).toMatch(/^\/orderProductList\?model=/);
+  await closeTop(page);
+
+  // Confirmed: the bar changes at once; the after-sale button stays until the order is read again.
+  await page.getByRole('button', { name: '确认收货' }).tap();
+  await expect(page.getByRole('heading', { name: '已完成' })).toBeVisible();
+  await expect(bar.getByRole('button')).toHaveText(['查看发票', '查看物流', '再次购买']);
+  await expect(page.getByRole('button', { name: '申请售后' })).toBeVisible();
+});
+
+test('tracking picks the parcel list for several numbers; goods under after-sales refuse receipt', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page);
+  await openRoute(page, `/orderDetail?userId=12&orderSn=${sn(914)}`);
+  await page.getByRole('button', { name: '确认收货' }).tap();
+  await expect(page.getByText('您有商品正在售后中，不可确认收货')).toBeVisible();
+  expect(await recorded(standIn, CONFIRM)).toEqual([]);
+  await page.getByRole('button', { name: '查看物流' }).tap();
+  await expect.poll(() => top(page)).toMatch(/^\/orderShipList\?/);
+  const list = queryOf(await top(page));
+  expect(list.get('shippingNo')).toBe('"YT914A,YT914B"');
+  expect(JSON.parse(list.get('detailModel')!)).toMatchObject({ data: { order_sn: sn(914) } });
+  await closeTop(page);
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect.poll(() => stack(page)).toEqual(['/index']);
+
+  await putOrder(standIn, {
+    order_id: 6003,
+    order_sn: 'S6003',
+    ...{ order_status: 1, pay_status: 2, shipping_status: 2 },
+  });
+  await openRoute(page, '/orderDetail?userId=12&orderSn=S6003');
+  await page.getByRole('button', { name: '您的订单已签收，感谢您的购物，欢迎您再次光临！' }).tap();
+  await expect.poll(() => top(page)).toMatch(/^\/orderShipping\?.*&shippingNo=$/);
+});
+
+test('a detail never shows another order: the held one is cleared, a late reply waits, a refusal shows the empty order', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page);
+  await openRoute(page, `/orderDetail?userId=12&orderSn=${sn(906)}`);
+  await expect(page.getByText(`订单编号： ${sn(906)}`)).toBeVisible();
+  // The system back keeps the holder; the next detail must not show that order while its own is slow.
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['/index']);
+  await standIn.control('/__control/fault', { path: DETAIL, kind: 'slow', ms: 2500 });
+  await openRoute(page, `/orderDetail?userId=12&orderSn=${sn(907)}`);
+  await expect.poll(() => top(page)).toBe(`/orderDetail?userId=12&orderSn=${sn(907)}`);
+  await expect(page.getByText(`订单编号： ${sn(906)}`)).toHaveCount(0);
+  await expect(page.getByText(`订单编号： ${sn(907)}`)).toBeVisible({ timeout: 8000 });
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect.poll(() => stack(page)).toEqual(['/index']);
+
+  await openRoute(page, `/orderDetail?userId=12&orderSn=${sn(951)}`);
+  await expect(page.getByText('无权访问该记录')).toBeVisible();
+  await expect(page.getByText('需付款：￥', { exact: true })).toHaveCount(2);
+  await expect(page.getByText('剩余：0小时0分钟')).toBeVisible();
+  await expect(page.getByRole('region', { name: '金额' }).getByText('￥', { exact: true })).toHaveCount(7);
+  await expect(page.getByRole('navigation', { name: '订单操作' })).toHaveCount(0);
+  await expect(page.getByRole('region', { name: '商品' })).toHaveCount(0);
+});
+
+test('failures: no reply keeps what lists and detail show, with the busy text', async ({ page, standIn }) => {
+  const BUSY = '前方太拥挤，亲稍等再试试！';
+  await signIn(page);
+  await standIn.control('/__control/fault', { path: LIST, kind: 'http' });
+  await openRoute(page, '/order?userId=12');
+  // The list asks without a toast of its own; a tab without a usable first page shows none.
+  await expect(pane(page).getByText('快去创建订单吧~')).toBeVisible();
+  await tab(page, '待付款').tap();
+  await expect(card(page, sn(915), '待付款')).toBeVisible();
+  for (const kind of ['null', 'code510', 'http'] as const) {
+    await standIn.control('/__control/fault', { path: LIST, kind, times: 3 });
+    await pullDown(page, activeList(page, '待付款'));
+    await expect.poll(async () => (await recorded(standIn, LIST)).length).toBeGreaterThan(2);
+    await expect(card(page, sn(915), '待付款')).toBeVisible();
+  }
+  // An action without a usable reply changes nothing.
+  await standIn.control('/__control/fault', { path: CANCEL, kind: 'null' });
+  await button(card(page, sn(915), '待付款'), '取消订单').tap();
+  await page.getByRole('radio', { name: '不想要了' }).tap();
+  await button(page.getByRole('dialog'), '取消订单').tap();
+  await expect(page.getByText(BUSY)).toBeVisible();
+  await expect(card(page, sn(915), '待付款').getByText('待付款', { exact: true })).toBeVisible();
+
+  await standIn.control('/__control/fault', { path: DETAIL, kind: 'http' });
+  await openRoute(page, `/orderDetail?userId=12&orderSn=${sn(915)}`);
+  await expect(page.getByText(BUSY)).toBeVisible();
+  await expect(page.getByTestId('header-picture').last()).toBeVisible();
+  await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
 });
