@@ -142,11 +142,17 @@ export default function OrderDetailPage({ userId: givenUser, orderSn: givenSn }:
 
   const held = holder.detailModel;
   const order = held && (held.orderSn === orderSn || held === ownBlank) ? held : undefined;
-  const foreign = held !== undefined && order === undefined;
-  // Back on top over another order's detail, this one loads its own again.
+  // Back on top after another detail took the holder (or emptied it on leaving), this one loads its own again.
+  const covered = useRef(false);
+  const own = order !== undefined;
   useEffect(() => {
-    if (onTop && foreign) load();
-  }, [onTop, foreign, load]);
+    if (!onTop) {
+      covered.current = true;
+      return;
+    }
+    if (covered.current && !own) load();
+    covered.current = false;
+  }, [onTop, own, load]);
 
   const scope = useMemo<OrderActionScope>(() => ({ context, userId, slot }), [context, userId, slot]);
 
