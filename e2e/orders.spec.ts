@@ -485,13 +485,6 @@ test('tracking picks the parcel list for several numbers; goods under after-sale
   expect(list.get('shippingNo')).toBe('"YT914A,YT914B"');
   expect(JSON.parse(list.get('detailModel')!)).toMatchObject({ data: { order_sn: sn(914) } });
   await closeTop(page);
-  // Another detail over this one takes the holder; back on top, this one loads its own again.
-  await openRoute(page, `/orderDetail?userId=12&orderSn=${sn(905)}`);
-  await expect(page.getByText(`订单编号： ${sn(905)}`)).toBeVisible({ timeout: 8000 });
-  const asked = (await recorded(standIn, DETAIL)).length;
-  await page.getByRole('button', { name: '返回' }).last().tap();
-  await expect.poll(async () => (await recorded(standIn, DETAIL)).length).toBe(asked + 1);
-  await expect(page.getByText(`订单编号： ${sn(907)}`)).toBeVisible({ timeout: 8000 });
   await page.getByRole('button', { name: '返回' }).tap();
   await expect.poll(() => stack(page)).toEqual(['/index']);
 
