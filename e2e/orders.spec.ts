@@ -540,12 +540,15 @@ test('failures: no reply keeps what lists and detail show, with the busy text', 
   // The list asks without a toast of its own; a tab without a usable first page shows none.
   await expect(pane(page).getByText('快去创建订单吧~')).toBeVisible();
   await tab(page, '待付款').tap();
-  await expect(card(page, sn(915), '待付款')).toBeVisible();
+  await expect(card(page, sn(915), '待付款')).toBeInViewport();
   for (const kind of ['null', 'code510', 'http'] as const) {
     await standIn.control('/__control/fault', { path: LIST, kind, times: 3 });
+    const before = (await recorded(standIn, LIST)).length;
     await pullDown(page, activeList(page, '待付款'));
-    await expect.poll(async () => (await recorded(standIn, LIST)).length).toBeGreaterThan(2);
+    await expect.poll(async () => (await recorded(standIn, LIST)).length).toBeGreaterThan(before);
     await expect(card(page, sn(915), '待付款')).toBeVisible();
+    // The pull's header closes before the next pull.
+    await page.waitForTimeout(1500);
   }
   // An action without a usable reply changes nothing.
   await standIn.control('/__control/fault', { path: CANCEL, kind: 'null' });
