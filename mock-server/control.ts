@@ -11,6 +11,7 @@ import {
   judgeVoucher,
   ordersOf,
   OrderStateError,
+  putOrderRecords,
   shipOrder,
 } from './trade/orders';
 import { moneyText, type OrderRecord } from './trade/data';
@@ -317,6 +318,26 @@ export const controls = new Map<string, (body: unknown, state: MockState) => unk
       if (off) set.add(goodsId);
       else set.delete(goodsId);
       return { code: 0 };
+    },
+  ],
+  [
+    // Orders of a shop as a test needs them: {user_id, orders: [...]}; see `putOrderRecords`.
+    'POST /__control/order-records',
+    (body, state) => {
+      const { user_id: userId, orders } = fields(body);
+      if (typeof userId !== 'number' || !state.data.users.some((u) => u.user_id === userId))
+        throw new ControlError('user_id of a sample shop needed');
+      if (!Array.isArray(orders)) throw new ControlError('orders: a list');
+      try {
+        const put = putOrderRecords(state.data.trade, userId, orders);
+        return {
+          code: 0,
+          orders: put.map((o) => ({ order_id: o.order_id, order_sn: o.order_sn, code: o.code })),
+        };
+      } catch (error) {
+        if (error instanceof OrderStateError) throw new ControlError(error.message);
+        throw error;
+      }
     },
   ],
   // The shop's side of the order road: `order` is an order number or id.

@@ -111,7 +111,7 @@ export interface MockState {
 
 const systemClock = () => Math.floor(Date.now() / 1000);
 
-function sampleData(): SampleData {
+function sampleData(now: number): SampleData {
   // Copies, so that a route changing a record never changes the fixture itself.
   return {
     users: structuredClone([...users, ...loginShops]),
@@ -119,7 +119,7 @@ function sampleData(): SampleData {
     notices: noticeSample(),
     account: accountSample(),
     personal: personalSample(),
-    trade: tradeSample(),
+    trade: tradeSample(now),
     login: loginSample(),
     update: updateSample(),
   };
@@ -136,7 +136,7 @@ export function createState({ clock = systemClock }: { clock?: () => number } = 
     connections: [],
     faults: [],
     promoteBindings: [],
-    data: sampleData(),
+    data: sampleData(clock()),
   };
   return state;
 }
@@ -157,7 +157,7 @@ export function resetState(state: MockState): void {
   state.faults.length = 0;
   state.promoteBindings.length = 0;
   state.clockShift = 0;
-  state.data = sampleData();
+  state.data = sampleData(state.clock());
 }
 
 export function addToken(state: MockState, token: string, entry: TokenEntry): void {

@@ -1,4 +1,4 @@
-// Scrolls a product list and a category grid of 1,000 cards each in Chromium against a test build and
+// Scrolls a product list, a category grid and an order tab of 1,000 cards each in Chromium against a test build and
 // the stand-in, at 4x CPU slowdown: 60 px per frame deep in the list, then a fling of 1.5 screens per
 // frame. Reports long tasks, the longest, and frames over 50 ms. Figures to watch, not a pass or fail.
 import { join } from 'node:path';
@@ -31,6 +31,39 @@ function goods(i: number) {
     is_open_stepprice: i % 7 === 0 ? 1 : 0,
     special_goods_types: i % 9 === 0 ? 8 : 0,
     audit: 1,
+  };
+}
+
+/** Statuses of the nine display states, in turn. */
+const ORDER_STATES = [
+  [0, 0, 0, 0],
+  [0, 0, 0, 1],
+  [0, 0, 0, 2],
+  [2, 1, 0, 0],
+  [2, 9, 0, 0],
+  [2, 1, 1, 0],
+  [2, 1, 2, 0],
+  [0, 2, 0, 0],
+  [2, 4, 0, 0],
+];
+
+function order(i: number) {
+  const [pay_status, order_status, shipping_status, voucher_status] = ORDER_STATES[i % ORDER_STATES.length]!;
+  return {
+    order_id: 500000 + i,
+    order_sn: `B${i}`,
+    shop_name: '自营药房',
+    pay_status,
+    order_status,
+    shipping_status,
+    voucher_status,
+    pay_name: i % 5 === 0 ? '线下付款' : '在线支付',
+    order_amount: '128.50',
+    order_goods: Array.from({ length: 1 + (i % 4) }, (_, k) => ({
+      ...goods(i * 4 + k),
+      goods_number: 1 + k,
+      is_dtp: k === 1 ? 1 : 0,
+    })),
   };
 }
 
@@ -120,6 +153,16 @@ try {
     'category list (two lanes)',
     page.locator('[data-testid="template-goods-page"] [role="list"]').last(),
   );
+
+  // An order tab of 1,000 cards in every display state, on the virtual rows.
+  await page.route('**/api/v1/user/order/List', async (route) => {
+    const body = route.request().postDataJSON() as { pages?: number };
+    const data = body.pages === 0 ? Array.from({ length: CARDS }, (_, i) => order(i)) : [];
+    await route.fulfill({ json: { code: 200, message: '获取成功', data } });
+  });
+  await page.evaluate(() => (window as BenchWindow).__appTestBridge?.open('/order?userId=12'));
+  await page.getByRole('button', { name: '订单号：B0' }).waitFor();
+  await measure('order tab', page.getByRole('tabpanel', { name: '全部' }).getByRole('list').first());
 } finally {
   await browser?.close();
   servers.stop();

@@ -97,7 +97,7 @@ describe('the electronic invoice search', () => {
 
   it('lists the paid, not refunded orders of the shop only, each with its link', () => {
     const state = setUp();
-    expect(found(state, {})).toEqual(['904', '905', '906', '907', '911', '912']);
+    expect(found(state, {})).toEqual(['904', '905', '906', '907', '911', '912', '914']);
     expect((post(state, SEARCH, ALL).data as unknown[])[0]).toEqual({
       id: 904,
       order_id: 904,
@@ -112,7 +112,7 @@ describe('the electronic invoice search', () => {
     const goodsName = goodsById.get(findOrder(state.data.trade, 911)!.goods[0]!.goods_id)!
       .goods_name as string;
     expect(found(state, { start_time: placed(905), end_time: placed(907) })).toEqual(['905', '906', '907']);
-    expect(found(state, { order_sn: '91' })).toEqual(['911', '912']);
+    expect(found(state, { order_sn: '91' })).toEqual(['911', '912', '914']);
     expect(found(state, { order_goods: goodsName })).toContain('911');
     expect(found(state, { order_goods: '没有这种药' })).toEqual([]);
   });

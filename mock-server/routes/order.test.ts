@@ -218,19 +218,23 @@ describe('the order tabs', () => {
     const state = setUp();
     const all = [...tab(state, 'ALL', 0), ...tab(state, 'ALL', 1)];
     expect(tab(state, 'ALL', 0)).toHaveLength(10);
-    expect(all.map((o) => o.order_id)).toEqual([912, 911, 910, 909, 908, 907, 906, 905, 904, 903, 902, 901]);
+    expect(all.map((o) => o.order_id)).toEqual([
+      915, 914, 913, 912, 911, 910, 909, 908, 907, 906, 905, 904, 903, 902, 901,
+    ]);
     expect(tab(state, 'ALL', 2)).toEqual([]);
     const ids = (t: string) => tab(state, t).map((o) => o.order_id);
-    expect(ids('UNPAY')).toEqual([910, 903, 902, 901]);
-    expect(ids('UNRECEIVED')).toEqual([912, 906, 905, 904]);
+    expect(ids('UNPAY')).toEqual([915, 913, 910, 903, 902, 901]);
+    expect(ids('UNRECEIVED')).toEqual([914, 912, 906, 905, 904]);
     expect(ids('SUCCESS')).toEqual([911, 907]);
-    expect(ids('AFTERSALE')).toEqual([909]);
+    expect(ids('AFTERSALE')).toEqual([914, 909]);
     expect(tab(state, 'ALL', 0, 'bound-57')).toEqual([]);
   });
 
   it('sends gift lines as kind 4 at no price and amounts to the cent', () => {
     const state = setUp();
-    const [order] = tab(state, 'ALL').filter((o) => o.order_id === 904) as (Listed & {
+    const [order] = [...tab(state, 'ALL'), ...tab(state, 'ALL', 1)].filter(
+      (o) => o.order_id === 904,
+    ) as (Listed & {
       order_goods: { goods_id: number; special_goods_types: number; goods_price: string }[];
       goods_amount: string;
       discount_amount: string;
@@ -348,5 +352,65 @@ describe('refusals', () => {
     const before = JSON.stringify(ordersOf(state.data.trade));
     expect(post(state, path, body).code).toBe(403);
     expect(JSON.stringify(ordersOf(state.data.trade))).toBe(before);
+  });
+});
+
+describe('times to pay and orders put by a test', () => {
+  it('cancels an unpaid order once its time to pay has run out on the clock, stock back; a voucher under review waits', () => {
+    const state = setUp();
+    const unpaid = findOrder(state.data.trade, 901)!;
+    const review = findOrder(state.data.trade, 902)!;
+    expect(detail(state, unpaid.order_sn)).toMatchObject({ order_status: 0, until_time: unpaid.until_time });
+    const stock = state.data.trade.stock.get(unpaid.goods[0]!.goods_id)!;
+    control(state, 'clock', { now: unpaid.until_time as number });
+    addToken(state, 'bound-12', { key: 'd', endTime: state.clock() + 60, userId: 12 });
+    expect(detail(state, unpaid.order_sn)).toMatchObject({ order_status: 2, until_time: 0 });
+    expect(state.data.trade.stock.get(unpaid.goods[0]!.goods_id)).toBe(stock + unpaid.goods[0]!.number);
+    expect(detail(state, review.order_sn)).toMatchObject({ order_status: 0, voucher_status: 1 });
+    expect(tab(state, 'UNPAY').map((o) => o.order_id)).not.toContain(901);
+  });
+
+  it('shows what the control put: amounts and texts as given, lines with their flags, statuses on the road', () => {
+    const state = setUp();
+    const reply = control(state, 'order-records', {
+      user_id: 12,
+      orders: [
+        {
+          order_id: 5001,
+          order_sn: 'A&B=1',
+          ...{ order_status: 1, pay_status: 2, shipping_status: 1 },
+          return_status: 2,
+          pay_name: '线下付款',
+          order_amount: '1,234.50',
+          discount_amount: '',
+          invoice_no: 'N1,',
+          invoice_link: 'https://invoice.example.com/x.pdf',
+          postscript: '下午送',
+          goods: [
+            { goods_id: 1, number: 2, short_number: 1 },
+            { goods_id: 2, number: 1, is_dtp: 1, special_goods_types: 6 },
+          ],
+        },
+      ],
+    }) as { orders: { order_sn: string }[] };
+    expect(reply.orders[0]!.order_sn).toBe('A&B=1');
+    const shown = detail(state, 'A&B=1') as Record<string, unknown> & { goods: Record<string, unknown>[] };
+    expect(shown).toMatchObject({
+      order_id: 5001,
+      return_status: 2,
+      pay_name: '线下付款',
+      order_amount: '1,234.50',
+      discount_amount: '',
+      invoice_no: 'N1,',
+      invoice_link: 'https://invoice.example.com/x.pdf',
+      postscript: '下午送',
+    });
+    expect(shown.goods.map((g) => [g.goods_id, g.short_number, g.is_dtp, g.special_goods_types])).toEqual([
+      [1, 1, 0, 0],
+      [2, 0, 1, 6],
+    ]);
+    // The statuses still move only by the stand-in's rules.
+    expect(post(state, 'order/Confirm', { order_id: '5001', user_id: '12', code: 1 }).code).toBe(400);
+    expect(post(state, 'order/Detial', { order_sn: 'A&B=1' }, 'bound-57').code).toBe(403);
   });
 });

@@ -16,6 +16,7 @@ import {
   cancelOrder,
   confirmOrder,
   deleteOrder,
+  expireUnpaid,
   orderOf,
   ordersOf,
   OrderStateError,
@@ -29,7 +30,16 @@ import { orderOfParcel, scriptedTracking, shippingNameOf } from '../trade/tracki
 // order's goods again and paying by bank transfer. The shop's review steps (ship, judge a voucher,
 // approve a cancellation) are test controls.
 
-const trade = (ctx: RouteContext): TradeData => ctx.state.data.trade;
+/** The trade state, with the unpaid orders whose time ran out on the stand-in's clock cancelled first. */
+function trade(ctx: RouteContext): TradeData {
+  const t = ctx.state.data.trade;
+  expireUnpaid(t, ctx.state.clock());
+  return t;
+}
+
+/** What a test put on an order for the replies to show (amounts, texts), over what the stand-in works out. */
+const shownOf = (order: OrderRecord): Record<string, unknown> =>
+  order.shown !== null && typeof order.shown === 'object' ? (order.shown as Record<string, unknown>) : {};
 
 /** The keys every tab of the order list filters by. */
 const TABS: Record<string, (o: OrderRecord) => boolean> = {
@@ -108,7 +118,10 @@ const GIFT = 4;
 function linesOf(trade: TradeData, order: OrderRecord) {
   const gifts = Array.isArray(order.gifts) ? (order.gifts as { goods_id: number; number: number }[]) : [];
   return [
-    ...order.goods.map((g) => goodsLine(trade, g.goods_id, g.number, g.priceCents)),
+    ...order.goods.map((g) => {
+      const { goods_id, number, priceCents, ...put } = g as typeof g & Record<string, unknown>;
+      return { ...goodsLine(trade, goods_id, number, priceCents), ...put };
+    }),
     ...gifts.map((g) => goodsLine(trade, g.goods_id, g.number, 0, GIFT)),
   ];
 }
@@ -134,7 +147,14 @@ function statuses(order: OrderRecord) {
     order_sn: order.order_sn,
     order_status: order.order_status,
     pay_status: order.pay_status,
-    pay_name: order.pay_status === 2 ? (order.voucher_status === 3 ? '线下转账' : '在线支付') : '',
+    pay_name:
+      typeof order.pay_name === 'string'
+        ? order.pay_name
+        : order.pay_status === 2
+          ? order.voucher_status === 3
+            ? '线下转账'
+            : '在线支付'
+          : '',
     voucher_status: order.voucher_status,
     shipping_status: order.shipping_status,
     return_status: typeof order.return_status === 'number' ? order.return_status : 0,
@@ -147,6 +167,7 @@ export function listOrderJson(trade: TradeData, order: OrderRecord): Record<stri
     ...amounts(order),
     add_time: order.add_time,
     order_goods: linesOf(trade, order),
+    ...shownOf(order),
   };
 }
 
@@ -158,7 +179,7 @@ export function detailOrderJson(trade: TradeData, order: OrderRecord): Record<st
     ...amounts(order),
     add_time: order.add_time,
     pay_time: order.pay_time,
-    until_time: unpaid ? order.add_time + 86_400 : 0,
+    until_time: unpaid && typeof order.until_time === 'number' ? order.until_time : 0,
     postscript: typeof order.note === 'string' ? order.note : '',
     mobile: address?.mobile ?? '',
     consignee: address?.consignee ?? '',
@@ -174,6 +195,7 @@ export function detailOrderJson(trade: TradeData, order: OrderRecord): Record<st
     bank_certificate: order.voucher_status > 0 ? 'voucher.jpg' : '',
     refund_certificate: '',
     goods: linesOf(trade, order),
+    ...shownOf(order),
   };
 }
 

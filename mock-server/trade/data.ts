@@ -46,11 +46,12 @@ export interface TradeData {
   [domain: string]: unknown;
 }
 
-export function tradeSample(): TradeData {
+/** `now` (Unix seconds) dates the sample orders, so unpaid ones stay payable for most of a day. */
+export function tradeSample(now: number = Math.floor(Date.now() / 1000)): TradeData {
   const stock = new Map<number, number>();
   for (const [id, goods] of goodsById)
     stock.set(id, typeof goods.goods_number === 'number' ? goods.goods_number : 0);
-  return { stock, carts: new Map(), orders: [] };
+  return { stock, carts: new Map(), orders: [], sampleTime: now };
 }
 
 /** Takes goods out of stock, all or nothing; false when any line is short. */

@@ -1,4 +1,4 @@
-import { sampleOrders } from '../fixtures/orders';
+import { PAY_WITHIN_SECONDS, sampleOrders } from '../fixtures/orders';
 import { requireOwner, type RouteContext } from '../route';
 import { returnStock, type OrderRecord, type TradeData } from './data';
 
@@ -41,7 +41,8 @@ const seeded = new WeakSet<TradeData>();
 export function ordersOf(trade: TradeData): OrderRecord[] {
   if (!seeded.has(trade)) {
     seeded.add(trade);
-    trade.orders.unshift(...sampleOrders());
+    const now = typeof trade.sampleTime === 'number' ? trade.sampleTime : Math.floor(Date.now() / 1000);
+    trade.orders.unshift(...sampleOrders(now));
   }
   return trade.orders;
 }
@@ -56,6 +57,7 @@ export function amountCents(order: OrderRecord): number {
 export function createOrder(trade: TradeData, f: OrderFields): OrderRecord {
   const orders = ordersOf(trade);
   const orderId = orders.reduce((max, o) => Math.max(max, o.order_id), 1000) + 1;
+  const addTime = Math.floor(Date.now() / 1000);
   const order: OrderRecord = {
     ...f.extra,
     order_id: orderId,
@@ -68,8 +70,9 @@ export function createOrder(trade: TradeData, f: OrderFields): OrderRecord {
     couponCents: f.couponCents,
     envelopeCents: f.envelopeCents,
     freightCents: f.freightCents,
-    add_time: Math.floor(Date.now() / 1000),
+    add_time: addTime,
     pay_time: 0,
+    until_time: addTime + PAY_WITHIN_SECONDS,
     address_id: f.address_id,
     code: checkCodeOf(orderId),
   };
@@ -109,6 +112,20 @@ function set(
 const isUnpaid = (o: OrderRecord) => o.pay_status < 2 && o.order_status !== 2;
 const isAwaitingDelivery = (o: OrderRecord) =>
   o.pay_status === 2 && o.order_status === 1 && o.shipping_status === 0;
+
+/**
+ * Unpaid orders whose time to pay has run out on `now` are cancelled, their stock returned; one under
+ * voucher review waits for the review. Routes run it before they read or change orders.
+ */
+export function expireUnpaid(trade: TradeData, now: number): void {
+  for (const order of ordersOf(trade)) {
+    const until = typeof order.until_time === 'number' ? order.until_time : 0;
+    if (until <= 0 || until > now || !isUnpaid(order) || order.voucher_status === VOUCHER.review) continue;
+    set(order, ORDER_STATUS.cancelled);
+    order.cancel_reason = '超时未支付';
+    returnStock(trade, order.goods);
+  }
+}
 
 /** Online payment, or an approved voucher. */
 export function payOrder(order: OrderRecord, now = Math.floor(Date.now() / 1000)): void {
@@ -187,4 +204,96 @@ export function deleteOrder(trade: TradeData, order: OrderRecord): void {
   if (!closed) throw new OrderStateError('订单状态不可删除');
   const orders = ordersOf(trade);
   orders.splice(orders.indexOf(order), 1);
+}
+
+/** Keys of a put order that are the record's own; every other key only changes what the replies show. */
+const RECORD_KEYS = [
+  'order_status',
+  'pay_status',
+  'shipping_status',
+  'voucher_status',
+  'return_status',
+  'code',
+  'add_time',
+  'pay_time',
+  'until_time',
+  'shipping_id',
+  'invoice_no',
+  'pay_name',
+] as const;
+const SHOWN_KEYS = new Set([
+  'shop_name',
+  'order_amount',
+  'goods_amount',
+  'discount_amount',
+  'shipping_fee',
+  'short_amount',
+  'return_amount',
+  'send_amount',
+  'shipping_name',
+  'mobile',
+  'consignee',
+  'address',
+  'invoice_link',
+  'postscript',
+  'bank_certificate',
+  'refund_certificate',
+]);
+const LINE_KEYS = ['short_number', 'send_number', 'is_dtp', 'special_goods_types'] as const;
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+/**
+ * Puts orders of a shop as a test needs them, replacing an order of the same id or number: statuses,
+ * times and tracking numbers on the record, amounts and texts as the replies show them, and goods lines
+ * ({goods_id, number, short_number?, send_number?, is_dtp?, special_goods_types?}).
+ */
+export function putOrderRecords(trade: TradeData, userId: number, specs: unknown[]): OrderRecord[] {
+  const orders = ordersOf(trade);
+  return specs.map((raw) => {
+    if (raw === null || typeof raw !== 'object' || Array.isArray(raw))
+      throw new OrderStateError('an order is an object');
+    const spec = raw as Record<string, unknown>;
+    const orderId = isInt(spec.order_id)
+      ? spec.order_id
+      : orders.reduce((max, o) => Math.max(max, o.order_id), 1000) + 1;
+    const lines = spec.goods ?? [];
+    if (!Array.isArray(lines)) throw new OrderStateError('goods: a list of lines');
+    const goods = lines.map((line: unknown) => {
+      const l = (line ?? {}) as Record<string, unknown>;
+      if (!isInt(l.goods_id) || !isInt(l.number))
+        throw new OrderStateError('a line needs goods_id and number');
+      const extra = Object.fromEntries(LINE_KEYS.filter((k) => isInt(l[k])).map((k) => [k, l[k]]));
+      return { goods_id: l.goods_id, number: l.number, priceCents: 0, ...extra };
+    });
+    const shown: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(spec)) if (SHOWN_KEYS.has(key)) shown[key] = value;
+    const addTime = isInt(spec.add_time) ? spec.add_time : Math.floor(Date.now() / 1000);
+    const order: OrderRecord = {
+      order_id: orderId,
+      order_sn:
+        typeof spec.order_sn === 'string' && spec.order_sn !== '' ? spec.order_sn : orderSnOf(orderId),
+      user_id: userId,
+      ...ORDER_STATUS.unpaid,
+      voucher_status: VOUCHER.none,
+      goods,
+      goodsCents: 0,
+      couponCents: 0,
+      envelopeCents: 0,
+      freightCents: 0,
+      add_time: addTime,
+      pay_time: 0,
+      until_time: addTime + PAY_WITHIN_SECONDS,
+      address_id: 101,
+      code: checkCodeOf(orderId),
+      gifts: [],
+      shown,
+    };
+    const record = order as Record<string, unknown>;
+    for (const key of RECORD_KEYS) if (spec[key] !== undefined) record[key] = spec[key];
+    const at = orders.findIndex((o) => o.order_id === order.order_id || o.order_sn === order.order_sn);
+    if (at >= 0) orders.splice(at, 1, order);
+    else orders.push(order);
+    return order;
+  });
 }

@@ -146,7 +146,15 @@ describe('InvoiceAction.getElectronicInvoice', () => {
     expect(bodies(SEARCH)).toEqual([
       '{"user_id":"12","start_time":0,"end_time":2000000000,"order_sn":"","order_goods":""}',
     ]);
-    expect(model.list?.map((i) => i.orderSn?.slice(-3))).toEqual(['904', '905', '906', '907', '911', '912']);
+    expect(model.list?.map((i) => i.orderSn?.slice(-3))).toEqual([
+      '904',
+      '905',
+      '906',
+      '907',
+      '911',
+      '912',
+      '914',
+    ]);
     expect(model.list?.[0]?.link).toBe('https://invoice.example.com/e/20260000000904.pdf');
     expect(net.printed[1]).toMatch(/^拉取电子发票参数据:::\{code: 0/);
     expect([overlays(), toasts]).toEqual([0, []]);

@@ -59,10 +59,10 @@ describe('OrderAction.getOrderList', () => {
 
   it('pages a tab: refresh, load-more, then an empty page that stores its number and ends the list', async () => {
     expect(await load('ALL')).toEqual({ status: true, noMore: false });
-    expect(ids(orders().allOrderList)).toEqual([912, 911, 910, 909, 908, 907, 906, 905, 904, 903]);
+    expect(ids(orders().allOrderList)).toEqual([915, 914, 913, 912, 911, 910, 909, 908, 907, 906]);
     expect(await load('ALL', true)).toEqual({ status: true, noMore: false });
     expect(await load('ALL', true)).toEqual({ status: true, noMore: true });
-    expect(ids(orders().allOrderList)).toHaveLength(12);
+    expect(ids(orders().allOrderList)).toHaveLength(15);
     expect(orders().pageAll).toBe(2);
     expect(bodiesTo(LIST)).toEqual([
       { user_id: '12', order_type: 'ALL', perPage: 10, pages: 0 },
@@ -73,7 +73,7 @@ describe('OrderAction.getOrderList', () => {
       '{"user_id":"12","order_type":"ALL","perPage":10,"pages":0}',
     );
     await load('UNPAY');
-    expect(ids(orders().unPayOrderList)).toEqual([910, 903, 902, 901]);
+    expect(ids(orders().unPayOrderList)).toEqual([915, 913, 910, 903, 902, 901]);
     expect(orders().unPayOrderList[0]?.showState).toBe(S.OrderShowUnPayment);
     expect(toasts).toEqual([]);
     expect(net.printed).toContainEqual(expect.stringMatching(/^订单列表数据Json格式:::\{code: 200/));
@@ -451,6 +451,7 @@ describe('offline payment', () => {
 describe('the holder updates', () => {
   async function showing(id: number) {
     await OrderAction.getOrderList(context, '12', 'ALL', false);
+    await OrderAction.getOrderList(context, '12', 'ALL', true);
     await OrderAction.getOrderList(context, '12', 'UNPAY', false);
     await OrderAction.getOrderDetail(context, SN(id));
   }
@@ -490,6 +491,7 @@ describe('the holder updates', () => {
 
   it('without a detail held prints the fault and skips the lists; clearing empties the detail', async () => {
     await OrderAction.getOrderList(context, '12', 'ALL', false);
+    await OrderAction.getOrderList(context, '12', 'ALL', true);
     OrderAction.paymentOrderProvider(context, '903');
     expect(inAll(903)?.showState).toBe(S.OrderShowVoucherRefuse);
     expect(net.printed).toContainEqual(expect.stringContaining('no order detail held'));

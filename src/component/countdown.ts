@@ -8,6 +8,13 @@ export interface CountdownOptions {
   onEnd?: () => void;
   /** Milliseconds between ticks (one second). */
   periodMs?: number;
+  /** Taken off at each tick (1). */
+  step?: number;
+  /**
+   * The end comes on the tick whose result is 0 or less, and a start at 0 or less runs no ticker; by
+   * default the end comes on the tick after the count showed 0.
+   */
+  endsAtZero?: boolean;
 }
 
 export interface Countdown {
@@ -23,7 +30,13 @@ export interface Countdown {
  * stops and calls `onEnd`. From 3 it thus shows 3, 2, 1, 0 and ends four periods after the start. The
  * ticker stops when the component goes away.
  */
-export function useCountdown({ from, onEnd, periodMs = 1000 }: CountdownOptions): Countdown {
+export function useCountdown({
+  from,
+  onEnd,
+  periodMs = 1000,
+  step = 1,
+  endsAtZero = false,
+}: CountdownOptions): Countdown {
   const [count, setCount] = useState(from);
   const [running, setRunning] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -44,10 +57,23 @@ export function useCountdown({ from, onEnd, periodMs = 1000 }: CountdownOptions)
       if (timer.current !== undefined) clearInterval(timer.current);
       current.current = startAt ?? from;
       setCount(current.current);
+      if (endsAtZero && !(current.current > 0)) {
+        timer.current = undefined;
+        setRunning(false);
+        return;
+      }
       setRunning(true);
       timer.current = setInterval(() => {
+        if (endsAtZero) {
+          current.current -= step;
+          setCount(current.current);
+          if (current.current > 0) return;
+          stop();
+          endRef.current?.();
+          return;
+        }
         if (current.current !== 0) {
-          current.current -= 1;
+          current.current -= step;
           setCount(current.current);
           return;
         }
@@ -55,7 +81,7 @@ export function useCountdown({ from, onEnd, periodMs = 1000 }: CountdownOptions)
         endRef.current?.();
       }, periodMs);
     },
-    [from, periodMs, stop],
+    [from, periodMs, step, endsAtZero, stop],
   );
 
   useEffect(

@@ -181,7 +181,9 @@ export const ROUTES = {
     { screen: () => import('../page/settlement/cashier_page') },
   ),
   '/invoice': def((q) => pick(q, { userId: 'text', invoiceType: 'int' })),
-  '/order': def((q) => pick(q, { userId: 'text', pageIndex: 'int' })),
+  '/order': def((q) => pick(q, { userId: 'text', pageIndex: 'int' }), {
+    screen: () => import('../page/order/order_page'),
+  }),
   '/orderProductList': def(
     (q) => ({
       userId: readText(q, 'userId'),
@@ -189,7 +191,9 @@ export const ROUTES = {
     }),
     { screen: () => import('../page/order/order_product_list') },
   ),
-  '/orderDetail': def((q) => pick(q, { userId: 'text', orderSn: 'text' })),
+  '/orderDetail': def((q) => pick(q, { userId: 'text', orderSn: 'text' }), {
+    screen: () => import('../page/order/order_detail'),
+  }),
   '/mineSetting': def((q) => pick(q, { userId: 'text' })),
   '/editName': def((q) => pick(q, { userId: 'text', userName: 'free' })),
   '/bindingMobileGateway': def((q) => pick(q, { userId: 'text', mobile: 'text' })),

@@ -54,6 +54,12 @@ export const SizeUtils = {
     return Math.min(lines, Math.max(1, maxLines)) * lineHeight;
   },
 
+  /** Width of the whole text laid out on one line, for a label sized to it. */
+  lineWidth(text: string, fontSize: number, options: { weight?: number | string } = {}): number {
+    if (!text || fontSize <= 0) return 0;
+    return widthOf(text, fontSize, options.weight ?? 'normal');
+  },
+
   /** Width of the widest piece of the text that cannot be broken (its minimum intrinsic width). */
   calculateTextWidth(text: string, fontSize: number, options: { weight?: number | string } = {}): number {
     if (!text || fontSize <= 0) return 0;

@@ -1,0 +1,82 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { OrderAction } from '../../action/order_action';
+import { PagedListView } from '../../component/paged_list_view';
+import type { OrderButtonKind } from '../../enums/enum_order';
+import type { OrderModel } from '../../model/order_list_model';
+import { OrderListProvider } from '../../provider/order_list_provider';
+import { useBuildContext, useProvider } from '../../provider/provider_hooks';
+import type { OverlaySlot } from '../settlement/lack_products_modal';
+import { openLoginOnce } from '../message/message_dot';
+import { openQuietly, orderButtonEvent, type OrderActionScope } from './order_actions';
+import { OrderItemBuilder } from './order_item_builder';
+import { detailLocation } from './order_rules';
+import styles from './order_page.module.css';
+
+/** A card with its gap below, in design px, until measured. */
+export const ORDER_CARD_ROW_HEIGHT = 592;
+
+export interface OrderTabListProps {
+  userId: string;
+  orderType: string;
+  /** The "全部" tab sends a user without an id to the login screen instead of asking. */
+  needsLogin: boolean;
+  slot: OverlaySlot;
+}
+
+const orderKey = (order: OrderModel, index: number) => `${order.orderId ?? 0}-${index}`;
+
+/**
+ * One tab's orders, made when its tab is first shown and kept from then on: it asks its first page once,
+ * pages by pull-up, and the cards change it in place.
+ */
+export function OrderTabList({ userId, orderType, needsLogin, slot }: OrderTabListProps) {
+  const context = useBuildContext();
+  const holder = useProvider(OrderListProvider);
+  const list = holder.listOf(orderType);
+  const asked = useRef(false);
+
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    if (needsLogin && !userId) {
+      void openLoginOnce(context);
+      return;
+    }
+    void OrderAction.getOrderList(context, userId, orderType, false, 0);
+  }, [needsLogin, userId, orderType, context]);
+
+  const load = useCallback(
+    (loadMore: boolean) => OrderAction.getOrderList(context, userId, orderType, loadMore),
+    [context, userId, orderType],
+  );
+  const scope = useMemo<OrderActionScope>(
+    () => ({ context, userId, orderType, slot }),
+    [context, userId, orderType, slot],
+  );
+  const onOpen = useCallback(
+    (order: OrderModel) => openQuietly(scope, detailLocation(userId, order)),
+    [scope, userId],
+  );
+  const onButton = useCallback(
+    (kind: OrderButtonKind, order: OrderModel) => orderButtonEvent(scope, kind, order),
+    [scope],
+  );
+
+  if (list.list.length === 0) return <div className={styles.empty}>快去创建订单吧~</div>;
+  return (
+    <PagedListView
+      className={styles.list}
+      holder={holder}
+      list={list}
+      load={load}
+      refreshOnMount={false}
+      pullUp
+      isDark
+      virtualRowHeight={ORDER_CARD_ROW_HEIGHT}
+      itemKey={orderKey}
+      renderItem={(order) => (
+        <OrderItemBuilder order={order} state={order.showState} onOpen={onOpen} onButton={onButton} />
+      )}
+    />
+  );
+}
