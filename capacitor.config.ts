@@ -4,6 +4,12 @@ import type { CapacitorConfig } from '@capacitor/cli';
  * The native shells. `npm run native:sync` copies the production build into them and writes this
  * file's JSON form beside it; `scripts/check_native.ts` holds both shells to what is set here.
  */
+/**
+ * A debug session against `npm start` on the development machine (the Android emulator reaches it as
+ * http://10.0.2.2:5173), so the page and the stand-in share one origin. Never set for a release.
+ */
+const devServer = process.env.CAP_DEV_SERVER;
+
 const config: CapacitorConfig = {
   appId: 'com.hemuji.app',
   // The name the update package is saved under.
@@ -22,6 +28,7 @@ const config: CapacitorConfig = {
     webContentsDebuggingEnabled: false,
     contentInset: 'never',
   },
+  ...(devServer ? { server: { url: devServer } } : {}),
 };
 
 export default config;
