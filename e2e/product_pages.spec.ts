@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { openRoute as open, signIn, stack } from './session';
+import { openRoute as open, pullUp, signIn, stack } from './session';
 
 const DESIGN_COLOURS = {
   colours: [
@@ -36,20 +36,6 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
     x -= 20;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** A finger pulling the list up past its end until the footer says to let go, then letting go. */
-async function pullPastEnd(page: Page, screen: Locator): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 187;
-  let y = 700;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 0; i < 8; i++) {
-    y -= 30;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await expect(screen.getByText('可以松手啦')).toBeVisible();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -177,17 +163,17 @@ test('history: scrolling to the end and every pull-up past it ask the next page,
   await expect.poll(pagesAsked).toEqual([0]);
   const screen = page.locator('[data-location="/productBrowse?userId=12"]');
   const scroller = screen.locator('div[class*="scroller"]').first();
-  const pullUp = () => pullPastEnd(page, screen);
+  const pull = () => pullUp(page, screen);
   // Scrolling to the end asks the next page once.
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(pagesAsked).toEqual([0, 1]);
   await expect(screen.getByText('上拉更精彩')).toBeVisible();
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   // Each pull past the end asks again, though the last page added nothing.
-  await pullUp();
+  await pull();
   await expect.poll(pagesAsked).toEqual([0, 1, 2]);
   await expect(screen.getByText('上拉更精彩')).toBeVisible();
-  await pullUp();
+  await pull();
   await expect.poll(pagesAsked).toEqual([0, 1, 2, 3]);
   // The footer never says the list has ended.
   await expect(screen.getByText('已经到底了哦')).toHaveCount(0);
@@ -249,9 +235,9 @@ test.describe('price-drop notices', () => {
     await expect.poll(pagesAsked).toEqual([0, 1]);
     await expect(screen.getByRole('button', { name: /二甲双胍缓释片/ })).toBeVisible();
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await pullPastEnd(page, screen);
+    await pullUp(page, screen);
     await expect.poll(pagesAsked).toEqual([0, 1, 2]);
-    await pullPastEnd(page, screen);
+    await pullUp(page, screen);
     await expect.poll(pagesAsked).toEqual([0, 1, 2, 3]);
 
     // Opened again: the refused first page empties what the holder kept.
