@@ -28,7 +28,7 @@ describe('search history', () => {
     ['none after a sign-out', (p) => p.setSearchList([], undefined)],
   ])('changes nothing and stores nothing while it holds %s', (_l, arrange) => {
     const set = vi.spyOn(LocalSearchList, 'setSearchList').mockResolvedValue();
-    const clear = vi.spyOn(LocalSearchList, 'clearSearchList').mockResolvedValue();
+    const clear = vi.spyOn(LocalSearchList, 'clearSearchList').mockResolvedValue(true);
     const p = new SearchHistoryProvider();
     arrange(p);
     const before = [...p.historyList];
