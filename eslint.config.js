@@ -70,7 +70,7 @@ const noReact = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'playwright-report', 'test-results', lintFixtures] },
+  { ignores: ['dist', 'node_modules', 'playwright-report', 'test-results', 'android', 'ios', lintFixtures] },
   {
     // Config files are plain JS and stay out of the type-aware set.
     files: ['**/*.{js,mjs}'],

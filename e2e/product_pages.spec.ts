@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { openRoute as open, signIn, stack } from './session';
+import { openRoute as open, pullUp, signIn, stack } from './session';
 
 const DESIGN_COLOURS = {
   colours: [
@@ -163,29 +163,93 @@ test('history: scrolling to the end and every pull-up past it ask the next page,
   await expect.poll(pagesAsked).toEqual([0]);
   const screen = page.locator('[data-location="/productBrowse?userId=12"]');
   const scroller = screen.locator('div[class*="scroller"]').first();
-  const cdp = await page.context().newCDPSession(page);
-  const pullUp = async () => {
-    const x = 187;
-    let y = 700;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 0; i < 8; i++) {
-      y -= 30;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-    await expect(screen.getByText('可以松手啦')).toBeVisible();
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
+  const pull = () => pullUp(page, screen);
   // Scrolling to the end asks the next page once.
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(pagesAsked).toEqual([0, 1]);
   await expect(screen.getByText('上拉更精彩')).toBeVisible();
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   // Each pull past the end asks again, though the last page added nothing.
-  await pullUp();
+  await pull();
   await expect.poll(pagesAsked).toEqual([0, 1, 2]);
   await expect(screen.getByText('上拉更精彩')).toBeVisible();
-  await pullUp();
+  await pull();
   await expect.poll(pagesAsked).toEqual([0, 1, 2, 3]);
   // The footer never says the list has ended.
   await expect(screen.getByText('已经到底了哦')).toHaveCount(0);
+});
+
+test.describe('price-drop notices', () => {
+  const LIST = '/api/v1/activity/price_reduction_notice_list';
+  const CANCEL = '/api/v1/activity/price_reduction_notice_delete';
+  const SUBSCRIBE = '/productSubscribe?userId=12';
+
+  test('cards show the subscribed price; a swiped card is cancelled, a refused cancel keeps its card', async ({
+    page,
+    standIn,
+  }, testInfo) => {
+    await signIn(page);
+    await open(page, SUBSCRIBE);
+    const first = page.getByRole('button', { name: /芬必得\/布洛芬缓释胶囊/ });
+    await expect(first).toBeVisible();
+    await expect(page.getByText('订阅价￥30.00元')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'DTP' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: testInfo.outputPath('price-drop-notices.png') });
+    await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
+
+    await swipeLeft(page, first);
+    await page.getByRole('button', { name: '删除' }).first().tap();
+    await expect(first).toHaveCount(0);
+    expect(await requested(standIn, CANCEL)).toBe(1);
+
+    const next = page.getByRole('button', { name: /注射用曲妥珠单抗/ });
+    await standIn.control('/__control/fault', {
+      path: CANCEL,
+      kind: 'reply',
+      body: { code: 1, message: '操作失败' },
+      times: 1,
+    });
+    await swipeLeft(page, next);
+    await page.getByRole('button', { name: '删除' }).first().tap();
+    await expect(page.getByText('操作失败')).toBeVisible();
+    await expect(next).toBeVisible();
+    expect(await requested(standIn, CANCEL)).toBe(2);
+  });
+
+  test('each pull past the end asks the next page; a refused refresh leaves the empty text', async ({
+    page,
+    standIn,
+  }) => {
+    const pagesAsked = async () =>
+      ((await standIn.read('/__control/requests')) as { path: string; body: { pages?: number } }[])
+        .filter((r) => r.path === LIST)
+        .map((r) => r.body.pages);
+    await signIn(page);
+    await open(page, SUBSCRIBE);
+    await expect(page.getByRole('button', { name: /芬必得\/布洛芬缓释胶囊/ })).toBeVisible();
+    await expect.poll(pagesAsked).toEqual([0]);
+    const screen = page.locator(`[data-location="${SUBSCRIBE}"]`);
+    const scroller = screen.locator('div[class*="scroller"]').first();
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(pagesAsked).toEqual([0, 1]);
+    await expect(screen.getByRole('button', { name: /二甲双胍缓释片/ })).toBeVisible();
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await pullUp(page, screen);
+    await expect.poll(pagesAsked).toEqual([0, 1, 2]);
+    await pullUp(page, screen);
+    await expect.poll(pagesAsked).toEqual([0, 1, 2, 3]);
+
+    // Opened again: the refused first page empties what the holder kept.
+    await page.goBack();
+    await standIn.control('/__control/fault', {
+      path: LIST,
+      kind: 'reply',
+      body: { code: 2, message: '查询失败' },
+      times: 1,
+    });
+    await open(page, SUBSCRIBE);
+    await expect(page.getByText('查询失败')).toBeVisible();
+    await expect(page.getByText('暂时没有数据')).toBeVisible();
+  });
 });

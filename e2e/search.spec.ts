@@ -84,10 +84,13 @@ test('opened with a keyword after a fresh start: no request, the stored history 
   // A fresh start: the holder has read no history yet.
   await page.reload();
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
-  const before = ((await standIn.read('/__control/requests')) as unknown[]).length;
+  // The index's own start-up may still be asking; the search page must ask nothing of its own.
+  const asked = async () =>
+    (await Promise.all([QUICK, HOT, FOUND].map((p) => requests(standIn, p)))).flat().length;
+  const before = await asked();
   await openRoute(page, '/search?userId=12&keyWord=%5B230%2C132%2C159%5D');
   await expect(field(page)).toHaveValue('感');
-  expect(((await standIn.read('/__control/requests')) as unknown[]).length).toBe(before);
+  expect(await asked()).toBe(before);
   await field(page).fill('  感冒 ');
   await field(page).press('Enter');
   await expect.poll(() => stack(page)).toEqual(['/index']);

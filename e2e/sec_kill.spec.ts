@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { openRoute, pullDown, signIn } from './session';
+import { openRoute, pullDown, pullUp, signIn } from './session';
 
 const GOODS = '/api/v1/user/skill_goods';
 const BANNER = '/api/v1/user/skill_banner';
@@ -45,11 +45,10 @@ test('both lists by the flip, each asking its page 0; rows open their detail', a
   await expectNoSeriousA11yFindings(page, { allowContrast: SEC_KILL_COLOURS });
   await flipCard(page).tap();
   await expect(page.getByRole('main', { name: '正在疯抢' })).toBeVisible();
-  // The four upcoming goods leave the list's end in view, so it asks the next page once, which is empty.
+  // The four upcoming goods leave the list's end in view; only a pull would ask their next page.
   expect(await goodsAsked(standIn)).toEqual([
     [1, 0],
     [0, 0],
-    [0, 1],
     [1, 0],
   ]);
 
@@ -112,4 +111,48 @@ test('an empty upcoming list, a late activity and a silent server', async ({ pag
   await expect(page.getByRole('main', { name: '正在疯抢' })).toBeVisible();
   await expect(row(page, /^再林\/阿莫西林胶囊/)).toBeVisible();
   await expect(page.getByText('前方太拥挤，亲稍等再试试！')).toHaveCount(0);
+});
+
+test('every pull past the end asks the next page, also after an empty one, and waits for the one out', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page);
+  await openRoute(page, '/secKill?userId=12');
+  const list = page.getByRole('main', { name: '正在疯抢' });
+  await expect(row(page, /^再林\/阿莫西林胶囊/)).toBeVisible();
+  const scroller = list.locator('div[class*="scroller"]').first();
+  const toEnd = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+
+  // Twenty running goods: the end of page 0 asks page 1, which brings the last five.
+  await toEnd();
+  await expect
+    .poll(() => goodsAsked(standIn))
+    .toEqual([
+      [1, 0],
+      [1, 1],
+    ]);
+  await toEnd();
+  await pullUp(page, list);
+  await expect
+    .poll(() => goodsAsked(standIn))
+    .toEqual([
+      [1, 0],
+      [1, 1],
+      [1, 2],
+    ]);
+  // Page 2 came back empty; the next pull still asks the page after it.
+  await standIn.control('/__control/fault', { path: GOODS, kind: 'slow', ms: 1500, times: 1 });
+  await pullUp(page, list);
+  // While that page is out, leaving the end and coming back asks nothing more.
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await toEnd();
+  await expect(list.getByText('上拉更精彩')).toBeVisible({ timeout: 5000 });
+  expect(await goodsAsked(standIn)).toEqual([
+    [1, 0],
+    [1, 1],
+    [1, 2],
+    [1, 3],
+  ]);
+  await expect(list.getByText('已经到底了哦')).toHaveCount(0);
 });

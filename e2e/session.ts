@@ -66,6 +66,24 @@ export async function pullDown(page: Page, scroller: Locator): Promise<void> {
   await cdp.detach();
 }
 
+/**
+ * A finger pulling a list up past its end until the pull-up footer says to let go, then letting go
+ * (`screen`: the element holding that footer).
+ */
+export async function pullUp(page: Page, screen: Locator): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 187;
+  let y = 700;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 8; i++) {
+    y -= 30;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await expect(screen.getByText('可以松手啦')).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** The home tab's own low-contrast colours, for the screens that show it. */
 export const HOME_COLOURS = {
   colours: [

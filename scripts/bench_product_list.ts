@@ -2,8 +2,9 @@
 // the stand-in, at 4x CPU slowdown: 60 px per frame deep in the list, then a fling of 1.5 screens per
 // frame. Reports long tasks, the longest, and frames over 50 ms. Figures to watch, not a pass or fail.
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { buildTestApp, chromiumPath, startStack } from './bench_stack';
+import { measureListScroll } from './bench_stand';
 
 type BenchWindow = Window & {
   __appTestBridge?: { open(location: string): void; stack(): string[] };
@@ -114,32 +115,7 @@ try {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-  /** Scrolls the list deep in, then slowly and in a fling, and reports what the frames cost. */
-  const measure = async (label: string, list: ReturnType<Page['locator']>) => {
-    const scroller = list.locator('xpath=ancestor::div[contains(@class, "scroller")][1]');
-    const height = await scroller.evaluate((el) => el.scrollHeight);
-    // Deep in the list first, so the slow scroll runs among rows never drawn before.
-    await scroller.evaluate((el) => {
-      document.querySelector('[data-bench-scroller]')?.removeAttribute('data-bench-scroller');
-      el.setAttribute('data-bench-scroller', '');
-      el.scrollTop = el.scrollHeight * 0.4;
-    });
-    await page.waitForTimeout(500);
-    const slow = await scrollFrames(page, 120, 'px');
-    const fling = await scrollFrames(page, 40, 'screens');
-    const drawn = await scroller.locator('[role="listitem"]').count();
-    console.log(`${label} at 4x CPU: ${CARDS} cards, ${height}px of list, ${drawn} rows drawn at the end`);
-    for (const [name, run] of [
-      ['60 px per frame', slow],
-      ['fling, 1.5 screens per frame', fling],
-    ] as const)
-      console.log(
-        `  ${name.padEnd(29)} ${run.frames} frames in ${run.ms.toFixed(0)} ms; long tasks ${run.tasks.length}, ` +
-          `longest ${Math.max(0, ...run.tasks).toFixed(1)} ms; frames over 50 ms ${run.over50}, ` +
-          `longest frame ${run.longestFrame.toFixed(1)} ms`,
-      );
-  };
-  await measure('product list', page.locator('[role="list"]').first());
+  await measureListScroll(page, 'product list', page.locator('[role="list"]').first(), CARDS);
 
   // The category list's two-lane grid of the same goods, windowed like the list.
   await page.route('**/api/v1/user/home/cart_goods_list', async (route) => {
@@ -149,9 +125,11 @@ try {
   });
   await page.evaluate(() => (window as BenchWindow).__appTestBridge?.open('/productClassify?classifyId=1'));
   await page.getByTestId('classify-card').first().waitFor();
-  await measure(
+  await measureListScroll(
+    page,
     'category list (two lanes)',
     page.locator('[data-testid="template-goods-page"] [role="list"]').last(),
+    CARDS,
   );
 
   // An order tab of 1,000 cards in every display state, on the virtual rows.
@@ -166,38 +144,4 @@ try {
 } finally {
   await browser?.close();
   servers.stop();
-}
-
-/** Scrolls the list's scroller each frame, in the page, and times the frames and long tasks meanwhile. */
-async function scrollFrames(page: Page, frames: number, step: 'px' | 'screens') {
-  return page.evaluate(
-    async ({ frames, step }) => {
-      const scroller = document.querySelector<HTMLElement>('[data-bench-scroller]');
-      if (!scroller) throw new Error('no scroller');
-      const tasks: number[] = [];
-      const observer = new PerformanceObserver((entries) => {
-        for (const entry of entries.getEntries()) tasks.push(entry.duration);
-      });
-      observer.observe({ type: 'longtask', buffered: false });
-      const gaps: number[] = [];
-      const started = performance.now();
-      let last = started;
-      for (let i = 0; i < frames; i++) {
-        scroller.scrollTop += step === 'px' ? 60 : scroller.clientHeight * 1.5;
-        const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-        gaps.push(now - last);
-        last = now;
-      }
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      observer.disconnect();
-      return {
-        frames,
-        ms: performance.now() - started,
-        tasks,
-        over50: gaps.filter((gap) => gap > 50).length,
-        longestFrame: Math.max(0, ...gaps),
-      };
-    },
-    { frames, step },
-  );
 }

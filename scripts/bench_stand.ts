@@ -1,6 +1,6 @@
 // A bench page signed in as shop 12 on the index screen, over the shared test build, stand-in and preview.
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { buildTestApp, chromiumPath, startStack } from './bench_stack';
 
 export type BenchWindow = Window & {
@@ -85,3 +85,71 @@ export function recordLongTasks(page: Page): Promise<void> {
 
 export const longTasks = (page: Page): Promise<number[]> =>
   page.evaluate(() => (window as BenchWindow).__longTasks ?? []);
+
+/**
+ * Scrolls the list holding `list` deep in, then 60 px per frame and in a fling of 1.5 screens per
+ * frame, and prints the long tasks, the longest, and the frames over 50 ms of each run.
+ */
+export async function measureListScroll(
+  page: Page,
+  label: string,
+  list: Locator,
+  rows: number,
+): Promise<void> {
+  const scroller = list.locator('xpath=ancestor::div[contains(@class, "scroller")][1]');
+  const height = await scroller.evaluate((el) => el.scrollHeight);
+  // Deep in the list first, so the slow scroll runs among rows never drawn before.
+  await scroller.evaluate((el) => {
+    document.querySelector('[data-bench-scroller]')?.removeAttribute('data-bench-scroller');
+    el.setAttribute('data-bench-scroller', '');
+    el.scrollTop = el.scrollHeight * 0.4;
+  });
+  await page.waitForTimeout(500);
+  const slow = await scrollFrames(page, 120, 'px');
+  const fling = await scrollFrames(page, 40, 'screens');
+  const drawn = await scroller.locator('[role="listitem"]').count();
+  console.log(`${label} at 4x CPU: ${rows} rows, ${height}px of list, ${drawn} rows drawn at the end`);
+  for (const [name, run] of [
+    ['60 px per frame', slow],
+    ['fling, 1.5 screens per frame', fling],
+  ] as const)
+    console.log(
+      `  ${name.padEnd(29)} ${run.frames} frames in ${run.ms.toFixed(0)} ms; long tasks ${run.tasks.length}, ` +
+        `longest ${Math.max(0, ...run.tasks).toFixed(1)} ms; frames over 50 ms ${run.over50}, ` +
+        `longest frame ${run.longestFrame.toFixed(1)} ms`,
+    );
+}
+
+/** Scrolls the list's scroller each frame, in the page, and times the frames and long tasks meanwhile. */
+async function scrollFrames(page: Page, frames: number, step: 'px' | 'screens') {
+  return page.evaluate(
+    async ({ frames, step }) => {
+      const scroller = document.querySelector<HTMLElement>('[data-bench-scroller]');
+      if (!scroller) throw new Error('no scroller');
+      const tasks: number[] = [];
+      const observer = new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) tasks.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask', buffered: false });
+      const gaps: number[] = [];
+      const started = performance.now();
+      let last = started;
+      for (let i = 0; i < frames; i++) {
+        scroller.scrollTop += step === 'px' ? 60 : scroller.clientHeight * 1.5;
+        const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+        gaps.push(now - last);
+        last = now;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      observer.disconnect();
+      return {
+        frames,
+        ms: performance.now() - started,
+        tasks,
+        over50: gaps.filter((gap) => gap > 50).length,
+        longestFrame: Math.max(0, ...gaps),
+      };
+    },
+    { frames, step },
+  );
+}

@@ -1,4 +1,4 @@
-import { goodsById, goodsFor, pageOf, type Goods } from '../fixtures/goods';
+import { goodsFor, pageOf, type Goods } from '../fixtures/goods';
 import type { PersonalEntry } from '../fixtures/personal';
 import { BadParams, requireUser, type Fields, type Route, type RouteContext } from '../route';
 import { cents, intParam, listedGoods, pageParams } from './product';
@@ -21,6 +21,11 @@ function dtpParam(value: unknown): number {
 
 const same = (e: PersonalEntry, userId: number, goodsId: number, isDtp: number) =>
   e.user_id === userId && e.goods_id === goodsId && e.is_dtp === isDtp;
+
+/** A money text read as the client's converter reads it (blanks around it, thousands commas), in cents. */
+function typedCents(value: unknown): number | undefined {
+  return typeof value === 'string' ? cents(value.trim().replace(/,/g, '')) : undefined;
+}
 
 /** Removes the user's entry of the product; whether there was one. */
 function remove(ctx: RouteContext, list: ListName, userId: number, goodsId: number, isDtp: number): boolean {
@@ -126,15 +131,17 @@ export const followRoutes: Record<string, Route> = {
       const isDtp = dtpParam(params.is_dtp);
       const sms = params.is_send_sms;
       if (sms !== 0 && sms !== 1) throw new BadParams('is_send_sms must be 0 or 1');
-      const expected = cents(params.expected_price);
-      if (expected === undefined || cents(params.goods_price) === undefined) throw new BadParams('price');
-      const goods = goodsById.get(goodsId);
+      const expected = typedCents(params.expected_price);
+      if (expected === undefined || typedCents(params.goods_price) === undefined)
+        throw new BadParams('price');
+      const goods = goodsFor(goodsId, isDtp);
       if (!goods) return { code: 1, message: '商品不存在' };
       // Compared with the server's own price, in cents: the form's price may be stale.
       if (expected <= 0 || expected >= (cents(goods.shop_price) ?? 0))
         return { code: 1, message: '期望价格需低于当前价格' };
-      remove(ctx, 'subscriptions', userId, goodsId, isDtp);
-      ctx.state.data.personal.subscriptions.push({
+      const mine = ctx.state.data.personal.subscriptions;
+      if (mine.some((e) => same(e, userId, goodsId, isDtp))) return { code: 1, message: '您已订阅过该商品' };
+      mine.push({
         user_id: userId,
         goods_id: goodsId,
         is_dtp: isDtp,

@@ -59,9 +59,9 @@ describe('SearchHistoryAction.initHistoryData', () => {
 
 describe('SearchHistoryAction: the holder’s rules, driven with text first and user id second', () => {
   it('adds, moves, deletes and clears, storing each change under the user’s key', async () => {
-    SearchHistoryAction.addSearchText(context, 'a', '12');
-    SearchHistoryAction.addSearchText(context, 'b', '12');
-    SearchHistoryAction.addSearchText(context, 'a', '12');
+    void SearchHistoryAction.addSearchText(context, 'a', '12');
+    void SearchHistoryAction.addSearchText(context, 'b', '12');
+    void SearchHistoryAction.addSearchText(context, 'a', '12');
     await settle();
     expect([holder.historyList, storedList('12')]).toEqual([
       ['a', 'b'],
@@ -77,7 +77,7 @@ describe('SearchHistoryAction: the holder’s rules, driven with text first and 
   });
 
   it('keeps ten words at most, newest first', async () => {
-    for (let i = 0; i < 12; i += 1) SearchHistoryAction.addSearchText(context, `w${i}`, '12');
+    for (let i = 0; i < 12; i += 1) void SearchHistoryAction.addSearchText(context, `w${i}`, '12');
     await settle();
     expect(holder.historyList).toEqual(['w11', 'w10', 'w9', 'w8', 'w7', 'w6', 'w5', 'w4', 'w3', 'w2']);
     expect(storedList('12')).toEqual(holder.historyList);
@@ -98,8 +98,43 @@ describe('SearchHistoryAction: the holder’s rules, driven with text first and 
         throw new Error('no holder');
       },
     };
-    expect(() => SearchHistoryAction.addSearchText(broken, 'a', '12')).not.toThrow();
+    expect(() => void SearchHistoryAction.addSearchText(broken, 'a', '12')).not.toThrow();
     expect(net.printed).toContain('addSearchText::Error: no holder');
+  });
+});
+
+describe('SearchHistoryAction.addSearchText: whose history it holds', () => {
+  it('after a fresh start, words join the user’s stored history in the order given', async () => {
+    storeList('12', ['感冒', '维C']);
+    const first = SearchHistoryAction.addSearchText(context, '口罩', '12');
+    const second = SearchHistoryAction.addSearchText(context, '体温计', '12');
+    expect(holder.historyList).toEqual([]);
+    await Promise.all([first, second]);
+    await settle();
+    expect([holder.historyList, storedList('12')]).toEqual([
+      ['体温计', '口罩', '感冒', '维C'],
+      ['体温计', '口罩', '感冒', '维C'],
+    ]);
+  });
+
+  it('holding one user’s history, a word for another joins that user’s stored words only', async () => {
+    storeList('12', ['感冒']);
+    storeList('57', ['口罩']);
+    await SearchHistoryAction.initHistoryData(context, '12');
+    await SearchHistoryAction.addSearchText(context, '维C', '57');
+    await settle();
+    expect([holder.owner, holder.historyList]).toEqual(['57', ['维C', '口罩']]);
+    expect([storedList('12'), storedList('57')]).toEqual([['感冒'], ['维C', '口罩']]);
+  });
+
+  it('after a sign-out, the same user’s next word is read back in first', async () => {
+    navigatorKey.currentContext = context;
+    storeList('12', ['感冒']);
+    await SearchHistoryAction.initHistoryData(context, '12');
+    SearchHistoryAction.logoutClearSearch();
+    await SearchHistoryAction.addSearchText(context, '维C', '12');
+    await settle();
+    expect(storedList('12')).toEqual(['维C', '感冒']);
   });
 });
 

@@ -7,6 +7,8 @@ import { Latest } from './latest';
 
 // A stored history read while the list changes (a word added, a sign-out) must not cover that change.
 const reads = new Latest();
+/** The read a word waits for when the holder does not hold its user's history; one per user at a time. */
+let reading: { userId: string; read: Promise<void> } | undefined;
 
 /** Applies one change to the history holder; a fault there is printed, never thrown at the screen. */
 function withHistory(
@@ -33,12 +35,38 @@ export class SearchHistoryAction {
       print('initHistoryData::', errorText(error));
       list = [];
     }
-    if (reads.isCurrent(ticket)) withHistory(context, 'initHistoryData', (h) => h.setSearchList(list));
+    if (reads.isCurrent(ticket))
+      withHistory(context, 'initHistoryData', (h) => h.setSearchList(list, userId ?? ''));
   }
 
-  static addSearchText(context: BuildContext, text: string, userId: string | null | undefined): void {
-    reads.next();
-    withHistory(context, 'addSearchText', (h) => h.addSearchText(text, userId));
+  /**
+   * Puts a word first in the user's history. When the holder holds someone else's history, or none
+   * (a fresh start, a sign-out), the user's stored one is read first, so the word joins it instead of
+   * replacing it; words given while that read is out follow it in their order.
+   */
+  static addSearchText(
+    context: BuildContext,
+    text: string,
+    userId: string | null | undefined,
+  ): Promise<void> {
+    const add = () => {
+      reads.next();
+      withHistory(context, 'addSearchText', (h) => h.addSearchText(text, userId));
+    };
+    let held = false;
+    withHistory(context, 'addSearchText', (h) => (held = h.holds(userId)));
+    if (held) {
+      add();
+      return Promise.resolve();
+    }
+    const id = userId ?? '';
+    if (reading?.userId !== id) {
+      const read: Promise<void> = SearchHistoryAction.initHistoryData(context, id).finally(() => {
+        if (reading?.read === read) reading = undefined;
+      });
+      reading = { userId: id, read };
+    }
+    return reading.read.then(add);
   }
 
   static deleteSearchText(context: BuildContext, text: string, userId: string | null | undefined): void {

@@ -86,15 +86,17 @@ describe('against the stand-in’s own routes', () => {
 
   it('a subscription shows in the list with its expected price, and goes on cancel', async () => {
     await SubscribeAction.getSubscribeList(context, '12', false);
-    expect(shown()).toEqual([
+    expect(shown()).toHaveLength(15);
+    expect(shown().slice(0, 2)).toEqual([
       [2, '30.00'],
       [101, '1800.00'],
     ]);
-    expect(await SubscribeAction.subscribePrice('12', '5', '13.50', '10', 0, 0)).toBe(true);
+    // Read as the client reads it, kept as typed.
+    expect(await SubscribeAction.subscribePrice('12', '5', '13.50', ' 1,0 ', 0, 0)).toBe(true);
     expect(await SubscribeAction.cancelSubscribe('12', '2', 0)).toBe(true);
     await SubscribeAction.getSubscribeList(context, '12', false);
-    expect(shown()).toEqual([
-      [5, '10'],
+    expect(shown().slice(0, 2)).toEqual([
+      [5, ' 1,0 '],
       [101, '1800.00'],
     ]);
   });
@@ -103,9 +105,24 @@ describe('against the stand-in’s own routes', () => {
     ['an expected price not below the price', '12', '5', '13.50', '期望价格需低于当前价格'],
     ['a price that is no money text', '12', '5', '8.5.0', '参数错误'],
     ['another user’s id', '57', '5', '1.00', '无权访问其他用户的数据'],
+    ['a second notice of the same goods', '12', '2', '1.00', '您已订阅过该商品'],
   ])('refuses %s', async (_l, userId, goodsId, expected, message) => {
     expect(await SubscribeAction.subscribePrice(userId, goodsId, '13.50', expected, 0, 0)).toBe(false);
     expect(toasts).toEqual([message]);
-    expect(net.state.data.personal.subscriptions).toHaveLength(2);
+    expect(net.state.data.personal.subscriptions).toHaveLength(17);
+  });
+});
+
+describe('cancelling against the stand-in', () => {
+  beforeEach(() => net.validToken('t', 12));
+
+  it.each([
+    ['a goods without a notice', '12', '7', 0, '未找到该订阅'],
+    ['the DTP twin of a goods with a notice', '12', '2', 1, '未找到该订阅'],
+    ['another user’s notice', '57', '2', 0, '无权访问其他用户的数据'],
+  ])('refuses %s and keeps every notice', async (_l, userId, goodsId, isDtp, message) => {
+    expect(await SubscribeAction.cancelSubscribe(userId, goodsId, isDtp)).toBe(false);
+    expect(toasts).toEqual([message]);
+    expect(net.state.data.personal.subscriptions).toHaveLength(17);
   });
 });

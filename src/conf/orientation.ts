@@ -7,17 +7,15 @@ export interface OrientationLock {
 }
 
 /**
- * Native shells lock through the plugin; a browser can lock only in fullscreen, so there the lock is
- * asked for and a refusal is ignored (the layout is portrait anyway).
+ * Native shells declare portrait up and down in their own settings, which are in force before the
+ * page loads (a lock through the orientation plugin would keep portrait up alone). A browser can lock
+ * only in fullscreen, so there the lock is asked for and a refusal is ignored (the layout is portrait
+ * anyway).
  */
 const platformLock: OrientationLock = {
   async lockPortrait() {
     try {
-      if (isNativePlatform()) {
-        const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-        await ScreenOrientation.lock({ orientation: 'portrait' });
-        return;
-      }
+      if (isNativePlatform()) return;
       const orientation = (screen as Screen & { orientation?: { lock?: (o: string) => Promise<void> } })
         .orientation;
       const lock = orientation?.lock?.('portrait');

@@ -8,7 +8,7 @@ const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`);
 
 function holder(history: string[]): [SearchHistoryProvider, () => number] {
   const p = new SearchHistoryProvider();
-  p.setSearchList([...history]);
+  p.setSearchList([...history], '42');
   const listener = vi.fn();
   p.addListener(listener);
   return [p, () => listener.mock.calls.length];
@@ -22,6 +22,22 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('search history', () => {
+  it.each<[string, (p: SearchHistoryProvider) => void]>([
+    ['another user’s history', (p) => p.setSearchList(['mine'], '7')],
+    ['none yet (a fresh start)', () => {}],
+    ['none after a sign-out', (p) => p.setSearchList([], undefined)],
+  ])('changes nothing and stores nothing while it holds %s', (_l, arrange) => {
+    const set = vi.spyOn(LocalSearchList, 'setSearchList').mockResolvedValue();
+    const clear = vi.spyOn(LocalSearchList, 'clearSearchList').mockResolvedValue(true);
+    const p = new SearchHistoryProvider();
+    arrange(p);
+    const before = [...p.historyList];
+    p.addSearchText('a', '42');
+    p.deleteSearchWithText('mine', '42');
+    p.clearSearchText('42');
+    expect([p.historyList, set.mock.calls, clear.mock.calls]).toEqual([before, [], []]);
+  });
+
   it.each([
     ['first text of an empty history', [], 'a', ['a']],
     ['a new text goes first', ['b', 'c'], 'a', ['a', 'b', 'c']],

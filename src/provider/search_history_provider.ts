@@ -15,6 +15,11 @@ export class SearchHistoryProvider extends ChangeNotifier {
   searchState = false;
   /** Newest first, each text once, at most ten. */
   historyList: string[] = [];
+  /**
+   * Whose history `historyList` is: the user id it was read for, undefined before the first read and
+   * after a sign-out. A change for anyone else is refused, so no user's stored words cover another's.
+   */
+  owner: string | undefined = undefined;
   searchFindList: SearchFindModel[] = [];
 
   setClearState(state: boolean): void {
@@ -27,10 +32,16 @@ export class SearchHistoryProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Replaces the history without storing it (loading the stored one, logging out). */
-  setSearchList(list: string[]): void {
+  /** Replaces the history without storing it: the stored one of `owner`, or nobody's (logging out). */
+  setSearchList(list: string[], owner?: string | null): void {
     this.historyList = list;
+    this.owner = owner ?? undefined;
     this.notifyListeners();
+  }
+
+  /** Whether the history held is this user's (no id: the bare key's). */
+  holds(userId: string | null | undefined): boolean {
+    return this.owner !== undefined && this.owner === (userId ?? '');
   }
 
   setSearchFindList(list: SearchFindModel[]): void {
@@ -40,6 +51,7 @@ export class SearchHistoryProvider extends ChangeNotifier {
 
   /** Puts the text first; a repeated text moves to the front, a full history drops its oldest. */
   addSearchText(text: string, userId: string | null | undefined): void {
+    if (!this.mayChange('addSearchText', userId)) return;
     const list = this.historyList;
     const index = list.indexOf(text);
     if (index >= 0) list.splice(index, 1);
@@ -50,6 +62,7 @@ export class SearchHistoryProvider extends ChangeNotifier {
   }
 
   deleteSearchWithText(text: string, userId: string | null | undefined): void {
+    if (!this.mayChange('deleteSearchWithText', userId)) return;
     const index = this.historyList.indexOf(text);
     if (index < 0) return;
     this.historyList.splice(index, 1);
@@ -58,12 +71,19 @@ export class SearchHistoryProvider extends ChangeNotifier {
   }
 
   clearSearchText(userId: string | null | undefined): void {
-    if (this.historyList.length === 0) return;
+    if (!this.mayChange('clearSearchText', userId) || this.historyList.length === 0) return;
     this.historyList.splice(0);
     LocalSearchList.clearSearchList(userId).catch((error: unknown) =>
       print('clearSearchList:', errorText(error)),
     );
     this.notifyListeners();
+  }
+
+  /** True when the change may go ahead; a change for a user whose history is not held is printed. */
+  private mayChange(name: string, userId: string | null | undefined): boolean {
+    if (this.holds(userId)) return true;
+    print(`${name}: the history held is not user ${userId ?? ''}'s`);
+    return false;
   }
 
   // Not awaited: the screen changes at once, and of two quick stores the later one wins.

@@ -213,7 +213,9 @@ export const ROUTES = {
     (q) => pick(q, { userId: 'text', goodsId: 'text', price: 'text', isDtp: 'bool' }),
     { screen: () => import('../page/product/subscribe/product_apply_subscribe') },
   ),
-  '/productSubscribe': def((q) => pick(q, { userId: 'text' })),
+  '/productSubscribe': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/product/subscribe/product_subscribe_list'),
+  }),
   '/message': def((q) => pick(q, { userId: 'text' }), {
     screen: () => import('../page/message/message_page'),
   }),

@@ -1,4 +1,6 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { bytesOf } from '../update/package_check';
+import { errorText } from '../utils/json';
 import { print } from '../utils/print';
 
 /** The platform name the version check asks with; it also picks the road an update takes. */
@@ -108,7 +110,125 @@ export class WebInstaller implements AppInstaller {
   }
 }
 
-const platformInstaller: AppInstaller = new WebInstaller();
+/** The shell's own bridge to the system installer (android/…/UpdateInstallerPlugin.java). */
+export interface UpdateInstallerPlugin {
+  /** `name`: a file of the cache's update folder; the bridge hands on only a package of this app. */
+  install(options: { name: string }): Promise<InstallResult>;
+}
+
+/** Files of the cache's update folder, which the shell's file provider shares with the installer. */
+export interface PackageFolder {
+  /** The size of a kept file, or null when there is none. */
+  size(name: string): Promise<number | null>;
+  read(name: string): Promise<Blob>;
+  /** Writes the file anew from its pieces, in order. */
+  write(name: string, pieces: Blob[]): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
+/** Where the shell's bridge looks for packages, under the app's cache. */
+export const PACKAGE_FOLDER = 'updates';
+/** Pieces of a package cross the bridge as Base64 text; a few MiB at a time keeps the memory small. */
+const PACKAGE_PIECE_BYTES = 3 * 1024 * 1024;
+
+function isPackageName(name: string): boolean {
+  return /^[^/\\]+\.apk$/.test(name) && name !== '.apk';
+}
+
+async function base64Of(piece: Blob): Promise<string> {
+  const bytes = new Uint8Array(await bytesOf(piece));
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+const cacheFolder: PackageFolder = {
+  async size(name) {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    try {
+      const info = await Filesystem.stat({ path: `${PACKAGE_FOLDER}/${name}`, directory: Directory.Cache });
+      return info.type === 'file' ? info.size : null;
+    } catch {
+      return null;
+    }
+  },
+  async read(name) {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    const { uri } = await Filesystem.getUri({
+      path: `${PACKAGE_FOLDER}/${name}`,
+      directory: Directory.Cache,
+    });
+    const response = await fetch(Capacitor.convertFileSrc(uri));
+    if (!response.ok) throw new Error(`read ${response.status}`);
+    return response.blob();
+  },
+  async write(name, pieces) {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    const path = `${PACKAGE_FOLDER}/${name}`;
+    const [first = new Blob([]), ...rest] = pieces;
+    await Filesystem.writeFile({
+      path,
+      data: await base64Of(first),
+      directory: Directory.Cache,
+      recursive: true,
+    });
+    for (const piece of rest) {
+      await Filesystem.appendFile({ path, data: await base64Of(piece), directory: Directory.Cache });
+    }
+  },
+  async remove(name) {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    await Filesystem.deleteFile({ path: `${PACKAGE_FOLDER}/${name}`, directory: Directory.Cache }).catch(
+      () => undefined,
+    );
+  },
+};
+
+/**
+ * The Android shell's form: packages are kept in the cache's update folder, and a checked one goes
+ * to the system installer through the shell's bridge. The store road stays the browser form's.
+ */
+export class NativeInstaller extends WebInstaller {
+  constructor(
+    private readonly bridge: UpdateInstallerPlugin = registerPlugin<UpdateInstallerPlugin>('UpdateInstaller'),
+    private readonly folder: PackageFolder = cacheFolder,
+    private readonly pieceBytes: number = PACKAGE_PIECE_BYTES,
+  ) {
+    super();
+  }
+
+  override async keptPackage(name: string): Promise<Blob | null> {
+    if (!isPackageName(name) || (await this.folder.size(name)) === null) return null;
+    return this.folder.read(name);
+  }
+
+  override async keepPackage(name: string, file: Blob): Promise<void> {
+    if (!isPackageName(name)) throw new Error(`not a package name: ${name}`);
+    const pieces: Blob[] = [];
+    for (let at = 0; at < file.size; at += this.pieceBytes) pieces.push(file.slice(at, at + this.pieceBytes));
+    await this.folder.write(name, pieces);
+  }
+
+  override async removePackage(name: string): Promise<void> {
+    if (isPackageName(name)) await this.folder.remove(name);
+  }
+
+  override async install(name: string, file: Blob): Promise<InstallResult> {
+    if (!isPackageName(name)) return { done: false, message: 'not a package name' };
+    try {
+      // A package kept already is the same checked file: it is not written twice.
+      if ((await this.folder.size(name)) !== file.size) await this.keepPackage(name, file);
+      const result = await this.bridge.install({ name });
+      return { done: result.done === true, message: String(result.message ?? '') };
+    } catch (error) {
+      return { done: false, message: errorText(error) };
+    }
+  }
+}
+
+const platformInstaller: AppInstaller =
+  Capacitor.getPlatform() === 'android' ? new NativeInstaller() : new WebInstaller();
 let current: AppInstaller = platformInstaller;
 
 export const Installer = {

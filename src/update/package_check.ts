@@ -31,7 +31,7 @@ export function sizeBounds(text: string): SizeBounds | null {
 }
 
 /** Older engines (and jsdom) have Blobs without `arrayBuffer`. */
-function bytesOf(data: Blob): Promise<ArrayBuffer> {
+export function bytesOf(data: Blob): Promise<ArrayBuffer> {
   if (typeof data.arrayBuffer === 'function') return data.arrayBuffer();
   return new Promise((resolve, reject) => {
     const reader = new FileReader();

@@ -67,7 +67,7 @@ export default function SearchPage({ userId = '', keyWord = '', placeholder = ''
     const { store, keyWord: word } = searchOutcome(text);
     if (store !== null) {
       await historyLoaded.current;
-      SearchHistoryAction.addSearchText(context, store, userId);
+      void SearchHistoryAction.addSearchText(context, store, userId);
     }
     page.close({ navigate: true, keyWord: word });
   };

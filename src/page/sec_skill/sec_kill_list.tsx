@@ -51,7 +51,7 @@ export function SecKillList({ kind, userId, userModel, goShoppingEvent, changePa
   const { serverType, headerType } = SEC_KILL_KINDS[kind];
   const list = sale.listOf(serverType);
 
-  // The list has no end: a pull past the last row asks the next page once the one out has come back.
+  // The list has no end: every pull past the last row asks the next page, once the one out has come back.
   const load = useCallback(
     async (loadMore: boolean): Promise<PagingResult> => {
       const result = await SecKillAction.getSecKillList(context, userId ?? '', serverType, loadMore);
@@ -68,6 +68,7 @@ export function SecKillList({ kind, userId, userModel, goShoppingEvent, changePa
       holder={sale}
       list={list}
       load={load}
+      pullUp
       isDark
       header={
         <div className={goods.length > 0 ? styles.headerOverlap : undefined}>

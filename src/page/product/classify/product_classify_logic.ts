@@ -17,11 +17,9 @@ export function shownPrice(product: ProductModel): string {
   return (product.hasDiscount ? product.discountPrice : product.price) ?? '';
 }
 
-/** The main price's spans: the sign, then the whole part and the decimals in smaller type. */
-export function priceSpans(product: ProductModel, certified: boolean): PriceSpan[] {
+/** A price text's spans: the sign, then the whole part in bold and the decimals in smaller type. */
+export function splitPrice(text: string): PriceSpan[] {
   const sign: PriceSpan = { text: SIGN, size: 18 };
-  if (!certified) return [sign, { text: HIDDEN_PRICE, size: 30, bold: true }];
-  const text = shownPrice(product);
   const pieces = text.split('.');
   const spans =
     pieces.length > 1
@@ -33,6 +31,16 @@ export function priceSpans(product: ProductModel, certified: boolean): PriceSpan
         ]
       : [sign, { text, size: 30, bold: true }];
   return spans.filter((span) => span.text !== '');
+}
+
+/** The main price's spans: the price after the best coupon, or the hidden price before certification. */
+export function priceSpans(product: ProductModel, certified: boolean): PriceSpan[] {
+  if (!certified)
+    return [
+      { text: SIGN, size: 18 },
+      { text: HIDDEN_PRICE, size: 30, bold: true },
+    ];
+  return splitPrice(shownPrice(product));
 }
 
 /** The line under the price when a coupon applies: the plain price, or nothing without a coupon. */

@@ -19,7 +19,8 @@ export interface ProductFavoritePageProps {
   userId?: string;
 }
 
-const deleteLabel = (
+/** The swipe action of a row that can be taken off the user's list. */
+export const deleteLabel = (
   <span className={styles.delete}>
     <svg viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="2">
       <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" />
