@@ -224,7 +224,9 @@ export const ROUTES = {
   })),
   '/orderApplyRefundDetail': def((q) => pick(q, { refundSn: 'text' })),
   '/orderRefundAllList': def((q) => pick(q, { userId: 'text' })),
-  '/wallet': def((q) => pick(q, { userId: 'text' })),
+  '/wallet': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/mine/wallet/wallet_page'),
+  }),
   '/realAuthentication': def((q) => pick(q, { userId: 'text' })),
   '/authenticationStatus': def(
     (q, v) => ({
@@ -238,7 +240,7 @@ export const ROUTES = {
       userId: readText(q, 'userId'),
       data: memoryRecord(v, 'data', R.CashOutModel) ?? new R.CashOutModel(),
     }),
-    { memoryKeys: ['data'] },
+    { memoryKeys: ['data'], screen: () => import('../page/mine/wallet/cash_out_page') },
   ),
   '/klWebView': def((q) => pick(q, { userId: 'text', url: 'free', title: 'free' }), {
     screen: () => import('../page/web_view/kl_webview_new'),
