@@ -330,11 +330,19 @@ export const ROUTES = {
     }),
     { memoryKeys: ['password'] },
   ),
-  '/xydInfoPage': def((q) => pick(q, { userId: 'text' })),
-  '/xydPayPage': def((q) => pick(q, { userId: 'text', orderSn: 'text' })),
-  '/xydAuthorizationPage': def(NO_PARAMS),
-  '/vipPrivilegePage': def((q) => pick(q, { userId: 'text' })),
-  '/vipRechargePage': def((q) => pick(q, { userId: 'text' })),
+  '/xydInfoPage': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/xydLoan/xyd_info'),
+  }),
+  '/xydPayPage': def((q) => pick(q, { userId: 'text', orderSn: 'text' }), {
+    screen: () => import('../page/xydLoan/xyd_pay'),
+  }),
+  '/xydAuthorizationPage': def(NO_PARAMS, { screen: () => import('../page/xydLoan/xyd_authorization') }),
+  '/vipPrivilegePage': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/mine/vip/vip_privilege_page'),
+  }),
+  '/vipRechargePage': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/mine/vip/vip_recharge_page'),
+  }),
 } satisfies Record<string, RouteEntry>;
 
 export type RoutePath = keyof typeof ROUTES;
