@@ -246,8 +246,8 @@ export const ROUTES = {
     screen: () => import('../page/web_view/kl_webview_new'),
   }),
   '/aboutUs': def(NO_PARAMS, { screen: () => import('../page/mine/about_us') }),
-  '/shopIntroduce': def(NO_PARAMS),
-  '/shopCertificate': def(NO_PARAMS),
+  '/shopIntroduce': def(NO_PARAMS, { screen: () => import('../page/mine/wallet/shop_introduce') }),
+  '/shopCertificate': def(NO_PARAMS, { screen: () => import('../page/mine/wallet/shop_certificate') }),
   '/borCodeScan': def(NO_PARAMS, { screen: () => import('../page/scan/bor_code_scan_page') }),
   '/feedback': def((q) => pick(q, { userId: 'text' })),
   '/orderShipping': def((q) => ({
