@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ConvertUtil } from '../src/utils/convert_util';
 import { expectNoSeriousA11yFindings } from './axe';
+import { MOCK_URL } from './ports';
 import { bindSentTokens, openRoute, pullDown, signIn, stack } from './session';
 import { expect, test, type StandIn } from './stand_in';
 
@@ -135,6 +136,15 @@ test('purchase: consent refused then given, the agreement, failures, the cashier
   await page.getByRole('button', { name: '去支付' }).tap();
   await expect(page.getByText('支付中..')).toBeVisible();
   await expect.poll(() => stack(page)).toEqual(['/index', '/vipPrivilegePage?userId=58']);
+  // Nor does a forged notice of success, sent with the shop's own token.
+  const tokens = ((await standIn.read('/__control/requests')) as { headers: { token?: string } }[]).flatMap(
+    (r) => (r.headers.token ? [r.headers.token] : []),
+  );
+  const notice = await page.request.post(`${MOCK_URL}/api/alipay/return_notify`, {
+    headers: { token: tokens.at(-1)! },
+    data: { user_id: 58, order_sn: cashier.get('orderSn'), resultStatus: '9000', status: 0 },
+  });
+  expect((await notice.json()) as unknown).toMatchObject({ code: 0 });
   await pullDown(page, page.locator('main').first());
   await expect.poll(() => count(standIn, RIGHTS)).toBe(rightsBefore + 2);
   await expect(page.getByText(NOT_MEMBER)).toBeVisible();
