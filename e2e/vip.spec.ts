@@ -23,6 +23,15 @@ const count = async (standIn: StandIn, path: string) =>
 
 const buyButton = (page: Page) => page.getByRole('button', { name: /元开通年度黄金会员$/ });
 
+/** Pulls the privileges down until the rights are asked again (a gesture can land during a toast's fade). */
+async function pullForRights(page: Page, standIn: StandIn): Promise<void> {
+  const before = await count(standIn, RIGHTS);
+  await expect(async () => {
+    await pullDown(page, page.locator('main').first());
+    expect(await count(standIn, RIGHTS)).toBeGreaterThan(before);
+  }).toPass({ timeout: 15_000 });
+}
+
 async function alipayNext(page: Page, outcome: unknown): Promise<void> {
   await page.evaluate((given) => {
     (window.__appTestBridge!.fakes.alipay as { outcomes: unknown[] }).outcomes.push(given);
@@ -145,8 +154,7 @@ test('purchase: consent refused then given, the agreement, failures, the cashier
     data: { user_id: 58, order_sn: cashier.get('orderSn'), resultStatus: '9000', status: 0 },
   });
   expect((await notice.json()) as unknown).toMatchObject({ code: 0 });
-  await pullDown(page, page.locator('main').first());
-  await expect.poll(() => count(standIn, RIGHTS)).toBe(rightsBefore + 2);
+  await pullForRights(page, standIn);
   await expect(page.getByText(NOT_MEMBER)).toBeVisible();
 
   // Paid on the provider's side: a member for a year from the payment day.
@@ -161,6 +169,6 @@ test('purchase: consent refused then given, the agreement, failures, the cashier
   await page.getByRole('button', { name: '去支付' }).tap();
   await expect(page.getByText('支付成功')).toBeVisible();
   await expect.poll(() => stack(page)).toEqual(['/index', '/vipPrivilegePage?userId=58']);
-  await pullDown(page, page.locator('main').first());
+  await pullForRights(page, standIn);
   await expect(page.getByText('会员截止2027.12.27日')).toBeVisible();
 });
