@@ -617,11 +617,11 @@ test('cashier page types: 1 closes with the outcome, 2 hides offline and account
   await expect.poll(() => stack(page)).toEqual(['/index']);
   expect((await results(page)).at(-1)).toBeUndefined();
 
-  // Account period from the settlement's cashier: the credit page in its place.
+  // Account period from the settlement's cashier: the credit page in its place, then the lender's.
   await openRoute(page, at(0));
   await kinds.getByRole('radio', { name: '账期支付' }).tap();
   await page.getByRole('button', { name: '去支付' }).tap();
-  await expect.poll(() => stack(page)).toEqual(['/index', `/xydPayPage?userId=12&orderSn=${order.order_sn}`]);
+  await expect.poll(() => stack(page)).toEqual(['/index', expect.stringMatching(/^\/klWebView\?url=/)]);
 });
 
 test('pay by others: the share sheet hands WeChat the encoded pay-for-me page', async ({

@@ -15,7 +15,7 @@ import {
   shipOrder,
 } from './trade/orders';
 import { moneyText, type OrderRecord } from './trade/data';
-import { payOutCashOuts } from './trade/wallet';
+import { changeWallet, payOutCashOuts } from './trade/wallet';
 import { PointsRefusal, shipPointsOrder } from './trade/points';
 import { DESKTOP_CODE_LIFETIME_SEC } from './fixtures/login';
 import { updateControls, UpdateRefused } from './update_package';
@@ -358,6 +358,24 @@ export const controls = new Map<string, (body: unknown, state: MockState) => unk
       const { user_id: userId } = fields(body);
       if (typeof userId !== 'number') throw new ControlError('user_id needed');
       return { code: 0, paid: payOutCashOuts(state.data.trade, userId) };
+    },
+  ],
+  [
+    // A shop's wallet: {user_id, credits?: money texts credited as refunds, grouped?: "1,234.50" form}.
+    'POST /__control/wallet',
+    (body, state) => {
+      const { user_id: userId, credits, grouped } = fields(body);
+      if (typeof userId !== 'number' || !state.data.users.some((u) => u.user_id === userId))
+        throw new ControlError('user_id of a sample shop needed');
+      if (credits !== undefined && !(Array.isArray(credits) && credits.every((c) => typeof c === 'string')))
+        throw new ControlError('credits: money texts');
+      if (grouped !== undefined && typeof grouped !== 'boolean')
+        throw new ControlError('grouped: true or false');
+      try {
+        return { code: 0, ...changeWallet(state.data.trade, userId, { credits, grouped }) };
+      } catch (error) {
+        throw new ControlError(error instanceof Error ? error.message : String(error));
+      }
     },
   ],
   [

@@ -89,6 +89,10 @@ describe('a cash-out', () => {
     ['a number finer than a cent', 0.005, 1],
     ['no amount', undefined, 400],
     ['a text that is no amount', '1e2', 1],
+    ['an empty text', '', 1],
+    ['letters', 'abc', 1],
+    ['three decimals', '1.234', 1],
+    ['minus one', '-1', 1],
   ])('refuses %s and leaves the balance', (_name, amount, code) => {
     const state = setUp();
     const reply = post(state, CASH_OUT, { user_id: '12', ...CARD, withdraw_money: amount });
@@ -115,6 +119,47 @@ describe('a cash-out', () => {
       4001,
     );
     expect(post(state, CASH_OUT, { user_id: 57, ...CARD, withdraw_money: '1.00' }).code).toBe(403);
+  });
+});
+
+describe('amounts with thousands separators', () => {
+  it('are read as the client reads them, and a wallet can be asked to send its own that way', () => {
+    const state = setUp();
+    const wallet = controls.get('POST /__control/wallet');
+    expect(wallet?.({ user_id: 12, credits: ['1076.95', '0.00'], grouped: true }, state)).toEqual({
+      code: 0,
+      remain_money: '1,235.50',
+      withdrawing_money: '0.00',
+    });
+    expect((list(state, 'REFOUND').data?.list as { user_money: string }[])[0]?.user_money).toBe('0.00');
+    expect(post(state, CASH_OUT, { user_id: '12', ...CARD, withdraw_money: '1,000' }).code).toBe(0);
+    expect(post(state, CHECK, { user_id: '12' }).data?.remain_money).toBe('235.50');
+    expect(() => wallet?.({ user_id: 12, credits: ['-1'] }, state)).toThrow();
+  });
+});
+
+describe('the certification on record', () => {
+  it.each([
+    ['passed', 1, 0],
+    ['under review', 0, 4001],
+    ['refused', 2, 4001],
+  ])('decides the check once one is %s', (_name, review, code) => {
+    const state = setUp();
+    const held = { user_type: 0, real_name: '王', self_num: '', bank_name: '', bank_card: '' };
+    state.data.login.attestations[12] = {
+      ...held,
+      front_of_id_card: '',
+      reverse_of_id_card: '',
+      review_status: review,
+    };
+    state.data.login.attestations[57] = {
+      ...held,
+      front_of_id_card: '',
+      reverse_of_id_card: '',
+      review_status: review,
+    };
+    expect(post(state, CHECK, { user_id: '12' }).code).toBe(code);
+    expect(post(state, CHECK, { user_id: 57 }, 'bound-57').code).toBe(code);
   });
 });
 

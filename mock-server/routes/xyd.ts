@@ -1,5 +1,6 @@
 import { lenderLinks } from '../fixtures/xyd';
 import { BadParams, requireUser, text, type Route } from '../route';
+import { orderOf } from '../trade/orders';
 
 export const xydRoutes: Record<string, Route> = {
   '/api/v1/user/light_rain_point/to_grant_authorization_h5': {
@@ -20,6 +21,9 @@ export const xydRoutes: Record<string, Route> = {
       const orderSn = text(params, 'order_sn');
       text(params, 'device_no');
       if (orderSn === '' || text(params, 'plat_type') !== 'H5') throw new BadParams('order_sn, plat_type');
+      // Only the shop's own order (403 otherwise), and only while it waits for its payment.
+      const order = orderOf(ctx.state.data.trade, ctx, orderSn);
+      if (order.pay_status >= 2 || order.order_status === 2) return { code: 1, message: '订单状态不可支付' };
       return { code: 0, message: '获取成功', data: { h5_link: lenderLinks.payment(userId, orderSn) } };
     },
   },

@@ -1,5 +1,6 @@
 import { moneyText, type OrderRecord, type TradeData } from './data';
 import { amountCents, findOrder, payOrder } from './orders';
+import { afterVipPaid } from './vip';
 
 // The stand-in's simulated payment provider: it prepares a payment for an order, and it alone marks the
 // order paid (its own dev-pay route or a test control), as a provider's server-to-server callback would.
@@ -121,5 +122,6 @@ export function providerPays(trade: TradeData, orderSn: string, now: number): bo
   const order = findOrder(trade, orderSn);
   if (!order || order.pay_status >= 2) return false;
   payOrder(order, now);
+  afterVipPaid(trade, order, now);
   return true;
 }

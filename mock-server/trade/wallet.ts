@@ -25,8 +25,10 @@ export interface Purse {
   withdrawingCents: number;
   paidOutCents: number;
   creditedCents: number;
-  /** Cash-out needs real-name certification. */
+  /** Cash-out needs real-name certification; a certification on record decides in its place. */
   realName: boolean;
+  /** Amounts of the summary written with thousands separators ("1,234.50"), as some servers send them. */
+  grouped?: boolean;
   bank_name: string;
   bank_card_no: string;
   records: WalletRecord[];
@@ -82,10 +84,20 @@ function addRecord(
   return record;
 }
 
-/** Credits a shop's wallet (an approved refund or cancellation): whole, non-negative cents; 0 changes nothing. */
-export function credit(trade: TradeData, userId: number, cents: number, kind: string, orderSn = ''): void {
+/**
+ * Credits a shop's wallet (an approved refund or cancellation): whole, non-negative cents; 0 changes
+ * nothing unless `keepZero` asks for its record (a zero line of the sample wallets).
+ */
+export function credit(
+  trade: TradeData,
+  userId: number,
+  cents: number,
+  kind: string,
+  orderSn = '',
+  keepZero = false,
+): void {
   if (!Number.isSafeInteger(cents) || cents < 0) throw new Error(`credit of ${cents} cents`);
-  if (cents === 0) return;
+  if (cents === 0 && !keepZero) return;
   const purse = purseOf(trade, userId);
   purse.balanceCents += cents;
   purse.creditedCents += cents;
@@ -99,7 +111,10 @@ export function cashOut(trade: TradeData, userId: number, amount: unknown): Cash
   const purse = purseOf(trade, userId);
   // A number is read to the cent only when it has no finer part, so 0.005 is not rounded into a cent.
   const finer = typeof amount === 'number' && Math.abs(amount * 100 - Math.round(amount * 100)) > 1e-6;
-  const cents = finer ? undefined : centsOf(typeof amount === 'string' ? amount.trim() : amount);
+  // Commas are read as the client reads them: "1,000" is a thousand.
+  const cents = finer
+    ? undefined
+    : centsOf(typeof amount === 'string' ? amount.trim().replace(/,/g, '') : amount);
   if (cents === undefined) return { ok: false, message: '提现金额须为最多两位小数的金额' };
   if (cents <= 0) return { ok: false, message: '提现金额必须大于0' };
   if (cents > purse.balanceCents) return { ok: false, message: '超出最大提现额' };
@@ -125,10 +140,14 @@ export function payOutCashOuts(trade: TradeData, userId: number): number {
 
 /** The purse as the wallet list sends it. */
 export function purseSummary(purse: Purse): { remain_money: string; withdrawing_money: string } {
-  return {
-    remain_money: moneyText(purse.balanceCents),
-    withdrawing_money: moneyText(purse.withdrawingCents),
-  };
+  const text = (cents: number) => (purse.grouped ? groupedText(cents) : moneyText(cents));
+  return { remain_money: text(purse.balanceCents), withdrawing_money: text(purse.withdrawingCents) };
+}
+
+/** "1234.50" as "1,234.50". */
+function groupedText(cents: number): string {
+  const [whole = '', fraction = ''] = moneyText(cents).split('.');
+  return `${whole.replace(/\B(?=(\d{3})+$)/g, ',')}.${fraction}`;
 }
 
 export function recordJson(record: WalletRecord): Record<string, unknown> {
@@ -138,4 +157,23 @@ export function recordJson(record: WalletRecord): Record<string, unknown> {
     order_sn: record.order_sn,
     change_time: record.change_time,
   };
+}
+
+/** A test's change of a shop's wallet: refund credits (money texts; "0.00" keeps its line) and the amounts' form. */
+export function changeWallet(
+  trade: TradeData,
+  userId: number,
+  change: { credits?: readonly string[]; grouped?: boolean },
+): { remain_money: string; withdrawing_money: string } {
+  const amounts = (change.credits ?? []).map((text) => {
+    const cents = centsOf(text);
+    if (cents === undefined || cents < 0) throw new Error(`credit ${text}: a non-negative money text`);
+    return cents;
+  });
+  amounts.forEach((cents, i) =>
+    credit(trade, userId, cents, 'refund', `2026W${userId}${String(i).padStart(4, '0')}`, true),
+  );
+  const purse = purseOf(trade, userId);
+  if (change.grouped !== undefined) purse.grouped = change.grouped;
+  return purseSummary(purse);
 }

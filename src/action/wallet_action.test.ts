@@ -115,6 +115,22 @@ describe('WalletAction.getCashOutAuthentication', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('settles with true only when the cash-out screen hands true back', async () => {
+    const closing = (value: unknown): BuildContext => ({
+      read: (type) => base.read(type),
+      navigator: {
+        navigateTo: <T>() => Promise.resolve(value as T),
+        pop: () => undefined,
+        canPop: () => true,
+      },
+    });
+    expect(await WalletAction.getCashOutAuthentication(closing(true), '12')).toBe(true);
+    expect(await WalletAction.getCashOutAuthentication(closing(undefined), '12')).toBe(false);
+    await net.validToken('t57', 57);
+    // The certification's outcome is not the cash-out's.
+    expect(await WalletAction.getCashOutAuthentication(closing(true), '57')).toBe(false);
+  });
+
   it('builds the location with each value encoded once', async () => {
     opened.length = 0;
     net.answer(CHECK, { code: 0, data: { bank_name: BANK, bank_card_no: CARD } });

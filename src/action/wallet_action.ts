@@ -25,10 +25,13 @@ function latestOf(dataType: string): Latest {
   return latest;
 }
 
-function open(context: BuildContext, location: string, values?: Record<string, unknown>): void {
-  Application.router
+function open(context: BuildContext, location: string, values?: Record<string, unknown>): Promise<unknown> {
+  return Application.router
     .navigateTo(context, location, { transition: 'ios', ...(values ? { values } : {}) })
-    .catch((error: unknown) => print('打开页面失败::', error));
+    .catch((error: unknown) => {
+      print('打开页面失败::', error);
+      return undefined;
+    });
 }
 
 export class WalletAction {
@@ -63,9 +66,12 @@ export class WalletAction {
 
   /**
    * Opens the cash-out screen, with the bank card handed over in memory only (a location can be
-   * written by an outside link), or the real-name certification on 4001.
+   * written by an outside link), or the real-name certification on 4001. Settles when the cash-out
+   * screen closes, true when it cashed out (so the wallet shows the server's new figures); false at
+   * once for any other ending.
    */
-  static async getCashOutAuthentication(context: BuildContext, userId: string): Promise<void> {
+  static async getCashOutAuthentication(context: BuildContext, userId: string): Promise<boolean> {
+    let cashOut: Promise<unknown> | undefined;
     await runQuery<void>({
       label: '提现列表',
       requestLabel: '',
@@ -80,14 +86,16 @@ export class WalletAction {
       neutral: undefined,
       onSuccess: ({ data }) => {
         const model = CashOutModel.fromJson(data);
-        open(context, routeLocation(Routes.cashOut, { userId }), { data: model });
+        cashOut = open(context, routeLocation(Routes.cashOut, { userId }), { data: model });
       },
       onFailure: ({ code }) => {
-        if (code === REAL_NAME_REQUIRED) open(context, routeLocation(Routes.realAuthentication, { userId }));
+        if (code === REAL_NAME_REQUIRED)
+          void open(context, routeLocation(Routes.realAuthentication, { userId }));
         else Toast.show(`${BUSY_TEXT}(${code})`);
       },
       onNoReply: () => Toast.show(BUSY_TEXT),
     });
+    return cashOut ? (await cashOut) === true : false;
   }
 
   /** The cash-out itself: true when the server took it; its message shows whatever the outcome. */

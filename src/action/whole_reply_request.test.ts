@@ -9,7 +9,7 @@ import { XydAction } from './xyd_action';
 // toast and one "ERROR::" line.
 const { net, toasts } = actionFixture({ token: 't12', userId: 12 });
 
-const PAY_PARAMS = '{user_id: 12, order_sn: SN2026001, device_no: device-1, plat_type: H5}';
+const PAY_PARAMS = '{user_id: 12, order_sn: 20260000000901, device_no: device-1, plat_type: H5}';
 
 const operations = [
   {
@@ -19,7 +19,7 @@ const operations = [
     label: '会员权益',
     params: '{user_id: 12}',
     loading: false,
-    data: { vip_type: 1, vip_end_time: '2027-06-30' },
+    data: { vip_type: 1, vip_end_time: Date.UTC(2027, 5, 30, 4) / 1000 },
   },
   {
     name: 'getVipRecharge',
@@ -37,7 +37,7 @@ const operations = [
     label: '黄金会员生成订单',
     params: '{user_id: 12}',
     loading: false,
-    data: { should_paid: '365.00', order_id: 9001, order_sn: 'VIP9001' },
+    data: { should_paid: '365.00', order_id: expect.any(Number), order_sn: expect.any(String) },
   },
   {
     name: 'getXydAuthorization',
@@ -46,7 +46,7 @@ const operations = [
     label: '获取小雨点账期授权',
     params: '{user_id: 12}',
     loading: false,
-    data: { h5_link: 'https://lender.example.com/h5/authorize?uid=12' },
+    data: { h5_link: 'https://pages.stand-in.test/lender/authorize.html?uid=12' },
   },
   {
     name: 'getXydLoanInfo',
@@ -55,16 +55,16 @@ const operations = [
     label: '小雨点账期中心',
     params: '{user_id: 12}',
     loading: true,
-    data: { h5_link: 'https://lender.example.com/h5/centre?uid=12' },
+    data: { h5_link: 'https://pages.stand-in.test/lender/centre.html?uid=12' },
   },
   {
     name: 'applyXydPay',
-    run: (id: string) => XydAction.applyXydPay(undefined, id, 'SN2026001', 'device-1'),
+    run: (id: string) => XydAction.applyXydPay(undefined, id, '20260000000901', 'device-1'),
     path: 'api/v1/user/light_rain_point/to_grant_authorization_pay_h5',
     label: '获取小雨点支付放款',
     params: PAY_PARAMS,
     loading: true,
-    data: { h5_link: 'https://lender.example.com/h5/pay?uid=12&order=SN2026001' },
+    data: { h5_link: 'https://pages.stand-in.test/lender/pay.html?uid=12&order=20260000000901' },
   },
 ];
 
@@ -154,9 +154,9 @@ describe.each(operations)('$name', ({ name, run, path, label, params, loading, d
 
 describe('the lender payment', () => {
   it('sends its keys in order, "H5" whatever the platform, and an empty device id as it is', async () => {
-    expect(await XydAction.applyXydPay(undefined, '12', 'SN2026001', '')).toMatchObject({ code: 0 });
+    expect(await XydAction.applyXydPay(undefined, '12', '20260000000901', '')).toMatchObject({ code: 0 });
     expect(JSON.stringify(net.sent[0]?.body)).toBe(
-      '{"user_id":"12","order_sn":"SN2026001","device_no":"","plat_type":"H5"}',
+      '{"user_id":"12","order_sn":"20260000000901","device_no":"","plat_type":"H5"}',
     );
   });
 });
@@ -173,17 +173,19 @@ describe.each([
 });
 
 describe('the stand-in’s membership', () => {
-  it('marks gold members, numbers each new order and forgets them on reset', async () => {
+  it('marks gold members, orders at the membership’s own price and forgets new orders on reset', async () => {
     expect((await VipAction.getVipPrivilege(undefined, '12'))?.data).toMatchObject({ vip_type: 1 });
     await net.validToken('t57', 57);
     expect((await VipAction.getVipPrivilege(undefined, '57'))?.data).toMatchObject({
       vip_type: 0,
-      vip_end_time: '',
+      vip_end_time: 0,
     });
     const first = await VipAction.submissionVip(undefined, '57');
     const second = await VipAction.submissionVip(undefined, '57');
-    expect([first?.data, second?.data]).toMatchObject([{ order_sn: 'VIP9001' }, { order_sn: 'VIP9002' }]);
+    expect([first?.data, second?.data]).toMatchObject([{ should_paid: '365.00' }, { should_paid: '365.00' }]);
+    const sn = (first?.data as { order_sn: string }).order_sn;
+    expect(net.state.data.trade.orders.filter((o) => o.order_sn === sn)).toHaveLength(1);
     net.reset();
-    expect(net.state.data.account.vipOrders).toEqual([]);
+    expect(net.state.data.trade.orders.filter((o) => o.order_sn === sn)).toHaveLength(0);
   });
 });

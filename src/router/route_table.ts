@@ -247,7 +247,9 @@ export const ROUTES = {
   '/orderRefundAllList': def((q) => pick(q, { userId: 'text' }), {
     screen: () => import('../page/order/refund/order_refund_all_list'),
   }),
-  '/wallet': def((q) => pick(q, { userId: 'text' })),
+  '/wallet': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/mine/wallet/wallet_page'),
+  }),
   '/realAuthentication': def((q) => pick(q, { userId: 'text' })),
   '/authenticationStatus': def(
     (q, v) => ({
@@ -261,14 +263,14 @@ export const ROUTES = {
       userId: readText(q, 'userId'),
       data: memoryRecord(v, 'data', R.CashOutModel) ?? new R.CashOutModel(),
     }),
-    { memoryKeys: ['data'] },
+    { memoryKeys: ['data'], screen: () => import('../page/mine/wallet/cash_out_page') },
   ),
   '/klWebView': def((q) => pick(q, { userId: 'text', url: 'free', title: 'free' }), {
     screen: () => import('../page/web_view/kl_webview_new'),
   }),
   '/aboutUs': def(NO_PARAMS, { screen: () => import('../page/mine/about_us') }),
-  '/shopIntroduce': def(NO_PARAMS),
-  '/shopCertificate': def(NO_PARAMS),
+  '/shopIntroduce': def(NO_PARAMS, { screen: () => import('../page/mine/wallet/shop_introduce') }),
+  '/shopCertificate': def(NO_PARAMS, { screen: () => import('../page/mine/wallet/shop_certificate') }),
   '/borCodeScan': def(NO_PARAMS, { screen: () => import('../page/scan/bor_code_scan_page') }),
   '/feedback': def((q) => pick(q, { userId: 'text' })),
   '/orderShipping': def(
@@ -357,11 +359,19 @@ export const ROUTES = {
     }),
     { memoryKeys: ['password'] },
   ),
-  '/xydInfoPage': def((q) => pick(q, { userId: 'text' })),
-  '/xydPayPage': def((q) => pick(q, { userId: 'text', orderSn: 'text' })),
-  '/xydAuthorizationPage': def(NO_PARAMS),
-  '/vipPrivilegePage': def((q) => pick(q, { userId: 'text' })),
-  '/vipRechargePage': def((q) => pick(q, { userId: 'text' })),
+  '/xydInfoPage': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/xydLoan/xyd_info'),
+  }),
+  '/xydPayPage': def((q) => pick(q, { userId: 'text', orderSn: 'text' }), {
+    screen: () => import('../page/xydLoan/xyd_pay'),
+  }),
+  '/xydAuthorizationPage': def(NO_PARAMS, { screen: () => import('../page/xydLoan/xyd_authorization') }),
+  '/vipPrivilegePage': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/mine/vip/vip_privilege_page'),
+  }),
+  '/vipRechargePage': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/mine/vip/vip_recharge_page'),
+  }),
 } satisfies Record<string, RouteEntry>;
 
 export type RoutePath = keyof typeof ROUTES;

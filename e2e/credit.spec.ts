@@ -1,0 +1,155 @@
+import type { Page } from '@playwright/test';
+import { routeLocation } from '../src/router/route_values';
+import { ConvertUtil } from '../src/utils/convert_util';
+import { expectNoSeriousA11yFindings } from './axe';
+import { openLogin, openRoute, signIn, stack } from './session';
+import { expect, test, type StandIn } from './stand_in';
+
+test.describe.configure({ timeout: 60_000 });
+
+const PAY = '/api/v1/user/light_rain_point/to_grant_authorization_pay_h5';
+const AUTH = '/api/v1/user/light_rain_point/to_grant_authorization_h5';
+const INFO = '/api/v1/user/installment/index';
+const UNPAID = '20260000000901';
+
+type Recorded = { path: string; body: Record<string, unknown> };
+const sent = async (standIn: StandIn, path: string) =>
+  ((await standIn.read('/__control/requests')) as Recorded[])
+    .filter((r) => r.path === path)
+    .map((r) => r.body);
+
+/** The lender's pages, served here; each says which it is. */
+async function serveLender(page: Page): Promise<void> {
+  await page.route('https://pages.stand-in.test/lender/**', (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop();
+    return route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><html lang="zh-CN"><title>小雨点</title><h1>lender:${name}</h1></html>`,
+    });
+  });
+}
+
+const lenderHeading = (page: Page, name: string) =>
+  page.frameLocator('iframe').getByRole('heading', { name: `lender:${name}` });
+
+const urlOfTop = async (page: Page) => {
+  const top = (await stack(page)).at(-1) ?? '';
+  return ConvertUtil.stringDecode(new URLSearchParams(top.split('?')[1]).get('url'));
+};
+
+test('the cashier’s 账期支付 hands over to the lender’s page, and back leads below the cashier', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await serveLender(page);
+  await signIn(page);
+  await standIn.control('/__control/payment-kinds', {
+    user_id: 12,
+    kinds: [{ name: 'accounting_period_pay', status: 1 }],
+  });
+  await openRoute(
+    page,
+    routeLocation('/cashier', {
+      userId: '12',
+      orderId: '901',
+      orderSn: UNPAID,
+      totalAmount: '98.00',
+      pageType: 0,
+    }),
+  );
+  await page.getByRole('radio', { name: '账期支付' }).tap();
+  await page.getByRole('button', { name: '去支付' }).tap();
+  await expect(lenderHeading(page, 'pay.html')).toBeVisible();
+  expect(await stack(page)).toEqual(['/index', expect.stringMatching(/^\/klWebView\?url=[^&]*$/)]);
+  expect(await urlOfTop(page)).toBe(`https://pages.stand-in.test/lender/pay.html?uid=12&order=${UNPAID}`);
+  expect(await sent(standIn, PAY)).toEqual([
+    { user_id: '12', order_sn: UNPAID, device_no: '', plat_type: 'H5' },
+  ]);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('credit-lender-375x812.png') });
+  await expectNoSeriousA11yFindings(page);
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect.poll(() => stack(page)).toEqual(['/index']);
+});
+
+test('pay page: an empty link, a failure code and no answer go back with their toast; no data stays; an http link is refused', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await signIn(page);
+  const openPay = () => openRoute(page, `/xydPayPage?userId=12&orderSn=${UNPAID}`);
+  for (const [fault, toast] of [
+    [{ kind: 'reply', body: { code: 0, data: { h5_link: '' } } }, '账期支付失败请重试！'],
+    [{ kind: 'reply', body: { code: 1, message: '授信额度不足' } }, '授信额度不足'],
+    [{ kind: 'nonjson' }, '前方太拥挤，亲稍等再试试！'],
+  ] as const) {
+    await standIn.control('/__control/fault', { path: PAY, ...fault });
+    await openPay();
+    await expect(page.getByText(toast)).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual(['/index']);
+  }
+
+  // A success without data: the empty page stays until its back arrow.
+  await standIn.control('/__control/fault', { path: PAY, kind: 'reply', body: { code: 0, message: 'ok' } });
+  await openPay();
+  await expect.poll(async () => (await sent(standIn, PAY)).length).toBe(4);
+  await page.waitForTimeout(500);
+  expect((await stack(page)).at(-1)).toBe(`/xydPayPage?userId=12&orderSn=${UNPAID}`);
+  await page.screenshot({ path: testInfo.outputPath('credit-empty-375x812.png') });
+  await expectNoSeriousA11yFindings(page);
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect.poll(() => stack(page)).toEqual(['/index']);
+
+  // A link the web view does not allow: its message, and nothing loaded.
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith('http://pages.stand-in.test')) seen.push(request.url());
+  });
+  await standIn.control('/__control/fault', {
+    path: PAY,
+    kind: 'reply',
+    body: { code: 0, data: { h5_link: 'http://pages.stand-in.test/lender/pay.html' } },
+  });
+  await openPay();
+  await expect(page.getByRole('alert')).toContainText('无法打开此页面');
+  await expect(page.locator('iframe')).toHaveCount(0);
+  expect(seen).toEqual([]);
+});
+
+test('authorization and the account-period centre through the bridge; signed out, the login and no request', async ({
+  page,
+  standIn,
+}) => {
+  await serveLender(page);
+  await signIn(page);
+  await openRoute(page, '/xydAuthorizationPage');
+  await expect(lenderHeading(page, 'authorize.html')).toBeVisible();
+  expect(await sent(standIn, AUTH)).toEqual([{ user_id: '12' }]);
+  await page.getByRole('button', { name: '返回' }).tap();
+  await openRoute(page, '/xydInfoPage?userId=12');
+  await expect(lenderHeading(page, 'centre.html')).toBeVisible();
+  expect(await sent(standIn, INFO)).toEqual([{ user_id: '12' }]);
+  await page.getByRole('button', { name: '返回' }).tap();
+
+  // The centre stays with its empty body after a failure.
+  await standIn.control('/__control/fault', {
+    path: INFO,
+    kind: 'reply',
+    body: { code: 1, message: '未开通账期' },
+  });
+  await openRoute(page, '/xydInfoPage?userId=12');
+  await expect(page.getByText('未开通账期')).toBeVisible();
+  expect((await stack(page)).at(-1)).toBe('/xydInfoPage?userId=12');
+
+  // An empty user id counts as signed out.
+  await openRoute(page, '/xydInfoPage?userId=');
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe('/login');
+  expect(await sent(standIn, INFO)).toHaveLength(2);
+});
+
+test('authorization with nobody signed in: the login screen, no request', async ({ page, standIn }) => {
+  await openLogin(page);
+  await openRoute(page, '/xydAuthorizationPage');
+  await expect.poll(() => stack(page)).toEqual(['/login', '/xydAuthorizationPage', '/login']);
+  expect(await sent(standIn, AUTH)).toEqual([]);
+});

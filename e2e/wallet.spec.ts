@@ -1,0 +1,220 @@
+import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yFindings } from './axe';
+import { bindSentTokens, openRoute, signIn, stack } from './session';
+import { expect, test, type StandIn } from './stand_in';
+
+test.describe.configure({ timeout: 60_000 });
+
+const LIST = '/api/v1/user/remain/list';
+const CHECK = '/api/v1/user/remain/withdraw/get';
+const CASH_OUT = '/api/v1/user/remain/withdraw/post';
+const CARD_12 = '6225880212345678';
+
+const COLOURS = {
+  colours: ['#ffffff', '#767676', '#008cd6', '#0082c7', '#666666', '#999999'],
+  why: 'the design writes white on its blue header and button, grey record facts and hints, the blue of the chosen tab and the theme blue of "全部提现" (below 4.5:1)',
+};
+
+type Recorded = { path: string; body: Record<string, unknown> };
+const sent = async (standIn: StandIn, path: string) =>
+  ((await standIn.read('/__control/requests')) as Recorded[])
+    .filter((r) => r.path === path)
+    .map((r) => r.body);
+const dataTypes = async (standIn: StandIn) => (await sent(standIn, LIST)).map((b) => b.data_type);
+
+const rows = (page: Page) => page.getByRole('list', { name: '余额明细' }).getByRole('listitem');
+const balance = (page: Page, label: '可提现' | '提现中') =>
+  page.getByRole('button', { name: new RegExp(`^${label}`) });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const amountField = (page: Page) => page.getByRole('textbox', { name: '提现金额' });
+
+async function openWallet(page: Page, userId = 12): Promise<void> {
+  await openRoute(page, `/wallet?userId=${userId}`);
+  await expect(balance(page, '可提现')).toBeVisible();
+}
+
+test('wallet: records per kind, the tabs, 15 of 20 rows, cash-out to the card and the new figures after it', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  await signIn(page);
+  // Seventeen more refunds and a zero line: twenty refund records in all.
+  await standIn.control('/__control/wallet', {
+    user_id: 12,
+    credits: [...Array<string>(17).fill('1.00'), '0.00'],
+  });
+  await openWallet(page);
+  await expect(balance(page, '可提现')).toContainText('¥175.55');
+  await expect(balance(page, '提现中')).toContainText('¥0.00');
+  await expect(rows(page)).toHaveCount(15);
+  expect(await dataTypes(standIn)).toEqual(['ALL']);
+
+  await tab(page, '退款记录').tap();
+  await expect.poll(() => dataTypes(standIn)).toEqual(['ALL', 'REFOUND']);
+  await expect(rows(page)).toHaveCount(15);
+  await expect(rows(page).first()).toContainText('REFOUND');
+  await expect(rows(page).first()).toContainText('+0.00');
+  await expect(rows(page).first()).toContainText('交易成功');
+  await page.screenshot({ path: testInfo.outputPath('wallet-375x812.png') });
+  await expectNoSeriousA11yFindings(page, { allowContrast: COLOURS });
+
+  await balance(page, '提现中').tap();
+  await expect(page.getByRole('heading', { name: '明细' })).toBeVisible();
+  await expect(tab(page, '全部')).toHaveCount(0);
+  await balance(page, '提现中').tap();
+  await balance(page, '可提现').tap();
+  await expect.poll(() => dataTypes(standIn)).toEqual(['ALL', 'REFOUND', 'WITHDRAWING', 'REFOUND']);
+  await expect(tab(page, '退款记录')).toHaveAttribute('aria-selected', 'true');
+
+  // A double tap while the check is out opens one screen.
+  await standIn.control('/__control/fault', { path: CHECK, kind: 'slow', ms: 600 });
+  const cashOut = page.getByRole('button', { name: '提现', exact: true });
+  await cashOut.tap();
+  await cashOut.tap();
+  await expect.poll(() => stack(page)).toEqual(['/index', '/wallet?userId=12', '/cashOut?userId=12']);
+  expect(await sent(standIn, CHECK)).toHaveLength(1);
+  await expect(page.getByText('招商银行 深圳分行 储蓄卡(5678)')).toBeVisible();
+  await expect(page.getByText('可提现余额175.55元')).toBeVisible();
+
+  // The cap undoes the keystroke that goes above the balance.
+  await amountField(page).pressSequentially('1000');
+  await expect(amountField(page)).toHaveValue('100');
+  await amountField(page).pressSequentially('9');
+  await expect(amountField(page)).toHaveValue('100');
+  await amountField(page).fill('');
+  await amountField(page).pressSequentially('75.55');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('cash-out-375x812.png') });
+  await expectNoSeriousA11yFindings(page, { allowContrast: COLOURS });
+  await page.getByRole('button', { name: '提交' }).tap();
+  await expect(page.getByText('提现申请已提交')).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['/index', '/wallet?userId=12']);
+  expect(await sent(standIn, CASH_OUT)).toEqual([
+    { user_id: '12', bank_card_no: CARD_12, bank_name: '招商银行 深圳分行', withdraw_money: '75.55' },
+  ]);
+
+  // Back on the wallet: the kind shown is loaded once more, with the server's new figures.
+  await expect(balance(page, '可提现')).toContainText('¥100.00');
+  await expect(balance(page, '提现中')).toContainText('¥75.55');
+  expect((await dataTypes(standIn)).slice(4)).toEqual(['REFOUND']);
+  await balance(page, '提现中').tap();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText('-75.55');
+  await page.screenshot({ path: testInfo.outputPath('wallet-withdrawing-375x812.png') });
+
+  // The card number is in no location, print or log line.
+  expect((await stack(page)).join(' ')).not.toContain(CARD_12);
+  expect(logs.join('\n')).not.toContain(CARD_12);
+  expect(JSON.stringify(await standIn.read('/__control/logs'))).not.toContain(CARD_12);
+});
+
+test('cash-out: over the balance, the stand-in’s refusals, no answer, a double tap; "0.01" and "1,000" accepted', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page);
+  await openWallet(page);
+  await page.getByRole('button', { name: '提现', exact: true }).tap();
+  await expect(page.getByText('可提现余额158.55元')).toBeVisible();
+  const submit = page.getByRole('button', { name: '提交' });
+
+  await page.getByRole('button', { name: '全部提现' }).tap();
+  await expect(amountField(page)).toHaveValue('158.55');
+  // Pasted at once: one character off, still above, and it stays; "提交" refuses it.
+  await amountField(page).fill('99999');
+  await expect(amountField(page)).toHaveValue('9999');
+  await submit.tap();
+  await expect(page.getByText('超出最大提现额')).toBeVisible();
+
+  for (const [typed, message] of [
+    ['', '提现金额须为最多两位小数的金额'],
+    ['0', '提现金额必须大于0'],
+    ['-1', '提现金额必须大于0'],
+    ['1.234', '提现金额须为最多两位小数的金额'],
+  ] as const) {
+    await amountField(page).fill(typed);
+    await submit.tap();
+    await expect(page.getByText(message)).toBeVisible();
+    await expect(amountField(page)).toHaveValue(typed);
+  }
+  // Letters read as no number: nothing is sent and nothing shown.
+  await amountField(page).fill('abc');
+  await submit.tap();
+  await page.waitForTimeout(300);
+  expect((await sent(standIn, CASH_OUT)).map((b) => b.withdraw_money)).toEqual(['', '0', '-1', '1.234']);
+
+  // No answer keeps the screen and the amount; a double tap while one is out sends one.
+  await standIn.control('/__control/fault', { path: CASH_OUT, kind: 'nonjson' });
+  await amountField(page).fill('0.01');
+  await submit.tap();
+  await expect(page.getByText('前方太拥挤，亲稍等再试试！')).toBeVisible();
+  await expect(amountField(page)).toHaveValue('0.01');
+  expect((await stack(page)).at(-1)).toBe('/cashOut?userId=12');
+  await standIn.control('/__control/fault', { path: CASH_OUT, kind: 'slow', ms: 600 });
+  await submit.tap();
+  await submit.tap();
+  await expect.poll(() => stack(page)).toEqual(['/index', '/wallet?userId=12']);
+  expect((await sent(standIn, CASH_OUT)).map((b) => b.withdraw_money).slice(4)).toEqual(['0.01', '0.01']);
+  await expect(balance(page, '可提现')).toContainText('¥158.54');
+
+  // A wallet whose server writes thousands separators: compared as a thousand, sent as typed.
+  await bindSentTokens(page, standIn, 58);
+  await standIn.control('/__control/wallet', { user_id: 58, credits: ['1234.50'], grouped: true });
+  await openWallet(page, 58);
+  await expect(balance(page, '可提现')).toContainText('¥1,234.50');
+  await page.getByRole('button', { name: '提现', exact: true }).tap();
+  await expect(page.getByText('中国银行 储蓄卡(5858)')).toBeVisible();
+  await amountField(page).fill('1,000');
+  await submit.tap();
+  await expect(page.getByText('提现申请已提交')).toBeVisible();
+  await expect(balance(page, '可提现')).toContainText('¥234.50');
+});
+
+test('cash-out check: certification for a shop without it, a code answered, no answer and a failed list keep the figures; a planted record is not read', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page);
+  await openWallet(page);
+  const cashOut = page.getByRole('button', { name: '提现', exact: true });
+
+  await standIn.control('/__control/fault', {
+    path: CHECK,
+    kind: 'reply',
+    body: { code: 1, message: '维护中' },
+  });
+  await cashOut.tap();
+  await expect(page.getByText('前方太拥挤，亲稍等再试试！(1)')).toBeVisible();
+  await standIn.control('/__control/fault', { path: CHECK, kind: 'nonjson' });
+  await cashOut.tap();
+  await expect(page.getByText(/^前方太拥挤，亲稍等再试试！$/)).toBeVisible();
+  expect((await stack(page)).at(-1)).toBe('/wallet?userId=12');
+
+  // A list answered 510 each time, or not at all: the figures stay.
+  await standIn.control('/__control/fault', { path: LIST, kind: 'code510', times: 9 });
+  await tab(page, '提现记录').tap();
+  await standIn.control('/__control/fault', { path: LIST, kind: 'nonjson' });
+  await tab(page, '全部').tap();
+  await page.waitForTimeout(1500);
+  await expect(balance(page, '可提现')).toContainText('¥158.55');
+  await expect(rows(page)).toHaveCount(2);
+
+  // A location that carries a record shows the empty one.
+  const planted = JSON.stringify({
+    bank_name: '伪造银行',
+    bank_card_no: '6222000011112222',
+    remain_money: '9999.00',
+  });
+  await openRoute(page, `/cashOut?userId=12&data=${encodeURIComponent(planted)}`);
+  await expect(page.getByText('可提现余额0.00元')).toBeVisible();
+  await expect(page.getByText(/伪造银行|1111/)).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).tap();
+
+  // Another shop, not certified: the certification opens.
+  await bindSentTokens(page, standIn, 57);
+  await openWallet(page, 57);
+  await cashOut.tap();
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe('/realAuthentication?userId=57');
+});

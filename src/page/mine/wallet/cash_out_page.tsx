@@ -1,0 +1,116 @@
+import { useRef, useState } from 'react';
+import { WalletAction } from '../../../action/wallet_action';
+import { NavigatorBar } from '../../../component/navigator_bar';
+import { Toast } from '../../../component/toast';
+import { CashOutModel } from '../../../model/wallet_list_model';
+import { usePage } from '../../../navigator/page_context';
+import { useBuildContext } from '../../../provider/provider_hooks';
+import { capAmount, submitDecision } from './cash_out_rules';
+import styles from './cash_out_page.module.css';
+
+export interface CashOutPageProps {
+  userId?: string;
+  /** Handed over in memory by the cash-out check; the empty record without it. */
+  data?: CashOutModel;
+}
+
+/** "余额提现": the card the money goes to, the amount, and the request. Hands back true once sent. */
+export default function CashOutPage({ userId, data }: CashOutPageProps) {
+  const page = usePage();
+  const context = useBuildContext();
+  const [model] = useState(() => data ?? new CashOutModel());
+  const [amount, setAmount] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  const sending = useRef(false);
+
+  const closeKeyboard = () => field.current?.blur();
+  const back = (value?: boolean) => {
+    closeKeyboard();
+    page.close(value);
+  };
+
+  const buttonTouchEvent = async () => {
+    closeKeyboard();
+    if (sending.current) return;
+    const decision = submitDecision(userId, amount, model.remainMoney);
+    if (decision.kind === 'overBalance') Toast.show('超出最大提现额');
+    if (decision.kind !== 'send' || !userId) return;
+    sending.current = true;
+    try {
+      const ok = await WalletAction.submitCashOut(
+        context,
+        userId,
+        model.bankCardNo ?? '',
+        model.bankName ?? '',
+        decision.amount,
+      );
+      if (ok) {
+        setAmount('');
+        back(true);
+      }
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <div className={styles.page}>
+      <NavigatorBar hasLeading leadingEvent={() => back()} title="余额提现" />
+      {userId && (
+        <main
+          className={styles.body}
+          onClick={(e) => {
+            if (e.target !== field.current) closeKeyboard();
+          }}
+        >
+          <section className={styles.card}>
+            <div className={styles.bank}>
+              <div className={styles.bankLine}>
+                <span className={styles.cardLabel}>{model.cardLabel ?? ''}</span>
+                <span className={styles.tag}>到账银行卡</span>
+              </div>
+              <p className={styles.arrival}>预计1-3个工作日内到账</p>
+            </div>
+            <div className={styles.amountBlock}>
+              <label className={styles.amountLabel} htmlFor="cash-out-amount">
+                提现金额
+              </label>
+              <div className={styles.fieldLine}>
+                <span className={styles.prefix}>￥ </span>
+                <input
+                  id="cash-out-amount"
+                  ref={field}
+                  className={styles.field}
+                  type="text"
+                  enterKeyHint="next"
+                  autoComplete="off"
+                  placeholder="请输入提现金额"
+                  value={amount}
+                  onChange={(e) => setAmount(capAmount(e.target.value, model.remainMoney))}
+                  onKeyDown={(e) => {
+                    if (e.key === 'Enter') closeKeyboard();
+                  }}
+                />
+              </div>
+              <div className={styles.balanceLine}>
+                <span className={styles.balance}>可提现余额{model.remainMoney ?? ''}元</span>
+                <button
+                  type="button"
+                  className={styles.all}
+                  onClick={() => setAmount(model.remainMoney ?? '')}
+                >
+                  全部提现
+                </button>
+              </div>
+            </div>
+          </section>
+          <footer className={styles.bottom}>
+            <button type="button" className={styles.submit} onClick={() => void buttonTouchEvent()}>
+              提交
+            </button>
+          </footer>
+        </main>
+      )}
+    </div>
+  );
+}

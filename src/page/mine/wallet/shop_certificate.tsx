@@ -1,0 +1,57 @@
+import { Image } from 'antd-mobile';
+import { memo, useEffect, useState } from 'react';
+import { AboutUsAction } from '../../../action/about_us_action';
+import { NavigatorBar } from '../../../component/navigator_bar';
+import { ShopCertificateListModel, type CertificateModel } from '../../../model/shop_model';
+import { usePage } from '../../../navigator/page_context';
+import styles from './shop_pages.module.css';
+
+/** A certificate at the screen's width; nothing while it loads or when it cannot be loaded. */
+const CertificateItem = memo(function CertificateItem({ certificate }: { certificate: CertificateModel }) {
+  if (!certificate.image) return null;
+  return (
+    <Image
+      className={styles.certificate}
+      src={certificate.image}
+      alt={certificate.name ?? ''}
+      width="100%"
+      fit="fill"
+      lazy={false}
+      placeholder={null}
+      fallback={null}
+    />
+  );
+});
+
+/** "公司资质": the platform's certificates, one below the other, in the server's order. */
+export default function ShopCertificate() {
+  const page = usePage();
+  const [list, setList] = useState<CertificateModel[] | undefined>([]);
+
+  useEffect(() => {
+    let alive = true;
+    void AboutUsAction.getCompanyCertificate().then((reply) => {
+      if (alive) setList(ShopCertificateListModel.fromJson(reply).list);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <div className={styles.page}>
+      <NavigatorBar hasLeading leadingEvent={() => page.close()} title="公司资质" />
+      <main className={styles.body} tabIndex={0}>
+        {list && list.length > 0 ? (
+          <div className={styles.certificates}>
+            {list.map((certificate, i) => (
+              <CertificateItem key={`${certificate.id ?? 0}-${i}`} certificate={certificate} />
+            ))}
+          </div>
+        ) : (
+          <p className={styles.empty}>暂时没有数据</p>
+        )}
+      </main>
+    </div>
+  );
+}

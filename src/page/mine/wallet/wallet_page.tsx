@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { WalletAction } from '../../../action/wallet_action';
+import { CustomerTriangleClipper } from '../../../component/customer_triangle_clipper';
+import { NavigatorBar } from '../../../component/navigator_bar';
+import { usePage } from '../../../navigator/page_context';
+import { useBuildContext, useProvider } from '../../../provider/provider_hooks';
+import { WalletProvider } from '../../../provider/wallet_provider';
+import { Asset } from '../../home/home_image';
+import { BalanceList } from './balance_list';
+import { WalletListTabBar } from './wallet_list_tab_bar';
+import { BALANCE_TABS, shownList, walletDataType, type BalanceTab, type RecordTab } from './wallet_rules';
+import styles from './wallet_page.module.css';
+
+export interface WalletPageProps {
+  userId?: string;
+}
+
+/** "¥", the whole part large, "." and the fraction small. */
+function Amount({ whole, fraction }: { whole?: string; fraction?: string }) {
+  return (
+    <span className={styles.amount}>
+      <span className={styles.yuan}>¥</span>
+      <span className={styles.whole}>{whole ?? ''}</span>
+      <span className={styles.fraction}>.{fraction ?? ''}</span>
+    </span>
+  );
+}
+
+/** "我的余额": the balance, the amount being cashed out, the cash-out and the records by kind. */
+export default function WalletPage({ userId }: WalletPageProps) {
+  const page = usePage();
+  const context = useBuildContext();
+  const wallet = useProvider(WalletProvider);
+  const [balanceTab, setBalanceTab] = useState<BalanceTab>('可提现');
+  const [recordTab, setRecordTab] = useState<RecordTab>('全部');
+  // What is shown when a cash-out comes back, read after the await.
+  const tabs = useRef({ balanceTab, recordTab });
+  useEffect(() => {
+    tabs.current = { balanceTab, recordTab };
+  }, [balanceTab, recordTab]);
+  const checking = useRef(false);
+  const opened = useRef(false);
+
+  const load = useCallback(
+    (balance: BalanceTab, record: RecordTab) => {
+      if (userId) void WalletAction.getMineWalletList(context, userId, walletDataType(balance, record));
+    },
+    [context, userId],
+  );
+
+  useEffect(() => {
+    // One request per opening, also when effects run twice.
+    if (opened.current) return;
+    opened.current = true;
+    load('可提现', '全部');
+  }, [load]);
+
+  const touchTitleBarEvent = (label: BalanceTab) => {
+    if (label === balanceTab) return;
+    setBalanceTab(label);
+    load(label, recordTab);
+  };
+
+  const selectedBarEvent = (title: RecordTab) => {
+    if (title === recordTab) return;
+    setRecordTab(title);
+    load(balanceTab, title);
+  };
+
+  const cashOutTouchEvent = async () => {
+    // One check at a time: a second tap while it is out would open a second screen.
+    if (!userId || checking.current) return;
+    checking.current = true;
+    try {
+      const cashedOut = await WalletAction.getCashOutAuthentication(context, userId);
+      if (cashedOut) load(tabs.current.balanceTab, tabs.current.recordTab);
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  const model = wallet.walletListModel;
+  const balanceIndex = BALANCE_TABS.indexOf(balanceTab);
+  return (
+    <div className={styles.page}>
+      <div className={styles.header} aria-hidden="true" />
+      <NavigatorBar hasLeading isTransparent leadingEvent={() => page.close()} title="我的余额" />
+      {model && (
+        <main className={styles.body}>
+          <div className={styles.balances}>
+            {BALANCE_TABS.map((label, i) => (
+              <div key={label} className={styles.balanceCell}>
+                {i > 0 && <span className={styles.balanceBar} aria-hidden="true" />}
+                <button
+                  type="button"
+                  className={styles.balance}
+                  aria-pressed={label === balanceTab}
+                  onClick={() => touchTitleBarEvent(label)}
+                >
+                  <span className={styles.balanceLabel}>{label}</span>
+                  {i === 0 ? (
+                    <Amount whole={model.remainInteger} fraction={model.remainFraction} />
+                  ) : (
+                    <Amount whole={model.withdrawingInteger} fraction={model.withdrawingFraction} />
+                  )}
+                  {label === balanceTab && (
+                    <CustomerTriangleClipper className={styles.triangle}>
+                      <span className={styles.triangleFill} />
+                    </CustomerTriangleClipper>
+                  )}
+                </button>
+              </div>
+            ))}
+          </div>
+          <button type="button" className={styles.cashOut} onClick={() => void cashOutTouchEvent()}>
+            <Asset path="images/mine/icon_mine_wallet_blue.png" className={styles.cashOutIcon} />
+            <span>提现</span>
+          </button>
+          <div className={styles.separator} />
+          <WalletListTabBar index={balanceIndex} onSelected={selectedBarEvent} />
+          {/* Focusable, so the records scroll from the keyboard too. */}
+          <div className={styles.listBox} tabIndex={0} role="region" aria-label="记录">
+            <BalanceList list={shownList(wallet, balanceTab, recordTab)} />
+          </div>
+        </main>
+      )}
+    </div>
+  );
+}

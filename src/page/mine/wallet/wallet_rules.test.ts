@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { capAmount, submitDecision } from './cash_out_rules';
+import { walletDataType, type BalanceTab, type RecordTab } from './wallet_rules';
+
+describe('the kind a pair of tabs shows', () => {
+  it.each<[BalanceTab, RecordTab, string]>([
+    ['可提现', '全部', 'ALL'],
+    ['可提现', '退款记录', 'REFOUND'],
+    ['可提现', '提现记录', 'WITHDRAWED'],
+    ['提现中', '全部', 'WITHDRAWING'],
+    ['提现中', '退款记录', 'WITHDRAWING'],
+    ['提现中', '提现记录', 'WITHDRAWING'],
+  ])('%s with %s: %s', (balance, record, dataType) => {
+    expect(walletDataType(balance, record)).toBe(dataType);
+  });
+});
+
+describe('the cap while typing', () => {
+  it.each([
+    ['150', '100.00', '15'],
+    ['100.01', '100.00', '100.0'],
+    ['7', '5.00', ''],
+    ['100.00', '100.00', '100.00'],
+    ['1,000', '2000.00', '1,000'],
+    ['1,001', '1,000.00', '1,00'],
+    // Pasted at once: one character off, still above, and it stays.
+    ['999', '5.00', '99'],
+    ['', '100.00', ''],
+    ['abc', '100.00', 'abc'],
+    ['5', 'none', '5'],
+    // No balance reads as 0.00.
+    ['5', undefined, ''],
+  ])('%s against %s leaves %s', (typed, balance, left) => {
+    expect(capAmount(typed, balance)).toBe(left);
+  });
+});
+
+describe('what "提交" does', () => {
+  it.each([
+    ['the whole balance', '12', '158.55', '158.55', { kind: 'send', amount: '158.55' }],
+    ['blanks around it', '12', ' 12.5 ', '158.55', { kind: 'send', amount: '12.5' }],
+    ['commas, compared as a thousand', '12', '1,000', '2000.00', { kind: 'send', amount: '1,000' }],
+    ['an empty field, sent empty', '12', '', '0.00', { kind: 'send', amount: '' }],
+    ['zero and below are the server’s to answer', '12', '-1', '5.00', { kind: 'send', amount: '-1' }],
+    ['above the balance', '12', '99', '5.00', { kind: 'overBalance' }],
+    ['a cent above a grouped balance', '12', '1234.51', '1,234.50', { kind: 'overBalance' }],
+    ['no number', '12', 'abc', '5.00', { kind: 'stop' }],
+    ['a balance that is no number', '12', '1', 'x', { kind: 'stop' }],
+    ['nobody signed in', undefined, '1', '5.00', { kind: 'stop' }],
+  ])('%s', (_name, userId, field, balance, decision) => {
+    expect(submitDecision(userId, field, balance)).toEqual(decision);
+  });
+});
