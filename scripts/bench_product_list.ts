@@ -140,7 +140,12 @@ try {
   });
   await page.evaluate(() => (window as BenchWindow).__appTestBridge?.open('/order?userId=12'));
   await page.getByRole('button', { name: '订单号：B0' }).waitFor();
-  await measure('order tab', page.getByRole('tabpanel', { name: '全部' }).getByRole('list').first());
+  await measureListScroll(
+    page,
+    'order tab',
+    page.getByRole('tabpanel', { name: '全部' }).getByRole('list').first(),
+    CARDS,
+  );
 } finally {
   await browser?.close();
   servers.stop();
