@@ -100,3 +100,17 @@ export async function bindSentTokens(page: Page, standIn: StandIn, userId: numbe
   }
   expect(bound, 'a token of this page is bound').toBeGreaterThan(0);
 }
+
+/** Drags a row to the left with the mouse, as a finger would, to show its swipe actions. */
+export async function swipeRowLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + Math.min(box.height / 2, 60);
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, y, { steps: 10 });
+  await page.mouse.up();
+}
+
+/** The toast that shows `text` now. */
+export const toastOf = (page: Page, text: string): Locator =>
+  page.locator('.adm-toast-main').filter({ hasText: text });
