@@ -22,6 +22,7 @@ import {
   type AddressInputs,
 } from './address_rules';
 import { CityPickerModal } from './city_picker_modal';
+import parts from '../../component/screen_parts.module.css';
 import styles from './address_edit.module.css';
 
 export interface AddressEditProps {
@@ -162,7 +163,7 @@ export default function AddressEdit({ userId, titleType, model }: AddressEditPro
 
   const current = address.current;
   return (
-    <div className={styles.page}>
+    <div className={parts.greyPage}>
       <NavigatorBar hasLeading leadingEvent={back} title={modify ? '修改收货地址' : '添加收货地址'} />
       <main
         className={styles.body}
@@ -218,8 +219,8 @@ export default function AddressEdit({ userId, titleType, model }: AddressEditPro
           </button>
         </section>
       </main>
-      <div className={styles.bottom}>
-        <button type="button" className={styles.save} onClick={() => void saveAddressEvent()}>
+      <div className={parts.bottomBar}>
+        <button type="button" className={parts.gradientButton} onClick={() => void saveAddressEvent()}>
           保存并使用
         </button>
       </div>

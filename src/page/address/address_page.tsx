@@ -13,6 +13,7 @@ import { modelValue, routeLocation } from '../../router/route_values';
 import { Routes } from '../../router/routes';
 import { print } from '../../utils/print';
 import { ADDRESS_ADD, ADDRESS_MODIFY } from './address_rules';
+import parts from '../../component/screen_parts.module.css';
 import styles from './address_page.module.css';
 
 export interface AddressPageProps {
@@ -149,7 +150,7 @@ export default function AddressPage({ userId, selectedId, pageType }: AddressPag
 
   const list = holder.addressList ?? [];
   return (
-    <div className={styles.page}>
+    <div className={parts.greyPage}>
       <NavigatorBar hasLeading leadingEvent={back} title="收货地址" />
       <main className={styles.body}>
         {list.length > 0 && (
@@ -192,8 +193,8 @@ export default function AddressPage({ userId, selectedId, pageType }: AddressPag
           </ul>
         )}
       </main>
-      <div className={styles.bottom}>
-        <button type="button" className={styles.add} onClick={() => openEditor({ titleType: ADDRESS_ADD })}>
+      <div className={`${parts.bottomBar} ${styles.bottom}`}>
+        <button type="button" className={parts.gradientButton} onClick={() => openEditor({ titleType: ADDRESS_ADD })}>
           添加收货地址
         </button>
       </div>

@@ -21,6 +21,7 @@ import {
   tabOfPage,
   type CouponRowState,
 } from './coupon_rules';
+import parts from '../../component/screen_parts.module.css';
 import styles from './coupon_page.module.css';
 
 export interface CouponPageProps {
@@ -47,10 +48,10 @@ interface RowProps {
 const CouponRow = memo(function CouponRow({ coupon, state, centre, onTap }: RowProps) {
   const inert = isInert(state);
   return (
-    <div role="listitem" className={styles.slot}>
+    <div className={styles.slot}>
       <button
         type="button"
-        className={styles.row}
+        className={parts.ticketRow}
         aria-disabled={inert}
         aria-label={`${coupon.amountInteger ?? ''}元 ${coupon.name ?? ''}`}
         aria-description={STATE_TEXT[state]}
@@ -58,7 +59,7 @@ const CouponRow = memo(function CouponRow({ coupon, state, centre, onTap }: RowP
           if (!inert) onTap(coupon);
         }}
       >
-        <img className={styles.background} src={ROW_BACKGROUND[state]} alt="" />
+        <img className={parts.ticketBackground} src={ROW_BACKGROUND[state]} alt="" />
         <CouponInfoComponent coupon={coupon} liveUnlessSoldOut={centre} />
       </button>
     </div>
@@ -147,7 +148,7 @@ export default function CouponPage({ userId, page: firstPage }: CouponPageProps)
     setMade((now) => (now.has(index) ? now : new Set([...now, index])));
   };
   return (
-    <div className={styles.page}>
+    <div className={parts.greyPage}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="领券中心" />
       <Tabs
         className={styles.tabs}
@@ -171,7 +172,10 @@ export default function CouponPage({ userId, page: firstPage }: CouponPageProps)
       >
         {TABS.map((title, i) => (
           <Swiper.Item key={title} className={styles.view}>
-            {made.has(i) && (title === '优惠券' ? <CouponCenterPage userId={user} /> : <MineCouponPage userId={user} />)}
+            <div role="tabpanel" aria-label={title} className={styles.view}>
+              {made.has(i) &&
+                (title === '优惠券' ? <CouponCenterPage userId={user} /> : <MineCouponPage userId={user} />)}
+            </div>
           </Swiper.Item>
         ))}
       </Swiper>

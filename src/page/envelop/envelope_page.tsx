@@ -9,6 +9,7 @@ import { Application } from '../../router/application';
 import { Routes } from '../../router/routes';
 import { print } from '../../utils/print';
 import { EnvelopInfoComponent, envelopBackground } from '../coupon/coupon_modal';
+import parts from '../../component/screen_parts.module.css';
 import styles from './envelope_page.module.css';
 
 export interface EnvelopePageProps {
@@ -26,11 +27,11 @@ const EnvelopRow = memo(function EnvelopRow({
     <li className={styles.slot}>
       <button
         type="button"
-        className={styles.row}
+        className={parts.ticketRow}
         aria-label={`${envelop.amount ?? ''}元红包，满${envelop.threshold ?? ''}元使用${envelop.validType === 0 ? '，已过期' : ''}`}
         onClick={onTap}
       >
-        <img className={styles.background} src={envelopBackground(envelop.validType)} alt="" />
+        <img className={parts.ticketBackground} src={envelopBackground(envelop.validType)} alt="" />
         <EnvelopInfoComponent envelop={envelop} />
       </button>
     </li>
@@ -55,7 +56,7 @@ export default function EnvelopePage({ userId }: EnvelopePageProps) {
 
   const list = holder.envelopList ?? [];
   return (
-    <div className={styles.page}>
+    <div className={parts.greyPage}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="我的红包" />
       <main className={styles.body}>
         {list.length > 0 && (

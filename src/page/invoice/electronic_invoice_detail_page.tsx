@@ -11,6 +11,7 @@ import { WeChatSdk } from '../../third/wechat';
 import { errorText } from '../../utils/json';
 import { fileExtension, invoiceLinkAllowed } from './electronic_invoice_rules';
 import { loadInvoiceDetail, type DetailState, type RenderedPage } from './invoice_detail_flow';
+import parts from '../../component/screen_parts.module.css';
 import styles from './electronic_invoice.module.css';
 
 export interface ElectronicInvoiceDetailPageProps {
@@ -135,7 +136,7 @@ export default function ElectronicInvoiceDetailPage({ orderSn, invoiceUrl }: Ele
   else content = <img className={styles.placeholder} src="/images/defaults/image_default_square_150.png" alt="" />;
 
   return (
-    <div className={styles.page}>
+    <div className={parts.greyPage}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="发票详情" />
       <main className={styles.body}>{content}</main>
     </div>

@@ -6,6 +6,7 @@ import { Application } from '../../router/application';
 import { freeText, routeLocation } from '../../router/route_values';
 import { Routes } from '../../router/routes';
 import { print } from '../../utils/print';
+import parts from '../../component/screen_parts.module.css';
 import styles from './electronic_invoice.module.css';
 
 export interface ElectronicInvoiceListProps {
@@ -28,7 +29,7 @@ export default function ElectronicInvoiceList({ userId, shopName, invoiceList }:
     void Application.router.navigateTo(context, location).catch((e: unknown) => print('invoiceList::', e));
   };
   return (
-    <div className={styles.page}>
+    <div className={parts.greyPage}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="电子发票" />
       <main className={styles.body}>
         {list.length === 0 ? (

@@ -12,6 +12,7 @@ import {
   type FieldTexts,
   type InvoiceField,
 } from './invoice_rules';
+import parts from '../../component/screen_parts.module.css';
 import styles from './invoice_forms.module.css';
 
 export interface InvoiceFormProps<E> {
@@ -121,8 +122,8 @@ function FormFrame({ children, onSave }: { children: ReactNode; onSave: () => vo
   return (
     <div className={styles.form}>
       <div className={styles.content}>{children}</div>
-      <div className={styles.bottom}>
-        <button type="button" className={styles.save} onClick={onSave}>
+      <div className={`${parts.bottomBar} ${styles.bottom}`}>
+        <button type="button" className={parts.gradientButton} onClick={onSave}>
           保存
         </button>
       </div>

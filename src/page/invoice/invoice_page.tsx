@@ -7,6 +7,7 @@ import { InvoiceProvider } from '../../provider/invoice_provider';
 import { useBuildContext, useProvider } from '../../provider/provider_hooks';
 import { GeneralInvoicePage, SpecialInvoicePage } from './invoice_forms';
 import { CHOOSER_ORDER, INVOICE_KIND_LABELS, generalEntry, specialEntry } from './invoice_rules';
+import parts from '../../component/screen_parts.module.css';
 import styles from './invoice_page.module.css';
 
 export interface InvoicePageProps {
@@ -105,7 +106,7 @@ export default function InvoicePage({ userId, invoiceType }: InvoicePageProps) {
   const formKey = `${kind}-${version}`;
   return (
     <div
-      className={styles.page}
+      className={parts.greyPage}
       onClick={(e) => {
         if (e.target === e.currentTarget) closeKeyboard();
       }}

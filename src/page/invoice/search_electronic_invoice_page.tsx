@@ -12,6 +12,7 @@ import { print } from '../../utils/print';
 import { Reg } from '../../utils/reg';
 import { TimeUtil } from '../../utils/time_util';
 import { FIRST_DAY, dateText, pickedDay, querySeconds, startDates } from './electronic_invoice_rules';
+import parts from '../../component/screen_parts.module.css';
 import styles from './electronic_invoice.module.css';
 
 export interface SearchElectronicInvoicePageProps {
@@ -100,7 +101,7 @@ export default function SearchElectronicInvoicePage({ userId, shopName }: Search
 
   return (
     <div
-      className={styles.page}
+      className={parts.greyPage}
       onClick={(e) => {
         if (e.target === e.currentTarget) releaseFirstResponder();
       }}
@@ -118,8 +119,8 @@ export default function SearchElectronicInvoicePage({ userId, shopName }: Search
           {textRow('订单商品：', goods, setGoods, false)}
         </section>
       </main>
-      <div className={styles.bottom}>
-        <button type="button" className={styles.confirm} onClick={() => void confirmTouchEvent()}>
+      <div className={parts.bottomBar}>
+        <button type="button" className={parts.gradientButton} onClick={() => void confirmTouchEvent()}>
           查询
         </button>
       </div>
