@@ -52,7 +52,10 @@ async function saveImage(pages: RenderedPage[] | null): Promise<boolean> {
 }
 
 /** One electronic invoice, its pages drawn as pictures; a long press saves or shares it. */
-export default function ElectronicInvoiceDetailPage({ orderSn, invoiceUrl }: ElectronicInvoiceDetailPageProps) {
+export default function ElectronicInvoiceDetailPage({
+  orderSn,
+  invoiceUrl,
+}: ElectronicInvoiceDetailPageProps) {
   const page = usePage();
   // A link that is not an https address on the invoice hosts counts as none: nothing is asked of it.
   const url = invoiceUrl && invoiceLinkAllowed(invoiceUrl) ? invoiceUrl : '';
@@ -129,16 +132,28 @@ export default function ElectronicInvoiceDetailPage({ orderSn, invoiceUrl }: Ele
         onContextMenu={(e) => e.preventDefault()}
       >
         {state.pages.map((p, i) => (
-          <img key={p.url} className={styles.pdfPage} src={p.url} alt={`发票第${i + 1}页`} draggable={false} />
+          <img
+            key={p.url}
+            className={styles.pdfPage}
+            src={p.url}
+            alt={`发票第${i + 1}页`}
+            draggable={false}
+          />
         ))}
       </div>
     );
-  else content = <img className={styles.placeholder} src="/images/defaults/image_default_square_150.png" alt="" />;
+  else
+    content = (
+      <img className={styles.placeholder} src="/images/defaults/image_default_square_150.png" alt="" />
+    );
 
   return (
     <div className={parts.greyPage}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="发票详情" />
-      <main className={styles.body}>{content}</main>
+      {/* The pages scroll: the region takes the focus, so keys can scroll it too. */}
+      <main className={styles.body} tabIndex={state.pages ? 0 : undefined} aria-label="发票">
+        {content}
+      </main>
     </div>
   );
 }

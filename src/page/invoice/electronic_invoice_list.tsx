@@ -1,5 +1,8 @@
 import { NavigatorBar } from '../../component/navigator_bar';
-import type { ElectronicInvoiceListModel, ElectronicInvoiceModel } from '../../model/electronic_invoice_model';
+import type {
+  ElectronicInvoiceListModel,
+  ElectronicInvoiceModel,
+} from '../../model/electronic_invoice_model';
 import { usePage } from '../../navigator/page_context';
 import { useBuildContext } from '../../provider/provider_hooks';
 import { Application } from '../../router/application';

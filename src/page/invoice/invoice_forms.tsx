@@ -109,7 +109,9 @@ function TickRow({
       <img
         alt=""
         src={
-          on ? '/images/order/icon_selected_rectangle_gray.png' : '/images/order/icon_unselected_rectangle_gray.png'
+          on
+            ? '/images/order/icon_selected_rectangle_gray.png'
+            : '/images/order/icon_unselected_rectangle_gray.png'
         }
       />
       <span className={styles.tickLabel}>{label}</span>

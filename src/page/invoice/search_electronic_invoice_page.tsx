@@ -52,13 +52,22 @@ export default function SearchElectronicInvoicePage({ userId, shopName }: Search
     }
     querying.current = true;
     try {
-      const result = await InvoiceAction.getElectronicInvoice(context, user, startTime, endTime, orderSn, goods);
+      const result = await InvoiceAction.getElectronicInvoice(
+        context,
+        user,
+        startTime,
+        endTime,
+        orderSn,
+        goods,
+      );
       const location = routeLocation(Routes.electronicInvoice, {
         userId: user,
         shopName: freeText(shop),
         invoiceList: modelValue(result.uriEncode()),
       });
-      void Application.router.navigateTo(context, location).catch((e: unknown) => print('invoiceSearch::', e));
+      void Application.router
+        .navigateTo(context, location)
+        .catch((e: unknown) => print('invoiceSearch::', e));
     } finally {
       querying.current = false;
     }
@@ -124,19 +133,22 @@ export default function SearchElectronicInvoicePage({ userId, shopName }: Search
           查询
         </button>
       </div>
-      <CalendarPicker
-        visible={picking !== null}
-        selectionMode="single"
-        title={picking === 'start' ? '开始日期' : '结束日期'}
-        value={picking ? dates[picking] : null}
-        min={picking === 'end' ? pickedDay(dates.start) : FIRST_DAY}
-        max={picking === 'start' ? pickedDay(dates.end) : today}
-        onClose={() => setPicking(null)}
-        onConfirm={(value) => {
-          if (value && picking) setDates((now) => ({ ...now, [picking]: pickedDay(value) }));
-          setPicking(null);
-        }}
-      />
+      {picking && (
+        <CalendarPicker
+          key={picking}
+          visible
+          selectionMode="single"
+          title={picking === 'start' ? '开始日期' : '结束日期'}
+          defaultValue={dates[picking]}
+          min={picking === 'end' ? pickedDay(dates.start) : FIRST_DAY}
+          max={picking === 'start' ? pickedDay(dates.end) : today}
+          onClose={() => setPicking(null)}
+          onConfirm={(value) => {
+            if (value) setDates((now) => ({ ...now, [picking]: pickedDay(value) }));
+            setPicking(null);
+          }}
+        />
+      )}
     </div>
   );
 }
