@@ -93,7 +93,7 @@ test('keeping the book: rows from the server, swipe delete behind its alert, the
   await openBook(page, { pageType: 0 });
   await page.goBack();
   await expect.poll(() => stack(page)).toEqual(['/index']);
-  expect(((await results(page)) as unknown[]).slice(-2)).toEqual([undefined, undefined]);
+  expect((await results(page)).slice(-2)).toEqual([undefined, undefined]);
 });
 
 test('choosing: marks by the selected id, a tap hands that address back, the back hands the default; no page type chooses too', async ({
@@ -111,7 +111,7 @@ test('choosing: marks by the selected id, a tap hands that address back, the bac
   await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
   await page.getByRole('button', { name: '返回' }).tap();
   await expect.poll(() => stack(page)).toEqual(['/index']);
-  const [chosen, back] = ((await results(page)) as unknown[]).slice(-2) as {
+  const [chosen, back] = (await results(page)).slice(-2) as {
     addressId: number;
     consignee: string;
   }[];
@@ -354,4 +354,49 @@ test('the cached book shows until the server’s arrives and never comes back; f
   await expect(toastOf(page, '地址簿维护中')).toBeVisible();
   await expect(list(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: '添加收货地址' })).toBeVisible();
+});
+
+test('after a switch to another shop, no holder shows the shop before’s addresses, titles or coupons while the new ones are on their way', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page);
+  await openBook(page, { pageType: 0 });
+  await page.getByRole('button', { name: '返回' }).tap();
+  await openRoute(page, routeLocation('/invoice', { invoiceType: 1, userId: '12' }));
+  await expect(page.getByRole('textbox', { name: /公司名称/ })).toHaveValue('广州仁和大药房');
+  await page.getByRole('button', { name: '返回' }).tap();
+  await openRoute(page, routeLocation('/couponCenter', { userId: '12', page: 1 }));
+  await expect(page.getByRole('tabpanel', { name: '我的券' }).getByRole('button').first()).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
+
+  // The two-shop phone signs in on the same page, choosing 仁和诊所 (user 57).
+  await openRoute(page, '/login');
+  await page.getByRole('textbox', { name: '用户名/手机号' }).fill('13900000003');
+  await page.getByLabel('密码', { exact: true }).fill('rh123456');
+  await page.getByRole('checkbox', { name: /已阅读并同意/ }).check();
+  await page.getByRole('button', { name: '立即登录' }).tap();
+  await page.getByRole('button', { name: '仁和诊所', exact: true }).tap();
+  await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
+  // The new index shows its activity pop-up once its home has loaded.
+  const popup = page.getByRole('dialog', { name: '活动' });
+  await expect(popup).toBeVisible({ timeout: 8000 });
+  await popup.getByRole('button', { name: '关闭' }).tap();
+  await expect(popup).toBeHidden();
+
+  for (const path of [GET, '/api/v1/user/invoice/get', '/api/v1/user/can_use_coupons'])
+    await standIn.control('/__control/fault', { path, kind: 'hang', times: 1 });
+  await page.evaluate((key) => localStorage.removeItem(key), `${STORE}addressList57`);
+  await openRoute(page, routeLocation('/addressList', { userId: '57', pageType: 0 }));
+  await expect(page.getByRole('button', { name: '添加收货地址' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByText('王明')).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).tap();
+  await openRoute(page, routeLocation('/invoice', { invoiceType: 1, userId: '57' }));
+  await expect(page.getByRole('textbox', { name: /公司名称/ })).toHaveValue('');
+  await page.getByRole('button', { name: '返回' }).tap();
+  await openRoute(page, routeLocation('/couponCenter', { userId: '57', page: 1 }));
+  await expect(page.getByRole('tab', { name: '我的券' })).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('tabpanel', { name: '我的券' }).getByRole('button')).toHaveCount(0);
 });

@@ -18,7 +18,7 @@ type Recorded = { path: string; body: Record<string, unknown> };
 const requests = async (standIn: StandIn, path: string) =>
   ((await standIn.read('/__control/requests')) as Recorded[]).filter((r) => r.path === path);
 const lastResult = async (page: Page) =>
-  ((await page.evaluate(() => window.__appTestBridge!.results())) as unknown[]).at(-1);
+  (await page.evaluate<unknown[]>(() => window.__appTestBridge!.results())).at(-1);
 const top = async (page: Page) => (await stack(page)).at(-1) ?? '';
 
 const kind = (page: Page, label: string) => page.getByRole('radio', { name: label });

@@ -561,7 +561,7 @@ describe('controls', () => {
     await post('/__control/reset', {});
     const token = await issuedToken(12);
     expect(await withToken('/api/v1/user/address/get', token, { user_id: 12 })).toMatchObject({
-      data: Array.from({ length: 5 }, () => expect.anything()),
+      data: Array.from({ length: 5 }, (): unknown => expect.anything()),
     });
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AddressAction } from '../../action/address_action';
 import { LoginAction } from '../../action/login_action';
 import { AlertViewIOS } from '../../component/alert_view_ios';
@@ -16,9 +16,10 @@ import {
   DETAIL_MAX,
   MOBILE_MAX,
   addressProblem,
-  fillAddress,
+  copyAddress,
+  filledAddress,
   regionLine,
-  takeProfileRegion,
+  withProfileRegion,
   type AddressInputs,
 } from './address_rules';
 import { CityPickerModal } from './city_picker_modal';
@@ -40,13 +41,12 @@ export default function AddressEdit({ userId, titleType, model }: AddressEditPro
   const page = usePage();
   const context = useBuildContext();
   const modify = titleType === ADDRESS_MODIFY;
-  // The editor's own object: an abandoned edit never touches what the opener holds.
-  const address = useRef<AddressModel>(model ?? new AddressModel());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Every change makes a new record: an abandoned edit never touches what the opener holds.
+  const [address, setAddress] = useState<AddressModel>(() => model ?? new AddressModel());
   const [inputs, setInputs] = useState<AddressInputs>(() => ({
-    consignee: address.current.consignee ?? '',
-    mobile: address.current.mobile ?? '',
-    detail: address.current.address ?? '',
+    consignee: model?.consignee ?? '',
+    mobile: model?.mobile ?? '',
+    detail: model?.address ?? '',
   }));
   const [picking, setPicking] = useState(false);
   const changed = useRef(false);
@@ -55,7 +55,7 @@ export default function AddressEdit({ userId, titleType, model }: AddressEditPro
   useEffect(() => {
     alive.current = true;
     void LoginAction.getLocalUserModel(userId ?? '').then((profile) => {
-      if (alive.current && takeProfileRegion(address.current, profile)) redraw();
+      if (alive.current) setAddress((now) => withProfileRegion(now, profile));
     });
     return () => {
       alive.current = false;
@@ -87,8 +87,7 @@ export default function AddressEdit({ userId, titleType, model }: AddressEditPro
   const setDefault = () => {
     closeKeyboard();
     changed.current = true;
-    address.current.isDefault = !address.current.isDefault;
-    redraw();
+    setAddress((now) => copyAddress(now, { isDefault: now.isDefault !== true }));
   };
 
   const showCityPickerModal = () => {
@@ -96,10 +95,9 @@ export default function AddressEdit({ userId, titleType, model }: AddressEditPro
     setPicking(true);
   };
 
-  const chooseDistrict = (chosen: AddressModel | undefined) => {
-    if (chosen) address.current = chosen;
+  const chooseDistrict = (chosen: AddressModel) => {
     changed.current = true;
-    redraw();
+    setAddress(chosen);
   };
 
   const back = () => {
@@ -109,8 +107,7 @@ export default function AddressEdit({ userId, titleType, model }: AddressEditPro
 
   const saveAddressEvent = async () => {
     closeKeyboard();
-    const target = address.current;
-    const problem = addressProblem(userId, inputs, target);
+    const problem = addressProblem(userId, inputs, address);
     if (problem && 'login' in problem) {
       void Application.router.navigateTo(context, Routes.login).catch((e: unknown) => print('addressEdit::', e));
       return;
@@ -119,14 +116,14 @@ export default function AddressEdit({ userId, titleType, model }: AddressEditPro
       Toast.show(problem.toast);
       return;
     }
-    fillAddress(target, userId ?? '', inputs);
+    const target = filledAddress(address, userId ?? '', inputs);
     let saved: AddressModel | null = target;
     if (modify) {
       if (!(await AddressAction.editAddress(context, target))) return;
     } else {
       saved = await AddressAction.addAddress(context, target);
       if (!saved) return;
-      address.current = saved;
+      setAddress(saved);
     }
     await AddressAction.updateAddressListWithModel(saved);
     page.close(saved);
@@ -161,7 +158,7 @@ export default function AddressEdit({ userId, titleType, model }: AddressEditPro
     </button>
   );
 
-  const current = address.current;
+  const current = address;
   return (
     <div className={parts.greyPage}>
       <NavigatorBar hasLeading leadingEvent={back} title={modify ? '修改收货地址' : '添加收货地址'} />

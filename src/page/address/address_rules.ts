@@ -1,4 +1,4 @@
-import type { AddressModel } from '../../model/address_model';
+import { AddressModel } from '../../model/address_model';
 import type { UserModel } from '../../model/user_model';
 import { ConvertUtil } from '../../utils/convert_util';
 import { Reg } from '../../utils/reg';
@@ -35,25 +35,32 @@ export function addressProblem(
   return null;
 }
 
-/** Writes the checked inputs into the address the editor works on, as the save sends it. */
-export function fillAddress(address: AddressModel, userId: string, inputs: AddressInputs): void {
-  address.userId = ConvertUtil.string2int(userId);
-  address.consignee = inputs.consignee.trim();
-  address.mobile = inputs.mobile.trim();
-  address.address = inputs.detail.trim();
-  address.region = `${address.provinceName ?? ''}${address.cityName ?? ''}${address.districtName ?? ''}`;
+/** A copy of the address with some fields changed; the editor never changes the record it was handed. */
+export const copyAddress = (address: AddressModel, changes: Partial<AddressModel> = {}): AddressModel =>
+  Object.assign(new AddressModel(), address, changes);
+
+/** The address as the save sends it: the checked inputs trimmed, the region text joined. */
+export function filledAddress(address: AddressModel, userId: string, inputs: AddressInputs): AddressModel {
+  return copyAddress(address, {
+    userId: ConvertUtil.string2int(userId),
+    consignee: inputs.consignee.trim(),
+    mobile: inputs.mobile.trim(),
+    address: inputs.detail.trim(),
+    region: `${address.provinceName ?? ''}${address.cityName ?? ''}${address.districtName ?? ''}`,
+  });
 }
 
 /** An address without a province or city takes the whole region of the shop's profile. */
-export function takeProfileRegion(address: AddressModel, profile: UserModel | null): boolean {
-  if (!profile || (address.provinceId && address.cityId)) return false;
-  address.provinceId = profile.provinceId ?? 0;
-  address.cityId = profile.cityId ?? 0;
-  address.districtId = profile.areaId ?? 0;
-  address.provinceName = profile.provinceName ?? '';
-  address.cityName = profile.cityName ?? '';
-  address.districtName = profile.areaName ?? '';
-  return true;
+export function withProfileRegion(address: AddressModel, profile: UserModel | null): AddressModel {
+  if (!profile || (address.provinceId && address.cityId)) return address;
+  return copyAddress(address, {
+    provinceId: profile.provinceId ?? 0,
+    cityId: profile.cityId ?? 0,
+    districtId: profile.areaId ?? 0,
+    provinceName: profile.provinceName ?? '',
+    cityName: profile.cityName ?? '',
+    districtName: profile.areaName ?? '',
+  });
 }
 
 /** The region row's text: province, city and district, "请选择" for a district not chosen. */

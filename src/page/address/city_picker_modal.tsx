@@ -4,11 +4,12 @@ import type { AddressModel } from '../../model/address_model';
 import { ConvertUtil } from '../../utils/convert_util';
 import { print } from '../../utils/print';
 import { loadRegionTable, type Region } from '../../utils/region_table';
+import { copyAddress } from './address_rules';
 import styles from './city_picker_modal.module.css';
 
 export interface CityPickerModalProps {
   visible: boolean;
-  /** The editor's own address: a choice is written into it before `onChoose` runs. */
+  /** The editor's address; a choice hands back the address with its new district. */
   address: AddressModel;
   onChoose?: (address: AddressModel) => void;
   onClose: () => void;
@@ -21,12 +22,9 @@ export function headerValue(address: AddressModel, index: number): string {
   return index === 2 ? '请选择' : '';
 }
 
-/** Writes the chosen district into the address. */
-export function chooseDistrict(address: AddressModel, district: Region): AddressModel {
-  address.districtId = ConvertUtil.string2int(district.id);
-  address.districtName = district.name ?? '';
-  return address;
-}
+/** The address with the chosen district. */
+export const chooseDistrict = (address: AddressModel, district: Region): AddressModel =>
+  copyAddress(address, { districtId: ConvertUtil.string2int(district.id), districtName: district.name ?? '' });
 
 /** The districts of the address's city, in the table's order; none for no city or one not in the table. */
 export async function districtsOf(cityId: number | undefined): Promise<Region[]> {

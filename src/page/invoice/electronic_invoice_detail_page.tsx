@@ -60,8 +60,6 @@ export default function ElectronicInvoiceDetailPage({
   // A link that is not an https address on the invoice hosts counts as none: nothing is asked of it.
   const url = invoiceUrl && invoiceLinkAllowed(invoiceUrl) ? invoiceUrl : '';
   const [state, setState] = useState<DetailState>({ loading: true, document: false, pages: null });
-  const pagesRef = useRef<RenderedPage[] | null>(null);
-  pagesRef.current = state.pages;
   const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -78,15 +76,15 @@ export default function ElectronicInvoiceDetailPage({
   useEffect(() => () => clearTimeout(press.current), []);
 
   const buttonTouchEvent = async () => {
-    if (!pagesRef.current) return;
+    if (!state.pages) return;
     const close = Toast.showLoading();
-    const saved = await saveImage(pagesRef.current);
+    const saved = await saveImage(state.pages);
     close();
     Toast.show(saved ? '已保存到相册' : '图片保存失败');
   };
 
   const touchShareWeChatEvent = () => {
-    if (url === '' || !pagesRef.current || pagesRef.current.length === 0) return;
+    if (url === '' || !state.pages || state.pages.length === 0) return;
     void WeChatSdk.instance
       .shareFile({
         url,

@@ -10,8 +10,8 @@ export interface RenderedPage {
 export interface InvoiceDocument {
   readonly numPages: number;
   /** Page n (from 1) as a picture; null when it cannot be drawn. */
-  renderPage(n: number): Promise<RenderedPage | null>;
-  destroy(): void;
+  renderPage: (n: number) => Promise<RenderedPage | null>;
+  destroy: () => void;
 }
 
 export interface DetailState {
@@ -25,10 +25,10 @@ export interface DetailState {
 export interface DetailLoad {
   /** The link the screen may load; empty for none or one it must not ask. */
   url: string;
-  open(url: string): Promise<InvoiceDocument | null>;
-  onChange(state: DetailState): void;
-  showLoading(): () => void;
-  onEmptyLink(): void;
+  open: (url: string) => Promise<InvoiceDocument | null>;
+  onChange: (state: DetailState) => void;
+  showLoading: () => () => void;
+  onEmptyLink: () => void;
   timeoutMs?: number;
 }
 

@@ -8,6 +8,7 @@ import {
   SPECIAL_FIELDS,
   invoiceBody,
   invoiceProblem,
+  setInvoiceFlag,
   startTexts,
   type FieldTexts,
   type InvoiceField,
@@ -140,14 +141,14 @@ export function GeneralInvoicePage(props: InvoiceFormProps<InvoiceGeneralModel>)
   const [, setFlags] = useState(0);
   const toggle = (key: 'electronic' | 'noTaxId') => {
     releaseFirstResponder();
-    entry[key] = !entry[key];
+    setInvoiceFlag(entry, key, entry[key] !== true);
     setFlags((n) => n + 1);
     callbackEvent();
   };
   const onChangedTextField = (key: string, text: string) => {
     setTexts((now) => ({ ...now, [key]: text }));
     if (key === 'taxId' && text.trim() !== '' && entry.noTaxId) {
-      entry.noTaxId = false;
+      setInvoiceFlag(entry, 'noTaxId', false);
       setFlags((n) => n + 1);
     }
     callbackEvent();

@@ -60,8 +60,6 @@ export default function InvoicePage({ userId, invoiceType }: InvoicePageProps) {
   const user = userId ?? '';
   const [kind, setKind] = useState(invoiceType);
   const edited = useRef(false);
-  const kindRef = useRef(kind);
-  kindRef.current = kind;
 
   useEffect(() => {
     void InvoiceAction.getInvoiceData(context, user);
@@ -88,15 +86,15 @@ export default function InvoicePage({ userId, invoiceType }: InvoicePageProps) {
   const editEvent = (value: boolean) => {
     edited.current = value;
   };
-  const doneEvent = () => page.close(kindRef.current);
+  const doneEvent = () => page.close(kind);
 
   const back = () => {
     closeKeyboard();
     if (!edited.current) {
-      page.close(kindRef.current);
+      page.close(kind);
       return;
     }
-    void AlertViewIOS.showAlertView('退出修改内容将不会保存', () => page.close(kindRef.current), {
+    void AlertViewIOS.showAlertView('退出修改内容将不会保存', () => page.close(kind), {
       cancelText: '继续编辑',
       doneText: '直接退出',
     });

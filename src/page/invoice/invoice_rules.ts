@@ -70,6 +70,11 @@ export function invoiceProblem<E>(
   return null;
 }
 
+/** Sets a switch of the general title in place: the holder's entry keeps it across a switch of kind. */
+export function setInvoiceFlag(entry: InvoiceGeneralModel, key: 'electronic' | 'noTaxId', on: boolean): void {
+  entry[key] = on;
+}
+
 /** Writes the trimmed texts into the entry and builds the save's body from it. */
 export function invoiceBody<E extends InvoiceGeneralModel | InvoiceSpecialModel>(
   entry: E,
@@ -79,7 +84,7 @@ export function invoiceBody<E extends InvoiceGeneralModel | InvoiceSpecialModel>
 ): JsonMap {
   const target = entry as unknown as Record<string, unknown>;
   for (const f of fields) target[f.key] = (texts[f.key] ?? '').trim();
-  const body = entry.toJson() as JsonMap;
+  const body = entry.toJson();
   body.user_id = userId;
   body.type = entry instanceof InvoiceGeneralModel ? INVOICE_TYPE.general : INVOICE_TYPE.special;
   return body;
