@@ -3,7 +3,7 @@ import { modelValue, routeLocation } from '../src/router/route_values';
 import { expectNoSeriousA11yFindings } from './axe';
 import { storeUser } from './goods_lists';
 import { expect, test, type StandIn } from './stand_in';
-import { openRoute, signIn, stack, STORE, swipeRowLeft, toastOf } from './session';
+import { openRoute, passwordLogin, signIn, stack, STORE, swipeRowLeft, toastOf } from './session';
 
 const GET = '/api/v1/user/address/get';
 const ADD = '/api/v1/user/address/add';
@@ -372,10 +372,7 @@ test('after a switch to another shop, no holder shows the shop before’s addres
 
   // The two-shop phone signs in on the same page, choosing 仁和诊所 (user 57).
   await openRoute(page, '/login');
-  await page.getByRole('textbox', { name: '用户名/手机号' }).fill('13900000003');
-  await page.getByLabel('密码', { exact: true }).fill('rh123456');
-  await page.getByRole('checkbox', { name: /已阅读并同意/ }).check();
-  await page.getByRole('button', { name: '立即登录' }).tap();
+  await passwordLogin(page, '13900000003', 'rh123456');
   await page.getByRole('button', { name: '仁和诊所', exact: true }).tap();
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
   // The new index shows its activity pop-up once its home has loaded.

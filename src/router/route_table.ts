@@ -259,7 +259,9 @@ export const ROUTES = {
     shippingNo: readText(q, 'shippingNo'),
     detailModel: readModel(q, 'detailModel', R.OrderDetailModel.fromJson) ?? new R.OrderDetailModel(),
   })),
-  '/envelop': def((q) => pick(q, { userId: 'text' }), { screen: () => import('../page/envelop/envelope_page') }),
+  '/envelop': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/envelop/envelope_page'),
+  }),
   '/couponCenter': def((q) => pick(q, { userId: 'text', page: 'int' }), {
     screen: () => import('../page/coupon/coupon_page'),
   }),

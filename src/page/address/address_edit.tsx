@@ -109,7 +109,9 @@ export default function AddressEdit({ userId, titleType, model }: AddressEditPro
     closeKeyboard();
     const problem = addressProblem(userId, inputs, address);
     if (problem && 'login' in problem) {
-      void Application.router.navigateTo(context, Routes.login).catch((e: unknown) => print('addressEdit::', e));
+      void Application.router
+        .navigateTo(context, Routes.login)
+        .catch((e: unknown) => print('addressEdit::', e));
       return;
     }
     if (problem) {
@@ -129,12 +131,7 @@ export default function AddressEdit({ userId, titleType, model }: AddressEditPro
     page.close(saved);
   };
 
-  const field = (
-    label: string,
-    key: keyof AddressInputs,
-    maxLength: number,
-    end: ReactNode,
-  ): ReactNode => (
+  const field = (label: string, key: keyof AddressInputs, maxLength: number, end: ReactNode): ReactNode => (
     <label className={styles.rowLine}>
       <span className={styles.label}>{label}</span>
       <input

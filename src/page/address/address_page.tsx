@@ -71,7 +71,12 @@ const AddressRow = memo(function AddressRow({ address, choosing, selected, onCho
         </div>
       )}
       <span className={styles.divider} aria-hidden="true" />
-      <button type="button" className={styles.edit} aria-label={`编辑 ${name}`} onClick={() => onEdit(address)}>
+      <button
+        type="button"
+        className={styles.edit}
+        aria-label={`编辑 ${name}`}
+        onClick={() => onEdit(address)}
+      >
         <img src="/images/com_icons/icon_edit_gray.png" alt="" />
       </button>
     </div>
@@ -166,7 +171,7 @@ export default function AddressPage({ userId, selectedId, pageType }: AddressPag
                 />
               );
               return (
-                <li key={i} className={styles.item}>
+                <li key={address.addressId ?? `row-${i}`} className={styles.item}>
                   {choosing ? (
                     row
                   ) : (
@@ -194,7 +199,11 @@ export default function AddressPage({ userId, selectedId, pageType }: AddressPag
         )}
       </main>
       <div className={`${parts.bottomBar} ${styles.bottom}`}>
-        <button type="button" className={parts.gradientButton} onClick={() => openEditor({ titleType: ADDRESS_ADD })}>
+        <button
+          type="button"
+          className={parts.gradientButton}
+          onClick={() => openEditor({ titleType: ADDRESS_ADD })}
+        >
           添加收货地址
         </button>
       </div>

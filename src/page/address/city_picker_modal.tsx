@@ -24,7 +24,10 @@ export function headerValue(address: AddressModel, index: number): string {
 
 /** The address with the chosen district. */
 export const chooseDistrict = (address: AddressModel, district: Region): AddressModel =>
-  copyAddress(address, { districtId: ConvertUtil.string2int(district.id), districtName: district.name ?? '' });
+  copyAddress(address, {
+    districtId: ConvertUtil.string2int(district.id),
+    districtName: district.name ?? '',
+  });
 
 /** The districts of the address's city, in the table's order; none for no city or one not in the table. */
 export async function districtsOf(cityId: number | undefined): Promise<Region[]> {
@@ -58,12 +61,7 @@ function Districts({ address, onChoose, onClose }: Omit<CityPickerModalProps, 'v
       </div>
       <div className={styles.header} role="tablist" aria-label="所在地区">
         {[0, 1, 2].map((i) => (
-          <span
-            key={i}
-            role="tab"
-            aria-selected={i === 2}
-            className={i === 2 ? styles.active : styles.tab}
-          >
+          <span key={i} role="tab" aria-selected={i === 2} className={i === 2 ? styles.active : styles.tab}>
             {headerValue(address, i)}
           </span>
         ))}

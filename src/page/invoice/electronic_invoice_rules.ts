@@ -15,7 +15,11 @@ export const dateText = (date: Date): string => dayjs(date).format('YYYY-M-D');
 export const FIRST_DAY = new Date(2020, 0, 1);
 
 /** The query's span in Unix seconds: the start day from 00:00:00, the end day to 23:59:59 or now. */
-export function querySeconds(start: Date, end: Date, nowMillis: number): { startTime: number; endTime: number } {
+export function querySeconds(
+  start: Date,
+  end: Date,
+  nowMillis: number,
+): { startTime: number; endTime: number } {
   const startTime = Math.floor(dayjs(start).startOf('day').valueOf() / 1000);
   const lastSecond = dayjs(end).startOf('day').add(1, 'day').valueOf() - 1000;
   const endTime = Math.floor(Math.min(lastSecond, nowMillis) / 1000);

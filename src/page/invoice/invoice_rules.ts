@@ -27,14 +27,24 @@ export interface InvoiceField<E> {
 
 export const GENERAL_FIELDS: InvoiceField<InvoiceGeneralModel>[] = [
   { label: '公司名称', tip: '（专票要求的公司名称）', key: 'payee', empty: '请填写公司名称' },
-  { label: '纳税人识别号', tip: '（营业执照编号[统一社会信用代码]）', key: 'taxId', empty: '请填写纳税人识别号' },
+  {
+    label: '纳税人识别号',
+    tip: '（营业执照编号[统一社会信用代码]）',
+    key: 'taxId',
+    empty: '请填写纳税人识别号',
+  },
   { label: '开户银行', tip: '（选填，XXX银行XXX支行）', key: 'bankOfDeposit', empty: null },
   { label: '银行账号', tip: '（选填，开户许可证或法人的私人账户）', key: 'bankAccount', empty: null },
 ];
 
 export const SPECIAL_FIELDS: InvoiceField<InvoiceSpecialModel>[] = [
   { label: '公司名称', tip: '（专票要求的公司名称）', key: 'payee', empty: '请填写公司名称' },
-  { label: '纳税人识别号', tip: '（营业执照编号[统一社会信用代码]）', key: 'taxId', empty: '请填写纳税人识别号' },
+  {
+    label: '纳税人识别号',
+    tip: '（营业执照编号[统一社会信用代码]）',
+    key: 'taxId',
+    empty: '请填写纳税人识别号',
+  },
   { label: '地址', tip: '（专票要求的公司地址）', key: 'companyAddress', empty: '请填写公司地址' },
   { label: '电话', tip: '（专票要求的公司电话）', key: 'companyPhone', empty: '请填写公司电话' },
   { label: '开户银行', tip: '（开户许可证）', key: 'bankOfDeposit', empty: '请填写公司开户行' },
