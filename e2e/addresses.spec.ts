@@ -318,8 +318,11 @@ test('the cached book shows until the server’s arrives and never comes back; f
     address: '旧街 1 号',
     is_default: 1,
   });
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
-    `${STORE}addressList12`,
+  // The shop login caches the book itself; the stale copy goes in once that write has landed.
+  const key = `${STORE}addressList12`;
+  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k) !== null, key)).toBe(true);
+  await page.evaluate(([k, value]) => localStorage.setItem(k, value), [
+    key,
     JSON.stringify([cached]),
   ] as const);
   await standIn.control('/__control/fault', { path: GET, kind: 'slow', ms: 4000, times: 1 });

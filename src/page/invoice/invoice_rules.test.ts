@@ -97,7 +97,7 @@ describe('the forms’ checks', () => {
       '请填写公司开户行',
       '请填写开户行卡号',
     ];
-    order.forEach((key, i) => {
+    order.forEach((_key, i) => {
       const emptied = Object.fromEntries(order.slice(i).map((k) => [k, ' ']));
       expect(invoiceProblem(SPECIAL_FIELDS, { ...full, ...emptied })).toBe(messages[i]);
     });
