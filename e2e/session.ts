@@ -133,3 +133,17 @@ export const requestsTo = async (standIn: StandIn, path: string): Promise<Record
 export async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
 }
+
+/** Drags a row to the left with the mouse, as a finger would, to show its swipe actions. */
+export async function swipeRowLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + Math.min(box.height / 2, 60);
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, y, { steps: 10 });
+  await page.mouse.up();
+}
+
+/** The toast that shows `text` now. */
+export const toastOf = (page: Page, text: string): Locator =>
+  page.locator('.adm-toast-main').filter({ hasText: text });

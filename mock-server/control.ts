@@ -166,6 +166,7 @@ export const controls = new Map<string, (body: unknown, state: MockState) => unk
     },
   ],
   ['GET /__control/clock', (_body, state) => ({ now: state.clock() })],
+  ['GET /__control/addresses', (_body, state) => state.data.addresses],
   ['GET /__control/logs', (_body, state) => state.logs],
   ['GET /__control/requests', (_body, state) => state.requests],
   ['GET /__control/promote-bindings', (_body, state) => state.promoteBindings],

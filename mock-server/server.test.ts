@@ -398,6 +398,9 @@ describe('routes that act for a user', () => {
     ).toEqual([
       [12, 101],
       [12, 102],
+      [12, 111],
+      [12, 112],
+      [12, 113],
     ]);
     expect(await withToken('/api/v1/user/address/get', await issuedToken(58), { user_id: 58 })).toMatchObject(
       {
@@ -564,7 +567,7 @@ describe('controls', () => {
     await post('/__control/reset', {});
     const token = await issuedToken(12);
     expect(await withToken('/api/v1/user/address/get', token, { user_id: 12 })).toMatchObject({
-      data: [expect.anything(), expect.anything()],
+      data: Array.from({ length: 5 }, (): unknown => expect.anything()),
     });
   });
 });

@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_ABOUT_NOTICE?: string;
   readonly VITE_PAY_FOR_ME_URL?: string;
   readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_INVOICE_HOSTS?: string;
   readonly VITE_REGION_TABLE?: string;
 }
 

@@ -27,11 +27,11 @@ const NEW = {
   consignee: ' 陈静 ',
   mobile: '13700000012',
   address_id: 0,
-  province: 110000,
+  province: 2,
   province_name: '北京市',
-  city: 110100,
+  city: 52,
   city_name: '北京市',
-  district: 110105,
+  district: 503,
   district_name: '朝阳区',
   address: '建国路 1 号',
   is_default: 0,
@@ -53,17 +53,17 @@ describe('the address book routes', () => {
     expect(reply.code).toBe(0);
     expect(Object.keys(reply.data as object)).toEqual(Object.keys(NEW));
     expect(reply.data).toMatchObject({ address_id: 202, consignee: '陈静', is_default: 0 });
-    expect(book(state)).toEqual(['101', '102*', '202']);
+    expect(book(state)).toEqual(['101', '102*', '111', '112', '113', '202']);
   });
 
   it('keeps one default: a new default clears the old, the first address of a shop is its default, a deleted default passes on', () => {
     const state = setUp();
     post(state, 'add', { ...NEW, is_default: 1 });
-    expect(book(state)).toEqual(['101', '102', '202*']);
+    expect(book(state)).toEqual(['101', '102', '111', '112', '113', '202*']);
     post(state, 'edit', { ...NEW, address_id: 101, is_default: 1 });
-    expect(book(state)).toEqual(['101*', '102', '202']);
+    expect(book(state)).toEqual(['101*', '102', '111', '112', '113', '202']);
     post(state, 'delete', { user_id: '12', address_id: '101' });
-    expect(book(state)).toEqual(['102*', '202']);
+    expect(book(state)).toEqual(['102*', '111', '112', '113', '202']);
     post(state, 'add', { ...NEW, user_id: 58 }, 'bound-58');
     expect(book(state, 'bound-58', 58)).toEqual(['203*']);
   });
@@ -73,7 +73,7 @@ describe('the address book routes', () => {
     expect(post(state, 'edit', { ...NEW, address_id: 101, is_default: 0 }).code).toBe(0);
     const data = post(state, 'get', { user_id: 12 }).data as Record<string, unknown>[];
     expect(data[0]).toMatchObject({ address_id: 101, consignee: '陈静', address: '建国路 1 号' });
-    expect(book(state)).toEqual(['101', '102*']);
+    expect(book(state)).toEqual(['101', '102*', '111', '112', '113']);
   });
 
   it.each([
@@ -84,7 +84,6 @@ describe('the address book routes', () => {
     ['delete another shop’s address', 'delete', { user_id: 12, address_id: '201' }, 403],
     ['get without user_id', 'get', {}, 400],
     ['add without a consignee', 'add', { ...NEW, consignee: '  ' }, 400],
-    ['add with a short mobile', 'add', { ...NEW, mobile: '1380000' }, 400],
     ['add with a region id as text', 'add', { ...NEW, province: '110000' }, 400],
     ['add with is_default true', 'add', { ...NEW, is_default: true }, 400],
     ['edit without address_id', 'edit', { ...NEW, address_id: undefined }, 400],
@@ -94,6 +93,37 @@ describe('the address book routes', () => {
     const before = JSON.stringify(state.data.addresses);
     expect(post(state, path, body).code).toBe(code);
     expect(JSON.stringify(state.data.addresses)).toBe(before);
+  });
+
+  it.each([
+    ['a city of another province', { city: 3401 }, '所在地区不正确'],
+    ['a district of another city', { district: 3402 }, '所在地区不正确'],
+    ['an unknown province', { province: 99 }, '所在地区不正确'],
+    ['no district but a name', { district: 0 }, '所在地区不正确'],
+    ['a mobile of twelve digits', { mobile: '137000000120' }, '手机号格式不正确'],
+    ['a mobile not starting with 1', { mobile: '23700000012' }, '手机号格式不正确'],
+  ])(
+    'checks the region against the table and the mobile: refuses %s with its message',
+    (_l, over, message) => {
+      const state = setUp();
+      const before = JSON.stringify(state.data.addresses);
+      expect(post(state, 'add', { ...NEW, ...over })).toEqual({ code: 400, message });
+      expect(post(state, 'edit', { ...NEW, ...over, address_id: 101 })).toEqual({ code: 400, message });
+      expect(JSON.stringify(state.data.addresses)).toBe(before);
+    },
+  );
+
+  it('saves a city without districts with district 0 and no name', () => {
+    const state = setUp();
+    const hainan = {
+      province: 9,
+      province_name: '海南',
+      city: 121,
+      city_name: '三亚',
+      district: 0,
+      district_name: '',
+    };
+    expect(post(state, 'add', { ...NEW, ...hainan }).code).toBe(0);
   });
 
   it('refuses a second delete of the same address', () => {

@@ -35,9 +35,28 @@ describe('the coupon routes', () => {
       code: 3,
       message: '优惠券已领完',
     });
-    expect(mine(state)).toEqual([501, 502, 505]);
+    expect(mine(state)).toEqual([501, 502, 510, 511, 512]);
     const centre = post(state, '/api/v1/user/coupons', { user_id: '12', pages: 0, perPage: 15 }).data!;
     expect(centre.filter((c) => c.type === 3).map((c) => c.cou_id)).toEqual([3, 6]);
+  });
+
+  it('offers 18 coupons over two pages, and lists the shop’s own as usable, expired or no longer valid', () => {
+    const state = setUp();
+    const page = (pages: number) =>
+      post(state, '/api/v1/user/coupons', { user_id: '12', pages, perPage: 15 }).data!.map((c) => c.cou_id);
+    expect([...page(0), ...page(1)]).toEqual(Array.from({ length: 18 }, (_, i) => i + 1));
+    const mineTypes = post(state, '/api/v1/user/can_use_coupons', {
+      user_id: '12',
+      pages: 0,
+      perPage: 15,
+    }).data!.map((c) => [c.uc_id, c.type]);
+    expect(mineTypes).toEqual([
+      [501, 1],
+      [502, 1],
+      [510, 0],
+      [511, 3],
+    ]);
+    expect(post(state, CLAIM, { user_id: '12', cou_id: 20 })).toEqual({ code: 4, message: '优惠券已失效' });
   });
 
   it.each([
@@ -48,7 +67,7 @@ describe('the coupon routes', () => {
   ])('refuse %s', (_l, path, body, code) => {
     const state = setUp();
     expect(post(state, path, body).code).toBe(code);
-    expect(mine(state)).toEqual([501, 502]);
+    expect(mine(state)).toEqual([501, 502, 510, 511]);
   });
 
   it('a settlement is granted only a coupon or envelope the shop holds unused, whose threshold the goods reach', () => {

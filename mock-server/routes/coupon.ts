@@ -1,6 +1,6 @@
 import { pageOf } from '../fixtures/goods';
 import { BadParams, requireUser, type Fields, type Route } from '../route';
-import { claimCoupon, couponState, couponsOf, couponView } from '../trade/coupons';
+import { claimCoupon, claimedState, couponState, couponsOf, couponView } from '../trade/coupons';
 
 function pageParams(params: Fields): { page: number; perPage: number } {
   const { pages, perPage } = params;
@@ -16,7 +16,7 @@ export const couponRoutes: Record<string, Route> = {
       requireUser(ctx, params);
       const { page, perPage } = pageParams(params);
       const now = ctx.state.clock();
-      const defs = couponsOf(ctx.state.data.trade).defs.filter((d) => d.cou_end_time >= now);
+      const defs = couponsOf(ctx.state.data.trade).defs.filter((d) => d.cou_end_time >= now && !d.withdrawn);
       return {
         code: 0,
         message: 'ok',
@@ -32,8 +32,8 @@ export const couponRoutes: Record<string, Route> = {
       const data = couponsOf(ctx.state.data.trade);
       const mine = data.claimed.flatMap((c) => {
         const def = data.defs.find((d) => d.cou_id === c.cou_id);
-        return c.user_id === userId && !c.used && def && def.cou_end_time >= now
-          ? [couponView(def, 1, c.uc_id)]
+        return c.user_id === userId && !c.used && def
+          ? [couponView(def, claimedState(def, now), c.uc_id)]
           : [];
       });
       return { code: 0, message: 'ok', data: pageOf(mine, page, perPage) };
@@ -47,6 +47,7 @@ export const couponRoutes: Record<string, Route> = {
       const def = data.defs.find((d) => d.cou_id === id || String(d.cou_id) === id);
       if (!def) throw new BadParams('cou_id');
       if (def.cou_end_time < ctx.state.clock()) return { code: 4, message: '优惠券已过期' };
+      if (def.withdrawn) return { code: 4, message: '优惠券已失效' };
       return claimCoupon(data, userId, def);
     },
   },

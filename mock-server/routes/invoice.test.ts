@@ -53,21 +53,24 @@ describe('invoice titles', () => {
   it('answers 1 with each kind under its own list; a saved title comes back trimmed with its id', () => {
     const state = setUp();
     expect(titles(state)).toEqual({ personal: [], increase: [] });
-    expect(post(state, ADD, GENERAL, 'bound-57')).toMatchObject({ code: 1, data: { id: 2 } });
-    expect(post(state, ADD, SPECIAL, 'bound-57')).toMatchObject({ code: 1, data: { id: 3 } });
+    expect(post(state, ADD, GENERAL, 'bound-57')).toMatchObject({ code: 1, data: { id: 4 } });
+    expect(post(state, ADD, SPECIAL, 'bound-57')).toMatchObject({ code: 1, data: { id: 5 } });
     const saved = titles(state);
     expect(saved.personal).toEqual([
-      expect.objectContaining({ id: 2, inv_payee: '杭州仁心诊所', no_invoice: 1 }),
+      expect.objectContaining({ id: 4, inv_payee: '杭州仁心诊所', no_invoice: 1 }),
     ]);
-    expect(saved.increase).toEqual([expect.objectContaining({ id: 3, type: 2, tax_id: SPECIAL.tax_id })]);
-    expect(titles(state, 'bound-12', 12).personal).toHaveLength(1);
+    expect(saved.increase).toEqual([expect.objectContaining({ id: 5, type: 2, tax_id: SPECIAL.tax_id })]);
+    expect(titles(state, 'bound-12', 12)).toMatchObject({
+      personal: [{ id: 1 }, { id: 2 }],
+      increase: [{ id: 3 }],
+    });
   });
 
   it('replaces the shop’s own title by id', () => {
     const state = setUp();
     post(state, ADD, GENERAL, 'bound-57');
-    post(state, ADD, { ...GENERAL, id: 2, inv_payee: '新名称' }, 'bound-57');
-    expect(titles(state).personal).toEqual([expect.objectContaining({ id: 2, inv_payee: '新名称' })]);
+    post(state, ADD, { ...GENERAL, id: 4, inv_payee: '新名称' }, 'bound-57');
+    expect(titles(state).personal).toEqual([expect.objectContaining({ id: 4, inv_payee: '新名称' })]);
   });
 
   it.each([
@@ -86,6 +89,28 @@ describe('invoice titles', () => {
     expect(post(state, path, body, 'bound-57').code).toBe(code);
     expect(titles(state)).toEqual({ personal: [], increase: [] });
   });
+
+  it.each([
+    ['a tax number of 17 signs', { tax_id: '91330106MA2ABCDE9' }, '纳税人识别号格式不正确'],
+    ['a tax number in small letters', { tax_id: '91330106ma2abcde99' }, '纳税人识别号格式不正确'],
+    ['a bank account with letters', { bank_account: '1202020000x00001' }, '银行账号格式不正确'],
+    ['a bank account of 7 digits', { bank_account: '1202020' }, '银行账号格式不正确'],
+  ])(
+    'refuses a malformed text with its message: %s',
+    (_l, over: { tax_id?: string; bank_account?: string }, message) => {
+      const state = setUp();
+      expect(post(state, ADD, { ...SPECIAL, ...over }, 'bound-57')).toEqual({ code: 400, message });
+      expect(
+        post(
+          state,
+          ADD,
+          { ...GENERAL, no_invoice: 0, ...over, tax_id: over.tax_id ?? '91330106MA2ABCDE99' },
+          'bound-57',
+        ),
+      ).toEqual({ code: 400, message });
+      expect(titles(state)).toEqual({ personal: [], increase: [] });
+    },
+  );
 });
 
 describe('the electronic invoice search', () => {
@@ -104,6 +129,14 @@ describe('the electronic invoice search', () => {
       order_sn: '20260000000904',
       invoice_link: 'https://invoice.example.com/e/20260000000904.pdf',
     });
+    const links = (post(state, SEARCH, ALL).data as { invoice_link: string }[]).map((i) => i.invoice_link);
+    expect(links.slice(1)).toEqual([
+      'https://invoice.example.com/e/20260000000905.pdf?name=a+b%25&v=1',
+      'http://invoice.example.com/e/20260000000906.pdf',
+      'https://files.elsewhere.example.net/e/20260000000907.pdf',
+      '',
+      'https://invoice.example.com/slow/20260000000912.pdf',
+    ]);
   });
 
   it('narrows by placing time (both ends included), order number and goods name', () => {

@@ -4,6 +4,7 @@ import {
   INVOICE_SPECIAL,
   saveTitle,
   searchInvoices,
+  TitleRefusal,
   titleOf,
   titlesOf,
 } from '../trade/invoices';
@@ -36,7 +37,14 @@ export const invoiceRoutes: Record<string, Route> = {
     success: [1],
     handle: (params, ctx) => {
       const userId = requireUser(ctx, params);
-      const saved = saveTitle(ctx.state.data.trade, titleOf(params, userId));
+      let title;
+      try {
+        title = titleOf(params, userId);
+      } catch (error) {
+        if (error instanceof TitleRefusal) return { code: 400, message: error.message };
+        throw error;
+      }
+      const saved = saveTitle(ctx.state.data.trade, title);
       // An unknown id answers as another shop's would, so ids cannot be probed.
       if (!saved) throw new Refused('无权访问该记录');
       return { code: 1, message: '保存成功', data: { id: saved.id } };

@@ -27,6 +27,12 @@ export function couponsOf(trade: TradeData): CouponData {
   return slot;
 }
 
+/** What `type` says of a claimed coupon: 0 expired, 1 usable, 3 no longer valid. */
+export function claimedState(def: CouponDef, now: number): number {
+  if (def.cou_end_time < now) return 0;
+  return def.withdrawn ? 3 : 1;
+}
+
 /** What `type` says of a coupon: 0 expired, 1 usable, 3 not available (sold out). */
 export function couponState(def: CouponDef, now: number): number {
   if (def.cou_end_time < now) return 0;
@@ -35,7 +41,7 @@ export function couponState(def: CouponDef, now: number): number {
 
 /** The coupon keys the lists send. */
 export function couponView(def: CouponDef, type: number, ucId = 0): Record<string, unknown> {
-  const { stock: _stock, ...keys } = def;
+  const { stock: _stock, withdrawn: _withdrawn, ...keys } = def;
   return { ...keys, uc_id: ucId, type };
 }
 
@@ -63,7 +69,8 @@ export function usableCoupon(
   const data = couponsOf(trade);
   const coupon = data.claimed.find((c) => c.uc_id === ucId && c.user_id === userId && !c.used);
   const def = coupon && data.defs.find((d) => d.cou_id === coupon.cou_id);
-  if (!coupon || !def || def.cou_end_time < now || def.cou_start_time > now) return undefined;
+  if (!coupon || !def || def.withdrawn || def.cou_end_time < now || def.cou_start_time > now)
+    return undefined;
   if ((centsOf(def.cou_man) ?? Infinity) > goodsCents) return undefined;
   return { coupon, def };
 }

@@ -44,8 +44,30 @@ export function invoicesOf(trade: TradeData): InvoiceData {
         ap_ect: 1,
         no_invoice: 0,
       },
+      {
+        id: 2,
+        user_id: 12,
+        type: 1,
+        inv_payee: '广州仁和大药房 天河分店',
+        tax_id: '',
+        bank_of_deposit: '',
+        bank_account: '',
+        ap_ect: 0,
+        no_invoice: 1,
+      },
+      {
+        id: 3,
+        user_id: 12,
+        type: 2,
+        inv_payee: '广州仁和医药有限公司',
+        consignee_address: '广州市天河区体育西路 88 号',
+        tax_id: '91440101MA5FGHIJ34',
+        consignee_mobile_phone: '020-38880000',
+        bank_of_deposit: '工商银行 天河支行',
+        bank_account: '3602000109200012345',
+      },
     ];
-    trade.invoices = { titles, nextId: 2 } satisfies InvoiceData;
+    trade.invoices = { titles, nextId: 4 } satisfies InvoiceData;
   }
   return trade.invoices as InvoiceData;
 }
@@ -64,8 +86,26 @@ function bit(params: Fields, key: string): 0 | 1 {
   return value;
 }
 
+/** A title's texts that have a form of their own; the save is refused with the message. */
+export class TitleRefusal extends Error {}
+
+/** 15, 18 or 20 letters and digits. */
+const TAX_ID = /^[0-9A-Z]{15}$|^[0-9A-Z]{18}$|^[0-9A-Z]{20}$/;
+const BANK_ACCOUNT = /^\d{8,30}$/;
+
+function checkForms(title: InvoiceTitle): InvoiceTitle {
+  if (title.tax_id !== '' && !TAX_ID.test(title.tax_id)) throw new TitleRefusal('纳税人识别号格式不正确');
+  if (title.bank_account !== '' && !BANK_ACCOUNT.test(title.bank_account))
+    throw new TitleRefusal('银行账号格式不正确');
+  return title;
+}
+
 /** The title a save asks for, checked as the invoice screens check it; `id` 0 is a new one. */
 export function titleOf(params: Fields, userId: number): InvoiceTitle {
+  return checkForms(titleFields(params, userId));
+}
+
+function titleFields(params: Fields, userId: number): InvoiceTitle {
   const id = params.id ?? 0;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) throw new BadParams('id');
   if (params.type === INVOICE_GENERAL) {
@@ -118,6 +158,20 @@ export function titlesOf(trade: TradeData, userId: number, type: 1 | 2): Invoice
   return invoicesOf(trade).titles.filter((t) => t.user_id === userId && t.type === type);
 }
 
+/**
+ * Links that are not a plain file on the invoice host: one with a query that only its own encoding keeps
+ * whole, one the end-to-end tests answer slowly, one they answer with nothing; and links the client must
+ * never load (plain http, another host, none).
+ */
+const INVOICE_LINKS: Record<string, string> = {
+  '20260000000905': 'https://invoice.example.com/e/20260000000905.pdf?name=a+b%25&v=1',
+  '20260000000906': 'http://invoice.example.com/e/20260000000906.pdf',
+  '20260000000907': 'https://files.elsewhere.example.net/e/20260000000907.pdf',
+  '20260000000911': '',
+  '20260000000912': 'https://invoice.example.com/slow/20260000000912.pdf',
+  '20260000000956': 'https://invoice.example.com/missing/20260000000956.pdf',
+};
+
 export interface InvoiceQuery {
   userId: number;
   startTime: number;
@@ -152,6 +206,6 @@ export function searchInvoices(trade: TradeData, q: InvoiceQuery) {
       id: o.order_id,
       order_id: o.order_id,
       order_sn: o.order_sn,
-      invoice_link: `https://invoice.example.com/e/${o.order_sn}.pdf`,
+      invoice_link: INVOICE_LINKS[o.order_sn] ?? `https://invoice.example.com/e/${o.order_sn}.pdf`,
     }));
 }

@@ -44,20 +44,22 @@ const NEW = () =>
   address({
     consignee: '陈静',
     mobile: '13700000012',
-    province: 110000,
+    province: 2,
     province_name: '北京市',
-    city: 110100,
+    city: 52,
     city_name: '北京市',
-    district: 110105,
+    district: 503,
     district_name: '朝阳区',
     address: '建国路 1 号',
     is_default: 1,
   });
 const NEW_JSON =
-  '{"user_id":12,"consignee":"陈静","mobile":"13700000012","address_id":0,"province":110000,' +
-  '"province_name":"北京市","city":110100,"city_name":"北京市","district":110105,"district_name":"朝阳区",' +
+  '{"user_id":12,"consignee":"陈静","mobile":"13700000012","address_id":0,"province":2,' +
+  '"province_name":"北京市","city":52,"city_name":"北京市","district":503,"district_name":"朝阳区",' +
   '"address":"建国路 1 号","is_default":1}';
 const NEW_FIELDS = JSON.parse(NEW_JSON) as Record<string, unknown>;
+/** Shop 12's sample book, in the server's order. */
+const BOOK_12 = [101, 102, 111, 112, 113];
 const cache = (userId: string, entries: string[]) =>
   net.backend.data.set(`addressList${userId}`, JSON.stringify(entries));
 
@@ -67,10 +69,10 @@ describe('AddressAction.getAddressList', () => {
     await AddressAction.getAddressList(context, '12');
 
     expect(bodies(GET)).toEqual(['{"user_id":"12"}']);
-    expect(ids(holder().addressList)).toEqual([101, 102]);
+    expect(ids(holder().addressList)).toEqual(BOOK_12);
     await settle();
     const entries = JSON.parse(stored() ?? '') as string[];
-    expect(entries).toHaveLength(2);
+    expect(entries).toHaveLength(BOOK_12.length);
     expect(entries[1]).toBe(
       '{"user_id":12,"consignee":"李娜","mobile":"13900000012","address_id":102,"province":440000,' +
         '"province_name":"广东省","city":440300,"city_name":"深圳市","district":440304,"district_name":"福田区",' +
@@ -162,7 +164,7 @@ describe('AddressAction.getAddressList', () => {
     await AddressAction.getAddressList(context, '12');
     release();
     await local;
-    expect(ids(holder().addressList)).toEqual([101, 102]);
+    expect(ids(holder().addressList)).toEqual(BOOK_12);
   });
 });
 
@@ -171,13 +173,7 @@ describe('AddressAction.getAddressListSaveLocal', () => {
     const overlays = countOverlays();
     const list = await AddressAction.getAddressListSaveLocal(null, '12');
     await settle();
-    expect([ids(list), cachedIds(), overlays(), net.printed, toasts]).toEqual([
-      [101, 102],
-      [101, 102],
-      0,
-      [],
-      [],
-    ]);
+    expect([ids(list), cachedIds(), overlays(), net.printed, toasts]).toEqual([BOOK_12, BOOK_12, 0, [], []]);
   });
 
   it.each([
@@ -218,7 +214,9 @@ describe('AddressAction.addAddress, editAddress and deleteAddress', () => {
     expect(net.state.data.addresses.find((a) => a.address_id === 101)?.consignee).toBe('陈静');
     expect(await AddressAction.deleteAddress(null, '12', '102')).toBe(true);
     expect(bodies(DELETE)).toEqual(['{"user_id":"12","address_id":"102"}']);
-    expect(net.state.data.addresses.filter((a) => a.user_id === 12).map((a) => a.address_id)).toEqual([101]);
+    expect(net.state.data.addresses.filter((a) => a.user_id === 12).map((a) => a.address_id)).toEqual([
+      101, 111, 112, 113,
+    ]);
     expect(toasts).toEqual(['修改成功', '删除成功']);
   });
 

@@ -26,22 +26,22 @@ const shown = (kind: Kind) => {
 };
 
 describe('coupon lists on the stand-in', () => {
-  it('the centre pages through 20 coupons; an empty further page ends the list and keeps the page', async () => {
+  it('the centre pages through 18 coupons; an empty further page ends the list and keeps the page', async () => {
     expect(await load('centre', false)).toEqual({ status: true, noMore: false });
     expect(shown('centre')).toEqual({ ids: Array.from({ length: 15 }, (_, i) => i + 1), page: 0 });
     expect(holder().centerList?.[2]?.validType).toBe(3);
     expect(await load('centre', true)).toEqual({ status: true, noMore: false });
     expect(await load('centre', true)).toEqual({ status: true, noMore: true });
-    expect(shown('centre').ids).toHaveLength(20);
+    expect(shown('centre').ids).toHaveLength(18);
     expect(shown('centre').page).toBe(1);
     expect(bodies()).toEqual([0, 1, 2].map((p) => `{"user_id":"12","pages":${p},"perPage":15}`));
     expect(net.printed).toContain('优惠券中心参数:::{user_id: 12, pages: 0, perPage: 15}');
   });
 
-  it('my coupons: the unused ones; an empty further page keeps the page there too', async () => {
+  it('my coupons: the unused ones, expired and withdrawn ones too; an empty further page keeps the page there too', async () => {
     expect(await load('mine', false)).toEqual({ status: true, noMore: false });
     expect(await load('mine', true)).toEqual({ status: true, noMore: true });
-    expect(shown('mine')).toEqual({ ids: [501, 502], page: 0 });
+    expect(shown('mine')).toEqual({ ids: [501, 502, 510, 511], page: 0 });
     expect(await load('mine', true)).toEqual({ status: true, noMore: true });
     expect(net.sent.map((s) => (s.body as { pages: number }).pages)).toEqual([0, 1, 1]);
   });
@@ -116,7 +116,7 @@ describe('CouponAction.getCoupon', () => {
     expect(toasts).toEqual(['领取成功', '您已领取过该优惠券', '优惠券已领完']);
     expect(bodies()[0]).toBe('{"user_id":"12","cou_id":5}');
     await load('mine', false);
-    expect(shown('mine').ids).toEqual([501, 502, 505]);
+    expect(shown('mine').ids).toEqual([501, 502, 510, 511, 512]);
   });
 
   it.each([

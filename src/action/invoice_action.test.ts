@@ -47,8 +47,9 @@ describe('InvoiceAction.getInvoiceData', () => {
     const model = holder().invoiceModel;
     expect(model?.generalList?.map((t) => [t.id, t.payee, t.electronic])).toEqual([
       [1, '广州仁和大药房', true],
+      [2, '广州仁和大药房 天河分店', false],
     ]);
-    expect(model?.specialList).toEqual([]);
+    expect(model?.specialList?.map((t) => [t.id, t.taxId])).toEqual([[3, '91440101MA5FGHIJ34']]);
     expect(net.printed[0]).toBe('拉取发票参数:::{user_id: 12}');
     expect(net.printed[1]).toMatch(/^拉取发票参数据:::\{code: 1/);
     expect([overlays(), toasts, await actionLines()]).toEqual([0, [], []]);
@@ -114,7 +115,10 @@ describe('InvoiceAction.updateInvoice', () => {
       expect.stringMatching(/^修改发票参数:::\{id: 0, inv_payee: 广州仁和大药房/),
     );
     await InvoiceAction.getInvoiceData(context, '12');
-    expect(holder().invoiceModel?.specialList?.map((t) => t.companyPhone)).toEqual(['020-88880000']);
+    expect(holder().invoiceModel?.specialList?.map((t) => t.companyPhone)).toEqual([
+      '020-38880000',
+      '020-88880000',
+    ]);
   });
 
   it.each([

@@ -31,7 +31,8 @@ describe('content security policy', () => {
       'style-src': ["'self'"],
       'img-src': ["'self'", 'data:', 'blob:'],
       'media-src': ["'self'", 'data:', 'blob:'],
-      'connect-src': ["'self'"],
+      // Invoice files come from their own host, which has a default.
+      'connect-src': ["'self'", 'https://invoice.example.com'],
       'frame-src': ["'self'"],
       'worker-src': ["'self'"],
       'object-src': ["'none'"],
@@ -60,12 +61,19 @@ describe('content security policy', () => {
       'https://api.example.com',
       'https://stats.example.com:3000',
       'wss://stats.example.com:3000',
+      'https://invoice.example.com',
     ]);
     expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://img.example.com']);
     expect(policy['media-src']).toEqual(policy['img-src']);
     expect(
       directives(contentSecurityPolicy({ VITE_STATISTICS_URL: 'http://127.0.0.1:3100/' }))['connect-src'],
-    ).toEqual(["'self'", 'http://127.0.0.1:3100', 'ws://127.0.0.1:3100']);
+    ).toEqual(["'self'", 'http://127.0.0.1:3100', 'ws://127.0.0.1:3100', 'https://invoice.example.com']);
+    expect(
+      directives(contentSecurityPolicy({ VITE_INVOICE_HOSTS: 'files.example.org' }))['connect-src'],
+    ).toEqual(["'self'", 'https://files.example.org']);
+    expect(() => contentSecurityPolicy({ VITE_INVOICE_HOSTS: 'http://files.example.org' })).toThrow(
+      /VITE_INVOICE_HOSTS takes https hosts only/,
+    );
   });
 
   it.each([

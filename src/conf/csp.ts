@@ -11,10 +11,21 @@ export interface CspEnv {
   VITE_DOCUMENT_HOST?: string;
   VITE_CUSTOMER_SERVICE_URL?: string;
   VITE_TEST_BRIDGE?: string;
+  VITE_INVOICE_HOSTS?: string;
 }
 
 /** A host that only test builds let the in-app web page show; it never resolves outside a test. */
 export const TEST_WEB_VIEW_HOST = 'pages.stand-in.test';
+
+/** Where electronic invoice files are served when no other host is set. */
+export const DEFAULT_INVOICE_HOSTS = 'invoice.example.com';
+
+/** The invoice file hosts, as https origins; an http address or a path is refused at build time. */
+export function invoiceHostsOf(env: Pick<CspEnv, 'VITE_INVOICE_HOSTS'>): string[] {
+  const { hosts, invalid } = parseImageHosts(env.VITE_INVOICE_HOSTS || DEFAULT_INVOICE_HOSTS);
+  if (invalid.length > 0) throw new Error(`VITE_INVOICE_HOSTS takes https hosts only: ${invalid.join(' ')}`);
+  return hosts;
+}
 
 const HOST = /^(?:\*\.)?[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::\d{1,5})?$/i;
 
@@ -96,6 +107,8 @@ export function contentSecurityPolicy(env: CspEnv, scriptHashes: readonly string
   if (env.VITE_LOG_SERVER_URL) connect.add(originOf(env.VITE_LOG_SERVER_URL, 'VITE_LOG_SERVER_URL'));
   if (env.VITE_STATISTICS_URL)
     for (const source of socketSources(env.VITE_STATISTICS_URL, 'VITE_STATISTICS_URL')) connect.add(source);
+  // Invoice files are fetched to be drawn as pictures.
+  for (const host of invoiceHostsOf(env)) connect.add(host);
 
   const { hosts, invalid } = parseImageHosts(env.VITE_IMAGE_HOSTS);
   if (invalid.length > 0) throw new Error(`VITE_IMAGE_HOSTS takes https hosts only: ${invalid.join(' ')}`);

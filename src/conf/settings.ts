@@ -1,6 +1,6 @@
 // Compiled-in settings. Each one can be overridden at build time through a Vite environment variable.
 
-import { parseImageHosts } from './csp';
+import { invoiceHostsOf, parseImageHosts } from './csp';
 
 function sameOrigin(): string {
   return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
@@ -49,7 +49,11 @@ export const GlobalSetting = {
   get webViewHosts(): string[] {
     const listed = (env.VITE_WEB_VIEW_HOSTS ?? '').split(/[\s,]+/).filter(Boolean);
     const service = new URL(GlobalSetting.customerServiceUrl).host;
-    return [...new Set([...listed, GlobalSetting.documentHost, service])];
+    return [...new Set([...listed, GlobalSetting.documentHost, service, ...GlobalSetting.invoiceHosts])];
+  },
+  /** Hosts electronic invoice files come from, over https only (VITE_INVOICE_HOSTS). */
+  get invoiceHosts(): string[] {
+    return invoiceHostsOf(env).map((origin) => new URL(origin).host);
   },
   /** Base address of the customer-service chat page, opened in the in-app web page. */
   get customerServiceUrl(): string {

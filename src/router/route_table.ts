@@ -152,11 +152,16 @@ export const ROUTES = {
   '/productPackDetail': def((q) => pick(q, { userId: 'text', productId: 'text' }), {
     screen: () => import('../page/product/pack/product_pack_detail_page'),
   }),
-  '/addressList': def((q) => pick(q, { userId: 'text', selectedId: 'int', pageType: 'int' })),
-  '/addressEdit': def((q) => ({
-    ...pick(q, { userId: 'text', titleType: 'text' }),
-    model: readModel(q, 'model', R.AddressModel.fromJson) ?? blankAddress(),
-  })),
+  '/addressList': def((q) => pick(q, { userId: 'text', selectedId: 'int', pageType: 'int' }), {
+    screen: () => import('../page/address/address_page'),
+  }),
+  '/addressEdit': def(
+    (q) => ({
+      ...pick(q, { userId: 'text', titleType: 'text' }),
+      model: readModel(q, 'model', R.AddressModel.fromJson) ?? blankAddress(),
+    }),
+    { screen: () => import('../page/address/address_edit') },
+  ),
   '/cart': def(NO_PARAMS, { screen: () => import('../page/cart/cart_page') }),
   '/settlement': def(
     (q) => ({
@@ -180,7 +185,9 @@ export const ROUTES = {
     }),
     { screen: () => import('../page/settlement/cashier_page') },
   ),
-  '/invoice': def((q) => pick(q, { userId: 'text', invoiceType: 'int' })),
+  '/invoice': def((q) => pick(q, { userId: 'text', invoiceType: 'int' }), {
+    screen: () => import('../page/invoice/invoice_page'),
+  }),
   '/order': def((q) => pick(q, { userId: 'text', pageIndex: 'int' }), {
     screen: () => import('../page/order/order_page'),
   }),
@@ -280,8 +287,12 @@ export const ROUTES = {
     }),
     { screen: () => import('../page/order/order_shipping') },
   ),
-  '/envelop': def((q) => pick(q, { userId: 'text' })),
-  '/couponCenter': def((q) => pick(q, { userId: 'text', page: 'int' })),
+  '/envelop': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/envelop/envelope_page'),
+  }),
+  '/couponCenter': def((q) => pick(q, { userId: 'text', page: 'int' }), {
+    screen: () => import('../page/coupon/coupon_page'),
+  }),
   '/secKill': def((q) => pick(q, { userId: 'text' }), {
     screen: () => import('../page/sec_skill/sec_kill_page'),
   }),
@@ -302,12 +313,19 @@ export const ROUTES = {
     screen: () => import('../page/product/groupBuy/product_group_buy_page'),
   }),
   '/productVip': def(NO_PARAMS, { screen: () => import('../page/product/vip/product_vip_page') }),
-  '/searchElectronicInvoice': def((q) => pick(q, { userId: 'text', shopName: 'free' })),
-  '/electronicInvoice': def((q) => ({
-    ...pick(q, { userId: 'text', shopName: 'free' }),
-    invoiceList: readModel(q, 'invoiceList', R.ElectronicInvoiceListModel.fromJson),
-  })),
-  '/electronicInvoiceDetail': def((q) => pick(q, { orderSn: 'text', invoiceUrl: 'free' })),
+  '/searchElectronicInvoice': def((q) => pick(q, { userId: 'text', shopName: 'free' }), {
+    screen: () => import('../page/invoice/search_electronic_invoice_page'),
+  }),
+  '/electronicInvoice': def(
+    (q) => ({
+      ...pick(q, { userId: 'text', shopName: 'free' }),
+      invoiceList: readModel(q, 'invoiceList', R.ElectronicInvoiceListModel.fromJson),
+    }),
+    { screen: () => import('../page/invoice/electronic_invoice_list') },
+  ),
+  '/electronicInvoiceDetail': def((q) => pick(q, { orderSn: 'text', invoiceUrl: 'free' }), {
+    screen: () => import('../page/invoice/electronic_invoice_detail_page'),
+  }),
   '/announce': def((q) => pick(q, { title: 'free', content: 'free' }), {
     screen: () => import('../page/message/announce_page'),
   }),

@@ -2,6 +2,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { bytesOf } from '../update/package_check';
 import { errorText } from '../utils/json';
 import { print } from '../utils/print';
+import { downloadFile } from './download_file';
 
 /** The platform name the version check asks with; it also picks the road an update takes. */
 export type UpdatePlatform = 'Android' | 'IOS';
@@ -84,20 +85,8 @@ export class WebInstaller implements AppInstaller {
   }
 
   async install(name: string, file: Blob): Promise<InstallResult> {
-    const url = URL.createObjectURL(file);
-    try {
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = name;
-      link.rel = 'noopener';
-      document.body.appendChild(link);
-      link.click();
-      link.remove();
-      return { done: true, message: 'saved' };
-    } finally {
-      // The click has started the save; the address is not needed after this turn.
-      setTimeout(() => URL.revokeObjectURL(url), 0);
-    }
+    downloadFile(name, file);
+    return { done: true, message: 'saved' };
   }
 
   private async cache(): Promise<Cache | null> {

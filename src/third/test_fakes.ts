@@ -1,5 +1,6 @@
 import { installTestAlipay } from './alipay_fake';
 import { installTestClipboard } from './clipboard_fake';
+import { installTestGallerySaver } from './gallery_saver_fake';
 import { installTestLinks } from './app_links_fake';
 import { installTestImagePicker } from './image_picker_fake';
 import { installTestInstaller } from './installer_fake';
@@ -19,4 +20,5 @@ export function installTestFakes(): void {
   installTestClipboard();
   installTestWebView();
   installTestCompressor();
+  installTestGallerySaver();
 }

@@ -28,6 +28,17 @@ export interface WeChatShare {
   scene: 'session' | 'timeline' | 'favorite';
 }
 
+/** A file at a network address, shared to a chat. */
+export interface WeChatFileShare {
+  url: string;
+  title: string;
+  description: string;
+  /** The file's type, as ".pdf". */
+  extension: string;
+  compressThumbnail: boolean;
+  scene: 'session';
+}
+
 export type WeChatListener = (response: WeChatResponse) => void;
 
 /** What the app needs of the WeChat SDK. Native shells put the vendor SDK behind it. */
@@ -37,6 +48,7 @@ export interface WeChatService {
   /** Whether WeChat took the request; its outcome comes later on the response stream. */
   pay(request: WeChatPayRequest): Promise<boolean>;
   shareWebPage(share: WeChatShare): Promise<boolean>;
+  shareFile(share: WeChatFileShare): Promise<boolean>;
   /** Listens to every response WeChat sends back; gives the undo. */
   listen(listener: WeChatListener): () => void;
 }
@@ -99,6 +111,11 @@ export class WebWeChat implements WeChatService {
   }
 
   async shareWebPage(_share: WeChatShare): Promise<boolean> {
+    return false;
+  }
+
+  /** A browser has no WeChat to hand a file to. */
+  async shareFile(_share: WeChatFileShare): Promise<boolean> {
     return false;
   }
 

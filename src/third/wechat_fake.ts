@@ -4,6 +4,7 @@ import {
   WebWeChat,
   WeChatSdk,
   type WeChatListener,
+  type WeChatFileShare,
   type WeChatPayRequest,
   type WeChatResponse,
   type WeChatService,
@@ -26,6 +27,7 @@ export class FakeWeChat implements WeChatService {
   readonly registrations: { appId: string; universalLink?: string }[] = [];
   readonly payments: WeChatPayRequest[] = [];
   readonly shares: WeChatShare[] = [];
+  readonly fileShares: WeChatFileShare[] = [];
   readonly stream = new ResponseStream();
 
   async register(appId: string, universalLink?: string): Promise<boolean> {
@@ -51,6 +53,11 @@ export class FakeWeChat implements WeChatService {
 
   async shareWebPage(share: WeChatShare): Promise<boolean> {
     this.shares.push({ ...share });
+    return this.installed;
+  }
+
+  async shareFile(share: WeChatFileShare): Promise<boolean> {
+    this.fileShares.push({ ...share });
     return this.installed;
   }
 

@@ -4,6 +4,7 @@ import { FollowAction } from '../../../action/follow_action';
 import { AlertViewIOS } from '../../../component/alert_view_ios';
 import { NavigatorBar } from '../../../component/navigator_bar';
 import { PagedListView } from '../../../component/paged_list_view';
+import { swipeDeleteLabel } from '../../../component/swipe_delete_label';
 import { Toast } from '../../../component/toast';
 import type { ProductModel } from '../../../model/product';
 import { usePage } from '../../../navigator/page_context';
@@ -18,16 +19,6 @@ import styles from './product_favorite_page.module.css';
 export interface ProductFavoritePageProps {
   userId?: string;
 }
-
-/** The swipe action of a row that can be taken off the user's list. */
-export const deleteLabel = (
-  <span className={styles.delete}>
-    <svg viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="2">
-      <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" />
-    </svg>
-    删除
-  </span>
-);
 
 /** The goods the user follows: swipe a row to unfollow it, or clear them all. */
 export default function ProductFavoritePage({ userId }: ProductFavoritePageProps) {
@@ -99,7 +90,7 @@ export default function ProductFavoritePage({ userId }: ProductFavoritePageProps
                   rightActions={[
                     {
                       key: 'delete',
-                      text: deleteLabel,
+                      text: swipeDeleteLabel,
                       color: 'danger',
                       onClick: () => void deleteTouchEvent(p),
                     },

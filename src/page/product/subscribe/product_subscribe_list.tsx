@@ -9,7 +9,7 @@ import { SubscribeProvider } from '../../../provider/subscribe_provider';
 import { useBuildContext, useProvider } from '../../../provider/provider_hooks';
 import { DEFAULT_SQUARE_IMAGE } from '../../cart/cart_modal';
 import { splitPrice } from '../classify/product_classify_logic';
-import { deleteLabel } from '../follow/product_favorite_page';
+import { swipeDeleteLabel } from '../../../component/swipe_delete_label';
 import { openEnded, openRecordDetail, RECORD_LIST_TEXT_COLOR } from '../history/product_browse_page';
 import { recordLabel, recordName } from '../history/product_record_rules';
 import pageStyles from '../history/product_browse_page.module.css';
@@ -48,7 +48,9 @@ const SubscribeRow = memo(function SubscribeRow({ product: p, onOpen, onDelete }
     <div className={styles.slot}>
       <SwipeAction
         className={styles.swipe}
-        rightActions={[{ key: 'delete', text: deleteLabel, color: 'danger', onClick: () => onDelete(p) }]}
+        rightActions={[
+          { key: 'delete', text: swipeDeleteLabel, color: 'danger', onClick: () => onDelete(p) },
+        ]}
       >
         <button type="button" className={styles.card} onClick={() => onOpen(p)}>
           <span className={styles.picture}>

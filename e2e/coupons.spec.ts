@@ -1,0 +1,201 @@
+import type { Locator, Page } from '@playwright/test';
+import { routeLocation } from '../src/router/route_values';
+import { expectNoSeriousA11yFindings } from './axe';
+import { expect, test, type StandIn } from './stand_in';
+import { openRoute, signIn, stack, toastOf } from './session';
+
+const CENTRE = '/api/v1/user/coupons';
+const MINE = '/api/v1/user/can_use_coupons';
+const CLAIM = '/api/v1/user/get_coupons';
+const ENVELOPES = '/api/v1/user/discount';
+const BUSY = '前方太拥挤，亲稍等再试试！';
+
+/** The design's own colours below 4.5:1, each named for where it shows. */
+const DESIGN_COLOURS = {
+  colours: ['#ffffff', '#bfbfbf', '#999999', '#ff0000', '#ff3642', '#666666', '#282828'],
+  why: 'the design writes the cards’ small texts in light grey, the amounts and names in red over its pale red stub (grey when spent), the envelopes’ figures in red and grey, and white on the title bar',
+};
+
+type Recorded = { path: string; body: Record<string, unknown> };
+const requests = async (standIn: StandIn, path: string) =>
+  ((await standIn.read('/__control/requests')) as Recorded[]).filter((r) => r.path === path);
+const top = async (page: Page) => (await stack(page)).at(-1) ?? '';
+
+const panel = (page: Page, index: number) =>
+  page.getByRole('tabpanel', { name: index === 0 ? '优惠券' : '我的券' });
+/** A coupon card by its amount and name ("满100减10" is worth 10). */
+const coupon = (scope: Locator, id: number) =>
+  scope.getByRole('button', { name: `${4 + id}元 满${40 + id * 10}减${4 + id}`, exact: true });
+
+async function openCentre(page: Page, page_?: number | string): Promise<void> {
+  await openRoute(page, routeLocation('/couponCenter', { userId: '12', page: page_ }));
+  await expect.poll(() => top(page)).toMatch(/^\/couponCenter/);
+}
+
+test('the centre: two pages to the end, claims answered 0, 3 and other, a sold-out card inert, a claimed card’s goods', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await signIn(page);
+  await openCentre(page);
+  await expect(page.getByRole('tab', { name: '优惠券' })).toHaveAttribute('aria-selected', 'true');
+  const centre = panel(page, 0);
+  await expect(coupon(centre, 1)).toBeVisible();
+  await expect(centre.getByRole('listitem')).toHaveCount(15);
+  await expect(coupon(centre, 3)).toHaveAttribute('aria-disabled', 'true');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('coupon-centre.png') });
+  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
+
+  const scroller = centre.locator('div[class*="scroller"]').first();
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(centre.getByRole('listitem')).toHaveCount(18);
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect
+    .poll(async () => (await requests(standIn, CENTRE)).map((r) => r.body.pages))
+    .toEqual([0, 1, 2]);
+  await page.waitForTimeout(500);
+  expect((await requests(standIn, CENTRE)).length).toBe(3);
+  await expect(centre.getByRole('listitem')).toHaveCount(18);
+
+  // Claimed: the card turns received and its goods open on the next tap.
+  await coupon(centre, 8).tap();
+  await expect(toastOf(page, '领取成功')).toBeVisible();
+  await expect(coupon(centre, 8)).toHaveAccessibleDescription('已领取');
+  await coupon(centre, 8).tap();
+  await expect.poll(() => top(page)).toBe('/productClassify?couponId=8');
+  await page.goBack();
+  await expect.poll(() => top(page)).toMatch(/^\/couponCenter/);
+  await coupon(centre, 6).tap();
+  await expect(coupon(centre, 6)).toHaveAccessibleDescription('已领取');
+  await coupon(centre, 6).tap();
+  await expect.poll(() => top(page)).toBe('/product');
+  await page.goBack();
+  await expect.poll(() => top(page)).toMatch(/^\/couponCenter/);
+
+  // Claimed before, on another visit: the server's message, the card unchanged.
+  await coupon(centre, 1).tap();
+  await expect(toastOf(page, '您已领取过该优惠券')).toBeVisible();
+  await expect(coupon(centre, 1)).toHaveAccessibleDescription('立即领取');
+  // Sold out while on the screen: grey, and taps are ignored.
+  await standIn.control('/__control/fault', {
+    path: CLAIM,
+    kind: 'reply',
+    body: { code: 3, message: '优惠券已领完' },
+    times: 1,
+  });
+  await coupon(centre, 7).tap();
+  await expect(coupon(centre, 7)).toHaveAccessibleDescription('已抢光');
+  const claims = (await requests(standIn, CLAIM)).length;
+  // A finger taps the greyed cards all the same.
+  await coupon(centre, 7).tap({ force: true });
+  await coupon(centre, 3).tap({ force: true });
+  await page.waitForTimeout(300);
+  expect((await requests(standIn, CLAIM)).length).toBe(claims);
+
+  // Two taps while the claim is out: one claim.
+  await standIn.control('/__control/fault', { path: CLAIM, kind: 'slow', ms: 800, times: 1 });
+  await coupon(centre, 9).dblclick();
+  await expect(coupon(centre, 9)).toHaveAccessibleDescription('已领取');
+  expect((await requests(standIn, CLAIM)).filter((r) => r.body.cou_id === 9)).toHaveLength(1);
+  // No reply: the busy text, the card unchanged.
+  await standIn.control('/__control/fault', { path: CLAIM, kind: 'null', times: 1 });
+  await coupon(centre, 10).tap();
+  await expect(toastOf(page, BUSY)).toBeVisible();
+  await expect(coupon(centre, 10)).toHaveAccessibleDescription('立即领取');
+});
+
+test('my coupons by page=1: usable, expired and withdrawn rows; an odd page opens the centre; a swipe changes the tab', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await signIn(page);
+  await openCentre(page, 1);
+  await expect(page.getByRole('tab', { name: '我的券' })).toHaveAttribute('aria-selected', 'true');
+  const mine = panel(page, 1);
+  await expect(mine.getByRole('listitem')).toHaveCount(4);
+  await expect(mine.getByRole('button', { name: /满230减23/ })).toHaveAccessibleDescription('已过期');
+  await expect(mine.getByRole('button', { name: /满240减24/ })).toHaveAccessibleDescription('已失效');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('my-coupons.png') });
+  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
+  // The centre's list starts only when its tab is first shown.
+  expect(await requests(standIn, CENTRE)).toHaveLength(0);
+  await mine.getByRole('button', { name: /满230减23/ }).tap({ force: true });
+  await mine.getByRole('button', { name: /满240减24/ }).tap({ force: true });
+  await page.waitForTimeout(300);
+  expect(await top(page)).toMatch(/^\/couponCenter/);
+  await mine.getByRole('button', { name: /满60减6/ }).tap();
+  await expect.poll(() => top(page)).toBe('/product');
+  await page.goBack();
+
+  await page.getByRole('tab', { name: '优惠券' }).tap();
+  await expect(coupon(panel(page, 0), 1)).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
+
+  await openCentre(page, 5);
+  await expect(page.getByRole('tab', { name: '优惠券' })).toHaveAttribute('aria-selected', 'true');
+  await expect(coupon(panel(page, 0), 1)).toBeVisible();
+});
+
+test('the lists refused or not answered: the message or the busy text, the cards shown stay', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page);
+  await openCentre(page);
+  await expect(coupon(panel(page, 0), 1)).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
+  await standIn.control('/__control/fault', {
+    path: CENTRE,
+    kind: 'reply',
+    body: { code: 2, message: '领券中心维护中' },
+    times: 1,
+  });
+  await openCentre(page);
+  await expect(toastOf(page, '领券中心维护中')).toBeVisible();
+  await expect(coupon(panel(page, 0), 1)).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
+  await standIn.control('/__control/fault', { path: MINE, kind: 'code510', times: 4 });
+  await openCentre(page, 1);
+  await expect(toastOf(page, BUSY)).toBeVisible();
+  await expect(panel(page, 1).getByRole('listitem')).toHaveCount(0);
+});
+
+test('red envelopes: rows of both kinds lead to the goods; a refusal shows its message; a second visit keeps the rows while no answer comes', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await signIn(page);
+  await openRoute(page, routeLocation('/envelop', { userId: '12' }));
+  const rows = page.getByRole('list', { name: '我的红包' }).getByRole('button');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(0)).toHaveAccessibleName('10.00元红包，满100.00元使用');
+  await expect(rows.nth(1)).toContainText('¥3.50');
+  await expect(rows.nth(2)).toHaveAccessibleName('8.00元红包，满50.00元使用，已过期');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('envelopes.png') });
+  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
+  await rows.nth(2).tap();
+  await expect.poll(() => top(page)).toBe('/product');
+  await page.goBack();
+  await expect.poll(() => top(page)).toMatch(/^\/envelop/);
+  await page.getByRole('button', { name: '返回' }).tap();
+
+  await standIn.control('/__control/fault', { path: ENVELOPES, kind: 'hang', times: 1 });
+  await openRoute(page, routeLocation('/envelop', { userId: '12' }));
+  await expect(rows).toHaveCount(3);
+  await page.waitForTimeout(1000);
+  await expect(rows).toHaveCount(3);
+  await page.getByRole('button', { name: '返回' }).tap();
+
+  await standIn.control('/__control/fault', {
+    path: ENVELOPES,
+    kind: 'reply',
+    body: { code: 5, message: '红包活动已结束', data: [] },
+    times: 1,
+  });
+  await openRoute(page, routeLocation('/envelop', { userId: '12' }));
+  await expect(toastOf(page, '红包活动已结束')).toBeVisible();
+  await expect(rows).toHaveCount(0);
+});
