@@ -1,4 +1,5 @@
 import { BadParams, requireUser, text, type Fields, type Route } from '../route';
+import { isCertified } from './authentication';
 import { cashOut, purseOf, purseSummary, recordJson } from '../trade/wallet';
 
 const DATA_TYPES = ['ALL', 'REFOUND', 'WITHDRAWED', 'WITHDRAWING'] as const;
@@ -28,8 +29,9 @@ export const walletRoutes: Record<string, Route> = {
   },
   '/api/v1/user/remain/withdraw/get': {
     handle: (params, ctx) => {
-      const purse = purseOf(ctx.state.data.trade, requireUser(ctx, params));
-      if (!purse.realName) return REAL_NAME_REQUIRED;
+      const userId = requireUser(ctx, params);
+      const purse = purseOf(ctx.state.data.trade, userId);
+      if (!isCertified(ctx.state, userId)) return REAL_NAME_REQUIRED;
       const { remain_money } = purseSummary(purse);
       return {
         code: 0,
@@ -40,12 +42,13 @@ export const walletRoutes: Record<string, Route> = {
   },
   '/api/v1/user/remain/withdraw/post': {
     handle: (params, ctx) => {
-      const purse = purseOf(ctx.state.data.trade, requireUser(ctx, params));
+      const userId = requireUser(ctx, params);
+      const purse = purseOf(ctx.state.data.trade, userId);
       const card = text(params, 'bank_card_no');
       const bank = text(params, 'bank_name');
       if (params.withdraw_money === undefined || params.withdraw_money === null)
         throw new BadParams('withdraw_money');
-      if (!purse.realName) return REAL_NAME_REQUIRED;
+      if (!isCertified(ctx.state, userId)) return REAL_NAME_REQUIRED;
       if (card !== purse.bank_card_no || bank !== purse.bank_name)
         return { code: 1, message: '银行卡信息有误' };
       const outcome = cashOut(ctx.state.data.trade, purse.user_id, params.withdraw_money);

@@ -25,8 +25,6 @@ export interface Purse {
   withdrawingCents: number;
   paidOutCents: number;
   creditedCents: number;
-  /** Cash-out needs real-name certification. */
-  realName: boolean;
   bank_name: string;
   bank_card_no: string;
   records: WalletRecord[];
@@ -56,7 +54,7 @@ export function purseOf(trade: TradeData, userId: number): Purse {
   const wallet = walletOf(trade);
   let purse = wallet.purses.get(userId);
   if (!purse) {
-    const account = SAMPLE_ACCOUNTS[userId] ?? { bank_name: '', bank_card_no: '', realName: false };
+    const account = SAMPLE_ACCOUNTS[userId] ?? { bank_name: '', bank_card_no: '' };
     purse = {
       user_id: userId,
       balanceCents: 0,
