@@ -95,11 +95,8 @@ export const authenticationRoutes: Record<string, Route> = {
   '/api/v1/user/get/attestation': {
     handle: (params, ctx) => {
       const userId = requireUser(ctx, params);
-      const record = ctx.state.data.login.attestations[userId];
-      // Nothing submitted yet: no record at all.
-      return record
-        ? { code: 0, message: '获取成功', data: { ...record } }
-        : { code: 0, message: '获取成功' };
+      const record = ctx.state.data.login.attestations[userId] ?? NOT_SUBMITTED;
+      return { code: 0, message: '获取成功', data: { ...record } };
     },
   },
   '/api/v1/user/update/attestation': {

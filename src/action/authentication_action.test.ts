@@ -57,6 +57,7 @@ describe('AuthenticationAction', () => {
   });
 
   it('a load without data sets a record in which nothing is set', async () => {
+    net.answer('api/v1/user/get/attestation', { code: 0, message: '获取成功' });
     await AuthenticationAction.getUserAuthentication(context, '57');
     expect(held()).toEqual(new AuthenticationModel());
     expect(toasts).toEqual([]);

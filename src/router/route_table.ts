@@ -225,13 +225,15 @@ export const ROUTES = {
   '/orderApplyRefundDetail': def((q) => pick(q, { refundSn: 'text' })),
   '/orderRefundAllList': def((q) => pick(q, { userId: 'text' })),
   '/wallet': def((q) => pick(q, { userId: 'text' })),
-  '/realAuthentication': def((q) => pick(q, { userId: 'text' })),
+  '/realAuthentication': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/mine/authentication/real_authentication'),
+  }),
   '/authenticationStatus': def(
     (q, v) => ({
       userId: readText(q, 'userId'),
       authModel: memoryRecord(v, 'authModel', R.AuthenticationModel),
     }),
-    { memoryKeys: ['authModel'] },
+    { memoryKeys: ['authModel'], screen: () => import('../page/mine/authentication/authentication_status') },
   ),
   '/cashOut': def(
     (q, v) => ({

@@ -7,6 +7,7 @@ import type { PayOfflineInfoModel } from '../../model/pay_offline_info_model';
 import { usePage } from '../../navigator/page_context';
 import { useBuildContext } from '../../provider/provider_hooks';
 import { ImagePicker, type PickSource } from '../../third/image_picker';
+import { base64Of } from '../../utils/base64';
 import { KLCompress } from '../../utils/kl_compress';
 import styles from './pay_offline_info.module.css';
 
@@ -39,14 +40,7 @@ export function payeeRows(info: PayOfflineInfoModel): { title: string; value: st
   );
 }
 
-/** Standard Base64 of the bytes: no data-URL prefix, no line breaks. */
-export function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step)
-    binary += String.fromCharCode(...bytes.subarray(i, Math.min(i + step, bytes.length)));
-  return btoa(binary);
-}
+export { base64Of };
 
 interface Voucher {
   photo: string | null;
