@@ -117,9 +117,11 @@ function personLogin(params: Fields, ctx: RouteContext): Envelope {
 }
 
 function chainLogin(params: Fields, ctx: RouteContext): Envelope {
-  const chainId = userIdParam(params, 'chain_id');
   const userId = requireUser(ctx, params);
   const user = userOf(ctx.state, userId);
+  // A shop without a chain asks with chain "0" and has no shops to list.
+  if (params.chain_id === '0' && user?.chain_id === 0) return { code: 0, message: '获取成功', data: [] };
+  const chainId = userIdParam(params, 'chain_id');
   if (!user || user.chain_id === 0 || user.chain_id !== chainId) throw new Refused('无权访问该连锁账号');
   return {
     code: 0,

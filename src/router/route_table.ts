@@ -314,11 +314,16 @@ export const ROUTES = {
   '/mineLoginShopList': def((q) => ({ shopList: readModel(q, 'shopList', R.ShopListModel.fromJson) }), {
     screen: () => import('../page/mine/chain/mine_login_shop_list'),
   }),
-  '/mineShopList': def((q) => pick(q, { userId: 'text', superId: 'text' })),
-  '/shopInfo': def((q) => ({
-    userId: readText(q, 'userId'),
-    shopModel: readModel(q, 'shopModel', R.ShopModel.fromJson),
-  })),
+  '/mineShopList': def((q) => pick(q, { userId: 'text', superId: 'text' }), {
+    screen: () => import('../page/mine/chain/mine_shop_list'),
+  }),
+  '/shopInfo': def(
+    (q) => ({
+      userId: readText(q, 'userId'),
+      shopModel: readModel(q, 'shopModel', R.ShopModel.fromJson),
+    }),
+    { screen: () => import('../page/mine/chain/shop_info') },
+  ),
   '/applySuperAccount': def((q) => pick(q, { userId: 'text' })),
   '/applyNewShop': def((q) => pick(q, { userId: 'text' })),
   '/applyBindShop': def((q) => pick(q, { userId: 'text' })),
