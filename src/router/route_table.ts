@@ -324,16 +324,22 @@ export const ROUTES = {
     }),
     { screen: () => import('../page/mine/chain/shop_info') },
   ),
-  '/applySuperAccount': def((q) => pick(q, { userId: 'text' })),
-  '/applyNewShop': def((q) => pick(q, { userId: 'text' })),
-  '/applyBindShop': def((q) => pick(q, { userId: 'text' })),
+  '/applySuperAccount': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/mine/chain/apply_super_account'),
+  }),
+  '/applyNewShop': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/mine/chain/apply_new_shop'),
+  }),
+  '/applyBindShop': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/mine/chain/apply_bind_shop'),
+  }),
   '/applyShopGateway': def(
     (q, v) => ({
       ...pick(q, { userId: 'text', userName: 'free' }),
       password: memoryText(v, 'password'),
       ...pick(q, { mobile: 'text', superId: 'text', company: 'free', pageFrom: 'int' }),
     }),
-    { memoryKeys: ['password'] },
+    { memoryKeys: ['password'], screen: () => import('../page/mine/chain/apply_shop_gateway') },
   ),
   '/xydInfoPage': def((q) => pick(q, { userId: 'text' })),
   '/xydPayPage': def((q) => pick(q, { userId: 'text', orderSn: 'text' })),
