@@ -9,7 +9,7 @@ import { Application } from '../../../router/application';
 import { routeLocation } from '../../../router/route_values';
 import { Routes } from '../../../router/routes';
 import { isJsonMap } from '../../../utils/json';
-import { ChainForm } from './chain_form';
+import { ChainForm, shopLoginFields } from './chain_form';
 import { replyText } from './apply_new_shop';
 
 /** The first failing check of an existing shop's login, in order; null when it may be checked. */
@@ -81,23 +81,7 @@ export default function ApplyBindShopPage({ userId }: { userId?: string }) {
       tip="输入已有账号可直接关联"
       buttonLabel="下一步"
       onButton={() => void confirmTouchEvent()}
-      fields={[
-        {
-          label: '用户名：',
-          value: userName,
-          onChange: setUserName,
-          maxLength: 11,
-          placeholder: '请输入用户名',
-        },
-        {
-          label: '密   码：',
-          value: password,
-          onChange: setPassword,
-          maxLength: 20,
-          secret: true,
-          placeholder: '请填写账户密码',
-        },
-      ]}
+      fields={[...shopLoginFields([userName, setUserName], [password, setPassword], 11)]}
     />
   );
 }

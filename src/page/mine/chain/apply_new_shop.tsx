@@ -12,7 +12,7 @@ import { freeText, routeLocation } from '../../../router/route_values';
 import { Routes } from '../../../router/routes';
 import { isJsonMap } from '../../../utils/json';
 import { Reg } from '../../../utils/reg';
-import { ChainForm, linkClasses } from './chain_form';
+import { ChainForm, linkClasses, shopLoginFields } from './chain_form';
 
 /** The first failing check of a new shop, in order; null when its account may be checked. */
 export function newShopProblem(userName: string, password: string, company: string): string | null {
@@ -101,21 +101,7 @@ export default function ApplyNewShopPage({ userId }: { userId?: string }) {
       buttonLabel="下一步"
       onButton={() => void confirmTouchEvent()}
       fields={[
-        {
-          label: '用户名：',
-          value: userName,
-          onChange: setUserName,
-          maxLength: 20,
-          placeholder: '请输入用户名',
-        },
-        {
-          label: '密   码：',
-          value: password,
-          onChange: setPassword,
-          maxLength: 20,
-          secret: true,
-          placeholder: '请填写账户密码',
-        },
+        ...shopLoginFields([userName, setUserName], [password, setPassword], 20),
         {
           label: '公司名称：',
           value: company,

@@ -13,6 +13,7 @@ import { replyText } from './apply_new_shop';
 import {
   ChainForm,
   codeButtonClass,
+  phoneCodeFields,
   confirmPhoneChange,
   phoneCodeProblem,
   phoneForCode,
@@ -109,22 +110,17 @@ export default function ApplyShopGateWayPage(props: ApplyShopGateWayPageProps) {
     }
   };
 
+  const fields = phoneCodeFields(
+    [phone, setPhone],
+    [code, setCode],
+    <CodeButton className={codeButtonClass} onSend={touchVerifyEvent} />,
+  );
   return (
     <ChainForm
       title="手机验证"
       buttonLabel="完成"
       onButton={() => void confirmTouchEvent()}
-      fields={[
-        { label: '手机：', value: phone, onChange: setPhone, maxLength: 11 },
-        {
-          label: '验证码：',
-          value: code,
-          onChange: setCode,
-          maxLength: 6,
-          digits: true,
-          trailing: <CodeButton className={codeButtonClass} onSend={touchVerifyEvent} />,
-        },
-      ]}
+      fields={[fields.phone, fields.code]}
     />
   );
 }

@@ -12,6 +12,7 @@ import { CodeButton } from '../../login/code_button';
 import {
   ChainForm,
   codeButtonClass,
+  phoneCodeFields,
   confirmPhoneChange,
   phoneCodeProblem,
   phoneForCode,
@@ -91,22 +92,20 @@ export default function ApplySuperAccountPage({ userId }: { userId?: string }) {
     }
   };
 
+  const fields = phoneCodeFields(
+    [phone, setPhone],
+    [code, setCode],
+    <CodeButton className={codeButtonClass} onSend={touchVerifyEvent} />,
+  );
   return (
     <ChainForm
       title="申请连锁药店账户"
       buttonLabel="确认申请"
       onButton={() => void confirmTouchEvent()}
       fields={[
-        { label: '手机：', value: phone, onChange: setPhone, maxLength: 11 },
+        fields.phone,
         { label: '密码：', value: password, onChange: setPassword, maxLength: 20, secret: true },
-        {
-          label: '验证码：',
-          value: code,
-          onChange: setCode,
-          maxLength: 6,
-          digits: true,
-          trailing: <CodeButton className={codeButtonClass} onSend={touchVerifyEvent} />,
-        },
+        fields.code,
       ]}
     />
   );

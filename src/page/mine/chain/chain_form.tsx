@@ -145,7 +145,51 @@ export function sendCode(
   return true;
 }
 
+/** The shop login rows of the new-shop and bind forms: the user name (its limit differs) and the password. */
+export function shopLoginFields(
+  userName: [string, (text: string) => void],
+  password: [string, (text: string) => void],
+  userNameLimit: number,
+): FieldSpec[] {
+  return [
+    {
+      label: '用户名：',
+      value: userName[0],
+      onChange: userName[1],
+      maxLength: userNameLimit,
+      placeholder: '请输入用户名',
+    },
+    {
+      label: '密   码：',
+      value: password[0],
+      onChange: password[1],
+      maxLength: 20,
+      secret: true,
+      placeholder: '请填写账户密码',
+    },
+  ];
+}
+
 export const codeButtonClass = styles.code;
+
+/** The phone and code rows of the application and the gateway; the code button ends the code row. */
+export function phoneCodeFields(
+  phone: [string, (text: string) => void],
+  code: [string, (text: string) => void],
+  codeButton: ReactNode,
+): { phone: FieldSpec; code: FieldSpec } {
+  return {
+    phone: { label: '手机：', value: phone[0], onChange: phone[1], maxLength: 11 },
+    code: {
+      label: '验证码：',
+      value: code[0],
+      onChange: code[1],
+      maxLength: 6,
+      digits: true,
+      trailing: codeButton,
+    },
+  };
+}
 export const linkClasses = { link: styles.link, icon: styles.linkIcon };
 
 /** The checks of a phone and a code, in order; the first failing one's toast, or null. */
