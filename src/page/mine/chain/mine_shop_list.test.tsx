@@ -6,7 +6,9 @@ import { ShopModel } from '../../../model/shop_model';
 import { parseLocation } from '../../../router/query';
 import { ROUTES } from '../../../router/route_table';
 import { actionFixture } from '../../../test/net_fixture';
-import { mountScreen, tap, type MountedScreen } from '../../../test/screen_fixture';
+import { mountScreen, RecordingNavigator, tap, type MountedScreen } from '../../../test/screen_fixture';
+import { AuthenticationModel } from '../../../model/authentication_model';
+import { AuthenticationProvider } from '../../../provider/authentication_provider';
 import MineShopPage, { isCurrentShop } from './mine_shop_list';
 import ShopInfoPage, { reviewStateText } from './shop_info';
 
@@ -135,6 +137,31 @@ describe('shop information', () => {
       expect(view.opened.map((o) => o.location)).toEqual(['/mineInformation?userId=59']);
       view.view.unmount();
     }
+  });
+
+  it('a switch runs the sign-in sequence: the previous shop\'s certification is gone, "userId" is stored before the index opens', async () => {
+    const previous = AuthenticationModel.fromJson({
+      data: { real_name: '仁和诊所的姓名', review_status: 0 },
+    });
+    context.read(AuthenticationProvider).setAuthenticationModel(previous);
+    const navigator = new RecordingNavigator();
+    let storedAtIndex: string | null = null;
+    const record = navigator.navigateTo.bind(navigator);
+    navigator.navigateTo = async <T,>(location: string, options = {}) => {
+      storedAtIndex = await LocalUser.getUserId();
+      return record<T>(location, options);
+    };
+    mountScreen(<ShopInfoPage userId="57" shopModel={shop({ user_id: 58, review_status: 3 })} />, {
+      context,
+      navigator,
+    });
+    await tap(screen.getByRole('button', { name: '切换该药店登录' }));
+    await tap(screen.getByRole('button', { name: '切换该药店登录' }));
+    await waitFor(() => expect(navigator.opened.map((o) => o.location)).toEqual(['/index']));
+    expect(navigator.opened[0]?.options).toMatchObject({ clearStack: true });
+    expect(storedAtIndex).toBe('58');
+    expect(context.read(AuthenticationProvider).authenticationModel).toBeUndefined();
+    expect(net.sent.filter((s) => s.path.endsWith('account_number/login'))).toHaveLength(1);
   });
 
   it('without a shop: "暂时没有数据" and no rows', () => {

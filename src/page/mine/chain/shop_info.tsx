@@ -39,11 +39,8 @@ export default function ShopInfoPage({ userId, shopModel }: ShopInfoPageProps) {
     // One switch at a time; a successful one clears the stack.
     if (switching.current) return;
     switching.current = true;
-    try {
-      await LoginShopAction.login(context, id);
-    } finally {
-      switching.current = false;
-    }
+    // Once signed in the index replaces everything: the row stays shut until then.
+    if (!(await LoginShopAction.login(context, id))) switching.current = false;
   };
 
   const touchItemEvent = (index: 0 | 1) => {
