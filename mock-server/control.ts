@@ -21,6 +21,7 @@ import { DESKTOP_CODE_LIFETIME_SEC } from './fixtures/login';
 import { updateControls, UpdateRefused } from './update_package';
 import { changeHomeStandIn, homeStandIn } from './routes/home';
 import { changeShop } from './routes/mine';
+import { judgeAttestation } from './routes/authentication';
 import { cartOf, setCart, type CartLineSpec } from './trade/cart';
 
 /** A control request that cannot be carried out; answered with HTTP 400. */
@@ -208,6 +209,26 @@ export const controls = new Map<string, (body: unknown, state: MockState) => unk
     },
   ],
   ['GET /__control/desktop-codes', (_body, state) => state.data.login.desktopCodes],
+  [
+    // The review of a real-name certification under review: {user_id, approve}.
+    'POST /__control/attestation',
+    (body, state) => {
+      try {
+        return judgeAttestation(fields(body), state);
+      } catch (error) {
+        if (error instanceof BadParams) throw new ControlError(error.message);
+        throw error;
+      }
+    },
+  ],
+  // The certifications by user id, and the photos received by their names.
+  [
+    'GET /__control/attestations',
+    (_body, state) => ({
+      records: state.data.login.attestations,
+      photos: state.data.login.attestationPhotos,
+    }),
+  ],
   [
     // The shop's review of a refund application: {return_sn, approve}.
     'POST /__control/judge-refund',

@@ -6,6 +6,7 @@ import { handleRequest, parseTarget, type Reply } from './handle';
 import { createState, MAX_BODY_BYTES, recordConnection, recordEvent, type MockState } from './state';
 import { PACKAGE_PREFIX } from './fixtures/update';
 import { servePackage } from './update_package';
+import { ATTESTATION_PHOTO_PREFIX, attestationPhoto } from './routes/authentication';
 
 export interface MockServer {
   url: string;
@@ -92,6 +93,12 @@ async function serveStatic(res: ServerResponse, name: string): Promise<void> {
   res.end(content);
 }
 
+function servePhoto(res: ServerResponse, bytes: Buffer | undefined): void {
+  if (!bytes) return sendJson(res, 404, { code: 404, message: 'not found' });
+  res.writeHead(200, { 'content-type': 'image/jpeg', 'x-content-type-options': 'nosniff' });
+  res.end(bytes);
+}
+
 async function serveServicePage(res: ServerResponse): Promise<void> {
   res.writeHead(200, {
     'content-type': 'text/html; charset=utf-8',
@@ -131,6 +138,8 @@ export async function startMockServer({ port }: { port: number }): Promise<MockS
     if (target?.path.startsWith(STATIC_PREFIX) && req.method === 'GET')
       return serveStatic(res, target.path.slice(STATIC_PREFIX.length));
     if (target?.path.startsWith(SERVICE_PAGE_PREFIX) && req.method === 'GET') return serveServicePage(res);
+    if (target?.path.startsWith(ATTESTATION_PHOTO_PREFIX) && req.method === 'GET')
+      return servePhoto(res, attestationPhoto(state, target.path.slice(ATTESTATION_PHOTO_PREFIX.length)));
     if (target?.path.startsWith(PACKAGE_PREFIX) && req.method === 'GET')
       return servePackage(state, res, target.path.slice(PACKAGE_PREFIX.length), delay);
     const read = await readBody(req, res);

@@ -28,6 +28,8 @@ export interface TokenEntry {
   userId?: number;
   /** The phone that signed in on this token; its shops may be entered. */
   person?: string;
+  /** The shop whose shop login this token proved last, for binding it to a chain. */
+  provenShop?: number;
 }
 
 export interface LogRecord {

@@ -5,6 +5,8 @@ import {
   CODE_LIFETIME_SEC,
   FRESH_DESKTOP_CODE,
   GRANT_LIFETIME_SEC,
+  BIND_SHOP_LOGIN,
+  BIND_SHOP_PHONE,
   ONE_SHOP_PHONE,
   TWO_SHOP_PHONE,
 } from '../fixtures/login';
@@ -133,43 +135,72 @@ describe('codes', () => {
 });
 
 describe('the chain account', () => {
-  it("binding needs the token user's own chain and the old shop's code", () => {
+  const CHECK = '/api/user/chain/user_data';
+  const BIND = '/api/user/chain/user_bind';
+  const codeOf = (state: MockState, phone: string) => state.data.login.codes[phone]?.code ?? '';
+
+  it('binds only the shop whose login this token proved, into its own chain, once per code', () => {
     const state = setUp();
-    const bind = { mobile_phone: ONE_SHOP_PHONE, code: '1', user_id: '12', chain_id: '3', is_update: false };
-    expect(call(state, '/api/user/chain/user_bind', bind, 'bound-12').code).toBe(403);
-    expect(call(state, '/api/user/chain/user_bind', { ...bind, chain_id: '4' }, 'bound-57').code).toBe(403);
-    expect(call(state, '/api/user/chain/user_bind', bind, 'bound-57').code).toBe(1);
-    expect(state.data.users.find((u) => u.user_id === 12)?.chain_id).toBe(0);
+    const bind = { mobile_phone: BIND_SHOP_PHONE, code: '1', user_id: '60', chain_id: '3', is_update: false };
+    const sendBindCode = (userId: number, mobile = BIND_SHOP_PHONE) =>
+      call(state, SEND, { user_id: String(userId), mobile_phone: mobile, type: 14 }, 'bound-57').code;
+    // A bare user id, without the shop's login proved on this token.
+    expect(sendBindCode(60)).toBe(403);
+    expect(call(state, BIND, bind, 'bound-57').code).toBe(403);
+    const wrong = { ...BIND_SHOP_LOGIN, password: 'nope1234', type: 2 };
+    expect(call(state, CHECK, wrong, 'bound-57').code).toBe(1);
+    expect(call(state, CHECK, { ...BIND_SHOP_LOGIN, type: 2 }, 'bound-57')).toMatchObject({
+      code: 0,
+      data: { user_id: 60, mobile_phone: BIND_SHOP_PHONE },
+    });
+    // Proven on one token only, for that shop and its phone.
+    expect(
+      call(state, SEND, { user_id: '60', mobile_phone: BIND_SHOP_PHONE, type: 14 }, 'bound-12').code,
+    ).toBe(403);
+    expect(sendBindCode(12, ONE_SHOP_PHONE)).toBe(403);
+    expect(sendBindCode(60, '13800000099')).toBe(1);
+    expect(sendBindCode(60)).toBe(0);
+    const code = codeOf(state, BIND_SHOP_PHONE);
+    expect(call(state, BIND, { ...bind, code, chain_id: '4' }, 'bound-57').code).toBe(403);
+    expect(call(state, BIND, { ...bind, code }, 'bound-57')).toMatchObject({
+      code: 0,
+      data: { user_id: 60 },
+    });
+    expect(state.data.users.find((u) => u.user_id === 60)?.chain_id).toBe(3);
+    expect(state.tokens.get('bound-57')?.userId).toBe(60);
+    // The code and the proof are spent.
+    expect(call(state, BIND, { ...bind, code }, 'bound-57').code).toBe(403);
   });
 
-  it("a new shop joins the chain; a chain of one's own is made once, for one's own id", () => {
+  it("a new shop joins the chain with a fresh name and the password rule; a chain is made once, for one's own id", () => {
     const state = setUp();
-    state.data.login.codes['13800000060'] = { code: '7', type: 15, sentAt: now, used: false };
-    const made = call(
-      state,
-      '/api/user/chain/add_pharmacy',
-      {
-        user_name: 'n1',
-        password: 'p',
-        company_name: '新店',
-        mobile_phone: '13800000060',
-        code: '7',
-        chain_id: '3',
-        ru_id: 0,
-      },
-      'bound-57',
-    );
-    expect(made).toMatchObject({ code: 0, data: { user_id: 60 } });
-    expect(state.data.users.at(-1)).toMatchObject({ user_id: 60, chain_id: 3 });
+    state.data.login.codes['13800000061'] = { code: '7', type: 15, sentAt: now, used: false };
+    const shop = {
+      user_name: 'n1',
+      password: 'short',
+      company_name: '新店',
+      mobile_phone: '13800000061',
+      code: '7',
+      chain_id: '3',
+      ru_id: 0,
+    };
+    const add = (body: object) => call(state, '/api/user/chain/add_pharmacy', body, 'bound-57');
+    expect(add(shop).code).toBe(1);
+    expect(add({ ...shop, user_name: BIND_SHOP_LOGIN.user_name, password: 'abcd1234' }).code).toBe(1);
+    expect(add({ ...shop, password: 'abcd1234' })).toMatchObject({ code: 0, data: { user_id: 61 } });
+    expect(state.data.users.at(-1)).toMatchObject({ user_id: 61, chain_id: 3 });
     const chain = {
       mobile_phone: ONE_SHOP_PHONE,
-      password: 'p123456',
+      password: 'p1234567',
       user_id: '12',
       code: '8',
       is_update: false,
     };
     expect(call(state, '/api/user/chain/add_chain', chain, 'bound-57').code).toBe(403);
     state.data.login.codes[ONE_SHOP_PHONE] = { code: '8', type: 13, sentAt: now, used: false };
+    expect(call(state, '/api/user/chain/add_chain', { ...chain, password: 'p123456' }, 'bound-12').code).toBe(
+      1,
+    );
     const reply = call(state, '/api/user/chain/add_chain', chain, 'bound-12');
     expect(reply).toEqual({
       code: 0,

@@ -14,6 +14,9 @@ import {
 } from '../route';
 import type { MockState } from '../state';
 
+/** The client's rule for shop and chain passwords: 8 to 20 letters or digits. */
+const SHOP_PASSWORD = /^[A-Za-z0-9]{8,20}$/;
+
 export const personOfPhone = (state: MockState, mobile: string): Person | undefined =>
   state.data.login.people.find((p) => p.mobile === mobile);
 
@@ -114,9 +117,11 @@ function personLogin(params: Fields, ctx: RouteContext): Envelope {
 }
 
 function chainLogin(params: Fields, ctx: RouteContext): Envelope {
-  const chainId = userIdParam(params, 'chain_id');
   const userId = requireUser(ctx, params);
   const user = userOf(ctx.state, userId);
+  // A shop without a chain asks with chain "0" and has no shops to list.
+  if (params.chain_id === '0' && user?.chain_id === 0) return { code: 0, message: '获取成功', data: [] };
+  const chainId = userIdParam(params, 'chain_id');
   if (!user || user.chain_id === 0 || user.chain_id !== chainId) throw new Refused('无权访问该连锁账号');
   return {
     code: 0,
@@ -164,6 +169,8 @@ export const loginRoutes: Record<string, Route> = {
       }
       const shop = found && found.password === password ? userOf(ctx.state, found.user_id) : undefined;
       if (!shop) return { code: 1, message: '账号或密码错误' };
+      // Only the shop this token proved may get a bind code and be bound.
+      if (ctx.session) ctx.session.provenShop = shop.user_id;
       return { code: 0, message: '验证通过', data: { user_id: shop.user_id, mobile_phone: shop.mobile } };
     },
   },
@@ -176,11 +183,15 @@ export const loginRoutes: Record<string, Route> = {
       bool(params, 'is_update');
       const owner = sessionUser(ctx);
       if (owner.chain_id === 0 || owner.chain_id !== chainId) throw new Refused('无权操作该连锁账号');
-      if (!shop || shop.mobile !== mobile) return { code: 1, message: '手机号与店铺不符' };
+      if (!shop || ctx.session?.provenShop !== shop.user_id) throw new Refused('请先验证店铺账号');
+      if (shop.mobile !== mobile) return { code: 1, message: '手机号与店铺不符' };
       if (shop.chain_id !== 0) return { code: 1, message: '该店铺已绑定连锁账号' };
       if (!takeCode(ctx.state, mobile, 14, code)) return { code: 1, message: '验证码错误或已失效' };
       shop.chain_id = chainId;
-      if (ctx.session) ctx.session.userId = shop.user_id;
+      if (ctx.session) {
+        ctx.session.userId = shop.user_id;
+        ctx.session.provenShop = undefined;
+      }
       return { code: 0, message: '绑定成功', data: userRecord(ctx.state, shop) };
     },
   },
@@ -199,6 +210,7 @@ export const loginRoutes: Record<string, Route> = {
       if (login.shopLogins.some((s) => s.user_name === userName))
         return { code: 1, message: '该用户名已被使用' };
       if (companyName.trim() === '') return { code: 1, message: '请填写店铺名称' };
+      if (!SHOP_PASSWORD.test(password)) return { code: 1, message: '密码须为长度8-20位的数字或字母' };
       if (!takeCode(ctx.state, mobile, 15, code)) return { code: 1, message: '验证码错误或已失效' };
       const userId = Math.max(...ctx.state.data.users.map((u) => u.user_id), 0) + 1;
       ctx.state.data.users.push({
@@ -222,7 +234,7 @@ export const loginRoutes: Record<string, Route> = {
       const user = userOf(ctx.state, userId);
       if (!user) throw new Refused('请先登录');
       if (user.chain_id !== 0) return { code: 1, message: '该店铺已属于连锁账号' };
-      if (password.length < 6) return { code: 1, message: '密码至少6位' };
+      if (!SHOP_PASSWORD.test(password)) return { code: 1, message: '密码须为长度8-20位的数字或字母' };
       if (!takeCode(ctx.state, mobile, 13, code)) return { code: 1, message: '验证码错误或已失效' };
       const login = ctx.state.data.login;
       const chainId = Math.max(...login.chains.map((c) => c.chain_id), 0) + 1;

@@ -8,6 +8,9 @@ const USER_KINDS = [1, 2, 3, 13, 14, 15];
 const OPEN_KINDS = [4, 5, 6];
 const FIELDS = ['user_picture', 'nick_name', 'email', 'mobile_phone', 'password'];
 
+/** A code to bind a shop: it goes to the proven shop, not to the signed-in user. */
+const BIND_SHOP_KIND = 14;
+
 /** The kinds that prove a phone the user already has: the code goes to that phone. */
 const OWN_PHONE_KINDS = [1, 3];
 
@@ -49,7 +52,12 @@ export const settingRoutes: Record<string, Route> = {
       if (!USER_KINDS.includes(type) && !OPEN_KINDS.includes(type)) throw new BadParams('unknown kind');
       if (!/^1\d{10}$/.test(mobile)) return { code: 1, message: '请输入正确的手机号' };
       const registered = personOfPhone(ctx.state, mobile) !== undefined;
-      if (USER_KINDS.includes(type)) {
+      if (type === BIND_SHOP_KIND) {
+        // For the shop whose login this token proved, to that shop's phone.
+        const shop = userOf(ctx.state, userIdParam(params));
+        if (!shop || ctx.session?.provenShop !== shop.user_id) throw new Refused('请先验证店铺账号');
+        if (shop.mobile !== mobile) return { code: 1, message: '手机号与店铺不符' };
+      } else if (USER_KINDS.includes(type)) {
         const user = userOf(ctx.state, requireUser(ctx, params));
         if (OWN_PHONE_KINDS.includes(type) && user?.mobile !== mobile)
           return { code: 1, message: '手机号与账号不符' };

@@ -1,5 +1,6 @@
-import { BadParams, requireUser, text, type Fields, type Route, type RouteContext } from '../route';
-import { cashOut, purseOf, purseSummary, recordJson, type Purse } from '../trade/wallet';
+import { BadParams, requireUser, text, type Fields, type Route } from '../route';
+import { isCertified } from './authentication';
+import { cashOut, purseOf, purseSummary, recordJson } from '../trade/wallet';
 
 const DATA_TYPES = ['ALL', 'REFOUND', 'WITHDRAWED', 'WITHDRAWING'] as const;
 
@@ -13,11 +14,6 @@ export function pageParam(params: Fields, key: string, fallback: number): number
 const REAL_NAME_REQUIRED = { code: 4001, message: '请先完成实名认证' };
 
 /** A certification on record decides (1 is passed); without one, the sample shop's own standing. */
-function realNamePassed(ctx: RouteContext, purse: Purse): boolean {
-  const record = ctx.state.data.login.attestations[purse.user_id];
-  return record ? record.review_status === 1 : purse.realName;
-}
-
 export const walletRoutes: Record<string, Route> = {
   '/api/v1/user/remain/list': {
     handle: (params, ctx) => {
@@ -34,8 +30,9 @@ export const walletRoutes: Record<string, Route> = {
   },
   '/api/v1/user/remain/withdraw/get': {
     handle: (params, ctx) => {
-      const purse = purseOf(ctx.state.data.trade, requireUser(ctx, params));
-      if (!realNamePassed(ctx, purse)) return REAL_NAME_REQUIRED;
+      const userId = requireUser(ctx, params);
+      const purse = purseOf(ctx.state.data.trade, userId);
+      if (!isCertified(ctx.state, userId)) return REAL_NAME_REQUIRED;
       const { remain_money } = purseSummary(purse);
       return {
         code: 0,
@@ -46,12 +43,13 @@ export const walletRoutes: Record<string, Route> = {
   },
   '/api/v1/user/remain/withdraw/post': {
     handle: (params, ctx) => {
-      const purse = purseOf(ctx.state.data.trade, requireUser(ctx, params));
+      const userId = requireUser(ctx, params);
+      const purse = purseOf(ctx.state.data.trade, userId);
       const card = text(params, 'bank_card_no');
       const bank = text(params, 'bank_name');
       if (params.withdraw_money === undefined || params.withdraw_money === null)
         throw new BadParams('withdraw_money');
-      if (!realNamePassed(ctx, purse)) return REAL_NAME_REQUIRED;
+      if (!isCertified(ctx.state, userId)) return REAL_NAME_REQUIRED;
       if (card !== purse.bank_card_no || bank !== purse.bank_name)
         return { code: 1, message: '银行卡信息有误' };
       const outcome = cashOut(ctx.state.data.trade, purse.user_id, params.withdraw_money);

@@ -25,8 +25,6 @@ export interface Purse {
   withdrawingCents: number;
   paidOutCents: number;
   creditedCents: number;
-  /** Cash-out needs real-name certification; a certification on record decides in its place. */
-  realName: boolean;
   /** Amounts of the summary written with thousands separators ("1,234.50"), as some servers send them. */
   grouped?: boolean;
   bank_name: string;
@@ -58,7 +56,7 @@ export function purseOf(trade: TradeData, userId: number): Purse {
   const wallet = walletOf(trade);
   let purse = wallet.purses.get(userId);
   if (!purse) {
-    const account = SAMPLE_ACCOUNTS[userId] ?? { bank_name: '', bank_card_no: '', realName: false };
+    const account = SAMPLE_ACCOUNTS[userId] ?? { bank_name: '', bank_card_no: '' };
     purse = {
       user_id: userId,
       balanceCents: 0,

@@ -6,7 +6,7 @@ import { AuthenticationProvider } from '../provider/authentication_provider';
 import { actionFixture, settle } from '../test/net_fixture';
 import { AuthenticationAction } from './authentication_action';
 
-const { net, toasts, context } = actionFixture({ userId: 12 });
+const { net, toasts, context } = actionFixture({ userId: 57 });
 
 const lines = () => net.logs.map((l) => l.content.replace(/-------\(userId:.*\)-------\n$/, ''));
 const held = () => context.read(AuthenticationProvider).authenticationModel;
@@ -18,17 +18,18 @@ function person(): AuthenticationModel {
       review_status: 3,
       real_name: '王强',
       self_num: '330106199001011234',
-      bank_name: '',
-      bank_card: '',
-      front_of_id_card: 'RlJPTlQ=',
-      reverse_of_id_card: 'QkFDSw==',
+      bank_name: '工商银行',
+      bank_card: '6222020200112233',
+      // The first bytes of a JPEG.
+      front_of_id_card: '/9j/4AAQ',
+      reverse_of_id_card: '/9j/4AAQ',
     },
   });
 }
 
 describe('AuthenticationAction', () => {
   it('submit sends the record flat with user_id, toasts the answer; load and withdraw follow', async () => {
-    expect(await AuthenticationAction.submitAuthentication(context, '12', person())).toBe(true);
+    expect(await AuthenticationAction.submitAuthentication(context, '57', person())).toBe(true);
     expect(toasts).toEqual(['提交成功，请等待审核']);
     expect(Object.keys(net.sent.at(-1)?.body as object)).toEqual([
       'user_type',
@@ -43,20 +44,21 @@ describe('AuthenticationAction', () => {
     ]);
     expect(net.printed.join('\n')).not.toContain('330106199001011234');
 
-    await AuthenticationAction.getUserAuthentication(context, '12');
+    await AuthenticationAction.getUserAuthentication(context, '57');
     expect([held()?.realName, held()?.infoStatus]).toEqual(['王强', 0]);
 
-    expect(await AuthenticationAction.cancelAuthentication(context, '12')).toBe(true);
-    expect(await AuthenticationAction.cancelAuthentication(context, '12')).toBe(false);
-    expect(toasts.slice(1)).toEqual(['已撤销认证', '当前没有审核中的认证']);
+    expect(await AuthenticationAction.cancelAuthentication(context, '57')).toBe(true);
+    expect(await AuthenticationAction.cancelAuthentication(context, '57')).toBe(false);
+    expect(toasts.slice(1)).toEqual(['已撤销认证', '当前没有可撤销的认证']);
     await settle();
     expect(lines()).toEqual([
-      '取消认证参数:::{user_id: 12}response::{code: 1, message: 当前没有审核中的认证}\n',
+      '取消认证参数:::{user_id: 57}response::{code: 1, message: 当前没有可撤销的认证}\n',
     ]);
   });
 
   it('a load without data sets a record in which nothing is set', async () => {
-    await AuthenticationAction.getUserAuthentication(context, '12');
+    net.answer('api/v1/user/get/attestation', { code: 0, message: '获取成功' });
+    await AuthenticationAction.getUserAuthentication(context, '57');
     expect(held()).toEqual(new AuthenticationModel());
     expect(toasts).toEqual([]);
   });
@@ -65,24 +67,24 @@ describe('AuthenticationAction', () => {
     const before = person();
     context.read(AuthenticationProvider).setAuthenticationModel(before);
     net.answer('api/v1/user/get/attestation', { code: 5, message: '服务器内部文字' });
-    await AuthenticationAction.getUserAuthentication(context, '12');
+    await AuthenticationAction.getUserAuthentication(context, '57');
     expect(toasts).toEqual([BUSY_TEXT]);
     expect(held()).toBe(before);
     await settle();
-    expect(lines()).toEqual(['获取认证参数:::{user_id: 12}response::{code: 5, message: 服务器内部文字}\n']);
+    expect(lines()).toEqual(['获取认证参数:::{user_id: 57}response::{code: 5, message: 服务器内部文字}\n']);
   });
 
   it("the stand-in refuses another user's record", async () => {
-    await AuthenticationAction.getUserAuthentication(context, '57');
+    await AuthenticationAction.getUserAuthentication(context, '12');
     expect(held()).toBeUndefined();
-    expect(await AuthenticationAction.submitAuthentication(context, '57', person())).toBe(false);
-    expect(net.state.data.login.attestations[57]).toBeUndefined();
+    expect(await AuthenticationAction.submitAuthentication(context, '12', person())).toBe(false);
+    expect(net.state.data.login.attestations[12]?.review_status).toBe(1);
   });
 
   it('submit runs under the overlay and a second tap sends nothing', async () => {
     const overlay: number[] = [];
     const wait = net.hold('api/v1/user/update/attestation');
-    const taps = [1, 2].map(() => AuthenticationAction.submitAuthentication(context, '12', person()));
+    const taps = [1, 2].map(() => AuthenticationAction.submitAuthentication(context, '57', person()));
     await wait.arrived(1);
     overlay.push(Toast.loadingCount);
     wait.answer(0, { code: 0 });

@@ -235,7 +235,10 @@ describe('the chain account', () => {
   });
 
   it('bindShop: a failure is toasted once; a success is toasted and signs into the bound shop', async () => {
-    net.state.tokens.get('valid-token')!.userId = 57;
+    const token = net.state.tokens.get('valid-token')!;
+    token.userId = 57;
+    // The shop's login was proved on this token, as the bind form does first.
+    token.provenShop = 12;
     expect(await LoginShopAction.bindShop(ctx, '12', '13800000012', '000000', '3')).toBe(false);
     expect(toasts).toEqual(['验证码错误或已失效']);
     net.state.data.login.codes['13800000012'] = {

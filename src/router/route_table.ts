@@ -257,13 +257,15 @@ export const ROUTES = {
   '/wallet': def((q) => pick(q, { userId: 'text' }), {
     screen: () => import('../page/mine/wallet/wallet_page'),
   }),
-  '/realAuthentication': def((q) => pick(q, { userId: 'text' })),
+  '/realAuthentication': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/mine/authentication/real_authentication'),
+  }),
   '/authenticationStatus': def(
     (q, v) => ({
       userId: readText(q, 'userId'),
       authModel: memoryRecord(v, 'authModel', R.AuthenticationModel),
     }),
-    { memoryKeys: ['authModel'] },
+    { memoryKeys: ['authModel'], screen: () => import('../page/mine/authentication/authentication_status') },
   ),
   '/cashOut': def(
     (q, v) => ({
@@ -361,21 +363,32 @@ export const ROUTES = {
   '/mineLoginShopList': def((q) => ({ shopList: readModel(q, 'shopList', R.ShopListModel.fromJson) }), {
     screen: () => import('../page/mine/chain/mine_login_shop_list'),
   }),
-  '/mineShopList': def((q) => pick(q, { userId: 'text', superId: 'text' })),
-  '/shopInfo': def((q) => ({
-    userId: readText(q, 'userId'),
-    shopModel: readModel(q, 'shopModel', R.ShopModel.fromJson),
-  })),
-  '/applySuperAccount': def((q) => pick(q, { userId: 'text' })),
-  '/applyNewShop': def((q) => pick(q, { userId: 'text' })),
-  '/applyBindShop': def((q) => pick(q, { userId: 'text' })),
+  '/mineShopList': def((q) => pick(q, { userId: 'text', superId: 'text' }), {
+    screen: () => import('../page/mine/chain/mine_shop_list'),
+  }),
+  '/shopInfo': def(
+    (q) => ({
+      userId: readText(q, 'userId'),
+      shopModel: readModel(q, 'shopModel', R.ShopModel.fromJson),
+    }),
+    { screen: () => import('../page/mine/chain/shop_info') },
+  ),
+  '/applySuperAccount': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/mine/chain/apply_super_account'),
+  }),
+  '/applyNewShop': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/mine/chain/apply_new_shop'),
+  }),
+  '/applyBindShop': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/mine/chain/apply_bind_shop'),
+  }),
   '/applyShopGateway': def(
     (q, v) => ({
       ...pick(q, { userId: 'text', userName: 'free' }),
       password: memoryText(v, 'password'),
       ...pick(q, { mobile: 'text', superId: 'text', company: 'free', pageFrom: 'int' }),
     }),
-    { memoryKeys: ['password'] },
+    { memoryKeys: ['password'], screen: () => import('../page/mine/chain/apply_shop_gateway') },
   ),
   '/xydInfoPage': def((q) => pick(q, { userId: 'text' }), {
     screen: () => import('../page/xydLoan/xyd_info'),
