@@ -136,6 +136,7 @@ describe('the electronic invoice search', () => {
       'https://files.elsewhere.example.net/e/20260000000907.pdf',
       '',
       'https://invoice.example.com/slow/20260000000912.pdf',
+      'https://invoice.example.com/e/20260000000914.pdf',
     ]);
   });
 
