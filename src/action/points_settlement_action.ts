@@ -24,8 +24,9 @@ export class PointsSettlementAction {
     });
   }
 
+  // Saves and deletions go once while one is out: a second tap sends nothing.
   static addPointsAddress(address: AddressModel): Promise<AddressModel | null> {
-    return runAction<AddressModel | null>({
+    return runSubmit<AddressModel | null>({
       label: '积分新增地址',
       path: 'api/v1/user/integral/address/add',
       params: address.toJson(),
@@ -39,7 +40,7 @@ export class PointsSettlementAction {
   }
 
   static editPointsAddress(address: AddressModel): Promise<boolean> {
-    return runAction<boolean>({
+    return runSubmit<boolean>({
       label: '积分修改地址',
       path: 'api/v1/user/integral/address/edit',
       params: address.toJson(),
@@ -52,7 +53,7 @@ export class PointsSettlementAction {
   }
 
   static deletePointsAddress(userId: string, addressId: number): Promise<boolean> {
-    return runAction<boolean>({
+    return runSubmit<boolean>({
       label: '积分删除地址',
       path: 'api/v1/user/integral/address/delete',
       params: { user_id: userId, address_id: addressId },
@@ -140,7 +141,8 @@ export class PointsSettlementAction {
       onSuccess: ({ reply }) => PointsPayStatusModel.fromJson(reply),
       // A code that is no integer still gives the status, with the code it could read.
       onFailure: ({ reply }) => PointsPayStatusModel.fromJson(reply),
-      onNoReply: () => PointsPayStatusModel.fromJson(null),
+      // The layer's own envelope (offline, busy) carries the text the result screen shows.
+      onNoReply: (layer) => PointsPayStatusModel.fromJson(layer?.reply ?? null),
     });
   }
 }

@@ -41,8 +41,8 @@ describe('PointsZoneAction sign-in', () => {
       false,
       false,
     ]);
-    expect(storedWallet()?.pay_points).toBe(1000);
-    expect(await PointsZoneAction.getLocalMinePoints('12')).toBe(1000);
+    expect(storedWallet()?.pay_points).toBe(3600);
+    expect(await PointsZoneAction.getLocalMinePoints('12')).toBe(3600);
     expect(net.printed.slice(0, 1)).toEqual(['获取积分签到参数:::{user_id: 12}']);
   });
 
@@ -84,7 +84,7 @@ describe('PointsZoneAction sign-in', () => {
       { user_id: '12', sign_date: 4, type: 1 },
     ]);
     expect(toasts).toEqual(['签到成功，获得10积分', '补签成功，获得5积分', '今天已签到']);
-    expect(shopOf(net.state.data.trade, 12).balance).toBe(1005);
+    expect(shopOf(net.state.data.trade, 12).balance).toBe(3595);
     expect(await logged()).toEqual([]);
   });
 
@@ -199,7 +199,7 @@ describe('the points lists on the stand-in', () => {
       status: true,
       noMore: true,
     });
-    expect(zone().mallList.map((g) => g.id)).toEqual([501, 502, 503]);
+    expect(zone().mallList.map((g) => g.id)).toEqual(Array.from({ length: 20 }, (_, i) => 501 + i));
     expect(zone().couponList.map((c) => [c.id, c.code])).toEqual([
       [61, 7061],
       [62, 7062],
@@ -212,8 +212,13 @@ describe('the points lists on the stand-in', () => {
 
     await PointsAccountAction.getPointsAccount(context, '12', 0, false, 0);
     await PointsAccountAction.getPointsAccount(context, '12', 1, false, 0);
-    expect(account().gainList.map((g) => g.integralNumber)).toEqual(['1000']);
-    expect(account().spendList).toEqual([]);
+    expect(account().gainList).toHaveLength(20);
+    expect(account().spendList.map((s) => [s.integralNumber, s.isGoodsOrder])).toEqual([
+      ['200', false],
+      ['2000', true],
+      ['120', true],
+      ['20', false],
+    ]);
   });
 
   it('drops a page answered after a newer refresh of the same list', async () => {
