@@ -117,14 +117,22 @@ describe('PointsSettlementAction address book', () => {
 
   it.each([
     [
-      'code 0 without data',
+      'code 0 without data: a blank address, as accepted',
       () => net.answer('api/v1/user/integral/address/add', { code: 0, message: '已保存' }),
       '已保存',
+      0,
     ],
-    ['no answer', () => silent('api/v1/user/integral/address/add'), expect.any(String)],
-  ])('adding gives null on %s, with a toast', async (_name, arrange, toast) => {
+    [
+      'a refusal: null',
+      () => net.answer('api/v1/user/integral/address/add', { code: 1, message: '地址已满' }),
+      '地址已满',
+      null,
+    ],
+    ['no answer: null', () => silent('api/v1/user/integral/address/add'), expect.any(String), null],
+  ])('adding on %s, with a toast', async (_name, arrange, toast, id) => {
     arrange();
-    expect(await PointsSettlementAction.addPointsAddress(newAddress())).toBeNull();
+    const added = await PointsSettlementAction.addPointsAddress(newAddress());
+    expect(added === null ? null : added.addressId).toBe(id);
     expect(toasts).toEqual([toast]);
   });
 });

@@ -36,6 +36,8 @@ export class PointsSettlementAction {
       errorPrint: '',
       neutral: null,
       onSuccess: ({ data }) => AddressModel.fromJson(data),
+      // Accepted without the new record: a blank address, so the editor still closes.
+      onFailure: ({ code }) => (code === 0 ? new AddressModel() : null),
     });
   }
 
@@ -112,14 +114,14 @@ export class PointsSettlementAction {
   static submitCouponOrder(
     userId: string,
     couponId: number,
-    couponNumber: number,
+    couponNumber: number | undefined,
     code: JsonValue | undefined,
   ): Promise<PointsPayStatusModel | null> {
     return PointsSettlementAction.exchange(
       '积分兑换优惠券结算',
       'submitCouponOrder::',
       'api/v1/post/integral/coupons/order/payment',
-      { user_id: userId, coupons_id: couponId, coupons_number: couponNumber, code: code ?? null },
+      { user_id: userId, coupons_id: couponId, coupons_number: couponNumber ?? null, code: code ?? null },
     );
   }
 
