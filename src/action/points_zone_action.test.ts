@@ -1,12 +1,15 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { shopOf } from '../../mock-server/trade/points';
+import { APP_PROVIDERS } from '../provider/app_providers';
+import { ProviderScope, type BuildContext } from '../provider/build_context';
 import { PointsAccountProvider } from '../provider/points_account_provider';
 import { PointsZoneProvider } from '../provider/points_zone_provider';
 import { actionFixture, settle } from '../test/net_fixture';
 import { BUSY_TEXT } from '../network/http_service';
 import { PointsAccountAction } from './points_account_action';
 import { PointsZoneAction } from './points_zone_action';
+import { UserSession } from './user_session';
 
 const { net, toasts, context } = actionFixture({ token: 't12', userId: 12 });
 
@@ -231,5 +234,32 @@ describe('the points lists on the stand-in', () => {
     held.answer(0, goodsPage(4));
     expect(await older).toEqual({ status: true, noMore: false });
     expect(zone().mallList).toHaveLength(1);
+  });
+});
+
+describe('a sign-out or shop switch', () => {
+  it('leaves none of the first shop’s points in the zone or the account', async () => {
+    // The root's own scope, which knows the holders that load with their screens.
+    const scope = new ProviderScope(APP_PROVIDERS);
+    const root: BuildContext = { read: (type) => scope.read(type) };
+    await PointsZoneAction.getPointsSignInfo(root, '12');
+    await PointsZoneAction.getPointsMallList(root, '12', 0, false, 0);
+    await PointsAccountAction.getPointsAccount(root, '12', 1, false, 0);
+    const held = () => [root.read(PointsZoneProvider), root.read(PointsAccountProvider)] as const;
+    expect([
+      held()[0].zoneModel.integralNumber,
+      held()[0].mallList.length,
+      held()[1].spendList.length,
+    ]).toEqual([3600, 20, 4]);
+    UserSession.resetHolders(root);
+    const [zoneNow, accountNow] = held();
+    expect(zoneNow.zoneModel.integralNumber).toBeUndefined();
+    expect([zoneNow.mallList, zoneNow.couponList, accountNow.gainList, accountNow.spendList]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+    expect([zoneNow.mallPage, accountNow.spendPage]).toEqual([0, 0]);
   });
 });
