@@ -29,6 +29,12 @@ const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filt
 const top = async (page: Page) => (await stack(page)).at(-1) ?? '';
 const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 
+/** The accessibility check on the screen as it rests: a passing toast is the toolkit's, not the screen's. */
+async function checkA11y(page: Page): Promise<void> {
+  await expect(page.locator('.adm-toast-main:visible')).toHaveCount(0);
+  await expectNoSeriousA11yFindings(page, { allowContrast: POINTS_COLOURS });
+}
+
 test.beforeEach(async ({ page }) => {
   const popup = page.getByRole('dialog', { name: '活动' });
   await page.addLocatorHandler(popup, async () => {
@@ -58,7 +64,7 @@ test('the zone: balance, sign-in and make-up on the server, both tabs, a further
   await expect(panel.getByRole('button', { name: /^补签/ })).toHaveCount(1);
   await expect(page.getByRole('button', { name: /医用口罩 50只/ })).toBeVisible();
   await shot(page, info, 'points-zone');
-  await expectNoSeriousA11yFindings(page, { allowContrast: POINTS_COLOURS });
+  await checkA11y(page);
 
   await page.getByRole('button', { name: '立即签到' }).tap();
   await expect(page.getByRole('button', { name: '已签到' })).toBeVisible();
@@ -102,14 +108,15 @@ test('the empty mall shows its gift box, and its text once the animation is over
   await standIn.control('/__control/points', { user_id: 12, empty_tabs: [0, 1] });
   await page.clock.install();
   await signIn(page);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await openRoute(page, '/pointsZone?userId=12');
   const text = page.getByText('即将上架，敬请期待');
+  // The clock moves in small steps until the view is there, so its three seconds start within one step.
+  while ((await text.count()) === 0) await page.clock.runFor(100);
   await expect(text).toHaveCSS('opacity', '0');
-  // Held from about when the view came; the text waits out the three seconds.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 300));
-  await page.clock.runFor(2300);
+  await page.clock.runFor(2800);
   await expect(text).toHaveCSS('opacity', '0');
-  await page.clock.runFor(700);
+  await page.clock.runFor(300);
   await expect(text).toHaveCSS('opacity', '1');
   await shot(page, info, 'points-zone-empty');
 });
@@ -144,7 +151,7 @@ test('a goods exchange: stepper, settlement, a new address with its region, the 
   await page.getByRole('button', { name: /医用口罩 50只/ }).tap();
   await expect(page.getByText('库存：40盒')).toBeVisible();
   await shot(page, info, 'points-goods-detail');
-  await expectNoSeriousA11yFindings(page, { allowContrast: POINTS_COLOURS });
+  await checkA11y(page);
   await page.getByRole('button', { name: '增加数量' }).tap();
   await expect(page.getByRole('textbox', { name: '数量' })).toHaveValue('2');
   // Two taps open one settlement.
@@ -155,7 +162,7 @@ test('a goods exchange: stepper, settlement, a new address with its region, the 
   await expect(page.getByText('x2')).toBeVisible();
   await expect(page.getByRole('contentinfo').getByText('240', { exact: true })).toBeVisible();
   await shot(page, info, 'points-goods-settlement');
-  await expectNoSeriousA11yFindings(page, { allowContrast: POINTS_COLOURS });
+  await checkA11y(page);
 
   // A new address through the editor and the region picker.
   await page.getByRole('button', { name: /王店长/ }).tap();
@@ -163,7 +170,7 @@ test('a goods exchange: stepper, settlement, a new address with its region, the 
   await expect(page.getByText('中关村 A&B=C+D 100% 号')).toBeVisible();
   await expect(page.getByText('李"药\\师  13900000012')).toBeVisible();
   await shot(page, info, 'points-address-list');
-  await expectNoSeriousA11yFindings(page, { allowContrast: POINTS_COLOURS });
+  await checkA11y(page);
   await page.getByRole('button', { name: '添加收货地址' }).tap();
   await expect(page.getByRole('heading', { name: '添加收货地址' })).toBeVisible();
   await page.getByRole('textbox', { name: '收货人' }).fill('赵药师');
@@ -174,7 +181,7 @@ test('a goods exchange: stepper, settlement, a new address with its region, the 
   await expect(page.getByText('广东  广州  天河区')).toBeVisible();
   await page.getByRole('switch', { name: '设为默认地址' }).tap();
   await shot(page, info, 'points-address-edit');
-  await expectNoSeriousA11yFindings(page, { allowContrast: POINTS_COLOURS });
+  await checkA11y(page);
   await page.getByRole('button', { name: '保存并使用' }).dblclick();
   await expect(page.getByRole('radio', { name: '选择 赵药师' })).toBeVisible();
   expect((await recorded(standIn, ADD)).map((r) => r.body)).toEqual([
@@ -206,7 +213,7 @@ test('a goods exchange: stepper, settlement, a new address with its region, the 
   await expect.poll(async () => (await recorded(standIn, PAY)).length).toBe(1);
   await expect(page.getByText('订单支付完成！')).toBeVisible();
   await shot(page, info, 'points-pay-success');
-  await expectNoSeriousA11yFindings(page, { allowContrast: POINTS_COLOURS });
+  await checkA11y(page);
   const [payment] = await recorded(standIn, PAY);
   expect(payment?.body).toMatchObject({
     user_id: '12',
@@ -221,7 +228,7 @@ test('a goods exchange: stepper, settlement, a new address with its region, the 
   await expect(page.getByText('赵药师', { exact: true })).toBeVisible();
   await expect(page.getByRole('definition').filter({ hasText: '240 积分' })).toHaveCount(2);
   await shot(page, info, 'points-order-goods');
-  await expectNoSeriousA11yFindings(page, { allowContrast: POINTS_COLOURS });
+  await checkA11y(page);
   await page.getByRole('button', { name: '返回' }).tap();
   await expect.poll(() => top(page)).toBe('/pointsProductDetail?userId=12&productId=501');
 
@@ -240,26 +247,25 @@ test('a coupon exchange, and a spend card to its order', async ({ page, standIn 
   await expect(page.getByText('面值10.5元')).toBeVisible();
   await expect(page.getByText('使用条件：消费满200.5元使用')).toBeVisible();
   await shot(page, info, 'points-coupon-detail');
-  await expectNoSeriousA11yFindings(page, { allowContrast: POINTS_COLOURS });
+  await checkA11y(page);
   await page.getByRole('button', { name: '去兑换' }).tap();
   await expect(page.getByText('x1')).toBeVisible();
   await shot(page, info, 'points-coupon-settlement');
-  await expectNoSeriousA11yFindings(page, { allowContrast: POINTS_COLOURS });
+  await checkA11y(page);
   await page.getByRole('button', { name: '立即兑换' }).tap();
   await dialog(page, '确认要兑换吗？').getByRole('button', { name: '确定' }).tap();
   await page.getByRole('button', { name: '查看详情' }).tap();
   await expect(page.getByText('消费满200.5元使用', { exact: true })).toBeVisible();
   await shot(page, info, 'points-order-coupon');
-  await expectNoSeriousA11yFindings(page, { allowContrast: POINTS_COLOURS });
+  await checkA11y(page);
   expect((await recorded(standIn, COUPON_PAY)).map((r) => r.body)).toEqual([
     { user_id: '12', coupons_id: 62, coupons_number: 1, code: 7062 },
   ]);
 
   await openRoute(page, '/pointsAccount?userId=12');
   await expect(page.getByText('注册赠送')).toHaveCount(0);
-  await expect(page.getByText('订单编号：').first()).toHaveCount(0);
   await shot(page, info, 'points-account');
-  await expectNoSeriousA11yFindings(page, { allowContrast: POINTS_COLOURS });
+  await checkA11y(page);
   await page.getByRole('tab', { name: '使用' }).tap();
   await expect(page.getByRole('region', { name: '使用' }).getByText('补签')).toBeVisible();
   await shot(page, info, 'points-account-spend');
@@ -325,7 +331,7 @@ test('an exchange without a usable reply shows the busy or the offline text on t
     await expect(page.getByText(BUSY, { exact: true }).last()).toBeVisible();
   }
   await shot(page, info, 'points-pay-failed');
-  await expectNoSeriousA11yFindings(page, { allowContrast: POINTS_COLOURS });
+  await checkA11y(page);
   await openRoute(page, '/pointsSettlementProduct?userId=12&productId=501&count=1');
   await page.getByRole('button', { name: '立即兑换' }).tap();
   await context.setOffline(true);
@@ -392,4 +398,53 @@ test('bad input: the stepper emptied, negative or too long; each editor check', 
   await page.goBack();
   await expect.poll(() => top(page)).toBe('/pointsAddressEdit?titleType=points_address_add');
   await expect(page.getByRole('heading', { name: '添加收货地址' })).toBeVisible();
+});
+
+test('an address with quotes and signs reaches the editor intact; leaving unsaved changes nothing', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page);
+  await openRoute(page, '/pointsAddressList?userId=12&selectedId=802');
+  await expect(page.getByRole('radio', { name: '选择 李"药\\师' })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('button', { name: '编辑 李"药\\师' }).tap();
+  await expect(page.getByRole('heading', { name: '修改收货地址' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '收货人' })).toHaveValue('李"药\\师');
+  await expect(page.getByRole('textbox', { name: '详细地址' })).toHaveValue('中关村 A&B=C+D 100% 号');
+  await expect(page.getByText('北京  北京  海淀区')).toBeVisible();
+  await page.getByRole('textbox', { name: '详细地址' }).fill('改过的地址');
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await dialog(page, '退出修改内容将不会保存').getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByText('中关村 A&B=C+D 100% 号')).toBeVisible();
+  // Deleting the marked address: the list reloads without it, and leaving hands back nothing.
+  await page.getByRole('button', { name: '编辑 李"药\\师' }).tap();
+  await page.getByRole('button', { name: '删除' }).tap();
+  await dialog(page, '确定要删除吗？').getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByRole('radio', { name: '选择 李"药\\师' })).toHaveCount(0);
+  await expect(page.getByRole('radio', { name: '选择 王店长' })).toHaveAttribute('aria-checked', 'false');
+  await page.goBack();
+  await expect.poll(() => top(page)).toBe('/pointsAddressList?userId=12&selectedId=802');
+  const deletes = await recorded(standIn, '/api/v1/user/integral/address/delete');
+  expect(deletes.map((r) => r.body)).toEqual([{ user_id: '12', address_id: 802 }]);
+});
+
+test('the account pages each tab by pull-up, one page per pull', async ({ page, standIn }) => {
+  await signIn(page);
+  await openRoute(page, '/pointsAccount?userId=12');
+  const rows = page.getByRole('region', { name: '获取' }).getByRole('listitem');
+  await expect(rows.first()).toBeVisible();
+  await rows.last().scrollIntoViewIfNeeded();
+  await expect(page.getByText('注册赠送')).toBeVisible();
+  // A record with its own order number shows it.
+  await expect(page.getByText('订单编号：ZC202611300001')).toBeVisible();
+  await page.waitForTimeout(500);
+  const pages = (await recorded(standIn, '/api/v1/get/user/integral/detailed')).map((r) => [
+    r.body.type,
+    r.body.pages,
+  ]);
+  expect(pages).toEqual([
+    [0, 0],
+    [0, 1],
+  ]);
+  await expect(page.getByText('已经到底了哦')).toHaveCount(0);
 });
