@@ -82,6 +82,7 @@ test('the zone: balance, sign-in and make-up on the server, both tabs, a further
   await page.getByRole('tab', { name: '积分兑好券' }).tap();
   await expect(page.getByRole('button', { name: /积分兑换券/ })).toHaveCount(2);
   await page.getByRole('tab', { name: '积分兑好券' }).tap();
+  await expect(page.getByRole('button', { name: '积分兑换券 100 积分' })).toBeVisible();
   await shot(page, info, 'points-zone-coupons');
   await page.getByRole('tab', { name: '积分兑好礼' }).tap();
   await expect(page.getByRole('button', { name: /医用口罩 50只/ })).toBeVisible();
@@ -241,6 +242,7 @@ test('a goods exchange: stepper, settlement, a new address with its region, the 
 });
 
 test('a coupon exchange, and a spend card to its order', async ({ page, standIn }, info) => {
+  test.setTimeout(60_000);
   await openZone(page);
   await page.getByRole('tab', { name: '积分兑好券' }).tap();
   await page.getByRole('button', { name: /积分兑换券 400 积分/ }).tap();
@@ -263,12 +265,14 @@ test('a coupon exchange, and a spend card to its order', async ({ page, standIn 
   ]);
 
   await openRoute(page, '/pointsAccount?userId=12');
-  await expect(page.getByText('注册赠送')).toHaveCount(0);
+  await expect(page.getByRole('region', { name: '获取' }).getByText('+30')).toHaveCount(2);
   await shot(page, info, 'points-account');
   await checkA11y(page);
   await page.getByRole('tab', { name: '使用' }).tap();
   await expect(page.getByRole('region', { name: '使用' }).getByText('补签')).toBeVisible();
+  await expect(page.getByRole('button', { name: /积分兑换券 x1/ })).toBeVisible();
   await shot(page, info, 'points-account-spend');
+  await checkA11y(page);
   await page.getByRole('button', { name: /保温杯/ }).tap();
   await expect(page.getByText('商品正在运输中')).toBeVisible();
   await expect(page.getByText('JF202600000702')).toBeVisible();
