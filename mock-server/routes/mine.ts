@@ -63,7 +63,7 @@ export function changeShop(body: Fields, state: MockState): unknown {
   const wallet = optional(body, 'wallet', isMapOrNull, 'a map or null');
   if (wallet !== undefined) change.wallet = wallet;
   // The user centre's points are the points mall's balance.
-  const points = wallet?.pay_points;
+  const points = change.wallet?.pay_points;
   if (typeof points === 'number' && Number.isSafeInteger(points) && points >= 0)
     shopOf(state.data.trade, userId).balance = points;
   const orders = optional(body, 'orders', isMapOrNull, 'a map or null');
