@@ -141,6 +141,7 @@ async function pickRegion(page: Page, names: string[]): Promise<void> {
     while ((await current.getAttribute('aria-label')) !== `当前选择的是：${name}`) await step('下');
   }
   await page.getByText('确定', { exact: true }).last().tap();
+  await expect(columns).toHaveCount(0);
 }
 
 test('a goods exchange: stepper, settlement, a new address with its region, the result and the order', async ({
@@ -451,4 +452,42 @@ test('the account pages each tab by pull-up, one page per pull', async ({ page, 
     [0, 1],
   ]);
   await expect(page.getByText('已经到底了哦')).toHaveCount(0);
+});
+
+test('no usable reply on the zone, a detail and a save: what is shown and typed stays', async ({
+  page,
+  standIn,
+}) => {
+  test.setTimeout(60_000);
+  await signIn(page);
+  await standIn.control('/__control/fault', { path: '/api/v1/get/user/integral/details', kind: 'null' });
+  await openRoute(page, '/pointsZone?userId=12');
+  await expect(toast(page, BUSY)).toBeVisible();
+  // The holder's first model stays: no balance, no sign-in panel; the mall still loads.
+  await expect(page.getByRole('paragraph').filter({ hasText: /^0$/ })).toBeVisible();
+  await expect(page.getByRole('region', { name: '签到' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /医用口罩 50只/ })).toBeVisible();
+
+  await standIn.control('/__control/fault', {
+    path: '/api/v1/get/integral/goods/detailed',
+    kind: 'code510',
+    times: 10,
+  });
+  await openRoute(page, '/pointsProductDetail?userId=12&productId=501');
+  await expect(page.getByText('库存：0', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '去兑换' }).tap();
+  await expect(toast(page, '价格错误')).toBeVisible();
+
+  await openRoute(page, '/pointsAddressEdit?titleType=points_address_add');
+  await page.getByRole('textbox', { name: '收货人' }).fill('赵药师');
+  await page.getByRole('textbox', { name: '手机号' }).fill('13700000001');
+  await page.getByRole('textbox', { name: '详细地址' }).fill('体育西路 1 号');
+  await page.getByRole('button', { name: /所在地区/ }).tap();
+  await pickRegion(page, ['广东', '深圳', '南山区']);
+  await standIn.control('/__control/fault', { path: ADD, kind: 'http', status: 502 });
+  await page.getByRole('button', { name: '保存并使用' }).tap();
+  await expect.poll(async () => (await recorded(standIn, ADD)).length).toBe(1);
+  await expect(page.getByRole('heading', { name: '添加收货地址' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '收货人' })).toHaveValue('赵药师');
+  await expect(page.getByText('广东  深圳  南山区')).toBeVisible();
 });
