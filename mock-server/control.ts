@@ -16,7 +16,7 @@ import {
 } from './trade/orders';
 import { moneyText, type OrderRecord } from './trade/data';
 import { changeWallet, payOutCashOuts } from './trade/wallet';
-import { PointsRefusal, shipPointsOrder } from './trade/points';
+import { changePoints, PointsRefusal, shipPointsOrder } from './trade/points';
 import { DESKTOP_CODE_LIFETIME_SEC } from './fixtures/login';
 import { updateControls, UpdateRefused } from './update_package';
 import { changeHomeStandIn, homeStandIn } from './routes/home';
@@ -408,6 +408,20 @@ export const controls = new Map<string, (body: unknown, state: MockState) => unk
       try {
         if (typeof orderId !== 'number') throw new PointsRefusal('order_id needed');
         return { code: 0, invoice_no: shipPointsOrder(state.data.trade, orderId).invoice_no };
+      } catch (error) {
+        if (error instanceof PointsRefusal) throw new ControlError(error.message);
+        throw error;
+      }
+    },
+  ],
+  [
+    // A shop's points: {user_id, balance?, current_date?, empty_tabs?}.
+    'POST /__control/points',
+    (body, state) => {
+      const { user_id: userId, ...rest } = fields(body);
+      try {
+        if (typeof userId !== 'number') throw new PointsRefusal('user_id needed');
+        return { code: 0, ...changePoints(state.data.trade, userId, rest) };
       } catch (error) {
         if (error instanceof PointsRefusal) throw new ControlError(error.message);
         throw error;

@@ -1,6 +1,7 @@
 import { mineAdverts, mineProfiles, mineServices, shopCentres, type ShopChange } from '../fixtures/mine';
 import { BadParams, requireUser, text, type Fields, type Route } from '../route';
 import type { MockState, SampleData } from '../state';
+import { shopOf } from '../trade/points';
 
 // Keyed by the sample data, so a reset (which makes new data) forgets every change.
 const shopChanges = new WeakMap<SampleData, Map<number, ShopChange>>();
@@ -61,6 +62,10 @@ export function changeShop(body: Fields, state: MockState): unknown {
   }
   const wallet = optional(body, 'wallet', isMapOrNull, 'a map or null');
   if (wallet !== undefined) change.wallet = wallet;
+  // The user centre's points are the points mall's balance.
+  const points = change.wallet?.pay_points;
+  if (typeof points === 'number' && Number.isSafeInteger(points) && points >= 0)
+    shopOf(state.data.trade, userId).balance = points;
   const orders = optional(body, 'orders', isMapOrNull, 'a map or null');
   if (orders !== undefined) change.orders = orders;
   const adverts = optional(body, 'adverts', Array.isArray, 'a list');
@@ -88,7 +93,10 @@ function centreOf(state: MockState, userId: number): Record<string, unknown> {
   if (!user || !profile) throw new BadParams(`no sample user ${userId}`);
   const change = changesOf(state).get(userId) ?? {};
   const { wallet, orders, ...rest } = profile;
-  const walletPart = change.wallet === null ? undefined : { ...wallet, ...change.wallet };
+  const walletPart =
+    change.wallet === null
+      ? undefined
+      : { ...wallet, ...change.wallet, pay_points: shopOf(state.data.trade, userId).balance };
   const orderPart =
     change.orders === null
       ? undefined

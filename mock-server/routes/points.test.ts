@@ -41,7 +41,7 @@ describe('the sign-in cycle', () => {
   it('signs in today once and makes up a missed day for its price', () => {
     const state = setUp();
     const info = post(state, 'get/user/integral/details', { user_id: '12' }).data;
-    expect(info).toMatchObject({ integral_number: 1000, current_date: 4, repairsign_integral: 10 });
+    expect(info).toMatchObject({ integral_number: 3600, current_date: 4, repairsign_integral: 20 });
     expect((info.sign_data as unknown as { is_sign: number }[]).map((d) => d.is_sign)).toEqual([
       1, 0, 1, 0, 0, 0, 0,
     ]);
@@ -49,9 +49,9 @@ describe('the sign-in cycle', () => {
     const signIn = (sign_date: number, type: number) =>
       post(state, 'post/user/signin/gain/integral', { user_id: '12', sign_date, type });
     expect(signIn(4, 1)).toEqual({ code: 0, message: '签到成功，获得10积分' });
-    expect(balance(state)).toBe(1010);
+    expect(balance(state)).toBe(3610);
     expect(signIn(2, 2).code).toBe(0);
-    expect(balance(state)).toBe(1005);
+    expect(balance(state)).toBe(3595);
     const again = post(state, 'get/user/integral/details', { user_id: '12' }).data.sign_data?.[1];
     expect(again).toMatchObject({ is_sign: 0, is_repairsign: 1 });
 
@@ -65,12 +65,13 @@ describe('the sign-in cycle', () => {
     ] as const)
       expect(signIn(date, type).code).toBe(1);
     expect(signIn(4, 3).code).toBe(400);
-    expect(balance(state)).toBe(1005);
+    expect(balance(state)).toBe(3595);
   });
 
   it('refuses a make-up the balance cannot pay', () => {
     const state = setUp();
     shopOf(state.data.trade, 57).currentDate = 3;
+    shopOf(state.data.trade, 57).balance = 19;
     expect(
       post(state, 'post/user/signin/gain/integral', { user_id: 57, sign_date: 1, type: 2 }, 'bound-57'),
     ).toEqual({
@@ -91,7 +92,7 @@ describe('a goods exchange', () => {
     expect(paid).toEqual({
       code: 0,
       message: '兑换成功',
-      data: { order_id: expect.any(Number), user_integral: 760 },
+      data: { order_id: expect.any(Number), user_integral: 3360 },
     });
     expect(pay(state, { goods_number: 2, code: settled.code }).code).toBe(1);
     expect(post(state, 'get/integral/goods/detailed', { goods_id: 501 }).data.exchange_number).toBe(38);
@@ -156,10 +157,10 @@ describe('a coupon exchange', () => {
       });
     expect(exchange(1, 7061).code).toBe(1);
     expect(exchange(2).message).toBe('库存不足');
-    expect(exchange(1)).toMatchObject({ code: 0, data: { user_integral: 600 } });
+    expect(exchange(1)).toMatchObject({ code: 0, data: { user_integral: 3200 } });
     expect(exchange(1).message).toBe('库存不足');
     const info = post(state, 'user/integral/order/coupons_order_info', { order_id: 900 });
-    expect(info.data).toMatchObject({ is_goods: 0, cou_money: 50, pay_fee: 400 });
+    expect(info.data).toMatchObject({ is_goods: 0, cou_money: 10.5, pay_fee: 400, goods_id: 62 });
   });
 });
 
@@ -188,15 +189,20 @@ describe('the points address book', () => {
     const added = post(state, 'user/integral/address/add', address).data;
     expect(book(state)).toEqual([
       [801, 0],
+      [802, 0],
       [added.address_id, 1],
     ]);
     expect(post(state, 'user/integral/address/edit', { ...address, address_id: 801 }).code).toBe(0);
     expect(book(state)).toEqual([
       [801, 1],
+      [802, 0],
       [added.address_id, 0],
     ]);
     expect(post(state, 'user/integral/address/delete', { user_id: '12', address_id: 801 }).code).toBe(0);
-    expect(book(state)).toEqual([[added.address_id, 1]]);
+    expect(book(state)).toEqual([
+      [802, 1],
+      [added.address_id, 0],
+    ]);
     expect(state.data.addresses.map((a) => a.address_id)).not.toContain(Number(added.address_id));
   });
 
@@ -208,5 +214,47 @@ describe('the points address book', () => {
     ['another shop’s user id', 'add', address, 'bound-57', 403],
   ])('refuses %s', (_name, op, body, token, code) => {
     expect(post(setUp(), `user/integral/address/${op}`, body, token).code).toBe(code);
+  });
+});
+
+describe('the sample shop and its controls', () => {
+  it('pages more than 20 gains, links its exchanges and keeps another shop’s order to itself', () => {
+    const state = setUp();
+    const lines = (type: number, pages: number) =>
+      post(state, 'get/user/integral/detailed', { user_id: '12', type, perPage: 20, pages })
+        .data as unknown as { transaction_type: number; is_goods: number; order_id: number }[];
+    expect(lines(0, 0)).toHaveLength(20);
+    expect(lines(0, 1).length).toBeGreaterThan(0);
+    expect(lines(1, 0).map((l) => [l.transaction_type, l.is_goods])).toEqual([
+      [4, 0],
+      [4, 1],
+      [4, 1],
+      [1, 0],
+    ]);
+    expect(post(state, 'user/integral/order/goods_order_info', { order_id: 704 }).code).toBe(403);
+    const shipped = post(state, 'user/integral/logistics', {
+      shipping_id: 'SF',
+      invoice_no: 'SF1000702',
+      mobile: '13800000012',
+    });
+    expect((shipped.data as unknown as unknown[]).length).toBe(6);
+  });
+
+  it('sets the balance the user centre shows, the server’s day and an empty tab', () => {
+    const state = setUp();
+    const points = controls.get('POST /__control/points')!;
+    expect(points({ user_id: 12, balance: 50, current_date: 7, empty_tabs: [0] }, state)).toEqual({
+      code: 0,
+      balance: 50,
+      current_date: 7,
+    });
+    const centre = post(state, 'user/user_center', { user_id: '12' }).data;
+    expect(centre.wallet_list).toMatchObject({ pay_points: 50 });
+    expect(post(state, 'get/user/integral/details', { user_id: '12' }).data.current_date).toBe(7);
+    const list = (type: number) =>
+      post(state, 'get/integral/goods/list', { user_id: '12', type, perPage: 20, pages: 0 }).data;
+    expect(list(0)).toEqual([]);
+    expect((list(1) as unknown as unknown[]).length).toBe(2);
+    expect(() => points({ user_id: 12, current_date: 8 }, state)).toThrow();
   });
 });

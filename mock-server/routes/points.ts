@@ -161,7 +161,7 @@ export const pointsRoutes: Record<string, Route> = {
         com: shippingId,
         ischeck: '0',
         state: '0',
-        data: [
+        data: order.steps ?? [
           { time: '2026-12-26 10:00:00', context: '【深圳市】快件已揽收' },
           { time: '2026-12-26 08:00:00', context: '商家已发货' },
         ],
@@ -186,7 +186,12 @@ export const pointsRoutes: Record<string, Route> = {
       requireUser(ctx, params);
       const type = int(params, 'type');
       const data = pointsOf(trade(ctx));
-      return { code: 0, message: 'ok', data: page<object>(type === 0 ? data.goods : data.coupons, params) };
+      const items: object[] = data.emptyTabs.has(type === 0 ? 0 : 1)
+        ? []
+        : type === 0
+          ? data.goods
+          : data.coupons;
+      return { code: 0, message: 'ok', data: page(items, params) };
     },
   },
   '/api/v1/get/integral/goods/detailed': {

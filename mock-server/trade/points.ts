@@ -1,4 +1,13 @@
-import { DAY_POINTS, sampleCoupons, sampleGoods, samplePointsAddresses } from '../fixtures/points';
+import { mineProfiles } from '../fixtures/mine';
+import {
+  DAY_POINTS,
+  REPAIR_COST,
+  sampleCoupons,
+  sampleGoods,
+  samplePointsAddresses,
+  samplePointsLines,
+  samplePointsOrders,
+} from '../fixtures/points';
 import type { TradeData } from './data';
 
 // The points mall of the stand-in: each shop's balance and seven-day sign-in cycle, the points goods and
@@ -32,6 +41,7 @@ export interface PointsGoods {
   goods_name: string;
   goods_img: string;
   goods_sn: string;
+  goods_attr: string;
   manufacturer: string;
   company: string;
   exchange_integral: number;
@@ -74,6 +84,8 @@ export interface PointsOrder {
   shipping_id: string;
   shipping_name: string;
   invoice_no: string;
+  /** The courier's steps, newest first; a shipped order without them answers two plain steps. */
+  steps?: { time: string; context: string }[];
 }
 
 export interface PointsLine {
@@ -82,6 +94,8 @@ export interface PointsLine {
   what: string;
   date: string;
   order?: PointsOrder;
+  /** An order number of its own (a gain that came with an order). */
+  sn?: string;
 }
 
 export interface Shop {
@@ -103,6 +117,8 @@ export interface PointsData {
   orders: PointsOrder[];
   addresses: PointsAddress[];
   nextId: number;
+  /** Mall tabs answered empty (a control): 0 goods, 1 coupons. */
+  emptyTabs: Set<number>;
 }
 
 export class PointsRefusal extends Error {}
@@ -117,29 +133,32 @@ export function pointsOf(trade: TradeData): PointsData {
       goods: sampleGoods(),
       coupons: sampleCoupons(),
       orders: [],
-      addresses: [],
-      nextId: 1,
+      addresses: samplePointsAddresses(),
+      nextId: 900,
+      emptyTabs: new Set(),
     };
+    data.orders.push(...samplePointsOrders(data.addresses[0]!));
     points.set(trade, data);
     trade.points = data;
-    data.addresses.push(...samplePointsAddresses());
-    data.nextId = 900;
   }
   return data;
 }
 
 const today = () => new Date().toISOString().slice(0, 10);
 
-/** A shop's points; the sample shop 12 is on day 4 with day 2 missed, the others start on day 1. */
+/**
+ * A shop's points; the sample shop 12 is on day 4 with day 2 missed, the others start on day 1. The
+ * balance starts at the user centre's figure, which then follows it.
+ */
 export function shopOf(trade: TradeData, userId: number): Shop {
   const data = pointsOf(trade);
   let shop = data.shops.get(userId);
   if (!shop) {
     const sample = userId === 12;
     shop = {
-      balance: 0,
+      balance: mineProfiles[userId]?.wallet.pay_points ?? 0,
       currentDate: sample ? 4 : 1,
-      repairCost: 10,
+      repairCost: REPAIR_COST,
       days: DAY_POINTS.map((p, i) => ({
         sign_date: i + 1,
         is_sign: sample && (i === 0 || i === 2) ? 1 : 0,
@@ -151,7 +170,7 @@ export function shopOf(trade: TradeData, userId: number): Shop {
       settlements: new Map(),
     };
     data.shops.set(userId, shop);
-    if (sample) gain(shop, 1000, '注册赠送');
+    if (sample) shop.lines.push(...samplePointsLines(data.orders));
   }
   return shop;
 }
@@ -316,6 +335,9 @@ export function orderJson(data: PointsData, order: PointsOrder): Record<string, 
     const c = data.coupons.find((x) => x.coupons_id === order.item_id);
     return {
       ...base,
+      // A coupon order names its coupon where a goods order names its goods.
+      goods_id: order.item_id,
+      shop_price: c?.exchange_integral ?? 0,
       cou_title: c?.cou_title ?? '',
       cou_money: c?.cou_money ?? 0,
       cou_man: c?.cou_man ?? 0,
@@ -348,7 +370,7 @@ export function lineJson(data: PointsData, line: PointsLine): Record<string, unk
       transaction_type: 0,
       obtain_type: line.what,
       obtain_date: line.date,
-      order_sn: line.order?.order_sn ?? '',
+      order_sn: line.sn ?? line.order?.order_sn ?? '',
     };
   const order = line.order;
   const goods = order?.is_goods === 1 ? data.goods.find((g) => g.goods_id === order.item_id) : undefined;
@@ -356,13 +378,44 @@ export function lineJson(data: PointsData, line: PointsLine): Record<string, unk
   return {
     integral_number: String(line.points),
     use_type: line.what,
-    transaction_type: 1,
+    // 4 marks an exchange, which links to its order.
+    transaction_type: order ? 4 : 1,
     use_date: line.date,
     order_id: order?.order_id ?? 0,
     order_sn: order?.order_sn ?? '',
-    goods_name: goods?.goods_name ?? coupon?.cou_name ?? '',
+    goods_name: goods?.goods_name ?? coupon?.cou_title ?? '',
     goods_number: order?.goods_number ?? 0,
     goods_img: goods?.goods_img ?? '',
     is_goods: order?.is_goods ?? 0,
   };
+}
+
+/**
+ * A control of a shop's points: `balance`, the server's day of the cycle (`current_date`, 1-7) and the
+ * mall tabs answered empty (`empty_tabs`, 0 goods and 1 coupons; for every shop).
+ */
+export function changePoints(
+  trade: TradeData,
+  userId: number,
+  f: { balance?: unknown; current_date?: unknown; empty_tabs?: unknown },
+): { balance: number; current_date: number } {
+  const shop = shopOf(trade, userId);
+  const whole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+  if (f.balance !== undefined) {
+    if (!whole(f.balance) || f.balance < 0) throw new PointsRefusal('balance: a whole number from 0');
+    shop.balance = f.balance;
+  }
+  if (f.current_date !== undefined) {
+    if (!whole(f.current_date) || f.current_date < 1 || f.current_date > 7)
+      throw new PointsRefusal('current_date: 1 to 7');
+    shop.currentDate = f.current_date;
+  }
+  if (f.empty_tabs !== undefined) {
+    if (!Array.isArray(f.empty_tabs) || !f.empty_tabs.every((t) => t === 0 || t === 1))
+      throw new PointsRefusal('empty_tabs: a list of 0 and 1');
+    const tabs = pointsOf(trade).emptyTabs;
+    tabs.clear();
+    for (const t of f.empty_tabs as number[]) tabs.add(t);
+  }
+  return { balance: shop.balance, current_date: shop.currentDate };
 }

@@ -7,7 +7,7 @@ import { runAction } from './action_frame';
 export class PointsOrderAction {
   static getProductOrderDetailInfo(
     _context: BuildContext | null,
-    orderId: string | number,
+    orderId: string | number | undefined,
   ): Promise<PointsOrderModel | null> {
     return PointsOrderAction.detail(
       '积分商品订单详情',
@@ -18,7 +18,7 @@ export class PointsOrderAction {
 
   static getCouponOrderDetailInfo(
     _context: BuildContext | null,
-    orderId: string | number,
+    orderId: string | number | undefined,
   ): Promise<PointsOrderModel | null> {
     return PointsOrderAction.detail(
       '积分优惠券订单详情',
@@ -46,12 +46,12 @@ export class PointsOrderAction {
   private static detail(
     label: string,
     path: string,
-    orderId: string | number,
+    orderId: string | number | undefined,
   ): Promise<PointsOrderModel | null> {
     return runAction<PointsOrderModel | null>({
       label,
       path,
-      params: { order_id: orderId },
+      params: { order_id: orderId ?? null },
       needsData: true,
       log: false,
       neutral: null,

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { pointsOf, shopOf } from '../../mock-server/trade/points';
 import { AddressModel } from '../model/address_model';
-import { BUSY_TEXT } from '../network/http_service';
+import { BUSY_TEXT, NO_NETWORK_TEXT } from '../network/http_service';
 import { actionFixture, settle } from '../test/net_fixture';
 import { PointsSettlementAction } from './points_settlement_action';
 
@@ -59,6 +59,7 @@ describe('PointsSettlementAction address book', () => {
     const book = await PointsSettlementAction.getPointsAddressList('12');
     expect(book?.list.map((a) => [a.addressId, a.address])).toEqual([
       [801, '科技园一路 8 号'],
+      [802, '中关村 A&B=C+D 100% 号'],
       [added!.addressId, '体育东路 2 号'],
     ]);
     expect(await PointsSettlementAction.deletePointsAddress('12', 801)).toBe(true);
@@ -116,14 +117,22 @@ describe('PointsSettlementAction address book', () => {
 
   it.each([
     [
-      'code 0 without data',
+      'code 0 without data: a blank address, as accepted',
       () => net.answer('api/v1/user/integral/address/add', { code: 0, message: '已保存' }),
       '已保存',
+      0,
     ],
-    ['no answer', () => silent('api/v1/user/integral/address/add'), expect.any(String)],
-  ])('adding gives null on %s, with a toast', async (_name, arrange, toast) => {
+    [
+      'a refusal: null',
+      () => net.answer('api/v1/user/integral/address/add', { code: 1, message: '地址已满' }),
+      '地址已满',
+      null,
+    ],
+    ['no answer: null', () => silent('api/v1/user/integral/address/add'), expect.any(String), null],
+  ])('adding on %s, with a toast', async (_name, arrange, toast, id) => {
     arrange();
-    expect(await PointsSettlementAction.addPointsAddress(newAddress())).toBeNull();
+    const added = await PointsSettlementAction.addPointsAddress(newAddress());
+    expect(added === null ? null : added.addressId).toBe(id);
     expect(toasts).toEqual([toast]);
   });
 });
@@ -142,8 +151,8 @@ describe('PointsSettlementAction exchanges', () => {
     expect(bodies(GOODS_PAY)).toEqual([
       { user_id: '12', goods_id: 501, goods_number: 2, address_id: 801, code: settled?.code },
     ]);
-    expect([status?.code, status?.message, status?.remainder]).toEqual([0, '兑换成功', 760]);
-    expect(shopOf(net.state.data.trade, 12).balance).toBe(760);
+    expect([status?.code, status?.message, status?.remainder]).toEqual([0, '兑换成功', 3360]);
+    expect(shopOf(net.state.data.trade, 12).balance).toBe(3360);
     expect(toasts).toEqual([]);
     expect(await logged()).toEqual([]);
   });
@@ -157,12 +166,14 @@ describe('PointsSettlementAction exchanges', () => {
   });
 
   it.each([
-    ['no answer: a status with nothing set', null, [undefined, undefined, undefined]],
+    ['no answer: a failure with the busy text', 'silent', [500, BUSY_TEXT, undefined]],
+    ['no network: a failure with its text', 'offline', [505, NO_NETWORK_TEXT, undefined]],
     ['code 0 and data without the balance', { code: 0, data: { order_id: 3 } }, [0, '', 0]],
     ['a reply that cannot be read: nothing', { code: '0', message: 'ok' }, null],
-  ])('reads %s', async (_name, reply, fields) => {
-    if (reply) net.answer(COUPON_PAY, reply);
-    else silent(COUPON_PAY);
+  ] as const)('reads %s', async (_name, reply, fields) => {
+    if (reply === 'silent') silent(COUPON_PAY);
+    else if (reply === 'offline') net.setNetwork('none');
+    else net.answer(COUPON_PAY, reply);
     const status = await PointsSettlementAction.submitCouponOrder('12', 61, 1, 7061);
     expect(status && [status.code, status.message, status.remainder]).toEqual(fields);
     expect(toasts).toEqual([]);

@@ -24,8 +24,9 @@ export class PointsSettlementAction {
     });
   }
 
+  // Saves and deletions go once while one is out: a second tap sends nothing.
   static addPointsAddress(address: AddressModel): Promise<AddressModel | null> {
-    return runAction<AddressModel | null>({
+    return runSubmit<AddressModel | null>({
       label: '积分新增地址',
       path: 'api/v1/user/integral/address/add',
       params: address.toJson(),
@@ -35,11 +36,13 @@ export class PointsSettlementAction {
       errorPrint: '',
       neutral: null,
       onSuccess: ({ data }) => AddressModel.fromJson(data),
+      // Accepted without the new record: a blank address, so the editor still closes.
+      onFailure: ({ code }) => (code === 0 ? new AddressModel() : null),
     });
   }
 
   static editPointsAddress(address: AddressModel): Promise<boolean> {
-    return runAction<boolean>({
+    return runSubmit<boolean>({
       label: '积分修改地址',
       path: 'api/v1/user/integral/address/edit',
       params: address.toJson(),
@@ -52,7 +55,7 @@ export class PointsSettlementAction {
   }
 
   static deletePointsAddress(userId: string, addressId: number): Promise<boolean> {
-    return runAction<boolean>({
+    return runSubmit<boolean>({
       label: '积分删除地址',
       path: 'api/v1/user/integral/address/delete',
       params: { user_id: userId, address_id: addressId },
@@ -111,14 +114,14 @@ export class PointsSettlementAction {
   static submitCouponOrder(
     userId: string,
     couponId: number,
-    couponNumber: number,
+    couponNumber: number | undefined,
     code: JsonValue | undefined,
   ): Promise<PointsPayStatusModel | null> {
     return PointsSettlementAction.exchange(
       '积分兑换优惠券结算',
       'submitCouponOrder::',
       'api/v1/post/integral/coupons/order/payment',
-      { user_id: userId, coupons_id: couponId, coupons_number: couponNumber, code: code ?? null },
+      { user_id: userId, coupons_id: couponId, coupons_number: couponNumber ?? null, code: code ?? null },
     );
   }
 
@@ -140,7 +143,8 @@ export class PointsSettlementAction {
       onSuccess: ({ reply }) => PointsPayStatusModel.fromJson(reply),
       // A code that is no integer still gives the status, with the code it could read.
       onFailure: ({ reply }) => PointsPayStatusModel.fromJson(reply),
-      onNoReply: () => PointsPayStatusModel.fromJson(null),
+      // The layer's own envelope (offline, busy) carries the text the result screen shows.
+      onNoReply: (layer) => PointsPayStatusModel.fromJson(layer?.reply ?? null),
     });
   }
 }

@@ -1,12 +1,15 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { shopOf } from '../../mock-server/trade/points';
+import { APP_PROVIDERS } from '../provider/app_providers';
+import { ProviderScope, type BuildContext } from '../provider/build_context';
 import { PointsAccountProvider } from '../provider/points_account_provider';
 import { PointsZoneProvider } from '../provider/points_zone_provider';
 import { actionFixture, settle } from '../test/net_fixture';
 import { BUSY_TEXT } from '../network/http_service';
 import { PointsAccountAction } from './points_account_action';
 import { PointsZoneAction } from './points_zone_action';
+import { UserSession } from './user_session';
 
 const { net, toasts, context } = actionFixture({ token: 't12', userId: 12 });
 
@@ -41,8 +44,8 @@ describe('PointsZoneAction sign-in', () => {
       false,
       false,
     ]);
-    expect(storedWallet()?.pay_points).toBe(1000);
-    expect(await PointsZoneAction.getLocalMinePoints('12')).toBe(1000);
+    expect(storedWallet()?.pay_points).toBe(3600);
+    expect(await PointsZoneAction.getLocalMinePoints('12')).toBe(3600);
     expect(net.printed.slice(0, 1)).toEqual(['获取积分签到参数:::{user_id: 12}']);
   });
 
@@ -84,7 +87,7 @@ describe('PointsZoneAction sign-in', () => {
       { user_id: '12', sign_date: 4, type: 1 },
     ]);
     expect(toasts).toEqual(['签到成功，获得10积分', '补签成功，获得5积分', '今天已签到']);
-    expect(shopOf(net.state.data.trade, 12).balance).toBe(1005);
+    expect(shopOf(net.state.data.trade, 12).balance).toBe(3595);
     expect(await logged()).toEqual([]);
   });
 
@@ -199,7 +202,7 @@ describe('the points lists on the stand-in', () => {
       status: true,
       noMore: true,
     });
-    expect(zone().mallList.map((g) => g.id)).toEqual([501, 502, 503]);
+    expect(zone().mallList.map((g) => g.id)).toEqual(Array.from({ length: 20 }, (_, i) => 501 + i));
     expect(zone().couponList.map((c) => [c.id, c.code])).toEqual([
       [61, 7061],
       [62, 7062],
@@ -212,8 +215,13 @@ describe('the points lists on the stand-in', () => {
 
     await PointsAccountAction.getPointsAccount(context, '12', 0, false, 0);
     await PointsAccountAction.getPointsAccount(context, '12', 1, false, 0);
-    expect(account().gainList.map((g) => g.integralNumber)).toEqual(['1000']);
-    expect(account().spendList).toEqual([]);
+    expect(account().gainList).toHaveLength(20);
+    expect(account().spendList.map((s) => [s.integralNumber, s.isGoodsOrder])).toEqual([
+      ['200', false],
+      ['2000', true],
+      ['120', true],
+      ['20', false],
+    ]);
   });
 
   it('drops a page answered after a newer refresh of the same list', async () => {
@@ -226,5 +234,32 @@ describe('the points lists on the stand-in', () => {
     held.answer(0, goodsPage(4));
     expect(await older).toEqual({ status: true, noMore: false });
     expect(zone().mallList).toHaveLength(1);
+  });
+});
+
+describe('a sign-out or shop switch', () => {
+  it('leaves none of the first shop’s points in the zone or the account', async () => {
+    // The root's own scope, which knows the holders that load with their screens.
+    const scope = new ProviderScope(APP_PROVIDERS);
+    const root: BuildContext = { read: (type) => scope.read(type) };
+    await PointsZoneAction.getPointsSignInfo(root, '12');
+    await PointsZoneAction.getPointsMallList(root, '12', 0, false, 0);
+    await PointsAccountAction.getPointsAccount(root, '12', 1, false, 0);
+    const held = () => [root.read(PointsZoneProvider), root.read(PointsAccountProvider)] as const;
+    expect([
+      held()[0].zoneModel.integralNumber,
+      held()[0].mallList.length,
+      held()[1].spendList.length,
+    ]).toEqual([3600, 20, 4]);
+    UserSession.resetHolders(root);
+    const [zoneNow, accountNow] = held();
+    expect(zoneNow.zoneModel.integralNumber).toBeUndefined();
+    expect([zoneNow.mallList, zoneNow.couponList, accountNow.gainList, accountNow.spendList]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+    expect([zoneNow.mallPage, accountNow.spendPage]).toEqual([0, 0]);
   });
 });

@@ -65,6 +65,8 @@ export interface PagedListViewProps<T> {
    * and the footer never says that nothing more comes.
    */
   pullUp?: boolean;
+  /** Names the scroller and lets the keyboard scroll it: for a list whose rows take no focus. */
+  label?: string;
 }
 
 export interface VirtualGrid {
@@ -193,6 +195,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       ref={scroller}
       onScroll={onScroll}
       className={className ? `${styles.scroller} ${className}` : styles.scroller}
+      {...(props.label ? { role: 'region', 'aria-label': props.label, tabIndex: 0 } : {})}
     >
       <PullToRefresh
         onRefresh={refresh}

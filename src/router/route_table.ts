@@ -339,24 +339,48 @@ export const ROUTES = {
     }),
     { screen: () => import('../page/order/order_ship_list') },
   ),
-  '/pointsZone': def((q) => pick(q, { userId: 'text' })),
-  '/pointsAccount': def((q) => pick(q, { userId: 'text' })),
-  '/pointsProductDetail': def((q) => pick(q, { userId: 'text', productId: 'text' })),
-  '/pointsCouponDetail': def((q) => pick(q, { userId: 'text', couponId: 'text' })),
-  '/pointsSettlementProduct': def((q) => pick(q, { userId: 'text', productId: 'text', count: 'int' })),
-  '/pointsSettlementCoupon': def((q) => pick(q, { userId: 'text', couponId: 'text', count: 'int' })),
-  '/pointsOrderProductDetail': def((q) => pick(q, { userId: 'text', orderId: 'text' })),
-  '/pointsOrderCouponDetail': def((q) => pick(q, { userId: 'text', orderId: 'text' })),
-  '/pointsAddressEdit': def((q) => ({
-    titleType: readText(q, 'titleType') ?? 'address_add',
-    model: readModel(q, 'model', R.AddressModel.fromJson) ?? blankAddress(),
-  })),
-  '/pointsAddressList': def((q) => pick(q, { userId: 'text', selectedId: 'int' })),
-  '/pointsPayStatus': def((q) => ({
-    userId: readText(q, 'userId'),
-    statusModel: readModel(q, 'statusModel', R.PointsPayStatusModel.fromJson),
-    type: readInt(q, 'type'),
-  })),
+  '/pointsZone': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/points/points_zone'),
+  }),
+  '/pointsAccount': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/points/points_account'),
+  }),
+  '/pointsProductDetail': def((q) => pick(q, { userId: 'text', productId: 'text' }), {
+    screen: () => import('../page/points/points_product_detail'),
+  }),
+  '/pointsCouponDetail': def((q) => pick(q, { userId: 'text', couponId: 'text' }), {
+    screen: () => import('../page/points/points_coupon_detail'),
+  }),
+  '/pointsSettlementProduct': def((q) => pick(q, { userId: 'text', productId: 'text', count: 'int' }), {
+    screen: () => import('../page/points/points_settlement_product_page'),
+  }),
+  '/pointsSettlementCoupon': def((q) => pick(q, { userId: 'text', couponId: 'text', count: 'int' }), {
+    screen: () => import('../page/points/points_settlement_coupon_page'),
+  }),
+  '/pointsOrderProductDetail': def((q) => pick(q, { userId: 'text', orderId: 'text' }), {
+    screen: () => import('../page/points/points_order_product_detail'),
+  }),
+  '/pointsOrderCouponDetail': def((q) => pick(q, { userId: 'text', orderId: 'text' }), {
+    screen: () => import('../page/points/points_order_coupon_detail'),
+  }),
+  '/pointsAddressEdit': def(
+    (q) => ({
+      titleType: readText(q, 'titleType') ?? 'address_add',
+      model: readModel(q, 'model', R.AddressModel.fromJson) ?? blankAddress(),
+    }),
+    { screen: () => import('../page/points/points_address_edit') },
+  ),
+  '/pointsAddressList': def((q) => pick(q, { userId: 'text', selectedId: 'int' }), {
+    screen: () => import('../page/points/points_address_page'),
+  }),
+  '/pointsPayStatus': def(
+    (q) => ({
+      userId: readText(q, 'userId'),
+      statusModel: readModel(q, 'statusModel', R.PointsPayStatusModel.fromJson),
+      type: readInt(q, 'type'),
+    }),
+    { screen: () => import('../page/points/points_pay_status_page') },
+  ),
   '/pointsOrderShipping': def((q) => ({
     orderModel: readModel(q, 'orderModel', R.PointsOrderModel.fromJson),
   })),

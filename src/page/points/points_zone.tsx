@@ -1,0 +1,189 @@
+import { useCallback, useState } from 'react';
+import { PointsZoneAction } from '../../action/points_zone_action';
+import { PagedListView } from '../../component/paged_list_view';
+import { PointsCouponModel } from '../../model/points_coupon_model';
+import type { PointsProductModel } from '../../model/points_product_model';
+import type { PointsSignInModel } from '../../model/points_zone_model';
+import { usePage } from '../../navigator/page_context';
+import { useBuildContext, useProvider } from '../../provider/provider_hooks';
+import type { PagedList } from '../../provider/paged_list';
+import { PointsZoneProvider } from '../../provider/points_zone_provider';
+import { Adapt } from '../../style/adapt';
+import { Routes } from '../../router/routes';
+import { routeLocation } from '../../router/route_values';
+import { PointsCouponCard } from './points_coupon_list';
+import { PointsEmptyPage } from './points_empty_page';
+import { PointsMallCard } from './points_mall_list';
+import { PointsNavigatorBar } from './points_navigator_bar';
+import { PointsTabs } from './points_tabs';
+import { useOpenOnce } from './points_open';
+import { PointsAsset } from './points_picture';
+import { dayCells, signButton, todayRecord, trackFill, type GiftLook } from './points_zone_rules';
+import styles from './points_zone.module.css';
+
+const GIFTS: Record<GiftLook, string> = {
+  future: 'images/points/icon_points_sign_reward_package_disable.png',
+  opened: 'images/points/icon_points_sign_reward_unpackage.png',
+  closed: 'images/points/icon_points_sign_reward_package_highlight.png',
+};
+const TABS = ['积分兑好礼', '积分兑好券'] as const;
+type MallItem = PointsProductModel | PointsCouponModel;
+
+/** "积分专区": the balance, the seven-day sign-in with make-up, and the mall's goods and coupon tabs. */
+export default function PointsZonePage({ userId }: { userId?: string }) {
+  const page = usePage();
+  const context = useBuildContext();
+  const zone = useProvider(PointsZoneProvider);
+  const open = useOpenOnce(context);
+  const [tab, setTab] = useState(0);
+  const uid = userId ?? '';
+  const model = zone.zoneModel;
+
+  const reloadEvent = useCallback(
+    () => void PointsZoneAction.getPointsSignInfo(context, uid),
+    [context, uid],
+  );
+
+  const load = useCallback(
+    (loadMore: boolean) => {
+      if (!loadMore) reloadEvent();
+      return PointsZoneAction.getPointsMallList(context, uid, tab, loadMore);
+    },
+    [context, uid, tab, reloadEvent],
+  );
+
+  const touchTabBarItemEvent = (index: number) => {
+    if (index === tab) return;
+    setTab(index);
+    void PointsZoneAction.getPointsMallList(context, uid, index, false);
+  };
+
+  const signInEvent = async (record: PointsSignInModel, type: 1 | 2) => {
+    if (await PointsZoneAction.pointsSignIn(uid, record.day ?? 1, type)) reloadEvent();
+  };
+  const touchSignInButtonEvent = (record: PointsSignInModel) => {
+    if (!record.isSign) void signInEvent(record, 1);
+  };
+  const touchSuppleButtonEvent = (record: PointsSignInModel) => {
+    if (!record.isRepairSign) void signInEvent(record, 2);
+  };
+
+  const touchAccountButtonEvent = async () => {
+    if ((await open(routeLocation(Routes.pointsAccount, { userId: uid }))).opened) reloadEvent();
+  };
+
+  const openGoods = useCallback(
+    (goods: PointsProductModel) =>
+      void open(routeLocation(Routes.pointsProductDetail, { userId: uid, productId: goods.id ?? 0 })).then(
+        (r) => r.opened && reloadEvent(),
+      ),
+    [open, uid, reloadEvent],
+  );
+  const openCoupon = useCallback(
+    (coupon: PointsCouponModel) =>
+      void open(routeLocation(Routes.pointsCouponDetail, { userId: uid, couponId: coupon.id ?? 0 })).then(
+        (r) => r.opened && reloadEvent(),
+      ),
+    [open, uid, reloadEvent],
+  );
+
+  const button = signButton(model);
+  const today = todayRecord(model);
+  const cells = dayCells(model);
+
+  const header = (
+    <>
+      <div className={styles.header}>
+        <PointsNavigatorBar title="积分专区" isTransparent leadingEvent={() => page.close()} />
+        <button type="button" className={styles.accountButton} onClick={() => void touchAccountButtonEvent()}>
+          积分明细
+        </button>
+        <div className={styles.balance}>
+          <p className={styles.balanceLabel}>- 我的积分 -</p>
+          <p className={styles.balanceNumber}>{model.integralNumber ?? 0}</p>
+          <button
+            type="button"
+            className={`${styles.signButton} ${button.signed ? styles.signed : ''}`}
+            onClick={() => touchSignInButtonEvent(today)}
+          >
+            {button.label}
+          </button>
+        </div>
+      </div>
+      {cells.length > 0 ? (
+        <section className={styles.panel} aria-label="签到">
+          <div className={styles.panelTitle}>
+            <PointsAsset path="images/points/icon_points_sign_logo.png" className={styles.logo} />
+            <span className={styles.panelName}>签到</span>
+            <span className={styles.panelNote}>
+              漏签的天数，可使用{model.repairSignIntegral ?? 0}积分补签。
+            </span>
+          </div>
+          <div className={styles.divider} />
+          <div className={styles.days}>
+            <div className={styles.track}>
+              <div
+                className={styles.trackFill}
+                style={{ width: Adapt.px2dp(trackFill(model.currentDate ?? 1)) }}
+              />
+            </div>
+            <ol className={styles.cells}>
+              {cells.map((cell, index) => (
+                <li key={index} className={styles.cell}>
+                  <span className={styles.bubble}>{cell.bubble}</span>
+                  <PointsAsset
+                    path={GIFTS[cell.gift]}
+                    className={cell.gift === 'opened' ? styles.giftOpen : styles.gift}
+                  />
+                  <span className={styles.dayLabel}>{cell.record.day ?? 1}天</span>
+                  {cell.canMakeUp ? (
+                    <button
+                      type="button"
+                      className={styles.makeUp}
+                      aria-label={`补签第${cell.record.day ?? 1}天`}
+                      onClick={() => touchSuppleButtonEvent(cell.record)}
+                    >
+                      补签
+                    </button>
+                  ) : (
+                    <span className={styles.makeUpBlank} />
+                  )}
+                </li>
+              ))}
+            </ol>
+          </div>
+        </section>
+      ) : null}
+      <PointsTabs
+        labels={TABS}
+        active={tab}
+        onTap={touchTabBarItemEvent}
+        className={styles.tabs}
+        tabClass={styles.tab}
+        activeClass={styles.tabActive}
+      />
+    </>
+  );
+
+  const list = (tab === 0 ? zone.mall : zone.coupons) as PagedList<MallItem>;
+  return (
+    <div className={styles.page}>
+      <PagedListView<MallItem>
+        holder={zone}
+        list={list}
+        load={load}
+        header={header}
+        className={styles.scroller}
+        empty={<PointsEmptyPage key={tab} />}
+        itemKey={(item, i) => `${tab}-${item.id ?? i}`}
+        renderItem={(item) =>
+          item instanceof PointsCouponModel ? (
+            <PointsCouponCard coupon={item} onTap={openCoupon} />
+          ) : (
+            <PointsMallCard goods={item} onTap={openGoods} />
+          )
+        }
+      />
+    </div>
+  );
+}
