@@ -6,6 +6,7 @@ import { handleRequest, parseTarget, type Reply } from './handle';
 import { createState, MAX_BODY_BYTES, recordConnection, recordEvent, type MockState } from './state';
 import { PACKAGE_PREFIX } from './fixtures/update';
 import { servePackage } from './update_package';
+import { storedPicture } from './pictures';
 
 export interface MockServer {
   url: string;
@@ -79,9 +80,11 @@ function readBody(req: IncomingMessage, res: ServerResponse): Promise<Body> {
   });
 }
 
-async function serveStatic(res: ServerResponse, name: string): Promise<void> {
+async function serveStatic(res: ServerResponse, name: string, state: MockState): Promise<void> {
   const type = /^[a-z0-9_-]+\.(svg|png|jpg|webm)$/.exec(name)?.[1];
-  const content = type ? await readFile(new URL(name, IMAGES)).catch(() => undefined) : undefined;
+  // A picture a route took (an avatar, a document) before the sample files.
+  const taken = type ? storedPicture(state, name)?.bytes : undefined;
+  const content = taken ?? (type ? await readFile(new URL(name, IMAGES)).catch(() => undefined) : undefined);
   if (!type || !content) return sendJson(res, 404, { code: 404, message: 'not found' });
   res.writeHead(200, {
     'content-type': IMAGE_TYPES[type] ?? 'application/octet-stream',
@@ -129,7 +132,7 @@ export async function startMockServer({ port }: { port: number }): Promise<MockS
     const url = req.url ?? '/';
     const target = parseTarget(url);
     if (target?.path.startsWith(STATIC_PREFIX) && req.method === 'GET')
-      return serveStatic(res, target.path.slice(STATIC_PREFIX.length));
+      return serveStatic(res, target.path.slice(STATIC_PREFIX.length), state);
     if (target?.path.startsWith(SERVICE_PAGE_PREFIX) && req.method === 'GET') return serveServicePage(res);
     if (target?.path.startsWith(PACKAGE_PREFIX) && req.method === 'GET')
       return servePackage(state, res, target.path.slice(PACKAGE_PREFIX.length), delay);

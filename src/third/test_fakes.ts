@@ -3,6 +3,7 @@ import { installTestClipboard } from './clipboard_fake';
 import { installTestLinks } from './app_links_fake';
 import { installTestImagePicker } from './image_picker_fake';
 import { installTestInstaller } from './installer_fake';
+import { installTestPermissions } from './permission_fake';
 import { installTestPush } from './push_fake';
 import { installTestWeChat } from './wechat_fake';
 import { installTestWebView } from './web_view_fake';
@@ -19,4 +20,5 @@ export function installTestFakes(): void {
   installTestClipboard();
   installTestWebView();
   installTestCompressor();
+  installTestPermissions();
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KLCompress, qualityFor, scaledSize } from './kl_compress';
+import { boundedSize, KLCompress, qualityFor, scaledSize } from './kl_compress';
 
 describe('qualityFor', () => {
   it.each([
@@ -32,6 +32,17 @@ describe('scaledSize', () => {
   ])('%i × %i → %i × %i', (w, h, width, height) => expect(scaledSize(w, h)).toEqual({ width, height }));
 });
 
+describe('boundedSize', () => {
+  it.each([
+    [4032, 3024, 375, 375, 281],
+    [3024, 4032, 375, 281, 375],
+    [200, 100, 375, 200, 100],
+    [375, 375, 375, 375, 375],
+  ])('%i × %i within %i → %i × %i', (w, h, side, width, height) =>
+    expect(boundedSize(w, h, side)).toEqual({ width, height }),
+  );
+});
+
 describe('KLCompress.compressImage', () => {
   afterEach(() => {
     KLCompress.setFailureSink(() => {});
@@ -57,6 +68,22 @@ describe('KLCompress.compressImage', () => {
     expect(drawImage).toHaveBeenCalledWith(expect.anything(), 0, 0, 1440, 1080);
     expect(toBlob).toHaveBeenCalledWith(expect.any(Function), 'image/jpeg', 0.5);
     expect(close).toHaveBeenCalledOnce();
+  });
+
+  it("takes a caller's quality and largest side in place of the table and the 1920 × 1080 box", async () => {
+    vi.stubGlobal('createImageBitmap', () => Promise.resolve({ width: 4032, height: 3024, close: vi.fn() }));
+    const drawImage = vi.fn();
+    const jpeg = { arrayBuffer: () => Promise.resolve(new Uint8Array([0xff, 0xd8, 0xff]).buffer) };
+    const toBlob = vi.fn((done: (b: Blob) => void) => done(jpeg as unknown as Blob));
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      drawImage,
+    } as unknown as CanvasRenderingContext2D);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(toBlob);
+
+    const file = new File([new Uint8Array(100)], 'avatar.png');
+    await KLCompress.compressImage(file, { quality: 20, maxSide: 375 });
+    expect(drawImage).toHaveBeenCalledWith(expect.anything(), 0, 0, 375, 281);
+    expect(toBlob).toHaveBeenCalledWith(expect.any(Function), 'image/jpeg', 0.2);
   });
 
   it('reports a file it cannot read and answers nothing', async () => {

@@ -35,22 +35,44 @@ export function scaledSize(width: number, height: number): { width: number; heig
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
+/**
+ * A caller's own bounds: the JPEG quality (1–100) in place of the size table's, and the largest side in
+ * px in place of the 1920 × 1080 box.
+ */
+export interface CompressOptions {
+  quality?: number;
+  maxSide?: number;
+}
+
+/** The size a picture is drawn at within a largest side: scaled down to fit, never up. */
+export function boundedSize(
+  width: number,
+  height: number,
+  maxSide: number,
+): { width: number; height: number } {
+  const scale = Math.min(1, maxSide / width, maxSide / height);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
 /** What compresses a picture: the canvas below, or a stand-in swapped in by tests and the test build. */
 export interface ImageCompressor {
-  compressImage(file: Blob | null | undefined): Promise<Uint8Array | null>;
+  compressImage(file: Blob | null | undefined, options?: CompressOptions): Promise<Uint8Array | null>;
 }
 
 let swapped: ImageCompressor | null = null;
 
 /** The platform's way: a canvas that re-encodes the picture. */
 export const canvasCompressor: ImageCompressor = {
-  async compressImage(file: Blob | null | undefined): Promise<Uint8Array | null> {
+  async compressImage(file: Blob | null | undefined, options?: CompressOptions): Promise<Uint8Array | null> {
     try {
       if (!file) throw new Error('no file');
-      const quality = qualityFor(file.size);
+      const quality = options?.quality ?? qualityFor(file.size);
       const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
       try {
-        const { width, height } = scaledSize(bitmap.width, bitmap.height);
+        const { width, height } =
+          options?.maxSide === undefined
+            ? scaledSize(bitmap.width, bitmap.height)
+            : boundedSize(bitmap.width, bitmap.height, options.maxSide);
         const canvas = document.createElement('canvas');
         canvas.width = width;
         canvas.height = height;
@@ -90,7 +112,7 @@ export const KLCompress = {
    * The photo as JPEG bytes: turned by its orientation data, scaled down, re-encoded at the quality
    * for its size, which drops every other metadata. Nothing on any failure.
    */
-  compressImage(file: Blob | null | undefined): Promise<Uint8Array | null> {
-    return (swapped ?? canvasCompressor).compressImage(file);
+  compressImage(file: Blob | null | undefined, options?: CompressOptions): Promise<Uint8Array | null> {
+    return (swapped ?? canvasCompressor).compressImage(file, options);
   },
 };

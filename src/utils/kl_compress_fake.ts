@@ -1,6 +1,6 @@
 import { registerTestFake } from '../third/test_bridge';
 import { blobBytes } from './image_check';
-import { canvasCompressor, KLCompress, type ImageCompressor } from './kl_compress';
+import { canvasCompressor, KLCompress, type CompressOptions, type ImageCompressor } from './kl_compress';
 
 /**
  * A compressor tests can steer: by default it passes through to `through` (the picked bytes unchanged
@@ -10,15 +10,18 @@ export class FakeCompressor implements ImageCompressor {
   yieldsNothing = false;
   holding = false;
   calls = 0;
+  /** The options of each call, in order. */
+  readonly options: (CompressOptions | undefined)[] = [];
   private waiting: (() => void)[] = [];
 
   constructor(private readonly through?: ImageCompressor) {}
 
-  async compressImage(file: Blob | null | undefined): Promise<Uint8Array | null> {
+  async compressImage(file: Blob | null | undefined, options?: CompressOptions): Promise<Uint8Array | null> {
     this.calls += 1;
+    this.options.push(options);
     if (this.holding) await new Promise<void>((resolve) => this.waiting.push(resolve));
     if (this.yieldsNothing) return null;
-    if (this.through) return this.through.compressImage(file);
+    if (this.through) return this.through.compressImage(file, options);
     if (!file) return null;
     return blobBytes(file);
   }

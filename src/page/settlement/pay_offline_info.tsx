@@ -1,12 +1,13 @@
-import { ActionSheet } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { OrderAction } from '../../action/order_action';
 import { NavigatorBar } from '../../component/navigator_bar';
+import { PictureSourceSheet } from '../../component/picture_source_sheet';
 import { Toast } from '../../component/toast';
 import type { PayOfflineInfoModel } from '../../model/pay_offline_info_model';
 import { usePage } from '../../navigator/page_context';
 import { useBuildContext } from '../../provider/provider_hooks';
 import { ImagePicker, type PickSource } from '../../third/image_picker';
+import { base64Of } from '../../utils/base64';
 import { KLCompress } from '../../utils/kl_compress';
 import styles from './pay_offline_info.module.css';
 
@@ -39,14 +40,7 @@ export function payeeRows(info: PayOfflineInfoModel): { title: string; value: st
   );
 }
 
-/** Standard Base64 of the bytes: no data-URL prefix, no line breaks. */
-export function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step)
-    binary += String.fromCharCode(...bytes.subarray(i, Math.min(i + step, bytes.length)));
-  return btoa(binary);
-}
+export { base64Of };
 
 interface Voucher {
   photo: string | null;
@@ -73,18 +67,6 @@ export default function PayOfflineInfoPage({ orderSn }: PayOfflineInfoPageProps)
       alive.current = false;
     };
   }, [context, orderSn]);
-
-  // The open sheet takes the system back.
-  useEffect(() => {
-    page.setBackGuard(
-      sheet
-        ? () => {
-            setSheet(false);
-            return true;
-          }
-        : null,
-    );
-  }, [page, sheet]);
 
   useEffect(() => {
     const photo = voucher.photo;
@@ -168,15 +150,9 @@ export default function PayOfflineInfoPage({ orderSn }: PayOfflineInfoPageProps)
           </footer>
         </>
       )}
-      <ActionSheet
+      <PictureSourceSheet
         visible={sheet}
-        destroyOnClose
-        extra="选择图片"
-        cancelText="取消"
-        actions={[
-          { key: 'camera', text: '相机', onClick: () => void pick('camera') },
-          { key: 'gallery', text: '从相册选择', onClick: () => void pick('gallery') },
-        ]}
+        onPick={(source) => void pick(source)}
         onClose={() => setSheet(false)}
       />
     </div>
