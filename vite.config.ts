@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import pxtorem from 'postcss-pxtorem';
 import { contentSecurityPolicy } from './src/conf/csp.ts';
 import { PROXY_MARK } from './mock-server/proxy_mark.ts';
+import { readRegionTable } from './mock-server/region_file.ts';
 
 // Unit tests run in Shanghai time whatever the machine's zone; worker threads inherit it.
 if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai';
@@ -52,8 +53,36 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+const REGION_MODULE = 'virtual:region-table';
+
+/**
+ * The region table as a module of its own chunk: the built-in one, or the server's export that
+ * VITE_REGION_TABLE names. A table that does not form the three levels fails the build, naming the id.
+ */
+function regionTable(): Plugin {
+  let path: string | undefined;
+  let data: ReturnType<typeof readRegionTable> | undefined;
+  return {
+    name: 'region-table',
+    configResolved(config) {
+      path = loadEnv(config.mode, config.envDir || config.root, 'VITE_').VITE_REGION_TABLE;
+    },
+    // Checked at the start, so a broken export fails every build, not only one that reaches the table.
+    buildStart() {
+      data = readRegionTable(path);
+    },
+    resolveId: (id) => (id === REGION_MODULE ? `\0${REGION_MODULE}` : null),
+    load(id) {
+      if (id !== `\0${REGION_MODULE}`) return null;
+      data ??= readRegionTable(path);
+      // Parsed from one string: faster to start than an object literal of this size.
+      return `export default JSON.parse(${JSON.stringify(JSON.stringify(data))});`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyMeta()],
+  plugins: [react(), contentSecurityPolicyMeta(), regionTable()],
   css: {
     // Style sheets are written in 750-wide design px; 75px = 1rem, and the root font size follows the frame width.
     postcss: { plugins: [pxtorem({ rootValue: 75, propList: ['*'], minPixelValue: 2 })] },

@@ -17,8 +17,14 @@ interface ImportMetaEnv {
   readonly VITE_ABOUT_NOTICE?: string;
   readonly VITE_PAY_FOR_ME_URL?: string;
   readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_REGION_TABLE?: string;
 }
 
 interface ImportMeta {
   readonly env: ImportMetaEnv;
+}
+
+declare module 'virtual:region-table' {
+  const table: import('./data/region_source').RegionData;
+  export default table;
 }
