@@ -100,3 +100,16 @@ export async function bindSentTokens(page: Page, standIn: StandIn, userId: numbe
   }
   expect(bound, 'a token of this page is bound').toBeGreaterThan(0);
 }
+
+/** The last code the stand-in sent to a phone, once one has been sent. */
+export async function lastCode(standIn: StandIn, phone: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const codes = (await standIn.read('/__control/codes')) as Record<string, { code: string }>;
+      code = codes[phone]?.code ?? '';
+      return code;
+    })
+    .not.toBe('');
+  return code;
+}

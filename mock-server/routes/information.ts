@@ -1,7 +1,26 @@
 import { QUALIFICATION_TIPS, type Qualification } from '../fixtures/information';
 import { decodePicture, storePicture } from '../pictures';
 import { BadParams, Refused, text, userIdParam, type Fields, type Route, type RouteContext } from '../route';
+import { readRegionTable } from '../region_file';
 import type { MockState } from '../state';
+import type { RegionData } from '../../src/data/region_source';
+
+// The app's own table (or the export the same setting names), read once when first needed.
+let regions: RegionData | undefined;
+const regionTable = (): RegionData => (regions ??= readRegionTable(process.env.VITE_REGION_TABLE));
+
+/**
+ * Whether the three ids form a place of the region table: a province, a city of it, and a district of
+ * that city, or none where the table knows no districts of the city.
+ */
+export function isRegion(provinceId: number, cityId: number, areaId: number): boolean {
+  const { provinces, children } = regionTable();
+  if (!Object.hasOwn(provinces, String(provinceId))) return false;
+  if (!Object.hasOwn(children[String(provinceId)] ?? {}, String(cityId))) return false;
+  const districts = children[String(cityId)];
+  if (areaId === 0) return districts === undefined || Object.keys(districts).length === 0;
+  return districts !== undefined && Object.hasOwn(districts, String(areaId));
+}
 
 const AREA_KEYS = ['province', 'city', 'area'] as const;
 
@@ -94,6 +113,7 @@ export const informationRoutes: Record<string, Route> = {
       ];
       if (company === '') return { code: 1, message: '请填写企业名称' };
       if (provinceId === 0) return { code: 1, message: '请选择经营区域' };
+      if (!isRegion(provinceId, cityId, areaId)) return { code: 1, message: '经营区域不正确' };
       const images = pictures(ctx.state, params, userId);
       if (images === null) return { code: 1, message: '资质图片须为JPEG图片' };
       if (images.length === 0) return { code: 1, message: '请上传资质图片' };

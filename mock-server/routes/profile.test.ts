@@ -211,3 +211,22 @@ describe('pictures the stand-in took', () => {
     expect((await fetch(`${server.url}${avatar}`)).status).toBe(404);
   });
 });
+
+describe('the business area of a submission', () => {
+  it.each([
+    ['广东 广州 天河区', { province_id: '6', city_id: '76', area_id: '693' }, 0],
+    ['a city without districts, and none sent', { province_id: '9', city_id: '121', area_id: '' }, 0],
+    ['no district where the city has some', { province_id: '6', city_id: '76', area_id: '' }, 1],
+    ['a district of another city', { province_id: '6', city_id: '76', area_id: '705' }, 1],
+    ['a city of another province', { province_id: '31', city_id: '76', area_id: '693' }, 1],
+    ['no city', { province_id: '6', city_id: '', area_id: '' }, 1],
+    ['an id the table lacks', { province_id: '99', city_id: '76', area_id: '693' }, 1],
+    ['a province that is a city', { province_id: '76', city_id: '693', area_id: '' }, 1],
+  ])('%s: code %d', (_l, ids, code) => {
+    const state = setUp();
+    const reply = call(state, COMMIT, { ...FORM, ...ids }, 'bound-58');
+    expect(reply.code).toBe(code);
+    if (code !== 0) expect(reply.message).toBe('经营区域不正确');
+    expect(state.data.users.find((u) => u.user_id === 58)?.review_status).toBe(code === 0 ? 0 : 3);
+  });
+});

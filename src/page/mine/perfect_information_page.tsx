@@ -1,15 +1,17 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { InformationAction } from '../../action/information_action';
-import { NavigatorBar } from '../../component/navigator_bar';
+import { NavigatorBar, THEME_BAR_COLOR } from '../../component/navigator_bar';
 import { PictureSourceSheet } from '../../component/picture_source_sheet';
+import { pickRegion } from '../../component/region_picker';
 import { Toast } from '../../component/toast';
-import { InformationImageModel } from '../../model/information_model';
+import { InformationImageModel, InformationModel } from '../../model/information_model';
 import { usePage } from '../../navigator/page_context';
 import { MineAuthenticationProvider } from '../../provider/mine_authentication_provider';
 import { useBuildContext, useProvider } from '../../provider/provider_hooks';
 import { Application } from '../../router/application';
 import { routeLocation } from '../../router/route_values';
 import { Routes } from '../../router/routes';
+import { Adapt } from '../../style/adapt';
 import { ImagePicker, type PickSource } from '../../third/image_picker';
 import { base64Of } from '../../utils/base64';
 import { imageFileProblem } from '../../utils/image_check';
@@ -22,6 +24,7 @@ import {
   DEFAULT_TIPS,
   fixedSlots,
   imageData,
+  locationCode,
   MAX_SLOTS,
   submitRefusal,
 } from './information_rules';
@@ -97,8 +100,27 @@ export default function PerfectInformationPage({ userId, company }: PerfectInfor
     page.close();
   };
 
-  const showCityPicker = () => {
+  const showCityPicker = async () => {
     closeKeyboard();
+    const held = context.read(MineAuthenticationProvider).informationModel;
+    if (!held) return;
+    const pick = await pickRegion({
+      code: locationCode(held),
+      height: Adapt.px2dp(600),
+      cancelText: '取消',
+      confirmText: '确定',
+      color: THEME_BAR_COLOR,
+    });
+    if (!pick || !alive.current) return;
+    // The holder's record takes the area at once, so the status screen shows it after a submit.
+    held.provinceId = pick.provinceId;
+    held.provinceName = pick.provinceName;
+    held.cityId = pick.cityId;
+    held.cityName = pick.cityName;
+    held.areaId = pick.districtId;
+    held.areaName = pick.districtName;
+    held.address = InformationModel.regionText(pick.provinceName, pick.cityName, pick.districtName);
+    redraw((n) => n + 1);
   };
 
   const setImagePath = async (index: number, file: File | null) => {
@@ -218,7 +240,11 @@ export default function PerfectInformationPage({ userId, company }: PerfectInfor
             <Asset path="images/com_icons/icon_home_gray.png" className={styles.rowIcon} />
           </div>
           <div className={styles.line} />
-          <CompanyRow label="经营区域" icon="images/com_icons/icon_address_gray.png" onClick={showCityPicker}>
+          <CompanyRow
+            label="经营区域"
+            icon="images/com_icons/icon_address_gray.png"
+            onClick={() => void showCityPicker()}
+          >
             {record?.address ?? ''}
           </CompanyRow>
           <div className={styles.line} />

@@ -217,7 +217,7 @@ export default function MineSetting({ userId }: MineSettingProps) {
       return (
         <button type="button" className={styles.row} onClick={() => touchRowEvent(label, current)}>
           <span className={styles.label}>{label}</span>
-          <Avatar picked={picked} address={current.avatar ?? ''} />
+          <Avatar key={current.avatar ?? ''} picked={picked} address={current.avatar ?? ''} />
         </button>
       );
     if (index === 1 || index === 3)
