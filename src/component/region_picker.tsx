@@ -45,7 +45,7 @@ export function regionOptions(table: RegionTable): CascadePickerOption[] {
   let options = optionsByTable.get(table);
   if (!options) {
     const level = (id: string, depth: number): CascadePickerOption[] | undefined =>
-      depth > 2
+      depth > 3
         ? undefined
         : table.children(id)?.map((region) => ({
             label: region.name,
