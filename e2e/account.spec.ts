@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { openLogin, openRoute as open, passwordLogin, stack, STORE } from './session';
+import { lastCode, openLogin, openRoute as open, passwordLogin, stack, STORE } from './session';
 
 const ONE_SHOP_PHONE = '13800000012';
 const ONE_SHOP_PASSWORD = 'kn123456';
@@ -22,18 +22,6 @@ const THEME_BAR = {
 };
 
 const account = (page: Page) => page.getByRole('textbox', { name: '用户名/手机号' });
-
-async function lastCode(standIn: StandIn, phone: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const codes = (await standIn.read('/__control/codes')) as Record<string, { code: string }>;
-      code = codes[phone]?.code ?? '';
-      return code;
-    })
-    .not.toBe('');
-  return code;
-}
 
 async function codeLogin(page: Page, standIn: StandIn, phone: string): Promise<void> {
   await page.getByRole('button', { name: '验证码登录' }).tap();

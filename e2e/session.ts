@@ -147,3 +147,16 @@ export async function swipeRowLeft(page: Page, target: Locator): Promise<void> {
 /** The toast that shows `text` now. */
 export const toastOf = (page: Page, text: string): Locator =>
   page.locator('.adm-toast-main').filter({ hasText: text });
+
+/** The last code the stand-in sent to a phone, once one has been sent. */
+export async function lastCode(standIn: StandIn, phone: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const codes = (await standIn.read('/__control/codes')) as Record<string, { code: string }>;
+      code = codes[phone]?.code ?? '';
+      return code;
+    })
+    .not.toBe('');
+  return code;
+}

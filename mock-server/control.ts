@@ -22,6 +22,7 @@ import { updateControls, UpdateRefused } from './update_package';
 import { changeHomeStandIn, homeStandIn } from './routes/home';
 import { changeShop } from './routes/mine';
 import { judgeAttestation } from './routes/authentication';
+import { judgeQualification } from './routes/information';
 import { cartOf, setCart, type CartLineSpec } from './trade/cart';
 
 /** A control request that cannot be carried out; answered with HTTP 400. */
@@ -122,6 +123,19 @@ export const controls = new Map<string, (body: unknown, state: MockState) => unk
     },
   ],
   ['GET /__control/home', (_body, state) => homeStandIn(state)],
+  [
+    // The review of a shop's documents: {user_id, approve}; gives the record as it now stands.
+    'POST /__control/qualification',
+    (body, state) => {
+      const { user_id: userId, approve } = fields(body);
+      try {
+        return judgeQualification(state, userId, approve);
+      } catch (error) {
+        if (error instanceof BadParams) throw new ControlError(error.message);
+        throw error;
+      }
+    },
+  ],
   [
     // A sample shop's user centre for one test: see `changeShop`.
     'POST /__control/shop',

@@ -7,6 +7,7 @@ import { createState, MAX_BODY_BYTES, recordConnection, recordEvent, type MockSt
 import { PACKAGE_PREFIX } from './fixtures/update';
 import { servePackage } from './update_package';
 import { ATTESTATION_PHOTO_PREFIX, attestationPhoto } from './routes/authentication';
+import { storedPicture } from './pictures';
 
 export interface MockServer {
   url: string;
@@ -80,9 +81,11 @@ function readBody(req: IncomingMessage, res: ServerResponse): Promise<Body> {
   });
 }
 
-async function serveStatic(res: ServerResponse, name: string): Promise<void> {
+async function serveStatic(res: ServerResponse, name: string, state: MockState): Promise<void> {
   const type = /^[a-z0-9_-]+\.(svg|png|jpg|webm)$/.exec(name)?.[1];
-  const content = type ? await readFile(new URL(name, IMAGES)).catch(() => undefined) : undefined;
+  // A picture a route took (an avatar, a document) before the sample files.
+  const taken = type ? storedPicture(state, name)?.bytes : undefined;
+  const content = taken ?? (type ? await readFile(new URL(name, IMAGES)).catch(() => undefined) : undefined);
   if (!type || !content) return sendJson(res, 404, { code: 404, message: 'not found' });
   res.writeHead(200, {
     'content-type': IMAGE_TYPES[type] ?? 'application/octet-stream',
@@ -136,7 +139,7 @@ export async function startMockServer({ port }: { port: number }): Promise<MockS
     const url = req.url ?? '/';
     const target = parseTarget(url);
     if (target?.path.startsWith(STATIC_PREFIX) && req.method === 'GET')
-      return serveStatic(res, target.path.slice(STATIC_PREFIX.length));
+      return serveStatic(res, target.path.slice(STATIC_PREFIX.length), state);
     if (target?.path.startsWith(SERVICE_PAGE_PREFIX) && req.method === 'GET') return serveServicePage(res);
     if (target?.path.startsWith(ATTESTATION_PHOTO_PREFIX) && req.method === 'GET')
       return servePhoto(res, attestationPhoto(state, target.path.slice(ATTESTATION_PHOTO_PREFIX.length)));

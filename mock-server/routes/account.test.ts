@@ -26,15 +26,16 @@ const COMMIT = '/api/v1/user/post/means';
 const FORM = {
   user_id: '58',
   company_name: ' 仁和诊所（东区） ',
-  province_id: '330000',
-  province_name: '浙江省',
-  city_id: '330100',
-  city_name: '杭州市',
-  area_id: '330108',
+  province_id: '31',
+  province_name: '浙江',
+  city_id: '383',
+  city_name: '杭州',
+  area_id: '3233',
   area_name: '滨江区',
-  address: '浙江省 杭州市 滨江区',
+  address: '浙江 杭州 滨江区',
   review_status: 3,
-  image_data: ['QUJD'],
+  // A JPEG's first bytes.
+  image_data: ['/9j/QUJD'],
 };
 
 describe('the user centre', () => {
@@ -111,9 +112,10 @@ describe('qualification documents and feedback', () => {
     const record = post(state, '/api/v1/user/get/means', { user_id: 58 }, 'bound-58').data;
     expect(record).toMatchObject({
       company_name: '仁和诊所（东区）',
-      area_id: 330108,
+      user_id: 58,
+      area_id: 3233,
       review_status: 0,
-      image_data: ['https://img.example.com/means/58/1.jpg'],
+      image_data: ['/api/static/means-58-1000-1.jpg'],
     });
     expect(post(state, CENTRE, { user_id: 58 }, 'bound-58').data?.users_list).toMatchObject({ audit: 0 });
     post(
@@ -134,7 +136,13 @@ describe('qualification documents and feedback', () => {
     ['no pictures', { ...FORM, image_data: [] }, { code: 1, message: '请上传资质图片' }],
     ['a blank company name', { ...FORM, company_name: '  ' }, { code: 1, message: '请填写企业名称' }],
     ['an id that is no number', { ...FORM, city_id: 'x' }, { code: 400, message: '参数错误' }],
-    ['a picture that is no text', { ...FORM, image_data: [1] }, { code: 400, message: '参数错误' }],
+    ['a picture that is no text', { ...FORM, image_data: [1] }, { code: 1, message: '资质图片须为JPEG图片' }],
+    ['a PNG', { ...FORM, image_data: ['iVBORw0KGgo='] }, { code: 1, message: '资质图片须为JPEG图片' }],
+    [
+      'a data address',
+      { ...FORM, image_data: ['data:image/jpeg;base64,/9j/QUJD'] },
+      { code: 1, message: '资质图片须为JPEG图片' },
+    ],
   ])('refuses a form with %s and keeps the state', (_l, form, reply) => {
     const state = setUp();
     expect(post(state, COMMIT, form, 'bound-58')).toEqual(reply);

@@ -1,5 +1,6 @@
 import { GRANT_LIFETIME_SEC } from '../fixtures/login';
 import { BadParams, Refused, requireUser, text, userIdParam, type Fields, type Route } from '../route';
+import { decodePicture, storePicture } from '../pictures';
 import type { MockState } from '../state';
 import { int, personOfPhone, personOfUser, takeCode, userOf, userRecord } from './login';
 
@@ -29,6 +30,19 @@ function takeGrant(state: MockState, userId: number, code: string): boolean {
   delete state.data.login.grants[userId];
   return true;
 }
+
+/** Until when the old number's check (type 3) lets this user change the mobile number once. */
+function grantMobile(state: MockState, userId: number): void {
+  state.data.login.mobileGrants[userId] = state.clock() + GRANT_LIFETIME_SEC;
+}
+
+function holdsMobileGrant(state: MockState, userId: number): boolean {
+  const until = state.data.login.mobileGrants[userId];
+  return until !== undefined && until > state.clock();
+}
+
+/** name@host.domain, without blanks. */
+const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 function changePassword(params: Fields, state: MockState): { code: number; message: string } {
   const userId = userIdParam(params);
@@ -77,6 +91,7 @@ export const settingRoutes: Record<string, Route> = {
       if (!user || !takeCode(ctx.state, user.mobile, type, code))
         return { code: 1, message: '验证码错误或已失效' };
       if (type === 1) grant(ctx.state, userId, code);
+      if (type === 3) grantMobile(ctx.state, userId);
       return { code: 0, message: '验证成功' };
     },
   },
@@ -114,12 +129,23 @@ export const settingRoutes: Record<string, Route> = {
       if (!user) throw new Refused('请先登录');
       if (type === 'mobile_phone') {
         if (personOfPhone(ctx.state, value)) return { code: 1, message: '该手机号已被使用' };
+        // The old number must have been proved first; the new one by the code sent to it.
+        if (!holdsMobileGrant(ctx.state, userId)) return { code: 1, message: '请先验证原手机号' };
         if (!takeCode(ctx.state, value, 2, code)) return { code: 1, message: '验证码错误或已失效' };
+        // One change per proof.
+        delete ctx.state.data.login.mobileGrants[userId];
         const person = personOfUser(ctx.state, userId);
         if (person && person.mobile === user.mobile) person.mobile = value;
         user.mobile = value;
+      } else if (type === 'user_picture') {
+        const picture = decodePicture(value, ['image/jpeg', 'image/png']);
+        if (!picture) return { code: 1, message: '头像须为不超过20MB的JPEG或PNG图片' };
+        const settings = (ctx.state.data.login.settings[userId] ??= {});
+        const count = Object.keys(ctx.state.data.account.pictures).length + 1;
+        settings.user_picture = storePicture(ctx.state, `avatar-${userId}-${count}`, picture);
       } else {
         if (type === 'nick_name' && value.trim() === '') return { code: 1, message: '昵称不能为空' };
+        if (type === 'email' && !EMAIL.test(value)) return { code: 1, message: '邮箱格式不正确' };
         const settings = (ctx.state.data.login.settings[userId] ??= {});
         settings[type] = value;
       }

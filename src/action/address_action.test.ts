@@ -74,8 +74,8 @@ describe('AddressAction.getAddressList', () => {
     const entries = JSON.parse(stored() ?? '') as string[];
     expect(entries).toHaveLength(BOOK_12.length);
     expect(entries[1]).toBe(
-      '{"user_id":12,"consignee":"李娜","mobile":"13900000012","address_id":102,"province":440000,' +
-        '"province_name":"广东省","city":440300,"city_name":"深圳市","district":440304,"district_name":"福田区",' +
+      '{"user_id":12,"consignee":"李娜","mobile":"13900000012","address_id":102,"province":6,' +
+        '"province_name":"广东省","city":77,"city_name":"深圳市","district":705,"district_name":"福田区",' +
         '"address":"深南大道 1000 号","is_default":1}',
     );
     expect(overlays()).toBe(1);

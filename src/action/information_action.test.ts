@@ -12,7 +12,8 @@ import { MineAction } from './mine_action';
 const net = netFixture();
 const LOAD = 'api/v1/user/get/means';
 const COMMIT = 'api/v1/user/post/means';
-const PICTURE = `data:image/jpeg;base64,${'QUJD'.repeat(150)}`;
+// A JPEG's first bytes in standard Base64, as the form sends a compressed picture.
+const PICTURE = `/9j/${'QUJD'.repeat(150)}`;
 
 let toasts: string[];
 let context: BuildContext;
@@ -27,13 +28,13 @@ function filledForm(userId: string, images: string[] | undefined): InformationMo
   const model = new InformationModel();
   model.userId = userId;
   model.companyName = '仁和诊所（东区）';
-  model.provinceId = '330000';
-  model.provinceName = '浙江省';
-  model.cityId = '330100';
-  model.cityName = '杭州市';
-  model.areaId = '330108';
+  model.provinceId = '31';
+  model.provinceName = '浙江';
+  model.cityId = '383';
+  model.cityName = '杭州';
+  model.areaId = '3233';
   model.areaName = '滨江区';
-  model.address = InformationModel.regionText('浙江省', '杭州市', '滨江区');
+  model.address = InformationModel.regionText('浙江', '杭州', '滨江区');
   model.infoStatus = 3;
   model.images = images;
   return model;
@@ -67,10 +68,10 @@ describe('InformationAction.getMineAuthentication', () => {
     expect(form().informationModel).toMatchObject({
       userId: '57',
       companyName: '仁和诊所',
-      provinceId: '330000',
-      cityId: '330100',
-      areaId: '330106',
-      address: '浙江省 杭州市 西湖区',
+      provinceId: '31',
+      cityId: '383',
+      areaId: '3229',
+      address: '浙江 杭州 西湖区',
       infoStatus: 0,
       images: ['https://img.example.com/means/57/1.jpg'],
       tips: expect.stringContaining('营业执照'),
@@ -176,7 +177,7 @@ describe('InformationAction.commitInformation', () => {
     expect(net.state.data.users.find((u) => u.user_id === 58)?.review_status).toBe(0);
     // The picture appears in prints as its length only.
     const label = net.printed.find((l) => l.startsWith('资料参数Json格式:::'));
-    expect(label).toContain(`image_data: [<base64 image, ${PICTURE.length} chars>]`);
+    expect(label).toContain(`image_data: [<base64, ${PICTURE.length} chars>]`);
     expect(net.printed.join('\n')).not.toContain('QUJDQUJD');
     expect(net.printed).toContainEqual(
       expect.stringMatching(/^资料数据Json格式:::\{code: 0, message: 提交成功/),
@@ -190,8 +191,8 @@ describe('InformationAction.commitInformation', () => {
     expect(toasts).toEqual(['请上传资质图片']);
     await settle();
     expect(lines()).toEqual([
-      '用户提交资质审核参数:::{user_id: 58, company_name: 仁和诊所（东区）, province_id: 330000, province_name: 浙江省, ' +
-        'city_id: 330100, city_name: 杭州市, area_id: 330108, area_name: 滨江区, address: 浙江省 杭州市 滨江区, ' +
+      '用户提交资质审核参数:::{user_id: 58, company_name: 仁和诊所（东区）, province_id: 31, province_name: 浙江, ' +
+        'city_id: 383, city_name: 杭州, area_id: 3233, area_name: 滨江区, address: 浙江 杭州 滨江区, ' +
         'review_status: 3}ERROR::{code: 1, message: 请上传资质图片} \n',
     ]);
   });
@@ -208,7 +209,7 @@ describe('InformationAction.commitInformation', () => {
     await settle();
     expect(lines()).toEqual([
       expect.stringContaining(
-        `image_data: [<base64 image, ${PICTURE.length} chars>, https://img.example.com/a.jpg]}ERROR::{code: 2} \n`,
+        `image_data: [<base64, ${PICTURE.length} chars>, https://img.example.com/a.jpg]}ERROR::{code: 2} \n`,
       ),
     ]);
     expect(JSON.stringify(net.logs)).not.toContain('QUJDQUJD');
@@ -236,12 +237,12 @@ describe('InformationAction.commitInformation', () => {
     expect(net.paths()).toEqual([`/${COMMIT}`]);
   });
 
-  it('the stand-in refuses a record of another user', async () => {
-    expect(await InformationAction.commitInformation(context, filledForm('57', [PICTURE]))).toBe(false);
+  it('the stand-in refuses a record of a user outside the chain', async () => {
+    expect(await InformationAction.commitInformation(context, filledForm('12', [PICTURE]))).toBe(false);
     expect(toasts).toEqual(['无权访问其他用户的数据']);
-    expect(net.state.data.users.find((u) => u.user_id === 57)?.review_status).toBe(0);
-    expect(net.state.data.account.qualifications.find((q) => q.user_id === 57)?.company_name).toBe(
-      '仁和诊所',
+    expect(net.state.data.users.find((u) => u.user_id === 12)?.review_status).toBe(1);
+    expect(net.state.data.account.qualifications.find((q) => q.user_id === 12)?.company_name).toBe(
+      '康宁大药房',
     );
   });
 });

@@ -177,19 +177,30 @@ describe('the account record and its fields', () => {
     expect(toasts).toEqual([]);
   });
 
-  it("a nickname change sends an empty code; the mobile needs the new number's code", async () => {
+  it("a nickname change sends an empty code; the mobile needs the old number's check and the new one's code", async () => {
     bindTo(12);
     expect(await MineSettingAction.updateMineInfo(ctx, '12', 'nick_name', '王店长')).toBe(true);
     expect(net.sent.at(-1)?.body).toEqual({ user_id: '12', data: '王店长', type: 'nick_name', code: '' });
-    expect(
-      await MineSettingAction.updateMineInfo(ctx, '12', 'mobile_phone', '13600000001', { code: '1' }),
-    ).toBe(false);
+    const change = (code: string) =>
+      MineSettingAction.updateMineInfo(ctx, '12', 'mobile_phone', '13600000001', { code });
+    // A code to the new number alone is not enough.
     await MineSettingAction.sendVerify(ctx, '13600000001', 2, { userId: '12' });
-    const code = lastCode('13600000001');
-    expect(await MineSettingAction.updateMineInfo(ctx, '12', 'mobile_phone', '13600000001', { code })).toBe(
-      true,
-    );
+    expect(await change(lastCode('13600000001'))).toBe(false);
+    expect(toasts.at(-1)).toBe('请先验证原手机号');
+
+    await MineSettingAction.sendVerify(ctx, '13800000012', 3, { userId: '12' });
+    expect(await MineSettingAction.checkVerify(ctx, '12', 3, lastCode('13800000012'))).toBe(true);
+    expect(await change('1')).toBe(false);
+    await MineSettingAction.sendVerify(ctx, '13600000001', 2, { userId: '12' });
+    expect(await change(lastCode('13600000001'))).toBe(true);
     expect(net.state.data.users.find((u) => u.user_id === 12)?.mobile).toBe('13600000001');
+    // One change per check of the old number.
+    await MineSettingAction.sendVerify(ctx, '13600000002', 2, { userId: '12' });
+    expect(
+      await MineSettingAction.updateMineInfo(ctx, '12', 'mobile_phone', '13600000002', {
+        code: lastCode('13600000002'),
+      }),
+    ).toBe(false);
   });
 
   it('setBaseModel puts the record into the holder', () => {

@@ -1,3 +1,4 @@
+import { MineEditType } from '../enums/enum_mine';
 import { LocalUser } from '../local/local_user';
 import { JsonReader } from '../model/json_reader';
 import { MineBaseModel } from '../model/mine_model';
@@ -10,9 +11,9 @@ import { print } from '../utils/print';
 import { Toast } from '../component/toast';
 import { runQuery, runSubmit, type FrameReply } from './action_frame';
 
-/** Account fields `updateMineInfo` changes, by the server's names. */
-export const MINE_FIELDS = ['user_picture', 'nick_name', 'email', 'mobile_phone', 'password'] as const;
-export type MineField = (typeof MINE_FIELDS)[number];
+/** Account fields `updateMineInfo` changes, by the server's names: the values of the edit kinds. */
+export const MINE_FIELDS = Object.values(MineEditType);
+export type MineField = (typeof MineEditType)[keyof typeof MineEditType];
 
 /** Shows the reply's message; a success without one says what happened. */
 function sayReply({ code, message }: Pick<FrameReply, 'code' | 'message'>, success: string): void {

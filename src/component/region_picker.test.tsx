@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SheetBackGuard } from '../navigator/sheet_back_guard';
 import { loadRegionTable } from '../utils/region_table';
-import { openingValue, pickOf, pickRegion, type RegionPick } from './region_picker';
+import { openingValue, pickOf, pickRegion, regionOptions, type RegionPick } from './region_picker';
 import { unmountAllSheets } from './sheet_host';
 
 afterEach(() => unmountAllSheets());
@@ -18,6 +18,16 @@ describe('where the picker opens and what it hands back', () => {
     ['a text', '北京', ['2']],
   ])('at %s', async (_, code, value) => {
     expect(openingValue(await loadRegionTable(), code)).toEqual(value);
+  });
+
+  it("offers the three levels: a province's cities and a city's districts, none below", async () => {
+    const options = regionOptions(await loadRegionTable());
+    const guangzhou = options.find((o) => o.value === '6')?.children?.find((o) => o.value === '76');
+    const tianhe = guangzhou?.children?.find((o) => o.value === '693');
+    expect(tianhe).toMatchObject({ label: '天河区', children: undefined });
+    expect(
+      options.find((o) => o.value === '9')?.children?.find((o) => o.value === '121')?.children,
+    ).toBeUndefined();
   });
 
   it('names each level and leaves a level without a value empty', async () => {

@@ -21,10 +21,14 @@ const data: JsonMap = {
 afterEach(() => setPrintSink(() => {}));
 
 describe('InformationModel', () => {
-  it('reads ids of either JSON kind as texts and derives the region', () => {
-    const m = InformationModel.fromJson(data);
-    expect(m).toMatchObject({ provinceId: '19', cityId: '197', areaId: '1987', infoStatus: 0 });
+  it.each([
+    ['text', data],
+    ['numeric', { ...data, user_id: 57, province_id: '19', city_id: 197, area_id: '1987' }],
+  ])('reads %s ids, the user id among them, as texts and derives the region', (_kind, json) => {
+    const m = InformationModel.fromJson(json);
+    expect(m).toMatchObject({ userId: '57', provinceId: '19', cityId: '197', areaId: '1987', infoStatus: 0 });
     expect(m.address).toBe('广东省 广州市 天河区');
+    expect(m.tips).toBe('请上传清晰的证照');
   });
 
   it('writes the derived region although it never reads it', () => {
@@ -55,8 +59,8 @@ describe('InformationModel', () => {
   });
 
   it.each([
-    ['a numeric user id', { ...data, user_id: 57 }, 'userId'],
     ['an unset map', null, 'userId'],
+    ['a review state sent as a text', { ...data, review_status: '0' }, 'infoStatus'],
     ['a picture list that is not a list', { ...data, image_data: 'x' }, 'images'],
   ])('%s stops the reading', (_label, json, unsetField) => {
     const lines: string[] = [];

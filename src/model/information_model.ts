@@ -3,7 +3,7 @@ import { CERTIFICATION_STATE } from '../enums/enum_user';
 
 /**
  * Text form of an id that arrives as a number or a text. A missing id gives the empty text, which the
- * qualification form reads as "no region chosen".
+ * qualification form reads as "no region chosen" (or, for the user, as no user).
  */
 function idText(value: JsonValue | undefined): string {
   if (value === undefined) return '';
@@ -32,7 +32,7 @@ export class InformationModel {
   /** Argument: the `data` object of the qualification reply. */
   static fromJson(json: unknown): InformationModel {
     return decodeRecord(new InformationModel(), json, '', (r, m) => {
-      m.userId = r.str('user_id', '');
+      m.userId = idText(r.raw('user_id'));
       m.companyName = r.str('company_name', '');
       m.cityName = r.str('city_name', '');
       m.cityId = idText(r.raw('city_id'));

@@ -73,7 +73,7 @@ const DEFAULTS: [RoutePath, object][] = [
   ['/bindingMobile', none],
   ['/bindingEmail', none],
   ['/editPasswordGateway', { userId: undefined, mobile: undefined }],
-  ['/editPassword', none],
+  ['/editPassword', { userId: undefined, verifiedCode: undefined }],
   ['/perfectInformation', { userId: undefined, company: undefined }],
   ['/mineInformation', none],
   ['/productFavorite', none],
@@ -215,7 +215,14 @@ describe('the route table', () => {
     const auth = new AuthenticationModel();
     const cash = new CashOutModel();
     cash.bankCardNo = '6222020000000000';
-    const planted = { token: 't', resetCode: '123456', password: 'p', authModel: '{}', data: '{}' };
+    const planted = {
+      token: 't',
+      resetCode: '123456',
+      verifiedCode: '123456',
+      password: 'p',
+      authModel: '{}',
+      data: '{}',
+    };
     const given = routeLocation;
     expect(read(given('/scanLogin', { ...planted, userId: '5', mac: 'm' }))).toEqual({
       userId: '5',
@@ -225,6 +232,8 @@ describe('the route table', () => {
     expect(read(given('/scanLogin', {}), { token: 'tok' })).toMatchObject({ token: 'tok' });
     expect(read(given('/forgetModify', planted))).toMatchObject({ resetCode: undefined });
     expect(read('/forgetModify', { resetCode: '654321' })).toMatchObject({ resetCode: '654321' });
+    expect(read(given('/editPassword', planted))).toMatchObject({ verifiedCode: undefined });
+    expect(read('/editPassword', { verifiedCode: '654321' })).toMatchObject({ verifiedCode: '654321' });
     expect(read(given('/applyShopGateway', planted))).toMatchObject({ password: undefined });
     expect(read('/applyShopGateway', { password: 'secret' })).toMatchObject({ password: 'secret' });
     expect(read(given('/authenticationStatus', planted))).toMatchObject({ authModel: undefined });

@@ -201,15 +201,34 @@ export const ROUTES = {
   '/orderDetail': def((q) => pick(q, { userId: 'text', orderSn: 'text' }), {
     screen: () => import('../page/order/order_detail'),
   }),
-  '/mineSetting': def((q) => pick(q, { userId: 'text' })),
-  '/editName': def((q) => pick(q, { userId: 'text', userName: 'free' })),
-  '/bindingMobileGateway': def((q) => pick(q, { userId: 'text', mobile: 'text' })),
-  '/bindingMobile': def((q) => pick(q, { userId: 'text' })),
-  '/bindingEmail': def((q) => pick(q, { userId: 'text' })),
-  '/editPasswordGateway': def((q) => pick(q, { userId: 'text', mobile: 'text' })),
-  '/editPassword': def((q) => pick(q, { userId: 'text' })),
-  '/perfectInformation': def((q) => pick(q, { userId: 'text', company: 'free' })),
-  '/mineInformation': def((q) => pick(q, { userId: 'text' })),
+  '/mineSetting': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/mine/setting/mine_setting'),
+  }),
+  '/editName': def((q) => pick(q, { userId: 'text', userName: 'free' }), {
+    screen: () => import('../page/mine/setting/edit_name_page'),
+  }),
+  '/bindingMobileGateway': def((q) => pick(q, { userId: 'text', mobile: 'text' }), {
+    screen: () => import('../page/mine/setting/binding_mobile_gateway'),
+  }),
+  '/bindingMobile': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/mine/setting/binding_mobile_page'),
+  }),
+  '/bindingEmail': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/mine/setting/binding_email_page'),
+  }),
+  '/editPasswordGateway': def((q) => pick(q, { userId: 'text', mobile: 'text' }), {
+    screen: () => import('../page/mine/setting/edit_password_gateway'),
+  }),
+  '/editPassword': def(
+    (q, v) => ({ ...pick(q, { userId: 'text' }), verifiedCode: memoryText(v, 'verifiedCode') }),
+    { memoryKeys: ['verifiedCode'], screen: () => import('../page/mine/setting/edit_password_page') },
+  ),
+  '/perfectInformation': def((q) => pick(q, { userId: 'text', company: 'free' }), {
+    screen: () => import('../page/mine/perfect_information_page'),
+  }),
+  '/mineInformation': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/mine/mine_information_page'),
+  }),
   '/productFavorite': def((q) => pick(q, { userId: 'text' }), {
     screen: () => import('../page/product/follow/product_favorite_page'),
   }),
@@ -281,7 +300,9 @@ export const ROUTES = {
   '/shopIntroduce': def(NO_PARAMS, { screen: () => import('../page/mine/wallet/shop_introduce') }),
   '/shopCertificate': def(NO_PARAMS, { screen: () => import('../page/mine/wallet/shop_certificate') }),
   '/borCodeScan': def(NO_PARAMS, { screen: () => import('../page/scan/bor_code_scan_page') }),
-  '/feedback': def((q) => pick(q, { userId: 'text' })),
+  '/feedback': def((q) => pick(q, { userId: 'text' }), {
+    screen: () => import('../page/mine/feedback_page'),
+  }),
   '/orderShipping': def(
     (q) => ({
       shippingNo: readText(q, 'shippingNo'),

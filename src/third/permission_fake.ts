@@ -1,4 +1,5 @@
-import type { PermissionKind, PermissionLayer, PermissionStatus } from './permission';
+import { Permissions, type PermissionKind, type PermissionLayer, type PermissionStatus } from './permission';
+import { registerTestFake } from './test_bridge';
 
 /** Permissions in memory: a status per kind, what a request turns it into, and what was asked. */
 export class FakePermissionLayer implements PermissionLayer {
@@ -24,4 +25,12 @@ export class FakePermissionLayer implements PermissionLayer {
   async openSettings(kind: PermissionKind): Promise<void> {
     this.settingsOpened.push(kind);
   }
+}
+
+/** The test build's permissions, reachable by the end-to-end tests as `fakes.permissions`: every kind granted when asked, unless told otherwise. */
+export function installTestPermissions(): FakePermissionLayer {
+  const fake = new FakePermissionLayer('web');
+  Permissions.use(fake);
+  registerTestFake('permissions', fake);
+  return fake;
 }

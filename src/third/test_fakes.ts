@@ -4,6 +4,7 @@ import { installTestGallerySaver } from './gallery_saver_fake';
 import { installTestLinks } from './app_links_fake';
 import { installTestImagePicker } from './image_picker_fake';
 import { installTestInstaller } from './installer_fake';
+import { installTestPermissions } from './permission_fake';
 import { installTestPush } from './push_fake';
 import { installTestWeChat } from './wechat_fake';
 import { installTestWebView } from './web_view_fake';
@@ -21,4 +22,5 @@ export function installTestFakes(): void {
   installTestWebView();
   installTestCompressor();
   installTestGallerySaver();
+  installTestPermissions();
 }

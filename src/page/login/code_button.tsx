@@ -12,6 +12,11 @@ export interface CodeButtonProps {
    */
   onSend: () => Promise<boolean>;
   className?: string;
+  /**
+   * "pill" (the sign-in forms): white on a blue pill, grey while it counts. "text" (the account
+   * screens): a plain label, "#008CD6" while it can send and "#9C9C9C" while it counts.
+   */
+  look?: 'pill' | 'text';
 }
 
 /**
@@ -19,7 +24,7 @@ export interface CodeButtonProps {
  * countdown shown as "已发送(Ns)", then "重新发送". It ignores taps while a send is being started and
  * while it counts.
  */
-export function CodeButton({ onSend, className }: CodeButtonProps) {
+export function CodeButton({ onSend, className, look = 'pill' }: CodeButtonProps) {
   const [sentOnce, setSentOnce] = useState(false);
   const [sending, setSending] = useState(false);
   // A ref as well as state: two taps in one frame must not both pass.
@@ -59,7 +64,9 @@ export function CodeButton({ onSend, className }: CodeButtonProps) {
   return (
     <button
       type="button"
-      className={[styles.codeButton, className].filter(Boolean).join(' ')}
+      className={[look === 'text' ? styles.textButton : styles.codeButton, className]
+        .filter(Boolean)
+        .join(' ')}
       disabled={disabled}
       onClick={() => void touchVerifyEvent()}
     >

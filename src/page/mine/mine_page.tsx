@@ -203,7 +203,10 @@ export function MinePage() {
       await Application.router
         .navigateTo(context, target.location, target.options)
         .catch(report('navigateTo'));
-      if (target.reload && live.current) void initDataRef.current().catch(report('initData'));
+      if (!target.reload || !live.current) return;
+      // A screen that signed the user out has opened the login screen itself: no second one.
+      if (!(await LocalUser.getUserId())) return;
+      if (live.current) void initDataRef.current().catch(report('initData'));
     },
     [context],
   );

@@ -1,7 +1,7 @@
-import { ActionSheet } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { OrderAction } from '../../action/order_action';
 import { NavigatorBar } from '../../component/navigator_bar';
+import { PictureSourceSheet } from '../../component/picture_source_sheet';
 import { Toast } from '../../component/toast';
 import type { PayOfflineInfoModel } from '../../model/pay_offline_info_model';
 import { usePage } from '../../navigator/page_context';
@@ -67,18 +67,6 @@ export default function PayOfflineInfoPage({ orderSn }: PayOfflineInfoPageProps)
       alive.current = false;
     };
   }, [context, orderSn]);
-
-  // The open sheet takes the system back.
-  useEffect(() => {
-    page.setBackGuard(
-      sheet
-        ? () => {
-            setSheet(false);
-            return true;
-          }
-        : null,
-    );
-  }, [page, sheet]);
 
   useEffect(() => {
     const photo = voucher.photo;
@@ -162,15 +150,9 @@ export default function PayOfflineInfoPage({ orderSn }: PayOfflineInfoPageProps)
           </footer>
         </>
       )}
-      <ActionSheet
+      <PictureSourceSheet
         visible={sheet}
-        destroyOnClose
-        extra="选择图片"
-        cancelText="取消"
-        actions={[
-          { key: 'camera', text: '相机', onClick: () => void pick('camera') },
-          { key: 'gallery', text: '从相册选择', onClick: () => void pick('gallery') },
-        ]}
+        onPick={(source) => void pick(source)}
         onClose={() => setSheet(false)}
       />
     </div>
