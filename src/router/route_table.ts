@@ -43,6 +43,25 @@ export function blankAddress(): AddressModel {
 
 type ScreenModule<P> = () => Promise<{ default: ComponentType<P> }>;
 
+const screenPaths: string[] = [];
+
+/**
+ * A screen of the table in `route_screens.ts`: that module holds every screen's import and the list of
+ * files each one needs, so the start-up code carries none of them; it loads with the first screen opened.
+ */
+function screenOf<P>(path: string): ScreenModule<P> {
+  screenPaths.push(path);
+  return async () => {
+    const { SCREENS } = await import('./route_screens');
+    const load = SCREENS[path];
+    if (!load) throw new Error(`no screen for ${path}`);
+    return load();
+  };
+}
+
+/** For tests: every path a row sends to the screen table. */
+export const tableScreenPaths = (): readonly string[] => screenPaths;
+
 interface RouteOptions<P> {
   /** Keys that come in memory only: a value for them in a location is never read. */
   memoryKeys?: readonly string[];
@@ -99,31 +118,31 @@ const ErrorPage = lazy(() => import('../page/error/error_page'));
 export const ROUTES = {
   '/': def(NO_PARAMS, { drawn: SplashPage }),
   '/index': def(NO_PARAMS, { screen: () => import('../page/index/index_page') }),
-  '/login': def(NO_PARAMS, { screen: () => import('../page/login/login_page') }),
+  '/login': def(NO_PARAMS, { screen: screenOf('/login') }),
   '/scanLogin': def(
     (q, v) => ({
       userId: readText(q, 'userId') ?? '',
       token: memoryText(v, 'token') ?? '',
       mac: readText(q, 'mac') ?? '',
     }),
-    { memoryKeys: ['token'], screen: () => import('../page/login/scan_login_page') },
+    { memoryKeys: ['token'], screen: screenOf('/scanLogin') },
   ),
-  '/register': def(NO_PARAMS, { screen: () => import('../page/login/register') }),
+  '/register': def(NO_PARAMS, { screen: screenOf('/register') }),
   '/registerScan': def((q) => pick(q, { ruId: 'text' }), {
-    screen: () => import('../page/login/register_scan'),
+    screen: screenOf('/registerScan'),
   }),
-  '/registerCode': def(NO_PARAMS, { screen: () => import('../page/login/register_code') }),
-  '/forgetGateway': def(NO_PARAMS, { screen: () => import('../page/login/forget_gateway') }),
+  '/registerCode': def(NO_PARAMS, { screen: screenOf('/registerCode') }),
+  '/forgetGateway': def(NO_PARAMS, { screen: screenOf('/forgetGateway') }),
   '/forgetModify': def(
     (q, v) => {
       const userId = readText(q, 'userId');
       if (userId !== undefined) print(`value: ${userId}`);
       return { userId, resetCode: memoryText(v, 'resetCode') };
     },
-    { memoryKeys: ['resetCode'], screen: () => import('../page/login/forget_modify') },
+    { memoryKeys: ['resetCode'], screen: screenOf('/forgetModify') },
   ),
   '/bindSeller': def((q) => pick(q, { code: 'int', message: 'free' }), {
-    screen: () => import('../page/bind/bind_seller'),
+    screen: screenOf('/bindSeller'),
   }),
   '/search': def(
     (q) => ({
@@ -131,7 +150,7 @@ export const ROUTES = {
       keyWord: readFree(q, 'keyWord') ?? '',
       placeholder: readFree(q, 'placeholder') ?? '',
     }),
-    { screen: () => import('../page/search/search_page') },
+    { screen: screenOf('/search') },
   ),
   '/product': def(
     (q) => ({
@@ -139,7 +158,7 @@ export const ROUTES = {
       classifyIds: readText(q, 'classifyIds') ?? '',
       activityClassifyId: readText(q, 'activityClassifyId') ?? '',
     }),
-    { screen: () => import('../page/product/product_list_page') },
+    { screen: screenOf('/product') },
   ),
   '/productDetail': def(
     (q) => ({
@@ -147,28 +166,28 @@ export const ROUTES = {
       productId: readText(q, 'productId'),
       isDtp: readBool(q, 'isDtp') ?? false,
     }),
-    { screen: () => import('../page/product/detail/product_detail_page') },
+    { screen: screenOf('/productDetail') },
   ),
   '/productPackDetail': def((q) => pick(q, { userId: 'text', productId: 'text' }), {
-    screen: () => import('../page/product/pack/product_pack_detail_page'),
+    screen: screenOf('/productPackDetail'),
   }),
   '/addressList': def((q) => pick(q, { userId: 'text', selectedId: 'int', pageType: 'int' }), {
-    screen: () => import('../page/address/address_page'),
+    screen: screenOf('/addressList'),
   }),
   '/addressEdit': def(
     (q) => ({
       ...pick(q, { userId: 'text', titleType: 'text' }),
       model: readModel(q, 'model', R.AddressModel.fromJson) ?? blankAddress(),
     }),
-    { screen: () => import('../page/address/address_edit') },
+    { screen: screenOf('/addressEdit') },
   ),
-  '/cart': def(NO_PARAMS, { screen: () => import('../page/cart/cart_page') }),
+  '/cart': def(NO_PARAMS, { screen: screenOf('/cart') }),
   '/settlement': def(
     (q) => ({
       ...pick(q, { userId: 'text', goodsType: 'int', goodsId: 'text', count: 'int' }),
       model: readModel(q, 'model', R.CartRequestModel.fromJson) ?? new R.CartRequestModel(),
     }),
-    { screen: () => import('../page/settlement/settlement_page') },
+    { screen: screenOf('/settlement') },
   ),
   '/cashier': def(
     (q) => ({
@@ -183,174 +202,174 @@ export const ROUTES = {
       }),
       product: readModel(q, 'model', R.ProductModel.fromJson) ?? new R.ProductModel(),
     }),
-    { screen: () => import('../page/settlement/cashier_page') },
+    { screen: screenOf('/cashier') },
   ),
   '/invoice': def((q) => pick(q, { userId: 'text', invoiceType: 'int' }), {
-    screen: () => import('../page/invoice/invoice_page'),
+    screen: screenOf('/invoice'),
   }),
   '/order': def((q) => pick(q, { userId: 'text', pageIndex: 'int' }), {
-    screen: () => import('../page/order/order_page'),
+    screen: screenOf('/order'),
   }),
   '/orderProductList': def(
     (q) => ({
       userId: readText(q, 'userId'),
       model: readModel(q, 'model', R.UserProductListModel.fromJson) ?? new R.UserProductListModel(),
     }),
-    { screen: () => import('../page/order/order_product_list') },
+    { screen: screenOf('/orderProductList') },
   ),
   '/orderDetail': def((q) => pick(q, { userId: 'text', orderSn: 'text' }), {
-    screen: () => import('../page/order/order_detail'),
+    screen: screenOf('/orderDetail'),
   }),
   '/mineSetting': def((q) => pick(q, { userId: 'text' }), {
-    screen: () => import('../page/mine/setting/mine_setting'),
+    screen: screenOf('/mineSetting'),
   }),
   '/editName': def((q) => pick(q, { userId: 'text', userName: 'free' }), {
-    screen: () => import('../page/mine/setting/edit_name_page'),
+    screen: screenOf('/editName'),
   }),
   '/bindingMobileGateway': def((q) => pick(q, { userId: 'text', mobile: 'text' }), {
-    screen: () => import('../page/mine/setting/binding_mobile_gateway'),
+    screen: screenOf('/bindingMobileGateway'),
   }),
   '/bindingMobile': def((q) => pick(q, { userId: 'text' }), {
-    screen: () => import('../page/mine/setting/binding_mobile_page'),
+    screen: screenOf('/bindingMobile'),
   }),
   '/bindingEmail': def((q) => pick(q, { userId: 'text' }), {
-    screen: () => import('../page/mine/setting/binding_email_page'),
+    screen: screenOf('/bindingEmail'),
   }),
   '/editPasswordGateway': def((q) => pick(q, { userId: 'text', mobile: 'text' }), {
-    screen: () => import('../page/mine/setting/edit_password_gateway'),
+    screen: screenOf('/editPasswordGateway'),
   }),
   '/editPassword': def(
     (q, v) => ({ ...pick(q, { userId: 'text' }), verifiedCode: memoryText(v, 'verifiedCode') }),
-    { memoryKeys: ['verifiedCode'], screen: () => import('../page/mine/setting/edit_password_page') },
+    { memoryKeys: ['verifiedCode'], screen: screenOf('/editPassword') },
   ),
   '/perfectInformation': def((q) => pick(q, { userId: 'text', company: 'free' }), {
-    screen: () => import('../page/mine/perfect_information_page'),
+    screen: screenOf('/perfectInformation'),
   }),
   '/mineInformation': def((q) => pick(q, { userId: 'text' }), {
-    screen: () => import('../page/mine/mine_information_page'),
+    screen: screenOf('/mineInformation'),
   }),
   '/productFavorite': def((q) => pick(q, { userId: 'text' }), {
-    screen: () => import('../page/product/follow/product_favorite_page'),
+    screen: screenOf('/productFavorite'),
   }),
   '/productBrowse': def((q) => pick(q, { userId: 'text' }), {
-    screen: () => import('../page/product/history/product_browse_page'),
+    screen: screenOf('/productBrowse'),
   }),
   '/productApplySubscribe': def(
     (q) => pick(q, { userId: 'text', goodsId: 'text', price: 'text', isDtp: 'bool' }),
-    { screen: () => import('../page/product/subscribe/product_apply_subscribe') },
+    { screen: screenOf('/productApplySubscribe') },
   ),
   '/productSubscribe': def((q) => pick(q, { userId: 'text' }), {
-    screen: () => import('../page/product/subscribe/product_subscribe_list'),
+    screen: screenOf('/productSubscribe'),
   }),
   '/message': def((q) => pick(q, { userId: 'text' }), {
-    screen: () => import('../page/message/message_page'),
+    screen: screenOf('/message'),
   }),
   '/messageDetail': def((q) => pick(q, { userId: 'text', messageType: 'text' }), {
-    screen: () => import('../page/message/message_detail'),
+    screen: screenOf('/messageDetail'),
   }),
   '/orderApplyRefundList': def((q) => pick(q, { userId: 'text', orderSn: 'text' }), {
-    screen: () => import('../page/order/refund/order_apply_refund_list'),
+    screen: screenOf('/orderApplyRefundList'),
   }),
   '/orderApplyRefundForm': def(
     (q) => ({
       productModel: readModel(q, 'productModel', R.RefundProductModel.fromJson),
       orderSn: readText(q, 'orderSn'),
     }),
-    { screen: () => import('../page/order/refund/order_apply_refund_form') },
+    { screen: screenOf('/orderApplyRefundForm') },
   ),
   '/refundReason': def((q) => pick(q, { reason: 'free' }), {
-    screen: () => import('../page/order/refund/refund_reason'),
+    screen: screenOf('/refundReason'),
   }),
   '/orderApplyRefundComplete': def(
     (q) => ({
       completeModel: readModel(q, 'completeModel', R.RefundCompleteModel.fromJson),
     }),
-    { screen: () => import('../page/order/refund/order_apply_refund_complete') },
+    { screen: screenOf('/orderApplyRefundComplete') },
   ),
   '/orderApplyRefundDetail': def((q) => pick(q, { refundSn: 'text' }), {
-    screen: () => import('../page/order/refund/order_apply_refund_detail'),
+    screen: screenOf('/orderApplyRefundDetail'),
   }),
   '/orderRefundAllList': def((q) => pick(q, { userId: 'text' }), {
-    screen: () => import('../page/order/refund/order_refund_all_list'),
+    screen: screenOf('/orderRefundAllList'),
   }),
   '/wallet': def((q) => pick(q, { userId: 'text' }), {
-    screen: () => import('../page/mine/wallet/wallet_page'),
+    screen: screenOf('/wallet'),
   }),
   '/realAuthentication': def((q) => pick(q, { userId: 'text' }), {
-    screen: () => import('../page/mine/authentication/real_authentication'),
+    screen: screenOf('/realAuthentication'),
   }),
   '/authenticationStatus': def(
     (q, v) => ({
       userId: readText(q, 'userId'),
       authModel: memoryRecord(v, 'authModel', R.AuthenticationModel),
     }),
-    { memoryKeys: ['authModel'], screen: () => import('../page/mine/authentication/authentication_status') },
+    { memoryKeys: ['authModel'], screen: screenOf('/authenticationStatus') },
   ),
   '/cashOut': def(
     (q, v) => ({
       userId: readText(q, 'userId'),
       data: memoryRecord(v, 'data', R.CashOutModel) ?? new R.CashOutModel(),
     }),
-    { memoryKeys: ['data'], screen: () => import('../page/mine/wallet/cash_out_page') },
+    { memoryKeys: ['data'], screen: screenOf('/cashOut') },
   ),
   '/klWebView': def((q) => pick(q, { userId: 'text', url: 'free', title: 'free' }), {
-    screen: () => import('../page/web_view/kl_webview_new'),
+    screen: screenOf('/klWebView'),
   }),
-  '/aboutUs': def(NO_PARAMS, { screen: () => import('../page/mine/about_us') }),
-  '/shopIntroduce': def(NO_PARAMS, { screen: () => import('../page/mine/wallet/shop_introduce') }),
-  '/shopCertificate': def(NO_PARAMS, { screen: () => import('../page/mine/wallet/shop_certificate') }),
-  '/borCodeScan': def(NO_PARAMS, { screen: () => import('../page/scan/bor_code_scan_page') }),
+  '/aboutUs': def(NO_PARAMS, { screen: screenOf('/aboutUs') }),
+  '/shopIntroduce': def(NO_PARAMS, { screen: screenOf('/shopIntroduce') }),
+  '/shopCertificate': def(NO_PARAMS, { screen: screenOf('/shopCertificate') }),
+  '/borCodeScan': def(NO_PARAMS, { screen: screenOf('/borCodeScan') }),
   '/feedback': def((q) => pick(q, { userId: 'text' }), {
-    screen: () => import('../page/mine/feedback_page'),
+    screen: screenOf('/feedback'),
   }),
   '/orderShipping': def(
     (q) => ({
       shippingNo: readText(q, 'shippingNo'),
       detailModel: readModel(q, 'detailModel', R.OrderDetailModel.fromJson) ?? new R.OrderDetailModel(),
     }),
-    { screen: () => import('../page/order/order_shipping') },
+    { screen: screenOf('/orderShipping') },
   ),
   '/envelop': def((q) => pick(q, { userId: 'text' }), {
-    screen: () => import('../page/envelop/envelope_page'),
+    screen: screenOf('/envelop'),
   }),
   '/couponCenter': def((q) => pick(q, { userId: 'text', page: 'int' }), {
-    screen: () => import('../page/coupon/coupon_page'),
+    screen: screenOf('/couponCenter'),
   }),
   '/secKill': def((q) => pick(q, { userId: 'text' }), {
-    screen: () => import('../page/sec_skill/sec_kill_page'),
+    screen: screenOf('/secKill'),
   }),
   '/payOfflineInfo': def((q) => pick(q, { userId: 'text', orderSn: 'text' }), {
-    screen: () => import('../page/settlement/pay_offline_info'),
+    screen: screenOf('/payOfflineInfo'),
   }),
-  '/productDtp': def(NO_PARAMS, { screen: () => import('../page/product/dtp/dtp_product_page') }),
+  '/productDtp': def(NO_PARAMS, { screen: screenOf('/productDtp') }),
   '/productClassify': def((q) => pick(q, { classifyId: 'text', couponId: 'text' }), {
-    screen: () => import('../page/product/classify/product_classify_page'),
+    screen: screenOf('/productClassify'),
   }),
   '/productChannel': def((q) => pick(q, { classifyId: 'text' }), {
-    screen: () => import('../page/product/channel/product_channel_page'),
+    screen: screenOf('/productChannel'),
   }),
   '/productContract': def(NO_PARAMS, {
-    screen: () => import('../page/product/contract/product_contract_page'),
+    screen: screenOf('/productContract'),
   }),
   '/productGroupBuy': def(NO_PARAMS, {
-    screen: () => import('../page/product/groupBuy/product_group_buy_page'),
+    screen: screenOf('/productGroupBuy'),
   }),
-  '/productVip': def(NO_PARAMS, { screen: () => import('../page/product/vip/product_vip_page') }),
+  '/productVip': def(NO_PARAMS, { screen: screenOf('/productVip') }),
   '/searchElectronicInvoice': def((q) => pick(q, { userId: 'text', shopName: 'free' }), {
-    screen: () => import('../page/invoice/search_electronic_invoice_page'),
+    screen: screenOf('/searchElectronicInvoice'),
   }),
   '/electronicInvoice': def(
     (q) => ({
       ...pick(q, { userId: 'text', shopName: 'free' }),
       invoiceList: readModel(q, 'invoiceList', R.ElectronicInvoiceListModel.fromJson),
     }),
-    { screen: () => import('../page/invoice/electronic_invoice_list') },
+    { screen: screenOf('/electronicInvoice') },
   ),
   '/electronicInvoiceDetail': def((q) => pick(q, { orderSn: 'text', invoiceUrl: 'free' }), {
-    screen: () => import('../page/invoice/electronic_invoice_detail_page'),
+    screen: screenOf('/electronicInvoiceDetail'),
   }),
   '/announce': def((q) => pick(q, { title: 'free', content: 'free' }), {
-    screen: () => import('../page/message/announce_page'),
+    screen: screenOf('/announce'),
   }),
   '/orderShipList': def(
     (q) => ({
@@ -358,41 +377,41 @@ export const ROUTES = {
       detailModel: readModel(q, 'detailModel', R.OrderDetailModel.fromJson) ?? new R.OrderDetailModel(),
       shippingNo: readJsonText(q, 'shippingNo'),
     }),
-    { screen: () => import('../page/order/order_ship_list') },
+    { screen: screenOf('/orderShipList') },
   ),
   '/pointsZone': def((q) => pick(q, { userId: 'text' }), {
-    screen: () => import('../page/points/points_zone'),
+    screen: screenOf('/pointsZone'),
   }),
   '/pointsAccount': def((q) => pick(q, { userId: 'text' }), {
-    screen: () => import('../page/points/points_account'),
+    screen: screenOf('/pointsAccount'),
   }),
   '/pointsProductDetail': def((q) => pick(q, { userId: 'text', productId: 'text' }), {
-    screen: () => import('../page/points/points_product_detail'),
+    screen: screenOf('/pointsProductDetail'),
   }),
   '/pointsCouponDetail': def((q) => pick(q, { userId: 'text', couponId: 'text' }), {
-    screen: () => import('../page/points/points_coupon_detail'),
+    screen: screenOf('/pointsCouponDetail'),
   }),
   '/pointsSettlementProduct': def((q) => pick(q, { userId: 'text', productId: 'text', count: 'int' }), {
-    screen: () => import('../page/points/points_settlement_product_page'),
+    screen: screenOf('/pointsSettlementProduct'),
   }),
   '/pointsSettlementCoupon': def((q) => pick(q, { userId: 'text', couponId: 'text', count: 'int' }), {
-    screen: () => import('../page/points/points_settlement_coupon_page'),
+    screen: screenOf('/pointsSettlementCoupon'),
   }),
   '/pointsOrderProductDetail': def((q) => pick(q, { userId: 'text', orderId: 'text' }), {
-    screen: () => import('../page/points/points_order_product_detail'),
+    screen: screenOf('/pointsOrderProductDetail'),
   }),
   '/pointsOrderCouponDetail': def((q) => pick(q, { userId: 'text', orderId: 'text' }), {
-    screen: () => import('../page/points/points_order_coupon_detail'),
+    screen: screenOf('/pointsOrderCouponDetail'),
   }),
   '/pointsAddressEdit': def(
     (q) => ({
       titleType: readText(q, 'titleType') ?? 'address_add',
       model: readModel(q, 'model', R.AddressModel.fromJson) ?? blankAddress(),
     }),
-    { screen: () => import('../page/points/points_address_edit') },
+    { screen: screenOf('/pointsAddressEdit') },
   ),
   '/pointsAddressList': def((q) => pick(q, { userId: 'text', selectedId: 'int' }), {
-    screen: () => import('../page/points/points_address_page'),
+    screen: screenOf('/pointsAddressList'),
   }),
   '/pointsPayStatus': def(
     (q) => ({
@@ -400,32 +419,32 @@ export const ROUTES = {
       statusModel: readModel(q, 'statusModel', R.PointsPayStatusModel.fromJson),
       type: readInt(q, 'type'),
     }),
-    { screen: () => import('../page/points/points_pay_status_page') },
+    { screen: screenOf('/pointsPayStatus') },
   ),
   '/pointsOrderShipping': def((q) => ({
     orderModel: readModel(q, 'orderModel', R.PointsOrderModel.fromJson),
   })),
   '/mineLoginShopList': def((q) => ({ shopList: readModel(q, 'shopList', R.ShopListModel.fromJson) }), {
-    screen: () => import('../page/mine/chain/mine_login_shop_list'),
+    screen: screenOf('/mineLoginShopList'),
   }),
   '/mineShopList': def((q) => pick(q, { userId: 'text', superId: 'text' }), {
-    screen: () => import('../page/mine/chain/mine_shop_list'),
+    screen: screenOf('/mineShopList'),
   }),
   '/shopInfo': def(
     (q) => ({
       userId: readText(q, 'userId'),
       shopModel: readModel(q, 'shopModel', R.ShopModel.fromJson),
     }),
-    { screen: () => import('../page/mine/chain/shop_info') },
+    { screen: screenOf('/shopInfo') },
   ),
   '/applySuperAccount': def((q) => pick(q, { userId: 'text' }), {
-    screen: () => import('../page/mine/chain/apply_super_account'),
+    screen: screenOf('/applySuperAccount'),
   }),
   '/applyNewShop': def((q) => pick(q, { userId: 'text' }), {
-    screen: () => import('../page/mine/chain/apply_new_shop'),
+    screen: screenOf('/applyNewShop'),
   }),
   '/applyBindShop': def((q) => pick(q, { userId: 'text' }), {
-    screen: () => import('../page/mine/chain/apply_bind_shop'),
+    screen: screenOf('/applyBindShop'),
   }),
   '/applyShopGateway': def(
     (q, v) => ({
@@ -433,20 +452,20 @@ export const ROUTES = {
       password: memoryText(v, 'password'),
       ...pick(q, { mobile: 'text', superId: 'text', company: 'free', pageFrom: 'int' }),
     }),
-    { memoryKeys: ['password'], screen: () => import('../page/mine/chain/apply_shop_gateway') },
+    { memoryKeys: ['password'], screen: screenOf('/applyShopGateway') },
   ),
   '/xydInfoPage': def((q) => pick(q, { userId: 'text' }), {
-    screen: () => import('../page/xydLoan/xyd_info'),
+    screen: screenOf('/xydInfoPage'),
   }),
   '/xydPayPage': def((q) => pick(q, { userId: 'text', orderSn: 'text' }), {
-    screen: () => import('../page/xydLoan/xyd_pay'),
+    screen: screenOf('/xydPayPage'),
   }),
-  '/xydAuthorizationPage': def(NO_PARAMS, { screen: () => import('../page/xydLoan/xyd_authorization') }),
+  '/xydAuthorizationPage': def(NO_PARAMS, { screen: screenOf('/xydAuthorizationPage') }),
   '/vipPrivilegePage': def((q) => pick(q, { userId: 'text' }), {
-    screen: () => import('../page/mine/vip/vip_privilege_page'),
+    screen: screenOf('/vipPrivilegePage'),
   }),
   '/vipRechargePage': def((q) => pick(q, { userId: 'text' }), {
-    screen: () => import('../page/mine/vip/vip_recharge_page'),
+    screen: screenOf('/vipRechargePage'),
   }),
 } satisfies Record<string, RouteEntry>;
 

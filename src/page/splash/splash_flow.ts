@@ -76,6 +76,8 @@ export class SplashFlow {
     // The next screen's code is fetched while the countdown runs (the same modules as its route's).
     if (this.loggedIn) void import('../index/index_page').catch(() => undefined);
     else void import('../login/login_page').catch(() => undefined);
+    // Every later screen is found through the screen table: fetched now, opening one costs one fetch.
+    void import('../../router/route_screens').catch(() => undefined);
     const userId = this.userId;
     if (!this.loggedIn || !userId) return;
     const [{ KLJPush }, { IndexAction }] = await Promise.all([
