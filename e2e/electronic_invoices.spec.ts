@@ -44,6 +44,10 @@ async function serveInvoices(page: Page): Promise<string[]> {
   return asked;
 }
 
+/** The sample orders dated in the week the search covers, as the page's clock stands then. */
+const ordersOfThatWeek = (standIn: StandIn) =>
+  standIn.control('/__control/reset', { samples_at: NOW.getTime() / 1000 });
+
 async function openSearch(page: Page): Promise<void> {
   await page.clock.setFixedTime(NOW);
   await openRoute(
@@ -59,6 +63,7 @@ test('the search: its first dates and seconds, a bad order number, one list per 
   page,
   standIn,
 }, testInfo) => {
+  await ordersOfThatWeek(standIn);
   await signIn(page);
   await openSearch(page);
   await expect(page.getByRole('button', { name: '开始日期：2026-10-27' })).toBeVisible();
@@ -91,7 +96,7 @@ test('the search: its first dates and seconds, a bad order number, one list per 
     order_goods: '',
   });
   const rows = page.getByRole('list', { name: '电子发票' }).getByRole('button');
-  await expect(rows).toHaveCount(6);
+  await expect(rows).toHaveCount(7);
   await expect(rows.first()).toContainText('订单编号：20260000000904');
   for (const row of await rows.all()) await expect(row).toContainText('购货方名称：康宁大药房');
   await page.waitForTimeout(300);
@@ -132,8 +137,10 @@ test('the search: its first dates and seconds, a bad order number, one list per 
 
 test('the detail: three pages at screen width, saved as three pictures and shared as the file; the link with &=+% asked whole', async ({
   page,
+  standIn,
 }, testInfo) => {
   const asked = await serveInvoices(page);
+  await ordersOfThatWeek(standIn);
   await signIn(page);
   await openSearch(page);
   await query(page).tap();
@@ -201,8 +208,10 @@ test('the detail: three pages at screen width, saved as three pictures and share
 
 test('links that are not https on the invoice host, or none: the toast and 暂无发票信息, nothing asked of them, no sheet', async ({
   page,
+  standIn,
 }) => {
   const asked = await serveInvoices(page);
+  await ordersOfThatWeek(standIn);
   await signIn(page);
   await openSearch(page);
   await query(page).tap();

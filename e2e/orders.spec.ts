@@ -430,7 +430,7 @@ test('a received detail: its bar, "更多", tracking, invoice, customer service 
   expect([...invoice.keys()]).toEqual(['userId', 'invoiceUrl', 'orderSn']);
   expect(freeTextOf(invoice.get('invoiceUrl'))).toBe('https://invoice.example.com/e/R6002.pdf?a=1&b=二');
   expect(invoice.get('orderSn')).toBe('R6002&x=1');
-  await expect(page.getByText('页面不翼而飞了！')).toBeVisible();
+  await expect(page.getByText('页面不翼而飞了！')).toHaveCount(0);
   await closeTop(page);
 
   await page.getByRole('button', { name: '查看物流' }).tap();

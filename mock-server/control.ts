@@ -189,8 +189,10 @@ export const controls = new Map<string, (body: unknown, state: MockState) => unk
   ['GET /__control/connections', (_body, state) => state.connections],
   [
     'POST /__control/reset',
-    (_body, state) => {
-      resetState(state);
+    // {samples_at?: Unix seconds}: the sample orders dated as if the reset came then; the clock stays.
+    (body, state) => {
+      const at = (body as { samples_at?: unknown } | undefined)?.samples_at;
+      resetState(state, typeof at === 'number' && Number.isFinite(at) ? at : undefined);
       return { code: 0 };
     },
   ],

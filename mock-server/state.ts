@@ -149,8 +149,11 @@ export function setClock(state: MockState, unixSeconds: number): void {
   state.clockShift = unixSeconds - state.clock();
 }
 
-/** Back to the sample state: fixtures, no tokens, no records, no faults. The object stays the same. */
-export function resetState(state: MockState): void {
+/**
+ * Back to the sample state: fixtures, no tokens, no records, no faults. The object stays the same.
+ * `samplesAt` (Unix seconds) dates the sample orders as if the reset came then.
+ */
+export function resetState(state: MockState, samplesAt?: number): void {
   state.tokens.clear();
   state.logs.length = 0;
   state.requests.length = 0;
@@ -159,7 +162,7 @@ export function resetState(state: MockState): void {
   state.faults.length = 0;
   state.promoteBindings.length = 0;
   state.clockShift = 0;
-  state.data = sampleData(state.clock());
+  state.data = sampleData(samplesAt ?? state.clock());
 }
 
 export function addToken(state: MockState, token: string, entry: TokenEntry): void {

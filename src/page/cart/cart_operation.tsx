@@ -73,7 +73,7 @@ export function CartOperation(props: CartOperationProps) {
     <div className={styles.row}>
       <button
         type="button"
-        className={`${styles.button} ${left ? styles.on : ''} hit-area`}
+        className={left ? `${styles.button} ${styles.on}` : styles.button}
         aria-label="减少数量"
         onMouseDown={(e) => e.preventDefault()}
         onClick={() => onButton(-1)}
@@ -98,7 +98,7 @@ export function CartOperation(props: CartOperationProps) {
       />
       <button
         type="button"
-        className={`${styles.button} ${right ? styles.on : ''} hit-area`}
+        className={right ? `${styles.button} ${styles.on}` : styles.button}
         aria-label="增加数量"
         onMouseDown={(e) => e.preventDefault()}
         onClick={() => onButton(1)}
