@@ -480,7 +480,8 @@ test('failures: 4001 signs in again, a failure code or no answer keeps the figur
     // The request layer asks again after a 510, up to three times.
     await standIn.control('/__control/fault', { path: CENTRE, kind, times: 4 });
     await again();
-    await expect(toast(page, BUSY)).toBeVisible();
+    // The last round's toast may still be fading on a slow machine.
+    await expect(toast(page, BUSY).last()).toBeVisible();
     await expect(mine(page).getByText('1280.50')).toBeVisible();
     expect(await stack(page)).toEqual(['/index']);
   }

@@ -250,6 +250,9 @@ test.describe('price-drop notices', () => {
     });
     await open(page, SUBSCRIBE);
     await expect(page.getByText('查询失败')).toBeVisible();
-    await expect(page.getByText('暂时没有数据')).toBeVisible();
+    // The screen opened last: the one left may still be sliding out.
+    await expect(
+      page.locator(`[data-location="${SUBSCRIBE}"]`).last().getByText('暂时没有数据'),
+    ).toBeVisible();
   });
 });

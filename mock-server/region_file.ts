@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { regionDataFrom, type RegionData } from '../src/data/region_source';
+import { regionDataFrom, type RegionData } from '../src/data/region_source.ts';
 import builtIn from '../src/data/regions.json' with { type: 'json' };
 
 /**
