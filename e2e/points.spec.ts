@@ -12,8 +12,18 @@ const BUSY = '前方太拥挤，亲稍等再试试！';
 
 /** The points screens' own colours below 4.5:1. */
 const POINTS_COLOURS = {
-  colours: ['#ffffff', '#fe7e2f', '#999999', '#8a3b04', '#666666', '#c5c5c5', '#ea5504', '#2e7d3e'],
-  why: 'the design writes white titles and labels on its orange-yellow bar, header and buttons, prices and tabs in its orange, brown on the yellow sign-in buttons, grey hints, dates and units on white, and the default tag in green on pale green',
+  colours: [
+    '#ffffff',
+    '#fe7e2f',
+    '#999999',
+    '#8a3b04',
+    '#666666',
+    '#c5c5c5',
+    '#ea5504',
+    '#2e7d3e',
+    '#868686',
+  ],
+  why: 'the design writes white titles and labels on its orange-yellow bar, header and buttons, prices and tabs in its orange, brown on the yellow sign-in buttons, grey hints, dates and units on white, the default tag in green on pale green, and the tracking timeline in its grey',
 };
 
 interface Recorded {
@@ -277,6 +287,64 @@ test('a coupon exchange, and a spend card to its order', async ({ page, standIn 
   await page.getByRole('button', { name: /保温杯/ }).tap();
   await expect(page.getByText('商品正在运输中')).toBeVisible();
   await expect(page.getByText('JF202600000702')).toBeVisible();
+});
+
+const LOGISTICS = '/api/v1/user/integral/logistics';
+
+test('a shipped order’s detail opens its tracking: waybill, the courier’s steps, copy, back', async ({
+  page,
+  standIn,
+}, info) => {
+  await signIn(page);
+  await openRoute(page, '/pointsOrderProductDetail?userId=12&orderId=702');
+  await page.getByRole('button', { name: /商品正在运输中/ }).tap();
+  await expect.poll(() => top(page)).toMatch(/^\/pointsOrderShipping\?userId=12&orderModel=/);
+  await expect(page.getByRole('heading', { name: '订单跟踪' })).toBeVisible();
+  await expect(page.getByText('运单号：SF1000702')).toBeVisible();
+  await expect(page.getByText('快递公司：顺丰速运')).toBeVisible();
+  expect((await recorded(standIn, LOGISTICS)).map((r) => r.body)).toEqual([
+    { shipping_id: 'SF', invoice_no: 'SF1000702', mobile: '13800000012' },
+  ]);
+
+  // Newest first and lit; the later transport step is a dot; the order's own step closes the list.
+  const timeline = page.getByRole('list', { name: '物流信息' });
+  const rows = timeline.getByRole('listitem');
+  await expect(rows.locator('h3')).toHaveText(['已签收', '拒绝签收', '运输中', '已揽件', '已出库', '已下单']);
+  expect(
+    await rows.evaluateAll((items) =>
+      items.map((r) => r.querySelector('img')?.getAttribute('src')?.split('/').pop() ?? 'dot'),
+    ),
+  ).toEqual([
+    'icon_ship_received_light.png',
+    'icon_ship_refund_grey.png',
+    'icon_ship_transport_grey.png',
+    'dot',
+    'icon_ship_package_grey.png',
+    'icon_ship_out_stock_grey.png',
+    'icon_ship_order_grey.png',
+  ]);
+  await expect(rows.nth(3)).toContainText('【深圳市】快件已到达转运中心');
+  await expect(rows.last()).toContainText('您的订单待配货');
+  await expect(rows.last()).toContainText('2025-12-26 06:00:00');
+  await expect(rows.last().locator('[data-connector]')).toHaveCount(0);
+  await expect(timeline.locator('[data-connector]')).toHaveCount(6);
+  await shot(page, info, 'points-order-shipping');
+  await checkA11y(page);
+
+  await page.getByRole('button', { name: '复制' }).tap();
+  await expect(toast(page, '已复制到剪切板')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window.__appTestBridge!.fakes.clipboard as { copied: string[] }).copied),
+  ).toEqual(['SF1000702']);
+
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect.poll(() => top(page)).toBe('/pointsOrderProductDetail?userId=12&orderId=702');
+
+  // Without an order there is nothing to ask for, and nothing below the bar.
+  await openRoute(page, '/pointsOrderShipping?userId=12');
+  await expect(page.getByRole('heading', { name: '订单跟踪' })).toBeVisible();
+  await expect(page.getByText(/^运单号：/)).toHaveCount(0);
+  expect(await recorded(standIn, LOGISTICS)).toHaveLength(1);
 });
 
 /** Shop 12 signed in, its balance stored by a zone visit, then the goods detail of `id`. */

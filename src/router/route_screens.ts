@@ -82,6 +82,7 @@ export const SCREENS: Record<string, () => Promise<{ default: ComponentType<any>
   '/pointsAddressEdit': () => import('../page/points/points_address_edit'),
   '/pointsAddressList': () => import('../page/points/points_address_page'),
   '/pointsPayStatus': () => import('../page/points/points_pay_status_page'),
+  '/pointsOrderShipping': () => import('../page/points/points_order_shipping'),
   '/mineLoginShopList': () => import('../page/mine/chain/mine_login_shop_list'),
   '/mineShopList': () => import('../page/mine/chain/mine_shop_list'),
   '/shopInfo': () => import('../page/mine/chain/shop_info'),

@@ -421,9 +421,12 @@ export const ROUTES = {
     }),
     { screen: screenOf('/pointsPayStatus') },
   ),
-  '/pointsOrderShipping': def((q) => ({
-    orderModel: readModel(q, 'orderModel', R.PointsOrderModel.fromJson),
-  })),
+  '/pointsOrderShipping': def(
+    (q) => ({
+      orderModel: readModel(q, 'orderModel', R.PointsOrderModel.fromJson),
+    }),
+    { screen: screenOf('/pointsOrderShipping') },
+  ),
   '/mineLoginShopList': def((q) => ({ shopList: readModel(q, 'shopList', R.ShopListModel.fromJson) }), {
     screen: screenOf('/mineLoginShopList'),
   }),
