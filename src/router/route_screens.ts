@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
 /** Every screen but the first two, by path: loaded on demand, each in its own chunk. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const SCREENS: Record<string, () => Promise<{ default: ComponentType<any> }>> = {
+// Each screen takes its own props; the route row that opens it knows which.
+export const SCREENS: Record<string, () => Promise<{ default: ComponentType<never> }>> = {
   '/login': () => import('../page/login/login_page'),
   '/scanLogin': () => import('../page/login/scan_login_page'),
   '/register': () => import('../page/login/register'),

@@ -55,7 +55,8 @@ function screenOf<P>(path: string): ScreenModule<P> {
     const { SCREENS } = await import('./route_screens');
     const load = SCREENS[path];
     if (!load) throw new Error(`no screen for ${path}`);
-    return load();
+    // The row's reader gives the screen the props its module declares.
+    return (await load()) as unknown as { default: ComponentType<P> };
   };
 }
 
