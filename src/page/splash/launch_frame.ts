@@ -16,6 +16,9 @@ export async function releaseLaunchFrame(screen: HTMLElement | null, now = false
   if (typeof document === 'undefined') return;
   const frame = document.getElementById(FRAME_ID);
   if (!frame) return;
+  // The consent drawn in the frame is answered once the splash decides: it goes at once, so neither the
+  // eye nor the focus finds it while the pictures under the frame still decode.
+  frame.querySelector('[role="dialog"]')?.remove();
   if (!now && screen) {
     const pictures = Array.from(screen.querySelectorAll('img')).filter(
       (img) => !img.classList.contains('launch-fading'),
