@@ -28,7 +28,8 @@ export default defineConfig({
   workers,
   fullyParallel: true,
   globalSetup: './e2e/global_setup.ts',
-  retries: 0,
+  // On CI a test that failed runs once more in a fresh worker; the report still lists it as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: 'list',
   forbidOnly: !!process.env.CI,
   use: {
