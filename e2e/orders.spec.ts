@@ -96,7 +96,8 @@ test('the order centre opens on its tab, asks each tab once when first shown and
   await tab(page, '全部').tap();
   await expect(card(page, sn(915))).toBeVisible();
   await tab(page, '待收货').tap();
-  await expect(card(page, sn(914), '待收货')).toBeInViewport();
+  // The pull starts only once the swiped pane has come to rest.
+  await expect(card(page, sn(914), '待收货')).toBeInViewport({ ratio: 1 });
   await expect.poll(() => listAsks(standIn)).toEqual(['UNRECEIVED:0', 'ALL:0']);
 
   await pullDown(page, activeList(page, '待收货'));
@@ -540,7 +541,7 @@ test('failures: no reply keeps what lists and detail show, with the busy text', 
   // The list asks without a toast of its own; a tab without a usable first page shows none.
   await expect(pane(page).getByText('快去创建订单吧~')).toBeVisible();
   await tab(page, '待付款').tap();
-  await expect(card(page, sn(915), '待付款')).toBeInViewport();
+  await expect(card(page, sn(915), '待付款')).toBeInViewport({ ratio: 1 });
   for (const kind of ['null', 'code510', 'http'] as const) {
     await standIn.control('/__control/fault', { path: LIST, kind, times: 3 });
     const before = (await recorded(standIn, LIST)).length;

@@ -62,6 +62,9 @@ export async function pullDown(page: Page, scroller: Locator): Promise<void> {
     y += 25;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   }
+  // A finger rests before letting go: the list must have drawn its "release" state first, which a
+  // loaded machine can leave for a later frame than the last move.
+  await page.waitForTimeout(250);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
