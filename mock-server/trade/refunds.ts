@@ -131,7 +131,7 @@ export function applyRefund(trade: TradeData, order: OrderRecord, a: RefundAppli
   return refund;
 }
 
-/** A record as a test seeds it: any state on one goods line (0-based), its amount the line's price. */
+/** A record as a test seeds it, in whatever state, on one goods line (0-based), its amount the line's price. */
 export interface SeededRefund {
   line: number;
   return_status: number;
