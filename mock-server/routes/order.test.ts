@@ -205,6 +205,7 @@ describe('the order road', () => {
   ])('takes a voucher that is %s only when it is a JPEG or PNG within 5 MB', (_l, image, code, message) => {
     const state = setUp();
     const order = submit(state);
+    post(state, 'get/OfflineInfo', { order_sn: order.order_sn });
     expect(post(state, 'order/voucher', { order_sn: order.order_sn, voucher_img: image })).toMatchObject({
       code,
       message,
@@ -317,6 +318,68 @@ describe('buying an order’s goods again', () => {
   });
 });
 
+const ORDER_PAID = { order_status: 1, pay_status: 2, shipping_status: 0 };
+
+describe('bank transfers', () => {
+  const payee = (state: MockState, sn: string) => post(state, 'get/OfflineInfo', { order_sn: sn });
+  const voucher = (state: MockState, sn: string) =>
+    post(state, 'order/voucher', { order_sn: sn, voucher_img: '/9j/4AAQSkZJRg==' });
+
+  it('names the payee of each order’s seller, an empty field as empty', () => {
+    const state = setUp();
+    const own = payee(state, '20260000000901');
+    const partner = payee(state, '20260000000913');
+    expect(own).toMatchObject({
+      code: 0,
+      data: { company_name: '广州自营医药有限公司', tax_num: '91440101MA5XXXXXX1' },
+    });
+    expect(partner).toMatchObject({ code: 0, data: { company_name: '佛山康宁医药有限公司', tax_num: '' } });
+    expect(Object.keys(partner.data as object)).toEqual(Object.keys(own.data as object));
+    expect(tab(state, 'UNPAY').find((o) => o.order_id === 913)).toMatchObject({ shop_name: '康宁医药' });
+  });
+
+  it.each<[string, (state: MockState) => string, Reply]>([
+    ['an order created as offline', () => '20260000000913', { code: 0, message: '凭证已上传，等待审核' }],
+    [
+      'an order whose payee the shop asked for',
+      (state) => {
+        payee(state, submit(state).order_sn);
+        return ordersOf(state.data.trade).at(-1)!.order_sn;
+      },
+      { code: 0, message: '凭证已上传，等待审核' },
+    ],
+    [
+      'an order never chosen for a transfer',
+      (state) => submit(state).order_sn,
+      { code: 1, message: '该订单不是线下付款订单' },
+    ],
+    [
+      'an order paid online, whose payee is asked for afterwards',
+      (state) => {
+        payee(state, '20260000000904');
+        return '20260000000904';
+      },
+      { code: 1, message: '该订单不是线下付款订单' },
+    ],
+    [
+      'an offline order already paid',
+      (state) => {
+        const put = control(state, 'order-records', {
+          user_id: 12,
+          orders: [{ order_id: 990, pay_name: '线下付款', ...ORDER_PAID }],
+        }) as { orders: { order_sn: string }[] };
+        return put.orders[0]!.order_sn;
+      },
+      { code: 1, message: '订单状态不可上传凭证' },
+    ],
+  ])('a voucher for %s', (_l, arrange, answer) => {
+    const state = setUp();
+    const sn = arrange(state);
+    expect(voucher(state, sn)).toEqual(answer);
+    expect(findOrder(state.data.trade, sn)!.voucher_status).toBe(answer.code === 0 ? 1 : 0);
+  });
+});
+
 describe('refusals', () => {
   const OTHER = '20260000000951';
   it.each<[string, string, Record<string, unknown>]>([
@@ -346,6 +409,8 @@ describe('refusals', () => {
       { shipping_id: 'yuantong', invoice_no: 'YT956', mobile: '' },
     ],
     ['another shop’s payee', 'get/OfflineInfo', { order_sn: OTHER }],
+    ['the payee of an order nobody has', 'get/OfflineInfo', { order_sn: '1' }],
+    ['a voucher for another shop’s order', 'order/voucher', { order_sn: OTHER, voucher_img: '/9j/4AAQ' }],
     ['another shop’s cart', 'order/goods/buyagain', { user_id: 57, goods_list: [] }],
   ])('answer 403 for %s, changing nothing', (_l, path, body) => {
     const state = setUp();

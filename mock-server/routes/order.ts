@@ -24,6 +24,7 @@ import {
 } from '../trade/orders';
 import { cartOf, dtpOf, findLine, goodsOfLine, nextCartId, quantityRefusal } from '../trade/cart';
 import { isOffSale } from '../trade/settlement';
+import { chooseOffline, isOffline, payeeOf, shopNameOf } from '../trade/payees';
 import { orderOfParcel, scriptedTracking, shippingNameOf } from '../trade/tracking';
 
 // The shop's own orders: the tabs, the detail, tracking, the status changes the shop may make, buying an
@@ -142,7 +143,7 @@ function amounts(order: OrderRecord) {
 function statuses(order: OrderRecord) {
   return {
     code: typeof order.code === 'number' ? order.code : 0,
-    shop_name: '自营药房',
+    shop_name: shopNameOf(order),
     order_id: order.order_id,
     order_sn: order.order_sn,
     order_status: order.order_status,
@@ -228,16 +229,6 @@ export function voucherProblem(base64: string): string | null {
   const taken = starts([0xff, 0xd8, 0xff]) || starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   return taken ? null : '凭证图片格式错误';
 }
-
-/** The payee of every bank transfer. */
-const PAYEE = {
-  company_name: '广州自营医药有限公司',
-  mobile: '020-88880000',
-  address: '广州市天河区体育西路 88 号',
-  tax_num: '91440101MA5XXXXXX1',
-  bank_name: '中国工商银行广州天河支行',
-  bank_account: '3602000109200012345',
-};
 
 /** Adds the lines to the shop's cart, or refuses all of them when one is off sale (410) or short (409). */
 function buyAgain(ctx: RouteContext, userId: number, params: Fields): Envelope {
@@ -378,10 +369,12 @@ export const orderRoutes: Record<string, Route> = {
   '/api/v1/user/order/goods/buyagain': {
     handle: (params, ctx) => buyAgain(ctx, requireUser(ctx, params), params),
   },
+  // The shop asks whom to pay by transfer: it has chosen to pay this order offline.
   '/api/v1/user/get/OfflineInfo': {
     handle: (params, ctx) => {
-      orderOf(trade(ctx), ctx, orderSnParam(params));
-      return { code: 0, message: '获取成功', data: { ...PAYEE } };
+      const order = orderOf(trade(ctx), ctx, orderSnParam(params));
+      chooseOffline(order);
+      return { code: 0, message: '获取成功', data: payeeOf(order) };
     },
   },
   '/api/v1/user/order/voucher': {
@@ -389,6 +382,7 @@ export const orderRoutes: Record<string, Route> = {
       const order = orderOf(trade(ctx), ctx, orderSnParam(params));
       const image = text(params, 'voucher_img');
       if (!/^[A-Za-z0-9+/]+={0,2}$/.test(image)) throw new BadParams('voucher_img must be Base64');
+      if (!isOffline(order)) return { code: 1, message: '该订单不是线下付款订单' };
       const refused = voucherProblem(image);
       if (refused) return { code: 400, message: refused };
       return change(() => submitVoucher(order, image), '凭证已上传，等待审核');

@@ -432,8 +432,8 @@ describe('offline payment', () => {
   });
 
   it.each<[string, string, boolean, string]>([
-    ['an unpaid order', SN(901), true, '凭证已上传，等待审核'],
-    ['a paid order', SN(904), false, '订单状态不可上传凭证'],
+    ['an unpaid order paid by transfer', SN(913), true, '凭证已上传，等待审核'],
+    ['an order paid online', SN(904), false, '该订单不是线下付款订单'],
   ])('a voucher for %s', async (_l, sn, result, text) => {
     expect(await OrderAction.payOffline(context, sn, '/9j/4AAQSkZJRg==')).toBe(result);
     expect(toasts).toEqual([text]);
