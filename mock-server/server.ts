@@ -8,6 +8,7 @@ import { PACKAGE_PREFIX } from './fixtures/update';
 import { servePackage } from './update_package';
 import { ATTESTATION_PHOTO_PREFIX, attestationPhoto } from './routes/authentication';
 import { storedPicture } from './pictures';
+import { PAGE_FORM_MAX_BYTES, PAYMENT_PAGE_PATH, paymentPage } from './routes/payment_page';
 
 export interface MockServer {
   url: string;
@@ -112,6 +113,39 @@ async function serveServicePage(res: ServerResponse): Promise<void> {
   res.end(await readFile(SERVICE_PAGE));
 }
 
+/** A small url-encoded form; nothing when it is of another type or too long. */
+function readForm(req: IncomingMessage): Promise<URLSearchParams | undefined> {
+  return new Promise((resolve, reject) => {
+    const type = req.headers['content-type'] ?? '';
+    if (!/^application\/x-www-form-urlencoded\s*(;|$)/i.test(type)) return resolve(undefined);
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk: string) => {
+      body += chunk;
+      if (body.length > PAGE_FORM_MAX_BYTES) {
+        resolve(undefined);
+        req.destroy();
+      }
+    });
+    req.on('error', reject);
+    req.on('end', () => resolve(new URLSearchParams(body)));
+  });
+}
+
+async function servePaymentPage(
+  req: IncomingMessage,
+  res: ServerResponse,
+  state: MockState,
+  query: URLSearchParams,
+) {
+  const method = req.method ?? '';
+  const form = method === 'POST' ? await readForm(req) : undefined;
+  if (res.destroyed) return;
+  const reply = paymentPage(state, method, query, form);
+  res.writeHead(reply.status, reply.headers);
+  res.end(reply.html);
+}
+
 export async function startMockServer({ port }: { port: number }): Promise<MockServer> {
   const state = createState();
   const timers = new Set<NodeJS.Timeout>();
@@ -141,6 +175,7 @@ export async function startMockServer({ port }: { port: number }): Promise<MockS
     if (target?.path.startsWith(STATIC_PREFIX) && req.method === 'GET')
       return serveStatic(res, target.path.slice(STATIC_PREFIX.length), state);
     if (target?.path.startsWith(SERVICE_PAGE_PREFIX) && req.method === 'GET') return serveServicePage(res);
+    if (target?.path === PAYMENT_PAGE_PATH) return servePaymentPage(req, res, state, target.query);
     if (target?.path.startsWith(ATTESTATION_PHOTO_PREFIX) && req.method === 'GET')
       return servePhoto(res, attestationPhoto(state, target.path.slice(ATTESTATION_PHOTO_PREFIX.length)));
     if (target?.path.startsWith(PACKAGE_PREFIX) && req.method === 'GET')

@@ -2,14 +2,21 @@
 import { describe, expect, it } from 'vitest';
 import { handleRequest } from '../handle';
 import { addToken, createState, type MockState } from '../state';
+import { startMockServer } from '../server';
 import { createOrder, findOrder } from '../trade/orders';
+import { PAYMENT_PAGE_PATH, paymentPage, type PageReply } from './payment_page';
 
 // The stand-in's payment: it prepares payments, and only its simulated provider marks an order paid.
 function setUp(): { state: MockState; sn: string } {
   const state = createState({ clock: () => 1_766_304_000 });
   addToken(state, 'bound-12', { key: 'd', endTime: 1_766_400_000, userId: 12 });
   addToken(state, 'bound-57', { key: 'd', endTime: 1_766_400_000, userId: 57 });
-  const order = createOrder(state.data.trade, {
+  return { state, sn: unpaidOrder(state) };
+}
+
+/** Shop 12's order of 98.00: two of goods 1, coupon 5.00, freight 12.00. */
+function unpaidOrder(state: MockState): string {
+  return createOrder(state.data.trade, {
     user_id: 12,
     goods: [{ goods_id: 1, number: 2, priceCents: 4_550 }],
     goodsCents: 9_100,
@@ -17,8 +24,7 @@ function setUp(): { state: MockState; sn: string } {
     envelopeCents: 0,
     freightCents: 1_200,
     address_id: 101,
-  });
-  return { state, sn: order.order_sn };
+  }).order_sn;
 }
 
 type Reply = { code: number; message?: string; data?: Record<string, unknown> };
@@ -161,5 +167,127 @@ describe('the payment kinds', () => {
         .map((k) => k.name),
     ).toEqual(['ali_pay', 'wx_pay', 'offline_pay']);
     expect(post(state, '/api/v1/payment/payment_enable', { user_id: '57' }).code).toBe(403);
+  });
+});
+
+describe('the payment page', () => {
+  const form = (ticket: string, outcome = 'paid') => new URLSearchParams({ ticket, outcome });
+  const show = (state: MockState, ticket: string) =>
+    paymentPage(state, 'GET', new URLSearchParams({ ticket }), undefined);
+  const tap = (state: MockState, ticket: string, outcome = 'paid') =>
+    paymentPage(state, 'POST', new URLSearchParams(), form(ticket, outcome));
+  const prepareWith = (state: MockState, sn: string, payment: '支付宝' | '微信') => {
+    const data = post(state, PAY, { user_id: '12', order_sn: sn, payment }).data;
+    return payment === '支付宝' ? String(data?.sing) : (data?.app_response as { prepayid: string }).prepayid;
+  };
+  const result = (state: MockState, ticket: string, channel: string, token = 'bound-12') =>
+    post(state, '/api/dev/payment/result', { ticket, channel }, token);
+
+  it('shows the order number and amount with 支付 and 取消, under a policy that runs no script', () => {
+    const { state, sn } = setUp();
+    const ticket = prepareWith(state, sn, '支付宝');
+    const page = show(state, ticket);
+    expect(page.status).toBe(200);
+    expect(page.html).toContain(`<dd>${sn}</dd>`);
+    expect(page.html).toContain('¥98.00');
+    expect(page.html).toMatch(/<button[^>]*value="paid">支付<\/button>/);
+    expect(page.html).toMatch(/<button[^>]*value="cancel">取消<\/button>/);
+    expect(page.html).not.toMatch(/<script|\son\w+=/i);
+    const policy = page.headers['content-security-policy'] ?? '';
+    const nonce = /style-src 'nonce-([^']+)'/.exec(policy)?.[1];
+    expect(page.html).toContain(`<style nonce="${nonce}">`);
+    expect(policy).toMatch(/^default-src 'none';/);
+    expect(policy).toContain("form-action 'self'");
+    expect(policy).toContain("frame-ancestors 'self'");
+    expect(policy).not.toMatch(/unsafe|script-src/);
+    // A nonce per page.
+    expect(show(state, ticket).headers['content-security-policy']).not.toBe(policy);
+  });
+
+  it('escapes every value it shows', () => {
+    const { state } = setUp();
+    const evil = `"><img src=x onerror=alert(1)>&'`;
+    control(state, 'POST', 'order-records', { user_id: 12, orders: [{ order_sn: evil, goods: [] }] });
+    const ticket = prepareWith(state, evil, '微信');
+    const { html } = show(state, ticket);
+    expect(html).not.toContain('<img');
+    expect(html).toContain('&quot;&gt;&lt;img src=x onerror=alert(1)&gt;&amp;&#39;');
+  });
+
+  it.each<[string, '支付宝' | '微信', string, number, Record<string, unknown>]>([
+    ['Alipay paid', '支付宝', 'paid', 2, { resultStatus: '9000' }],
+    ['Alipay cancelled', '支付宝', 'cancel', 0, { resultStatus: '6001', result: '' }],
+    ['WeChat paid', '微信', 'paid', 2, { errCode: 0 }],
+    ['WeChat cancelled', '微信', 'cancel', 0, { errCode: -2 }],
+  ])('%s there: settled once, the result readable by the shop alone', (_l, kind, outcome, paid, answer) => {
+    const { state, sn } = setUp();
+    const ticket = prepareWith(state, sn, kind);
+    const channel = kind === '支付宝' ? 'Alipay' : 'Wechat';
+    expect(result(state, ticket, channel).data).toEqual({ settled: false });
+    const done = tap(state, ticket, outcome);
+    expect([done.status, done.html.includes(paid ? '支付成功' : '支付已取消')]).toEqual([200, true]);
+    expect(payState(state, sn)).toBe(paid);
+    expect(result(state, ticket, channel).data).toMatchObject({ settled: true, ...answer });
+    expect(result(state, ticket, channel, 'bound-57').code).toBe(403);
+    // Spent: neither the page nor the provider's route settles it again.
+    expect([show(state, ticket).status, tap(state, ticket).status]).toEqual([410, 410]);
+    const route = kind === '支付宝' ? '/api/dev/payment/alipay' : '/api/dev/payment/wechat';
+    expect(post(state, route, kind === '支付宝' ? { sing: ticket } : { prepayid: ticket })).toMatchObject({
+      code: 400,
+      message: '该支付已处理',
+    });
+    expect(payState(state, sn)).toBe(paid);
+  });
+
+  it.each<[string, (state: MockState, ticket: string) => PageReply, number]>([
+    ['an unknown ticket shown', (state) => show(state, 'wx0000'), 404],
+    ['an unknown ticket tapped', (state) => tap(state, 'wx0000'), 404],
+    ['an outcome it does not offer', (state, ticket) => tap(state, ticket, 'refund'), 400],
+    ['a post without a form', (state) => paymentPage(state, 'POST', new URLSearchParams(), undefined), 400],
+  ])('refuses %s, paying nothing', (_l, ask, status) => {
+    const { state, sn } = setUp();
+    const ticket = prepareWith(state, sn, '微信');
+    const page = ask(state, ticket);
+    expect(page.status).toBe(status);
+    expect(page.html).not.toContain('value="paid"');
+    expect(payState(state, sn)).toBe(0);
+    expect(show(state, ticket).status).toBe(200);
+  });
+
+  it('issues tickets nobody can guess: each preparation of one order its own', () => {
+    const { state, sn } = setUp();
+    const first = prepareWith(state, sn, '微信');
+    const second = prepareWith(state, sn, '微信');
+    expect(first).toMatch(/^wx[0-9a-f]{32}$/);
+    expect(second).not.toBe(first);
+    expect(prepareWith(state, sn, '支付宝')).not.toBe(prepareWith(state, sn, '支付宝'));
+  });
+
+  it('is served as a page: a form post settles it, any other body is refused', async () => {
+    const server = await startMockServer({ port: 0 });
+    try {
+      const { state } = server;
+      addToken(state, 'bound-12', { key: 'd', endTime: 4_000_000_000, userId: 12 });
+      const sn = unpaidOrder(state);
+      const ticket = prepareWith(state, sn, '微信');
+      const url = `${server.url}${PAYMENT_PAGE_PATH}`;
+      const shown = await fetch(`${url}?ticket=${ticket}`);
+      expect([shown.status, shown.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+      const asJson = await fetch(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ ticket, outcome: 'paid' }),
+      });
+      expect(asJson.status).toBe(400);
+      const tapped = await fetch(url, {
+        method: 'POST',
+        body: new URLSearchParams({ ticket, outcome: 'paid' }),
+      });
+      expect(tapped.status).toBe(200);
+      expect(await tapped.text()).toContain('支付成功');
+      expect(payState(state, sn)).toBe(2);
+    } finally {
+      await server.close();
+    }
   });
 });

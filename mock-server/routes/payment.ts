@@ -10,13 +10,14 @@ import {
 } from '../route';
 import { orderOf } from '../trade/orders';
 import {
-  alipayResultText,
   paymentsOf,
   preparedBy,
   prepare,
-  providerPays,
+  settle,
+  TicketRefused,
   wechatParams,
   type PayChannel,
+  type ProviderOutcome,
 } from '../trade/payment';
 
 /** Kinds the cashier may offer; only the online two pass through the payment route. */
@@ -31,19 +32,32 @@ const ENABLED = [
 
 const CHANNELS: Record<string, PayChannel> = { 支付宝: 'Alipay', 微信: 'Wechat' };
 
-function outcomeOf(params: Fields): 'paid' | 'cancel' {
+function outcomeOf(params: Fields): ProviderOutcome {
   const outcome = params.outcome ?? 'paid';
   if (outcome !== 'paid' && outcome !== 'cancel') throw new BadParams('outcome');
   return outcome;
 }
 
-/** The provider's side of the payment app: pays (or drops) a payment the stand-in prepared. */
-function devPay(ctx: RouteContext, ticket: string, channel: PayChannel, outcome: 'paid' | 'cancel') {
-  const trade = ctx.state.data.trade;
-  const prepared = requireOwner(ctx, preparedBy(trade, ticket));
+/** The shop's own prepared payment of that channel. */
+function ownPayment(ctx: RouteContext, ticket: string, channel: PayChannel) {
+  const prepared = requireOwner(ctx, preparedBy(ctx.state.data.trade, ticket));
   if (prepared.channel !== channel) throw new BadParams('ticket');
-  const paid = outcome === 'paid' && providerPays(trade, prepared.order_sn, ctx.state.clock());
-  return { prepared, paid };
+  return prepared;
+}
+
+/** The provider's side of the payment app: pays (or drops) a payment the stand-in prepared, once. */
+function devPay(ctx: RouteContext, ticket: string, channel: PayChannel, outcome: ProviderOutcome): Envelope {
+  const prepared = ownPayment(ctx, ticket, channel);
+  try {
+    return {
+      code: 0,
+      message: 'ok',
+      data: settle(ctx.state.data.trade, prepared, outcome, ctx.state.clock()).result,
+    };
+  } catch (error) {
+    if (error instanceof TicketRefused) return { code: 400, message: error.message };
+    throw error;
+  }
 }
 
 export const paymentRoutes: Record<string, Route> = {
@@ -79,20 +93,23 @@ export const paymentRoutes: Record<string, Route> = {
     },
   },
   '/api/dev/payment/alipay': {
-    handle: (params, ctx) => {
-      const outcome = outcomeOf(params);
-      const { prepared, paid } = devPay(ctx, text(params, 'sing'), 'Alipay', outcome);
-      const data = paid
-        ? { resultStatus: '9000', memo: '', result: alipayResultText(prepared, ctx.state.clock()) }
-        : { resultStatus: outcome === 'cancel' ? '6001' : '4000', memo: '', result: '' };
-      return { code: 0, message: 'ok', data };
-    },
+    handle: (params, ctx) => devPay(ctx, text(params, 'sing'), 'Alipay', outcomeOf(params)),
   },
   '/api/dev/payment/wechat': {
+    handle: (params, ctx) => devPay(ctx, text(params, 'prepayid'), 'Wechat', outcomeOf(params)),
+  },
+  // How a payment handed to the payment page ended, for the shop's app to answer as the payment app.
+  '/api/dev/payment/result': {
     handle: (params, ctx) => {
-      const outcome = outcomeOf(params);
-      const { paid } = devPay(ctx, text(params, 'prepayid'), 'Wechat', outcome);
-      return { code: 0, message: 'ok', data: { errCode: paid ? 0 : outcome === 'cancel' ? -2 : -1 } };
+      const channel =
+        params.channel === 'Wechat' ? 'Wechat' : params.channel === 'Alipay' ? 'Alipay' : undefined;
+      if (!channel) throw new BadParams('channel');
+      const { settled } = ownPayment(ctx, text(params, 'ticket'), channel);
+      return {
+        code: 0,
+        message: 'ok',
+        data: settled ? { settled: true, ...settled.result } : { settled: false },
+      };
     },
   },
 };

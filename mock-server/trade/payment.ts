@@ -18,8 +18,26 @@ export interface PreparedPayment {
   user_id: number;
   amountCents: number;
   trade_no: string;
-  /** The Alipay order string, or the WeChat prepay id. */
+  /** The Alipay order string, or the WeChat prepay id; unguessable, as the payment page takes it alone. */
   ticket: string;
+  /** How the provider settled it; a ticket settles once. */
+  settled?: Settlement;
+}
+
+export type ProviderOutcome = 'paid' | 'cancel';
+
+export interface Settlement {
+  outcome: ProviderOutcome;
+  paid: boolean;
+  /** What the payment app hands back to the shop's app: Alipay's result map, or WeChat's errCode. */
+  result: Record<string, unknown>;
+}
+
+/** A ticket that was never issued, or one that has been settled already. */
+export class TicketRefused extends Error {
+  constructor(readonly spent: boolean) {
+    super(spent ? '该支付已处理' : '支付单不存在');
+  }
 }
 
 export interface PaymentSlot {
@@ -38,6 +56,13 @@ export function paymentsOf(trade: TradeData): PaymentSlot {
 
 /** A signature-like text; the stand-in checks tickets by identity, not by signature. */
 const fakeSign = (seed: string) => btoa(`stand-in-sign:${seed}`);
+
+/** 128 random bits in hex: whoever holds a ticket may settle it, so it must not be guessed. */
+function nonce(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join(
+    '',
+  );
+}
 
 export function prepare(
   trade: TradeData,
@@ -64,9 +89,9 @@ export function prepare(
       'method=alipay.trade.app.pay',
       `timestamp=${now}`,
       'version=1.0',
-      `sign=${encodeURIComponent(fakeSign(tradeNo))}`,
+      `sign=${encodeURIComponent(fakeSign(`${tradeNo}:${nonce()}`))}`,
     ].join('&');
-  } else ticket = `wx${tradeNo}`;
+  } else ticket = `wx${nonce()}`;
   const prepared = {
     channel,
     order_sn: order.order_sn,
@@ -120,8 +145,40 @@ export function preparedBy(trade: TradeData, ticket: string): PreparedPayment | 
 /** The provider settles a payment: the order is paid. False when it is no longer payable. */
 export function providerPays(trade: TradeData, orderSn: string, now: number): boolean {
   const order = findOrder(trade, orderSn);
-  if (!order || order.pay_status >= 2) return false;
+  // A cancelled order (its time ran out meanwhile) is not payable either.
+  if (!order || order.pay_status >= 2 || order.order_status === 2) return false;
   payOrder(order, now);
+  order.pay_name = '在线支付';
   afterVipPaid(trade, order, now);
   return true;
+}
+
+/**
+ * The provider settles a prepared payment as the payment app's user chose, once: the order is paid only
+ * when the outcome is 'paid' and the order is still payable. Gives what the payment app answers.
+ */
+export function settle(
+  trade: TradeData,
+  prepared: PreparedPayment,
+  outcome: ProviderOutcome,
+  now: number,
+): Settlement {
+  if (prepared.settled) throw new TicketRefused(true);
+  const paid = outcome === 'paid' && providerPays(trade, prepared.order_sn, now);
+  const result =
+    prepared.channel === 'Alipay'
+      ? paid
+        ? { resultStatus: '9000', memo: '', result: alipayResultText(prepared, now) }
+        : { resultStatus: outcome === 'cancel' ? '6001' : '4000', memo: '', result: '' }
+      : { errCode: paid ? 0 : outcome === 'cancel' ? -2 : -1 };
+  prepared.settled = { outcome, paid, result };
+  return prepared.settled;
+}
+
+/** A payment that may still be settled, by its ticket. */
+export function openPayment(trade: TradeData, ticket: string): PreparedPayment {
+  const prepared = preparedBy(trade, ticket);
+  if (!prepared) throw new TicketRefused(false);
+  if (prepared.settled) throw new TicketRefused(true);
+  return prepared;
 }

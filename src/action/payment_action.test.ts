@@ -211,7 +211,7 @@ describe('WeChat', () => {
       {
         appId: 'wx00000000000stand',
         partnerId: '1600000001',
-        prepayId: expect.stringMatching(/^wxWX/),
+        prepayId: expect.stringMatching(/^wx[0-9a-f]{32}$/),
         packageValue: 'Sign=WXPay',
         nonceStr: expect.any(String),
         timeStamp: NOW,

@@ -1,5 +1,6 @@
 import { GlobalSetting } from '../conf/settings';
 import { http_service } from '../network/http_service';
+import { payOnPage } from './dev_payment_page';
 
 /** What the stand-in's simulated provider is asked to do with a payment. */
 export type ProviderOutcome = 'paid' | 'cancel';
@@ -15,11 +16,12 @@ export interface AlipayService {
 }
 
 /**
- * Browser form. A shipped build has no Alipay app to hand a payment to. A development build pays
- * through the stand-in's simulated provider, so the cashier can be tried end to end.
+ * Browser form. A shipped build has no Alipay app to hand a payment to. A development build hands it to
+ * the stand-in's payment page, where it is paid or cancelled by a tap, so the cashier can be tried end
+ * to end.
  */
 export class WebAlipay implements AlipayService {
-  /** `outcome` asks the stand-in's provider to pay (its default) or to be cancelled. */
+  /** With `outcome` the stand-in's provider pays or cancels at once, without the page (scripted tests). */
   constructor(
     private readonly development = import.meta.env?.DEV === true,
     private readonly outcome?: ProviderOutcome,
@@ -31,9 +33,10 @@ export class WebAlipay implements AlipayService {
 
   async pay(orderString: string, _environment: 'production' | 'sandbox'): Promise<AlipayResult> {
     if (!this.development) throw new Error('Alipay is not available in a browser');
+    if (!this.outcome) return payOnPage(orderString, 'Alipay');
     const reply = await http_service.POST(`${GlobalSetting.apiBaseUrl}api/dev/payment/alipay`, {
       sing: orderString,
-      ...(this.outcome ? { outcome: this.outcome } : {}),
+      outcome: this.outcome,
     });
     const data = reply.data;
     if (data === null || typeof data !== 'object' || Array.isArray(data)) return { resultStatus: '6002' };

@@ -1,13 +1,15 @@
 import { AlipaySdk, WebAlipay, type AlipayResult, type AlipayService, type ProviderOutcome } from './alipay';
+import { ON_PAGE } from './dev_payment_page';
 import { registerTestFake } from './test_bridge';
 
 /**
  * An outcome the fake answers a payment with: a result map, a failure of the SDK call, a function of
- * the order string giving either (where the provider should act meanwhile), or a provider outcome,
- * which hands the payment to the stand-in's simulated provider to pay or cancel it.
+ * the order string giving either (where the provider should act meanwhile), a provider outcome,
+ * which hands the payment to the stand-in's simulated provider to pay or cancel it, or 'page', which
+ * hands it to the stand-in's payment page for a tap there.
  */
 export type AlipayOutcome =
-  AlipayResult | Error | ProviderOutcome | ((orderString: string) => AlipayResult | Error);
+  AlipayResult | Error | ProviderOutcome | typeof ON_PAGE | ((orderString: string) => AlipayResult | Error);
 
 /** Alipay in memory, for unit tests and the test build: scripted outcomes, recorded calls. */
 export class FakeAlipay implements AlipayService {
@@ -28,6 +30,7 @@ export class FakeAlipay implements AlipayService {
     this.calls.push({ orderString, environment });
     const next = this.outcomes.shift() ?? this.fallback;
     if (next === 'paid' || next === 'cancel') return new WebAlipay(true, next).pay(orderString, environment);
+    if (next === ON_PAGE) return new WebAlipay(true).pay(orderString, environment);
     const outcome = typeof next === 'function' ? next(orderString) : next;
     if (outcome instanceof Error) throw outcome;
     return { ...outcome };

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { GlobalSetting } from '../conf/settings';
+import { paymentPage } from '../../mock-server/routes/payment_page';
 import { createOrder } from '../../mock-server/trade/orders';
 import { actionFixture } from '../test/net_fixture';
 import { WebAlipay } from './alipay';
@@ -6,8 +8,8 @@ import { FakeAlipay } from './alipay_fake';
 import { ResponseStream, WebWeChat, type WeChatResponse } from './wechat';
 import { FakeWeChat } from './wechat_fake';
 
-// The browser forms of the payment SDKs: a shipped build has neither app; a development build pays
-// through the stand-in's simulated provider.
+// The browser forms of the payment SDKs: a shipped build has neither app; a development build hands a
+// payment to the stand-in's payment page, or (scripted) straight to its simulated provider.
 const { net } = actionFixture({ token: 't', userId: 12 });
 
 function unpaidOrder(): string {
@@ -31,6 +33,16 @@ async function prepared(sn: string, payment: '支付宝' | '微信'): Promise<Re
   return ((await response.json()) as { data: Record<string, unknown> }).data;
 }
 
+const REQUEST = {
+  appId: 'a',
+  partnerId: 'p',
+  prepayId: 'x',
+  packageValue: 'Sign=WXPay',
+  nonceStr: 'n',
+  timeStamp: 1,
+  sign: 's',
+};
+
 const payState = (sn: string) => net.state.data.trade.orders.find((o) => o.order_sn === sn)?.pay_status;
 
 describe('a shipped build', () => {
@@ -43,16 +55,7 @@ describe('a shipped build', () => {
       false,
     ]);
     await expect(alipay.pay('x', 'production')).rejects.toThrow();
-    const request = {
-      appId: 'a',
-      partnerId: 'p',
-      prepayId: 'x',
-      packageValue: 'Sign=WXPay',
-      nonceStr: 'n',
-      timeStamp: 1,
-      sign: 's',
-    };
-    expect(await wechat.pay(request)).toBe(false);
+    expect(await wechat.pay(REQUEST)).toBe(false);
     expect(net.sent).toEqual([]);
   });
 });
@@ -61,7 +64,7 @@ describe('a development build', () => {
   it('pays an Alipay order string through the provider and answers as the Alipay app', async () => {
     const sn = unpaidOrder();
     const { sing } = await prepared(sn, '支付宝');
-    const result = await new WebAlipay(true).pay(String(sing), 'production');
+    const result = await new WebAlipay(true, 'paid').pay(String(sing), 'production');
     expect(result.resultStatus).toBe('9000');
     expect(JSON.parse(String(result.result))).toMatchObject({
       alipay_trade_app_pay_response: { out_trade_no: sn },
@@ -72,7 +75,7 @@ describe('a development build', () => {
   it('pays a WeChat request through the provider and answers on the stream', async () => {
     const sn = unpaidOrder();
     const app = (await prepared(sn, '微信')).app_response as Record<string, string>;
-    const wechat = new WebWeChat(true);
+    const wechat = new WebWeChat(true, undefined, 'paid');
     const responses: WeChatResponse[] = [];
     wechat.listen((r) => responses.push(r));
     const taken = await wechat.pay({
@@ -87,6 +90,60 @@ describe('a development build', () => {
     expect(taken).toBe(true);
     await vi.waitFor(() => expect(responses).toEqual([{ kind: 'pay', errCode: 0 }]));
     expect(payState(sn)).toBe(2);
+  });
+});
+
+describe('the payment page of a development build', () => {
+  /** The page's frame, once the layer has put it over the app. */
+  const frame = () => document.querySelector<HTMLIFrameElement>('iframe[title="支付"]');
+  const loaded = () => frame()?.dispatchEvent(new Event('load'));
+  const tap = (ticket: string, outcome: 'paid' | 'cancel') =>
+    paymentPage(net.state, 'POST', new URLSearchParams(), new URLSearchParams({ ticket, outcome }));
+
+  it.each<[string, '支付宝' | '微信', 'paid' | 'cancel', unknown, number]>([
+    ['Alipay paid', '支付宝', 'paid', { resultStatus: '9000' }, 2],
+    ['Alipay cancelled', '支付宝', 'cancel', { resultStatus: '6001', result: '' }, 0],
+    ['WeChat paid', '微信', 'paid', { kind: 'pay', errCode: 0 }, 2],
+    ['WeChat cancelled', '微信', 'cancel', { kind: 'pay', errCode: -2 }, 0],
+  ])(
+    '%s there: the layer answers once the frame has loaded the settled page',
+    async (_l, kind, outcome, answer, state) => {
+      const sn = unpaidOrder();
+      const data = await prepared(sn, kind);
+      const ticket =
+        kind === '支付宝' ? String(data.sing) : String((data.app_response as { prepayid: string }).prepayid);
+      const wechat = new WebWeChat(true);
+      const responses: WeChatResponse[] = [];
+      wechat.listen((r) => responses.push(r));
+      let ended: unknown;
+      if (kind === '支付宝') void new WebAlipay(true).pay(ticket, 'production').then((r) => (ended = r));
+      else expect(await wechat.pay({ ...REQUEST, prepayId: ticket })).toBe(true);
+      await vi.waitFor(() => expect(frame()).not.toBeNull());
+      expect(frame()!.src).toBe(
+        `${GlobalSetting.apiBaseUrl}api/dev/payment/page?ticket=${encodeURIComponent(ticket)}`,
+      );
+      expect(frame()!.closest('[role="dialog"]')?.getAttribute('aria-label')).toBe('支付');
+      // The first page shown: still open, nothing answered.
+      loaded();
+      await vi.waitFor(() => expect(net.sent.some((r) => r.path.endsWith('payment/result'))).toBe(true));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(frame()).not.toBeNull();
+      expect(responses).toEqual([]);
+      expect(tap(ticket, outcome).status).toBe(200);
+      loaded();
+      await vi.waitFor(() => expect(frame()).toBeNull());
+      if (kind === '支付宝') await vi.waitFor(() => expect(ended).toMatchObject(answer as object));
+      else await vi.waitFor(() => expect(responses).toEqual([answer]));
+      expect(payState(sn)).toBe(state);
+    },
+  );
+
+  it('a ticket the stand-in refuses ends the payment unpaid', async () => {
+    const result = new WebAlipay(true).pay('forged', 'production');
+    await vi.waitFor(() => expect(frame()).not.toBeNull());
+    loaded();
+    expect(await result).toEqual({});
+    expect(frame()).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import { GlobalSetting } from '../conf/settings';
 import { http_service } from '../network/http_service';
+import { payOnPage } from './dev_payment_page';
 
 /** One response WeChat sends back to the app: payments and shares alike come on the same stream. */
 export interface WeChatResponse {
@@ -77,10 +78,11 @@ export class ResponseStream {
 
 /**
  * Browser form. A shipped build has no WeChat to hand a payment or a share to. A development build
- * pays through the stand-in's simulated provider and answers on the stream as WeChat would.
+ * hands a payment to the stand-in's payment page, where it is paid or cancelled by a tap, and answers
+ * on the stream as WeChat would.
  */
 export class WebWeChat implements WeChatService {
-  /** `outcome` asks the stand-in's provider to pay (its default) or to be cancelled. */
+  /** With `outcome` the stand-in's provider pays or cancels at once, without the page (scripted tests). */
   constructor(
     private readonly development = import.meta.env?.DEV === true,
     readonly stream = new ResponseStream(),
@@ -97,16 +99,19 @@ export class WebWeChat implements WeChatService {
 
   async pay(request: WeChatPayRequest): Promise<boolean> {
     if (!this.development) return false;
-    void http_service
-      .POST(`${GlobalSetting.apiBaseUrl}api/dev/payment/wechat`, {
-        prepayid: request.prepayId,
-        ...(this.outcome ? { outcome: this.outcome } : {}),
-      })
-      .then((reply) => {
-        const data = reply.data as { errCode?: unknown } | undefined;
-        const errCode = typeof data?.errCode === 'number' ? data.errCode : -1;
-        this.stream.emit({ kind: 'pay', errCode });
-      });
+    const ended = this.outcome
+      ? http_service
+          .POST(`${GlobalSetting.apiBaseUrl}api/dev/payment/wechat`, {
+            prepayid: request.prepayId,
+            outcome: this.outcome,
+          })
+          .then((reply) => reply.data as Record<string, unknown> | undefined)
+          .catch(() => undefined)
+      : payOnPage(request.prepayId, 'Wechat');
+    void ended.then((data) => {
+      const errCode = typeof data?.errCode === 'number' ? data.errCode : -1;
+      this.stream.emit({ kind: 'pay', errCode });
+    });
     return true;
   }
 

@@ -1,3 +1,4 @@
+import { ON_PAGE } from './dev_payment_page';
 import { registerTestFake } from './test_bridge';
 import {
   ResponseStream,
@@ -22,8 +23,11 @@ export class FakeWeChat implements WeChatService {
   takes = true;
   /** Answered on the stream right after a taken request, when set; else a test calls `respond`. */
   autoRespond: WeChatResponse | undefined;
-  /** When set, a taken request goes to the stand-in's simulated provider, which pays or cancels it. */
-  provider: 'paid' | 'cancel' | undefined;
+  /**
+   * When set, a taken request goes to the stand-in's simulated provider, which pays or cancels it, or
+   * with 'page' to the stand-in's payment page, where a tap does.
+   */
+  provider: 'paid' | 'cancel' | typeof ON_PAGE | undefined;
   readonly registrations: { appId: string; universalLink?: string }[] = [];
   readonly payments: WeChatPayRequest[] = [];
   readonly shares: WeChatShare[] = [];
@@ -43,7 +47,10 @@ export class FakeWeChat implements WeChatService {
     this.payments.push({ ...request });
     const taken = this.taken.shift() ?? this.takes;
     if (taken instanceof Error) throw taken;
-    if (taken && this.provider) return new WebWeChat(true, this.stream, this.provider).pay(request);
+    if (taken && this.provider)
+      return new WebWeChat(true, this.stream, this.provider === ON_PAGE ? undefined : this.provider).pay(
+        request,
+      );
     if (taken && this.autoRespond) {
       const response = this.autoRespond;
       queueMicrotask(() => this.stream.emit({ ...response }));
