@@ -505,8 +505,13 @@ const payState = async (standIn: StandIn, sn: string) =>
 /** What the payment fakes are told before a payment: Alipay's next outcome, WeChat's provider or answer. */
 interface PayScript {
   alipay?: unknown;
-  wechat?: { provider?: 'paid' | 'cancel'; autoRespond?: unknown };
+  wechat?: { provider?: 'paid' | 'cancel' | 'page'; autoRespond?: unknown };
+  /** With the outcome 'page': the button tapped on the stand-in's payment page. */
+  tap?: '支付' | '取消';
 }
+
+/** The stand-in's payment page over the app, as the payment app would take over the screen. */
+const payPage = (page: Page) => page.frameLocator('iframe[title="支付"]');
 
 /** One online payment on the cashier of the first unpaid order; where it leads and the order's state. */
 async function payOnline(
@@ -528,6 +533,12 @@ async function payOnline(
   }, script);
   await page.getByRole('radio', { name: kind }).tap();
   await page.getByRole('button', { name: '去支付' }).tap();
+  if (script.tap) {
+    await expect(payPage(page).getByText(order.order_sn)).toBeVisible();
+    await expect(payPage(page).getByText(`¥${order.amount}`)).toBeVisible();
+    await payPage(page).getByRole('button', { name: script.tap, exact: true }).tap();
+    await expect(page.locator('iframe[title="支付"]')).toHaveCount(0);
+  }
   await expect(page.getByText(seen.toast)).toBeVisible();
   await expect.poll(() => top(page)).toBe(`/order?userId=12&pageIndex=${seen.pageIndex}`);
   if (seen.payStatus < 2) await expect(page.getByText('支付成功')).toHaveCount(0);
@@ -558,6 +569,43 @@ test('cashier: Alipay and WeChat pay through the provider to the order centre; a
   await payOnline(page, standIn, '支付宝', { alipay: { resultStatus: '9000', result: '' } }, hintOnly);
   await payOnline(page, standIn, '微信', { wechat: { autoRespond: { kind: 'pay', errCode: 0 } } }, hintOnly);
   await payOnline(page, standIn, '微信', { wechat: { provider: 'paid' } }, paid);
+});
+
+test('cashier: each online kind paid or cancelled on the stand-in’s payment page', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await signIn(page);
+  // The page as the payment app shows it: its screenshot and the accessibility check.
+  const order = await openCashier(page, standIn);
+  await page.evaluate(() =>
+    (window.__appTestBridge!.fakes.alipay as { outcomes: unknown[] }).outcomes.push('page'),
+  );
+  await page.getByRole('radio', { name: '支付宝' }).tap();
+  await page.getByRole('button', { name: '去支付' }).tap();
+  await expect(payPage(page).getByRole('button', { name: '支付', exact: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('payment-page-over-cashier.png') });
+  const address = (await page.locator('iframe[title="支付"]').getAttribute('src')) ?? '';
+  const alone = await page.context().newPage();
+  await alone.goto(address);
+  await expect(alone.getByRole('heading', { name: '确认付款' })).toBeVisible();
+  await expect(alone.getByText(order.order_sn)).toBeVisible();
+  await alone.screenshot({ path: testInfo.outputPath('payment-page.png') });
+  await expectNoSeriousA11yFindings(alone);
+  await alone.close();
+  await payPage(page).getByRole('button', { name: '取消', exact: true }).tap();
+  await expect(page.getByText('支付已取消')).toBeVisible();
+  await expect.poll(() => top(page)).toBe('/order?userId=12&pageIndex=1');
+  expect(await payState(standIn, order.order_sn)).toBe(0);
+  // Spent: the page refuses its ticket now.
+  const again = await page.request.get(address);
+  expect([again.status(), await again.text()]).toEqual([410, expect.stringContaining('该支付已处理')]);
+
+  const paid = { toast: '支付成功', pageIndex: 0, payStatus: 2 };
+  const cancelled = { toast: '支付已取消', pageIndex: 1, payStatus: 0 };
+  await payOnline(page, standIn, '微信', { wechat: { provider: 'page' }, tap: '取消' }, cancelled);
+  await payOnline(page, standIn, '支付宝', { alipay: 'page', tap: '支付' }, paid);
+  await payOnline(page, standIn, '微信', { wechat: { provider: 'page' }, tap: '支付' }, paid);
 });
 
 test('cashier page types: 1 closes with the outcome, 2 hides offline and account period; the leave alert', async ({
@@ -682,6 +730,17 @@ async function openCashierBehalf(page: Page, standIn: StandIn) {
 /** A real PNG of the app's own assets, as a photo picked from the album. */
 const PNG = readFileSync('public/images/payment/icon_pay_selected.png').toString('base64');
 
+/** The next pick from the album gives that PNG. */
+const albumHandsBackPng = (page: Page) =>
+  page.evaluate(
+    (base64) =>
+      (window.__appTestBridge!.fakes.imagePicker as { outcomes: unknown[] }).outcomes.push({
+        type: 'image/png',
+        base64,
+      }),
+    PNG,
+  );
+
 test('offline: payee rows, a photo from the album, a refused voucher, then the order awaits review', async ({
   page,
   standIn,
@@ -703,14 +762,7 @@ test('offline: payee rows, a photo from the album, a refused voucher, then the o
   await expect(page.getByText('选择图片')).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath('voucher-source-sheet.png') });
-  await page.evaluate(
-    (base64) =>
-      (window.__appTestBridge!.fakes.imagePicker as { outcomes: unknown[] }).outcomes.push({
-        type: 'image/png',
-        base64,
-      }),
-    PNG,
-  );
+  await albumHandsBackPng(page);
   await page.getByText('从相册选择').tap();
   await expect(page.getByRole('button', { name: '更换付款凭证' })).toBeVisible();
   await expect(page.getByText('选择图片')).toHaveCount(0);
@@ -733,6 +785,35 @@ test('offline: payee rows, a photo from the album, a refused voucher, then the o
   // No log line carries the picture itself.
   const logs = ((await standIn.read('/__control/logs')) as { content: string }[]).map((l) => l.content);
   expect(logs.filter((line) => /[A-Za-z0-9+/]{200,}/.test(line))).toEqual([]);
+});
+
+test('payees by order; a voucher for an order not paid by transfer is refused', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await signIn(page);
+  const sn = (id: number) => `2026${String(id).padStart(10, '0')}`;
+  const payee = page.getByRole('region', { name: '收款信息' });
+  // The unpaid order placed as a transfer, sold by the seller whose account has no tax number.
+  await openRoute(page, `/payOfflineInfo?userId=12&orderSn=${sn(913)}`);
+  await expect(payee.getByText('公司名称： 佛山康宁医药有限公司')).toBeVisible();
+  await expect(payee.getByText('银行账号： 4400150001230098765')).toBeVisible();
+  await expect(payee.getByText(/纳税识别号/)).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('voucher-partner-payee.png') });
+  await closeTop(page, false);
+
+  // An order paid online: its own seller's payee, and no voucher taken for it.
+  await openRoute(page, `/payOfflineInfo?userId=12&orderSn=${sn(904)}`);
+  await expect(payee.getByText('公司名称： 广州自营医药有限公司')).toBeVisible();
+  await expect(payee.getByText('纳税识别号： 91440101MA5XXXXXX1')).toBeVisible();
+  await albumHandsBackPng(page);
+  await page.getByRole('button', { name: '添加付款凭证' }).tap();
+  await page.getByText('从相册选择').tap();
+  await expect(page.getByRole('button', { name: '更换付款凭证' })).toBeVisible();
+  await page.getByRole('button', { name: '提交' }).tap();
+  await expect(page.getByText('该订单不是线下付款订单')).toBeVisible();
+  expect(await top(page)).toMatch(/^\/payOfflineInfo/);
+  expect((await orders(standIn)).find((o) => o.order_sn === sn(904))?.voucher_status).toBe(0);
 });
 
 test('payment kinds and payee information not loaded: their toasts, nothing to choose', async ({

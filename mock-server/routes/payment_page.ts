@@ -42,7 +42,7 @@ main { max-width: 420px; margin: 0 auto; padding: 32px 20px; }
 h1 { font-size: 20px; margin: 0 0 4px; text-align: center; }
 .channel { margin: 0 0 24px; text-align: center; color: #555; }
 dl { margin: 0 0 32px; padding: 8px 16px; background: #fff; border-radius: 8px; }
-dl div { display: flex; justify-content: space-between; gap: 12px; padding: 10px 0; }
+dl div { display: flex; justify-content: space-between; align-items: baseline; gap: 12px; padding: 10px 0; }
 dl div + div { border-top: 1px solid #e5e5e5; }
 dt { color: #555; }
 dd { margin: 0; font-weight: 600; word-break: break-all; text-align: right; }

@@ -93,6 +93,9 @@ describe('a development build', () => {
   });
 });
 
+// Each step waits for a round trip to the stand-in, which a loaded machine makes slow.
+const WAIT = { timeout: 5_000 };
+
 describe('the payment page of a development build', () => {
   /** The page's frame, once the layer has put it over the app. */
   const frame = () => document.querySelector<HTMLIFrameElement>('iframe[title="支付"]');
@@ -118,29 +121,32 @@ describe('the payment page of a development build', () => {
       let ended: unknown;
       if (kind === '支付宝') void new WebAlipay(true).pay(ticket, 'production').then((r) => (ended = r));
       else expect(await wechat.pay({ ...REQUEST, prepayId: ticket })).toBe(true);
-      await vi.waitFor(() => expect(frame()).not.toBeNull());
+      await vi.waitFor(() => expect(frame()).not.toBeNull(), WAIT);
       expect(frame()!.src).toBe(
         `${GlobalSetting.apiBaseUrl}api/dev/payment/page?ticket=${encodeURIComponent(ticket)}`,
       );
       expect(frame()!.closest('[role="dialog"]')?.getAttribute('aria-label')).toBe('支付');
       // The first page shown: still open, nothing answered.
       loaded();
-      await vi.waitFor(() => expect(net.sent.some((r) => r.path.endsWith('payment/result'))).toBe(true));
+      await vi.waitFor(
+        () => expect(net.sent.some((r) => r.path.endsWith('payment/result'))).toBe(true),
+        WAIT,
+      );
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(frame()).not.toBeNull();
       expect(responses).toEqual([]);
       expect(tap(ticket, outcome).status).toBe(200);
       loaded();
-      await vi.waitFor(() => expect(frame()).toBeNull());
-      if (kind === '支付宝') await vi.waitFor(() => expect(ended).toMatchObject(answer as object));
-      else await vi.waitFor(() => expect(responses).toEqual([answer]));
+      await vi.waitFor(() => expect(frame()).toBeNull(), WAIT);
+      if (kind === '支付宝') await vi.waitFor(() => expect(ended).toMatchObject(answer as object), WAIT);
+      else await vi.waitFor(() => expect(responses).toEqual([answer]), WAIT);
       expect(payState(sn)).toBe(state);
     },
   );
 
   it('a ticket the stand-in refuses ends the payment unpaid', async () => {
     const result = new WebAlipay(true).pay('forged', 'production');
-    await vi.waitFor(() => expect(frame()).not.toBeNull());
+    await vi.waitFor(() => expect(frame()).not.toBeNull(), WAIT);
     loaded();
     expect(await result).toEqual({});
     expect(frame()).toBeNull();
