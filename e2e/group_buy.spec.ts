@@ -68,3 +68,36 @@ test('nobody signed in: the login screen opens above, prices stay hidden', async
   await openRoute(page, '/productGroupBuy');
   await expect.poll(() => stack(page)).toEqual(['/index', '/productGroupBuy', '/login']);
 });
+
+test('a row opens the detail of its own group buy, whose sheet settles at the group price', async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  await openRoute(page, '/productGroupBuy');
+  // The third row is the first group buy of an everyday goods: its own id, not the everyday goods'.
+  await list(page).getByRole('button', { name: '再林/阿莫西林胶囊/0.25g*24粒' }).tap();
+  await expect
+    .poll(async () => (await stack(page)).at(-1))
+    .toBe('/productDetail?productId=201&userId=12&isDtp=false');
+  await expect(page.getByText('拼团价：¥38.68')).toBeVisible();
+  await expect(page.getByText('原价：¥45.50')).toBeVisible();
+  await expect(page.getByText('每份1盒/可购5份')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: testInfo.outputPath('group-buy-detail.png') });
+
+  await page.getByRole('button', { name: '立即参团' }).tap();
+  const sheet = page.getByRole('dialog', { name: '加入购物车' });
+  await expect(sheet.getByText('每份1盒')).toBeVisible();
+  await sheet.getByRole('button', { name: '增加数量' }).tap();
+  await expect(sheet.getByText(/^单品合计：/)).toHaveText('单品合计：￥77.36');
+  await sheet.getByRole('button', { name: '立即参团' }).tap();
+  await expect
+    .poll(async () => new URL((await stack(page)).at(-1)!, 'http://app').pathname)
+    .toBe('/settlement');
+  await expect(page.getByText(/商品金额\s*¥\s*77\.36/)).toBeVisible();
+  await expect(page.getByRole('button', { name: '查看全部商品' })).toContainText(
+    /阿莫西林胶囊.*￥38\.68\s*x2/,
+  );
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('group-buy-settlement.png') });
+});

@@ -119,7 +119,7 @@ test('media: the bar fades in, the carousel swipes, the tapped picture zooms, th
   await first.tap();
   const zoom = page.getByRole('dialog', { name: '图片预览' });
   await expect(zoom).toBeVisible();
-  await expect(zoom.locator('img')).toHaveAttribute('src', /detail_pic_1\.svg/);
+  await expect(zoom.locator('img')).toHaveAttribute('src', /prod_tablet\.svg/);
   await shot(page, info, 'detail-zoom');
   // Past the 200 ms fade-in, so the tap lands on the settled layer.
   await page.waitForTimeout(300);

@@ -55,7 +55,7 @@ test('both lists by the flip, each asking its page 0; rows open their detail', a
   await row(page, /^再林\/阿莫西林胶囊/).tap();
   await expect
     .poll(async () => (await page.evaluate(() => window.__appTestBridge!.stack())).at(-1))
-    .toBe('/productDetail?productId=1&userId=12&isDtp=false');
+    .toBe('/productDetail?productId=301&userId=12&isDtp=false');
 });
 
 test('countdowns tick under the page clock, an ended sale shows zeros, a refresh with a new end restarts', async ({

@@ -1,4 +1,4 @@
-import { copyGoods, goodsById, goodsFor } from '../fixtures/goods';
+import { goodsById, goodsFor } from '../fixtures/goods';
 import { BadParams, Refused, requireUser, type Fields, type Route } from '../route';
 import {
   cartOf,
@@ -11,6 +11,7 @@ import {
   quantityRefusal,
 } from '../trade/cart';
 import type { CartLine } from '../trade/data';
+import { goodsNow } from './product';
 
 /** A goods id, an integer or its decimal text, of a product the catalogue has. */
 function goodsIdParam(value: unknown, key = 'goods_id'): number {
@@ -123,7 +124,7 @@ export const cartRoutes: Record<string, Route> = {
       const dtp = dtpParam(params);
       const goods = goodsFor(goodsId, dtp);
       if (!goods) throw new BadParams('no such goods');
-      return { code: 200, message: 'ok', data: { ...copyGoods(goods), goods_number: stockOf(ctx, goodsId) } };
+      return { code: 200, message: 'ok', data: goodsNow(ctx, goods) };
     },
   },
   '/api/v1/user/addition/goods/to/cart': {

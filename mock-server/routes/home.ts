@@ -11,6 +11,7 @@ import {
 import { recommendGoods } from '../fixtures/recommend';
 import { BadParams, requireUser, text, type Fields, type Route } from '../route';
 import type { MockState, SampleData } from '../state';
+import { goodsNow } from './product';
 
 // Keyed by the sample data, so a reset (which makes new data) restores the home sample too.
 const homeStates = new WeakMap<SampleData, HomeStandIn>();
@@ -96,7 +97,8 @@ export const homeRoutes: Record<string, Route> = {
       const { page, perPage } = listPage(params);
       const review = ctx.state.data.users.find((u) => u.user_id === userId)?.review_status ?? 0;
       const list = recommendGoods(review);
-      return { code: 0, message: '获取成功', goods_count: list.length, data: pageOf(list, page, perPage) };
+      const data = pageOf(list, page, perPage).map((g) => goodsNow(ctx, g));
+      return { code: 0, message: '获取成功', goods_count: list.length, data };
     },
   },
   '/api/v1/get/home/renovation/home_activities_info': {

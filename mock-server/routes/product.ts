@@ -1,12 +1,4 @@
-import {
-  catalogue,
-  copyGoods,
-  goodsById,
-  normalGoods,
-  pageOf,
-  withSaleTimes,
-  type Goods,
-} from '../fixtures/goods';
+import { catalogue, copyGoods, goodsById, pageOf, withSaleTimes, type Goods } from '../fixtures/goods';
 import {
   contractGoodsIds,
   contractStates,
@@ -95,9 +87,25 @@ export function auditOf(ctx: RouteContext, userId: number): number {
   return ctx.state.data.users.find((u) => u.user_id === userId)?.review_status ?? 3;
 }
 
-/** A product as the lists send it to this shop: its flash-sale times, audit and follow flag. */
-export function listedGoods(ctx: RouteContext, userId: number, goods: Goods, followed?: Set<string>): Goods {
+/**
+ * A copy of a catalogue product as it stands now: its flash-sale or group-buy times on the stand-in's
+ * clock and the stock left (kept by goods id, so orders and controls show everywhere alike).
+ */
+export function goodsNow(ctx: RouteContext, goods: Goods): Goods {
   const g = withSaleTimes(copyGoods(goods), ctx.state.clock());
+  const stock = ctx.state.data.trade.stock.get(num(g, 'goods_id'));
+  if (stock !== undefined) g.goods_number = stock;
+  return g;
+}
+
+/** Copies of the goods with these ids as they stand now, in this order. */
+export function goodsNowWithIds(ctx: RouteContext, ids: readonly number[]): Goods[] {
+  return goodsWithIds(ids).map((g) => goodsNow(ctx, g));
+}
+
+/** A product as the lists send it to this shop: {@link goodsNow} with the shop's audit and follow flag. */
+export function listedGoods(ctx: RouteContext, userId: number, goods: Goods, followed?: Set<string>): Goods {
+  const g = goodsNow(ctx, goods);
   g.audit = auditOf(ctx, userId);
   const keys = followed ?? followedKeys(ctx, userId);
   g.follow = keys.has(goodsKey(num(g, 'goods_id'), g.is_dtp)) ? 1 : 0;
@@ -179,43 +187,12 @@ function withContract(ctx: RouteContext, userId: number, g: Goods): Goods {
 function userPage(params: Fields, ctx: RouteContext, ids: readonly number[]) {
   const userId = requireUser(ctx, params);
   const { page, perPage } = pageParams(params);
-  return { userId, all: ids.length, page: pageOf(goodsWithIds(ids), page, perPage) };
+  return { userId, all: ids.length, page: pageOf(goodsNowWithIds(ctx, ids), page, perPage) };
 }
 
 function banner(params: Fields, data: Record<string, unknown>) {
   if (params.type !== 2) throw new BadParams('type must be 2');
   return { code: 0, message: '获取成功', data };
-}
-
-// portions taken of the target, as the cards must show each case; the rest cycle through ordinary states.
-const GROUP_PORTIONS: readonly (readonly [number, number])[] = [
-  [3, 7],
-  [10, 10],
-  [11, 10],
-  [0, 0],
-];
-
-/**
- * The group-buy list: the special group-buy goods, then 43 ordinary goods offered by group buy, 45 in
- * all; end times run on the stand-in's clock, and the fifth carries none.
- */
-function groupBuyList(now: number): Goods[] {
-  const special = goodsWithIds(groupBuyGoodsIds);
-  const offered = normalGoods.slice(0, 45 - special.length).map((goods, i): Goods => {
-    const [current, total] = GROUP_PORTIONS[i] ?? [i % 9, 10];
-    const copy: Goods = {
-      ...copyGoods(goods),
-      special_goods_types: 3,
-      total_number: total,
-      current_number: current,
-      portion_number: 1,
-      limit_portion: 0,
-      end_time: now + (i + 1) * 3600,
-    };
-    if (i === 4) delete copy.end_time;
-    return copy;
-  });
-  return [...special.map((g) => ({ ...g, end_time: now + 86_400 })), ...offered];
 }
 
 export const productRoutes: Record<string, Route> = {
@@ -230,7 +207,7 @@ export const productRoutes: Record<string, Route> = {
         code: 0,
         message: '获取成功',
         goods_count: ids.length,
-        data: pageOf(goodsWithIds(ids), page, perPage).map((g) => withContract(ctx, userId, g)),
+        data: pageOf(goodsNowWithIds(ctx, ids), page, perPage).map((g) => withContract(ctx, userId, g)),
       };
     },
   },
@@ -279,7 +256,7 @@ export const productRoutes: Record<string, Route> = {
     handle: (params, ctx) => {
       requireUser(ctx, params);
       const { page, perPage } = pageParams(params);
-      const all = groupBuyList(ctx.state.clock());
+      const all = goodsNowWithIds(ctx, groupBuyGoodsIds);
       return {
         code: 0,
         message: '获取成功',

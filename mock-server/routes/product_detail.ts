@@ -2,7 +2,7 @@ import { detailExtras, SHARE_LINK } from '../fixtures/detail_goods';
 import { copyGoods, goodsById, goodsFor, normalGoods, pageOf, type Goods } from '../fixtures/goods';
 import { BadParams, requireUser, type Fields, type Route, type RouteContext } from '../route';
 import { leaveFootprint } from './follow';
-import { listedGoods } from './product';
+import { goodsNow, listedGoods } from './product';
 
 const NOT_FOUND = { code: 404, message: '商品不存在' };
 
@@ -26,23 +26,19 @@ function pageParam(params: Fields, key: string): number {
   return value;
 }
 
-/** The goods of `goods_id` when it is of the kind the route serves. */
-function goodsOf(params: Fields, kind: (g: Goods) => boolean): Goods | undefined {
+/** The goods of `goods_id` as it stands now, when it is of the kind the route serves. */
+function goodsOf(ctx: RouteContext, params: Fields, kind: (g: Goods) => boolean): Goods | undefined {
   const goods = goodsById.get(goodsIdParam(params));
-  return goods && kind(goods) ? copyGoods(goods) : undefined;
+  return goods && kind(goods) ? goodsNow(ctx, goods) : undefined;
 }
 
 const isPack = (g: Goods) => g.special_goods_types === 1;
 const bySales = [...normalGoods].sort((a, b) => Number(b.sales_volume) - Number(a.sales_volume));
 
-/** The hot-sale ranking: twenty ordinary goods (no DTP), the second without brand or strength. */
-const HOT_SELLERS: Goods[] = bySales
-  .slice(0, 20)
-  .map((g, i) =>
-    i === 1 ? { ...g, brand_name: '', goods_attr: '' } : i === 3 ? { ...g, goods_attr: '' } : g,
-  );
+/** The hot-sale ranking: twenty ordinary goods (no DTP); the catalogue's second has neither brand nor strength, its fourth no strength. */
+const HOT_SELLERS: Goods[] = bySales.slice(0, 20);
 
-/** "搜索发现": six goods, the last one without a name. */
+/** "搜索发现": six goods, the last one sent without its name (a reply may leave keys out). */
 const SUGGESTIONS: Goods[] = [
   ...normalGoods.slice(0, 5),
   (() => {
@@ -64,10 +60,8 @@ function detailOf(params: Fields, ctx: RouteContext, dtp: boolean): Goods | unde
   const found = goodsFor(id, dtp);
   if (!found || isPack(found)) return undefined;
   leaveFootprint(ctx, userId, id, dtp ? 1 : 0);
-  const now = ctx.state.clock();
-  const { end_time_in: endIn, ...extras } = detailExtras.get(id) ?? {};
+  const extras = detailExtras.get(id) ?? {};
   const g: Goods = { share_link: SHARE_LINK, ...listedGoods(ctx, userId, found), ...structuredClone(extras) };
-  if (typeof endIn === 'number') g.end_time = now + endIn;
   const personal = ctx.state.data.personal;
   const mine = (e: { user_id: number; goods_id: number; is_dtp: number }) =>
     e.user_id === userId && e.goods_id === id && e.is_dtp === (dtp ? 1 : 0);
@@ -94,7 +88,7 @@ export const productDetailRoutes: Record<string, Route> = {
   '/api/v1/app/medicine_bag/info': {
     handle: (params, ctx) => {
       requireUser(ctx, params);
-      const pack = goodsOf(params, isPack);
+      const pack = goodsOf(ctx, params, isPack);
       if (!pack) return NOT_FOUND;
       return {
         code: 0,
@@ -119,11 +113,15 @@ export const productDetailRoutes: Record<string, Route> = {
   '/api/v1/app/goods/hot_sale_goods': {
     handle: (params, ctx) => {
       requireUser(ctx, params);
-      return { code: 0, message: '获取成功', data: HOT_SELLERS.map(copyGoods) };
+      return { code: 0, message: '获取成功', data: HOT_SELLERS.map((g) => goodsNow(ctx, g)) };
     },
   },
   '/api/v1/pc/search/recommendations': {
-    handle: () => ({ code: 0, message: '获取成功', data: SUGGESTIONS.map(copyGoods) }),
+    handle: (_params, ctx) => ({
+      code: 0,
+      message: '获取成功',
+      data: SUGGESTIONS.map((g) => goodsNow(ctx, g)),
+    }),
   },
   '/api/v1/user/code/bind_promote_goods': {
     method: 'GET',

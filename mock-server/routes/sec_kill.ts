@@ -2,6 +2,7 @@ import { pageOf } from '../fixtures/goods';
 import { secKillBanners, secKillGoods } from '../fixtures/home';
 import { BadParams, requireUser, type Route } from '../route';
 import { listPage } from './home';
+import { goodsNow } from './product';
 
 export const secKillRoutes: Record<string, Route> = {
   '/api/v1/user/skill_goods': {
@@ -14,7 +15,7 @@ export const secKillRoutes: Record<string, Route> = {
       return {
         code: 0,
         message: '获取成功',
-        data: pageOf(secKillGoods(type, ctx.state.clock()), page, perPage),
+        data: pageOf(secKillGoods(type), page, perPage).map((g) => goodsNow(ctx, g)),
       };
     },
   },

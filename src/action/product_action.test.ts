@@ -558,7 +558,7 @@ describe('against the stand-in’s own routes', () => {
       list(ProductVipProvider),
       list(ProductGroupBuyProvider).slice(0, 3),
       list(ProductContractProvider).length,
-    ]).toEqual([[101, 120], [104, 120], [103, 113, 1], 20]);
+    ]).toEqual([[101, 120], [104, 120], [103, 113, 201], 20]);
     // The group-buy list's first page of its 45.
     expect(list(ProductGroupBuyProvider)).toHaveLength(20);
     const group = context.read(ProductClassifyProvider).entryOf('2');

@@ -49,7 +49,7 @@ describe('SecKillPage', () => {
     expect(screen.getAllByText(/^¥\d/).length).toBeGreaterThan(0);
     fireEvent.click(screen.getByRole('button', { name: '再林/阿莫西林胶囊/0.25g*24粒' }));
     expect(mounted.opened.map((o) => [o.location, o.options.transition])).toEqual([
-      ['/productDetail?productId=1&userId=12&isDtp=false', 'ios'],
+      ['/productDetail?productId=301&userId=12&isDtp=false', 'ios'],
     ]);
   });
 

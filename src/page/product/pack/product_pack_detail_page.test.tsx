@@ -78,7 +78,7 @@ describe('ProductPackDetailPage', () => {
     mount({ userId: '12', productId: '119' });
     expect(await screen.findByText(/套餐价：¥认证可见/)).toBeInTheDocument();
     expect(screen.getByText('套餐总计：¥168.00')).toBeInTheDocument();
-    expect(screen.getByText(/¥42\.00 x2/)).toBeInTheDocument();
+    expect(screen.getByText(/¥76\.50 x2/)).toBeInTheDocument();
     // No tips and no limit on this package.
     expect(screen.queryByText('温馨提示')).toBeNull();
     expect(screen.queryByText(/^限购/)).toBeNull();
