@@ -1,6 +1,7 @@
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test } from './stand_in';
-import { openRoute as open, signIn, stack } from './session';
+import { modelValue, routeLocation } from '../src/router/route_values';
+import { expectTabStaysIn, openRoute as open, pressByKeyboard, signIn, stack } from './session';
 
 test('the consent sheet takes the focus, keeps Tab inside and is accepted from the keyboard', async ({
   page,
@@ -78,4 +79,66 @@ test('banner slides out of view take no focus', async ({ page }) => {
     }),
   );
   expect(focusable).toEqual([true, false]);
+});
+
+const settlementLocation = (goodsId: number) =>
+  routeLocation('/settlement', {
+    userId: '12',
+    goodsType: 0,
+    model: modelValue({
+      user_id: 12,
+      goods_list: [
+        {
+          goods_id: goodsId,
+          goods_sn: `SN${String(goodsId).padStart(6, '0')}`,
+          goods_number: 2,
+          is_checked: 1,
+        },
+      ],
+    }),
+  });
+
+test('the settlement’s sheets hold the focus while open and give it back to what opened them', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  await signIn(page);
+  await open(page, settlementLocation(1));
+  // The swap sheet opens by itself after the first load.
+  const swap = page.getByRole('dialog', { name: '超值换购商品' });
+  await expect(swap).toBeFocused();
+  await expectTabStaysIn(page, swap);
+  await pressByKeyboard(page, swap.getByRole('button', { name: '关闭' }));
+  await expect(swap).toBeHidden();
+
+  const row = (label: string) => page.getByRole('button', { name: new RegExp(`^${label} `) });
+  const sheets = [
+    { opener: page.getByRole('button', { name: '物流说明' }), name: '物流说明', close: '我知道了' },
+    { opener: page.getByRole('button', { name: '运费详情' }), name: '运费详情', close: '我知道了' },
+    { opener: row('配送方式'), name: '配送', close: '关闭' },
+    { opener: row('优惠券'), name: '优惠券', close: '关闭' },
+    { opener: row('红包'), name: '红包', close: '关闭' },
+  ];
+  for (const { opener, name, close } of sheets) {
+    await pressByKeyboard(page, opener);
+    const sheet = page.getByRole('dialog', { name });
+    await expect(sheet).toBeFocused();
+    await expectTabStaysIn(page, sheet);
+    if (name === '优惠券') await page.screenshot({ path: testInfo.outputPath('coupon-sheet-keyboard.png') });
+    await pressByKeyboard(page, sheet.getByRole('button', { name: close }));
+    await expect(sheet).toBeHidden();
+    await expect(opener).toBeFocused();
+  }
+});
+
+test('the settlement’s overlay holds the focus until its button leaves', async ({ page, standIn }) => {
+  await signIn(page);
+  await standIn.control('/__control/off-sale', { goods_id: 1, off: true });
+  await open(page, settlementLocation(1));
+  const overlay = page.getByRole('alertdialog', { name: '抱歉，该商品暂不支持购买！' });
+  await expect(overlay).toBeFocused();
+  await expectTabStaysIn(page, overlay, 4);
+  await pressByKeyboard(page, overlay.getByRole('button', { name: '返回购物车' }));
+  await expect(overlay).toHaveCount(0);
+  await expect.poll(() => stack(page)).toEqual(['/index']);
 });

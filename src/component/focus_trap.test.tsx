@@ -43,6 +43,32 @@ describe('trapFocus', () => {
     byId('outside').focus();
     expect(document.activeElement).toBe(byId('outside'));
   });
+  it('a dialog over another holds the focus alone, then hands it back into the one below', () => {
+    const byId = page();
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="prompt" role="dialog"><button id="up">升级</button></div>',
+    );
+    const releaseBelow = trapFocus(byId('dialog'));
+    byId('b').focus();
+    const releasePrompt = trapFocus(byId('prompt'));
+    expect(document.activeElement).toBe(byId('prompt'));
+    tab();
+    tab();
+    expect(document.activeElement?.id).toBe('up');
+    byId('a').focus();
+    expect(document.activeElement).toBe(byId('prompt'));
+    releasePrompt();
+    expect(document.activeElement?.id).toBe('b');
+    tab();
+    expect(document.activeElement?.id).toBe('a');
+    // The one below going first leaves the focus where the top one holds it.
+    const releaseAgain = trapFocus(byId('prompt'));
+    releaseBelow();
+    expect(document.activeElement).toBe(byId('prompt'));
+    releaseAgain();
+    expect(document.activeElement?.id).toBe('a');
+  });
 });
 
 describe('useFocusTrapRef', () => {

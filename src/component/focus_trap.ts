@@ -9,6 +9,9 @@ function focusables(container: HTMLElement): HTMLElement[] {
   );
 }
 
+// The dialogs holding the focus, the newest last.
+const open: HTMLElement[] = [];
+
 /**
  * Gives a dialog the focus while it is open: the dialog itself takes it, Tab and Shift+Tab go round
  * its controls only, focus that strays outside comes back, and the release hands the focus back to
@@ -17,10 +20,13 @@ function focusables(container: HTMLElement): HTMLElement[] {
 export function trapFocus(container: HTMLElement): () => void {
   const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   if (!container.hasAttribute('tabindex')) container.setAttribute('tabindex', '-1');
+  open.push(container);
   container.focus({ preventScroll: true });
+  // A dialog over another one (a prompt over the consent sheet) holds the focus alone until it goes.
+  const onTop = () => open[open.length - 1] === container;
 
   const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Tab') return;
+    if (event.key !== 'Tab' || !onTop()) return;
     const list = focusables(container);
     const first = list[0];
     const last = list[list.length - 1];
@@ -36,14 +42,22 @@ export function trapFocus(container: HTMLElement): () => void {
     }
   };
   const onFocusIn = (event: FocusEvent) => {
-    if (event.target instanceof Node && !container.contains(event.target)) container.focus();
+    if (onTop() && event.target instanceof Node && !container.contains(event.target)) container.focus();
   };
   document.addEventListener('keydown', onKey, true);
   document.addEventListener('focusin', onFocusIn, true);
+  let released = false;
   return () => {
+    if (released) return;
+    released = true;
     document.removeEventListener('keydown', onKey, true);
     document.removeEventListener('focusin', onFocusIn, true);
-    if (before?.isConnected) before.focus({ preventScroll: true });
+    const wasOnTop = onTop();
+    open.splice(open.indexOf(container), 1);
+    if (!wasOnTop) return;
+    const below = open[open.length - 1];
+    if (before?.isConnected && (!below || below.contains(before))) before.focus({ preventScroll: true });
+    else below?.focus({ preventScroll: true });
   };
 }
 
