@@ -81,6 +81,29 @@ test('banner slides out of view take no focus', async ({ page }) => {
   expect(focusable).toEqual([true, false]);
 });
 
+test('the detail’s pictures and the channel’s banners out of view take no focus', async ({ page }) => {
+  await signIn(page);
+  for (const [at, label] of [
+    ['/productDetail?productId=1&userId=12', '查看第'],
+    ['/productChannel?classifyId=104', '横幅'],
+  ] as const) {
+    await open(page, at);
+    const slides = page.locator(`button[aria-label^="${label}"]`);
+    await expect(slides.first()).toBeVisible();
+    const focusable = await slides.evaluateAll((buttons) =>
+      buttons.map((b) => {
+        (b as HTMLButtonElement).focus();
+        return document.activeElement === b;
+      }),
+    );
+    // Only the slide in view (none, when it is the detail's video) takes the focus.
+    expect(focusable.length).toBeGreaterThan(1);
+    expect(focusable.filter(Boolean).length).toBeLessThanOrEqual(1);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['/index']);
+  }
+});
+
 const settlementLocation = (goodsId: number) =>
   routeLocation('/settlement', {
     userId: '12',
@@ -141,4 +164,33 @@ test('the settlement’s overlay holds the focus until its button leaves', async
   await pressByKeyboard(page, overlay.getByRole('button', { name: '返回购物车' }));
   await expect(overlay).toHaveCount(0);
   await expect.poll(() => stack(page)).toEqual(['/index']);
+});
+
+test('small icon and bar buttons take taps over 44 x 44 px around their drawn size', async ({ page }) => {
+  await signIn(page);
+  const cases: { at: string; name: string }[] = [
+    { at: 'tab:分类', name: '消息' },
+    { at: 'tab:我的', name: '设置' },
+    { at: '/product', name: '筛选' },
+    { at: '/product', name: '购物车' },
+    { at: '/productBrowse?userId=12', name: '清空' },
+    { at: '/orderDetail?orderSn=20260000000901&userId=12', name: '复制' },
+  ];
+  const reach = [];
+  for (const { at, name } of cases) {
+    if (at.startsWith('tab:')) await page.getByRole('tab', { name: at.slice(4) }).tap();
+    else if (!(await stack(page)).includes(at)) await open(page, at);
+    const control = page.getByRole('button', { name, exact: true }).last();
+    await expect(control).toBeVisible();
+    const box = (await control.boundingBox())!;
+    // 21 px from the centre along each side that is drawn smaller than 44 px.
+    const x = box.x + box.width / 2 + (box.width < 44 ? 21 : 0);
+    const y = box.y + box.height / 2 + (box.height < 44 ? 21 : 0);
+    reach.push({
+      name,
+      small: box.width < 44 || box.height < 44,
+      taken: await control.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), { x, y }),
+    });
+  }
+  expect(reach).toEqual(cases.map(({ name }) => ({ name, small: true, taken: true })));
 });
