@@ -175,6 +175,7 @@ test('small icon and bar buttons take taps over 44 x 44 px around their drawn si
     { at: '/product', name: '购物车' },
     { at: '/productBrowse?userId=12', name: '清空' },
     { at: '/orderDetail?orderSn=20260000000901&userId=12', name: '复制' },
+    { at: '/productDetail?productId=1&userId=12', name: '客服' },
   ];
   const reach = [];
   for (const { at, name } of cases) {
