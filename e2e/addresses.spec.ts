@@ -3,7 +3,16 @@ import { modelValue, routeLocation } from '../src/router/route_values';
 import { expectNoSeriousA11yFindings } from './axe';
 import { storeUser } from './goods_lists';
 import { expect, test, type StandIn } from './stand_in';
-import { openRoute, passwordLogin, signIn, stack, STORE, swipeRowLeft, toastOf } from './session';
+import {
+  expectTabStaysIn,
+  openRoute,
+  passwordLogin,
+  signIn,
+  stack,
+  STORE,
+  swipeRowLeft,
+  toastOf,
+} from './session';
 
 const GET = '/api/v1/user/address/get';
 const ADD = '/api/v1/user/address/add';
@@ -169,6 +178,8 @@ test('adding with the profile region: checks in order, the district sheet (inert
 
   await page.getByRole('button', { name: /所在地区/ }).tap();
   await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page)).toBeFocused();
+  await expectTabStaysIn(page, sheet(page), 4);
   const tabs = sheet(page).getByRole('tab');
   await expect(tabs).toHaveText(['广东', '广州', '请选择']);
   const rows = sheet(page).getByRole('tabpanel').getByRole('button');

@@ -61,6 +61,7 @@ async function pickReasons(page: Page, ...reasons: string[]): Promise<void> {
 async function addPhotos(page: Page, files: Awaited<ReturnType<typeof picture>>[]): Promise<void> {
   await form(page).getByRole('button', { name: '添加照片' }).tap();
   await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page)).toBeFocused();
   await sheet(page).getByLabel('选择照片文件').setInputFiles(files);
 }
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { pngWithMetadata } from './pictures';
 import { expect, test, type StandIn } from './stand_in';
-import { openLogin, openRoute, passwordLogin, signIn, stack, STORE } from './session';
+import { expectTabStaysIn, openLogin, openRoute, passwordLogin, signIn, stack, STORE } from './session';
 
 const BUSY = '前方太拥挤，亲稍等再试试！';
 const FEEDBACK = '/api/v1/user/message';
@@ -155,6 +155,9 @@ test('documents: status, the form from it, the area picked, slots and pictures, 
   await area.tap();
   await expect(page.getByRole('button', { name: '当前选择的是：天河区' })).toBeVisible();
   await expect(page.getByRole('button', { name: '当前选择的是：广州' })).toBeVisible();
+  const picker = page.getByRole('dialog', { name: '选择地区' });
+  await expect(picker).toBeFocused();
+  await expectTabStaysIn(page, picker, 4);
   await shot(page, 'region-picker', testInfo, false);
   await page.mouse.click(187, 120);
   await expect(page.getByRole('button', { name: '当前选择的是：天河区' })).toHaveCount(0);

@@ -3,7 +3,7 @@ import { freeText, routeLocation } from '../src/router/route_values';
 import { expectNoSeriousA11yFindings } from './axe';
 import { pdfOfPages } from './pdf_file';
 import { expect, test, type StandIn } from './stand_in';
-import { openRoute, signIn, stack, toastOf } from './session';
+import { expectTabStaysIn, openRoute, signIn, stack, toastOf } from './session';
 
 const SEARCH = '/api/v1/admin/order/search_order_invoice';
 const BUSY = '前方太拥挤，亲稍等再试试！';
@@ -107,6 +107,9 @@ test('the search: its first dates and seconds, a bad order number, one list per 
 
   // An end day before today runs to its last second; a number found nowhere gives the empty list.
   await page.getByRole('button', { name: /^结束日期/ }).tap();
+  const calendar = page.getByRole('dialog', { name: '结束日期' });
+  await expect(calendar).toBeFocused();
+  await expectTabStaysIn(page, calendar, 3);
   await page
     .locator('.adm-calendar-picker-view-cell:not(.adm-calendar-picker-view-cell-disabled)')
     .filter({ hasText: /^30$/ })

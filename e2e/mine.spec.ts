@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { APP_URL } from './ports';
 import { expect, test, type StandIn } from './stand_in';
-import { openLogin, openRoute, pullDown, signIn, stack, STORE } from './session';
+import { expectTabStaysIn, openLogin, openRoute, pullDown, signIn, stack, STORE } from './session';
 
 const CENTRE = '/api/v1/user/user_center';
 const SERVICES = '/api/v1/admin/setup/app/my_service';
@@ -373,6 +373,9 @@ test('the points guide: once, 300 ms after the reply, dismissed for good and for
   // The veil fades in on animation frames, which the clock holds until it runs again.
   await page.clock.resume();
   await expect(guide(page)).toBeVisible();
+  // It takes the focus and keeps Tab among its two buttons.
+  await expect(guide(page)).toBeFocused();
+  await expectTabStaysIn(page, guide(page), 5);
   await page.waitForTimeout(500);
   await page.screenshot({ path: testInfo.outputPath('mine-guide.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });

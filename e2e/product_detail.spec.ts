@@ -119,6 +119,13 @@ test('media: the bar fades in, the carousel swipes, the tapped picture zooms, th
   await first.tap();
   const zoom = page.getByRole('dialog', { name: '图片预览' });
   await expect(zoom).toBeVisible();
+  // It holds the focus; a key closes it as a tap does and the picture has the focus back.
+  await expect(zoom).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(zoom).toHaveCount(0);
+  await expect(first).toBeFocused();
+  await first.tap();
+  await expect(zoom).toBeVisible();
   await expect(zoom.locator('img')).toHaveAttribute('src', /prod_tablet\.svg/);
   await shot(page, info, 'detail-zoom');
   // Past the 200 ms fade-in, so the tap lands on the settled layer.

@@ -139,6 +139,63 @@ test('the filter narrows by category and maker, clears and closes', async ({ pag
   expect(await listCount(standIn)).toBe(afterClear);
 });
 
+/**
+ * Each text of the elements: whether it fits its box, else whether the box ends it in an ellipsis
+ * (which the browser puts at a character's boundary); a clipped text without one is cut mid-glyph.
+ */
+const hintFits = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((elements) =>
+    elements.map((el) => {
+      const style = getComputedStyle(el);
+      const text = el instanceof HTMLInputElement ? el.placeholder : (el.textContent ?? '');
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = style.font;
+      const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const whole = context.measureText(text).width <= room + 0.5;
+      // A text field keeps its text on one clipped line by itself.
+      const clips =
+        el instanceof HTMLInputElement || (style.whiteSpace !== 'normal' && style.overflowX !== 'visible');
+      const ellipsis = clips && style.textOverflow === 'ellipsis';
+      return { text, fits: whole ? 'whole' : ellipsis ? 'ellipsis' : 'cut' };
+    }),
+  );
+
+test('at 375 px the search hints and chips are whole or end in an ellipsis, never half a character', async ({
+  page,
+  standIn,
+}, info) => {
+  await signIn(page);
+  await openList(page, standIn);
+  const bar = await hintFits(page, '[data-testid="product-list-page"] button[aria-label^="搜索："] > span');
+  expect(bar).toHaveLength(1);
+  expect(bar[0]!.fits).not.toBe('cut');
+  await listScreen(page).getByRole('button', { name: '筛选' }).tap();
+  await expect(page.getByRole('region', { name: '厂家' }).locator('button').first()).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, info, 'product-filter-hints');
+  const boxes = await hintFits(page, '[role="dialog"] input[type="search"]');
+  expect(boxes.map((b) => b.text)).toEqual(['输入您当前要搜索的厂家', '输入您当前要搜索的规格']);
+  // At this width both hints are longer than their 263-px boxes.
+  expect(boxes.map((b) => b.fits)).toEqual(['ellipsis', 'ellipsis']);
+  const chips = await hintFits(page, '[role="dialog"] section button[aria-pressed]');
+  expect(chips.length).toBeGreaterThan(3);
+  expect(chips.filter((c) => c.fits === 'cut')).toEqual([]);
+
+  // The colours the design gives, chosen and not, and the theme on the buttons it leaves open.
+  const dialog = page.getByRole('dialog', { name: '筛选' });
+  const category = dialog.getByRole('region', { name: '产品分类' }).locator('button[aria-pressed]').first();
+  const maker = dialog.getByRole('region', { name: '厂家' }).locator('button[aria-pressed]').first();
+  await expect(category).toHaveCSS('background-color', 'rgb(237, 237, 237)');
+  await expect(maker).toHaveCSS('color', 'rgb(102, 102, 102)');
+  await category.tap();
+  await maker.tap();
+  await expect(category).toHaveCSS('background-color', 'rgb(211, 237, 251)');
+  await expect(maker).toHaveCSS('color', 'rgb(0, 140, 214)');
+  for (const name of ['清空', '确定'])
+    await expect(dialog.getByRole('button', { name })).toHaveCSS('color', 'rgb(0, 140, 214)');
+  await expect(dialog.getByRole('button', { name: '搜索' }).first()).toHaveCSS('color', 'rgb(0, 140, 214)');
+});
+
 test('pull-up reaches the end; back-to-top slides in past 800 px, shows pages and returns', async ({
   page,
   standIn,

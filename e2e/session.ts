@@ -163,3 +163,17 @@ export async function lastCode(standIn: StandIn, phone: string): Promise<string>
     .not.toBe('');
   return code;
 }
+
+/** Tab and now and then Shift+Tab, `presses` times: the focus never leaves the dialog. */
+export async function expectTabStaysIn(page: Page, dialog: Locator, presses = 7): Promise<void> {
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+    expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  }
+}
+
+/** A control pressed from the keyboard: focused, then Enter. */
+export async function pressByKeyboard(page: Page, control: Locator): Promise<void> {
+  await control.focus();
+  await page.keyboard.press('Enter');
+}

@@ -3,7 +3,16 @@ import { expectNoSeriousA11yFindings } from './axe';
 import { jpegSize, pngWithMetadata } from './pictures';
 import { MOCK_URL } from './ports';
 import { expect, test, type StandIn } from './stand_in';
-import { lastCode, openRoute, passwordLogin, signIn, stack, STORE } from './session';
+import {
+  expectTabStaysIn,
+  lastCode,
+  openRoute,
+  passwordLogin,
+  pressByKeyboard,
+  signIn,
+  stack,
+  STORE,
+} from './session';
 
 const BUSY = '前方太拥挤，亲稍等再试试！';
 const PROFILE = '/api/v1/user/get/data';
@@ -80,6 +89,16 @@ test('settings: rows and labels; the avatar from a picked PNG goes up reduced, a
     type: 'image/png',
     base64: Buffer.from('not a picture').toString('base64'),
   });
+  // From the keyboard first: the sheet holds the focus, its "取消" closes it and the row has it back.
+  await pressByKeyboard(page, avatarRow);
+  const source = page.getByRole('dialog', { name: '选择图片' });
+  await expect(source).toBeFocused();
+  await expectTabStaysIn(page, source, 4);
+  for (let i = 0; i < 4 && (await page.evaluate(() => document.activeElement?.textContent)) !== '取消'; i++)
+    await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(source).toHaveCount(0);
+  await expect(avatarRow).toBeFocused();
   await avatarRow.tap();
   await expect(page.getByText('选择图片')).toBeVisible();
   await page.waitForTimeout(400);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { APP_URL } from './ports';
+import { expectTabStaysIn, pressByKeyboard } from './session';
 import { expect, test, type StandIn } from './stand_in';
 
 interface InstallerRecord {
@@ -63,6 +64,22 @@ test('an unforced prompt refuses the back and closes on "残忍拒绝" without a
   expect(await downloads(standIn)).toEqual([]);
 });
 
+test('the prompt over the consent sheet holds the focus alone, then hands it back to the sheet', async ({
+  page,
+  standIn,
+}) => {
+  await offer(standIn, 0);
+  await prompt(page);
+  const update = page.getByRole('dialog', { name: '发现新版本' });
+  await expect(update).toBeFocused();
+  await expectTabStaysIn(page, update, 4);
+  await pressByKeyboard(page, update.getByRole('button', { name: '残忍拒绝' }));
+  await expect(update).toHaveCount(0);
+  const consent = page.getByRole('dialog', { name: '禾沐集用户协议' });
+  await expect(consent).toBeFocused();
+  await expectTabStaysIn(page, consent, 4);
+});
+
 test('a forced update downloads with progress, is checked, and installs only on the tap', async ({
   page,
   standIn,
@@ -74,6 +91,10 @@ test('a forced update downloads with progress, is checked, and installs only on 
 
   const bar = page.getByRole('progressbar', { name: '下载进度' });
   await expect(page.getByText('新版本正在努力的更新中，请稍等..')).toBeVisible();
+  // The progress sheet above the forced prompt holds the focus.
+  const sheet = page.getByRole('dialog', { name: '版本更新' });
+  await expect(sheet).toBeFocused();
+  await expectTabStaysIn(page, sheet, 3);
   await expect
     .poll(async () => Number(await bar.getAttribute('aria-valuenow')), { timeout: 5000 })
     .toBeGreaterThan(10);

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { trapFocus, useFocusTrapRef } from './focus_trap';
+import { trapFocus, trapSheet, useFocusTrapRef } from './focus_trap';
 
 function page() {
   document.body.innerHTML = `
@@ -43,6 +43,32 @@ describe('trapFocus', () => {
     byId('outside').focus();
     expect(document.activeElement).toBe(byId('outside'));
   });
+  it('a dialog over another holds the focus alone, then hands it back into the one below', () => {
+    const byId = page();
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="prompt" role="dialog"><button id="up">升级</button></div>',
+    );
+    const releaseBelow = trapFocus(byId('dialog'));
+    byId('b').focus();
+    const releasePrompt = trapFocus(byId('prompt'));
+    expect(document.activeElement).toBe(byId('prompt'));
+    tab();
+    tab();
+    expect(document.activeElement?.id).toBe('up');
+    byId('a').focus();
+    expect(document.activeElement).toBe(byId('prompt'));
+    releasePrompt();
+    expect(document.activeElement?.id).toBe('b');
+    tab();
+    expect(document.activeElement?.id).toBe('a');
+    // The one below going first leaves the focus where the top one holds it.
+    const releaseAgain = trapFocus(byId('prompt'));
+    releaseBelow();
+    expect(document.activeElement).toBe(byId('prompt'));
+    releaseAgain();
+    expect(document.activeElement?.id).toBe('a');
+  });
 });
 
 describe('useFocusTrapRef', () => {
@@ -66,5 +92,47 @@ describe('useFocusTrapRef', () => {
     rerender(<Sheet open={false} />);
     expect(document.activeElement).toBe(opener);
     opener.remove();
+  });
+});
+
+describe('trapSheet', () => {
+  it('finds the library box once drawn, names it, lets the keyboard press its anchors and gives the focus back', async () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    const release = trapSheet('test-sheet', '选择图片');
+    // Drawn a frame after it was asked for.
+    const pressed: string[] = [];
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<div class="adm-popup test-sheet"><div class="adm-popup-body"><a id="camera">相机</a><a id="cancel">取消</a></div></div>`,
+    );
+    for (const id of ['camera', 'cancel'])
+      document.getElementById(id)!.addEventListener('click', () => pressed.push(id));
+    await new Promise((r) => requestAnimationFrame(r));
+    const box = document.querySelector<HTMLElement>('.test-sheet .adm-popup-body')!;
+    expect([box.getAttribute('role'), box.getAttribute('aria-label')]).toEqual(['dialog', '选择图片']);
+    expect(document.activeElement).toBe(box);
+    tab();
+    expect(document.activeElement?.id).toBe('camera');
+    tab();
+    tab();
+    expect(document.activeElement?.id).toBe('camera');
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(pressed).toEqual(['camera']);
+    release();
+    release();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('stops looking when the sheet is released before it is drawn', async () => {
+    const release = trapSheet('never-sheet', '无');
+    release();
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<div class="never-sheet"><div class="adm-popup-body"></div></div>`,
+    );
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(document.querySelector('.never-sheet .adm-popup-body')!.hasAttribute('role')).toBe(false);
   });
 });

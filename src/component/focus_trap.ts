@@ -9,6 +9,9 @@ function focusables(container: HTMLElement): HTMLElement[] {
   );
 }
 
+// The dialogs holding the focus, the newest last.
+const open: HTMLElement[] = [];
+
 /**
  * Gives a dialog the focus while it is open: the dialog itself takes it, Tab and Shift+Tab go round
  * its controls only, focus that strays outside comes back, and the release hands the focus back to
@@ -17,10 +20,13 @@ function focusables(container: HTMLElement): HTMLElement[] {
 export function trapFocus(container: HTMLElement): () => void {
   const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   if (!container.hasAttribute('tabindex')) container.setAttribute('tabindex', '-1');
+  open.push(container);
   container.focus({ preventScroll: true });
+  // A dialog over another one (a prompt over the consent sheet) holds the focus alone until it goes.
+  const onTop = () => open[open.length - 1] === container;
 
   const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Tab') return;
+    if (event.key !== 'Tab' || !onTop()) return;
     const list = focusables(container);
     const first = list[0];
     const last = list[list.length - 1];
@@ -36,14 +42,22 @@ export function trapFocus(container: HTMLElement): () => void {
     }
   };
   const onFocusIn = (event: FocusEvent) => {
-    if (event.target instanceof Node && !container.contains(event.target)) container.focus();
+    if (onTop() && event.target instanceof Node && !container.contains(event.target)) container.focus();
   };
   document.addEventListener('keydown', onKey, true);
   document.addEventListener('focusin', onFocusIn, true);
+  let released = false;
   return () => {
+    if (released) return;
+    released = true;
     document.removeEventListener('keydown', onKey, true);
     document.removeEventListener('focusin', onFocusIn, true);
-    if (before?.isConnected) before.focus({ preventScroll: true });
+    const wasOnTop = onTop();
+    open.splice(open.indexOf(container), 1);
+    if (!wasOnTop) return;
+    const below = open[open.length - 1];
+    if (before?.isConnected && (!below || below.contains(before))) before.focus({ preventScroll: true });
+    else below?.focus({ preventScroll: true });
   };
 }
 
@@ -62,4 +76,58 @@ export function useFocusTrap(ref: RefObject<HTMLElement | null>, active = true):
  */
 export function useFocusTrapRef<T extends HTMLElement>(): (element: T | null) => (() => void) | undefined {
   return useCallback((element: T | null) => (element ? trapFocus(element) : undefined), []);
+}
+
+// Enter or the space bar on such an anchor presses it, as on a button.
+const press = (event: KeyboardEvent) => {
+  const target = event.target;
+  if ((event.key !== 'Enter' && event.key !== ' ') || !(target instanceof HTMLAnchorElement)) return;
+  if (target.hasAttribute('href')) return;
+  event.preventDefault();
+  target.click();
+};
+
+/**
+ * For a sheet of the UI library, which gives no handle on its box: the box of the sheet drawn with
+ * `sheetClass` (its `popupClassName`) is named as a dialog and holds the focus once it is in the
+ * page. The release (idempotent) hands the focus back.
+ */
+export function trapSheet(sheetClass: string, label: string): () => void {
+  let release: (() => void) | undefined;
+  let frame = 0;
+  let tries = 0;
+  let done = false;
+  const find = () => {
+    const box = document.querySelector<HTMLElement>(`.${sheetClass} .adm-popup-body`);
+    if (!box) {
+      // The library draws its box a frame or two after it is asked to show; a sheet that never
+      // shows stops the search after about two seconds.
+      if (++tries < 120) frame = requestAnimationFrame(find);
+      return;
+    }
+    box.setAttribute('role', 'dialog');
+    box.setAttribute('aria-modal', 'true');
+    box.setAttribute('aria-label', label);
+    // The library draws its choices and header buttons as anchors without an address, which the
+    // keyboard neither reaches nor presses.
+    for (const anchor of box.querySelectorAll<HTMLElement>('a:not([href])')) anchor.tabIndex = 0;
+    box.addEventListener('keydown', press);
+    const untrap = trapFocus(box);
+    release = () => {
+      box.removeEventListener('keydown', press);
+      untrap();
+    };
+  };
+  find();
+  return () => {
+    if (done) return;
+    done = true;
+    cancelAnimationFrame(frame);
+    release?.();
+  };
+}
+
+/** `trapSheet` while `active`. */
+export function useSheetFocusTrap(active: boolean, sheetClass: string, label: string): void {
+  useEffect(() => (active ? trapSheet(sheetClass, label) : undefined), [active, sheetClass, label]);
 }

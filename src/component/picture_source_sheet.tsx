@@ -1,6 +1,7 @@
 import { ActionSheet } from 'antd-mobile';
 import type { PickSource } from '../third/image_picker';
 import { useSheetBackGuard } from './sheet_host';
+import { useSheetFocusTrap } from './focus_trap';
 
 /**
  * The sheet that asks where a picture comes from: "选择图片" with "相机", "从相册选择" and "取消". A choice
@@ -16,9 +17,11 @@ export function PictureSourceSheet({
   onClose: () => void;
 }) {
   useSheetBackGuard(visible, onClose);
+  useSheetFocusTrap(visible, 'picture-source-sheet', '选择图片');
   return (
     <ActionSheet
       visible={visible}
+      popupClassName="picture-source-sheet"
       destroyOnClose
       extra="选择图片"
       cancelText="取消"

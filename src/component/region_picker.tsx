@@ -2,6 +2,7 @@ import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
 import { loadRegionTable, type RegionTable } from '../utils/region_table';
 import { mountSheet, useSheetBackGuard } from './sheet_host';
+import { useSheetFocusTrap } from './focus_trap';
 
 /** A chosen region: ids as texts with their names, empty where the level has none. */
 export interface RegionPick {
@@ -99,6 +100,7 @@ function RegionSheet({
     setVisible(false);
   };
   useSheetBackGuard(visible, () => close(null));
+  useSheetFocusTrap(visible, 'region-picker-sheet', '选择地区');
   const style = {
     height: options.height,
     '--adm-color-primary': options.color,
@@ -107,6 +109,7 @@ function RegionSheet({
   return (
     <CascadePicker
       visible={visible}
+      popupClassName="region-picker-sheet"
       options={regionOptions(table)}
       defaultValue={openingValue(table, options.code)}
       cancelText={options.cancelText}

@@ -14,6 +14,7 @@ import {
   type PhotoEntry,
 } from './photo_selection';
 import styles from './photo_picker_sheet.module.css';
+import { useFocusTrapRef } from '../component/focus_trap';
 
 /** Pictures taken through the native camera plugin, as files; none when the user backs out. */
 async function nativePhotos(limit: number): Promise<File[]> {
@@ -103,6 +104,7 @@ function PhotoPickerSheet({ maxImages, selected, finish }: SheetProps) {
   };
 
   const count = tickedCount(entries);
+  const trapRef = useFocusTrapRef<HTMLDivElement>();
   return (
     <Popup
       visible={visible}
@@ -111,7 +113,13 @@ function PhotoPickerSheet({ maxImages, selected, finish }: SheetProps) {
       afterClose={() => finish(outcome.current)}
       bodyClassName={styles.body}
     >
-      <div className={styles.panel} role="dialog" aria-modal="true" aria-labelledby="photo-picker-title">
+      <div
+        ref={trapRef}
+        className={styles.panel}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="photo-picker-title"
+      >
         <header className={styles.bar}>
           <button type="button" className={styles.barButton} onClick={() => close(null)}>
             取消

@@ -2,6 +2,7 @@ import { Popup } from 'antd-mobile';
 import { useId, useState } from 'react';
 import { mountSheet, useSheetBackGuard } from '../component/sheet_host';
 import styles from './update_version_modal.module.css';
+import { useFocusTrapRef } from '../component/focus_trap';
 
 export interface UpdateVersionModalProps {
   /** The offered version (`serviceVersion`). */
@@ -27,6 +28,7 @@ export function UpdateVersionModal({
   afterClose,
 }: UpdateVersionModalProps) {
   const titleId = useId();
+  const trapRef = useFocusTrapRef<HTMLDivElement>();
   useSheetBackGuard(visible, () => {});
   const done = () => {
     upgradeCallback?.();
@@ -41,7 +43,7 @@ export function UpdateVersionModal({
       closeOnMaskClick={false}
       destroyOnClose
     >
-      <div className={styles.page} role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <div ref={trapRef} className={styles.page} role="dialog" aria-modal="true" aria-labelledby={titleId}>
         <div className={styles.card}>
           <img className={styles.back} src="/images/update/image_update_version_back.png" alt="" />
           <div className={styles.head}>

@@ -12,6 +12,7 @@ import {
 } from './download_messages';
 import { mountSheet, useSheetBackGuard } from '../component/sheet_host';
 import styles from './update_view.module.css';
+import { useFocusTrapRef } from '../component/focus_trap';
 
 export interface UpdateViewProps {
   initial: UpdateViewState;
@@ -78,6 +79,7 @@ export function UpdateView({
 
   const retry = () => setState(startState(retryCallback()));
   const width = Math.max(0, Math.min(100, state.progress));
+  const trapRef = useFocusTrapRef<HTMLDivElement>();
 
   return (
     <Popup
@@ -88,7 +90,7 @@ export function UpdateView({
       closeOnMaskClick={false}
       destroyOnClose
     >
-      <div className={styles.page} role="dialog" aria-modal="true" aria-label="版本更新">
+      <div ref={trapRef} className={styles.page} role="dialog" aria-modal="true" aria-label="版本更新">
         <img className={styles.header} src="/images/update/image_updating_page.png" alt="" />
         <div className={styles.track}>
           <div

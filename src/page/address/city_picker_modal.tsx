@@ -6,6 +6,7 @@ import { print } from '../../utils/print';
 import { loadRegionTable, type Region } from '../../utils/region_table';
 import { copyAddress } from './address_rules';
 import styles from './city_picker_modal.module.css';
+import { useFocusTrapRef } from '../../component/focus_trap';
 
 export interface CityPickerModalProps {
   visible: boolean;
@@ -51,8 +52,9 @@ function Districts({ address, onChoose, onClose }: Omit<CityPickerModalProps, 'v
     };
   }, [cityId]);
   const current = String(address.districtId ?? 0);
+  const trapRef = useFocusTrapRef<HTMLDivElement>();
   return (
-    <div className={styles.panel} role="dialog" aria-modal="true" aria-label="请选择所在地区">
+    <div ref={trapRef} className={styles.panel} role="dialog" aria-modal="true" aria-label="请选择所在地区">
       <div className={styles.title}>
         <h2>请选择所在地区</h2>
         <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>

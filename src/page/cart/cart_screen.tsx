@@ -16,7 +16,12 @@ export function CartScreen({ onBack, safeArea }: { onBack?: () => void; safeArea
         titleWidget={<h1 className={styles.title}>购物车</h1>}
         hasActions
         actions={[
-          <button key="edit" type="button" className={styles.action} onClick={() => setEdit((on) => !on)}>
+          <button
+            key="edit"
+            type="button"
+            className={`${styles.action} hit-area`}
+            onClick={() => setEdit((on) => !on)}
+          >
             {edit ? '完成' : '编辑'}
           </button>,
         ]}

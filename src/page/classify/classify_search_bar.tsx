@@ -33,7 +33,7 @@ export function ClassifySearchBar({ scanCallback, searchCallback, messageCallbac
       <div className={styles.message}>
         <button
           type="button"
-          className={styles.messageButton}
+          className={`${styles.messageButton} hit-area`}
           onClick={() => messageCallback?.()}
           aria-label="消息"
         >

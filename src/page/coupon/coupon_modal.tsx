@@ -3,6 +3,7 @@ import { memo, useState, type ReactNode } from 'react';
 import { CouponModel } from '../../model/coupon_model';
 import { EnvelopModel } from '../../model/envelop_model';
 import styles from './coupon_modal.module.css';
+import { useFocusTrapRef } from '../../component/focus_trap';
 
 /** Only usable items (valid type 1) react; a tap on the chosen one chooses none. */
 export function nextChoice<T extends { uId?: number; validType?: number }>(
@@ -107,9 +108,10 @@ function ChoiceBody<T extends { uId?: number; validType?: number }>({
   onClose,
 }: Omit<ChoiceSheetProps<T>, 'visible'> & { twin: Twin<T> }) {
   const [selected, setSelected] = useState<T>(current);
+  const trapRef = useFocusTrapRef<HTMLDivElement>();
   const items = list ?? [];
   return (
-    <div className={styles.panel} role="dialog" aria-modal="true" aria-label={twin.title}>
+    <div ref={trapRef} className={styles.panel} role="dialog" aria-modal="true" aria-label={twin.title}>
       <h2 className={styles.title}>{twin.title}</h2>
       <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
         <img src="/images/com_icons/icon_close.png" alt="" />

@@ -172,7 +172,7 @@ export default function CouponPage({ userId, page: firstPage }: CouponPageProps)
       >
         {TABS.map((title, i) => (
           <Swiper.Item key={title} className={styles.view}>
-            <div role="tabpanel" aria-label={title} className={styles.view}>
+            <div role="tabpanel" aria-label={title} className={styles.view} inert={i !== tab}>
               {made.has(i) &&
                 (title === '优惠券' ? <CouponCenterPage userId={user} /> : <MineCouponPage userId={user} />)}
             </div>

@@ -27,7 +27,7 @@ export function HomeNavigationBar({
 }: HomeNavigationBarProps) {
   return (
     <div className={styles.bar}>
-      <button type="button" className={styles.side} onClick={() => onScan?.()}>
+      <button type="button" className={`${styles.side} hit-area`} onClick={() => onScan?.()}>
         <Asset className={styles.scanIcon} path="images/home/icon_home_scan_code.png" />
         <span className={styles.sideLabel}>扫一扫</span>
       </button>
@@ -41,7 +41,11 @@ export function HomeNavigationBar({
         </button>
       </div>
       <div className={styles.messageBox}>
-        <button type="button" className={`${styles.side} ${styles.message}`} onClick={() => onMessage?.()}>
+        <button
+          type="button"
+          className={`${styles.side} ${styles.message} hit-area`}
+          onClick={() => onMessage?.()}
+        >
           <Asset className={styles.messageIcon} path="images/com_icons/icon_message_white.png" />
           <span className={styles.sideLabel}>消息</span>
         </button>

@@ -13,6 +13,7 @@ import { fileExtension, invoiceLinkAllowed } from './electronic_invoice_rules';
 import { loadInvoiceDetail, type DetailState, type RenderedPage } from './invoice_detail_flow';
 import parts from '../../component/screen_parts.module.css';
 import styles from './electronic_invoice.module.css';
+import { trapSheet } from '../../component/focus_trap';
 
 export interface ElectronicInvoiceDetailPageProps {
   orderSn?: string;
@@ -98,7 +99,10 @@ export default function ElectronicInvoiceDetailPage({
   };
 
   const actionSheetForSaveImage = () => {
+    let release = () => {};
     const sheet = ActionSheet.show({
+      popupClassName: 'invoice-save-sheet',
+      onClose: () => release(),
       extra: '保存图片',
       cancelText: '取消',
       closeOnAction: true,
@@ -107,6 +111,7 @@ export default function ElectronicInvoiceDetailPage({
         { key: 'share', text: '分享到微信', onClick: touchShareWeChatEvent },
       ],
     });
+    release = trapSheet('invoice-save-sheet', '保存图片');
     return sheet;
   };
 

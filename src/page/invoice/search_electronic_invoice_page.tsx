@@ -14,6 +14,7 @@ import { TimeUtil } from '../../utils/time_util';
 import { FIRST_DAY, dateText, pickedDay, querySeconds, startDates } from './electronic_invoice_rules';
 import parts from '../../component/screen_parts.module.css';
 import styles from './electronic_invoice.module.css';
+import { useSheetFocusTrap } from '../../component/focus_trap';
 
 export interface SearchElectronicInvoicePageProps {
   userId?: string;
@@ -30,6 +31,7 @@ export default function SearchElectronicInvoicePage({ userId, shopName }: Search
   const context = useBuildContext();
   const [dates, setDates] = useState(() => startDates(TimeUtil.nowMillis()));
   const [picking, setPicking] = useState<'start' | 'end' | null>(null);
+  useSheetFocusTrap(picking !== null, 'invoice-date-sheet', picking === 'end' ? '结束日期' : '开始日期');
   const [orderSn, setOrderSn] = useState('');
   const [goods, setGoods] = useState('');
   // One list per query: taps while its request is out send nothing.
@@ -137,6 +139,7 @@ export default function SearchElectronicInvoicePage({ userId, shopName }: Search
         <CalendarPicker
           key={picking}
           visible
+          popupClassName="invoice-date-sheet"
           selectionMode="single"
           title={picking === 'start' ? '开始日期' : '结束日期'}
           defaultValue={dates[picking]}

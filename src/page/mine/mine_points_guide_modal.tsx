@@ -4,6 +4,7 @@ import { POINTS_INDEX, WALLET_LABELS, type GuideGeometry } from './mine_flow';
 import type { MineLook } from './mine_order';
 import { WalletFigure } from './mine_wallet';
 import styles from './mine_points_guide_modal.module.css';
+import { useFocusTrapRef } from '../../component/focus_trap';
 
 export const GUIDE_TEXT = '积分功能上线了，可以点击\n这里进入了解详情！';
 
@@ -18,6 +19,7 @@ export interface MinePointsGuideModalProps {
 
 /** The veil over the whole app, tab bar included; only the copy of the figure and "read" dismiss it. */
 export function MinePointsGuideModal({ geometry, figure, look, doneEvent }: MinePointsGuideModalProps) {
+  const trapRef = useFocusTrapRef<HTMLDivElement>();
   if (!geometry) return null;
   const { anchor, arrow, textTop } = geometry;
   const circle = Math.min(anchor.width, anchor.height);
@@ -31,6 +33,7 @@ export function MinePointsGuideModal({ geometry, figure, look, doneEvent }: Mine
       aria-hidden={false}
     >
       <div
+        ref={trapRef}
         className={styles.stage}
         role="dialog"
         aria-modal="true"

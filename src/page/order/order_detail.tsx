@@ -214,7 +214,7 @@ export default function OrderDetailPage({ userId: givenUser, orderSn: givenSn }:
                 <span className={styles.rowText}>{`${row.label} ${row.value}`}</span>
               )}
               {row.key === 'sn' && (
-                <button type="button" className={styles.copy} onClick={() => copy(row.value)}>
+                <button type="button" className={`${styles.copy} hit-area`} onClick={() => copy(row.value)}>
                   复制
                 </button>
               )}

@@ -303,7 +303,7 @@ function ProductListScreen({
           <div className={styles.cartBox} ref={cartButton}>
             <CartButton
               context={context}
-              className={styles.cartButton}
+              className={`${styles.cartButton} hit-area`}
               iconClassName={styles.cartIcon}
               badgeClassName={styles.badge}
             />

@@ -46,7 +46,7 @@ export function SearchBar({
   return (
     <header className={barStyles.bar}>
       <div className={barStyles.row}>
-        <button type="button" className={barStyles.back} aria-label="返回" onClick={leading}>
+        <button type="button" className={`${barStyles.back} hit-area`} aria-label="返回" onClick={leading}>
           <img className={barStyles.backIcon} src="/images/com_icons/icon_arrow_back.png" alt="" />
         </button>
         <form className={styles.search} role="search" onSubmit={onSubmit}>

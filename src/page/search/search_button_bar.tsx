@@ -26,7 +26,12 @@ export function SearchButtonBar({ keyword, leadingEvent, filterEvent, searchEven
   return (
     <header className={styles.bar}>
       <div className={styles.row}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => leadingEvent?.()}>
+        <button
+          type="button"
+          className={`${styles.back} hit-area`}
+          aria-label="返回"
+          onClick={() => leadingEvent?.()}
+        >
           <img className={styles.backIcon} src="/images/com_icons/icon_arrow_back.png" alt="" />
         </button>
         <button
@@ -43,7 +48,7 @@ export function SearchButtonBar({ keyword, leadingEvent, filterEvent, searchEven
         </button>
         <button
           type="button"
-          className={styles.filter}
+          className={`${styles.filter} hit-area`}
           onClick={() => {
             print('filterEvent');
             filterEvent?.();

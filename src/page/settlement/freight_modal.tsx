@@ -2,6 +2,7 @@ import { Image, Popup } from 'antd-mobile';
 import type { SettlementProductModel } from '../../model/settlement_model';
 import { centsToText, toCentsOrZero } from '../../utils/money';
 import styles from './settlement_sheets.module.css';
+import { useFocusTrapRef } from '../../component/focus_trap';
 
 export interface FreightModalProps {
   visible: boolean;
@@ -26,9 +27,10 @@ export function FreightModal({
   onClose,
 }: FreightModalProps) {
   const goods = freightGoodsList ?? [];
+  const trapRef = useFocusTrapRef<HTMLDivElement>();
   return (
     <Popup visible={visible} onMaskClick={onClose} bodyClassName={styles.sheetBody} destroyOnClose>
-      <div className={styles.bottomCard} role="dialog" aria-modal="true" aria-label="运费详情">
+      <div ref={trapRef} className={styles.bottomCard} role="dialog" aria-modal="true" aria-label="运费详情">
         <h2 className={styles.centerTitle}>运费详情</h2>
         <div className={styles.line} />
         <div className={styles.freightRow}>

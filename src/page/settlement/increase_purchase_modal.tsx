@@ -2,6 +2,7 @@ import { CenterPopup, Image } from 'antd-mobile';
 import { memo, useState } from 'react';
 import { CartProductModel } from '../../model/cart_model';
 import styles from './settlement_sheets.module.css';
+import { useFocusTrapRef } from '../../component/focus_trap';
 
 export interface IncreasePurchaseModalProps {
   visible: boolean;
@@ -77,6 +78,7 @@ const PurchaseItem = memo(function PurchaseItem({
 
 function PurchaseBody({ purchaseList, onDone, onClose }: Omit<IncreasePurchaseModalProps, 'visible'>) {
   const [items, setItems] = useState(() => copies(purchaseList));
+  const trapRef = useFocusTrapRef<HTMLDivElement>();
   const selectedRowEvent = (item: CartProductModel) => {
     item.selected = !item.selected;
     setItems([...items]);
@@ -86,7 +88,13 @@ function PurchaseBody({ purchaseList, onDone, onClose }: Omit<IncreasePurchaseMo
     onClose();
   };
   return (
-    <div className={styles.purchaseCard} role="dialog" aria-modal="true" aria-label="超值换购商品">
+    <div
+      ref={trapRef}
+      className={styles.purchaseCard}
+      role="dialog"
+      aria-modal="true"
+      aria-label="超值换购商品"
+    >
       <div className={styles.purchaseHeader}>
         <h2 className={styles.centerTitle}>超值换购商品</h2>
         <button type="button" className={styles.purchaseClose} aria-label="关闭" onClick={onClose}>

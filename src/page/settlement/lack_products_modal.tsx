@@ -3,6 +3,7 @@ import { memo, type ReactElement } from 'react';
 import { mountSheet } from '../../component/sheet_host';
 import type { SettlementProductModel } from '../../model/settlement_model';
 import styles from './lack_products_modal.module.css';
+import { useFocusTrapRef } from '../../component/focus_trap';
 
 export interface LackModalProps {
   lackList?: readonly SettlementProductModel[] | null;
@@ -71,12 +72,13 @@ function ProductsModal({
 }: LackModalProps & { title: string; seal: boolean }) {
   const list = lackList ?? [];
   const height = list.length >= 2 ? styles.twoRows : styles.oneRow;
+  const trapRef = useFocusTrapRef<HTMLDivElement>();
   return (
     <>
       {/* The library's mask hides what it holds from assistive technology: the card lies above it. */}
       <Mask visible color="black" opacity={MASK_OPACITY} disableBodyScroll={false} />
       <div className={styles.center}>
-        <div className={styles.card} role="alertdialog" aria-modal="true" aria-label={title}>
+        <div ref={trapRef} className={styles.card} role="alertdialog" aria-modal="true" aria-label={title}>
           <h2 className={styles.title}>{title}</h2>
           <div className={styles.line} />
           {list.length > 0 && (

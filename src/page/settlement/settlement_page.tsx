@@ -63,7 +63,11 @@ let holderOwner: object | null = null;
 type Sheet = 'shipping' | 'tip' | 'freight' | 'coupon' | 'envelop' | 'purchase';
 
 const DEFAULT_SQUARE = '/images/defaults/image_default_square_150.png';
-const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
+// Only a text field holds the keyboard; a button keeps its focus, so the sheet it opens can hand it back.
+const closeKeyboard = () => {
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
+};
 const isMap = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 

@@ -2,6 +2,7 @@ import { CenterPopup, Popup } from 'antd-mobile';
 import { useState } from 'react';
 import type { ShippingTypeModel } from '../../model/shipping_model';
 import styles from './settlement_sheets.module.css';
+import { useFocusTrapRef } from '../../component/focus_trap';
 
 export interface ShippingModalProps {
   visible: boolean;
@@ -14,13 +15,14 @@ export interface ShippingModalProps {
 function ShippingBody({ selectedId, shippingList, onSelect, onClose }: Omit<ShippingModalProps, 'visible'>) {
   const [highlighted, setHighlighted] = useState(selectedId);
   const list = shippingList ?? [];
+  const trapRef = useFocusTrapRef<HTMLDivElement>();
   const touchShippingTypeEvent = (type: ShippingTypeModel) => {
     setHighlighted(type.shippingId ?? 0);
     onSelect(type);
     onClose();
   };
   return (
-    <div className={styles.bottomCard} role="dialog" aria-modal="true" aria-label="配送">
+    <div ref={trapRef} className={styles.bottomCard} role="dialog" aria-modal="true" aria-label="配送">
       <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
         <img src="/images/com_icons/icon_close.png" alt="" />
       </button>
@@ -72,6 +74,7 @@ export function ShippingTipModal({
   tips?: string | null;
   onClose: () => void;
 }) {
+  const trapRef = useFocusTrapRef<HTMLDivElement>();
   return (
     <CenterPopup
       visible={visible}
@@ -80,7 +83,7 @@ export function ShippingTipModal({
       bodyClassName={styles.centerBody}
       destroyOnClose
     >
-      <div className={styles.centerCard} role="dialog" aria-modal="true" aria-label="物流说明">
+      <div ref={trapRef} className={styles.centerCard} role="dialog" aria-modal="true" aria-label="物流说明">
         <h2 className={styles.centerTitle}>物流说明</h2>
         <div className={styles.lightLine} />
         <div className={styles.tipScroll}>

@@ -13,6 +13,7 @@ import styles from './authentication.module.css';
 import { photoSource } from './authentication_rules';
 import { BANK_ROWS, editRecord, TextCard, type TextRow } from './authentication_form';
 import type { PendingPhotos } from './photo_road';
+import { useSheetFocusTrap } from '../../../component/focus_trap';
 
 export const PHOTO_FAILED_TEXT = '图片处理失败，请重新选择';
 const PLACEHOLDER = assetUrl('images/order/icon_add_photo_rectangle.png');
@@ -41,6 +42,7 @@ export function AuthenticationPerson({ editable, model, photos }: Authentication
   // What each slot shows of a photo picked here: drawn from memory, never requested.
   const [shown, setShown] = useState<Record<Side, string | null>>({ front: null, back: null });
   const [sheetFor, setSheetFor] = useState<Side | null>(null);
+  useSheetFocusTrap(sheetFor !== null, 'picture-source-sheet', '选择图片');
   const alive = useRef(true);
   const urls = useRef<string[]>([]);
 
@@ -135,6 +137,7 @@ export function AuthenticationPerson({ editable, model, photos }: Authentication
       ))}
       <ActionSheet
         visible={sheetFor !== null}
+        popupClassName="picture-source-sheet"
         destroyOnClose
         extra="选择图片"
         cancelText="取消"

@@ -83,7 +83,7 @@ function ActionRow({
       </span>
       <button
         type="button"
-        className={styles.actionButton}
+        className={`${styles.actionButton} hit-area`}
         aria-label="消息"
         onClick={() => props.toMessage?.()}
       >
@@ -94,7 +94,7 @@ function ActionRow({
       </button>
       <button
         type="button"
-        className={styles.actionButton}
+        className={`${styles.actionButton} hit-area`}
         aria-label="设置"
         onClick={() => props.toSetting?.()}
       >

@@ -1,4 +1,5 @@
 import { Swiper } from 'antd-mobile';
+import { useState } from 'react';
 import { FallbackImg } from '../../../component/fallback_img';
 import { assetUrl } from '../../../component/lottie_view';
 import type { ChannelBannerModel } from '../../../model/product_channel_model';
@@ -37,6 +38,7 @@ export function ProductChannelBanner({
   bannerList: ChannelBannerModel[] | null | undefined;
   onTap?: (banner: ChannelBannerModel) => void;
 }) {
+  const [current, setCurrent] = useState(0);
   if (!bannerList || bannerList.length === 0) return null;
   return (
     <div className={styles.bannerBox}>
@@ -45,11 +47,14 @@ export function ProductChannelBanner({
           autoplay
           autoplayInterval={5000}
           loop
+          onIndexChange={setCurrent}
           indicator={(total, current) => <ProductChannelBannerPagination total={total} current={current} />}
         >
           {bannerList.map((banner, i) => (
             <Swiper.Item key={`${i}:${banner.id ?? 0}`}>
+              {/* A banner out of view is neither focusable nor read out. */}
               <button
+                inert={i !== current}
                 type="button"
                 className={styles.bannerButton}
                 aria-label={`横幅${i + 1}`}

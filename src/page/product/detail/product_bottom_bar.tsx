@@ -25,7 +25,7 @@ function SmallButton({
   children?: React.ReactNode;
 }) {
   return (
-    <button type="button" className={styles.smallButton} onClick={onClick}>
+    <button type="button" className={`${styles.smallButton} hit-area`} onClick={onClick}>
       <img className={styles.smallIcon} src={assetUrl(icon)} alt="" />
       <span>{label}</span>
       {children}

@@ -101,7 +101,7 @@ function NormalCard({ product, user, actions }: CardProps & { actions: NormalCar
         )}
       </div>
       {button.kind === 'subscribe' && (
-        <button type="button" className={styles.subscribe} onClick={actions.onSubscribe}>
+        <button type="button" className={`${styles.subscribe} hit-area`} onClick={actions.onSubscribe}>
           <img src={assetUrl('images/product/icon_price_subscribe.png')} alt="" />
           {button.label}
         </button>

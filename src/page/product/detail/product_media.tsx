@@ -1,5 +1,6 @@
 import { ImageViewer, Swiper } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
+import { useFocusTrapRef } from '../../../component/focus_trap';
 import { assetUrl } from '../../../component/lottie_view';
 import { mediaPages, videoProgress } from './product_detail_logic';
 import styles from './product_detail.module.css';
@@ -148,12 +149,14 @@ export interface CarouselProps {
 export function ImageSwipe({ pictures, video, renderVideo, onZoom }: CarouselProps) {
   const pages = mediaPages(pictures, video);
   const loaded = useRef(new Set<string>());
+  const [current, setCurrent] = useState(0);
   if (pages.length === 0) return null;
   return (
     <div className={styles.carousel}>
       <Swiper
         loop={false}
         autoplay={false}
+        onIndexChange={setCurrent}
         indicator={(total, current) => (
           <div className={styles.dots} aria-hidden="true">
             {Array.from({ length: total }, (_, i) => (
@@ -167,7 +170,9 @@ export function ImageSwipe({ pictures, video, renderVideo, onZoom }: CarouselPro
             {page.kind === 'video' ? (
               renderVideo()
             ) : (
+              // A page out of view is neither focusable nor read out.
               <button
+                inert={i !== current}
                 type="button"
                 className={styles.carouselPage}
                 aria-label={`查看第${i + 1}张图片`}
@@ -194,6 +199,7 @@ export function ImageSwipe({ pictures, video, renderVideo, onZoom }: CarouselPro
 export function ZoomLayer({ image, onGone }: { image: string | null; onGone: () => void }) {
   const [shown, setShown] = useState(false);
   const [closing, setClosing] = useState(false);
+  const trapRef = useFocusTrapRef<HTMLDivElement>();
   useEffect(() => {
     if (image === null) return;
     const frame = requestAnimationFrame(() => setShown(true));
@@ -217,9 +223,15 @@ export function ZoomLayer({ image, onGone }: { image: string | null; onGone: () 
   return (
     <div
       className={`${styles.zoom} ${shown && !closing ? styles.zoomIn : ''}`}
+      ref={trapRef}
       data-testid="zoom-layer"
       role="dialog"
+      aria-modal="true"
       aria-label="图片预览"
+      // It holds the focus, so the keys that would press a button close it as a tap does.
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ' || event.key === 'Escape') setClosing(true);
+      }}
       // The viewer's mask stops clicks and its own tap needs a measurable press, so a quick
       // tap closes through the capture phase.
       onClickCapture={() => setClosing(true)}

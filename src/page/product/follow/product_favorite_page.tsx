@@ -62,7 +62,7 @@ export default function ProductFavoritePage({ userId }: ProductFavoritePageProps
           <button
             key="clear"
             type="button"
-            className={styles.action}
+            className={`${styles.action} hit-area`}
             onClick={() => void AlertViewIOS.showAlertView('确定要清空吗？', () => void cancelFollowBatch())}
           >
             清空

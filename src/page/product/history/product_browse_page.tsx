@@ -78,7 +78,12 @@ export default function ProductBrowsePage({ userId }: ProductBrowsePageProps) {
         title="浏览记录"
         hasActions
         actions={[
-          <button key="clear" type="button" className={styles.action} onClick={clearButtonTouchEvent}>
+          <button
+            key="clear"
+            type="button"
+            className={`${styles.action} hit-area`}
+            onClick={clearButtonTouchEvent}
+          >
             清空
           </button>,
         ]}
