@@ -18,6 +18,7 @@ import {
   feedbackRefusal,
   telAddress,
 } from './feedback_rules';
+import parts from './mine_parts.module.css';
 import styles from './feedback_page.module.css';
 
 function closeKeyboard(): void {
@@ -86,7 +87,7 @@ export default function FeedbackPage({ userId }: { userId?: string }) {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={parts.page}>
       <NavigatorBar
         hasLeading
         leadingEvent={back}
@@ -99,7 +100,7 @@ export default function FeedbackPage({ userId }: { userId?: string }) {
         ]}
       />
       <main
-        className={styles.body}
+        className={`${parts.scrollBody} ${styles.body}`}
         onClick={(event) => {
           const target = event.target;
           if (!(target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement)) closeKeyboard();
@@ -135,7 +136,7 @@ export default function FeedbackPage({ userId }: { userId?: string }) {
             </ul>
           )}
         </div>
-        <section className={styles.card}>
+        <section className={`${parts.card} ${styles.card}`}>
           <TextArea
             className={styles.message}
             aria-label="意见或建议"
@@ -148,7 +149,7 @@ export default function FeedbackPage({ userId }: { userId?: string }) {
             {feedbackCounter(message)}
           </p>
         </section>
-        <section className={styles.card}>
+        <section className={`${parts.card} ${styles.card}`}>
           <div className={styles.contactRow}>
             <Asset path="images/com_icons/icon_contect_tel.png" className={styles.icon} />
             <label htmlFor="feedback-contact">联系方式：</label>
@@ -164,7 +165,7 @@ export default function FeedbackPage({ userId }: { userId?: string }) {
               }}
             />
           </div>
-          <div className={styles.line} />
+          <div className={parts.line} />
           <button type="button" className={styles.serviceRow} onClick={callUpTouchEvent}>
             <Asset path="images/com_icons/icon_customer_service.png" className={styles.icon} />
             <span>官方客服：</span>

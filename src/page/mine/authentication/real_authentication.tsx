@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { AuthenticationAction } from '../../../action/authentication_action';
 import { AlertViewIOS } from '../../../component/alert_view_ios';
 import { NavigatorBar } from '../../../component/navigator_bar';
+import parts from '../../../component/screen_parts.module.css';
 import { Toast } from '../../../component/toast';
 import { CERTIFICATION_STATE } from '../../../enums/enum_user';
 import { AuthenticationModel } from '../../../model/authentication_model';
@@ -143,8 +144,12 @@ export default function RealAuthenticationPage({ userId }: { userId?: string }) 
             editable={look.editable}
             photos={photos}
           />
-          <footer className={styles.bottom}>
-            <button type="button" className={styles.button} onClick={() => buttonTouchEvent(model)}>
+          <footer className={parts.wideButtonBar}>
+            <button
+              type="button"
+              className={`${parts.wideButton} ${styles.button}`}
+              onClick={() => buttonTouchEvent(model)}
+            >
               {look.label}
             </button>
           </footer>

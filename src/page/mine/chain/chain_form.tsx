@@ -1,7 +1,8 @@
-import { Fragment, useId, type ReactNode } from 'react';
+import { Fragment, useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
 import { MineSettingAction } from '../../../action/mine_setting_action';
 import { AlertViewIOS } from '../../../component/alert_view_ios';
 import { NavigatorBar } from '../../../component/navigator_bar';
+import parts from '../../../component/screen_parts.module.css';
 import { Toast } from '../../../component/toast';
 import { usePage } from '../../../navigator/page_context';
 import type { BuildContext } from '../../../provider/build_context';
@@ -104,7 +105,7 @@ export function ChainForm({ title, fields, buttonLabel, onButton, tip, below }: 
         </div>
         <button
           type="button"
-          className={styles.button}
+          className={`${parts.wideButton} ${styles.button}`}
           onClick={() => {
             closeKeyboard();
             onButton();
@@ -115,6 +116,57 @@ export function ChainForm({ title, fields, buttonLabel, onButton, tip, below }: 
       </main>
     </div>
   );
+}
+
+/**
+ * The model a form reads from the device when it opens (the chain, the signed-in shop), and whether the
+ * form is still shown: a read or a reply that ends after the form closed changes nothing.
+ */
+export function useKeptModel<T>(
+  userId: string | undefined,
+  load: (userId: string) => Promise<T | null | undefined>,
+  onKept?: (model: T) => void,
+): { kept: RefObject<T | null>; alive: RefObject<boolean> } {
+  const kept = useRef<T | null>(null);
+  const alive = useRef(true);
+  const keptEvent = useRef(onKept);
+  useEffect(() => {
+    keptEvent.current = onKept;
+  });
+  useEffect(() => {
+    alive.current = true;
+    void load(userId ?? '').then((model) => {
+      if (!alive.current || model == null) return;
+      kept.current = model;
+      keptEvent.current?.(model);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, [userId, load]);
+  return { kept, alive };
+}
+
+/**
+ * The form's main button: the first failing check is toasted, else `send` runs, and taps while it is
+ * out are ignored.
+ */
+export function useSubmitOnce(): (check: () => string | null, send: () => Promise<void>) => Promise<void> {
+  const busy = useRef(false);
+  return async (check, send) => {
+    if (busy.current) return;
+    const problem = check();
+    if (problem) {
+      Toast.show(problem);
+      return;
+    }
+    busy.current = true;
+    try {
+      await send();
+    } finally {
+      busy.current = false;
+    }
+  };
 }
 
 /** The phone a code goes to, trimmed; a phone that is no mainland mobile says so for five seconds. */
