@@ -707,78 +707,71 @@ export class ProductVipBannerModel {
   }
 }
 
-/** Banner of the contract goods list. */
-export class ProductContractBannerModel {
+/** A goods list's banner with a title; each list sends its picture under a key of its own. */
+class TitledBannerModel {
   id?: number;
   title?: string;
   image?: string;
+}
 
+function readTitledBanner<T extends TitledBannerModel>(
+  target: T,
+  json: unknown,
+  name: string,
+  imageKey: string,
+): T {
+  return readBanner(target, json, name, (r) => {
+    target.id = r.int('id', 0);
+    target.title = r.str('cart_name', '');
+    target.image = r.str(imageKey, '');
+  });
+}
+
+function titledBannerJson(banner: TitledBannerModel, imageKey: string): JsonMap {
+  return jsonMap({ id: banner.id, cart_name: banner.title, [imageKey]: banner.image });
+}
+
+/** Banner of the contract goods list. */
+export class ProductContractBannerModel extends TitledBannerModel {
   static fromJson(json: unknown): ProductContractBannerModel {
-    const m = new ProductContractBannerModel();
-    return readBanner(m, json, 'ProductContractBannerModel', (r) => {
-      m.id = r.int('id', 0);
-      m.title = r.str('cart_name', '');
-      m.image = r.str('images', '');
-    });
+    return readTitledBanner(new ProductContractBannerModel(), json, 'ProductContractBannerModel', 'images');
   }
 
   toJson(): JsonMap {
-    return jsonMap({ id: this.id, cart_name: this.title, images: this.image });
+    return titledBannerJson(this, 'images');
   }
 }
 
 /** Banner of a category goods list. */
-export class ProductClassifyBannerModel {
-  id?: number;
-  title?: string;
-  image?: string;
-
+export class ProductClassifyBannerModel extends TitledBannerModel {
   static fromJson(json: unknown): ProductClassifyBannerModel {
-    const m = new ProductClassifyBannerModel();
-    return readBanner(m, json, 'ProductClassifyBannerModel', (r) => {
-      m.id = r.int('id', 0);
-      m.title = r.str('cart_name', '');
-      m.image = r.str('cart_goods_img', '');
-    });
+    return readTitledBanner(
+      new ProductClassifyBannerModel(),
+      json,
+      'ProductClassifyBannerModel',
+      'cart_goods_img',
+    );
   }
 
   toJson(): JsonMap {
-    return jsonMap({ id: this.id, cart_name: this.title, cart_goods_img: this.image });
+    return titledBannerJson(this, 'cart_goods_img');
   }
 }
 
 /** Banner of the DTP goods list. */
-export class ProductDTPBannerModel {
-  id?: number;
-  title?: string;
-  image?: string;
-
+export class ProductDTPBannerModel extends TitledBannerModel {
   static fromJson(json: unknown): ProductDTPBannerModel {
-    const m = new ProductDTPBannerModel();
-    return readBanner(m, json, 'ProductDTPBannerModel', (r) => {
-      m.id = r.int('id', 0);
-      m.title = r.str('cart_name', '');
-      m.image = r.str('img_url', '');
-    });
+    return readTitledBanner(new ProductDTPBannerModel(), json, 'ProductDTPBannerModel', 'img_url');
   }
 
   toJson(): JsonMap {
-    return jsonMap({ id: this.id, cart_name: this.title, img_url: this.image });
+    return titledBannerJson(this, 'img_url');
   }
 }
 
 /** Banner of the group-buy goods list; never written back. */
-export class ProductGroupBuyBannerModel {
-  id?: number;
-  title?: string;
-  image?: string;
-
+export class ProductGroupBuyBannerModel extends TitledBannerModel {
   static fromJson(json: unknown): ProductGroupBuyBannerModel {
-    const m = new ProductGroupBuyBannerModel();
-    return readBanner(m, json, 'ProductGroupBuyBannerModel', (r) => {
-      m.id = r.int('id', 0);
-      m.title = r.str('cart_name', '');
-      m.image = r.str('img_url', '');
-    });
+    return readTitledBanner(new ProductGroupBuyBannerModel(), json, 'ProductGroupBuyBannerModel', 'img_url');
   }
 }
