@@ -5,6 +5,7 @@ import type { ShopListModel, ShopModel } from '../../../model/shop_model';
 import { usePage } from '../../../navigator/page_context';
 import { useBuildContext } from '../../../provider/provider_hooks';
 import styles from './mine_login_shop_list.module.css';
+import mine from '../mine_parts.module.css';
 import rows from './shop_rows.module.css';
 
 /** The shop accounts of the phone that just signed in; a row signs into that shop. */
@@ -28,7 +29,7 @@ export default function MineLoginShopPage({ shopList }: { shopList?: ShopListMod
   };
 
   return (
-    <div className={rows.page}>
+    <div className={mine.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="选择登录药店" />
       <main className={styles.body}>
         {shops.length === 0 ? (

@@ -16,6 +16,7 @@ import { modelValue, routeLocation } from '../../../router/route_values';
 import { Routes } from '../../../router/routes';
 import { Adapt } from '../../../style/adapt';
 import styles from './mine_shop_list.module.css';
+import mine from '../mine_parts.module.css';
 import rows from './shop_rows.module.css';
 
 /** The signed-in shop: the row whose user id, as decimal text, is the route's exactly. */
@@ -136,7 +137,7 @@ export default function MineShopPage({ userId, superId }: MineShopPageProps) {
 
   const list = shops ?? [];
   return (
-    <div className={rows.page}>
+    <div className={mine.page}>
       <NavigatorBar
         hasLeading
         leadingEvent={() => page.close()}

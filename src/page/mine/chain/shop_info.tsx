@@ -11,6 +11,7 @@ import { Application } from '../../../router/application';
 import { freeText, routeLocation } from '../../../router/route_values';
 import { Routes } from '../../../router/routes';
 import styles from './mine_shop_list.module.css';
+import mine from '../mine_parts.module.css';
 import rows from './shop_rows.module.css';
 
 const STATE_TEXTS: Record<number, string> = {
@@ -72,7 +73,7 @@ export default function ShopInfoPage({ userId, shopModel }: ShopInfoPageProps) {
   );
 
   return (
-    <div className={rows.page}>
+    <div className={mine.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="药店信息" />
       <main className={styles.content}>
         {shopModel ? (
