@@ -8,6 +8,7 @@ import { GlobalSetting } from '../../conf/settings';
 import { usePage } from '../../navigator/page_context';
 import { useBuildContext } from '../../provider/provider_hooks';
 import { WebView } from '../../third/web_view';
+import { closeKeyboard } from '../../utils/keyboard';
 import { print } from '../../utils/print';
 import { Asset } from '../home/home_image';
 import {
@@ -20,10 +21,6 @@ import {
 } from './feedback_rules';
 import parts from './mine_parts.module.css';
 import styles from './feedback_page.module.css';
-
-function closeKeyboard(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 /** "联系客服": a message of one of five kinds with an optional contact, and the service number. */
 export default function FeedbackPage({ userId }: { userId?: string }) {

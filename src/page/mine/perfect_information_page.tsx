@@ -28,12 +28,9 @@ import {
   MAX_SLOTS,
   submitRefusal,
 } from './information_rules';
+import { closeKeyboard } from '../../utils/keyboard';
 import parts from './mine_parts.module.css';
 import styles from './information.module.css';
-
-function closeKeyboard(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 const SlotPhoto = memo(function SlotPhoto({ file, title }: { file: File; title: string }) {
   const url = useMemo(() => URL.createObjectURL(file), [file]);

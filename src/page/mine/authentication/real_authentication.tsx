@@ -12,6 +12,7 @@ import { useBuildContext, useProvider } from '../../../provider/provider_hooks';
 import { Application } from '../../../router/application';
 import { routeLocation } from '../../../router/route_values';
 import { Routes } from '../../../router/routes';
+import { closeKeyboard } from '../../../utils/keyboard';
 import styles from './authentication.module.css';
 import { certificationLook, firstFailedCheck } from './authentication_rules';
 import { AuthenticationTabBar } from './authentication_tab_bar';
@@ -42,10 +43,6 @@ function statusRecord(model: AuthenticationModel): AuthenticationModel {
   copy.idNumber = model.idNumber;
   return copy;
 }
-
-const closeKeyboard = () => {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-};
 
 /** Real-name certification: the form while nothing is submitted, what was submitted and its state after. */
 export default function RealAuthenticationPage({ userId }: { userId?: string }) {

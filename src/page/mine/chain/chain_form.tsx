@@ -8,13 +8,13 @@ import { usePage } from '../../../navigator/page_context';
 import type { BuildContext } from '../../../provider/build_context';
 import { Reg } from '../../../utils/reg';
 import styles from './chain_form.module.css';
+import { closeKeyboard } from '../../../utils/keyboard';
 
 export const PHONE_TEXT = '请输入正确的手机号码';
 export const CHANGE_PHONE_TEXT = '是否将此手机号，修改为当前账号的联系手机？';
 
-export const closeKeyboard = (): void => {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-};
+// The forms' screens take it from here.
+export { closeKeyboard };
 
 export interface FieldSpec {
   label: string;

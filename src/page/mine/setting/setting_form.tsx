@@ -6,11 +6,10 @@ import type { MineEditResult } from '../../../enums/enum_mine';
 import type { BuildContext } from '../../../provider/build_context';
 import parts from '../mine_parts.module.css';
 import styles from './setting_form.module.css';
+import { closeKeyboard } from '../../../utils/keyboard';
 
-/** Takes the focus from whatever field holds it, which closes the keyboard. */
-export function closeKeyboard(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
+// The forms' screens take it from here.
+export { closeKeyboard };
 
 /** A field's keyboard action key gives the focus up. */
 export const blurOnEnter = (event: KeyboardEvent<HTMLInputElement>): void => {
