@@ -119,7 +119,7 @@ export default function RealAuthenticationPage({ userId }: { userId?: string }) 
 
   return (
     <div
-      className={styles.page}
+      className={parts.greyPage}
       onClick={(event) => {
         if (!(event.target instanceof HTMLInputElement)) closeKeyboard();
       }}

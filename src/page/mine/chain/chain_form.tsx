@@ -77,7 +77,7 @@ export function ChainForm({ title, fields, buttonLabel, onButton, tip, below }: 
   const page = usePage();
   return (
     <div
-      className={styles.page}
+      className={parts.greyPage}
       onClick={(event) => {
         if (!(event.target instanceof HTMLInputElement)) closeKeyboard();
       }}

@@ -5,6 +5,7 @@ import { NavigatorBar } from '../../../component/navigator_bar';
 import { ShopCertificateListModel, type CertificateModel } from '../../../model/shop_model';
 import { usePage } from '../../../navigator/page_context';
 import parts from '../mine_parts.module.css';
+import screen from '../../../component/screen_parts.module.css';
 import styles from './shop_pages.module.css';
 
 /** A certificate at the screen's width; nothing while it loads or when it cannot be loaded. */
@@ -40,7 +41,7 @@ export default function ShopCertificate() {
   }, []);
 
   return (
-    <div className={styles.page}>
+    <div className={screen.greyPage}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="公司资质" />
       <main className={`${parts.scrollBody} ${styles.body}`} tabIndex={0}>
         {list && list.length > 0 ? (

@@ -9,6 +9,7 @@ import { print } from '../../../utils/print';
 import { DIAL_REFUSED_TEXT, telAddress } from '../../../utils/tel';
 import { Asset } from '../../home/home_image';
 import parts from '../mine_parts.module.css';
+import screen from '../../../component/screen_parts.module.css';
 import styles from './shop_pages.module.css';
 
 interface Introduction {
@@ -53,7 +54,7 @@ export default function ShopIntroduce() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={screen.greyPage}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="店铺介绍" />
       <main className={`${parts.scrollBody} ${styles.body}`} tabIndex={0}>
         <section className={styles.serviceCard}>
