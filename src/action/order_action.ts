@@ -25,19 +25,22 @@ const GIFT_GOODS = 4;
 // A detail answered after a newer request (or after the screen was left) must not cover it.
 const detailRequests = new Latest();
 
+type DetailUpdate = Extract<keyof OrderDetailProvider, `${string}OrderDetailForOrderId`>;
+type ListUpdate = Exclude<
+  Extract<keyof OrderListProvider, `${string}OrderForOrderId`>,
+  'deleteOrderForOrderId'
+>;
+
 /** The five status updates after a screen saw a change succeed: the detail first (only without a tab), then the lists. */
-function updateHolders(
-  context: BuildContext,
-  orderType: string | null | undefined,
-  detail: (holder: OrderDetailProvider) => void,
-  lists: (holder: OrderListProvider) => void,
-): void {
-  try {
-    if (orderType == null) detail(context.read(OrderDetailProvider));
-    lists(context.read(OrderListProvider));
-  } catch (error) {
-    print('OrderAction::', errorText(error));
-  }
+function statusUpdate(detail: DetailUpdate, lists: ListUpdate) {
+  return (context: BuildContext, orderId: string, orderType?: string | null): void => {
+    try {
+      if (orderType == null) context.read(OrderDetailProvider)[detail](orderId);
+      context.read(OrderListProvider)[lists](orderId);
+    } catch (error) {
+      print('OrderAction::', errorText(error));
+    }
+  };
 }
 
 /** The signed-in shop's orders: the tabs, the detail, tracking and the changes a shop may make. */
@@ -267,56 +270,15 @@ export class OrderAction {
     context.read(OrderDetailProvider).setDetailModel(undefined);
   }
 
-  static paymentOrderProvider(context: BuildContext, orderId: string, orderType?: string | null): void {
-    updateHolders(
-      context,
-      orderType,
-      (d) => d.paymentOrderDetailForOrderId(orderId),
-      (l) => l.paymentOrderForOrderId(orderId),
-    );
-  }
-
-  static paymentOfflineOrderProvider(
-    context: BuildContext,
-    orderId: string,
-    orderType?: string | null,
-  ): void {
-    updateHolders(
-      context,
-      orderType,
-      (d) => d.paymentOfflineOrderDetailForOrderId(orderId),
-      (l) => l.paymentOfflineOrderForOrderId(orderId),
-    );
-  }
-
-  static cancelOrderProvider(context: BuildContext, orderId: string, orderType?: string | null): void {
-    updateHolders(
-      context,
-      orderType,
-      (d) => d.cancelOrderDetailForOrderId(orderId),
-      (l) => l.cancelOrderForOrderId(orderId),
-    );
-  }
-
-  static cancelAfterPayOrderProvider(
-    context: BuildContext,
-    orderId: string,
-    orderType?: string | null,
-  ): void {
-    updateHolders(
-      context,
-      orderType,
-      (d) => d.cancelAfterPayOrderDetailForOrderId(orderId),
-      (l) => l.cancelAfterPayOrderForOrderId(orderId),
-    );
-  }
-
-  static completeOrderProvider(context: BuildContext, orderId: string, orderType?: string | null): void {
-    updateHolders(
-      context,
-      orderType,
-      (d) => d.completeOrderDetailForOrderId(orderId),
-      (l) => l.completeOrderForOrderId(orderId),
-    );
-  }
+  static paymentOrderProvider = statusUpdate('paymentOrderDetailForOrderId', 'paymentOrderForOrderId');
+  static paymentOfflineOrderProvider = statusUpdate(
+    'paymentOfflineOrderDetailForOrderId',
+    'paymentOfflineOrderForOrderId',
+  );
+  static cancelOrderProvider = statusUpdate('cancelOrderDetailForOrderId', 'cancelOrderForOrderId');
+  static cancelAfterPayOrderProvider = statusUpdate(
+    'cancelAfterPayOrderDetailForOrderId',
+    'cancelAfterPayOrderForOrderId',
+  );
+  static completeOrderProvider = statusUpdate('completeOrderDetailForOrderId', 'completeOrderForOrderId');
 }

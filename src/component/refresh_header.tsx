@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { ColorUtils } from '../style/color';
 import { LottieView } from './lottie_view';
 import styles from './refresh_header.module.css';
@@ -68,7 +69,7 @@ export function ActivitySpinner() {
   return (
     <span className={styles.spinner} role="progressbar" aria-label="加载中">
       {Array.from({ length: 8 }, (_, i) => (
-        <span key={i} className={styles.blade} />
+        <span key={i} className={styles.blade} style={{ '--blade': i } as CSSProperties} />
       ))}
     </span>
   );

@@ -1,5 +1,5 @@
 import { decodeRecord, decodeUnguarded, jsonMap, out, type JsonMap, type JsonReader } from './json_reader';
-import { IMAGE_S200, ProductModel, withImageSuffix } from './product';
+import { ProductModel } from './product';
 
 /** A hot-selling product of the search screen: a short selection of the product keys. */
 export class HotSaleProductModel extends ProductModel {
@@ -9,10 +9,7 @@ export class HotSaleProductModel extends ProductModel {
   }
 
   private readHotSale(r: JsonReader): void {
-    this.id = r.int('goods_id');
-    this.name = r.str('goods_name', '');
-    this.thumb = r.str('goods_thumb', '');
-    if (this.thumb) this.image = withImageSuffix(this.thumb, IMAGE_S200);
+    this.readNameKeys(r);
     this.sn = r.str('goods_sn', '');
     this.attr = r.str('goods_attr', '');
     this.price = r.str('goods_price', '');
@@ -30,9 +27,7 @@ export class HotSaleProductModel extends ProductModel {
 
   override toJson(): JsonMap {
     return jsonMap({
-      goods_id: this.id,
-      goods_name: this.name,
-      goods_thumb: this.thumb,
+      ...this.nameKeysJson(),
       goods_sn: this.sn,
       goods_attr: this.attr,
       goods_price: this.price,

@@ -293,13 +293,15 @@ export function decodeUnguarded<T>(
 /** Marks a key that `jsonMap` leaves out (an unset list). */
 export const OMIT: unique symbol = Symbol('omit');
 type OutValue = JsonValue | undefined | typeof OMIT;
+/** The entries `jsonMap` takes: a block of keys several records write alike is spread into them. */
+export type JsonEntries = Record<string, OutValue>;
 
 interface Encodable {
   toJson(): JsonMap;
 }
 
 /** Builds a `toJson` map in the given key order: unset values become null, OMIT drops the key. */
-export function jsonMap(entries: Record<string, OutValue>): JsonMap {
+export function jsonMap(entries: JsonEntries): JsonMap {
   const result: JsonMap = {};
   for (const [key, value] of Object.entries(entries)) {
     if (value === OMIT) continue;

@@ -21,12 +21,7 @@ export class MineBaseModel extends UserModel {
         m.infoStatus = r.int('audit', CERTIFICATION_STATE.none);
         m.companyName = r.str('company_name', '');
         m.mobile = r.str('mobile_phone', '');
-        m.provinceName = r.str('province_name', '');
-        m.provinceId = r.int('province_id', 0);
-        m.cityName = r.str('city_name', '');
-        m.cityId = r.int('city_id', 0);
-        m.areaName = r.str('area_name', '');
-        m.areaId = r.int('area_id', 0);
+        m.readRegionKeys(r);
         m.rankName = r.str('rank_name', '');
         m.email = r.str('email', '');
         m.minAmount = r.str('min_amount', '');

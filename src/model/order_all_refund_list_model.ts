@@ -1,5 +1,4 @@
 import { decodeRecord, decodeUnguarded, jsonMap, out, uriText, type JsonMap } from './json_reader';
-import { IMAGE_S200, withImageSuffix } from './product';
 import { UserProductModel } from './user_product_list_model';
 import { REFUND_CHECK_TEXTS } from '../enums/enum_refund';
 
@@ -17,15 +16,7 @@ export class AllRefundProductModel extends UserProductModel {
   static fromJson(json: unknown): AllRefundProductModel {
     const m = new AllRefundProductModel();
     return decodeRecord(m, json, 'AllRefundProductModel:error::', (r) => {
-      m.thumb = r.str('goods_thumb', '');
-      // Only a real address gets the size suffix.
-      if (m.thumb !== '') m.image = withImageSuffix(m.thumb, IMAGE_S200);
-      m.id = r.int('goods_id', 0);
-      m.name = r.str('goods_name', '');
-      m.brief = r.str('goods_brief', '');
-      m.price = r.str('goods_price', '');
-      m.brand = r.str('brand_name', '');
-      m.attr = r.str('goods_attr', '');
+      m.readAfterSaleHead(r);
       m.manufacturer = r.str('manufacturer', '');
       m.isDtp = r.flag('is_dtp');
       m.specialGoodsTypes = r.int('special_goods_types', 0);

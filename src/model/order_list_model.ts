@@ -8,6 +8,7 @@ import {
   JsonReader,
   out,
   unset,
+  type JsonEntries,
   type JsonMap,
   type KeyWriter,
 } from './json_reader';
@@ -153,16 +154,9 @@ export class OrderModel {
     const m = unset(OrderModel);
     // Errors are printed without a class name.
     return decodeRecord(m, json, '', (r) => {
-      m.code = r.int('code', 0);
-      m.shopName = r.str('shop_name', '');
-      m.orderId = r.int('order_id', 0);
-      m.orderSn = r.str('order_sn', '');
-      m.orderStatus = r.int('order_status', 0);
-      m.payStatus = r.int('pay_status', 0);
+      m.readHeadKeys(r);
       m.payName = r.str('pay_name', '');
-      m.voucherStatus = r.int('voucher_status', 0);
-      m.shippingStatus = r.int('shipping_status', 0);
-      m.returnStatus = r.int('return_status', 0);
+      m.readTransitKeys(r);
       m.discountAmount = r.str('discount_amount', '');
       m.goodsAmount = r.str('goods_amount', '');
       m.orderAmount = r.str('order_amount', '');
@@ -171,10 +165,47 @@ export class OrderModel {
       m.shippingFee = r.str('shipping_fee', '');
       m.returnAmount = r.str('return_amount', '');
       if (r.has('order_goods')) r.records('order_goods', OrderProductModel.fromJson, (m.goods = []));
-      m._showStateForStates();
-      m.showButtons = OrderModel.showButtonForStates(m.showState);
-      m.showStateText = orderShowStateText(m.showState);
+      m.settleShowState(OrderModel.showButtonForStates);
     });
+  }
+
+  /** `code` to `pay_status`, as the list and the detail both send them. */
+  protected readHeadKeys(r: JsonReader): void {
+    this.code = r.int('code', 0);
+    this.shopName = r.str('shop_name', '');
+    this.orderId = r.int('order_id', 0);
+    this.orderSn = r.str('order_sn', '');
+    this.orderStatus = r.int('order_status', 0);
+    this.payStatus = r.int('pay_status', 0);
+  }
+
+  /** The voucher, shipping and return statuses. */
+  protected readTransitKeys(r: JsonReader): void {
+    this.voucherStatus = r.int('voucher_status', 0);
+    this.shippingStatus = r.int('shipping_status', 0);
+    this.returnStatus = r.int('return_status', 0);
+  }
+
+  /** The keys of `readHeadKeys` and `readTransitKeys`, in that order. */
+  protected statusKeysJson(w: KeyWriter): JsonEntries {
+    return {
+      code: this.code,
+      shop_name: w.text(this.shopName),
+      order_id: this.orderId,
+      order_sn: this.orderSn,
+      order_status: this.orderStatus,
+      pay_status: this.payStatus,
+      voucher_status: this.voucherStatus,
+      shipping_status: this.shippingStatus,
+      return_status: this.returnStatus,
+    };
+  }
+
+  /** The display state from the statuses read, with the buttons of the screen's table and the state's text. */
+  protected settleShowState(buttonsFor: (state: Order_Show_State | undefined) => OrderButtonKind[]): void {
+    this._showStateForStates();
+    this.showButtons = buttonsFor(this.showState);
+    this.showStateText = orderShowStateText(this.showState);
   }
 
   /** The display state from the pay, order, shipping and voucher statuses; the return status plays no part. */
@@ -197,15 +228,7 @@ export class OrderModel {
     return {
       data: jsonMap({
         order_goods: out.recs(this.goods),
-        code: this.code,
-        shop_name: this.shopName,
-        order_id: this.orderId,
-        order_sn: this.orderSn,
-        order_status: this.orderStatus,
-        pay_status: this.payStatus,
-        voucher_status: this.voucherStatus,
-        shipping_status: this.shippingStatus,
-        return_status: this.returnStatus,
+        ...this.statusKeysJson(AS_JSON),
         discount_amount: this.discountAmount,
         goods_amount: this.goodsAmount,
         order_amount: this.orderAmount,
@@ -291,15 +314,8 @@ export class OrderDetailModel extends OrderModel {
       if (data === undefined) return;
       const r = new JsonReader(data);
       if (r.has('goods')) r.records('goods', OrderProductModel.fromJson, (m.goods = []));
-      m.code = r.int('code', 0);
-      m.shopName = r.str('shop_name', '');
-      m.orderId = r.int('order_id', 0);
-      m.orderSn = r.str('order_sn', '');
-      m.orderStatus = r.int('order_status', 0);
-      m.payStatus = r.int('pay_status', 0);
-      m.voucherStatus = r.int('voucher_status', 0);
-      m.shippingStatus = r.int('shipping_status', 0);
-      m.returnStatus = r.int('return_status', 0);
+      m.readHeadKeys(r);
+      m.readTransitKeys(r);
       m.shippingFee = r.str('shipping_fee', '');
       m.createTime = r.int('add_time', 0);
       m.createTimeStr = TimeFormatUtil.timestampFormat(m.createTime);
@@ -325,9 +341,7 @@ export class OrderDetailModel extends OrderModel {
       m.shippingNo = r.str('invoice_no', '');
       m.payOfflineImage = r.str('bank_certificate', '');
       m.refundOfflineImage = r.str('refund_certificate', '');
-      m._showStateForStates();
-      m.showButtons = OrderDetailModel.showButtonForStates(m.showState);
-      m.showStateText = orderShowStateText(m.showState);
+      m.settleShowState(OrderDetailModel.showButtonForStates);
       m.afterSaleText = m.showState === S.OrderShowUnReceived ? '申请售后' : '';
     });
   }
@@ -349,15 +363,7 @@ export class OrderDetailModel extends OrderModel {
   private detailMap(w: KeyWriter): JsonMap {
     return jsonMap({
       goods: w.recs(this.goods),
-      code: this.code,
-      shop_name: w.text(this.shopName),
-      order_id: this.orderId,
-      order_sn: this.orderSn,
-      order_status: this.orderStatus,
-      pay_status: this.payStatus,
-      voucher_status: this.voucherStatus,
-      shipping_status: this.shippingStatus,
-      return_status: this.returnStatus,
+      ...this.statusKeysJson(w),
       add_time: this.createTime,
       pay_time: this.payTime,
       until_time: this.endPayTime,

@@ -10,7 +10,6 @@ import {
   type JsonMap,
   type KeyWriter,
 } from './json_reader';
-import { IMAGE_S200, withImageSuffix } from './product';
 import { UserProductModel } from './user_product_list_model';
 import { REFUND_RETURN_STATUS_TEXTS } from '../enums/enum_refund';
 
@@ -35,15 +34,7 @@ export class RefundProductModel extends UserProductModel {
     m.applyState = undefined;
     m.refundState = undefined;
     return decodeUnguarded(m, json, (r) => {
-      m.thumb = r.str('goods_thumb', '');
-      // Only a real address gets the size suffix.
-      if (m.thumb !== '') m.image = withImageSuffix(m.thumb, IMAGE_S200);
-      m.id = r.int('goods_id', 0);
-      m.name = r.str('goods_name', '');
-      m.brief = r.str('goods_brief', '');
-      m.price = r.str('goods_price', '');
-      m.brand = r.str('brand_name', '');
-      m.attr = r.str('goods_attr', '');
+      m.readAfterSaleHead(r);
       m.averagePrice = r.str('privilege_goods_price', '');
       m.isDtp = r.flag('is_dtp');
       m.specialGoodsTypes = r.int('special_goods_types', 0);

@@ -2,6 +2,7 @@ import { centsToText, centsToYuan, toCents } from '../utils/money';
 import { print } from '../utils/print';
 import { CouponModel } from './coupon_model';
 import {
+  AS_JSON,
   decodeRecord,
   decodeUnguarded,
   errorText,
@@ -10,8 +11,10 @@ import {
   out,
   reportDecodeError,
   unset,
+  type JsonEntries,
   type JsonMap,
   type JsonReader,
+  type KeyWriter,
 } from './json_reader';
 
 /** Resize suffixes of the image server: card pictures and larger views. */
@@ -369,10 +372,7 @@ export class ProductModel {
    * is the first of them. Returns the gallery list it set.
    */
   protected readHeadKeys(r: JsonReader): string[] {
-    this.id = r.int('goods_id');
-    this.name = r.str('goods_name', '');
-    this.thumb = r.str('goods_thumb', '');
-    if (this.thumb) this.image = withImageSuffix(this.thumb, IMAGE_S200);
+    this.readNameKeys(r);
     const thumbs: string[] = (this.thumbs = []);
     const images: string[] = (this.images = []);
     r.strings('goods_thumbs', thumbs, { skipEmpty: true });
@@ -380,6 +380,19 @@ export class ProductModel {
     const first = thumbs[0];
     if (!this.image && first !== undefined) this.image = withImageSuffix(first, IMAGE_S200);
     return images;
+  }
+
+  /** `goods_id`, `goods_name` and `goods_thumb`; a main picture is also the card picture (200 px). */
+  protected readNameKeys(r: JsonReader): void {
+    this.id = r.int('goods_id');
+    this.name = r.str('goods_name', '');
+    this.thumb = r.str('goods_thumb', '');
+    if (this.thumb) this.image = withImageSuffix(this.thumb, IMAGE_S200);
+  }
+
+  /** The keys `readNameKeys` reads, the main picture as held. */
+  protected nameKeysJson(): JsonEntries {
+    return { goods_id: this.id, goods_name: this.name, goods_thumb: this.thumb };
   }
 
   /** The catalogue keys from `goods_sn` to `near_term`, in this order. Returns the stock it read. */
@@ -418,11 +431,68 @@ export class ProductModel {
     }
   }
 
+  /** The keys `readStepKeys` reads; an unset ladder list is left out. */
+  protected stepKeysJson(w: KeyWriter = AS_JSON): JsonEntries {
+    return {
+      is_open_stepprice: out.flag(this.isStep),
+      stepprice_time: this.stepTimeType,
+      stepprice_begin_time: this.stepStartTime,
+      stepprice_end_time: this.stepEndTime,
+      stepprice_data: w.recs(this.stepList),
+    };
+  }
+
   protected readLimitKeys(r: JsonReader): void {
     this.isLimit = r.flag('is_xiangou');
     this.limitNum = r.int('xiangou_num', 0);
     this.limitType = r.int('xiangou_type', 0);
     this.limitTime = r.int('xiangou_start_date', 0);
+  }
+
+  /** The keys `readLimitKeys` reads. */
+  protected limitKeysJson(): JsonEntries {
+    return {
+      is_xiangou: out.flag(this.isLimit),
+      xiangou_num: this.limitNum,
+      xiangou_type: this.limitType,
+      xiangou_start_date: this.limitTime,
+    };
+  }
+
+  /** The catalogue keys from `common_name` to `near_term`, as `readCatalogueKeys` reads them. */
+  protected makerKeysJson(): JsonEntries {
+    return {
+      common_name: this.commonName,
+      manufacturer: this.manufacturer,
+      license_number: this.licenseNum,
+      goods_number: this.stockCount,
+      goods_packing: this.packing,
+      packing_capacity: this.packageNum,
+      goods_brief: this.brief,
+      brand_name: this.brand,
+      goods_unit: this.unit,
+      lib_goods_id: this.libId,
+      seller_name: this.sellerName,
+      sales_volume: this.saleCount,
+      goods_details_url: this.webUri,
+      follow: out.flag(this.follow),
+      audit: this.infoStatus,
+      near_term: out.flag(this.nearExpire),
+    };
+  }
+
+  /** The package insert's texts, then the gallery, the flash-sale state and price. */
+  protected leafletKeysJson(): JsonEntries {
+    return {
+      component: this.component,
+      adverse_reactions: this.adverseReactions,
+      indications: this.indications,
+      usage_dosage: this.usageDosage,
+      contraindication: this.contraindication,
+      goods_thumbs: out.list(this.thumbs),
+      status: this.status,
+      skill_price: this.secPrice,
+    };
   }
 
   /** The best coupon price: the lowest unit price any offered coupon leads to. */
@@ -483,42 +553,13 @@ export class ProductModel {
       goods_price: this.price,
       is_on_sale: out.flag(this.isSale),
       is_dtp: out.flag(this.isDtp),
-      common_name: this.commonName,
-      manufacturer: this.manufacturer,
-      license_number: this.licenseNum,
-      goods_number: this.stockCount,
-      goods_packing: this.packing,
-      packing_capacity: this.packageNum,
-      goods_brief: this.brief,
-      brand_name: this.brand,
-      goods_unit: this.unit,
-      lib_goods_id: this.libId,
-      seller_name: this.sellerName,
-      sales_volume: this.saleCount,
-      goods_details_url: this.webUri,
-      follow: out.flag(this.follow),
-      audit: this.infoStatus,
-      near_term: out.flag(this.nearExpire),
-      is_open_stepprice: out.flag(this.isStep),
-      stepprice_time: this.stepTimeType,
-      stepprice_begin_time: this.stepStartTime,
-      stepprice_end_time: this.stepEndTime,
-      stepprice_data: out.recs(this.stepList),
+      ...this.makerKeysJson(),
+      ...this.stepKeysJson(),
       strictly_control_price: this.strictPrice,
       guidance_price: this.guidPrice,
       introduce_advertisement: this.introduceAdvertisement,
-      is_xiangou: out.flag(this.isLimit),
-      xiangou_num: this.limitNum,
-      xiangou_type: this.limitType,
-      xiangou_start_date: this.limitTime,
-      component: this.component,
-      adverse_reactions: this.adverseReactions,
-      indications: this.indications,
-      usage_dosage: this.usageDosage,
-      contraindication: this.contraindication,
-      goods_thumbs: out.list(this.thumbs),
-      status: this.status,
-      skill_price: this.secPrice,
+      ...this.limitKeysJson(),
+      ...this.leafletKeysJson(),
       min_num: this.minNum,
       max_num: this.maxNum,
       start_time: this.startTime,
@@ -707,78 +748,71 @@ export class ProductVipBannerModel {
   }
 }
 
-/** Banner of the contract goods list. */
-export class ProductContractBannerModel {
+/** A goods list's banner with a title; each list sends its picture under a key of its own. */
+class TitledBannerModel {
   id?: number;
   title?: string;
   image?: string;
+}
 
+function readTitledBanner<T extends TitledBannerModel>(
+  target: T,
+  json: unknown,
+  name: string,
+  imageKey: string,
+): T {
+  return readBanner(target, json, name, (r) => {
+    target.id = r.int('id', 0);
+    target.title = r.str('cart_name', '');
+    target.image = r.str(imageKey, '');
+  });
+}
+
+function titledBannerJson(banner: TitledBannerModel, imageKey: string): JsonMap {
+  return jsonMap({ id: banner.id, cart_name: banner.title, [imageKey]: banner.image });
+}
+
+/** Banner of the contract goods list. */
+export class ProductContractBannerModel extends TitledBannerModel {
   static fromJson(json: unknown): ProductContractBannerModel {
-    const m = new ProductContractBannerModel();
-    return readBanner(m, json, 'ProductContractBannerModel', (r) => {
-      m.id = r.int('id', 0);
-      m.title = r.str('cart_name', '');
-      m.image = r.str('images', '');
-    });
+    return readTitledBanner(new ProductContractBannerModel(), json, 'ProductContractBannerModel', 'images');
   }
 
   toJson(): JsonMap {
-    return jsonMap({ id: this.id, cart_name: this.title, images: this.image });
+    return titledBannerJson(this, 'images');
   }
 }
 
 /** Banner of a category goods list. */
-export class ProductClassifyBannerModel {
-  id?: number;
-  title?: string;
-  image?: string;
-
+export class ProductClassifyBannerModel extends TitledBannerModel {
   static fromJson(json: unknown): ProductClassifyBannerModel {
-    const m = new ProductClassifyBannerModel();
-    return readBanner(m, json, 'ProductClassifyBannerModel', (r) => {
-      m.id = r.int('id', 0);
-      m.title = r.str('cart_name', '');
-      m.image = r.str('cart_goods_img', '');
-    });
+    return readTitledBanner(
+      new ProductClassifyBannerModel(),
+      json,
+      'ProductClassifyBannerModel',
+      'cart_goods_img',
+    );
   }
 
   toJson(): JsonMap {
-    return jsonMap({ id: this.id, cart_name: this.title, cart_goods_img: this.image });
+    return titledBannerJson(this, 'cart_goods_img');
   }
 }
 
 /** Banner of the DTP goods list. */
-export class ProductDTPBannerModel {
-  id?: number;
-  title?: string;
-  image?: string;
-
+export class ProductDTPBannerModel extends TitledBannerModel {
   static fromJson(json: unknown): ProductDTPBannerModel {
-    const m = new ProductDTPBannerModel();
-    return readBanner(m, json, 'ProductDTPBannerModel', (r) => {
-      m.id = r.int('id', 0);
-      m.title = r.str('cart_name', '');
-      m.image = r.str('img_url', '');
-    });
+    return readTitledBanner(new ProductDTPBannerModel(), json, 'ProductDTPBannerModel', 'img_url');
   }
 
   toJson(): JsonMap {
-    return jsonMap({ id: this.id, cart_name: this.title, img_url: this.image });
+    return titledBannerJson(this, 'img_url');
   }
 }
 
 /** Banner of the group-buy goods list; never written back. */
-export class ProductGroupBuyBannerModel {
-  id?: number;
-  title?: string;
-  image?: string;
-
+export class ProductGroupBuyBannerModel extends TitledBannerModel {
   static fromJson(json: unknown): ProductGroupBuyBannerModel {
-    const m = new ProductGroupBuyBannerModel();
-    return readBanner(m, json, 'ProductGroupBuyBannerModel', (r) => {
-      m.id = r.int('id', 0);
-      m.title = r.str('cart_name', '');
-      m.image = r.str('img_url', '');
-    });
+    return readTitledBanner(new ProductGroupBuyBannerModel(), json, 'ProductGroupBuyBannerModel', 'img_url');
   }
 }

@@ -1,6 +1,6 @@
 import { TimeUtil } from '../utils/time_util';
 import { decodeRecord, decodeUnguarded, jsonMap, out, type JsonMap, type JsonReader } from './json_reader';
-import { IMAGE_S200, ProductModel, withImageSuffix } from './product';
+import { ProductModel } from './product';
 
 /** A flash-sale item: its sale state comes from the clock, whatever `status` the server sent. */
 export class SecKillModel extends ProductModel {
@@ -10,10 +10,7 @@ export class SecKillModel extends ProductModel {
   }
 
   private readSecKill(r: JsonReader): void {
-    this.id = r.int('goods_id');
-    this.name = r.str('goods_name', '');
-    this.thumb = r.str('goods_thumb', '');
-    if (this.thumb) this.image = withImageSuffix(this.thumb, IMAGE_S200);
+    this.readNameKeys(r);
     // Kept as sent, empty entries included.
     if (r.has('goods_thumbs')) this.thumbs = r.strings('goods_thumbs', []);
     this.sn = r.str('goods_sn', '');
@@ -54,9 +51,7 @@ export class SecKillModel extends ProductModel {
 
   override toJson(): JsonMap {
     return jsonMap({
-      goods_id: this.id,
-      goods_name: this.name,
-      goods_thumb: this.thumb,
+      ...this.nameKeysJson(),
       goods_sn: this.sn,
       goods_attr: this.attr,
       goods_price: this.price,

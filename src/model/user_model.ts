@@ -1,5 +1,5 @@
 import { CERTIFICATION_STATE, certificationLabelOrNone } from '../enums/enum_user';
-import { decodeRecord, jsonMap, out, unset, type JsonMap } from './json_reader';
+import { decodeRecord, jsonMap, out, unset, type JsonMap, type JsonReader } from './json_reader';
 
 /** The signed-in user, as the local user store keeps it under "loginModel" + user id. */
 export class UserModel {
@@ -69,12 +69,7 @@ export class UserModel {
         m.ruId = r.int('ru_id', 0);
         m.infoStatus = r.int('review_status', CERTIFICATION_STATE.none);
         m.companyName = r.str('company_name', '');
-        m.provinceName = r.str('province_name', '');
-        m.provinceId = r.int('province_id', 0);
-        m.cityName = r.str('city_name', '');
-        m.cityId = r.int('city_id', 0);
-        m.areaName = r.str('area_name', '');
-        m.areaId = r.int('area_id', 0);
+        m.readRegionKeys(r);
         m.minAmount = r.str('min_amount', '');
         m.freeShipping = r.str('free_shipping', '');
         m.avatar = r.str('user_picture', '');
@@ -87,6 +82,16 @@ export class UserModel {
       },
       { returnOnNull: true },
     );
+  }
+
+  /** The shop's province, city and district, each by name and id. */
+  protected readRegionKeys(r: JsonReader): void {
+    this.provinceName = r.str('province_name', '');
+    this.provinceId = r.int('province_id', 0);
+    this.cityName = r.str('city_name', '');
+    this.cityId = r.int('city_id', 0);
+    this.areaName = r.str('area_name', '');
+    this.areaId = r.int('area_id', 0);
   }
 
   toJson(): JsonMap {

@@ -1,5 +1,14 @@
-import { decodeRecord, decodeUnguarded, jsonMap, OMIT, out, uriText, type JsonMap } from './json_reader';
-import { ProductModel } from './product';
+import {
+  decodeRecord,
+  decodeUnguarded,
+  jsonMap,
+  OMIT,
+  out,
+  uriText,
+  type JsonMap,
+  type JsonReader,
+} from './json_reader';
+import { IMAGE_S200, ProductModel, withImageSuffix } from './product';
 
 /**
  * One goods line of the user's documents: a quantity of a product, what was shipped and short, and
@@ -19,6 +28,21 @@ export class UserProductModel extends ProductModel {
     this.shipCount = 0;
     this.shortCount = 0;
     this.averagePrice = '';
+  }
+
+  /**
+   * The head of an after-sale goods line, `goods_thumb` to `goods_attr`; only a real picture address
+   * gets the card size suffix.
+   */
+  protected readAfterSaleHead(r: JsonReader): void {
+    this.thumb = r.str('goods_thumb', '');
+    if (this.thumb !== '') this.image = withImageSuffix(this.thumb, IMAGE_S200);
+    this.id = r.int('goods_id', 0);
+    this.name = r.str('goods_name', '');
+    this.brief = r.str('goods_brief', '');
+    this.price = r.str('goods_price', '');
+    this.brand = r.str('brand_name', '');
+    this.attr = r.str('goods_attr', '');
   }
 
   static fromJson(json: unknown): UserProductModel {

@@ -1,16 +1,15 @@
 import { SwipeAction } from 'antd-mobile';
 import { useCallback, useEffect } from 'react';
 import { MessageAction } from '../../action/message_action';
-import { NavigatorBar } from '../../component/navigator_bar';
 import { PagedListView } from '../../component/paged_list_view';
 import type { MessageModel } from '../../model/message_model';
-import { usePage } from '../../navigator/page_context';
 import { MessageDetailProvider } from '../../provider/message_detail_provider';
 import { useBuildContext, useProvider } from '../../provider/provider_hooks';
 import { Application } from '../../router/application';
 import { routeLocation } from '../../router/route_values';
 import { Asset } from '../home/home_image';
-import { EMPTY_TEXT, noticeTarget } from './message_logic';
+import { noticeTarget } from './message_logic';
+import { MessageFrame } from './message_frame';
 import styles from './message_detail.module.css';
 
 export interface MessageDetailPageProps {
@@ -24,7 +23,6 @@ const categoryOf = new WeakMap<MessageDetailProvider, string>();
 /** One category's notices: pull to refresh, page on, slide a row aside to delete it. */
 export default function MessageDetailPage({ userId, messageType }: MessageDetailPageProps) {
   const context = useBuildContext();
-  const page = usePage();
   const holder = useProvider(MessageDetailProvider);
   const user = userId ?? '';
   const type = messageType ?? '';
@@ -98,30 +96,17 @@ export default function MessageDetailPage({ userId, messageType }: MessageDetail
 
   const list = holder.messages.list;
   return (
-    <div className={styles.page}>
-      <NavigatorBar
-        hasLeading
-        leadingEvent={() => page.close()}
-        title="消息"
-        isCustomColor
-        backgroundColor="#F4F4F4"
+    <MessageFrame classes={styles} empty={list.length === 0}>
+      <PagedListView
+        holder={holder}
+        list={holder.messages}
+        load={load}
+        refreshOnMount={false}
+        isDark
+        renderItem={renderItem}
+        itemKey={(m, index) => `${m.id ?? 0}:${index}`}
+        className={styles.scroller}
       />
-      <main className={styles.body}>
-        {list.length === 0 ? (
-          <p className={styles.empty}>{EMPTY_TEXT}</p>
-        ) : (
-          <PagedListView
-            holder={holder}
-            list={holder.messages}
-            load={load}
-            refreshOnMount={false}
-            isDark
-            renderItem={renderItem}
-            itemKey={(m, index) => `${m.id ?? 0}:${index}`}
-            className={styles.scroller}
-          />
-        )}
-      </main>
-    </div>
+    </MessageFrame>
   );
 }

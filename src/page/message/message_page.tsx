@@ -1,9 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { MessageAction } from '../../action/message_action';
-import { NavigatorBar } from '../../component/navigator_bar';
 import { GlobalSetting } from '../../conf/settings';
 import type { MessageModel } from '../../model/message_model';
-import { usePage } from '../../navigator/page_context';
 import { MessageProvider } from '../../provider/message_provider';
 import { useBuildContext } from '../../provider/provider_hooks';
 import { Application } from '../../router/application';
@@ -15,7 +13,6 @@ import { Asset } from '../home/home_image';
 import {
   CUSTOMER_SERVICE_TITLE,
   CUSTOMER_SERVICE_TYPE,
-  EMPTY_TEXT,
   ROW_PILL,
   categoryIcon,
   clearUnread,
@@ -23,6 +20,7 @@ import {
   pillOf,
   unreadTotal,
 } from './message_logic';
+import { MessageFrame } from './message_frame';
 import styles from './message_page.module.css';
 
 export interface MessagePageProps {
@@ -48,7 +46,6 @@ function RowPill({ count }: { count: number | undefined }) {
 /** The message categories; coming back from one clears its count and hands on the new total. */
 export default function MessagePage({ userId }: MessagePageProps) {
   const context = useBuildContext();
-  const page = usePage();
   const holder = context.read(MessageProvider);
   // Empty until the first reply: the holder may still hold an earlier visit's rows.
   const [list, setList] = useState<MessageModel[]>([]);
@@ -92,50 +89,37 @@ export default function MessagePage({ userId }: MessagePageProps) {
   };
 
   return (
-    <div className={styles.page}>
-      <NavigatorBar
-        hasLeading
-        leadingEvent={() => page.close()}
-        title="消息"
-        isCustomColor
-        backgroundColor="#F4F4F4"
-      />
-      <main className={styles.body}>
-        {list.length === 0 ? (
-          <p className={styles.empty}>{EMPTY_TEXT}</p>
-        ) : (
-          <ul className={styles.list}>
-            {list.map((row, index) => {
-              const icon = categoryIcon(row.type);
-              return (
-                <li key={`${index}:${row.type ?? 0}`}>
-                  <button
-                    type="button"
-                    className={styles.row}
-                    onClick={() => void open(row)}
-                    aria-label={row.title}
-                  >
-                    <span className={styles.content}>
-                      <span className={styles.icon}>
-                        {icon ? <Asset path={icon} className={styles.iconImage} /> : null}
-                      </span>
-                      <span className={styles.texts}>
-                        <span className={styles.name}>{row.title ?? ''}</span>
-                        <span className={styles.latest}>{row.content ?? ''}</span>
-                      </span>
-                      <span className={styles.right}>
-                        <span className={styles.time}>{row.timeText ?? ''}</span>
-                        <RowPill count={row.unreadCount} />
-                      </span>
-                    </span>
-                    <span className={styles.line} />
-                  </button>
-                </li>
-              );
-            })}
-          </ul>
-        )}
-      </main>
-    </div>
+    <MessageFrame classes={styles} empty={list.length === 0}>
+      <ul className={styles.list}>
+        {list.map((row, index) => {
+          const icon = categoryIcon(row.type);
+          return (
+            <li key={`${index}:${row.type ?? 0}`}>
+              <button
+                type="button"
+                className={styles.row}
+                onClick={() => void open(row)}
+                aria-label={row.title}
+              >
+                <span className={styles.content}>
+                  <span className={styles.icon}>
+                    {icon ? <Asset path={icon} className={styles.iconImage} /> : null}
+                  </span>
+                  <span className={styles.texts}>
+                    <span className={styles.name}>{row.title ?? ''}</span>
+                    <span className={styles.latest}>{row.content ?? ''}</span>
+                  </span>
+                  <span className={styles.right}>
+                    <span className={styles.time}>{row.timeText ?? ''}</span>
+                    <RowPill count={row.unreadCount} />
+                  </span>
+                </span>
+                <span className={styles.line} />
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </MessageFrame>
   );
 }

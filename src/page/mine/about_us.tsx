@@ -11,6 +11,7 @@ import { readInstalledVersion } from '../../update/installed_version';
 import { promptUpdateIfOffered } from '../../update/update_prompt';
 import { print } from '../../utils/print';
 import { Asset } from '../home/home_image';
+import parts from './mine_parts.module.css';
 import styles from './about_us.module.css';
 
 export const UP_TO_DATE = '已经是最新版本了';
@@ -72,9 +73,9 @@ export default function AboutUs() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={parts.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="关于我们" />
-      <main className={styles.body}>
+      <main className={parts.scrollBody}>
         <header className={styles.header}>
           <Asset path="images/logo/icon_logo.png" className={styles.logo} alt="禾沐集" />
           <p className={styles.version}>

@@ -8,6 +8,7 @@ import { GlobalSetting } from '../../conf/settings';
 import { usePage } from '../../navigator/page_context';
 import { useBuildContext } from '../../provider/provider_hooks';
 import { WebView } from '../../third/web_view';
+import { closeKeyboard } from '../../utils/keyboard';
 import { print } from '../../utils/print';
 import { Asset } from '../home/home_image';
 import {
@@ -18,11 +19,8 @@ import {
   feedbackRefusal,
   telAddress,
 } from './feedback_rules';
+import parts from './mine_parts.module.css';
 import styles from './feedback_page.module.css';
-
-function closeKeyboard(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 /** "联系客服": a message of one of five kinds with an optional contact, and the service number. */
 export default function FeedbackPage({ userId }: { userId?: string }) {
@@ -86,7 +84,7 @@ export default function FeedbackPage({ userId }: { userId?: string }) {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={parts.page}>
       <NavigatorBar
         hasLeading
         leadingEvent={back}
@@ -99,7 +97,7 @@ export default function FeedbackPage({ userId }: { userId?: string }) {
         ]}
       />
       <main
-        className={styles.body}
+        className={`${parts.scrollBody} ${styles.body}`}
         onClick={(event) => {
           const target = event.target;
           if (!(target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement)) closeKeyboard();
@@ -135,7 +133,7 @@ export default function FeedbackPage({ userId }: { userId?: string }) {
             </ul>
           )}
         </div>
-        <section className={styles.card}>
+        <section className={`${parts.card} ${styles.card}`}>
           <TextArea
             className={styles.message}
             aria-label="意见或建议"
@@ -148,7 +146,7 @@ export default function FeedbackPage({ userId }: { userId?: string }) {
             {feedbackCounter(message)}
           </p>
         </section>
-        <section className={styles.card}>
+        <section className={`${parts.card} ${styles.card}`}>
           <div className={styles.contactRow}>
             <Asset path="images/com_icons/icon_contect_tel.png" className={styles.icon} />
             <label htmlFor="feedback-contact">联系方式：</label>
@@ -164,7 +162,7 @@ export default function FeedbackPage({ userId }: { userId?: string }) {
               }}
             />
           </div>
-          <div className={styles.line} />
+          <div className={parts.line} />
           <button type="button" className={styles.serviceRow} onClick={callUpTouchEvent}>
             <Asset path="images/com_icons/icon_customer_service.png" className={styles.icon} />
             <span>官方客服：</span>

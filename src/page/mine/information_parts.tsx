@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Asset } from '../home/home_image';
+import parts from './mine_parts.module.css';
 import styles from './information.module.css';
 
 /** The company card, shared with the form: the name, the area and the tips, each marked required. */
@@ -24,11 +25,11 @@ export function CompanyRow({
     </>
   );
   return onClick ? (
-    <button type="button" className={styles.companyRow} onClick={onClick}>
+    <button type="button" className={parts.linkRow} onClick={onClick}>
       {content}
     </button>
   ) : (
-    <div className={styles.companyRow}>{content}</div>
+    <div className={parts.linkRow}>{content}</div>
   );
 }
 

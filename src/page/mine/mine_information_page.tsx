@@ -14,6 +14,7 @@ import { print } from '../../utils/print';
 import { Asset } from '../home/home_image';
 import { CompanyRow, TipsRow } from './information_parts';
 import { DEFAULT_TIPS, reviewCard } from './information_rules';
+import parts from './mine_parts.module.css';
 import styles from './information.module.css';
 
 const PLACEHOLDER = 'images/defaults/image_default_rectangle_337.png';
@@ -35,15 +36,15 @@ const DocumentImage = memo(function DocumentImage({ url, index }: { url: string;
 
 function CompanyCard({ record }: { record: InformationModel }) {
   return (
-    <section className={styles.card} aria-label="公司信息">
+    <section className={`${parts.card} ${styles.card}`} aria-label="公司信息">
       <CompanyRow label="公司名称" icon="images/com_icons/icon_home_gray.png">
         {record.companyName ?? ''}
       </CompanyRow>
-      <div className={styles.line} />
+      <div className={parts.line} />
       <CompanyRow label="经营区域" icon="images/com_icons/icon_address_gray.png">
         {record.address ?? ''}
       </CompanyRow>
-      <div className={styles.line} />
+      <div className={parts.line} />
       <TipsRow tips={record.tips ?? DEFAULT_TIPS} />
     </section>
   );
@@ -73,10 +74,10 @@ export default function MineInformationPage({ userId }: { userId?: string }) {
   const card = record ? reviewCard(record.infoStatus) : null;
 
   return (
-    <div className={styles.page}>
+    <div className={parts.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="信息审核" />
       {record && card && (
-        <main className={styles.body}>
+        <main className={`${parts.scrollBody} ${styles.body}`}>
           <section className={styles.review} aria-label="审核状态">
             <Asset path={card.icon} className={styles.reviewIcon} />
             <p className={styles.reviewText}>{card.text}</p>

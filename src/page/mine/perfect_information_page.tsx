@@ -28,11 +28,9 @@ import {
   MAX_SLOTS,
   submitRefusal,
 } from './information_rules';
+import { closeKeyboard } from '../../utils/keyboard';
+import parts from './mine_parts.module.css';
 import styles from './information.module.css';
-
-function closeKeyboard(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 const SlotPhoto = memo(function SlotPhoto({ file, title }: { file: File; title: string }) {
   const url = useMemo(() => URL.createObjectURL(file), [file]);
@@ -212,16 +210,16 @@ export default function PerfectInformationPage({ userId, company }: PerfectInfor
   };
 
   return (
-    <div className={styles.page}>
+    <div className={parts.page}>
       <NavigatorBar hasLeading leadingEvent={back} title="信息审核" />
       <main
-        className={styles.body}
+        className={`${parts.scrollBody} ${styles.body}`}
         onClick={(event) => {
           if (!(event.target instanceof HTMLInputElement)) closeKeyboard();
         }}
       >
-        <section className={styles.card} aria-label="公司信息">
-          <div className={styles.companyRow}>
+        <section className={`${parts.card} ${styles.card}`} aria-label="公司信息">
+          <div className={parts.linkRow}>
             <span className={styles.star}>*</span>
             <label className={styles.rowLabel} htmlFor="company-name">
               公司名称
@@ -239,7 +237,7 @@ export default function PerfectInformationPage({ userId, company }: PerfectInfor
             />
             <Asset path="images/com_icons/icon_home_gray.png" className={styles.rowIcon} />
           </div>
-          <div className={styles.line} />
+          <div className={parts.line} />
           <CompanyRow
             label="经营区域"
             icon="images/com_icons/icon_address_gray.png"
@@ -247,7 +245,7 @@ export default function PerfectInformationPage({ userId, company }: PerfectInfor
           >
             {record?.address ?? ''}
           </CompanyRow>
-          <div className={styles.line} />
+          <div className={parts.line} />
           <TipsRow tips={record ? (record.tips ?? DEFAULT_TIPS) : DEFAULT_TIPS} />
         </section>
         <ul className={styles.grid} aria-label="资质图片">
@@ -261,8 +259,8 @@ export default function PerfectInformationPage({ userId, company }: PerfectInfor
           </li>
         </ul>
       </main>
-      <footer className={styles.footer}>
-        <button type="button" className={styles.submit} onClick={() => void buttonTouchEvent()}>
+      <footer className={parts.footer}>
+        <button type="button" className={parts.blueButton} onClick={() => void buttonTouchEvent()}>
           提交
         </button>
       </footer>

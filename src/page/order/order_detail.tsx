@@ -1,7 +1,6 @@
 import { Image } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { OrderAction } from '../../action/order_action';
-import { FallbackImg } from '../../component/fallback_img';
 import { Toast } from '../../component/toast';
 import { GlobalSetting } from '../../conf/settings';
 import type { OrderButtonKind } from '../../enums/enum_order';
@@ -14,6 +13,7 @@ import { Clipboard } from '../../third/clipboard';
 import { OverlaySlot } from '../settlement/lack_products_modal';
 import { openQuietly, orderButtonEvent, payEvent, type OrderActionScope } from './order_actions';
 import { OrderDetailHeader } from './order_detail_header';
+import { OrderGoodsTile } from './order_goods_tile';
 import { OrderMoreButtonModal } from './order_more_button_modal';
 import {
   afterSaleLocation,
@@ -23,7 +23,6 @@ import {
   customerServiceLocation,
   detailBar,
   detailButtonWidth,
-  goodsLabel,
   goodsListLocation,
   infoRows,
   trackingLocation,
@@ -58,22 +57,16 @@ function GoodsBlock({
       </h2>
       <div className={styles.thinLine} />
       <button type="button" className={styles.strip} aria-label="查看全部商品" onClick={onGoods}>
-        {goods.map((line, i) => {
-          const label = goodsLabel(line);
-          return (
-            <span key={`${line.id ?? 0}-${i}`} className={styles.goodsItem}>
-              <span className={styles.goodsBox}>
-                <FallbackImg className={styles.goodsThumb} src={line.image} fallback={DEFAULT_PHOTO} />
-                {label && <img className={styles.goodsLabel} src={label} alt="" />}
-                {(line.shortCount ?? 0) !== 0 && (
-                  <img className={styles.seal} src="/images/order/icon_order_shortage_seal.png" alt="缺货" />
-                )}
-              </span>
-              <span className={styles.goodsName}>{line.name ?? ''}</span>
-              <span className={styles.goodsCount}>{`数量(${line.productCount ?? 0})`}</span>
-            </span>
-          );
-        })}
+        {goods.map((line, i) => (
+          <OrderGoodsTile
+            key={`${line.id ?? 0}-${i}`}
+            line={line}
+            element="span"
+            fallback={DEFAULT_PHOTO}
+            labelAlt=""
+            showSeal
+          />
+        ))}
       </button>
       <div className={styles.thinLine} />
       <div className={styles.goodsBottom}>

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { FallbackImg } from '../../component/fallback_img';
 import type { Order_Show_State, OrderButtonKind } from '../../enums/enum_order';
 import type { OrderModel, OrderProductModel } from '../../model/order_list_model';
 import { Adapt } from '../../style/adapt';
-import { buttonInert, buttonLabel, cardButtonWidth, goodsLabel } from './order_rules';
+import { OrderGoodsTile } from './order_goods_tile';
+import { buttonInert, buttonLabel, cardButtonWidth } from './order_rules';
 import styles from './order_item_builder.module.css';
 
 export interface OrderItemBuilderProps {
@@ -17,16 +17,14 @@ export interface OrderItemBuilderProps {
 const DEFAULT_PICTURE = '/images/defaults/image_default_square_150.png';
 
 const ProductItemComponent = memo(function ProductItemComponent({ line }: { line: OrderProductModel }) {
-  const label = goodsLabel(line);
   return (
-    <li className={styles.tile}>
-      <div className={styles.picture}>
-        <FallbackImg className={styles.thumb} src={line.image} fallback={DEFAULT_PICTURE} />
-        {label && <img className={styles.label} src={label} alt={line.isDtp ? 'DTP' : '金卡'} />}
-      </div>
-      <span className={styles.goodsName}>{line.name ?? ''}</span>
-      <span className={styles.goodsCount}>{`数量(${line.productCount ?? 0})`}</span>
-    </li>
+    <OrderGoodsTile
+      line={line}
+      element="li"
+      className={styles.tile}
+      fallback={DEFAULT_PICTURE}
+      labelAlt={line.isDtp ? 'DTP' : '金卡'}
+    />
   );
 });
 

@@ -6,6 +6,7 @@ import { NavigatorBar } from '../../../component/navigator_bar';
 import type { AuthenticationModel } from '../../../model/authentication_model';
 import { usePage } from '../../../navigator/page_context';
 import { useBuildContext } from '../../../provider/provider_hooks';
+import parts from '../../../component/screen_parts.module.css';
 import styles from './authentication.module.css';
 import { statusCards, statusLook } from './authentication_rules';
 
@@ -36,7 +37,7 @@ export default function AuthenticationStatusPage({ userId, authModel }: Authenti
   const look = authModel ? statusLook(authModel.infoStatus) : null;
 
   return (
-    <div className={styles.page}>
+    <div className={parts.greyPage}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="实名认证" />
       {authModel && look ? (
         <main className={styles.statusBody}>

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { AuthenticationAction } from '../../../action/authentication_action';
 import { AlertViewIOS } from '../../../component/alert_view_ios';
 import { NavigatorBar } from '../../../component/navigator_bar';
+import parts from '../../../component/screen_parts.module.css';
 import { Toast } from '../../../component/toast';
 import { CERTIFICATION_STATE } from '../../../enums/enum_user';
 import { AuthenticationModel } from '../../../model/authentication_model';
@@ -11,6 +12,7 @@ import { useBuildContext, useProvider } from '../../../provider/provider_hooks';
 import { Application } from '../../../router/application';
 import { routeLocation } from '../../../router/route_values';
 import { Routes } from '../../../router/routes';
+import { closeKeyboard } from '../../../utils/keyboard';
 import styles from './authentication.module.css';
 import { certificationLook, firstFailedCheck } from './authentication_rules';
 import { AuthenticationTabBar } from './authentication_tab_bar';
@@ -41,10 +43,6 @@ function statusRecord(model: AuthenticationModel): AuthenticationModel {
   copy.idNumber = model.idNumber;
   return copy;
 }
-
-const closeKeyboard = () => {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-};
 
 /** Real-name certification: the form while nothing is submitted, what was submitted and its state after. */
 export default function RealAuthenticationPage({ userId }: { userId?: string }) {
@@ -121,7 +119,7 @@ export default function RealAuthenticationPage({ userId }: { userId?: string }) 
 
   return (
     <div
-      className={styles.page}
+      className={parts.greyPage}
       onClick={(event) => {
         if (!(event.target instanceof HTMLInputElement)) closeKeyboard();
       }}
@@ -143,8 +141,12 @@ export default function RealAuthenticationPage({ userId }: { userId?: string }) 
             editable={look.editable}
             photos={photos}
           />
-          <footer className={styles.bottom}>
-            <button type="button" className={styles.button} onClick={() => buttonTouchEvent(model)}>
+          <footer className={parts.wideButtonBar}>
+            <button
+              type="button"
+              className={`${parts.wideButton} ${styles.button}`}
+              onClick={() => buttonTouchEvent(model)}
+            >
               {look.label}
             </button>
           </footer>

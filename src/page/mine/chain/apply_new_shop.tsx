@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { LoginShopAction } from '../../../action/login_shop_action';
 import { MineAction } from '../../../action/mine_action';
 import { assetUrl } from '../../../component/asset_url';
 import { Toast } from '../../../component/toast';
 import { ShopAuthenticationType } from '../../../enums/enum_shop';
-import type { SuperModel } from '../../../model/super_model';
 import { BUSY_TEXT } from '../../../network/http_service';
 import { useBuildContext } from '../../../provider/provider_hooks';
 import { Application } from '../../../router/application';
@@ -12,7 +11,7 @@ import { freeText, routeLocation } from '../../../router/route_values';
 import { Routes } from '../../../router/routes';
 import { isJsonMap } from '../../../utils/json';
 import { Reg } from '../../../utils/reg';
-import { ChainForm, linkClasses, shopLoginFields } from './chain_form';
+import { ChainForm, linkClasses, shopLoginFields, useKeptModel, useSubmitOnce } from './chain_form';
 
 /** The first failing check of a new shop, in order; null when its account may be checked. */
 export function newShopProblem(userName: string, password: string, company: string): string | null {
@@ -35,19 +34,8 @@ export default function ApplyNewShopPage({ userId }: { userId?: string }) {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [company, setCompany] = useState('');
-  const chain = useRef<SuperModel | null>(null);
-  const busy = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    void MineAction.getLocalSuperModel(userId ?? '').then((model) => {
-      if (alive.current) chain.current = model;
-    });
-    return () => {
-      alive.current = false;
-    };
-  }, [userId]);
+  const { kept: chain, alive } = useKeptModel(userId, MineAction.getLocalSuperModel);
+  const submit = useSubmitOnce();
 
   const replaceWith = (location: string, values?: Record<string, unknown>) =>
     void Application.router
@@ -56,44 +44,37 @@ export default function ApplyNewShopPage({ userId }: { userId?: string }) {
 
   const bindShopEvent = () => replaceWith(routeLocation(Routes.applyBindShop, { userId: userId ?? '' }));
 
-  const confirmTouchEvent = async () => {
-    if (busy.current) return;
-    const problem = newShopProblem(userName, password, company);
-    if (problem) {
-      Toast.show(problem);
-      return;
-    }
-    const chainId = String(chain.current?.chainId ?? 0);
-    const chainPhone = chain.current?.mobile ?? '';
-    busy.current = true;
-    try {
-      const reply = await LoginShopAction.shopAuthentication(
-        context,
-        userName,
-        password,
-        ShopAuthenticationType.newShop,
-      );
-      if (!alive.current) return;
-      if (!reply || reply.code !== 0) {
-        Toast.show(replyText(reply));
-        return;
-      }
-      // The password goes on in memory only: a location never holds it.
-      replaceWith(
-        routeLocation(Routes.applyShopGateway, {
-          userId: userId ?? '',
-          pageFrom: 1,
-          mobile: chainPhone,
-          userName: freeText(userName),
-          superId: chainId,
-          company: freeText(company),
-        }),
-        { password },
-      );
-    } finally {
-      busy.current = false;
-    }
-  };
+  const confirmTouchEvent = () =>
+    submit(
+      () => newShopProblem(userName, password, company),
+      async () => {
+        const chainId = String(chain.current?.chainId ?? 0);
+        const chainPhone = chain.current?.mobile ?? '';
+        const reply = await LoginShopAction.shopAuthentication(
+          context,
+          userName,
+          password,
+          ShopAuthenticationType.newShop,
+        );
+        if (!alive.current) return;
+        if (!reply || reply.code !== 0) {
+          Toast.show(replyText(reply));
+          return;
+        }
+        // The password goes on in memory only: a location never holds it.
+        replaceWith(
+          routeLocation(Routes.applyShopGateway, {
+            userId: userId ?? '',
+            pageFrom: 1,
+            mobile: chainPhone,
+            userName: freeText(userName),
+            superId: chainId,
+            company: freeText(company),
+          }),
+          { password },
+        );
+      },
+    );
 
   return (
     <ChainForm

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { LoginAction } from '../../../action/login_action';
 import { LoginShopAction } from '../../../action/login_shop_action';
 import { Toast } from '../../../component/toast';
@@ -18,6 +18,8 @@ import {
   phoneCodeProblem,
   phoneForCode,
   sendCode,
+  useKeptModel,
+  useSubmitOnce,
 } from './chain_form';
 
 export interface ApplyShopGateWayPageProps {
@@ -41,19 +43,8 @@ export default function ApplyShopGateWayPage(props: ApplyShopGateWayPageProps) {
   const context = useBuildContext();
   const [phone, setPhone] = useState(mobile ?? '');
   const [code, setCode] = useState('');
-  const ruId = useRef(0);
-  const busy = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    void LoginAction.getLocalUserModel(userId ?? '').then((model) => {
-      if (alive.current) ruId.current = model?.ruId ?? 0;
-    });
-    return () => {
-      alive.current = false;
-    };
-  }, [userId]);
+  const { kept: shop, alive } = useKeptModel(userId, LoginAction.getLocalUserModel);
+  const submit = useSubmitOnce();
 
   const touchVerifyEvent = async (): Promise<boolean> => {
     const target = phoneForCode(phone);
@@ -75,7 +66,7 @@ export default function ApplyShopGateWayPage(props: ApplyShopGateWayPageProps) {
       code,
       superId ?? '',
       company ?? '',
-      ruId.current,
+      shop.current?.ruId ?? 0,
     );
     // No reply at all: the action has said so.
     if (!reply || !alive.current) return;
@@ -94,21 +85,14 @@ export default function ApplyShopGateWayPage(props: ApplyShopGateWayPageProps) {
       .catch(() => undefined);
   };
 
-  const confirmTouchEvent = async () => {
-    if (busy.current) return;
-    const problem = phoneCodeProblem(phone, code);
-    if (problem) {
-      Toast.show(problem);
-      return;
-    }
-    busy.current = true;
-    try {
-      if (phone !== (mobile ?? '') && !(await confirmPhoneChange())) return;
-      await (pageFrom === 2 ? bindShop() : applyShop());
-    } finally {
-      busy.current = false;
-    }
-  };
+  const confirmTouchEvent = () =>
+    submit(
+      () => phoneCodeProblem(phone, code),
+      async () => {
+        if (phone !== (mobile ?? '') && !(await confirmPhoneChange())) return;
+        await (pageFrom === 2 ? bindShop() : applyShop());
+      },
+    );
 
   const fields = phoneCodeFields(
     [phone, setPhone],

@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { LoginAction } from '../../../action/login_action';
 import { LoginShopAction } from '../../../action/login_shop_action';
-import { Toast } from '../../../component/toast';
 import { MineVerifyCodeType } from '../../../enums/enum_mine';
 import { useBuildContext } from '../../../provider/provider_hooks';
 import { Application } from '../../../router/application';
@@ -18,6 +17,8 @@ import {
   phoneForCode,
   PHONE_TEXT,
   sendCode,
+  useKeptModel,
+  useSubmitOnce,
 } from './chain_form';
 
 /** The first failing check of the application, in order; null when it may be sent. */
@@ -35,20 +36,11 @@ export default function ApplySuperAccountPage({ userId }: { userId?: string }) {
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const contact = useRef('');
-  const busy = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    void LoginAction.getLocalUserModel(userId ?? '').then((model) => {
-      if (!alive.current || !model) return;
-      contact.current = model.mobile ?? '';
-      setPhone(contact.current);
-    });
-    return () => {
-      alive.current = false;
-    };
-  }, [userId]);
+  const { alive } = useKeptModel(userId, LoginAction.getLocalUserModel, (model) => {
+    contact.current = model.mobile ?? '';
+    setPhone(contact.current);
+  });
+  const submit = useSubmitOnce();
 
   const touchVerifyEvent = async (): Promise<boolean> => {
     const target = phoneForCode(phone);
@@ -75,22 +67,14 @@ export default function ApplySuperAccountPage({ userId }: { userId?: string }) {
       .catch(() => undefined);
   };
 
-  const confirmTouchEvent = async () => {
-    // One application at a time: taps while it is out are ignored.
-    if (busy.current) return;
-    const problem = superAccountProblem(phone, password, code);
-    if (problem) {
-      Toast.show(problem);
-      return;
-    }
-    busy.current = true;
-    try {
-      if (phone !== contact.current && !(await confirmPhoneChange())) return;
-      await applyAccount();
-    } finally {
-      busy.current = false;
-    }
-  };
+  const confirmTouchEvent = () =>
+    submit(
+      () => superAccountProblem(phone, password, code),
+      async () => {
+        if (phone !== contact.current && !(await confirmPhoneChange())) return;
+        await applyAccount();
+      },
+    );
 
   const fields = phoneCodeFields(
     [phone, setPhone],

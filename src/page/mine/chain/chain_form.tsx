@@ -1,19 +1,20 @@
-import { Fragment, useId, type ReactNode } from 'react';
+import { Fragment, useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
 import { MineSettingAction } from '../../../action/mine_setting_action';
 import { AlertViewIOS } from '../../../component/alert_view_ios';
 import { NavigatorBar } from '../../../component/navigator_bar';
+import parts from '../../../component/screen_parts.module.css';
 import { Toast } from '../../../component/toast';
 import { usePage } from '../../../navigator/page_context';
 import type { BuildContext } from '../../../provider/build_context';
 import { Reg } from '../../../utils/reg';
 import styles from './chain_form.module.css';
+import { closeKeyboard } from '../../../utils/keyboard';
 
 export const PHONE_TEXT = '请输入正确的手机号码';
 export const CHANGE_PHONE_TEXT = '是否将此手机号，修改为当前账号的联系手机？';
 
-export const closeKeyboard = (): void => {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-};
+// The forms' screens take it from here.
+export { closeKeyboard };
 
 export interface FieldSpec {
   label: string;
@@ -76,7 +77,7 @@ export function ChainForm({ title, fields, buttonLabel, onButton, tip, below }: 
   const page = usePage();
   return (
     <div
-      className={styles.page}
+      className={parts.greyPage}
       onClick={(event) => {
         if (!(event.target instanceof HTMLInputElement)) closeKeyboard();
       }}
@@ -104,7 +105,7 @@ export function ChainForm({ title, fields, buttonLabel, onButton, tip, below }: 
         </div>
         <button
           type="button"
-          className={styles.button}
+          className={`${parts.wideButton} ${styles.button}`}
           onClick={() => {
             closeKeyboard();
             onButton();
@@ -115,6 +116,57 @@ export function ChainForm({ title, fields, buttonLabel, onButton, tip, below }: 
       </main>
     </div>
   );
+}
+
+/**
+ * The model a form reads from the device when it opens (the chain, the signed-in shop), and whether the
+ * form is still shown: a read or a reply that ends after the form closed changes nothing.
+ */
+export function useKeptModel<T>(
+  userId: string | undefined,
+  load: (userId: string) => Promise<T | null | undefined>,
+  onKept?: (model: T) => void,
+): { kept: RefObject<T | null>; alive: RefObject<boolean> } {
+  const kept = useRef<T | null>(null);
+  const alive = useRef(true);
+  const keptEvent = useRef(onKept);
+  useEffect(() => {
+    keptEvent.current = onKept;
+  });
+  useEffect(() => {
+    alive.current = true;
+    void load(userId ?? '').then((model) => {
+      if (!alive.current || model == null) return;
+      kept.current = model;
+      keptEvent.current?.(model);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, [userId, load]);
+  return { kept, alive };
+}
+
+/**
+ * The form's main button: the first failing check is toasted, else `send` runs, and taps while it is
+ * out are ignored.
+ */
+export function useSubmitOnce(): (check: () => string | null, send: () => Promise<void>) => Promise<void> {
+  const busy = useRef(false);
+  return async (check, send) => {
+    if (busy.current) return;
+    const problem = check();
+    if (problem) {
+      Toast.show(problem);
+      return;
+    }
+    busy.current = true;
+    try {
+      await send();
+    } finally {
+      busy.current = false;
+    }
+  };
 }
 
 /** The phone a code goes to, trimmed; a phone that is no mainland mobile says so for five seconds. */

@@ -5,6 +5,8 @@ import type { ShopListModel, ShopModel } from '../../../model/shop_model';
 import { usePage } from '../../../navigator/page_context';
 import { useBuildContext } from '../../../provider/provider_hooks';
 import styles from './mine_login_shop_list.module.css';
+import mine from '../mine_parts.module.css';
+import rows from './shop_rows.module.css';
 
 /** The shop accounts of the phone that just signed in; a row signs into that shop. */
 export default function MineLoginShopPage({ shopList }: { shopList?: ShopListModel }) {
@@ -27,23 +29,23 @@ export default function MineLoginShopPage({ shopList }: { shopList?: ShopListMod
   };
 
   return (
-    <div className={styles.page}>
+    <div className={mine.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="选择登录药店" />
       <main className={styles.body}>
         {shops.length === 0 ? (
-          <p className={styles.empty}>暂时没有数据</p>
+          <p className={rows.empty}>暂时没有数据</p>
         ) : (
-          <ul className={styles.card} aria-label="药店列表">
+          <ul className={`${rows.card} ${styles.card}`} aria-label="药店列表">
             {shops.map((shop, i) => (
-              <li key={i} className={styles.item}>
-                {i > 0 ? <div className={styles.separator} aria-hidden="true" /> : null}
+              <li key={i} className={rows.item}>
+                {i > 0 ? <div className={rows.separator} aria-hidden="true" /> : null}
                 <button
                   type="button"
-                  className={styles.row}
+                  className={`${rows.row} ${styles.row}`}
                   disabled={busy}
                   onClick={() => void touchItemEvent(shop)}
                 >
-                  <span className={styles.name}>{shop.companyName ?? ''}</span>
+                  <span className={`${rows.name} ${styles.name}`}>{shop.companyName ?? ''}</span>
                 </button>
               </li>
             ))}

@@ -7,6 +7,7 @@ import { MineAction } from '../../../action/mine_action';
 import { assetUrl } from '../../../component/asset_url';
 import { NavigatorBar } from '../../../component/navigator_bar';
 import { RefreshHeader, RefreshHeaderComplete, RefreshHeaderIdle } from '../../../component/refresh_header';
+import parts from '../../../component/screen_parts.module.css';
 import type { ShopModel } from '../../../model/shop_model';
 import { usePage } from '../../../navigator/page_context';
 import { useBuildContext } from '../../../provider/provider_hooks';
@@ -15,6 +16,8 @@ import { modelValue, routeLocation } from '../../../router/route_values';
 import { Routes } from '../../../router/routes';
 import { Adapt } from '../../../style/adapt';
 import styles from './mine_shop_list.module.css';
+import mine from '../mine_parts.module.css';
+import rows from './shop_rows.module.css';
 
 /** The signed-in shop: the row whose user id, as decimal text, is the route's exactly. */
 export const isCurrentShop = (shop: ShopModel, userId: string | undefined): boolean =>
@@ -35,10 +38,10 @@ interface ShopRowProps {
 
 export const ShopRow = memo(function ShopRow({ shop, first, current, onTap }: ShopRowProps) {
   return (
-    <li className={styles.item}>
-      {first ? null : <div className={styles.separator} aria-hidden="true" />}
-      <button type="button" className={styles.row} onClick={() => onTap(shop)}>
-        <span className={[styles.name, current ? styles.currentName : ''].join(' ')}>
+    <li className={rows.item}>
+      {first ? null : <div className={rows.separator} aria-hidden="true" />}
+      <button type="button" className={rows.row} onClick={() => onTap(shop)}>
+        <span className={[rows.name, styles.name, current ? styles.currentName : ''].join(' ')}>
           {shop.companyName ?? ''}
         </span>
         {current ? (
@@ -134,7 +137,7 @@ export default function MineShopPage({ userId, superId }: MineShopPageProps) {
 
   const list = shops ?? [];
   return (
-    <div className={styles.page}>
+    <div className={mine.page}>
       <NavigatorBar
         hasLeading
         leadingEvent={() => page.close()}
@@ -161,9 +164,9 @@ export default function MineShopPage({ userId, superId }: MineShopPageProps) {
           >
             <div className={styles.content}>
               {list.length === 0 ? (
-                <p className={styles.empty}>暂时没有数据</p>
+                <p className={rows.empty}>暂时没有数据</p>
               ) : (
-                <ul className={styles.card} aria-label="药店列表">
+                <ul className={`${rows.card} ${styles.card}`} aria-label="药店列表">
                   {list.map((shop, i) => (
                     <ShopRow
                       key={`${shop.userId ?? 0}-${i}`}
@@ -179,8 +182,12 @@ export default function MineShopPage({ userId, superId }: MineShopPageProps) {
           </PullToRefresh>
         </div>
         {hasChain ? null : (
-          <footer className={styles.bottom}>
-            <button type="button" className={styles.button} onClick={confirmTouchEvent}>
+          <footer className={parts.wideButtonBar}>
+            <button
+              type="button"
+              className={`${parts.wideButton} ${styles.button}`}
+              onClick={confirmTouchEvent}
+            >
               申请连锁账号
             </button>
           </footer>

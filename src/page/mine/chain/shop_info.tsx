@@ -11,6 +11,8 @@ import { Application } from '../../../router/application';
 import { freeText, routeLocation } from '../../../router/route_values';
 import { Routes } from '../../../router/routes';
 import styles from './mine_shop_list.module.css';
+import mine from '../mine_parts.module.css';
+import rows from './shop_rows.module.css';
 
 const STATE_TEXTS: Record<number, string> = {
   [CERTIFICATION_STATE.underReview]: '审核中',
@@ -71,21 +73,21 @@ export default function ShopInfoPage({ userId, shopModel }: ShopInfoPageProps) {
   );
 
   return (
-    <div className={styles.page}>
+    <div className={mine.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="药店信息" />
       <main className={styles.content}>
         {shopModel ? (
-          <ul className={styles.card} aria-label="药店信息">
-            <li className={styles.item}>
-              <button type="button" className={styles.row} onClick={() => touchItemEvent(0)}>
-                <span className={[styles.name, styles.currentName].join(' ')}>切换该药店登录</span>
+          <ul className={`${rows.card} ${styles.card}`} aria-label="药店信息">
+            <li className={rows.item}>
+              <button type="button" className={rows.row} onClick={() => touchItemEvent(0)}>
+                <span className={[rows.name, styles.name, styles.currentName].join(' ')}>切换该药店登录</span>
                 {arrow}
               </button>
             </li>
-            <li className={styles.item}>
-              <div className={styles.separator} aria-hidden="true" />
-              <button type="button" className={styles.row} onClick={() => touchItemEvent(1)}>
-                <span className={[styles.name, styles.currentName].join(' ')}>
+            <li className={rows.item}>
+              <div className={rows.separator} aria-hidden="true" />
+              <button type="button" className={rows.row} onClick={() => touchItemEvent(1)}>
+                <span className={[rows.name, styles.name, styles.currentName].join(' ')}>
                   药店资质信息
                   <span className={styles.state}>（{reviewStateText(shopModel.infoStatus)}）</span>
                 </span>
@@ -94,7 +96,7 @@ export default function ShopInfoPage({ userId, shopModel }: ShopInfoPageProps) {
             </li>
           </ul>
         ) : (
-          <p className={styles.empty}>暂时没有数据</p>
+          <p className={rows.empty}>暂时没有数据</p>
         )}
       </main>
     </div>

@@ -22,6 +22,7 @@ import { KLCompress } from '../../../utils/kl_compress';
 import { print } from '../../../utils/print';
 import { Asset } from '../../home/home_image';
 import form from './setting_form.module.css';
+import parts from '../mine_parts.module.css';
 import styles from './mine_setting.module.css';
 
 /** The row labels, by row. */
@@ -215,20 +216,20 @@ export default function MineSetting({ userId }: MineSettingProps) {
     const value = settingValue(current, index);
     if (index === 0)
       return (
-        <button type="button" className={styles.row} onClick={() => touchRowEvent(label, current)}>
+        <button type="button" className={parts.linkRow} onClick={() => touchRowEvent(label, current)}>
           <span className={styles.label}>{label}</span>
           <Avatar key={current.avatar ?? ''} picked={picked} address={current.avatar ?? ''} />
         </button>
       );
     if (index === 1 || index === 3)
       return (
-        <div className={styles.row}>
+        <div className={parts.linkRow}>
           <span className={styles.label}>{label}</span>
           <span className={styles.value}>{value}</span>
         </div>
       );
     return (
-      <button type="button" className={styles.row} onClick={() => touchRowEvent(label, current)}>
+      <button type="button" className={parts.linkRow} onClick={() => touchRowEvent(label, current)}>
         <span className={styles.label}>{label}</span>
         <span className={styles.value}>{value}</span>
         <Asset path="images/com_icons/icon_arrow_forward_gary.png" className={styles.arrow} />
@@ -237,10 +238,10 @@ export default function MineSetting({ userId }: MineSettingProps) {
   };
 
   const card = (from: number, to: number, current: MineBaseModel, name: string) => (
-    <ul className={styles.card} aria-label={name}>
+    <ul className={`${parts.card} ${styles.card}`} aria-label={name}>
       {SETTING_LABELS.slice(from, to + 1).map((label, i) => (
         <li key={label}>
-          {i > 0 && <div className={form.line} />}
+          {i > 0 && <div className={parts.line} />}
           {row(from + i, current)}
         </li>
       ))}
@@ -248,16 +249,16 @@ export default function MineSetting({ userId }: MineSettingProps) {
   );
 
   return (
-    <div className={form.page}>
+    <div className={parts.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="用户中心" />
       {model && (
         <>
-          <main className={form.body}>
+          <main className={`${parts.scrollBody} ${form.body}`}>
             {card(0, 3, model, '基本信息')}
             {card(4, 7, model, '绑定信息')}
           </main>
-          <footer className={form.footer}>
-            <button type="button" className={form.confirm} onClick={logoutTouchEvent}>
+          <footer className={parts.footer}>
+            <button type="button" className={parts.blueButton} onClick={logoutTouchEvent}>
               退出登录
             </button>
           </footer>

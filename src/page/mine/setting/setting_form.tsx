@@ -4,12 +4,12 @@ import { NavigatorBar } from '../../../component/navigator_bar';
 import { CodeButton } from '../../login/code_button';
 import type { MineEditResult } from '../../../enums/enum_mine';
 import type { BuildContext } from '../../../provider/build_context';
+import parts from '../mine_parts.module.css';
 import styles from './setting_form.module.css';
+import { closeKeyboard } from '../../../utils/keyboard';
 
-/** Takes the focus from whatever field holds it, which closes the keyboard. */
-export function closeKeyboard(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
+// The forms' screens take it from here.
+export { closeKeyboard };
 
 /** A field's keyboard action key gives the focus up. */
 export const blurOnEnter = (event: KeyboardEvent<HTMLInputElement>): void => {
@@ -117,27 +117,27 @@ export function SettingForm({ title, onBack, rows, tip, buttonText, onConfirm }:
   };
 
   return (
-    <div className={styles.page}>
+    <div className={parts.page}>
       <NavigatorBar hasLeading leadingEvent={onBack} title={title} />
       <main
-        className={styles.body}
+        className={`${parts.scrollBody} ${styles.body}`}
         onClick={(event) => {
           if (!(event.target instanceof HTMLInputElement || event.target instanceof HTMLButtonElement))
             closeKeyboard();
         }}
       >
-        <div className={styles.card}>
+        <div className={`${parts.card} ${styles.card}`}>
           {rows.map((row, i) => (
             <div key={i}>
-              {i > 0 && <div className={styles.line} />}
+              {i > 0 && <div className={parts.line} />}
               {row}
             </div>
           ))}
         </div>
         {tip && <p className={styles.tip}>{tip}</p>}
       </main>
-      <footer className={styles.footer}>
-        <button type="button" className={styles.confirm} aria-busy={busy} onClick={() => void confirm()}>
+      <footer className={parts.footer}>
+        <button type="button" className={parts.blueButton} aria-busy={busy} onClick={() => void confirm()}>
           {buttonText}
         </button>
       </footer>

@@ -6,6 +6,7 @@ import { CashOutModel } from '../../../model/wallet_list_model';
 import { usePage } from '../../../navigator/page_context';
 import { useBuildContext } from '../../../provider/provider_hooks';
 import { capAmount, submitDecision } from './cash_out_rules';
+import parts from '../../../component/screen_parts.module.css';
 import styles from './cash_out_page.module.css';
 
 export interface CashOutPageProps {
@@ -54,7 +55,7 @@ export default function CashOutPage({ userId, data }: CashOutPageProps) {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={parts.greyPage}>
       <NavigatorBar hasLeading leadingEvent={() => back()} title="余额提现" />
       {userId && (
         <main

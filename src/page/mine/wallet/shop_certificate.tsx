@@ -4,6 +4,8 @@ import { AboutUsAction } from '../../../action/about_us_action';
 import { NavigatorBar } from '../../../component/navigator_bar';
 import { ShopCertificateListModel, type CertificateModel } from '../../../model/shop_model';
 import { usePage } from '../../../navigator/page_context';
+import parts from '../mine_parts.module.css';
+import screen from '../../../component/screen_parts.module.css';
 import styles from './shop_pages.module.css';
 
 /** A certificate at the screen's width; nothing while it loads or when it cannot be loaded. */
@@ -39,9 +41,9 @@ export default function ShopCertificate() {
   }, []);
 
   return (
-    <div className={styles.page}>
+    <div className={screen.greyPage}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="公司资质" />
-      <main className={styles.body} tabIndex={0}>
+      <main className={`${parts.scrollBody} ${styles.body}`} tabIndex={0}>
         {list && list.length > 0 ? (
           <div className={styles.certificates}>
             {list.map((certificate, i) => (

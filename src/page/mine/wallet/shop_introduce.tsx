@@ -8,6 +8,8 @@ import { WebView } from '../../../third/web_view';
 import { print } from '../../../utils/print';
 import { DIAL_REFUSED_TEXT, telAddress } from '../../../utils/tel';
 import { Asset } from '../../home/home_image';
+import parts from '../mine_parts.module.css';
+import screen from '../../../component/screen_parts.module.css';
 import styles from './shop_pages.module.css';
 
 interface Introduction {
@@ -52,9 +54,9 @@ export default function ShopIntroduce() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={screen.greyPage}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="店铺介绍" />
-      <main className={styles.body} tabIndex={0}>
+      <main className={`${parts.scrollBody} ${styles.body}`} tabIndex={0}>
         <section className={styles.serviceCard}>
           <span className={styles.serviceLeft}>
             <Asset path="images/com_icons/icon_customer_service.png" className={styles.serviceIcon} />

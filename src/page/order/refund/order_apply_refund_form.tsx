@@ -12,6 +12,7 @@ import { freeText, routeLocation } from '../../../router/route_values';
 import { PermissionUtil } from '../../../third/permission';
 import { ImagePicker } from '../../../third/image_picker';
 import { ConvertUtil } from '../../../utils/convert_util';
+import { closeKeyboard } from '../../../utils/keyboard';
 import { print } from '../../../utils/print';
 import { CartOperation } from '../../cart/cart_operation';
 import { openLoginOnce } from '../../message/message_dot';
@@ -26,12 +27,6 @@ export interface OrderApplyRefundFormPageProps {
 }
 
 const MAX_DESCRIPTION = 100;
-
-/** Moves the input focus away, which closes the keyboard. */
-function closeKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** The application for a refund on one received goods line: quantity, reasons, description, photos. */
 export default function OrderApplyRefundFormPage({ productModel, orderSn }: OrderApplyRefundFormPageProps) {

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { NavigatorBar } from '../../component/navigator_bar';
+import { usePage } from '../../navigator/page_context';
+import { EMPTY_TEXT } from './message_logic';
+
+/** The message screens' title bar and body; an empty list shows the empty text in place of the rows. */
+export function MessageFrame({
+  classes,
+  empty,
+  children,
+}: {
+  /** The screen's own page, body and empty-text classes. */
+  classes: { page?: string; body?: string; empty?: string };
+  empty: boolean;
+  children: ReactNode;
+}) {
+  const page = usePage();
+  return (
+    <div className={classes.page}>
+      <NavigatorBar
+        hasLeading
+        leadingEvent={() => page.close()}
+        title="消息"
+        isCustomColor
+        backgroundColor="#F4F4F4"
+      />
+      <main className={classes.body}>{empty ? <p className={classes.empty}>{EMPTY_TEXT}</p> : children}</main>
+    </div>
+  );
+}
