@@ -15,6 +15,7 @@ import {
 } from './invoice_rules';
 import parts from '../../component/screen_parts.module.css';
 import styles from './invoice_forms.module.css';
+import { closeKeyboard } from '../../utils/keyboard';
 
 export interface InvoiceFormProps<E> {
   userId: string;
@@ -26,8 +27,6 @@ export interface InvoiceFormProps<E> {
 }
 
 const TEXT_MAX = 100;
-
-const releaseFirstResponder = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 const ELECTRONIC_NOTE =
   '电子发票，功效同于普通纸质发票。增值税电子普通发票的开票方和受票方需要纸质发票的，可以自行打印增值税电子普通发票的版式文件，其法律效力、基本用途、基本使用规定等与税务说明关监制的增值税普通发票相同。';
@@ -46,7 +45,7 @@ function useInvoiceForm<E extends InvoiceGeneralModel | InvoiceSpecialModel>(
     onEdit(true);
   };
   const save = async (noTaxId?: boolean) => {
-    releaseFirstResponder();
+    closeKeyboard();
     const problem = invoiceProblem(fields, texts, noTaxId);
     if (problem) {
       Toast.show(problem);
@@ -140,7 +139,7 @@ export function GeneralInvoicePage(props: InvoiceFormProps<InvoiceGeneralModel>)
   const { texts, setTexts, callbackEvent, save } = useInvoiceForm(props, GENERAL_FIELDS);
   const [, setFlags] = useState(0);
   const toggle = (key: 'electronic' | 'noTaxId') => {
-    releaseFirstResponder();
+    closeKeyboard();
     setInvoiceFlag(entry, key, entry[key] !== true);
     setFlags((n) => n + 1);
     callbackEvent();

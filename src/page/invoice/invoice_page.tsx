@@ -9,13 +9,12 @@ import { GeneralInvoicePage, SpecialInvoicePage } from './invoice_forms';
 import { CHOOSER_ORDER, INVOICE_KIND_LABELS, generalEntry, specialEntry } from './invoice_rules';
 import parts from '../../component/screen_parts.module.css';
 import styles from './invoice_page.module.css';
+import { closeKeyboard } from '../../utils/keyboard';
 
 export interface InvoicePageProps {
   userId?: string;
   invoiceType?: number;
 }
-
-const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 /** The kind buttons; the chooser keeps its own selection and reports each tap. */
 export function ChooseInvoice({

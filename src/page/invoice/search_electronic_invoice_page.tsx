@@ -15,13 +15,12 @@ import { FIRST_DAY, dateText, pickedDay, querySeconds, startDates } from './elec
 import parts from '../../component/screen_parts.module.css';
 import styles from './electronic_invoice.module.css';
 import { useSheetFocusTrap } from '../../component/focus_trap';
+import { closeKeyboard } from '../../utils/keyboard';
 
 export interface SearchElectronicInvoicePageProps {
   userId?: string;
   shopName?: string;
 }
-
-const releaseFirstResponder = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 const FIELD_MAX = 25;
 
@@ -40,12 +39,12 @@ export default function SearchElectronicInvoicePage({ userId, shopName }: Search
   const shop = shopName ?? '';
 
   const back = () => {
-    releaseFirstResponder();
+    closeKeyboard();
     page.close();
   };
 
   const confirmTouchEvent = async () => {
-    releaseFirstResponder();
+    closeKeyboard();
     if (querying.current) return;
     const { startTime, endTime } = querySeconds(dates.start, dates.end, TimeUtil.nowMillis());
     if (orderSn.trim() !== '' && !Reg.isNumber(orderSn)) {
@@ -84,7 +83,7 @@ export default function SearchElectronicInvoicePage({ userId, shopName }: Search
         className={styles.value}
         aria-label={`${label}${dateText(dates[which])}`}
         onClick={() => {
-          releaseFirstResponder();
+          closeKeyboard();
           setPicking(which);
         }}
       >
@@ -114,7 +113,7 @@ export default function SearchElectronicInvoicePage({ userId, shopName }: Search
     <div
       className={parts.greyPage}
       onClick={(e) => {
-        if (e.target === e.currentTarget) releaseFirstResponder();
+        if (e.target === e.currentTarget) closeKeyboard();
       }}
     >
       <NavigatorBar hasLeading leadingEvent={back} title="电子发票" />

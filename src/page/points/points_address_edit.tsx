@@ -17,7 +17,7 @@ import { ADDRESS_MODIFY, addressProblem, cutInput, INPUT_LIMIT, locationCode } f
 import { PointsNavigatorBar } from './points_navigator_bar';
 import { PointsAsset } from './points_picture';
 import { useAlive } from './use_alive';
-import { closeKeyboard } from './use_exchange';
+import { closeKeyboard } from '../../utils/keyboard';
 
 const idOf = (text: string) => {
   try {

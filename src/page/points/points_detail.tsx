@@ -17,7 +17,7 @@ import { useOpenOnce } from './points_open';
 import { PointsOperation } from './points_operation';
 import { DEFAULT_RECTANGLE, PointsAsset, PointsPicture } from './points_picture';
 import { useAlive } from './use_alive';
-import { closeKeyboard } from './use_exchange';
+import { closeKeyboard } from '../../utils/keyboard';
 
 interface Look {
   kind: 'goods' | 'coupon';

@@ -4,12 +4,10 @@ import type { PointsPayStatusModel } from '../../model/points_settlement_model';
 import { usePage } from '../../navigator/page_context';
 import { useBuildContext } from '../../provider/provider_hooks';
 import { Application } from '../../router/application';
+import { closeKeyboard } from '../../utils/keyboard';
 import { print } from '../../utils/print';
 import { exchangeAnswered } from './points_exchange';
 import { useAlive } from './use_alive';
-
-/** Takes the focus from a field, so its keyboard closes. */
-export const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 /**
  * What both settlements share: back, and the confirmed exchange, sent once while one is out, whose

@@ -45,6 +45,7 @@ import {
 } from './settlement_rules';
 import { ShippingModal, ShippingTipModal } from './shipping_modal';
 import styles from './settlement_page.module.css';
+import { closeKeyboard } from '../../utils/keyboard';
 
 export interface SettlementPageProps {
   userId?: string;
@@ -63,11 +64,6 @@ let holderOwner: object | null = null;
 type Sheet = 'shipping' | 'tip' | 'freight' | 'coupon' | 'envelop' | 'purchase';
 
 const DEFAULT_SQUARE = '/images/defaults/image_default_square_150.png';
-// Only a text field holds the keyboard; a button keeps its focus, so the sheet it opens can hand it back.
-const closeKeyboard = () => {
-  const active = document.activeElement;
-  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
-};
 const isMap = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
