@@ -16,10 +16,10 @@ function chromiumPath(): string {
   return found;
 }
 
-// A worker drives a browser against its own stand-in and preview; a quarter of the cores keeps
-// animations and timers on time. E2E_WORKERS overrides.
+// A worker drives a browser against its own stand-in and preview; about a quarter of the cores (rounded
+// up, at most 4) keeps animations and timers on time. E2E_WORKERS overrides.
 const workers =
-  Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4)));
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.ceil(availableParallelism() / 4)));
 
 export default defineConfig({
   testDir: 'e2e',

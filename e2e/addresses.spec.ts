@@ -268,6 +268,8 @@ test('editing keeps quotes and &=+% whole; a city without districts saves; anoth
   await expect(sheet(page).getByRole('tab')).toHaveText(['海南', '三亚', '请选择']);
   await expect(sheet(page).getByRole('tabpanel').getByRole('button')).toHaveCount(0);
   await sheet(page).getByRole('button', { name: '关闭' }).tap();
+  // The first save's toast goes first, so the one looked for is this save's.
+  await expect(toastOf(page, '修改成功')).toHaveCount(0);
   await page.getByRole('button', { name: '保存并使用' }).tap();
   await expect(toastOf(page, '修改成功')).toBeVisible();
   await expect.poll(() => top(page)).toMatch(/^\/addressList/);

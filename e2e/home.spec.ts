@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { HOME_COLOURS as DESIGN_COLOURS, pullDown, signIn, stack } from './session';
+import { HOME_COLOURS as DESIGN_COLOURS, pullDown, signIn, skipSplash, stack } from './session';
 
 const PATHS = {
   centre: '/api/v1/user/user_center',
@@ -191,6 +191,7 @@ test('the cached pop-up shows at the next start, and the system back leaves it o
   // The first start only caches the pop-up.
   await expect(page.getByRole('dialog', { name: '活动' })).toHaveCount(0);
   await page.reload();
+  await skipSplash(page);
   const popup = page.getByRole('dialog', { name: '活动' });
   await expect(popup).toBeVisible({ timeout: 8000 });
   await page.waitForTimeout(400);
@@ -217,6 +218,7 @@ test('a second start with the home paths silent shows the cached theme, floors a
     await standIn.control('/__control/fault', { path, kind: 'hang', times: 5 });
   }
   await page.reload();
+  await skipSplash(page);
   await expect(panel.getByRole('button', { name: '轮播图1' })).toBeVisible({ timeout: 8000 });
   await expect(panel.getByRole('button', { name: '分类1' })).toBeVisible();
   await expect(panel.getByRole('region', { name: '全部商品' })).toBeVisible();

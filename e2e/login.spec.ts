@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { openLogin, stack, STORE } from './session';
+import { openLogin, skipSplash, stack, STORE } from './session';
 
 const PHONE = '13800000012';
 const PASSWORD = 'kn123456';
@@ -87,6 +87,7 @@ test('with the switch on, a reload prefills both fields and no plain store holds
   // Signed out the way the store sees it, so the next start shows the login screen again.
   await page.evaluate((key) => localStorage.removeItem(key), `${STORE}userId`);
   await page.reload();
+  await skipSplash(page);
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/login']);
   await expect(account(page)).toHaveValue(PHONE);
   await expect(password(page)).toHaveValue(PASSWORD);

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { APP_URL } from './ports';
 import { expect, test, type StandIn } from './stand_in';
-import { expectTabStaysIn, openLogin, openRoute, pullDown, signIn, stack, STORE } from './session';
+import { expectTabStaysIn, openLogin, openRoute, pullDown, signIn, skipSplash, stack, STORE } from './session';
 
 const CENTRE = '/api/v1/user/user_center';
 const SERVICES = '/api/v1/admin/setup/app/my_service';
@@ -419,6 +419,7 @@ test('a cold open shows the cached figures without an advert, then the fresh one
   await standIn.control('/__control/shop', { user_id: 12, wallet: { user_money: '99.00' } });
   await standIn.control('/__control/fault', { path: CENTRE, kind: 'slow', ms: 2500, times: 5 });
   await page.reload();
+  await skipSplash(page);
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
   await page.getByRole('tab', { name: '我的' }).tap();
   await expect(mine(page).getByText('1280.50')).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { openRoute, signIn, stack, STORE } from './session';
+import { openRoute, signIn, skipSplash, stack, STORE } from './session';
 
 const QUICK = '/api/v1/user/goods/search';
 const HOT = '/api/v1/app/goods/hot_sale_goods';
@@ -83,6 +83,7 @@ test('opened with a keyword after a fresh start: no request, the stored history 
   await storeHistory(page, ['维C', '口罩']);
   // A fresh start: the holder has read no history yet.
   await page.reload();
+  await skipSplash(page);
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
   // The index's own start-up may still be asking; the search page must ask nothing of its own.
   const asked = async () =>

@@ -28,10 +28,25 @@ export async function seedStore(page: Page, entries: Record<string, string>): Pr
   );
 }
 
+/**
+ * Taps the splash's "跳过" at once, as someone who does not wait for the countdown would. On a loaded
+ * machine the countdown may end first, and the splash leaves by itself: that is no failure.
+ */
+export async function skipSplash(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: /^跳过\d$/ })
+    .tap({ timeout: 5000 })
+    .catch(async (error: unknown) => {
+      const at = await stack(page);
+      if (at.length === 0 || at.includes('/')) throw error;
+    });
+}
+
 /** Past consent and the splash, nobody signed in: the login screen alone. */
 export async function openLogin(page: Page): Promise<void> {
   await seedStore(page, { privacyAgreementStatus: '1' });
   await page.goto('/');
+  await skipSplash(page);
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/login']);
   await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { request as httpRequest } from 'node:http';
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect as playwrightExpect } from '@playwright/test';
 import { MOCK_URL } from './ports';
 
 /** The stand-in API server's controls, reached directly (never through the app). */
@@ -33,7 +33,21 @@ export const test = base.extend<{ standIn: StandIn }>({
   ],
 });
 
-export { expect };
+// A poll looks again every 100 ms instead of backing off to once a second, so a state the app has
+// reached is seen within a tenth of a second; what it waits for and how long it may take stay the same.
+const POLL_INTERVALS = [50, 100];
+const pollOften: typeof playwrightExpect.poll = (actual, options) =>
+  playwrightExpect.poll(
+    actual,
+    typeof options === 'string'
+      ? { message: options, intervals: POLL_INTERVALS }
+      : { intervals: POLL_INTERVALS, ...options },
+  );
+
+export const expect: typeof playwrightExpect = new Proxy(playwrightExpect, {
+  get: (target, key, receiver) =>
+    key === 'poll' ? pollOften : (Reflect.get(target, key, receiver) as unknown),
+});
 
 /** A request with its target exactly as written: browsers and URL parsers would resolve dots first. */
 export function rawRequest(
