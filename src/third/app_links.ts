@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { ProductDetailAction } from '../action/product_detail_action';
 import { Toast } from '../component/toast';
 import { StartupGate } from '../conf/startup_gate';
 import { LocalUser } from '../local/local_user';
@@ -262,7 +261,10 @@ export class AppLinks {
         await router.navigateTo(null, decision.location, { replace: true, transition: 'slideUp' });
         return;
       case 'promote':
-        void ProductDetailAction.submitBindPromoteProduct(decision.bindQuery);
+        // The goods actions load with the one link that needs them, not with the start-up services.
+        void import('../action/product_detail_action')
+          .then(({ ProductDetailAction }) => ProductDetailAction.submitBindPromoteProduct(decision.bindQuery))
+          .catch((error: unknown) => print('AppLinks promote:', error));
         await router.navigateTo(null, decision.location, { transition: 'ios' });
         await router.navigateTo(null, Routes.index, { replace: true, transition: 'ios' });
         return;

@@ -67,17 +67,20 @@ export class SplashFlow {
   /** Runs once the privacy notice is accepted, at once when it was accepted in an earlier run. */
   async registerService(): Promise<void> {
     if (!this.jumped && !this.disposed) this.host?.startCountdown();
+    // The next screen's code is asked first, while the countdown runs (the same modules as its route's):
+    // the services' code must not hold it back.
+    const nextScreen = this.userRead.then(() =>
+      (this.loggedIn ? import('../index/index_page') : import('../login/login_page')).catch(() => undefined),
+    );
     // The services (socket, push handling and the actions they reach) load only now, after consent:
     // the splash draws without them.
     const { ServiceSetting } = await import('../../conf/global_setting');
     ServiceSetting.setting();
     void ConfigAction.getConfig();
     await this.userRead;
-    // The next screen's code is fetched while the countdown runs (the same modules as its route's).
-    if (this.loggedIn) void import('../index/index_page').catch(() => undefined);
-    else void import('../login/login_page').catch(() => undefined);
-    // Every later screen is found through the screen table: fetched now, opening one costs one fetch.
-    void import('../../router/route_screens').catch(() => undefined);
+    // Every later screen is found through the screen table: fetched once the next screen's code is in,
+    // opening one then costs one fetch.
+    void nextScreen.then(() => import('../../router/route_screens').catch(() => undefined));
     const userId = this.userId;
     if (!this.loggedIn || !userId) return;
     const [{ KLJPush }, { IndexAction }] = await Promise.all([

@@ -3,7 +3,7 @@
  * the content column and drive its paging yourself (page 0 with the home data, the next page on
  * pull-up). The grid keeps no list; the flying picture lands over the cart tab by itself.
  */
-import { useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ParabolaAnimateWidget } from '../../../component/parabola_animate_widget';
 import { ProductModel } from '../../../model/product';
 import { useBuildContext } from '../../../provider/provider_hooks';
@@ -11,7 +11,7 @@ import { Application } from '../../../router/application';
 import { routeLocation } from '../../../router/route_values';
 import { Routes } from '../../../router/routes';
 import { Adapt } from '../../../style/adapt';
-import { showCartModal } from '../../cart/cart_modal';
+import { openCartModal, preloadCartModal } from '../../cart/cart_modal_loader';
 import {
   ProductClassifyPackItemFlow,
   certificationGate,
@@ -79,6 +79,7 @@ function FlightLayer() {
 export function HomeRecommendGrid({ productList, userId }: HomeRecommendGridProps) {
   const context = useBuildContext();
   const pictures = useRef(new Map<number, HTMLElement>());
+  useEffect(preloadCartModal, []);
   const list = productList ?? [];
   if (list.length === 0) return <FlightLayer />;
 
@@ -96,7 +97,7 @@ export function HomeRecommendGrid({ productList, userId }: HomeRecommendGridProp
 
   const showCart = (index: number, product: ProductModel) => {
     if (!certificationGate(context, userId, product.infoStatus)) return;
-    showCartModal({
+    openCartModal({
       userId: userId ?? '',
       goodsId: String(product.id ?? 0),
       isDtp: false,
