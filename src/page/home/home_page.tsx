@@ -1,6 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ConfigAction } from '../../action/config_action';
 import { HomeAction } from '../../action/home_action';
 import { readStoredUser } from '../../action/stored_user';
@@ -41,6 +41,7 @@ export const REFRESH_CLOSE_MS = 2000;
 /** After a flash sale ends, the activities are asked again this much later. */
 export const WONDERFUL_REFETCH_MS = 3000;
 const DEFAULT_THEME = '#3193F2';
+const NO_GOODS: readonly never[] = [];
 const SCROLL_TOP_MS = 200;
 
 // What the home does once its cached screen is up (the user's refresh, the cart count, links, the
@@ -308,7 +309,9 @@ export function HomePage() {
     lastTap.current = now;
   };
 
-  const products = home.recommendList ?? [];
+  // The goods under the floors render after the first frame, in a render that yields to the page: the
+  // floors of the cached first screen do not wait for twenty cards.
+  const products = useDeferredValue(home.recommendList ?? NO_GOODS, NO_GOODS);
 
   return (
     <div className={styles.page} style={{ backgroundColor: flags.grey ? '#F2F2F2' : themeColor }}>
