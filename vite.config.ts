@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type { CodeSplittingGroup } from 'rolldown';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
@@ -87,7 +88,7 @@ function regionTable(): Plugin {
  * A start on a slow network pays a round trip per file, so the count matters more than the sizes.
  * Modules the entry holds stay in it; anything else keeps the default split.
  */
-function startChunks(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean }[] } {
+function startChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
   const imports = new Map<string, readonly string[]>();
   const closures = new Map<string, Set<string>>();
   const closure = (suffix: string): Set<string> => {

@@ -69,7 +69,7 @@ export class SplashFlow {
     if (!this.jumped && !this.disposed) this.host?.startCountdown();
     // The next screen's code is asked first, while the countdown runs (the same modules as its route's):
     // the services' code must not hold it back.
-    const nextScreen = this.userRead.then(() =>
+    const nextScreen = this.userRead.then((): Promise<unknown> =>
       (this.loggedIn ? import('../index/index_page') : import('../login/login_page')).catch(() => undefined),
     );
     // The services (socket, push handling and the actions they reach) load only now, after consent:
