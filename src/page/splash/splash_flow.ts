@@ -5,6 +5,7 @@ import type { BuildContext } from '../../provider/build_context';
 import { Application } from '../../router/application';
 import { Routes } from '../../router/routes';
 import { print } from '../../utils/print';
+import { whenIdle } from '../../utils/idle';
 import { IndexModal, type Continuation } from './index_modal';
 
 /** The launch picture, bottom logo and picture link of the configuration cached by the last run. */
@@ -78,9 +79,13 @@ export class SplashFlow {
     ServiceSetting.setting();
     void ConfigAction.getConfig();
     await this.userRead;
-    // Every later screen is found through the screen table: fetched once the next screen's code is in,
-    // opening one then costs one fetch.
-    void nextScreen.then(() => import('../../router/route_screens').catch(() => undefined));
+    // Every later screen is found through the screen table: fetched once the next screen's code is in
+    // (the login is one of its screens), and for the index once the home is up; opening one then costs one
+    // fetch.
+    void nextScreen
+      .then(() => (this.loggedIn ? whenIdle() : undefined))
+      .then(() => import('../../router/route_screens'))
+      .catch(() => undefined);
     const userId = this.userId;
     if (!this.loggedIn || !userId) return;
     const [{ KLJPush }, { IndexAction }] = await Promise.all([
