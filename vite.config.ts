@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type { CodeSplittingGroup } from 'rolldown';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
@@ -81,15 +82,72 @@ function regionTable(): Plugin {
   };
 }
 
+/**
+ * The code the signed-in start needs after the entry, in two chunks instead of some fifty: the index
+ * screen's own modules, and what it shares with the login screen (the toolkit's motion and gestures).
+ * A start on a slow network pays a round trip per file, so the count matters more than the sizes.
+ * Modules the entry holds stay in it; anything else keeps the default split.
+ */
+function startChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
+  const imports = new Map<string, readonly string[]>();
+  const closures = new Map<string, Set<string>>();
+  const closure = (suffix: string): Set<string> => {
+    let found = closures.get(suffix);
+    if (found) return found;
+    found = new Set<string>();
+    const start = [...imports.keys()].find((id) => id.endsWith(suffix));
+    const queue = start ? [start] : [];
+    for (const id of queue) {
+      if (found.has(id)) continue;
+      found.add(id);
+      // A toolkit's index file names every part it has, used or not: its parts are not followed.
+      if (!BARREL.test(id)) queue.push(...(imports.get(id) ?? []));
+    }
+    closures.set(suffix, found);
+    return found;
+  };
+  const BARREL = /[\\/]node_modules[\\/]antd-mobile(-icons)?[\\/]es[\\/]index\.js$/;
+  const MOTION = /[\\/]node_modules[\\/](.*[\\/])?(@react-spring|@use-gesture)[\\/]/;
+  const INDEX = '/src/page/index/index_page.tsx';
+  const LOGIN = '/src/page/login/login_page.tsx';
+  const index = (id: string) => closure(INDEX).has(id);
+  return {
+    plugin: {
+      name: 'start-chunks',
+      apply: 'build',
+      buildEnd() {
+        for (const id of this.getModuleIds()) imports.set(id, this.getModuleInfo(id)?.importedIds ?? []);
+        closures.clear();
+      },
+    },
+    groups: [
+      // The entry's own modules stay one file, as they are without groups.
+      { name: 'index', tags: ['$initial'], priority: 2 },
+      // The toolkit's springs and gestures go together wherever a sheet, a swiper or a pull is used.
+      { name: 'motion', test: MOTION, priority: 1 },
+      { name: 'index_shared', test: (id) => index(id) && closure(LOGIN).has(id) },
+      { name: 'index_page', test: (id) => index(id) && !closure(LOGIN).has(id) },
+    ],
+  };
+}
+
+const start = startChunks();
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyMeta(), regionTable()],
+  plugins: [react(), contentSecurityPolicyMeta(), regionTable(), start.plugin],
   css: {
     // Style sheets are written in 750-wide design px; 75px = 1rem, and the root font size follows the frame width.
     postcss: { plugins: [pxtorem({ rootValue: 75, propList: ['*'], minPixelValue: 2 })] },
   },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), proxy },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: start.groups } },
+    },
+  },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -31,11 +31,11 @@ async function waitFor(url: string, ms = 30000): Promise<void> {
   }
 }
 
-/** Builds the app with the test bridge into `outDir`. */
-export function buildTestApp(outDir: string): void {
+/** Builds the app with the test bridge into `outDir` (`testBridge: false`: the build as it ships). */
+export function buildTestApp(outDir: string, testBridge = true): void {
   execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_TEST_BRIDGE: '1' },
+    env: { ...process.env, VITE_TEST_BRIDGE: testBridge ? '1' : '' },
   });
   if (!existsSync(join(outDir, 'index.html'))) throw new Error('no build');
 }

@@ -14,7 +14,11 @@ import { buildTestApp, chromiumPath, startStack } from './bench_stack';
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const TAPS = 6;
 const MEMORY_ROUNDS = 40;
+// The starts run the build as it ships (a test build fetches its fakes before the first render); the
+// taps and the heap need the test bridge.
 const outDir = join('node_modules', '.tmp', 'bench-startup');
+const shippedDir = join('node_modules', '.tmp', 'bench-startup-shipped');
+let servedDir = shippedDir;
 const STORE = 'CapacitorStorage.';
 const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
@@ -104,7 +108,7 @@ function gzipKB(url: string): number {
   let bytes = gzipCache.get(path);
   if (bytes === undefined) {
     try {
-      bytes = gzipSync(readFileSync(join(outDir, path))).length;
+      bytes = gzipSync(readFileSync(join(servedDir, path))).length;
     } catch {
       bytes = 0;
     }
@@ -173,7 +177,11 @@ async function coldStart(
         (entry) =>
           (entry as PerformanceResourceTiming).initiatorType === 'script' || entry.name.endsWith('.js'),
       )
-      .map((entry) => ({ url: entry.name, end: (entry as PerformanceResourceTiming).responseEnd }));
+      .map((entry) => ({
+        url: entry.name,
+        start: entry.startTime,
+        end: (entry as PerformanceResourceTiming).responseEnd,
+      }));
     return { ...bench, scripts };
   });
   const blocking = probe.tasks
@@ -185,6 +193,22 @@ async function coldStart(
   if (process.env.BENCH_SCRIPTS && app)
     for (const s of before)
       console.log(`    ${gzipKB(s.url).toFixed(1).padStart(6)} KB ${new URL(s.url).pathname}`);
+  // BENCH_TRACE=1 prints the app's timeline: scripts fetched, long tasks, paints.
+  if (process.env.BENCH_TRACE && app) {
+    const events: [number, string][] = [
+      [probe.fp, 'first paint'],
+      [probe.lcp, 'largest paint'],
+      [probe.skipShown, 'skip shown'],
+      [probe.onScreen, 'on screen'],
+      ...probe.tasks.map(([start, ms]): [number, string] => [start, `long task ${ms.toFixed(0)} ms`]),
+      ...probe.scripts.map((s): [number, string] => [
+        s.end,
+        `script ${gzipKB(s.url).toFixed(1)} KB ${new URL(s.url).pathname} (asked at ${s.start.toFixed(0)})`,
+      ]),
+    ];
+    for (const [at, what] of events.sort((a, b) => a[0] - b[0]))
+      console.log(`    ${at.toFixed(0).padStart(6)} ${what}`);
+  }
   return {
     run: { firstPaint: probe.fp, largestPaint: probe.lcp, onScreen: probe.onScreen, blocking, jsKB },
     page,
@@ -198,7 +222,7 @@ async function captureFloor(page: Page, file: string): Promise<void> {
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '')
     .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, '')
     .replace(/<meta\b[^>]*http-equiv="Content-Security-Policy"[^>]*>/gi, '');
-  writeFileSync(join(outDir, file), `<!doctype html>\n${html}`);
+  writeFileSync(join(servedDir, file), `<!doctype html>\n${html}`);
 }
 
 /** Signs in for real once and hands back the store it left (token, user, the cached home). */
@@ -238,7 +262,10 @@ async function startCases(browser: Browser, appUrl: string): Promise<void> {
     { name: 'later start (splash)', shows: 'splash', storage: { privacyAgreementStatus: '1' } },
     { name: 'signed-in later start (cached home)', shows: 'home', storage: signedIn, skipAfterMs: 300 },
   ];
+  // BENCH_CASES=2 runs only the third case (comma-separated indexes).
+  const only = process.env.BENCH_CASES?.split(',').map(Number);
   for (const [index, c] of cases.entries()) {
+    if (only && !only.includes(index)) continue;
     const floorFile = `bench-floor-${index}.html`;
     const apps: Run[] = [];
     const floors: Run[] = [];
@@ -379,15 +406,31 @@ async function memory(browser: Browser, appUrl: string): Promise<void> {
   await page.context().close();
 }
 
-buildTestApp(outDir);
-const stack = await startStack(outDir, 1);
+// BENCH_PARTS=starts,taps,memory picks what runs (all by default).
+const parts = (process.env.BENCH_PARTS ?? 'starts,taps,memory').split(',');
 let browser: Browser | undefined;
 try {
   browser = await chromium.launch({ executablePath: chromiumPath() });
-  await startCases(browser, stack.appUrl);
-  await taps(browser, stack.appUrl);
-  await memory(browser, stack.appUrl);
+  if (parts.includes('starts')) {
+    buildTestApp(shippedDir, false);
+    const shipped = await startStack(shippedDir, 1);
+    try {
+      await startCases(browser, shipped.appUrl);
+    } finally {
+      shipped.stop();
+    }
+  }
+  if (parts.includes('taps') || parts.includes('memory')) {
+    buildTestApp(outDir);
+    servedDir = outDir;
+    const stack = await startStack(outDir, 1);
+    try {
+      if (parts.includes('taps')) await taps(browser, stack.appUrl);
+      if (parts.includes('memory')) await memory(browser, stack.appUrl);
+    } finally {
+      stack.stop();
+    }
+  }
 } finally {
   await browser?.close();
-  stack.stop();
 }

@@ -19,6 +19,7 @@ import { LoginShopAction } from './login_shop_action';
 import { SearchHistoryAction } from './search_history_action';
 import { StatisticAction } from './statistics_action';
 import { UserSession } from './user_session';
+import { readStoredUser } from './stored_user';
 
 /** The PC confirmation's answer while one is out: confirm and refuse share one request slot. */
 let pcAnswer: Promise<number> | undefined;
@@ -56,24 +57,9 @@ export class LoginAction {
     return (await LocalUser.getUserId()) ?? '';
   }
 
-  /**
-   * The stored record of that user, or null. An entry that does not read back whole (not JSON, not a
-   * map, a value of the wrong type) counts as absent: writing a half-read record back would lose the
-   * fields after the fault.
-   */
-  static async getLocalUserModel(userId: string): Promise<UserModel | null> {
-    const text = await LocalUser.getUserModel(userId);
-    if (text === '') return null;
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      return null;
-    }
-    if (!isJsonMap(json)) return null;
-    const model = UserModel.fromJson(json);
-    // The label is the last field read: unset means the reading stopped at a fault.
-    return model.infoStatusText === undefined ? null : model;
+  /** The stored record of that user, or null (see `readStoredUser`). */
+  static getLocalUserModel(userId: string): Promise<UserModel | null> {
+    return readStoredUser(userId);
   }
 
   /** Signs the user in on this device: "userId" first, then the record. A record without an id stores nothing. */

@@ -16,6 +16,9 @@ export class FakeAnimation implements LottieAnimation {
   play(): void {
     this.calls.push(this.direction === 1 ? 'forward' : 'reverse');
   }
+  pause(): void {
+    this.calls.push('pause');
+  }
   setDirection(direction: 1 | -1): void {
     this.direction = direction;
   }

@@ -9,6 +9,7 @@ export interface LottieAnimation {
   readonly frameRate: number;
   readonly currentFrame: number;
   play(): void;
+  pause(): void;
   setDirection(direction: 1 | -1): void;
   setSpeed(speed: number): void;
   goToAndStop(frame: number, isFrame: boolean): void;
@@ -67,13 +68,24 @@ export interface LottieViewProps {
    * picture and the player loads only when `at` first changes, playing on from that frame.
    */
   stills?: { start: string; end: string };
+  /** A looping animation holds its frame while this is true (its screen covered, its tab hidden). */
+  paused?: boolean;
 }
 
 /** A vector animation that plays once towards `at` and holds its frame; decorative, so hidden from readers. */
-export function LottieView({ path, at, durationMs, className, loop = false, stills }: LottieViewProps) {
+export function LottieView({
+  path,
+  at,
+  durationMs,
+  className,
+  loop = false,
+  stills,
+  paused = false,
+}: LottieViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const animation = useRef<LottieAnimation | null>(null);
   const target = useRef(at);
+  const held = useRef(loop && paused);
   // The frame drawn before the player runs: the first target's picture, or the first frame.
   const [firstAt] = useState(at);
   const [live, setLive] = useState(!stills);
@@ -100,7 +112,7 @@ export function LottieView({ path, at, durationMs, className, loop = false, stil
           const from = stills ? firstAt : 'start';
           anim.goToAndStop(from === 'end' ? Math.max(0, anim.totalFrames - 1) : 0, true);
           setDrawn(true);
-          if (target.current !== from) {
+          if (target.current !== from && !held.current) {
             anim.setDirection(target.current === 'end' ? 1 : -1);
             anim.play();
           }
@@ -114,6 +126,15 @@ export function LottieView({ path, at, durationMs, className, loop = false, stil
       made?.destroy();
     };
   }, [path, durationMs, loop, live, stills, firstAt]);
+
+  // A loop nobody sees still draws every frame: it stops while covered and runs on when shown again.
+  useEffect(() => {
+    held.current = loop && paused;
+    const anim = animation.current;
+    if (!anim || !loop) return;
+    if (paused) anim.pause();
+    else anim.play();
+  }, [loop, paused]);
 
   useEffect(() => {
     target.current = at;

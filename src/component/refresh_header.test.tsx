@@ -67,6 +67,20 @@ describe('LottieView', () => {
     expect(anim.destroyed).toBe(true);
   });
 
+  it('a loop loaded while paused holds its frame, runs when shown and holds again when covered', async () => {
+    lottie.restore();
+    lottie = installFakeLottie({ autoLoad: false });
+    const view = (paused: boolean) => <LottieView path="lottie/loop.json" at="end" loop paused={paused} />;
+    const { rerender } = render(view(true));
+    await waitFor(() => expect(lottie.made).toHaveLength(1));
+    const anim = lottie.made[0]!;
+    anim.load();
+    expect(anim.calls).toEqual([]);
+    rerender(view(false));
+    rerender(view(true));
+    expect(anim.calls).toEqual(['forward', 'pause']);
+  });
+
   it('leaves an empty box when the player cannot load', async () => {
     lottie.restore();
     const failing = vi.fn(() => Promise.reject(new Error('offline')));

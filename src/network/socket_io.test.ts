@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { startMockServer, type MockServer } from '../../mock-server/server';
-import { SocketIO } from './socket_io';
+import { DeferredSocket, SocketIO, type ClientSocket } from './socket_io';
 
 // Against the stand-in's real socket.io endpoint, with the client's own buffering.
 let server: MockServer;
@@ -71,5 +71,42 @@ describe('SocketIO against the statistics endpoint', () => {
     socket.reopen();
     await vi.waitFor(() => expect(kinds()).toEqual(['connect', 'disconnect', 'connect']));
     expect(server.state.events).toEqual([]);
+  });
+});
+
+describe('DeferredSocket', () => {
+  it('runs the calls made while its library loads in order once it has, and later ones at once', async () => {
+    const calls: string[] = [];
+    let connected = false;
+    const real: ClientSocket = {
+      get connected() {
+        return connected;
+      },
+      connect: () => calls.push('connect'),
+      disconnect: () => calls.push('disconnect'),
+      emit: (event, payload) => calls.push(`emit ${event} ${JSON.stringify(payload)}`),
+      on: (event) => calls.push(`on ${event}`),
+    };
+    let loaded: (socket: ClientSocket) => void = () => {};
+    const socket = new DeferredSocket(() => new Promise((resolve) => (loaded = resolve)));
+    socket.on('connect', () => {});
+    socket.disconnect();
+    socket.connect();
+    socket.emit('login', { user_id: '12' });
+    expect([socket.connected, calls]).toEqual([false, []]);
+
+    loaded(real);
+    await vi.waitFor(() => expect(calls).toHaveLength(4));
+    expect(calls).toEqual(['on connect', 'disconnect', 'connect', 'emit login {"user_id":"12"}']);
+    connected = true;
+    socket.emit('leave_visit', {});
+    expect([socket.connected, calls.at(-1)]).toEqual([true, 'emit leave_visit {}']);
+  });
+
+  it('stays a quiet, unconnected socket when its library cannot load', async () => {
+    const socket = new DeferredSocket(() => Promise.reject(new Error('offline')));
+    socket.emit('login', {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(socket.connected).toBe(false);
   });
 });

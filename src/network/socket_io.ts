@@ -1,4 +1,3 @@
-import { io } from 'socket.io-client';
 import { GlobalSetting } from '../conf/settings';
 import type { JsonMap } from '../utils/json';
 import { print } from '../utils/print';
@@ -14,9 +13,56 @@ export interface ClientSocket {
 
 export type ClientSocketMaker = (address: string) => ClientSocket;
 
+/**
+ * A client socket whose library loads when the socket is made: the modules that report through it
+ * (the index, the sign-in) stay light. Calls made before it has loaded run on it, in order, once it has.
+ */
+export class DeferredSocket implements ClientSocket {
+  private real: ClientSocket | undefined;
+  private waiting: ((socket: ClientSocket) => unknown)[] = [];
+
+  constructor(load: () => Promise<ClientSocket>) {
+    void load()
+      .then((socket) => {
+        this.real = socket;
+        for (const call of this.waiting.splice(0)) call(socket);
+      })
+      .catch((error: unknown) => print('SocketIO load:', error));
+  }
+
+  get connected(): boolean {
+    return this.real?.connected ?? false;
+  }
+
+  private run(call: (socket: ClientSocket) => unknown): void {
+    if (this.real) call(this.real);
+    else this.waiting.push(call);
+  }
+
+  connect(): void {
+    this.run((socket) => socket.connect());
+  }
+
+  disconnect(): void {
+    this.run((socket) => socket.disconnect());
+  }
+
+  emit(event: string, ...args: unknown[]): void {
+    this.run((socket) => socket.emit(event, ...args));
+  }
+
+  on(event: string, listener: (...args: unknown[]) => void): void {
+    this.run((socket) => socket.on(event, listener));
+  }
+}
+
 // Websocket only: no long-polling fallback. Everything else at the client's defaults, so it connects at
 // once and holds events emitted while it is down until the connection is up.
-const defaultMaker: ClientSocketMaker = (address) => io(address, { transports: ['websocket'] });
+const defaultMaker: ClientSocketMaker = (address) =>
+  new DeferredSocket(async () => {
+    const { io } = await import('socket.io-client');
+    return io(address, { transports: ['websocket'] });
+  });
 
 let maker: ClientSocketMaker = defaultMaker;
 

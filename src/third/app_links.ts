@@ -1,6 +1,3 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import { ProductDetailAction } from '../action/product_detail_action';
 import { Toast } from '../component/toast';
 import { StartupGate } from '../conf/startup_gate';
 import { LocalUser } from '../local/local_user';
@@ -10,6 +7,7 @@ import { freeText, routeLocation } from '../router/route_values';
 import { Routes } from '../router/routes';
 import { errorText } from '../utils/json';
 import { print } from '../utils/print';
+import { isNativePlatform } from './platform';
 import { safeMessage } from '../utils/redact';
 import { REFUSED_LINK_TEXT, refusedWebViewLocation } from '../page/web_view/web_view_rules';
 
@@ -50,13 +48,18 @@ export class WebLinkSource implements LinkSource {
   listen(_onLink: (link: string) => void): void {}
 }
 
+// The shell's app plugin (and the native bridge library) loads only inside a native shell.
+const appPlugin = async () => (await import('@capacitor/app')).App;
+
 export class NativeLinkSource implements LinkSource {
   async launchLink(): Promise<string | undefined> {
-    return (await App.getLaunchUrl())?.url || undefined;
+    return (await (await appPlugin()).getLaunchUrl())?.url || undefined;
   }
 
   listen(onLink: (link: string) => void): void {
-    void App.addListener('appUrlOpen', ({ url }) => onLink(url));
+    void appPlugin()
+      .then((app) => app.addListener('appUrlOpen', ({ url }) => onLink(url)))
+      .catch((error: unknown) => print('AppLinks listen:', error));
   }
 }
 
@@ -65,7 +68,7 @@ let current: LinkSource | undefined;
 
 export const AppLinkSource = {
   get instance(): LinkSource {
-    platformSource ??= Capacitor.isNativePlatform() ? new NativeLinkSource() : new WebLinkSource();
+    platformSource ??= isNativePlatform() ? new NativeLinkSource() : new WebLinkSource();
     return current ?? platformSource;
   },
   /** Swaps the link source (tests, the test build); null restores the platform's. */
@@ -262,7 +265,10 @@ export class AppLinks {
         await router.navigateTo(null, decision.location, { replace: true, transition: 'slideUp' });
         return;
       case 'promote':
-        void ProductDetailAction.submitBindPromoteProduct(decision.bindQuery);
+        // The goods actions load with the one link that needs them, not with the start-up services.
+        void import('../action/product_detail_action')
+          .then(({ ProductDetailAction }) => ProductDetailAction.submitBindPromoteProduct(decision.bindQuery))
+          .catch((error: unknown) => print('AppLinks promote:', error));
         await router.navigateTo(null, decision.location, { transition: 'ios' });
         await router.navigateTo(null, Routes.index, { replace: true, transition: 'ios' });
         return;

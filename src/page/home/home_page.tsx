@@ -1,11 +1,9 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { CartAction } from '../../action/cart_action';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ConfigAction } from '../../action/config_action';
 import { HomeAction } from '../../action/home_action';
-import { LoginAction } from '../../action/login_action';
-import { MineAction } from '../../action/mine_action';
+import { readStoredUser } from '../../action/stored_user';
 import {
   RefreshFooter,
   RefreshHeader,
@@ -22,7 +20,6 @@ import { HomeProvider } from '../../provider/home_provider';
 import { MessageProvider } from '../../provider/message_provider';
 import { useBuildContext, useProvider } from '../../provider/provider_hooks';
 import { Application } from '../../router/application';
-import { RouterTurn } from '../../router/router_turn';
 import { Routes } from '../../router/routes';
 import { freeText, routeLocation } from '../../router/route_values';
 import { Adapt } from '../../style/adapt';
@@ -36,7 +33,6 @@ import { HomeNavigationBar } from './home_navigation_bar';
 import styles from './home_page.module.css';
 import { HomeTopFloatButton } from './home_top_float_button';
 import { HomeRecommendGrid } from './recommend/home_recommend_grid';
-import { HomeModal } from './modal/home_page_modal';
 import { MessageDot, openLoginOnce } from '../message/message_dot';
 import { firstScreenShown } from '../../utils/idle';
 
@@ -45,7 +41,15 @@ export const REFRESH_CLOSE_MS = 2000;
 /** After a flash sale ends, the activities are asked again this much later. */
 export const WONDERFUL_REFETCH_MS = 3000;
 const DEFAULT_THEME = '#3193F2';
+const NO_GOODS: readonly never[] = [];
 const SCROLL_TOP_MS = 200;
+
+// What the home does once its cached screen is up (the user's refresh, the cart count, links, the
+// start-up sheets) loads then: the first screen is drawn from the cache without it.
+const cartActions = () => import('../../action/cart_action');
+const mineActions = () => import('../../action/mine_action');
+const routerTurn = () => import('../../router/router_turn');
+const homeSheets = () => import('./modal/home_page_modal');
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const report = (what: string) => (error: unknown) => print(`HomePage.${what}:`, error);
@@ -96,13 +100,15 @@ export function HomePage() {
     void HomeAction.getHomeTheme(context).catch(report('getHomeTheme'));
     void HomeAction.getHomeWonderful(context).catch(report('getHomeWonderful'));
     void HomeAction.getRecommendList(context, id, false, 0).catch(report('getRecommendList'));
-    void CartAction.getCartClassifyCount(id).catch(report('getCartClassifyCount'));
+    void cartActions()
+      .then(({ CartAction }) => CartAction.getCartClassifyCount(id))
+      .catch(report('getCartClassifyCount'));
   }, [context]);
 
   const refreshEvent = useCallback(async () => {
     const id = userIdRef.current ?? '';
-    await MineAction.getMineInfoSaveLocal(id);
-    const record = id ? await LoginAction.getLocalUserModel(id) : null;
+    await (await mineActions()).MineAction.getMineInfoSaveLocal(id);
+    const record = id ? await readStoredUser(id) : null;
     if (live.current) setUser(record ?? undefined);
     requestData();
   }, [requestData]);
@@ -124,7 +130,7 @@ export function HomePage() {
       void HomeAction.getHomeSecKillListProvider(context).catch(report('getHomeSecKillListProvider'));
       void HomeAction.getHomeRecommendListProvider(context).catch(report('getHomeRecommendListProvider'));
       const id = (await LocalUser.getUserId()) ?? undefined;
-      const record = id ? await LoginAction.getLocalUserModel(id) : null;
+      const record = id ? await readStoredUser(id) : null;
       if (!live.current) return;
       userIdRef.current = id;
       setUserId(id);
@@ -134,7 +140,9 @@ export function HomePage() {
         if (config && live.current) setPlaceholder(config.searchWord);
       });
       refresh();
-      void HomeModal.init(context).catch(report('HomeModal.init'));
+      void homeSheets()
+        .then(({ HomeModal }) => HomeModal.init(context))
+        .catch(report('HomeModal.init'));
     };
     void initData().catch(report('initData'));
     const unlisten = KLEventBus.getInstance()
@@ -201,7 +209,10 @@ export function HomePage() {
 
   const jump = useCallback(
     (link: string | undefined) => {
-      if (link) void RouterTurn.jumpToPage(context, link, userIdRef.current).catch(report('jumpToPage'));
+      if (!link) return;
+      void routerTurn()
+        .then(({ RouterTurn }) => RouterTurn.jumpToPage(context, link, userIdRef.current))
+        .catch(report('jumpToPage'));
     },
     [context],
   );
@@ -298,7 +309,9 @@ export function HomePage() {
     lastTap.current = now;
   };
 
-  const products = home.recommendList ?? [];
+  // The goods under the floors render after the first frame, in a render that yields to the page: the
+  // floors of the cached first screen do not wait for twenty cards.
+  const products = useDeferredValue(home.recommendList ?? NO_GOODS, NO_GOODS);
 
   return (
     <div className={styles.page} style={{ backgroundColor: flags.grey ? '#F2F2F2' : themeColor }}>

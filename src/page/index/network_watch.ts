@@ -1,4 +1,3 @@
-import { Network } from '@capacitor/network';
 import { Connectivity, type ConnectionType } from '../../network/connectivity';
 
 /** What the user is told about: no connection, Wi-Fi, or anything else (mobile data). */
@@ -18,11 +17,20 @@ export function networkKind(type: ConnectionType): NetworkKind {
 /** Calls back with each connection change the platform reports; answers the unsubscribe. */
 export type ConnectionStream = (listener: (type: ConnectionType) => void) => () => void;
 
+// The plugin (and the native bridge library under it) loads after the index has drawn.
 const platformStream: ConnectionStream = (listener) => {
-  const handle = Network.addListener('networkStatusChange', (status) =>
-    listener(status.connected ? status.connectionType : 'none'),
+  let stopped = false;
+  const handle = import('@capacitor/network').then(({ Network }) =>
+    stopped
+      ? undefined
+      : Network.addListener('networkStatusChange', (status) =>
+          listener(status.connected ? status.connectionType : 'none'),
+        ),
   );
-  return () => void handle.then((h) => h.remove()).catch(() => {});
+  return () => {
+    stopped = true;
+    void handle.then((h) => h?.remove()).catch(() => {});
+  };
 };
 
 let stream: ConnectionStream = platformStream;

@@ -5,6 +5,7 @@ import type { BuildContext } from '../../provider/build_context';
 import { Application } from '../../router/application';
 import { Routes } from '../../router/routes';
 import { print } from '../../utils/print';
+import { whenIdle } from '../../utils/idle';
 import { IndexModal, type Continuation } from './index_modal';
 
 /** The launch picture, bottom logo and picture link of the configuration cached by the last run. */
@@ -67,17 +68,24 @@ export class SplashFlow {
   /** Runs once the privacy notice is accepted, at once when it was accepted in an earlier run. */
   async registerService(): Promise<void> {
     if (!this.jumped && !this.disposed) this.host?.startCountdown();
+    // The next screen's code is asked first, while the countdown runs (the same modules as its route's):
+    // the services' code must not hold it back.
+    const nextScreen = this.userRead.then((): Promise<unknown> =>
+      (this.loggedIn ? import('../index/index_page') : import('../login/login_page')).catch(() => undefined),
+    );
     // The services (socket, push handling and the actions they reach) load only now, after consent:
     // the splash draws without them.
     const { ServiceSetting } = await import('../../conf/global_setting');
     ServiceSetting.setting();
     void ConfigAction.getConfig();
     await this.userRead;
-    // The next screen's code is fetched while the countdown runs (the same modules as its route's).
-    if (this.loggedIn) void import('../index/index_page').catch(() => undefined);
-    else void import('../login/login_page').catch(() => undefined);
-    // Every later screen is found through the screen table: fetched now, opening one costs one fetch.
-    void import('../../router/route_screens').catch(() => undefined);
+    // Every later screen is found through the screen table: fetched once the next screen's code is in
+    // (the login is one of its screens), and for the index once the home is up; opening one then costs one
+    // fetch.
+    void nextScreen
+      .then(() => (this.loggedIn ? whenIdle() : undefined))
+      .then(() => import('../../router/route_screens'))
+      .catch(() => undefined);
     const userId = this.userId;
     if (!this.loggedIn || !userId) return;
     const [{ KLJPush }, { IndexAction }] = await Promise.all([

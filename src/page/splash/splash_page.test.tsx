@@ -257,6 +257,8 @@ describe('SplashPage after consent', () => {
   });
 
   it('the launch picture with a link stops the countdown and leaves only after the linked screen closed', async () => {
+    // The link rules load on the first tap; loaded here, so the faked clock does not outrun the import.
+    await import('../../router/router_turn');
     setup({ consent: '1', link: '/productDetail?productId=5' });
     await mount();
     await tick(1000);

@@ -8,8 +8,9 @@ import { recommendFlight } from './home_recommend_flight';
 import { cardLabels, flightEnd, preCouponText, priceSpans } from './home_recommend_logic';
 
 const sheets: CartModalArgs[] = [];
-vi.mock('../../cart/cart_modal', () => ({
-  showCartModal: (args: CartModalArgs) => sheets.push(args),
+vi.mock('../../cart/cart_modal_loader', () => ({
+  openCartModal: (args: CartModalArgs) => sheets.push(args),
+  preloadCartModal: () => {},
 }));
 
 const goods = (json: object) =>

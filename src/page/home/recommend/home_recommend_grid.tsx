@@ -3,15 +3,15 @@
  * the content column and drive its paging yourself (page 0 with the home data, the next page on
  * pull-up). The grid keeps no list; the flying picture lands over the cart tab by itself.
  */
-import { useRef, useSyncExternalStore } from 'react';
-import { ParabolaAnimateWidget } from '../../../component/parabola_animate_widget';
+import { lazy, Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
 import { ProductModel } from '../../../model/product';
 import { useBuildContext } from '../../../provider/provider_hooks';
 import { Application } from '../../../router/application';
 import { routeLocation } from '../../../router/route_values';
 import { Routes } from '../../../router/routes';
 import { Adapt } from '../../../style/adapt';
-import { showCartModal } from '../../cart/cart_modal';
+import { whenIdle } from '../../../utils/idle';
+import { openCartModal, preloadCartModal } from '../../cart/cart_modal_loader';
 import {
   ProductClassifyPackItemFlow,
   certificationGate,
@@ -51,6 +51,10 @@ function PriceBlock({ product }: { product: ProductModel }) {
   );
 }
 
+// The flight to the cart runs only after an add: its code loads once the home is up.
+const loadParabola = () => import('../../../component/parabola_animate_widget');
+const ParabolaAnimateWidget = lazy(async () => ({ default: (await loadParabola()).ParabolaAnimateWidget }));
+
 function FlightLayer() {
   const flight = useSyncExternalStore(recommendFlight.subscribe, recommendFlight.current);
   if (!flight) return null;
@@ -62,15 +66,19 @@ function FlightLayer() {
   );
   return (
     <div className={styles.flights} aria-hidden="true" data-testid="recommend-flight">
-      <ParabolaAnimateWidget
-        key={flight.id}
-        startPosition={flight.start}
-        endPosition={target}
-        startSize={{ width: start, height: start }}
-        endSize={{ width: end, height: end }}
-        duration={1000}
-        child={<NetImage src={flight.image} alt="" fit="cover" fallback={<Asset path={DEFAULT_SQUARE} />} />}
-      />
+      <Suspense fallback={null}>
+        <ParabolaAnimateWidget
+          key={flight.id}
+          startPosition={flight.start}
+          endPosition={target}
+          startSize={{ width: start, height: start }}
+          endSize={{ width: end, height: end }}
+          duration={1000}
+          child={
+            <NetImage src={flight.image} alt="" fit="cover" fallback={<Asset path={DEFAULT_SQUARE} />} />
+          }
+        />
+      </Suspense>
     </div>
   );
 }
@@ -79,6 +87,12 @@ function FlightLayer() {
 export function HomeRecommendGrid({ productList, userId }: HomeRecommendGridProps) {
   const context = useBuildContext();
   const pictures = useRef(new Map<number, HTMLElement>());
+  useEffect(() => {
+    preloadCartModal();
+    void whenIdle()
+      .then(loadParabola)
+      .catch(() => undefined);
+  }, []);
   const list = productList ?? [];
   if (list.length === 0) return <FlightLayer />;
 
@@ -96,7 +110,7 @@ export function HomeRecommendGrid({ productList, userId }: HomeRecommendGridProp
 
   const showCart = (index: number, product: ProductModel) => {
     if (!certificationGate(context, userId, product.infoStatus)) return;
-    showCartModal({
+    openCartModal({
       userId: userId ?? '',
       goodsId: String(product.id ?? 0),
       isDtp: false,

@@ -1,5 +1,4 @@
 import { Image } from 'antd-mobile';
-import { AlertViewIOS } from '../../../component/alert_view_ios';
 import type { ProductModel } from '../../../model/product';
 import { useBuildContext } from '../../../provider/provider_hooks';
 import type { BuildContext } from '../../../provider/build_context';
@@ -46,7 +45,12 @@ export function certificationGate(
   if (gate === 'silent') return false;
   if (gate === 'pass') return true;
   const { title, path } = GATE_ALERTS[gate];
-  void AlertViewIOS.showAlertView(title, () => toInformation(context, path, userId ?? ''));
+  // The alert's code loads with its first use: the cards are on the home's first screen.
+  void import('../../../component/alert_view_ios')
+    .then(({ AlertViewIOS }) =>
+      AlertViewIOS.showAlertView(title, () => toInformation(context, path, userId ?? '')),
+    )
+    .catch(() => undefined);
   return false;
 }
 
