@@ -7,9 +7,6 @@ import { MemoryBackend } from '../../local/kv_store';
 import { installFakes, type Fakes } from '../../test/fakes';
 import { flush, mountScreen, tick, type BackGuard, type RecordingNavigator } from '../../test/screen_fixture';
 import { KLJPush } from '../../third/push';
-// Loaded here so the splash's own late load of it is done in the faked time a tap is given, however
-// slowly the machine transforms modules the first time.
-import '../../router/router_turn';
 import { ConvertUtil } from '../../utils/convert_util';
 import SplashPage from './splash_page';
 
