@@ -2,7 +2,16 @@ import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { APP_URL } from './ports';
 import { expect, test, type StandIn } from './stand_in';
-import { expectTabStaysIn, openLogin, openRoute, pullDown, signIn, skipSplash, stack, STORE } from './session';
+import {
+  expectTabStaysIn,
+  openLogin,
+  openRoute,
+  pullDown,
+  signIn,
+  skipSplash,
+  stack,
+  STORE,
+} from './session';
 
 const CENTRE = '/api/v1/user/user_center';
 const SERVICES = '/api/v1/admin/setup/app/my_service';
