@@ -28,7 +28,12 @@ test('the consent sheet takes the focus, keeps Tab inside and is accepted from t
   }
   await page.keyboard.press('Enter');
   await expect(sheet).toHaveCount(0);
-  expect(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') ?? null)).toBeNull();
+  // The sheet leaves the accessibility tree as it starts to fade; the focus leaves it once it is gone.
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.outerHTML.slice(0, 80) ?? null),
+    )
+    .toBeNull();
 });
 
 test('an alert reached by keyboard holds the focus and gives it back to its opener', async ({ page }) => {
