@@ -74,6 +74,42 @@ describe('SocketIO against the statistics endpoint', () => {
   });
 });
 
+describe('SocketIO.send while the connection is not up', () => {
+  const recording = (state: { connected: boolean; active?: boolean }) => {
+    const calls: string[] = [];
+    const socket: ClientSocket = {
+      ...state,
+      connect: () => calls.push('connect'),
+      disconnect: () => calls.push('disconnect'),
+      emit: (event) => calls.push(`emit ${event}`),
+      on: () => {},
+    };
+    return { calls, socket };
+  };
+
+  it.each([
+    ['on its way', { connected: false, active: true }, ['emit login']],
+    ['closed', { connected: false, active: false }, ['disconnect', 'connect', 'emit login']],
+    ['of unknown state', { connected: false }, ['disconnect', 'connect', 'emit login']],
+  ])('a connection %s: %j', (_, state, expected) => {
+    const { calls, socket } = recording(state);
+    SocketIO.use(() => socket);
+    SocketIO.instance.send('login', { user_id: '12' });
+    expect(calls).toEqual(expected);
+  });
+
+  it('a send while the library still loads makes one connection, not a dropped and a new one', async () => {
+    let loaded: (socket: ClientSocket) => void = () => {};
+    const { calls, socket: real } = recording({ connected: false, active: true });
+    const deferred = new DeferredSocket(() => new Promise((resolve) => (loaded = resolve)));
+    SocketIO.use(() => deferred);
+    SocketIO.instance.send('login', { user_id: '12' });
+    expect(deferred.active).toBe(true);
+    loaded(real);
+    await vi.waitFor(() => expect(calls).toEqual(['emit login']));
+  });
+});
+
 describe('DeferredSocket', () => {
   it('runs the calls made while its library loads in order once it has, and later ones at once', async () => {
     const calls: string[] = [];
@@ -108,5 +144,7 @@ describe('DeferredSocket', () => {
     socket.emit('login', {});
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(socket.connected).toBe(false);
+    socket.disconnect();
+    expect(socket.active).toBe(false);
   });
 });

@@ -5,6 +5,8 @@ import { print } from '../utils/print';
 /** What the app uses of a socket.io client socket. */
 export interface ClientSocket {
   readonly connected: boolean;
+  /** Connected, or on its way there (connecting, or retrying after a drop); absent means not known. */
+  readonly active?: boolean;
   connect(): unknown;
   disconnect(): unknown;
   emit(event: string, ...args: unknown[]): unknown;
@@ -20,6 +22,8 @@ export type ClientSocketMaker = (address: string) => ClientSocket;
 export class DeferredSocket implements ClientSocket {
   private real: ClientSocket | undefined;
   private waiting: ((socket: ClientSocket) => unknown)[] = [];
+  // The library's socket connects as it is made, so until told otherwise one is on its way.
+  private wanted = true;
 
   constructor(load: () => Promise<ClientSocket>) {
     void load()
@@ -34,16 +38,22 @@ export class DeferredSocket implements ClientSocket {
     return this.real?.connected ?? false;
   }
 
+  get active(): boolean {
+    return this.real ? (this.real.active ?? this.real.connected) : this.wanted;
+  }
+
   private run(call: (socket: ClientSocket) => unknown): void {
     if (this.real) call(this.real);
     else this.waiting.push(call);
   }
 
   connect(): void {
+    this.wanted = true;
     this.run((socket) => socket.connect());
   }
 
   disconnect(): void {
+    this.wanted = false;
     this.run((socket) => socket.disconnect());
   }
 
@@ -117,6 +127,12 @@ export class SocketIO {
   reconnect(event: string, payload: JsonMap): void {
     print('SocketIO.reconnect');
     if (this.socket.connected) return;
+    // A connection on its way (the library still loading, or connecting) holds the event until it is
+    // up; closing it here would only drop and redo that connection.
+    if (this.socket.active) {
+      this.socket.emit(event, payload);
+      return;
+    }
     this.close();
     this.connect(() => this.socket.emit(event, payload));
   }
