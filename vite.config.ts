@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import pxtorem from 'postcss-pxtorem';
 import { contentSecurityPolicy } from './src/conf/csp.ts';
 import { PROXY_MARK } from './mock-server/proxy_mark.ts';
+import { indexFilesForStoredUser } from './scripts/index_files.ts';
 import { readRegionTable } from './mock-server/region_file.ts';
 
 // Unit tests run in Shanghai time whatever the machine's zone; worker threads inherit it.
@@ -134,7 +135,14 @@ function startChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
 const start = startChunks();
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyMeta(), regionTable(), start.plugin],
+  // The list goes into the first frame's script before its hash is taken for the policy.
+  plugins: [
+    react(),
+    indexFilesForStoredUser('/src/page/index/index_page.tsx'),
+    contentSecurityPolicyMeta(),
+    regionTable(),
+    start.plugin,
+  ],
   css: {
     // Style sheets are written in 750-wide design px; 75px = 1rem, and the root font size follows the frame width.
     postcss: { plugins: [pxtorem({ rootValue: 75, propList: ['*'], minPixelValue: 2 })] },

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './stand_in';
-import { seedStore, stack } from './session';
+import { STORE, seedStore, stack } from './session';
 
 // The splash and the consent sheet as the shop sees them, kept as reference pictures: the first frame
 // the page draws by itself (no script fetched) and the screen the app draws once it runs are both held
@@ -76,6 +76,24 @@ test.describe('first frame', () => {
     expect(await stack(page)).toEqual(['/']);
     await expect(page).toHaveScreenshot('splash.png');
     expect(problems).toEqual([]);
+  });
+
+  test("the page alone asks for the index screen's files when a user is stored, and not otherwise", async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (/\/assets\/index_page-[\w-]+\.js$/.test(request.url())) asked.push(request.url());
+    });
+    await startWith(page, { privacyAgreementStatus: '1', userId: '12' }, false);
+    await expect.poll(() => asked.length).toBe(1);
+
+    await page.evaluate((key) => localStorage.removeItem(key), STORE + 'userId');
+    await page.reload();
+    await expect(firstFrame(page)).toBeVisible();
+    await expect(page.locator('.launch-cover')).toHaveJSProperty('complete', true);
+    await page.waitForTimeout(300);
+    expect(asked).toHaveLength(1);
   });
 
   test('a signed-in start whose skip is tapped at once lands on the index', async ({ page }) => {

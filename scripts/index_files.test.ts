@@ -1,0 +1,37 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { screenFiles, type BuiltChunk } from './index_files';
+
+const chunk = (imports: string[], moduleIds: string[] = [], isEntry = false): BuiltChunk => ({
+  type: 'chunk',
+  imports,
+  moduleIds,
+  isEntry,
+});
+
+describe('screenFiles', () => {
+  const bundle: Record<string, BuiltChunk> = {
+    'assets/entry.js': chunk(['assets/react.js'], ['/src/main.tsx'], true),
+    'assets/react.js': chunk([]),
+    'assets/index_page.js': chunk(
+      ['assets/react.js', 'assets/motion.js'],
+      ['/app/src/page/index/index_page.tsx'],
+    ),
+    'assets/motion.js': chunk(['assets/spring.js']),
+    'assets/spring.js': chunk(['assets/motion.js']),
+    'assets/login.js': chunk(['assets/motion.js'], ['/app/src/page/login/login_page.tsx']),
+    'assets/index_page.css': { type: 'asset' },
+  };
+
+  it("lists the screen's chunk and what it imports, leaving out what the entry already fetched", () => {
+    expect(screenFiles(bundle, '/src/page/index/index_page.tsx')).toEqual([
+      '/assets/index_page.js',
+      '/assets/motion.js',
+      '/assets/spring.js',
+    ]);
+  });
+
+  it('fails the build when no chunk holds the screen', () => {
+    expect(() => screenFiles(bundle, '/src/page/gone.tsx')).toThrow('no chunk holds /src/page/gone.tsx');
+  });
+});

@@ -1,0 +1,50 @@
+import type { Plugin } from 'vite';
+
+/** What the plugin reads of a built chunk. */
+export interface BuiltChunk {
+  readonly type: 'chunk' | 'asset';
+  readonly imports?: readonly string[];
+  readonly isEntry?: boolean;
+  readonly moduleIds?: readonly string[];
+}
+
+export const INDEX_FILES_MARKER = 'var indexFiles = [];';
+
+/**
+ * The files, as absolute paths, that the chunk holding `screen` needs and the entry has not already
+ * fetched: the chunk itself and what it imports, without the entry's own closure.
+ */
+export function screenFiles(bundle: Readonly<Record<string, BuiltChunk>>, screen: string): string[] {
+  const chunks = new Map(Object.entries(bundle).filter(([, out]) => out.type === 'chunk'));
+  const closure = (file: string, into: Set<string>): Set<string> => {
+    if (into.has(file)) return into;
+    into.add(file);
+    for (const next of chunks.get(file)?.imports ?? []) closure(next, into);
+    return into;
+  };
+  const entry = new Set<string>();
+  for (const [file, chunk] of chunks) if (chunk.isEntry) closure(file, entry);
+  const own = [...chunks].find(([, chunk]) => chunk.moduleIds?.some((id) => id.endsWith(screen)));
+  if (!own) throw new Error(`index files: no chunk holds ${screen}`);
+  return [...closure(own[0], new Set())].filter((file) => !entry.has(file)).map((file) => `/${file}`);
+}
+
+/**
+ * Writes the index screen's files into the first frame's script, so a start with a stored user fetches
+ * them while the splash shows instead of once the app has mounted. Runs before the policy's hash is taken.
+ */
+export function indexFilesForStoredUser(screen: string): Plugin {
+  return {
+    name: 'index-files-for-stored-user',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => {
+        if (!ctx.bundle) return html;
+        if (!html.includes(INDEX_FILES_MARKER)) throw new Error('index files: the first frame lost its list');
+        const files = screenFiles(ctx.bundle, screen);
+        return html.replace(INDEX_FILES_MARKER, `var indexFiles = ${JSON.stringify(files)};`);
+      },
+    },
+  };
+}
