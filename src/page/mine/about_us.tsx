@@ -85,7 +85,7 @@ export default function AboutUs() {
         </header>
         <ul className={styles.card}>
           {ROWS.map((label, index) => (
-            <li key={label} className={styles.rowItem}>
+            <li key={label}>
               {index > 0 && <div className={styles.separateLine} />}
               <button type="button" className={styles.row} onClick={() => touchRowEvent(index)}>
                 <span>{label}</span>
