@@ -32,3 +32,31 @@ export function whenIdle(): Promise<void> {
   );
   return idle;
 }
+
+/**
+ * Code the first screen draws without, asked for once the page is idle or sooner on first use: one
+ * fetch for every caller.
+ */
+export interface IdlePart<T> {
+  /** The part, once it has loaded. */
+  current(): T | undefined;
+  /** Fetches it now (a first touch wants it at once); later calls share the fetch. */
+  load(): Promise<T>;
+}
+
+export function idlePart<T>(importer: () => Promise<T>): IdlePart<T> {
+  let value: T | undefined;
+  let loading: Promise<T> | undefined;
+  return {
+    current: () => value,
+    load: () =>
+      (loading ??= importer().then(
+        (loaded) => (value = loaded),
+        (error: unknown) => {
+          // A failed fetch may be tried again at the next use.
+          loading = undefined;
+          throw error;
+        },
+      )),
+  };
+}
