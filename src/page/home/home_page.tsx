@@ -34,7 +34,7 @@ import styles from './home_page.module.css';
 import { HomeTopFloatButton } from './home_top_float_button';
 import { HomeRecommendGrid } from './recommend/home_recommend_grid';
 import { MessageDot, openLoginOnce } from '../message/message_dot';
-import { firstScreenShown, idlePart, whenIdle } from '../../utils/idle';
+import { afterNextPaint, firstScreenShown, idlePart, whenIdle } from '../../utils/idle';
 import { useIdlePart } from './home_later_parts';
 
 /** The pull-down closes this long after it starts, whatever the replies. */
@@ -79,6 +79,11 @@ export function HomePage() {
   const unread = useProvider(MessageProvider).messageNum;
   const [userId, setUserId] = useState<string | undefined>(undefined);
   const [user, setUser] = useState<UserModel | undefined>(undefined);
+  // The floors' taps read the latest user, so a new user record does not draw the floors again.
+  const userRef = useRef(user);
+  useEffect(() => {
+    userRef.current = user;
+  }, [user]);
   const [placeholder, setPlaceholder] = useState<string | undefined>(undefined);
   const [flags, setFlags] = useState<ScrollFlags>({ pinned: false, grey: false });
   const [footer, setFooter] = useState<Exclude<LoadStatus, 'loading' | 'canLoad'>>('idle');
@@ -132,7 +137,10 @@ export function HomePage() {
       await HomeAction.getHomeTemplateListProvider(context);
       firstScreenShown();
       void HomeAction.getHomeSecKillListProvider(context).catch(report('getHomeSecKillListProvider'));
-      void HomeAction.getHomeRecommendListProvider(context).catch(report('getHomeRecommendListProvider'));
+      // The cached goods sit below the first screen: they are read once it has painted.
+      void afterNextPaint()
+        .then(() => (live.current ? HomeAction.getHomeRecommendListProvider(context) : undefined))
+        .catch(report('getHomeRecommendListProvider'));
       const id = (await LocalUser.getUserId()) ?? undefined;
       const record = id ? await readStoredUser(id) : null;
       if (!live.current) return;
@@ -252,13 +260,13 @@ export function HomePage() {
           () => void HomeAction.getHomeWonderful(context).catch(report('getHomeWonderful')),
         ),
       defaultClassifyEvent: (index) => {
-        const target = shortcutTarget(index, userIdRef.current, user);
+        const target = shortcutTarget(index, userIdRef.current, userRef.current);
         if (!target) return;
         if ('toast' in target) Toast.show(target.toast);
         else void open(target.location);
       },
     }),
-    [context, jump, later, open, user],
+    [context, jump, later, open],
   );
 
   const scanEvent = () =>
