@@ -3,20 +3,17 @@
 // the cached home can draw. Other screens load per route, so they do not count. Over either budget
 // (100 KB for the entry, 170 KB for the entry and the index together) the run fails.
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET_KB = 100;
 const INDEX_BUDGET_KB = 170;
-const INDEX_SCREEN = 'src/page/index/index_page.tsx';
 const outDir = join('node_modules', '.tmp', 'startup-size');
 
-execFileSync(
-  'npx',
-  ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'error'],
-  { stdio: 'inherit' },
-);
+execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+  stdio: 'inherit',
+});
 
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');
 /** @param {RegExp} pattern @returns {string[]} */
@@ -26,22 +23,24 @@ const files = [
   ...found(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
 ].filter(Boolean);
 
-/** @type {Record<string, { file: string; name?: string; imports?: string[] }>} */
-const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
-/** The chunks a module's chunk needs before it runs: itself and its static imports, transitively. */
-function staticChunks(/** @type {string} */ key, seen = new Set()) {
-  const chunk = manifest[key];
-  if (!chunk || seen.has(chunk.file)) return seen;
-  seen.add(chunk.file);
-  for (const next of chunk.imports ?? []) staticChunks(next, seen);
-  return seen;
+// `startChunks()` in vite.config.ts puts the index screen's own modules into the chunk it names
+// "index_page"; what that chunk imports statically comes with it.
+const assets = join(outDir, 'assets');
+const indexChunk = readdirSync(assets).find((file) => /^index_page-[\w-]+\.js$/.test(file));
+if (!indexChunk) throw new Error(`no index_page chunk in ${assets}`);
+const STATIC_IMPORT =
+  /\bimport\s*(?:[\w$]+\s*,?\s*)?(?:\{[^}]*\}|\*\s*as\s*[\w$]+)?\s*(?:from\s*)?["']\.\/([\w.-]+\.js)["']/g;
+// The index chunk and what it imports statically, transitively: all of it runs before the screen.
+const indexChunks = [indexChunk];
+for (const file of indexChunks) {
+  const code = readFileSync(join(assets, file), 'utf8');
+  STATIC_IMPORT.lastIndex = 0;
+  for (let m = STATIC_IMPORT.exec(code); m; m = STATIC_IMPORT.exec(code)) {
+    const next = String(m[1]);
+    if (!indexChunks.includes(next)) indexChunks.push(next);
+  }
 }
-// `startChunks()` in vite.config.ts puts the index screen into the chunk it names "index_page".
-const indexKey = manifest[INDEX_SCREEN]
-  ? INDEX_SCREEN
-  : Object.keys(manifest).find((key) => manifest[key]?.name === 'index_page' && key.endsWith('.js'));
-if (!indexKey) throw new Error(`no chunk of the build holds ${INDEX_SCREEN}`);
-const indexFiles = [...staticChunks(indexKey)].filter((file) => !files.includes(file));
+const indexFiles = indexChunks.map((file) => `assets/${file}`).filter((file) => !files.includes(file));
 
 const gzipKB = (/** @type {string} */ file) => gzipSync(readFileSync(join(outDir, file))).length / 1024;
 /** @param {string[]} list */
