@@ -1,11 +1,14 @@
 // Start-up JavaScript of the production build, gzipped: the entry script and every module the page
-// preloads with it. Screens load per route, so they do not count. Over the budget of 100 KB the run fails.
+// preloads with it, and on top of it the index screen's own code, which a signed-in start fetches before
+// the cached home can draw. Other screens load per route, so they do not count. Over either budget
+// (100 KB for the entry, 170 KB for the entry and the index together) the run fails.
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET_KB = 100;
+const INDEX_BUDGET_KB = 170;
 const outDir = join('node_modules', '.tmp', 'startup-size');
 
 execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
@@ -14,21 +17,50 @@ execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--lo
 
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');
 /** @param {RegExp} pattern @returns {string[]} */
-const found = (pattern) => Array.from(html.matchAll(pattern), (m) => String(m[1]));
+const found = (pattern) => Array.from(html.matchAll(pattern), (m) => String(m[1]).replace(/^\//, ''));
 const files = [
   ...found(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
   ...found(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-];
+].filter(Boolean);
 
-let total = 0;
-for (const file of files.filter(Boolean)) {
-  const bytes = gzipSync(readFileSync(join(outDir, file.replace(/^\//, '')))).length;
-  total += bytes;
-  console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KB  ${file}`);
+// `startChunks()` in vite.config.ts puts the index screen's own modules into the chunk it names
+// "index_page"; what that chunk imports statically comes with it.
+const assets = join(outDir, 'assets');
+const indexChunk = readdirSync(assets).find((file) => /^index_page-[\w-]+\.js$/.test(file));
+if (!indexChunk) throw new Error(`no index_page chunk in ${assets}`);
+const STATIC_IMPORT =
+  /\bimport\s*(?:[\w$]+\s*,?\s*)?(?:\{[^}]*\}|\*\s*as\s*[\w$]+)?\s*(?:from\s*)?["']\.\/([\w.-]+\.js)["']/g;
+// The index chunk and what it imports statically, transitively: all of it runs before the screen.
+const indexChunks = [indexChunk];
+for (const file of indexChunks) {
+  const code = readFileSync(join(assets, file), 'utf8');
+  STATIC_IMPORT.lastIndex = 0;
+  for (let m = STATIC_IMPORT.exec(code); m; m = STATIC_IMPORT.exec(code)) {
+    const next = String(m[1]);
+    if (!indexChunks.includes(next)) indexChunks.push(next);
+  }
 }
-const kb = total / 1024;
-console.log(`${kb.toFixed(1).padStart(8)} KB  start-up JavaScript, gzipped (budget ${BUDGET_KB} KB)`);
-if (kb > BUDGET_KB) {
+const indexFiles = indexChunks.map((file) => `assets/${file}`).filter((file) => !files.includes(file));
+
+const gzipKB = (/** @type {string} */ file) => gzipSync(readFileSync(join(outDir, file))).length / 1024;
+/** @param {string[]} list */
+function report(list) {
+  let total = 0;
+  for (const file of list) {
+    const kb = gzipKB(file);
+    total += kb;
+    console.log(`${kb.toFixed(1).padStart(8)} KB  ${file}`);
+  }
+  return total;
+}
+
+const entryKB = report(files);
+console.log(`${entryKB.toFixed(1).padStart(8)} KB  start-up JavaScript, gzipped (budget ${BUDGET_KB} KB)`);
+const withIndexKB = entryKB + report(indexFiles);
+console.log(
+  `${withIndexKB.toFixed(1).padStart(8)} KB  with the index screen, gzipped (budget ${INDEX_BUDGET_KB} KB)`,
+);
+if (entryKB > BUDGET_KB || withIndexKB > INDEX_BUDGET_KB) {
   console.log('over budget');
   process.exitCode = 1;
 }

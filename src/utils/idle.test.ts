@@ -34,3 +34,21 @@ describe('whenIdle', () => {
     expect(settled).toBe(true);
   });
 });
+
+describe('idlePart', () => {
+  it('fetches once for every caller and keeps the part; a failed fetch is tried again', async () => {
+    const { idlePart } = await import('./idle');
+    const importer = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue('part');
+    const part = idlePart(importer);
+    expect(part.current()).toBeUndefined();
+    await expect(Promise.all([part.load(), part.load()])).rejects.toThrow('offline');
+    expect(importer).toHaveBeenCalledTimes(1);
+    expect(part.current()).toBeUndefined();
+    expect(await Promise.all([part.load(), part.load()])).toEqual(['part', 'part']);
+    expect(importer).toHaveBeenCalledTimes(2);
+    expect(part.current()).toBe('part');
+  });
+});

@@ -9,6 +9,17 @@ export function firstScreenShown(): void {
   shown();
 }
 
+/** Settles in a task after the next frame has painted (at once where nothing paints). */
+export function afterNextPaint(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
 let idle: Promise<void> | undefined;
 
 function pageIdle(): Promise<void> {
@@ -31,4 +42,32 @@ export function whenIdle(): Promise<void> {
     pageIdle,
   );
   return idle;
+}
+
+/**
+ * Code the first screen draws without, asked for once the page is idle or sooner on first use: one
+ * fetch for every caller.
+ */
+export interface IdlePart<T> {
+  /** The part, once it has loaded. */
+  current(): T | undefined;
+  /** Fetches it now (a first touch wants it at once); later calls share the fetch. */
+  load(): Promise<T>;
+}
+
+export function idlePart<T>(importer: () => Promise<T>): IdlePart<T> {
+  let value: T | undefined;
+  let loading: Promise<T> | undefined;
+  return {
+    current: () => value,
+    load: () =>
+      (loading ??= importer().then(
+        (loaded) => (value = loaded),
+        (error: unknown) => {
+          // A failed fetch may be tried again at the next use.
+          loading = undefined;
+          throw error;
+        },
+      )),
+  };
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { AnnounceModel } from '../../model/home_model';
 import { Asset, NetImage } from './home_image';
 import { DEFAULT_ANNOUNCE_TITLE, marqueeText } from './home_flow';
@@ -19,22 +19,41 @@ export interface HomeAnnounceProps {
 function Marquee({ text }: { text: string }) {
   const track = useRef<HTMLSpanElement>(null);
   const first = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = track.current;
-    const width = first.current?.getBoundingClientRect().width ?? 0;
-    if (!el || width <= 0 || typeof el.animate !== 'function') return;
-    const distance = width + GAP_PX;
-    const moveMs = (distance / SPEED_PX_PER_S) * 1000;
-    const total = moveMs + PAUSE_MS;
-    const run = el.animate(
-      [
-        { transform: 'translateX(0)', offset: 0, easing: 'ease-in-out' },
-        { transform: `translateX(-${distance}px)`, offset: moveMs / total },
-        { transform: `translateX(-${distance}px)`, offset: 1 },
-      ],
-      { duration: total, iterations: Infinity },
-    );
-    return () => run.cancel();
+    const copy = first.current;
+    if (!el || !copy || typeof el.animate !== 'function') return;
+    let run: Animation | undefined;
+    const start = (width: number) => {
+      if (run || width <= 0) return;
+      const distance = width + GAP_PX;
+      const moveMs = (distance / SPEED_PX_PER_S) * 1000;
+      const total = moveMs + PAUSE_MS;
+      run = el.animate(
+        [
+          { transform: 'translateX(0)', offset: 0, easing: 'ease-in-out' },
+          { transform: `translateX(-${distance}px)`, offset: moveMs / total },
+          { transform: `translateX(-${distance}px)`, offset: 1 },
+        ],
+        { duration: total, iterations: Infinity },
+      );
+    };
+    // The width comes with the page's own layout: reading it in the commit would force a layout of the
+    // whole first screen inside the home's first render.
+    if (typeof ResizeObserver === 'undefined') {
+      start(copy.getBoundingClientRect().width);
+      return () => run?.cancel();
+    }
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.borderBoxSize?.[0];
+      start(box ? box.inlineSize : copy.getBoundingClientRect().width);
+      if (run) observer.disconnect();
+    });
+    observer.observe(copy);
+    return () => {
+      observer.disconnect();
+      run?.cancel();
+    };
   }, [text]);
   const gap = { paddingRight: `${GAP_PX}px` };
   return (

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import {
   Advertisement,
   AnnounceModel,
@@ -38,7 +39,8 @@ const listOf = <T,>(floor: HomeFloorModel, type: new () => T): T[] | undefined =
 const oneOf = <T,>(floor: HomeFloorModel, type: new () => T): T | undefined =>
   floor.floorData instanceof type ? floor.floorData : undefined;
 
-export function TemplateFloor({
+/** One floor of the template; drawn again only when its own record, the theme or the handlers change. */
+export const TemplateFloor = memo(function TemplateFloor({
   floor,
   theme,
   events,
@@ -108,4 +110,4 @@ export function TemplateFloor({
     default:
       return null;
   }
-}
+});

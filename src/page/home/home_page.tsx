@@ -1,4 +1,3 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ConfigAction } from '../../action/config_action';
@@ -30,11 +29,13 @@ import { print } from '../../utils/print';
 import { nextScrollFlags, shortcutTarget, type ScrollFlags } from './home_flow';
 import { TemplateFloor, type FloorEvents } from './home_floors';
 import { HomeNavigationBar } from './home_navigation_bar';
+import { HomePullFrame } from './home_pull_frame';
 import styles from './home_page.module.css';
 import { HomeTopFloatButton } from './home_top_float_button';
 import { HomeRecommendGrid } from './recommend/home_recommend_grid';
 import { MessageDot, openLoginOnce } from '../message/message_dot';
-import { firstScreenShown } from '../../utils/idle';
+import { afterNextPaint, firstScreenShown, idlePart, whenIdle } from '../../utils/idle';
+import { useIdlePart } from './home_later_parts';
 
 /** The pull-down closes this long after it starts, whatever the replies. */
 export const REFRESH_CLOSE_MS = 2000;
@@ -50,6 +51,9 @@ const cartActions = () => import('../../action/cart_action');
 const mineActions = () => import('../../action/mine_action');
 const routerTurn = () => import('../../router/router_turn');
 const homeSheets = () => import('./modal/home_page_modal');
+
+// The pull-up under the goods is far below the first screen: it loads once the page is idle.
+const pager = idlePart(() => import('antd-mobile/es/components/infinite-scroll').then((m) => m.default));
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const report = (what: string) => (error: unknown) => print(`HomePage.${what}:`, error);
@@ -75,6 +79,11 @@ export function HomePage() {
   const unread = useProvider(MessageProvider).messageNum;
   const [userId, setUserId] = useState<string | undefined>(undefined);
   const [user, setUser] = useState<UserModel | undefined>(undefined);
+  // The floors' taps read the latest user, so a new user record does not draw the floors again.
+  const userRef = useRef(user);
+  useEffect(() => {
+    userRef.current = user;
+  }, [user]);
   const [placeholder, setPlaceholder] = useState<string | undefined>(undefined);
   const [flags, setFlags] = useState<ScrollFlags>({ pinned: false, grey: false });
   const [footer, setFooter] = useState<Exclude<LoadStatus, 'loading' | 'canLoad'>>('idle');
@@ -128,7 +137,10 @@ export function HomePage() {
       await HomeAction.getHomeTemplateListProvider(context);
       firstScreenShown();
       void HomeAction.getHomeSecKillListProvider(context).catch(report('getHomeSecKillListProvider'));
-      void HomeAction.getHomeRecommendListProvider(context).catch(report('getHomeRecommendListProvider'));
+      // The cached goods sit below the first screen: they are read once it has painted.
+      void afterNextPaint()
+        .then(() => (live.current ? HomeAction.getHomeRecommendListProvider(context) : undefined))
+        .catch(report('getHomeRecommendListProvider'));
       const id = (await LocalUser.getUserId()) ?? undefined;
       const record = id ? await readStoredUser(id) : null;
       if (!live.current) return;
@@ -139,6 +151,10 @@ export function HomePage() {
       void ConfigAction.getLocalConfigModel().then((config) => {
         if (config && live.current) setPlaceholder(config.searchWord);
       });
+      // The refresh, with the code it loads, and the start-up sheets wait until the cached screen is
+      // drawn and the page is idle: they would lengthen the first render and draw nothing on it.
+      await whenIdle();
+      if (!live.current) return;
       refresh();
       void homeSheets()
         .then(({ HomeModal }) => HomeModal.init(context))
@@ -244,13 +260,13 @@ export function HomePage() {
           () => void HomeAction.getHomeWonderful(context).catch(report('getHomeWonderful')),
         ),
       defaultClassifyEvent: (index) => {
-        const target = shortcutTarget(index, userIdRef.current, user);
+        const target = shortcutTarget(index, userIdRef.current, userRef.current);
         if (!target) return;
         if ('toast' in target) Toast.show(target.toast);
         else void open(target.location);
       },
     }),
-    [context, jump, later, open, user],
+    [context, jump, later, open],
   );
 
   const scanEvent = () =>
@@ -309,6 +325,8 @@ export function HomePage() {
     lastTap.current = now;
   };
 
+  const [InfiniteScroll] = useIdlePart(pager);
+
   // The goods under the floors render after the first frame, in a render that yields to the page: the
   // floors of the cached first screen do not wait for twenty cards.
   const products = useDeferredValue(home.recommendList ?? NO_GOODS, NO_GOODS);
@@ -317,7 +335,7 @@ export function HomePage() {
     <div className={styles.page} style={{ backgroundColor: flags.grey ? '#F2F2F2' : themeColor }}>
       <div className={styles.statusStrip} style={{ backgroundColor: themeColor }} />
       <div ref={setScroller} className={styles.scroller} onScroll={onScrollEvent} data-testid="home-scroller">
-        <PullToRefresh
+        <HomePullFrame
           onRefresh={onRefreshEvent}
           renderText={renderHeader}
           headHeight={Adapt.px2dp(120)}
@@ -338,7 +356,7 @@ export function HomePage() {
             ))}
             <HomeRecommendGrid productList={products} userId={userId} />
           </div>
-          {products.length > 0 && (
+          {products.length > 0 && InfiniteScroll && (
             <InfiniteScroll hasMore={footer !== 'noMore'} loadMore={onLoadEvent} threshold={250}>
               {(_hasMore, failed, retry) => (
                 <RefreshFooter
@@ -350,7 +368,7 @@ export function HomePage() {
               )}
             </InfiniteScroll>
           )}
-        </PullToRefresh>
+        </HomePullFrame>
       </div>
       <HomeTopFloatButton goodsCount={home.totalCount} scroller={scroller} onTop={touchTopEvent} />
       <div

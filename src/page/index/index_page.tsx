@@ -5,6 +5,7 @@ import { Toast } from '../../component/toast';
 import { LocalUser } from '../../local/local_user';
 import { MyBrightness, type Brightness } from '../../style/brightness';
 import { watchAppLifecycle } from '../../utils/app_lifecycle';
+import { whenIdle } from '../../utils/idle';
 import { HomePage } from '../home/home_page';
 import { CustomBottomNavigationBar, panelId, tabId, titles } from './bottom_navigation_bar';
 import styles from './index_page.module.css';
@@ -102,7 +103,11 @@ export default function IndexPage() {
     void LocalUser.getUserId().then((id) => {
       if (live) userId.current = id;
     });
-    const stopNetwork = watchNetworkKind((kind) => Toast.show(NETWORK_TEXTS[kind]));
+    // The connection plugin loads once the first screen is up; the kind then is the baseline.
+    let stopNetwork = () => {};
+    void whenIdle().then(() => {
+      if (live) stopNetwork = watchNetworkKind((kind) => Toast.show(NETWORK_TEXTS[kind]));
+    });
     const { start, stop } = statisticRef.current;
     const stopLifecycle = watchAppLifecycle((state) => {
       if (state === 'resumed') start();

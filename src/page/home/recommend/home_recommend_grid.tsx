@@ -3,7 +3,7 @@
  * the content column and drive its paging yourself (page 0 with the home data, the next page on
  * pull-up). The grid keeps no list; the flying picture lands over the cart tab by itself.
  */
-import { lazy, Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
+import { lazy, memo, Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
 import { ProductModel } from '../../../model/product';
 import { useBuildContext } from '../../../provider/provider_hooks';
 import { Application } from '../../../router/application';
@@ -83,8 +83,14 @@ function FlightLayer() {
   );
 }
 
-/** The recommended goods, two to a row, under "全部商品"; nothing at all for an empty list. */
-export function HomeRecommendGrid({ productList, userId }: HomeRecommendGridProps) {
+/**
+ * The recommended goods, two to a row, under "全部商品"; nothing at all for an empty list. Drawn again
+ * only for a new list or user, not for the home's scroll state.
+ */
+export const HomeRecommendGrid = memo(function HomeRecommendGrid({
+  productList,
+  userId,
+}: HomeRecommendGridProps) {
   const context = useBuildContext();
   const pictures = useRef(new Map<number, HTMLElement>());
   useEffect(() => {
@@ -212,4 +218,4 @@ export function HomeRecommendGrid({ productList, userId }: HomeRecommendGridProp
       <FlightLayer />
     </section>
   );
-}
+});
