@@ -41,7 +41,14 @@ interface Run {
 
 declare global {
   interface Window {
-    __bench?: { fp: number; lcp: number; onScreen: number; tasks: [number, number][]; skipShown: number };
+    __bench?: {
+      fp: number;
+      lcp: number;
+      onScreen: number;
+      tasks: [number, number][];
+      skipShown: number;
+      skipAt: [number, number];
+    };
   }
 }
 
@@ -50,7 +57,14 @@ declare global {
  * of the first frame in which the case's own elements are visible.
  */
 function benchProbe(shows: Shows): void {
-  const bench = { fp: 0, lcp: 0, onScreen: 0, tasks: [] as [number, number][], skipShown: 0 };
+  const bench = {
+    fp: 0,
+    lcp: 0,
+    onScreen: 0,
+    tasks: [] as [number, number][],
+    skipShown: 0,
+    skipAt: [0, 0] as [number, number],
+  };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -88,7 +102,12 @@ function benchProbe(shows: Shows): void {
       visible(document.querySelector('button[aria-label="搜索"]')),
   };
   const look = () => {
-    if (!bench.skipShown && visible(skip())) bench.skipShown = performance.now();
+    const shown = skip();
+    if (!bench.skipShown && shown && visible(shown)) {
+      bench.skipShown = performance.now();
+      const box = shown.getBoundingClientRect();
+      bench.skipAt = [box.left + box.width / 2, box.top + box.height / 2];
+    }
     if (checks[shows]()) bench.onScreen = performance.now();
     else requestAnimationFrame(look);
   };
@@ -156,7 +175,10 @@ async function coldStart(
       polling: 20,
     });
     await page.waitForTimeout(c.skipAfterMs);
-    await page.getByRole('button', { name: /^跳过\d$/ }).tap({ timeout: 60000 });
+    // A tap where the skip was drawn, as a person taps: on the page's own first frame if the app has not
+    // taken over yet (which keeps it for the app), else on the app's button.
+    const [x, y] = await page.evaluate(() => window.__bench!.skipAt);
+    await page.touchscreen.tap(x, y);
   }
   try {
     await page.waitForFunction(() => (window.__bench?.onScreen ?? 0) > 0, null, {
@@ -182,7 +204,19 @@ async function coldStart(
         start: entry.startTime,
         end: (entry as PerformanceResourceTiming).responseEnd,
       }));
-    return { ...bench, scripts };
+    const requests = performance
+      .getEntriesByType('resource')
+      .filter(
+        (entry) =>
+          entry.name.endsWith('.css') ||
+          ['fetch', 'xmlhttprequest'].includes((entry as PerformanceResourceTiming).initiatorType),
+      )
+      .map((entry) => ({
+        url: entry.name,
+        start: entry.startTime,
+        end: (entry as PerformanceResourceTiming).responseEnd,
+      }));
+    return { ...bench, scripts, requests };
   });
   const blocking = probe.tasks
     .filter(([start]) => start >= probe.fp && start <= probe.onScreen + 1000)
@@ -193,7 +227,7 @@ async function coldStart(
   if (process.env.BENCH_SCRIPTS && app)
     for (const s of before)
       console.log(`    ${gzipKB(s.url).toFixed(1).padStart(6)} KB ${new URL(s.url).pathname}`);
-  // BENCH_TRACE=1 prints the app's timeline: scripts fetched, long tasks, paints.
+  // BENCH_TRACE=1 prints the app's timeline: scripts fetched, requests, long tasks, paints.
   if (process.env.BENCH_TRACE && app) {
     const events: [number, string][] = [
       [probe.fp, 'first paint'],
@@ -204,6 +238,10 @@ async function coldStart(
       ...probe.scripts.map((s): [number, string] => [
         s.end,
         `script ${gzipKB(s.url).toFixed(1)} KB ${new URL(s.url).pathname} (asked at ${s.start.toFixed(0)})`,
+      ]),
+      ...probe.requests.map((r): [number, string] => [
+        r.end,
+        `${r.url.endsWith('.css') ? 'style' : 'request'} ${new URL(r.url).pathname} (asked at ${r.start.toFixed(0)})`,
       ]),
     ];
     for (const [at, what] of events.sort((a, b) => a[0] - b[0]))

@@ -2,32 +2,42 @@
 import { describe, expect, it } from 'vitest';
 import { screenFiles, type BuiltChunk } from './index_files';
 
-const chunk = (imports: string[], moduleIds: string[] = [], isEntry = false): BuiltChunk => ({
+const chunk = (
+  imports: string[],
+  moduleIds: string[] = [],
+  isEntry = false,
+  css: string[] = [],
+): BuiltChunk => ({
   type: 'chunk',
   imports,
   moduleIds,
   isEntry,
+  viteMetadata: { importedCss: new Set(css) },
 });
 
 describe('screenFiles', () => {
   const bundle: Record<string, BuiltChunk> = {
-    'assets/entry.js': chunk(['assets/react.js'], ['/src/main.tsx'], true),
+    'assets/entry.js': chunk(['assets/react.js'], ['/src/main.tsx'], true, ['assets/entry.css']),
     'assets/react.js': chunk([]),
     'assets/index_page.js': chunk(
       ['assets/react.js', 'assets/motion.js'],
       ['/app/src/page/index/index_page.tsx'],
+      false,
+      ['assets/index_page.css', 'assets/entry.css'],
     ),
-    'assets/motion.js': chunk(['assets/spring.js']),
+    'assets/motion.js': chunk(['assets/spring.js'], [], false, ['assets/motion.css']),
     'assets/spring.js': chunk(['assets/motion.js']),
     'assets/login.js': chunk(['assets/motion.js'], ['/app/src/page/login/login_page.tsx']),
     'assets/index_page.css': { type: 'asset' },
   };
 
-  it("lists the screen's chunk and what it imports, leaving out what the entry already fetched", () => {
+  it("lists the screen's chunk, what it imports and their style sheets, leaving out what the entry already fetched", () => {
     expect(screenFiles(bundle, '/src/page/index/index_page.tsx')).toEqual([
       '/assets/index_page.js',
       '/assets/motion.js',
       '/assets/spring.js',
+      '/assets/index_page.css',
+      '/assets/motion.css',
     ]);
   });
 

@@ -6,13 +6,15 @@ export interface BuiltChunk {
   readonly imports?: readonly string[];
   readonly isEntry?: boolean;
   readonly moduleIds?: readonly string[];
+  readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
 }
 
 export const INDEX_FILES_MARKER = 'var indexFiles = [];';
 
 /**
  * The files, as absolute paths, that the chunk holding `screen` needs and the entry has not already
- * fetched: the chunk itself and what it imports, without the entry's own closure.
+ * fetched: the chunk itself and what it imports, without the entry's own closure, then their style sheets
+ * (the screen's import waits for those too).
  */
 export function screenFiles(bundle: Readonly<Record<string, BuiltChunk>>, screen: string): string[] {
   const chunks = new Map(Object.entries(bundle).filter(([, out]) => out.type === 'chunk'));
@@ -26,7 +28,12 @@ export function screenFiles(bundle: Readonly<Record<string, BuiltChunk>>, screen
   for (const [file, chunk] of chunks) if (chunk.isEntry) closure(file, entry);
   const own = [...chunks].find(([, chunk]) => chunk.moduleIds?.some((id) => id.endsWith(screen)));
   if (!own) throw new Error(`index files: no chunk holds ${screen}`);
-  return [...closure(own[0], new Set())].filter((file) => !entry.has(file)).map((file) => `/${file}`);
+  const scripts = [...closure(own[0], new Set())].filter((file) => !entry.has(file));
+  const sheets = (files: Iterable<string>) =>
+    [...files].flatMap((file) => [...(chunks.get(file)?.viteMetadata?.importedCss ?? [])]);
+  const entrySheets = new Set(sheets(entry));
+  const styles = [...new Set(sheets(scripts))].filter((file) => !entrySheets.has(file));
+  return [...scripts, ...styles].map((file) => `/${file}`);
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { DeviceInfo } from '@capacitor/device';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceInfoAction } from './device_info_action';
 
 afterEach(() => DeviceInfoAction.use(null));
@@ -39,5 +39,17 @@ describe('DeviceInfoAction', () => {
     });
     expect(await DeviceInfoAction.getDeviceInfo()).toEqual({ 'Error:': 'Failed to get platform version.' });
     expect(await DeviceInfoAction.getUUID()).toBe('');
+  });
+
+  it('outside a shell the key is empty, and the bridge library is not loaded for it', async () => {
+    const loaded = vi.fn();
+    vi.doMock('@capacitor/device', () => {
+      loaded();
+      return { Device: {} };
+    });
+    expect(await DeviceInfoAction.getDeviceInfo()).toBeNull();
+    expect(await DeviceInfoAction.getUUID()).toBe('');
+    expect(loaded).not.toHaveBeenCalled();
+    vi.doUnmock('@capacitor/device');
   });
 });

@@ -1,4 +1,5 @@
 import type { DeviceId, DeviceInfo } from '@capacitor/device';
+import { isNativePlatform } from '../third/platform';
 import { print } from '../utils/print';
 
 export type DeviceInfoMap = Record<string, unknown>;
@@ -11,9 +12,22 @@ export interface DeviceInfoPlugin {
 
 const PLATFORM_ERROR: DeviceInfoMap = { 'Error:': 'Failed to get platform version.' };
 
-// Loaded with its first use: start-up draws before anyone asks for the device.
+// A page outside the shells is no device of either kind; what the plugin would say of it is never used.
+const WEB_DEVICE: DeviceInfo = {
+  model: '',
+  platform: 'web',
+  operatingSystem: 'unknown',
+  osVersion: '',
+  manufacturer: '',
+  isVirtual: false,
+  webViewVersion: '',
+};
+
+// Loaded with its first use inside a shell: start-up draws before anyone asks for the device, and the
+// first request's token on the web need not wait for the bridge library.
 const platformDevice: DeviceInfoPlugin = {
-  getInfo: async () => (await import('@capacitor/device')).Device.getInfo(),
+  getInfo: async () =>
+    isNativePlatform() ? (await import('@capacitor/device')).Device.getInfo() : { ...WEB_DEVICE },
   getId: async () => (await import('@capacitor/device')).Device.getId(),
 };
 

@@ -45,6 +45,17 @@ describe('TokenAction.getToken', () => {
     }
   });
 
+  it('requests that ask at once share one token, and a later one finds it stored', async () => {
+    const tokens = await Promise.all([
+      TokenAction.getToken(),
+      TokenAction.getToken(),
+      TokenAction.getToken(),
+    ]);
+    expect(new Set(tokens).size).toBe(1);
+    expect(await TokenAction.getToken()).toBe(tokens[0]);
+    expect(net.paths()).toEqual(['/api/v1/get_token']);
+  });
+
   it('renews with the stored token and issues with the device key', async () => {
     net.backend.data.set('device_token', 'old');
     net.serverToken('old', NOW - 1);

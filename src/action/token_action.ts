@@ -24,7 +24,20 @@ const asError = (error: unknown): Error => (error instanceof Error ? error : new
  * comes back as an Error, which makes the waiting request fail with the layer's 500 envelope.
  */
 export class TokenAction {
-  static async getToken(): Promise<string | Error> {
+  private static pending: Promise<string | Error> | undefined;
+
+  /**
+   * Requests that start together (the home's first screen sends several) share one look-up: each asking
+   * on its own would fetch a token apiece, and a renewal would retire the token the others just got.
+   */
+  static getToken(): Promise<string | Error> {
+    TokenAction.pending ??= TokenAction.findToken().finally(() => {
+      TokenAction.pending = undefined;
+    });
+    return TokenAction.pending;
+  }
+
+  private static async findToken(): Promise<string | Error> {
     const stored = await TokenAction.getLocalDeviceToken();
     if (stored instanceof Error || stored) return stored;
     return TokenAction.getDeviceToken();
@@ -64,8 +77,8 @@ export class TokenAction {
     }
   }
 
-  static _getDeviceTokenSucceed(token: string, endTime: number | undefined): void {
-    void TokenAction.setLocalDeviceToken(token, endTime);
+  static _getDeviceTokenSucceed(token: string, endTime: number | undefined): Promise<void> {
+    return TokenAction.setLocalDeviceToken(token, endTime);
   }
 
   private static async requestToken(
@@ -87,7 +100,8 @@ export class TokenAction {
       const token = r.str('token');
       const endTime = r.int('end_time');
       if (code === 0 && token !== undefined) {
-        TokenAction._getDeviceTokenSucceed(token, endTime);
+        // Stored before it is handed out, so the next look-up finds it.
+        await TokenAction._getDeviceTokenSucceed(token, endTime);
         return token;
       }
       return '';
