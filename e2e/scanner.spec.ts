@@ -164,9 +164,7 @@ test.describe('codes from the camera', () => {
 });
 
 test.describe('pictures from the album', () => {
-  // Passes alone and in every run of this file, but fails in the whole suite, also on its retry, with the
-  // scanner left open: under investigation, so it does not hold the suite back meanwhile.
-  test.fixme('a share code opens the product; a picture without a code says so', async ({
+  test('a share code opens the product; a picture without a code says so', async ({
     page,
     standIn,
   }, testInfo) => {
