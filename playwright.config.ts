@@ -43,5 +43,7 @@ export default defineConfig({
     deviceScaleFactor: 2,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // A failure on CI is run again with a trace, so a failure seen only there can be read afterwards.
+    trace: 'on-first-retry',
   },
 });

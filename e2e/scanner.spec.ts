@@ -1,6 +1,5 @@
 import { existsSync, mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 import type { Page, PlaywrightWorkerArgs, TestInfo } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { APP_URL } from './ports';
@@ -31,9 +30,10 @@ async function cameraPage(
   testInfo: TestInfo,
   text: string,
 ): Promise<{ page: Page; done: () => Promise<void> }> {
-  const dir = join(tmpdir(), 'scanner-e2e');
-  mkdirSync(dir, { recursive: true });
-  const file = join(dir, `${testInfo.testId}.y4m`);
+  // In the test's own output folder: a test's id is the same in every checkout, so a shared folder let
+  // two runs on one machine write over each other's feed while a browser was reading it.
+  const file = testInfo.outputPath('camera-feed.y4m');
+  mkdirSync(dirname(file), { recursive: true });
   writeQrVideo(file, text);
   const browser = await playwright.chromium.launch({
     executablePath: chromium(),
@@ -164,9 +164,7 @@ test.describe('codes from the camera', () => {
 });
 
 test.describe('pictures from the album', () => {
-  // Passes alone and in every run of this file, but fails in the whole suite, also on its retry, with the
-  // scanner left open: under investigation, so it does not hold the suite back meanwhile.
-  test.fixme('a share code opens the product; a picture without a code says so', async ({
+  test('a share code opens the product; a picture without a code says so', async ({
     page,
     standIn,
   }, testInfo) => {
