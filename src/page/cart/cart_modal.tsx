@@ -1,5 +1,6 @@
 import { Image, Popup } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { CartAction } from '../../action/cart_action';
 import { Toast } from '../../component/toast';
@@ -11,6 +12,7 @@ import { navigatorKey } from '../../provider/build_context';
 import { ProviderRoot } from '../../provider/provider_hooks';
 import { Application } from '../../router/application';
 import { modelValue, routeLocation } from '../../router/route_values';
+import { afterNextPaint } from '../../utils/after_paint';
 import { ConvertUtil } from '../../utils/convert_util';
 import { CartOperation } from './cart_operation';
 import {
@@ -93,10 +95,25 @@ function useKeyboardLift(): number {
 
 interface CartModalProps extends CartModalArgs {
   onClosed: () => void;
+  /** The product's request when the opener has made it already (null: refused); else the sheet makes it. */
+  loading?: Promise<ProductModel | null> | null;
+}
+
+/** The sheet's product: asks nothing and says why when the user or the goods id is missing. */
+function requestProduct(userId: string, goodsId: string, isDtp: number): Promise<ProductModel | null> | null {
+  if (!userId) {
+    Toast.show('登录信息失效，请重新登录');
+    return null;
+  }
+  if (!goodsId) {
+    Toast.show('无效的商品信息');
+    return null;
+  }
+  return CartAction.getProductCart(navigatorKey.currentContext, userId, goodsId, isDtp);
 }
 
 /** The add-to-cart sheet: quantity, price by tier, and the add or the group-buy jump. */
-export function CartModal({ userId, goodsId, isDtp, onSuccess, onClosed }: CartModalProps) {
+export function CartModal({ userId, goodsId, isDtp, onSuccess, onClosed, loading }: CartModalProps) {
   const [visible, setVisible] = useState(true);
   const [quantity, setQuantity] = useState(1);
   const [product, setProduct] = useState<ProductModel | null>(null);
@@ -114,16 +131,12 @@ export function CartModal({ userId, goodsId, isDtp, onSuccess, onClosed }: CartM
 
   const lift = useKeyboardLift();
 
+  // The opener's request is taken once; the sheet asks again only for other goods.
+  const sent = useRef(loading);
   useEffect(() => {
-    if (!userId) {
-      Toast.show('登录信息失效，请重新登录');
-      return;
-    }
-    if (!goodsId) {
-      Toast.show('无效的商品信息');
-      return;
-    }
-    void CartAction.getProductCart(navigatorKey.currentContext, userId, goodsId, dtpFlag).then((p) => {
+    const request = sent.current !== undefined ? sent.current : requestProduct(userId, goodsId, dtpFlag);
+    sent.current = undefined;
+    void request?.then((p) => {
       // The sheet may have been closed while the product was loading.
       if (!open.current) return;
       if (!p) {
@@ -297,16 +310,24 @@ export function CartModal({ userId, goodsId, isDtp, onSuccess, onClosed }: CartM
   );
 }
 
-/** Opens the add-to-cart sheet over the current screen; it hands nothing back when it closes. */
+/**
+ * Opens the add-to-cart sheet over the current screen; it hands nothing back when it closes. The sheet
+ * shows nothing until its product has come, so the tap's own frame is drawn before the sheet is made.
+ */
 export function showCartModal(args: CartModalArgs): void {
   const context = navigatorKey.currentContext;
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  const onClosed = () => {
-    root.unmount();
-    host.remove();
-  };
-  const sheet = <CartModal {...args} onClosed={onClosed} />;
-  root.render(context ? <ProviderRoot context={context}>{sheet}</ProviderRoot> : sheet);
+  // What the sheet waits for is asked at the tap; drawing the sheet waits for the tap's frame.
+  const loading = requestProduct(args.userId, args.goodsId, args.isDtp ? 1 : 0);
+  afterNextPaint(() => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    const onClosed = () => {
+      root.unmount();
+      host.remove();
+    };
+    const sheet = <CartModal {...args} loading={loading} onClosed={onClosed} />;
+    // Made in one go, so a product that is already in is drawn at the next frame.
+    flushSync(() => root.render(context ? <ProviderRoot context={context}>{sheet}</ProviderRoot> : sheet));
+  });
 }

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CartClassifyDot } from '../../component/cart_classify_dot';
 import { LottieView } from '../../component/lottie_view';
+import { afterNextPaint } from '../../utils/after_paint';
 import styles from './bottom_navigation_bar.module.css';
 
 export const titles = ['首页', '分类', '购物车', '我的'] as const;
@@ -30,6 +31,9 @@ export const panelId = (index: number) => `index-panel-${index}`;
  */
 export function CustomBottomNavigationBar({ onTap }: { onTap?: (index: number) => void }) {
   const [current, setCurrent] = useState(0);
+  // The icons play once the switch itself has drawn: the player's first frame stays out of the tap's.
+  const [playing, setPlaying] = useState(0);
+  useEffect(() => afterNextPaint(() => setPlaying(current)), [current]);
 
   const onTapEvent = (index: number) => {
     setCurrent(index);
@@ -54,7 +58,7 @@ export function CustomBottomNavigationBar({ onTap }: { onTap?: (index: number) =
             <span className={index === 2 ? `${styles.icon} ${styles.cartBox}` : styles.icon}>
               <LottieView
                 path={src_list[index] ?? ''}
-                at={current === index ? 'end' : 'start'}
+                at={playing === index ? 'end' : 'start'}
                 durationMs={TAB_ANIMATION_MS}
                 stills={TAB_STILLS[index]}
               />

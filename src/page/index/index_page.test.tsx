@@ -11,6 +11,7 @@ import { CartClassifyProvider } from '../../provider/cart_classify_provider';
 import { ProviderRoot } from '../../provider/provider_hooks';
 import { MyBrightness } from '../../style/brightness';
 import { installFakes, type Fakes } from '../../test/fakes';
+import { afterNextPaint } from '../../utils/after_paint';
 import IndexPage, { STATISTIC_POLL_MS } from './index_page';
 import { ConnectionChanges } from './network_watch';
 
@@ -67,6 +68,8 @@ function setHidden(hidden: boolean) {
 }
 
 const flush = () => act(async () => {});
+// The icons start playing once the switch has drawn.
+const drawn = () => act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
 
 describe('index tabs', () => {
   it('switches among the four tabs from the bar only, with the status bar per tab', async () => {
@@ -109,11 +112,13 @@ describe('index tabs', () => {
     expect(picture('我的')).toBe('/lottie/navigation_item/mine/start.svg');
     await userEvent.click(screen.getByRole('tab', { name: '我的' }));
     await userEvent.click(screen.getByRole('tab', { name: '我的' }));
+    await drawn();
     // Home plays back from its last frame, where its picture was.
     expect(anim('home')?.calls).toEqual(['reverse']);
     expect(anim('home')?.currentFrame).toBe(20);
     expect(anim('mine')?.calls).toEqual(['forward']);
     await userEvent.click(screen.getByRole('tab', { name: '分类' }));
+    await drawn();
     expect(anim('mine')?.calls).toEqual(['forward', 'reverse']);
     expect(anim('classify')?.calls).toEqual(['forward']);
     expect(picture('分类')).toBeUndefined();

@@ -20,6 +20,7 @@ import { Adapt } from '../../../style/adapt';
 import { watchAppLifecycle } from '../../../utils/app_lifecycle';
 import { print } from '../../../utils/print';
 import { TimeUtil } from '../../../utils/time_util';
+import { usePainted } from '../../../component/use_painted';
 import { showCartModal } from '../../cart/cart_modal';
 import {
   ApplyContractAgreementModal,
@@ -91,6 +92,8 @@ export default function ProductDetailPage({ userId, productId, isDtp }: ProductD
     return code;
   });
   const [playingVideo, setPlayingVideo] = useState<PlayingVideo>(null);
+  // The tap that opens the screen draws its bar first; the closed sheets come in after that frame.
+  const painted = usePainted();
 
   useEffect(() => {
     alive.current = true;
@@ -352,14 +355,26 @@ export default function ProductDetailPage({ userId, productId, isDtp }: ProductD
         </div>
       </header>
       <ZoomLayer key={zoom ?? ''} image={zoom} onGone={onZoomGone} />
-      <ProductShareModal shareModel={shareModel} visible={sheet === 'share'} onClose={() => setSheet(null)} />
-      <ProductDiscountModal product={product} visible={sheet === 'discount'} onClose={() => setSheet(null)} />
-      <ApplyContractAgreementModal
-        userId={userId ?? ''}
-        visible={sheet === 'contract'}
-        agreeCallback={() => void applyContractEvent()}
-        onClose={() => setSheet(null)}
-      />
+      {painted && (
+        <>
+          <ProductShareModal
+            shareModel={shareModel}
+            visible={sheet === 'share'}
+            onClose={() => setSheet(null)}
+          />
+          <ProductDiscountModal
+            product={product}
+            visible={sheet === 'discount'}
+            onClose={() => setSheet(null)}
+          />
+          <ApplyContractAgreementModal
+            userId={userId ?? ''}
+            visible={sheet === 'contract'}
+            agreeCallback={() => void applyContractEvent()}
+            onClose={() => setSheet(null)}
+          />
+        </>
+      )}
     </div>
   );
 }
