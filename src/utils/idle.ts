@@ -9,17 +9,6 @@ export function firstScreenShown(): void {
   shown();
 }
 
-/** Settles in a task after the next frame has painted (at once where nothing paints). */
-export function afterNextPaint(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
-}
-
 let idle: Promise<void> | undefined;
 
 function pageIdle(): Promise<void> {

@@ -34,7 +34,8 @@ import styles from './home_page.module.css';
 import { HomeTopFloatButton } from './home_top_float_button';
 import { HomeRecommendGrid } from './recommend/home_recommend_grid';
 import { MessageDot, openLoginOnce } from '../message/message_dot';
-import { afterNextPaint, firstScreenShown, idlePart, whenIdle } from '../../utils/idle';
+import { afterNextPaint } from '../../utils/after_paint';
+import { firstScreenShown, idlePart, whenIdle } from '../../utils/idle';
 import { useIdlePart } from './home_later_parts';
 
 /** The pull-down closes this long after it starts, whatever the replies. */
@@ -138,9 +139,10 @@ export function HomePage() {
       firstScreenShown();
       void HomeAction.getHomeSecKillListProvider(context).catch(report('getHomeSecKillListProvider'));
       // The cached goods sit below the first screen: they are read once it has painted.
-      void afterNextPaint()
-        .then(() => (live.current ? HomeAction.getHomeRecommendListProvider(context) : undefined))
-        .catch(report('getHomeRecommendListProvider'));
+      afterNextPaint(() => {
+        if (live.current)
+          void HomeAction.getHomeRecommendListProvider(context).catch(report('getHomeRecommendListProvider'));
+      });
       const id = (await LocalUser.getUserId()) ?? undefined;
       const record = id ? await readStoredUser(id) : null;
       if (!live.current) return;
