@@ -1,15 +1,38 @@
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
-import { BarcodeFormat, EncodeHintType, QRCodeWriter } from '@zxing/library';
+import {
+  BarcodeFormat,
+  BinaryBitmap,
+  EncodeHintType,
+  HybridBinarizer,
+  MultiFormatReader,
+  QRCodeWriter,
+  RGBLuminanceSource,
+} from '@zxing/library';
 
-/** Dark modules of a QR code of `text`, `size` pixels square with its quiet zone. */
+/**
+ * Dark modules of a QR code of `text`, `size` pixels square with its quiet zone. The code library
+ * writes, for about one text in sixteen, a code that its own reader (the app's) cannot read back: such
+ * a text fails here, by name, rather than as a scanner that never answers.
+ */
 function qrPixels(text: string, size: number): (x: number, y: number) => boolean {
   const hints = new Map<EncodeHintType, number | string>([
     [EncodeHintType.MARGIN, 4],
     [EncodeHintType.CHARACTER_SET, 'UTF-8'],
   ]);
   const matrix = new QRCodeWriter().encode(text, BarcodeFormat.QR_CODE, size, size, hints);
-  return (x, y) => x < matrix.getWidth() && y < matrix.getHeight() && matrix.get(x, y);
+  const dark = (x: number, y: number) => x < matrix.getWidth() && y < matrix.getHeight() && matrix.get(x, y);
+  const luma = new Uint8ClampedArray(size * size);
+  for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) luma[y * size + x] = dark(x, y) ? 0 : 255;
+  let read: string | undefined;
+  try {
+    const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luma, size, size)));
+    read = new MultiFormatReader().decode(bitmap).getText();
+  } catch {
+    read = undefined;
+  }
+  if (read !== text) throw new Error(`the code reader cannot read back a code of ${JSON.stringify(text)}`);
+  return dark;
 }
 
 /**

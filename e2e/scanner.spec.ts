@@ -2,15 +2,15 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import type { Page, PlaywrightWorkerArgs, TestInfo } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
-import { APP_URL } from './ports';
 import { qrPng, writeQrVideo } from './qr_frames';
 import { expect, test, type StandIn } from './stand_in';
 import { bindSentTokens, openRoute, seedStore, stack } from './session';
 
-const HOST = new URL(APP_URL).host;
 // The test build lets the in-app page show this host, which Playwright serves.
 const ALLOWED = 'https://pages.stand-in.test/scan-help.html';
-const SHARE = `https://${HOST}/share/?user_id=99&promote_ru_id=3&goods_id=7&is_dtp=0&token=abc`;
+// One fixed text for every worker: with the worker's own port in it, some workers' codes could not be
+// read back (see `qr_frames.ts`).
+const SHARE = 'https://m.stand-in.test/share/?user_id=99&promote_ru_id=3&goods_id=7&is_dtp=0&token=abc';
 const FOREIGN = 'https://evil.example.net/pay';
 const REFUSED_ADDRESS = '该网址不在信任范围内，无法打开';
 
