@@ -409,6 +409,11 @@ export function VirtualRows<T>({
     measureElement: (el, entry, instance) => measureRow(el, entry, instance, rowHeight),
     getItemKey,
   });
+  // The virtualiser watches row sizes only once it has found its window, after its first layout
+  // effects: rows drawn in the first commit are handed to it on the next one, else they would keep
+  // their expected height for good.
+  const [watching, setWatching] = useState(false);
+  useLayoutEffect(() => setWatching(true), []);
   const shown = virtualizer.getVirtualItems();
   const reused = (row: VirtualItem) => {
     const item = items[row.index];
@@ -428,7 +433,9 @@ export function VirtualRows<T>({
             data-slot={slot}
             data-index={row.index}
             data-lane={grid ? row.lane : undefined}
-            ref={grid || fixedHeight(item) !== undefined ? undefined : virtualizer.measureElement}
+            ref={
+              !watching || grid || fixedHeight(item) !== undefined ? undefined : virtualizer.measureElement
+            }
             className={styles.virtualRow}
             style={{
               transform: `translateY(${row.start - margin}px)`,
