@@ -275,6 +275,19 @@ describe('PagedListView in virtual mode', () => {
     }
   });
 
+  it('a fling draws only the rows in view; the next short scroll draws the rows around them again', async () => {
+    const { scrollTo, startOf } = sized(false);
+    const before = shownRows().length;
+    await scrollTo(startOf(400));
+    const flung = shownRows().map((r) => r.index);
+    expect(Math.min(...flung)).toBe(400);
+    expect(flung.length).toBeLessThan(before);
+    await scrollTo(startOf(401));
+    const near = shownRows().map((r) => r.index);
+    expect(Math.min(...near)).toBeLessThan(401);
+    expect(near.length).toBeGreaterThan(flung.length);
+  });
+
   it('hands fixed rows on to the records scrolled to, each showing its own record', async () => {
     const { scrollTo, startOf } = sized(true);
     const first = new Set(shownRows().map((r) => r.row));

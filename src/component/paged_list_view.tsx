@@ -1,6 +1,8 @@
 import {
+  defaultRangeExtractor,
   observeElementRect,
   useVirtualizer,
+  type Range,
   type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
@@ -385,6 +387,16 @@ export function VirtualRows<T>({
   );
   // Between two ranges a fling moves past more rows than the view holds: rows drawn around the view
   // would be dropped unseen at the next frame, so only the view's own rows are drawn then.
+  // Between two ranges a fling moves past more rows than the view holds: rows drawn around the view
+  // would go again unseen at the next frame, so only the view's own rows are drawn then. The rows
+  // around it come back with the next range.
+  const lastStart = useRef<number | null>(null);
+  const rangeExtractor = useCallback((range: Range) => {
+    const last = lastStart.current;
+    lastStart.current = range.startIndex;
+    const fling = last !== null && Math.abs(range.startIndex - last) > range.endIndex - range.startIndex + 1;
+    return defaultRangeExtractor(fling ? { ...range, overscan: 0 } : range);
+  }, []);
   const slots = useRef(new Map<Key, number>());
   const fixedHeight = (item: T | undefined) => {
     const height = item === undefined ? undefined : fixedRowHeight?.(item);
@@ -401,6 +413,7 @@ export function VirtualRows<T>({
     // Rows that take over elements are cheap to draw: one row either side is enough ahead, and a fling
     // redraws fewer rows per frame.
     overscan: reuseFixedRows && !grid ? 1 : 2 * lanes,
+    rangeExtractor,
     scrollMargin: margin,
     observeElementRect: observeRect,
     initialRect: initialRect(),
