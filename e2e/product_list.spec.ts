@@ -79,6 +79,12 @@ test('the list opens with the hot tab, then asks the badge; tabs send exactly th
   expect(await listRequests(standIn, firstList)).toEqual(['/0/0']);
   await shot(page, info, 'product-list');
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
+  // Every row starts where the one above ends, the measured package row among them: no gap, no overlap.
+  const rows = await listScreen(page)
+    .getByRole('listitem')
+    .evaluateAll((items) => items.map((item) => item.getBoundingClientRect()).sort((a, b) => a.top - b.top));
+  expect(rows.length).toBeGreaterThan(4);
+  for (let i = 1; i < rows.length; i++) expect(rows[i]!.top).toBeCloseTo(rows[i - 1]!.bottom, 0);
 
   const tab = (name: string) => listScreen(page).getByRole('tab', { name: new RegExp(name) });
   await tab('人气').tap();

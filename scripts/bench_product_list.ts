@@ -1,8 +1,10 @@
 // Scrolls a product list, a category grid and an order tab of 1,000 cards each in Chromium against a test build and
 // the stand-in, at 4x CPU slowdown: 60 px per frame deep in the list, then a fling of 1.5 screens per
 // frame. Reports long tasks, the longest, and frames over 50 ms. Figures to watch, not a pass or fail.
+// BENCH_BUILD=<dir> runs a test build made before (another commit's, to compare in one sitting).
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
+import { BROKEN_PICTURE, PICTURES } from '../mock-server/fixtures/goods';
 import { buildTestApp, chromiumPath, startStack } from './bench_stack';
 import { measureListScroll } from './bench_stand';
 
@@ -12,7 +14,9 @@ type BenchWindow = Window & {
 };
 
 const CARDS = 1000;
-const outDir = join('node_modules', '.tmp', 'bench-product-list');
+/** The stand-in's goods pictures in turn, and one that is missing (its card shows the default picture). */
+const SHOWN_PICTURES = [...PICTURES.map((name) => `/api/static/${name}`), BROKEN_PICTURE];
+const outDir = process.env.BENCH_BUILD || join('node_modules', '.tmp', 'bench-product-list');
 
 function goods(i: number) {
   return {
@@ -26,7 +30,7 @@ function goods(i: number) {
     goods_unit: '盒',
     goods_price: '12.50',
     shop_price: '15.00',
-    goods_thumb: '/api/static/prod_missing.png',
+    goods_thumb: SHOWN_PICTURES[i % SHOWN_PICTURES.length],
     near_term: i % 4 === 0 ? 1 : 0,
     is_xiangou: i % 5 === 0 ? 1 : 0,
     is_open_stepprice: i % 7 === 0 ? 1 : 0,
@@ -68,7 +72,7 @@ function order(i: number) {
   };
 }
 
-buildTestApp(outDir);
+if (!process.env.BENCH_BUILD) buildTestApp(outDir);
 const servers = await startStack(outDir, 0);
 const APP_URL = servers.appUrl;
 

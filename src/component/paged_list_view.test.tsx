@@ -5,6 +5,7 @@ import { Paging, type PagingResult } from '../action/action_frame';
 import { stalePage } from '../action/paging_action';
 import { ChangeNotifier } from '../provider/change_notifier';
 import { PagedList } from '../provider/paged_list';
+import { Adapt } from '../style/adapt';
 import { installFakeLottie } from './lottie_fake';
 import { PagedListView } from './paged_list_view';
 
@@ -216,6 +217,97 @@ describe('PagedListView in virtual mode', () => {
     // The taller second tile puts even places left and odd places right.
     expect(drawn.slice(0, 6).map((row) => row.dataset.lane)).toEqual(['0', '1', '0', '1', '0', '1']);
     expect(drawn.slice(0, 2).map((row) => row.style.left)).toEqual(['0%', '50%']);
+  });
+
+  /** 1,000 rows as buttons of 200 or 300 design px by their number, every tenth one left to measure. */
+  function sized(reuse: boolean) {
+    const { holder, list } = many(1000);
+    const scrollerRef: { current: HTMLDivElement | null } = { current: null };
+    const heightOf = (item: string) => {
+      const n = Number(item.slice(1));
+      return n % 10 === 9 ? undefined : n % 2 ? 300 : 200;
+    };
+    render(
+      <PagedListView
+        holder={holder}
+        list={list}
+        load={async () => Paging.neutral()}
+        refreshOnMount={false}
+        renderItem={(item) => <button type="button">{item}</button>}
+        itemKey={(item) => item}
+        virtualRowHeight={236}
+        fixedRowHeight={heightOf}
+        reuseFixedRows={reuse}
+        scrollerRef={scrollerRef}
+      />,
+    );
+    const scrollTo = async (top: number) => {
+      const el = scrollerRef.current;
+      if (!el) throw new Error('no scroller');
+      await act(async () => {
+        el.scrollTop = top;
+        el.dispatchEvent(new Event('scroll'));
+      });
+    };
+    /** Where row n starts: the fixed heights before it, 236 for the measured ones. */
+    const startOf = (n: number) =>
+      Array.from({ length: n }, (_, i) => Adapt.px2dp(heightOf(`行${i}`) ?? 236)).reduce((a, b) => a + b, 0);
+    return { scrollTo, startOf };
+  }
+  const shownRows = () =>
+    screen.getAllByRole('listitem').map((row) => ({
+      row,
+      index: Number(row.dataset.index),
+      text: row.textContent,
+      at: row.style.transform,
+    }));
+
+  it('places rows of a fixed height by their records from the start, without waiting to measure them', async () => {
+    const { scrollTo, startOf } = sized(false);
+    for (const top of [0, startOf(500)]) {
+      await scrollTo(top);
+      const shown = shownRows();
+      expect(shown.length).toBeGreaterThan(2);
+      for (const { index, text, at } of shown) {
+        expect(text).toBe(`行${index}`);
+        expect(at).toBe(`translateY(${startOf(index)}px)`);
+      }
+    }
+  });
+
+  it('a fling draws only the rows in view; the next short scroll draws the rows around them again', async () => {
+    const { scrollTo, startOf } = sized(false);
+    const before = shownRows().length;
+    await scrollTo(startOf(400));
+    const flung = shownRows().map((r) => r.index);
+    expect(Math.min(...flung)).toBe(400);
+    expect(flung.length).toBeLessThan(before);
+    await scrollTo(startOf(401));
+    const near = shownRows().map((r) => r.index);
+    expect(Math.min(...near)).toBeLessThan(401);
+    expect(near.length).toBeGreaterThan(flung.length);
+  });
+
+  it('hands fixed rows on to the records scrolled to, each showing its own record', async () => {
+    const { scrollTo, startOf } = sized(true);
+    const first = new Set(shownRows().map((r) => r.row));
+    await scrollTo(startOf(300));
+    const shown = shownRows();
+    for (const { index, text } of shown) expect(text).toBe(`行${index}`);
+    // The fixed rows are the same elements as before; the measured one among them is its own.
+    const handedOn = shown.filter((r) => first.has(r.row));
+    expect(handedOn.length).toBeGreaterThan(2);
+    expect(handedOn.every((r) => r.index % 10 !== 9)).toBe(true);
+  });
+
+  it('never shows another record under the focus: the focused row goes when its record leaves', async () => {
+    const { scrollTo, startOf } = sized(true);
+    const focused = screen.getByRole('button', { name: '行1' });
+    focused.focus();
+    await scrollTo(startOf(300));
+    for (const { index, text } of shownRows()) expect(text).toBe(`行${index}`);
+    expect(focused.isConnected && focused.textContent !== '行1').toBe(false);
+    expect(screen.queryByRole('button', { name: '行1' })).toBeNull();
   });
 
   it('opens the end again when the screen loads a new first page itself', async () => {

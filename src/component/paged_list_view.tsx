@@ -1,4 +1,11 @@
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import {
@@ -52,6 +59,17 @@ export interface PagedListViewProps<T> {
    */
   virtualRowHeight?: number;
   /**
+   * The height (design px) a row's record fixes, if it does: such a row is placed by it from the start
+   * and never measured. Rows it gives no figure for are measured as they draw.
+   */
+  fixedRowHeight?: (item: T) => number | undefined;
+  /**
+   * Rows of a fixed height hand their elements on to the next such row that comes into view, which
+   * redraws them with its record instead of building its own. Only for rows whose content follows
+   * their props alone (no state of their own).
+   */
+  reuseFixedRows?: boolean;
+  /**
    * Draws only the tiles near the view, in `lanes` columns: each tile goes to the top of the shortest
    * column (the virtualiser's own lanes). Tile heights (design px, by position) are fixed, not measured;
    * `gap` (design px) lies between tiles of a column.
@@ -101,7 +119,7 @@ function useHolder(holder: ChangeNotifier): number {
 export function PagedListView<T>(props: PagedListViewProps<T>) {
   const { holder, list, load, renderItem, itemKey, empty, header, isDark = false } = props;
   const { footerTextColor = '#999999', refreshOnMount = true, className } = props;
-  const { virtualRowHeight, virtualGrid, scrollerRef, onScroll } = props;
+  const { virtualRowHeight, fixedRowHeight, reuseFixedRows, virtualGrid, scrollerRef, onScroll } = props;
   useHolder(holder);
   const items = list.list;
   const ownScroller = useRef<HTMLDivElement | null>(null);
@@ -212,6 +230,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
             items={items}
             scroller={scroller}
             rowHeight={Adapt.px2dp(virtualRowHeight ?? 0)}
+            fixedRowHeight={fixedRowHeight}
+            reuseFixedRows={reuseFixedRows}
             grid={virtualGrid}
             renderItem={renderItem}
             itemKey={itemKey}
@@ -245,6 +265,9 @@ export interface VirtualRowsProps<T> {
   scroller: RefObject<HTMLDivElement | null>;
   /** Expected height in CSS px until measured. */
   rowHeight: number;
+  /** Design px of a row its record sizes; such rows are not measured. */
+  fixedRowHeight?: (item: T) => number | undefined;
+  reuseFixedRows?: boolean;
   grid?: VirtualGrid;
   renderItem: (item: T, index: number) => ReactNode;
   itemKey?: (item: T, index: number) => Key;
@@ -258,6 +281,14 @@ function observeRect(
   return observeElementRect(instance, (rect) =>
     cb(rect.height > 0 ? rect : { width: window.innerWidth, height: window.innerHeight }),
   );
+}
+
+/** The window's size, read once: reading it in each render brings the page's style up to date then and there. */
+let windowRect: { width: number; height: number } | undefined;
+
+function initialRect() {
+  windowRect ??= { width: window.innerWidth, height: window.innerHeight };
+  return windowRect;
 }
 
 /**
@@ -290,11 +321,47 @@ const VirtualRowBody = memo(function VirtualRowBody<T>({
   return renderItem(item, index);
 }) as <T>(props: { item: T; index: number; renderItem: (item: T, index: number) => ReactNode }) => ReactNode;
 
+/**
+ * Gives each shown row a slot: the one it had, else one a row that left has freed. A row that left
+ * while it held the focus keeps its slot out of use for this render, so its element goes with it
+ * (as an unshared row's would) instead of showing another record under the focus.
+ */
+function placeInSlots(
+  slots: RefObject<Map<Key, number>>,
+  shown: VirtualItem[],
+  list: HTMLElement | null,
+): Map<Key, number> {
+  const before = slots.current;
+  const next = new Map<Key, number>();
+  const taken = new Set<number>();
+  for (const row of shown) {
+    const slot = before.get(row.key);
+    if (slot === undefined) continue;
+    next.set(row.key, slot);
+    taken.add(slot);
+  }
+  const focused = list?.contains(document.activeElement)
+    ? document.activeElement?.closest('[data-slot]')?.getAttribute('data-slot')
+    : undefined;
+  if (focused) taken.add(Number(focused));
+  let free = 0;
+  for (const row of shown) {
+    if (next.has(row.key)) continue;
+    while (taken.has(free)) free += 1;
+    next.set(row.key, free);
+    taken.add(free);
+  }
+  slots.current = next;
+  return next;
+}
+
 /** Rows of a list drawn as they scroll into view inside `scroller`, measured once drawn. */
 export function VirtualRows<T>({
   items,
   scroller,
   rowHeight,
+  fixedRowHeight,
+  reuseFixedRows = false,
   grid,
   renderItem,
   itemKey,
@@ -310,36 +377,78 @@ export function VirtualRows<T>({
     const top = el.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
     setMargin((was) => (Math.abs(was - top) < 1 ? was : top));
   }, [items, scroller]);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: grid ? (index) => Adapt.px2dp(grid.tileHeight(index)) : () => rowHeight,
-    lanes,
-    gap: grid ? Adapt.px2dp(grid.gap) : 0,
-    overscan: 2 * lanes,
-    scrollMargin: margin,
-    observeElementRect: observeRect,
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-    // Rows render after the scroll event, not inside it, so a fast scroll never lays out in the handler.
-    useFlushSync: false,
-    measureElement: (el, entry, instance) => measureRow(el, entry, instance, rowHeight),
-    getItemKey: (index) => {
+  // Kept while the rows and their keys stay: a new key reader has the virtualiser place every row again.
+  const getItemKey = useCallback(
+    (index: number) => {
       const item = items[index];
       return itemKey && item !== undefined ? itemKey(item, index) : index;
     },
+    [items, itemKey],
+  );
+  // Between two ranges a fling moves past more rows than the view holds: rows drawn around the view
+  // would be dropped unseen at the next frame, so only the view's own rows are drawn then.
+  // Between two ranges a fling moves past more rows than the view holds: rows drawn around the view
+  // would go again unseen at the next frame, so only the view's own rows are drawn then. The rows
+  // around it come back with the next range.
+  const lastStart = useRef<number | null>(null);
+  const rangeExtractor = useCallback((range: Range) => {
+    const last = lastStart.current;
+    lastStart.current = range.startIndex;
+    const fling = last !== null && Math.abs(range.startIndex - last) > range.endIndex - range.startIndex + 1;
+    return defaultRangeExtractor(fling ? { ...range, overscan: 0 } : range);
+  }, []);
+  const slots = useRef(new Map<Key, number>());
+  const fixedHeight = (item: T | undefined) => {
+    const height = item === undefined ? undefined : fixedRowHeight?.(item);
+    return height === undefined ? undefined : Adapt.px2dp(height);
+  };
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: grid
+      ? (index) => Adapt.px2dp(grid.tileHeight(index))
+      : (index) => fixedHeight(items[index]) ?? rowHeight,
+    lanes,
+    gap: grid ? Adapt.px2dp(grid.gap) : 0,
+    // Rows that take over elements are cheap to draw: one row either side is enough ahead, and a fling
+    // redraws fewer rows per frame.
+    overscan: reuseFixedRows && !grid ? 1 : 2 * lanes,
+    rangeExtractor,
+    scrollMargin: margin,
+    observeElementRect: observeRect,
+    initialRect: initialRect(),
+    // Rows render after the scroll event, not inside it, so a fast scroll never lays out in the handler.
+    useFlushSync: false,
+    measureElement: (el, entry, instance) => measureRow(el, entry, instance, rowHeight),
+    getItemKey,
   });
+  // The virtualiser watches row sizes only once it has found its window, after its first layout
+  // effects: rows drawn in the first commit are handed to it on the next one, else they would keep
+  // their expected height for good.
+  const [watching, setWatching] = useState(false);
+  useLayoutEffect(() => setWatching(true), []);
+  const shown = virtualizer.getVirtualItems();
+  const reused = (row: VirtualItem) => {
+    const item = items[row.index];
+    return reuseFixedRows && !grid && item !== undefined && fixedHeight(item) !== undefined;
+  };
+  const slotOf = reuseFixedRows ? placeInSlots(slots, shown.filter(reused), rows.current) : undefined;
   return (
     <div ref={rows} role="list" className={styles.virtualRows} style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => {
+      {shown.map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;
+        const slot = slotOf?.get(row.key);
         return (
           <div
             role="listitem"
-            key={row.key}
+            key={slot === undefined ? row.key : `slot:${slot}`}
+            data-slot={slot}
             data-index={row.index}
             data-lane={grid ? row.lane : undefined}
-            ref={grid ? undefined : virtualizer.measureElement}
+            ref={
+              !watching || grid || fixedHeight(item) !== undefined ? undefined : virtualizer.measureElement
+            }
             className={styles.virtualRow}
             style={{
               transform: `translateY(${row.start - margin}px)`,

@@ -1,5 +1,4 @@
-import { Image } from 'antd-mobile';
-import { memo, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type ReactNode, type Ref, type SyntheticEvent } from 'react';
 import { AlertViewIOS } from '../../../component/alert_view_ios';
 import type { ProductModel } from '../../../model/product';
 import { SecKillModel } from '../../../model/sec_kill_model';
@@ -11,13 +10,12 @@ import { routeLocation } from '../../../router/route_values';
 import { DEFAULT_SQUARE_IMAGE, showCartModal } from '../../cart/cart_modal';
 import { SecKillItemBuilder } from '../../sec_skill/sec_kill_item_builder';
 import {
-  cardHeight,
+  cardHeightOf,
   discountText,
   GATE_ALERTS,
   gateOf,
   labelsOf,
   priceText,
-  titleLines,
   titleOf,
 } from './product_list_logic';
 import styles from './product_list_item.module.css';
@@ -55,26 +53,49 @@ export function openDetail(context: BuildContext, product: ProductModel, userId:
   void Application.router.navigateTo(context, location, { transition: 'ios' }).catch(() => undefined);
 }
 
-export function ProductPicture({ product, className }: { product: ProductModel; className?: string }) {
+/**
+ * A goods picture: the default picture shows until it has loaded and stays if it fails. The switch is
+ * an attribute the load sets on the frame, so a card never renders again for its picture.
+ */
+export function ProductPicture({
+  product,
+  className,
+  ref,
+}: {
+  product: ProductModel;
+  className?: string;
+  ref?: Ref<HTMLDivElement>;
+}) {
   const fallback = <img className={styles.image} src={DEFAULT_SQUARE_IMAGE} alt="" />;
   // An empty address would have the browser fetch the page itself as the picture.
-  if (!product.image) return <span className={className ?? styles.image}>{fallback}</span>;
+  if (!product.image)
+    return (
+      <div ref={ref} className={className ?? styles.image}>
+        {fallback}
+      </div>
+    );
   return (
-    <Image
-      className={className ?? styles.image}
-      src={product.image}
-      alt={product.name ?? ''}
-      fit="contain"
-      lazy={false}
-      placeholder={fallback}
-      fallback={fallback}
-    />
+    // Another address is another picture: the frame starts again with the default one.
+    <div ref={ref} key={product.image} className={`${styles.frame} ${className ?? styles.image}`}>
+      {fallback}
+      <img
+        className={styles.loaded}
+        src={product.image}
+        alt={product.name ?? ''}
+        decoding="async"
+        draggable={false}
+        onLoad={showLoaded}
+      />
+    </div>
   );
+}
+
+function showLoaded(event: SyntheticEvent<HTMLImageElement>): void {
+  event.currentTarget.parentElement?.setAttribute('data-loaded', '');
 }
 
 export interface ProductListItemProps {
   product: ProductModel;
-  index: number;
   userId?: string;
   userModel?: UserModel | null;
   onAnimation?: AddCartAnimation;
@@ -86,7 +107,6 @@ export interface ProductListItemProps {
  */
 export const ProductListItem = memo(function ProductListItem({
   product,
-  index,
   userId,
   userModel,
   onAnimation,
@@ -94,7 +114,6 @@ export const ProductListItem = memo(function ProductListItem({
   const context = useBuildContext();
   const picture = useRef<HTMLDivElement>(null);
   const title = titleOf(product);
-  const lines = useMemo(() => titleLines(title), [title]);
   const secKill = useMemo(
     () => (product.isSkill ? SecKillModel.fromJson(product.toJson()) : null),
     [product],
@@ -128,13 +147,11 @@ export const ProductListItem = memo(function ProductListItem({
   };
   const labels = labelsOf(product);
   const discount = discountText(product, userModel);
-  const height = cardHeight(lines, product);
+  const height = cardHeightOf(product);
   return (
     <div className={styles.card} style={{ height: `${height / 75}rem` }} data-height={height}>
       <button type="button" className={styles.body} onClick={toDetail} aria-label={title}>
-        <div ref={picture} className={styles.picture} data-key={`ctxKey${index}`}>
-          <ProductPicture product={product} />
-        </div>
+        <ProductPicture ref={picture} product={product} className={styles.picture} />
         <div className={styles.info}>
           <p className={styles.title}>
             {product.specialGoodsTypes === 8 ? <span className={styles.special}>特价</span> : null}
@@ -145,10 +162,7 @@ export const ProductListItem = memo(function ProductListItem({
             <span className={styles.metaKey}>效期至</span>
             <b>{product.brief}</b>
             <span className={`${styles.metaKey} ${styles.stockKey}`}>库存</span>
-            <b>
-              {product.stockCount}
-              {product.unit}
-            </b>
+            <b>{`${product.stockCount ?? ''}${product.unit ?? ''}`}</b>
           </p>
           {labels.length > 0 ? (
             <p className={styles.labels}>

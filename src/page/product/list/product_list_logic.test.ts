@@ -150,6 +150,8 @@ describe('back-to-top', () => {
     const second = followScroll(first, 13, 900, pagePx);
     expect(second.showButton).toBe(true);
     expect(followScroll(second, 13, 800, pagePx).showButton).toBe(false);
+    // A scroll within the same page gives the same state back, so the button does not render for it.
+    expect(followScroll(second, 13, 905, pagePx)).toBe(second);
   });
 
   it.each([

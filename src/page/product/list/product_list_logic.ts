@@ -97,6 +97,9 @@ export function discountText(product: ProductModel, user: UserModel | null | und
   return `折后约:￥${isCertified(user) ? (product.discountPrice ?? '') : HIDDEN_PRICE}`;
 }
 
+/** Design px above and below a card in the list (its style sheet's vertical margins). */
+export const CARD_MARGINS = 16;
+
 /** Card height in design px: a second title line and a label row each make it taller. */
 export function cardHeight(titleLines: number, product: ProductModel): number {
   return 195 + (titleLines > 1 ? 40 : 0) + (labelsOf(product).length > 0 ? 27 : 0);
@@ -111,6 +114,21 @@ export function titleLines(title: string, measure: (text: string) => number = es
   return measure(title) > TITLE_WIDTH ? 2 : 1;
 }
 
+const heights = new WeakMap<ProductModel, number>();
+
+/**
+ * The card height of a record, its title measured once: the list places the row by it before the
+ * card draws, and the card takes the same figure.
+ */
+export function cardHeightOf(product: ProductModel): number {
+  let height = heights.get(product);
+  if (height === undefined) {
+    height = cardHeight(titleLines(titleOf(product)), product);
+    heights.set(product, height);
+  }
+  return height;
+}
+
 let canvas: CanvasRenderingContext2D | null | undefined;
 
 /** The title's width in design px; measured on a canvas where there is one, else estimated. */
@@ -118,12 +136,13 @@ export function estimateWidth(text: string): number {
   if (canvas === undefined) {
     try {
       canvas = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+      // Set once: a font assigned for every title is parsed again each time.
+      if (canvas) canvas.font = `bold ${TITLE_FONT}px sans-serif`;
     } catch {
       canvas = null;
     }
   }
   if (canvas) {
-    canvas.font = `bold ${TITLE_FONT}px sans-serif`;
     return canvas.measureText(text).width;
   }
   let width = 0;
@@ -167,11 +186,17 @@ export function followScroll(
 ): FloatState {
   const count = goodsCount ?? 0;
   if (count <= 0) return prev;
-  return {
+  const next = {
     showButton: prev.totalPages > 0 && offset > 800,
     totalPages: Math.ceil(count / 6),
     currentPage: Math.ceil(offset / pagePx),
   };
+  // The same state again is the same object, so the button does not render for it.
+  const same =
+    next.showButton === prev.showButton &&
+    next.totalPages === prev.totalPages &&
+    next.currentPage === prev.currentPage;
+  return same ? prev : next;
 }
 
 /** A tab body passes on scroll changes only past the first 10 px (or when the offset is no number). */

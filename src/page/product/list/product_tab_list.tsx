@@ -7,7 +7,7 @@ import type { ChangeNotifier } from '../../../provider/change_notifier';
 import type { PagedList } from '../../../provider/paged_list';
 import { ProductListItem, type AddCartAnimation } from './product_list_item';
 import { ProductPackItem } from './product_pack_item';
-import { forwardsScroll } from './product_list_logic';
+import { cardHeightOf, CARD_MARGINS, forwardsScroll } from './product_list_logic';
 import styles from './product_tab_list.module.css';
 
 /** The shell's list text colour for these lists. */
@@ -27,7 +27,6 @@ export interface ProductTabListProps {
 /** The card of one product: package goods first, then flash-sale and ordinary goods. */
 export function productItemComponent(
   product: ProductModel,
-  index: number,
   props: Pick<ProductTabListProps, 'userId' | 'userModel' | 'onAnimation'>,
 ) {
   if (product.specialGoodsTypes === 1)
@@ -35,12 +34,17 @@ export function productItemComponent(
   return (
     <ProductListItem
       product={product}
-      index={index}
       userId={props.userId}
       userModel={props.userModel}
       onAnimation={props.onAnimation}
     />
   );
+}
+
+/** An ordinary card's row: the card and its margins; package and flash-sale rows are measured. */
+function rowHeightOf(product: ProductModel): number | undefined {
+  if (product.specialGoodsTypes === 1 || product.isSkill) return undefined;
+  return cardHeightOf(product) + CARD_MARGINS;
 }
 
 /** One sort tab's goods: the empty text, or the pull-to-refresh list of cards. */
@@ -66,10 +70,12 @@ export function ProductTabList(props: ProductTabListProps) {
       footerTextColor={TAB_LIST_TEXT_COLOR}
       isDark
       virtualRowHeight={236}
+      fixedRowHeight={rowHeightOf}
+      reuseFixedRows
       scrollerRef={scrollerRef}
       onScroll={handleScroll}
       itemKey={(product, index) => `${product.id ?? 0}-${product.isDtp ? 1 : 0}-${index}`}
-      renderItem={(product, index) => productItemComponent(product, index, props)}
+      renderItem={(product) => productItemComponent(product, props)}
     />
   );
 }

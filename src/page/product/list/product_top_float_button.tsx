@@ -24,7 +24,12 @@ export function ProductTopFloatButton(props: ProductTopFloatButtonProps) {
     const el = scrollerRef?.current;
     if (!el) return;
     const pagePx = 6 * Adapt.px2dp(236);
-    const onScroll = () => setState((prev) => followScroll(prev, goodsCount, el.scrollTop, pagePx));
+    // The offset is read in the scroll event, where the page's style is already current, not in the
+    // state update, which runs during a render when new rows have made it stale.
+    const onScroll = () => {
+      const offset = el.scrollTop;
+      setState((prev) => followScroll(prev, goodsCount, offset, pagePx));
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, [scrollerRef, scrollerKey, goodsCount]);
