@@ -153,6 +153,13 @@ describe('bar, share and sections', () => {
     expect(screen.getByRole('dialog', { name: '分享到' })).toBeInTheDocument();
   });
 
+  it('opens a sheet tapped before the first frame has painted', async () => {
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    await mount({ userId: '12', productId: '1' });
+    await tap('分享');
+    expect(screen.getByRole('dialog', { name: '分享到' })).toBeInTheDocument();
+  });
+
   it('shows the best two of three coupons and opens the coupon centre', async () => {
     await mount({ userId: '12', productId: '118' });
     const coupons = screen.getByRole('region', { name: '优惠' });

@@ -92,7 +92,8 @@ export default function ProductDetailPage({ userId, productId, isDtp }: ProductD
     return code;
   });
   const [playingVideo, setPlayingVideo] = useState<PlayingVideo>(null);
-  // The tap that opens the screen draws its bar first; the closed sheets come in after that frame.
+  // The tap that opens the screen draws its bar first; the closed sheets come in after that frame, or at
+  // once when one is asked for before it.
   const painted = usePainted();
 
   useEffect(() => {
@@ -355,7 +356,7 @@ export default function ProductDetailPage({ userId, productId, isDtp }: ProductD
         </div>
       </header>
       <ZoomLayer key={zoom ?? ''} image={zoom} onGone={onZoomGone} />
-      {painted && (
+      {(painted || sheet !== null) && (
         <>
           <ProductShareModal
             shareModel={shareModel}
