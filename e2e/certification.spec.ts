@@ -56,6 +56,8 @@ async function queuePhoto(page: Page, colour = '#3388cc'): Promise<void> {
 async function pick(page: Page, side: '正面' | '反面'): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`身份证${side}照片`) }).tap();
   await page.getByText('从相册选择').tap();
+  // The picked picture can show before the sheet has slid away.
+  await expect(page.getByText('从相册选择')).toBeHidden();
 }
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });

@@ -361,6 +361,8 @@ test('loads refused: 410 overlay back to the cart, 200 stays, another code and n
   const overlay = page.getByRole('alertdialog', { name: '抱歉，该商品暂不支持购买！' });
   await expect(overlay).toBeVisible();
   await expect(overlay.getByRole('listitem')).toHaveCount(1);
+  // Checked once the mask has faded in: half-way, the rows under it read as low contrast.
+  await expect(page.locator('.adm-mask').last()).toHaveCSS('opacity', '1');
   await page.screenshot({ path: testInfo.outputPath('no-sale-overlay.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
   await overlay.getByRole('button', { name: '返回购物车' }).tap();

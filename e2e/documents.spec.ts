@@ -187,6 +187,8 @@ test('documents: status, the form from it, the area picked, slots and pictures, 
   const choose = async () => {
     await licence.tap();
     await page.getByText('从相册选择').tap();
+    // The picked picture can show before the sheet has slid away.
+    await expect(page.getByText('从相册选择')).toBeHidden();
   };
   await pick(page, {
     name: 'a.png',
