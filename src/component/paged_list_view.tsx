@@ -386,8 +386,6 @@ export function VirtualRows<T>({
     [items, itemKey],
   );
   // Between two ranges a fling moves past more rows than the view holds: rows drawn around the view
-  // would be dropped unseen at the next frame, so only the view's own rows are drawn then.
-  // Between two ranges a fling moves past more rows than the view holds: rows drawn around the view
   // would go again unseen at the next frame, so only the view's own rows are drawn then. The rows
   // around it come back with the next range.
   const lastStart = useRef<number | null>(null);
