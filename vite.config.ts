@@ -5,6 +5,8 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import pxtorem from 'postcss-pxtorem';
 import { contentSecurityPolicy } from './src/conf/csp.ts';
+import { servicePhoneOf } from './src/conf/settings.ts';
+import { noticeHtml } from './src/page/splash/privacy_notice.ts';
 import { PROXY_MARK } from './mock-server/proxy_mark.ts';
 import { indexFilesForStoredUser } from './scripts/index_files.ts';
 import { readRegionTable } from './mock-server/region_file.ts';
@@ -51,6 +53,26 @@ function contentSecurityPolicyMeta(): Plugin {
           },
         ];
       },
+    },
+  };
+}
+
+const EMPTY_NOTICE = '<div class="consent-context"></div>';
+
+/** The page's own first frame shows the consent notice's text too, so the sheet is readable before any script. */
+function consentNoticeInFirstFrame(): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: 'consent-notice-in-first-frame',
+    configResolved(config) {
+      env = loadEnv(config.mode, config.envDir || config.root, 'VITE_');
+    },
+    transformIndexHtml: (html) => {
+      if (!html.includes(EMPTY_NOTICE)) throw new Error('consent notice: the first frame lost its place');
+      return html.replace(
+        EMPTY_NOTICE,
+        () => `<div class="consent-context">${noticeHtml(servicePhoneOf(env))}</div>`,
+      );
     },
   };
 }
@@ -138,6 +160,7 @@ export default defineConfig({
   // The list goes into the first frame's script before its hash is taken for the policy.
   plugins: [
     react(),
+    consentNoticeInFirstFrame(),
     indexFilesForStoredUser('/src/page/index/index_page.tsx'),
     contentSecurityPolicyMeta(),
     regionTable(),

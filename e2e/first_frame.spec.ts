@@ -36,8 +36,6 @@ async function holdTime(page: Page): Promise<void> {
   }
 }
 
-// The notice's text is set from the build's service phone; the frame around it is what must match.
-const noticeText = (page: Page) => page.locator('.consent-context');
 const firstFrame = (page: Page) => page.locator('#launch-frame');
 
 test.describe('first frame', () => {
@@ -46,7 +44,7 @@ test.describe('first frame', () => {
   }) => {
     const alone = await startWith(page, {}, false);
     await expect(firstFrame(page)).toBeVisible();
-    await expect(page).toHaveScreenshot('consent.png', { mask: [noticeText(page)] });
+    await expect(page).toHaveScreenshot('consent.png');
     expect(alone).toEqual([]);
 
     await page.unroute('**/*.js');
@@ -54,7 +52,7 @@ test.describe('first frame', () => {
     await expect(page.getByRole('dialog', { name: '禾沐集用户协议' })).toBeVisible();
     await expect(page.getByRole('button', { name: '同意并继续' })).toBeVisible();
     await expect(firstFrame(page)).toHaveCount(0);
-    await expect(page).toHaveScreenshot('consent.png', { mask: [noticeText(page)] });
+    await expect(page).toHaveScreenshot('consent.png');
     expect(problems).toEqual([]);
   });
 
@@ -78,22 +76,36 @@ test.describe('first frame', () => {
     expect(problems).toEqual([]);
   });
 
-  test("the page alone asks for the index screen's files when a user is stored, and not otherwise", async ({
+  test("the page alone asks for scripts beyond the entry only once the launch picture is in, the index screen's files only for a stored user", async ({
     page,
   }) => {
-    const asked: string[] = [];
+    // Requests in the order the page made them, and when the launch picture had arrived.
+    const seen: string[] = [];
     page.on('request', (request) => {
-      if (/\/assets\/index_page-[\w-]+\.js$/.test(request.url())) asked.push(request.url());
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('.js')) seen.push(path);
     });
+    page.on('requestfinished', (request) => {
+      if (request.url().endsWith('/image_launch.png')) seen.push('launch picture in');
+    });
+    const entry = async () => (await page.locator('script[type="module"]').getAttribute('src')) ?? '';
+    const index = /\/assets\/index_page-[\w-]+\.js$/;
+    const check = async (asksIndex: boolean) => {
+      await expect(page.locator('.launch-cover')).toHaveJSProperty('complete', true);
+      await expect.poll(() => seen.filter((path) => path !== 'launch picture in').length).toBeGreaterThan(1);
+      await page.waitForTimeout(300);
+      const pictureIn = seen.indexOf('launch picture in');
+      expect(pictureIn).toBeGreaterThan(-1);
+      expect(seen.slice(0, pictureIn)).toEqual([await entry()]);
+      expect(seen.some((path) => index.test(path))).toBe(asksIndex);
+    };
     await startWith(page, { privacyAgreementStatus: '1', userId: '12' }, false);
-    await expect.poll(() => asked.length).toBe(1);
+    await check(true);
 
     await page.evaluate((key) => localStorage.removeItem(key), STORE + 'userId');
+    seen.length = 0;
     await page.reload();
-    await expect(firstFrame(page)).toBeVisible();
-    await expect(page.locator('.launch-cover')).toHaveJSProperty('complete', true);
-    await page.waitForTimeout(300);
-    expect(asked).toHaveLength(1);
+    await check(false);
   });
 
   test('a signed-in start whose skip is tapped at once lands on the index', async ({ page }) => {

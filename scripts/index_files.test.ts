@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { screenFiles, type BuiltChunk } from './index_files';
+import { laterModulePreloads, screenFiles, type BuiltChunk } from './index_files';
 
 const chunk = (
   imports: string[],
@@ -43,5 +43,28 @@ describe('screenFiles', () => {
 
   it('fails the build when no chunk holds the screen', () => {
     expect(() => screenFiles(bundle, '/src/page/gone.tsx')).toThrow('no chunk holds /src/page/gone.tsx');
+  });
+});
+
+describe('laterModulePreloads', () => {
+  it("takes the head's module preloads out, whatever their attributes' order, and keeps every other link", () => {
+    const html = [
+      '<head>',
+      '<link rel="preload" as="image" href="/images/launch/image_launch.png" />',
+      '<link rel="modulepreload" crossorigin href="/assets/runtime-1.js">',
+      '<link href="/assets/react-2.js" crossorigin rel="modulepreload">',
+      '<link rel="stylesheet" crossorigin href="/assets/index-3.css">',
+      '</head>',
+    ].join('\n');
+    const later = laterModulePreloads(html);
+    expect(later.files).toEqual(['/assets/runtime-1.js', '/assets/react-2.js']);
+    expect(later.html).toBe(
+      [
+        '<head>',
+        '<link rel="preload" as="image" href="/images/launch/image_launch.png" />',
+        '<link rel="stylesheet" crossorigin href="/assets/index-3.css">',
+        '</head>',
+      ].join('\n'),
+    );
   });
 });

@@ -10,6 +10,23 @@ export interface BuiltChunk {
 }
 
 export const INDEX_FILES_MARKER = 'var indexFiles = [];';
+export const LATER_FILES_MARKER = 'var laterFiles = [];';
+
+const MODULE_PRELOAD = /\s*<link\b(?=[^>]*\brel="modulepreload")[^>]*\bhref="([^"]+)"[^>]*>/g;
+
+/**
+ * Takes the module preloads the build put into the page's head out of it: the splash draws without
+ * them, and the first frame's script asks for them once the launch picture is in, well before the entry
+ * (many times their size) has arrived and needs them.
+ */
+export function laterModulePreloads(html: string): { html: string; files: string[] } {
+  const files: string[] = [];
+  const rest = html.replace(MODULE_PRELOAD, (_, href: string) => {
+    files.push(href);
+    return '';
+  });
+  return { html: rest, files };
+}
 
 /**
  * The files, as absolute paths, that the chunk holding `screen` needs and the entry has not already
@@ -38,7 +55,8 @@ export function screenFiles(bundle: Readonly<Record<string, BuiltChunk>>, screen
 
 /**
  * Writes the index screen's files into the first frame's script, so a start with a stored user fetches
- * them while the splash shows instead of once the app has mounted. Runs before the policy's hash is taken.
+ * them while the splash shows instead of once the app has mounted, and moves the entry's module preloads
+ * there too. Runs before the policy's hash is taken.
  */
 export function indexFilesForStoredUser(screen: string): Plugin {
   return {
@@ -49,8 +67,12 @@ export function indexFilesForStoredUser(screen: string): Plugin {
       handler: (html, ctx) => {
         if (!ctx.bundle) return html;
         if (!html.includes(INDEX_FILES_MARKER)) throw new Error('index files: the first frame lost its list');
+        if (!html.includes(LATER_FILES_MARKER)) throw new Error('index files: the first frame lost its list');
         const files = screenFiles(ctx.bundle, screen);
-        return html.replace(INDEX_FILES_MARKER, `var indexFiles = ${JSON.stringify(files)};`);
+        const later = laterModulePreloads(html);
+        return later.html
+          .replace(LATER_FILES_MARKER, `var laterFiles = ${JSON.stringify(later.files)};`)
+          .replace(INDEX_FILES_MARKER, `var indexFiles = ${JSON.stringify(files)};`);
       },
     },
   };

@@ -15,6 +15,11 @@ function withSlash(address: string): string {
 // Outside Vite (benchmarks under tsx) there is no env object.
 const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
+/** The service phone from a build's environment (the build's config fills the first frame with it too). */
+export function servicePhoneOf(from: Partial<ImportMetaEnv>): string {
+  return from.VITE_SERVICE_PHONE || '400-800-1234';
+}
+
 /** Development and end-to-end test builds, which run against the stand-in and may show its pages. */
 const LOCAL_BUILD = env.DEV === true || env.VITE_TEST_BRIDGE === '1';
 
@@ -85,7 +90,7 @@ export const GlobalSetting = {
     return (env.VITE_UPDATE_HOSTS ?? '').split(/[\s,]+/).filter(Boolean);
   },
   /** Customer-service telephone number named in the privacy notice. */
-  servicePhone: env.VITE_SERVICE_PHONE || '400-800-1234',
+  servicePhone: servicePhoneOf(env),
   /** Label of the environment written into every remote log line. */
   envLabel: '禾沐集线上',
   /** Project code of the remote log collector. */

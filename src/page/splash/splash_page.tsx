@@ -9,7 +9,8 @@ import { Routes } from '../../router/routes';
 import { print } from '../../utils/print';
 import type { Continuation } from './index_modal';
 import { releaseLaunchFrame, skippedOnLaunchFrame } from './launch_frame';
-import { PRIVACY_DOCUMENTS, PrivacyAgreementModal, type PrivacyDocument } from './privacy_agreement_modal';
+import { PrivacyAgreementModal } from './privacy_agreement_modal';
+import { PRIVACY_DOCUMENTS, type PrivacyDocument } from './privacy_notice';
 import { NO_LAUNCH, SplashFlow, type LaunchConfig } from './splash_flow';
 import { SPLASH_CLASSES as styles } from './launch_classes';
 
