@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakes, type Fakes } from '../test/fakes';
 import { mountScreen, tap } from '../test/screen_fixture';
 import { setPrintSink } from '../utils/print';
+import { keptLoad } from '../utils/kept_load';
 import { retryableLazy, ScreenBoundary } from './screen_boundary';
 
 let fakes: Fakes;
@@ -80,5 +81,38 @@ describe('a screen under its boundary', () => {
     broken = false;
     await tap(screen.getByRole('button', { name: '重新加载' }));
     expect(screen.getByText('画好了')).toBeInTheDocument();
+  });
+});
+
+describe('a screen whose code is asked for ahead', () => {
+  type Module = { default: ComponentType<{ name: string }> };
+
+  it('draws in the commit that opens it when its code was asked for ahead, the same load as its own', async () => {
+    const load = vi.fn(() => Promise.resolve<Module>({ default: Hello }));
+    const kept = keptLoad(load);
+    const Screen = retryableLazy(kept);
+    // The splash's ask, before the route's screen ever rendered.
+    await kept();
+    mountScreen(
+      <Suspense fallback={<p>等待</p>}>
+        <Screen name="乙" />
+      </Suspense>,
+    );
+    expect(screen.queryByText('等待')).toBeNull();
+    expect(screen.getByText('你好 乙')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps no failed load: the next ask loads again', async () => {
+    const load = vi
+      .fn<() => Promise<Module>>()
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockResolvedValue({ default: Hello });
+    const kept = keptLoad(load);
+    await expect(kept()).rejects.toThrow('offline');
+    expect(kept.done).toBeNull();
+    await expect(Promise.all([kept(), kept()])).resolves.toEqual([{ default: Hello }, { default: Hello }]);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(kept.done).toEqual({ default: Hello });
   });
 });

@@ -6,9 +6,11 @@ import {
   type ComponentType,
   type ErrorInfo,
   type ReactNode,
+  useState,
 } from 'react';
 import ErrorPage from '../page/error/error_page';
 import { CrashReport } from '../third/crash_report';
+import { keptLoad, type KeptLoad } from '../utils/kept_load';
 import { print } from '../utils/print';
 
 type ScreenModule<P> = () => Promise<{ default: ComponentType<P> }>;
@@ -18,20 +20,25 @@ const failedLoads = new Set<() => void>();
 
 /**
  * A lazily loaded screen whose failed load is not kept: React keeps a lazy component's failure for
- * good, so a boundary's retry gives each failed screen a fresh load.
+ * good, so a boundary's retry gives each failed screen a fresh load. A screen whose code is already in
+ * (asked for ahead, or opened before) draws in the commit that opens it: through the lazy wrapper it
+ * would wait for a retry, which React holds back for a while after the empty fallback.
  */
 export function retryableLazy<P extends object>(load: ScreenModule<P>): ComponentType<P> {
+  const kept = 'done' in load ? (load as KeptLoad<{ default: ComponentType<P> }>) : keptLoad(load);
   const renew = () => {
     Loaded = lazy(attempt);
   };
   const attempt = () =>
-    load().catch((error: unknown) => {
+    kept().catch((error: unknown) => {
       failedLoads.add(renew);
       throw error;
     });
   let Loaded = lazy(attempt);
   function RetryableScreen(props: P) {
-    return createElement(Loaded, props);
+    // Fixed per mount: switching from the wrapper to the screen itself would make the screen anew.
+    const [Screen] = useState<ComponentType<P>>(() => kept.done?.default ?? Loaded);
+    return createElement(Screen, props);
   }
   return RetryableScreen;
 }

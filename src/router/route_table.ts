@@ -1,6 +1,7 @@
 import { createElement, lazy, use, useMemo, type ComponentType } from 'react';
 import type { AddressModel } from '../model/address_model';
 import SplashPage from '../page/splash/splash_page';
+import { loadIndexScreen } from '../page/index/index_screen';
 import { retryableLazy } from '../component/screen_boundary';
 import { print } from '../utils/print';
 import type { QueryMap } from './query';
@@ -118,7 +119,7 @@ const ErrorPage = lazy(() => import('../page/error/error_page'));
 /** Every path of the application with how its query becomes the screen's parameters, in table order. */
 export const ROUTES = {
   '/': def(NO_PARAMS, { drawn: SplashPage }),
-  '/index': def(NO_PARAMS, { screen: () => import('../page/index/index_page') }),
+  '/index': def(NO_PARAMS, { screen: loadIndexScreen }),
   '/login': def(NO_PARAMS, { screen: screenOf('/login') }),
   '/scanLogin': def(
     (q, v) => ({

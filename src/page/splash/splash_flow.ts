@@ -6,6 +6,7 @@ import { Application } from '../../router/application';
 import { Routes } from '../../router/routes';
 import { print } from '../../utils/print';
 import { whenIdle } from '../../utils/idle';
+import { loadIndexScreen } from '../index/index_screen';
 import { IndexModal, type Continuation } from './index_modal';
 
 /** The launch picture, bottom logo and picture link of the configuration cached by the last run. */
@@ -71,7 +72,7 @@ export class SplashFlow {
     // The next screen's code is asked first, while the countdown runs (the same modules as its route's):
     // the services' code must not hold it back.
     const nextScreen = this.userRead.then((): Promise<unknown> =>
-      (this.loggedIn ? import('../index/index_page') : import('../login/login_page')).catch(() => undefined),
+      (this.loggedIn ? loadIndexScreen() : import('../login/login_page')).catch(() => undefined),
     );
     // The services (socket, push handling and the actions they reach) load only now, after consent:
     // the splash draws without them.
@@ -105,7 +106,10 @@ export class SplashFlow {
     if (this.jumped || !this.host) return;
     this.jumped = true;
     const { context } = this.host;
-    void this.userRead.then(() => {
+    void this.userRead.then(async () => {
+      // The index draws its cached home in the commit that opens it once its code is in; opened before
+      // that, it would fade in empty and fill a moment later.
+      if (this.loggedIn) await loadIndexScreen().catch(() => undefined);
       const leaving = this.loggedIn
         ? Application.router.navigateTo(context, Routes.index, { replace: true, transition: 'fade' })
         : Application.router.navigateTo(context, Routes.login, { replace: true });

@@ -10,6 +10,13 @@ import { KLJPush } from '../../third/push';
 import { ConvertUtil } from '../../utils/convert_util';
 import SplashPage from './splash_page';
 
+// The index screen's code, held back where a test says so.
+const indexCode = vi.hoisted(() => ({ hold: false, release: () => {} }));
+vi.mock('../index/index_screen', () => ({
+  loadIndexScreen: () =>
+    indexCode.hold ? new Promise<void>((resolve) => (indexCode.release = resolve)) : Promise.resolve(),
+}));
+
 /** A store whose reads wait until released, as a slow one does at start-up. */
 class HeldReads extends MemoryBackend {
   private held: (() => void)[] = [];
@@ -199,6 +206,22 @@ describe('SplashPage after consent', () => {
       await flush();
     }
     expect(leftFor()).toEqual([['/index', { replace: true, transition: 'fade' }]]);
+  });
+
+  it("leaves for the index only once the index screen's code is in", async () => {
+    indexCode.hold = true;
+    try {
+      setup({ consent: '1', userId: '12' });
+      await mount();
+      fireEvent.click(skip());
+      await flush();
+      expect(navigator.opened).toEqual([]);
+      indexCode.release();
+      await flush();
+      expect(leftFor()).toEqual([['/index', { replace: true, transition: 'fade' }]]);
+    } finally {
+      indexCode.hold = false;
+    }
   });
 
   it.each([
