@@ -7,6 +7,9 @@ import { STORE, seedStore, stack } from './session';
 // against them, so the hand-over can show neither a flash nor a shift.
 const START = new Date('2026-03-02T09:00:00+08:00');
 
+/** The build's entry script (the index screen's own chunks are `index_page-…`, `index_shared-…`). */
+const ENTRY = /\/assets\/index-[\w-]+\.js$/;
+
 /** A start whose clock the test holds; page errors and policy reports are collected. */
 async function startWith(page: Page, stored: Record<string, string>, scripts = true): Promise<string[]> {
   const problems: string[] = [];
@@ -15,8 +18,10 @@ async function startWith(page: Page, stored: Record<string, string>, scripts = t
     if (message.type() === 'error' && /Content Security Policy|Refused to/i.test(message.text()))
       problems.push(`policy: ${message.text()}`);
   });
-  // Without scripts the page stands alone: only what index.html and its style sheet draw.
-  if (!scripts) await page.route('**/*.js', (route) => route.abort());
+  // Without scripts the page stands alone: only what index.html and its style sheet draw. Every script
+  // arrives empty, so the page still sees when each came in.
+  if (!scripts)
+    await page.route('**/*.js', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
   await page.clock.install({ time: START });
   await seedStore(page, stored);
   await page.goto('/');
@@ -76,34 +81,63 @@ test.describe('first frame', () => {
     expect(problems).toEqual([]);
   });
 
-  test("the page alone asks for scripts beyond the entry only once the launch picture is in, the index screen's files only for a stored user", async ({
+  test("the page alone asks for the entry's preloads once the launch picture is in, the index screen's files once the entry is in and only for a stored user", async ({
     page,
   }) => {
-    // Requests in the order the page made them, and when the launch picture had arrived.
-    const seen: string[] = [];
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (path.endsWith('.js')) seen.push(path);
+    // In the page, in order: each file the page asks for by a link, and each picture or link that came in.
+    await page.addInitScript(() => {
+      const order: string[] = [];
+      (window as Window & { __order?: string[] }).__order = order;
+      const path = (url: string) => new URL(url, location.href).pathname;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof HTMLLinkElement && /preload/.test(node.rel))
+              order.push(`asked ${path(node.href)}`);
+      }).observe(document, { childList: true, subtree: true });
+      document.addEventListener(
+        'load',
+        (event) => {
+          const target = event.target as HTMLImageElement | HTMLLinkElement;
+          const url = 'src' in target ? target.src : 'href' in target ? target.href : '';
+          if (url) order.push(`in ${path(url)}`);
+        },
+        true,
+      );
     });
-    page.on('requestfinished', (request) => {
-      if (request.url().endsWith('/image_launch.png')) seen.push('launch picture in');
-    });
-    const entry = async () => (await page.locator('script[type="module"]').getAttribute('src')) ?? '';
+    const order = () => page.evaluate(() => (window as Window & { __order?: string[] }).__order ?? []);
     const index = /\/assets\/index_page-[\w-]+\.js$/;
     const check = async (asksIndex: boolean) => {
-      await expect(page.locator('.launch-cover')).toHaveJSProperty('complete', true);
-      await expect.poll(() => seen.filter((path) => path !== 'launch picture in').length).toBeGreaterThan(1);
+      await expect
+        .poll(async () => (await order()).some((line) => /^in .*\/assets\/index-/.test(line)))
+        .toBe(true);
       await page.waitForTimeout(300);
-      const pictureIn = seen.indexOf('launch picture in');
+      const seen = await order();
+      const entry = seen
+        .find((line) => line.startsWith('asked ') && ENTRY.test(line))!
+        .slice('asked '.length);
+      const pictureIn = seen.indexOf('in /images/launch/image_launch.png');
+      const entryIn = seen.indexOf(`in ${entry}`);
+      const asked = seen.flatMap((line, at) =>
+        line.startsWith('asked /assets/') ? [[line.slice(6), at] as const] : [],
+      );
+      const others = asked.filter(([file]) => file !== entry && file.endsWith('.js'));
+      // The list the build wrote into the first frame's script.
+      const written = /var indexFiles = (\[[^\]]*\]);/.exec(await page.content())?.[1] ?? '[]';
+      const indexFiles = new Set(JSON.parse(written) as string[]);
+      expect(indexFiles.size).toBeGreaterThan(0);
       expect(pictureIn).toBeGreaterThan(-1);
-      expect(seen.slice(0, pictureIn)).toEqual([await entry()]);
-      expect(seen.some((path) => index.test(path))).toBe(asksIndex);
+      expect(others.length).toBeGreaterThan(0);
+      for (const [file, at] of others) {
+        // The index screen's files wait for the entry alone: on a fast link it can beat the picture.
+        expect(at, file).toBeGreaterThan(indexFiles.has(file) ? entryIn : pictureIn);
+      }
+      expect(others.some(([file]) => index.test(file))).toBe(asksIndex);
     };
     await startWith(page, { privacyAgreementStatus: '1', userId: '12' }, false);
     await check(true);
 
     await page.evaluate((key) => localStorage.removeItem(key), STORE + 'userId');
-    seen.length = 0;
     await page.reload();
     await check(false);
   });

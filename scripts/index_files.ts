@@ -11,6 +11,7 @@ export interface BuiltChunk {
 
 export const INDEX_FILES_MARKER = 'var indexFiles = [];';
 export const LATER_FILES_MARKER = 'var laterFiles = [];';
+export const ENTRY_FILE_MARKER = "var entryFile = '';";
 
 const MODULE_PRELOAD = /\s*<link\b(?=[^>]*\brel="modulepreload")[^>]*\bhref="([^"]+)"[^>]*>/g;
 
@@ -67,11 +68,18 @@ export function indexFilesForStoredUser(screen: string): Plugin {
       handler: (html, ctx) => {
         if (!ctx.bundle) return html;
         if (!html.includes(INDEX_FILES_MARKER)) throw new Error('index files: the first frame lost its list');
-        if (!html.includes(LATER_FILES_MARKER)) throw new Error('index files: the first frame lost its list');
+        for (const marker of [LATER_FILES_MARKER, ENTRY_FILE_MARKER])
+          if (!html.includes(marker)) throw new Error('index files: the first frame lost its list');
         const files = screenFiles(ctx.bundle, screen);
         const later = laterModulePreloads(html);
+        const entry = `/${Object.entries(ctx.bundle).find(([, out]) => out.type === 'chunk' && out.isEntry)?.[0]}`;
+        // The entry's own preload: its load tells the first frame's script that the entry has arrived.
+        const entryScript = `<script type="module" crossorigin src="${entry}"></script>`;
+        if (!later.html.includes(entryScript)) throw new Error('index files: no entry script in the page');
         return later.html
+          .replace(entryScript, `<link rel="modulepreload" crossorigin href="${entry}">\n    ${entryScript}`)
           .replace(LATER_FILES_MARKER, `var laterFiles = ${JSON.stringify(later.files)};`)
+          .replace(ENTRY_FILE_MARKER, `var entryFile = ${JSON.stringify(entry)};`)
           .replace(INDEX_FILES_MARKER, `var indexFiles = ${JSON.stringify(files)};`);
       },
     },

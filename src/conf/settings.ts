@@ -1,6 +1,7 @@
 // Compiled-in settings. Each one can be overridden at build time through a Vite environment variable.
 
-import { invoiceHostsOf, parseImageHosts } from './csp';
+// With its extension: the build's config reads this module too.
+import { invoiceHostsOf, parseImageHosts } from './csp.ts';
 
 function sameOrigin(): string {
   return typeof location !== 'undefined' && location.origin && location.origin !== 'null'

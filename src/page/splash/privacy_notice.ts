@@ -1,6 +1,7 @@
 // The consent notice's text, drawn both by the app's sheet and, filled in by the build, by the page's own
-// first frame, so the two are one text. The build's config reads it: plain modules only.
-import { CONSENT_CLASSES } from './launch_classes';
+// first frame, so the two are one text. The build's config reads it: plain modules, imported with their
+// extension.
+import { CONSENT_CLASSES } from './launch_classes.ts';
 
 /** The notice's fixed pieces; every piece after the first follows the two document links. */
 export function privacyPieces(servicePhone: string): string[] {
