@@ -118,7 +118,10 @@ const ErrorPage = lazy(() => import('../page/error/error_page'));
 /** Every path of the application with how its query becomes the screen's parameters, in table order. */
 export const ROUTES = {
   '/': def(NO_PARAMS, { drawn: SplashPage }),
-  '/index': def(NO_PARAMS, { screen: () => import('../page/index/index_page') }),
+  // The cached home read during the countdown, once complete, is drawn in the index's first render.
+  '/index': def(NO_PARAMS, {
+    screen: () => import('../page/index/index_page').then((m) => m.cachedStartRead().then(() => m)),
+  }),
   '/login': def(NO_PARAMS, { screen: screenOf('/login') }),
   '/scanLogin': def(
     (q, v) => ({

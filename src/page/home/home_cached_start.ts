@@ -14,6 +14,10 @@ export interface CachedStart {
 let reading: 'idle' | 'running' | 'done' = 'idle';
 let taken = false;
 let result: CachedStart | null = null;
+let finished: Promise<void> = Promise.resolve();
+
+/** The longest the index screen waits for the early read before it draws without it. */
+export const CACHED_START_WAIT_MS = 300;
 
 /**
  * Reads and decodes the cached theme, floors and stored user in a task of its own while the splash counts
@@ -24,9 +28,9 @@ let result: CachedStart | null = null;
 export function readCachedStartEarly(context: BuildContext | undefined = navigatorKey.currentContext): void {
   if (reading !== 'idle' || taken || !context || typeof window === 'undefined') return;
   reading = 'running';
-  setTimeout(() => {
-    if (taken) return;
-    void (async () => {
+  finished = new Promise<void>((started) => setTimeout(started, 0))
+    .then(async () => {
+      if (taken) return;
       // What goes into the holder is what the home's own start would put there, in the same order.
       const [theme, floors, user] = await Promise.all([
         HomeAction.getLocalHomeThemeLocal(),
@@ -37,8 +41,19 @@ export function readCachedStartEarly(context: BuildContext | undefined = navigat
       HomeAction.showCachedHome(context, theme, floors);
       result = user;
       reading = 'done';
-    })().catch((error: unknown) => print('readCachedStartEarly:', error));
-  }, 0);
+    })
+    .catch((error: unknown) => print('readCachedStartEarly:', error));
+}
+
+/**
+ * Settles once an early read under way has finished, and a task later, so the home's first render does
+ * not share a task with the decoding; at once when none runs, and after `CACHED_START_WAIT_MS` at the
+ * latest. The index screen's module waits for it before its first render.
+ */
+export function cachedStartRead(): Promise<void> {
+  if (reading !== 'running' || taken) return Promise.resolve();
+  const waited = finished.then(() => new Promise<void>((next) => setTimeout(next, 0)));
+  return Promise.race([waited, new Promise<void>((late) => setTimeout(late, CACHED_START_WAIT_MS))]);
 }
 
 /**
@@ -65,4 +80,5 @@ export function resetCachedStart(): void {
   reading = 'idle';
   taken = false;
   result = null;
+  finished = Promise.resolve();
 }

@@ -20,7 +20,13 @@ import { actionFixture, settle } from '../../test/net_fixture';
 import { mountWithNavigator, RecordingNavigator, type Opened } from '../../test/screen_fixture';
 import { afterNextPaint } from '../../utils/after_paint';
 import { KLEventBus } from '../../utils/event_bus';
-import { cachedStart, readCachedStartEarly, resetCachedStart, takeCachedStart } from './home_cached_start';
+import {
+  cachedStart,
+  cachedStartRead,
+  readCachedStartEarly,
+  resetCachedStart,
+  takeCachedStart,
+} from './home_cached_start';
 import { HomePage } from './home_page';
 import { HomeModal } from './modal/home_page_modal';
 import { openLoginOnce } from '../message/message_dot';
@@ -266,10 +272,10 @@ describe('HomePage: the cached first screen read while the splash counts down', 
     );
     resetCachedStart();
   };
+  // As the index screen's route does: start the read, then wait for it.
   const early = async () => {
     readCachedStartEarly(context);
-    await act(() => new Promise<void>((done) => setTimeout(done, 0)));
-    await act(() => settle());
+    await act(() => cachedStartRead());
   };
   afterEach(() => resetCachedStart());
 
