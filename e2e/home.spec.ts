@@ -182,6 +182,53 @@ test('a banner, shortcut, tile, category picture, announcement and card each ope
   expect(await stack(page)).toEqual(['/index']);
 });
 
+test('the red envelope turns on the third tile without script, and holds while the home is covered or left', async ({
+  page,
+}) => {
+  await signIn(page);
+  const panel = home(page);
+  // Found by its picture, not by role: a covered screen is hidden from the accessibility tree.
+  const envelope = page.locator('img[src$="home_envelop/rest.svg"]');
+  await expect(panel.getByRole('button', { name: '精彩活动3' }).locator(envelope)).toBeVisible();
+  // Its motion is the style sheet's: a turn and a swell, each over the file's 40 frames at 30 a second.
+  const motion = () =>
+    envelope.evaluate((img) =>
+      img.getAnimations().map((a) => ({
+        state: a.playState,
+        ms: Math.round(Number(a.effect?.getTiming().duration)),
+        at: Number(a.currentTime),
+      })),
+    );
+  await expect
+    .poll(async () => (await motion()).map((m) => [m.state, m.ms]))
+    .toEqual([
+      ['running', 1333],
+      ['running', 1333],
+    ]);
+  // Taps on the envelope fall through to its tile.
+  await envelope.scrollIntoViewIfNeeded();
+  const box = (await envelope.boundingBox())!;
+  expect(
+    await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('button')?.getAttribute('aria-label'),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    ),
+  ).toBe('精彩活动3');
+  const states = async () => [...new Set((await motion()).map((m) => m.state))];
+  await panel.getByRole('button', { name: '精彩活动1' }).tap();
+  await expect.poll(async () => (await stack(page)).length).toBe(2);
+  await expect.poll(states).toEqual(['paused']);
+  const held = (await motion())[0]!.at;
+  await page.waitForTimeout(300);
+  expect((await motion())[0]!.at).toBe(held);
+  await page.goBack();
+  await expect.poll(states).toEqual(['running']);
+  await page.getByRole('tab', { name: '分类' }).tap();
+  await expect.poll(states).toEqual(['paused']);
+  await page.getByRole('tab', { name: '首页' }).tap();
+  await expect.poll(states).toEqual(['running']);
+});
+
 test('the cached pop-up shows at the next start, and the system back leaves it open', async ({
   page,
 }, testInfo) => {

@@ -214,6 +214,13 @@ export class HomeAction {
     if (!serverHasShown(home, 'floors')) home.floorList = floors;
   }
 
+  /** The cached theme and floors, read beforehand, go in as the two readers above would put them. */
+  static showCachedHome(context: BuildContext, theme: HomeThemeModel | null, floors: HomeFloorModel[]): void {
+    const home = context.read(HomeProvider);
+    if (theme && !serverHasShown(home, 'theme')) home.setHomeTheme(theme);
+    if (!serverHasShown(home, 'floors')) home.floorList = floors;
+  }
+
   static getLocalHomeTemplateVersion(): Promise<string> {
     return cached(() => LocalHomeList.getHomeTemplateVersion(), '', 'getLocalHomeTemplateVersion');
   }

@@ -151,3 +151,43 @@ export function LottieView({
     </div>
   );
 }
+
+export interface LottieMotionLoopProps {
+  /** The file's resting picture, e.g. "lottie/x/rest.svg" (written by `scripts/lottie_stills.ts`). */
+  still: string;
+  /** The class of the style sheet written beside it, which plays the file's motion on the picture. */
+  motion: string;
+  className?: string;
+  /** Holds its frame while true (its screen covered, its tab hidden). */
+  paused?: boolean;
+}
+
+/**
+ * A loop whose one layer only turns, scales or fades, played by the compositor: the resting picture
+ * moved by a style sheet, so no script runs per frame (the player would lay out and paint every one).
+ * It shows once the page is idle, as the player's loops do.
+ */
+export function LottieMotionLoop({ still, motion, className, paused = false }: LottieMotionLoopProps) {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void whenIdle().then(() => {
+      if (live) setIdle(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <div className={className ? `${styles.box} ${className}` : styles.box} aria-hidden="true">
+      {idle ? (
+        <img
+          src={assetUrl(still)}
+          alt=""
+          className={`${styles.still} ${motion}`}
+          style={{ animationPlayState: paused ? 'paused' : 'running' }}
+        />
+      ) : null}
+    </div>
+  );
+}

@@ -12,12 +12,21 @@ import { HomeActivityModel } from '../../model/home_model';
 import { HomeTemplateModel } from '../../model/home_template_model';
 import { HomeThemeModel } from '../../model/home_theme_model';
 import { ProductModel } from '../../model/product';
+import { HomeProvider } from '../../provider/home_provider';
 import { SheetBackGuard } from '../../navigator/sheet_back_guard';
 import { parseQuery } from '../../router/query';
 import { readFree } from '../../router/route_values';
 import { actionFixture, settle } from '../../test/net_fixture';
 import { mountWithNavigator, RecordingNavigator, type Opened } from '../../test/screen_fixture';
+import { afterNextPaint } from '../../utils/after_paint';
 import { KLEventBus } from '../../utils/event_bus';
+import {
+  cachedStart,
+  cachedStartRead,
+  readCachedStartEarly,
+  resetCachedStart,
+  takeCachedStart,
+} from './home_cached_start';
 import { HomePage } from './home_page';
 import { HomeModal } from './modal/home_page_modal';
 import { openLoginOnce } from '../message/message_dot';
@@ -43,9 +52,16 @@ async function signedIn(record: object | null = { user_id: 12, review_status: 1,
   if (record) await LocalUser.setUserModel('12', JSON.stringify(record));
 }
 
+/** Replies and timers run, then what the home draws after its first frame (the pinned header's copy). */
+async function settled() {
+  await act(() => settle(40));
+  await act(() => new Promise<void>((painted) => afterNextPaint(painted)));
+  await act(() => settle());
+}
+
 async function show() {
   const mounted = mountWithNavigator(<HomePage />, { context, navigator });
-  await act(() => settle(40));
+  await settled();
   return mounted;
 }
 
@@ -242,6 +258,50 @@ describe('a change of user or shop', () => {
     await LocalUser.clearUserId();
     await HomeModal.initLogin();
     expect([HomeModal.userId, HomeModal.userModel]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('HomePage: the cached first screen read while the splash counts down', () => {
+  const cache = async () => {
+    await signedIn();
+    await HomeAction.setLocalHomeTemplateLocalList(
+      HomeTemplateModel.parseData(homeConfig, HomeTemplateModel.fromJson({ data: templateFloors }).data),
+    );
+    await HomeAction.setLocalHomeThemeLocal(
+      HomeThemeModel.fromJson({ ...homeTheme, theme_color: '#C0392B' }),
+    );
+    resetCachedStart();
+  };
+  // As the index screen's route does: start the read, then wait for it.
+  const early = async () => {
+    readCachedStartEarly(context);
+    await act(() => cachedStartRead());
+  };
+  afterEach(() => resetCachedStart());
+
+  it('draws the floors, theme and region in its first render and does not read them itself', async () => {
+    await cache();
+    await early();
+    const floors = vi.spyOn(HomeAction, 'getHomeTemplateListProvider');
+    const theme = vi.spyOn(HomeAction, 'getHomeThemeProvider');
+    mountWithNavigator(<HomePage />, { context, navigator });
+    expect(screen.getByRole('button', { name: '轮播图1' })).toBeTruthy();
+    expect(screen.getByText('广东省')).toBeTruthy();
+    expect(screen.getByTestId('home-scroller').parentElement?.style.backgroundColor).toBe('rgb(192, 57, 43)');
+    await settled();
+    expect([floors.mock.calls.length, theme.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('a home that opens before the read is complete leaves it unused, and no later home takes it', async () => {
+    await cache();
+    const holder = context.read(HomeProvider);
+    holder.floorList = undefined;
+    readCachedStartEarly(context);
+    // What the home does as it opens.
+    expect(cachedStart()).toBeNull();
+    takeCachedStart();
+    await early();
+    expect([holder.floorList, cachedStart()]).toEqual([undefined, null]);
   });
 });
 

@@ -12,7 +12,6 @@ import {
 } from '../../component/refresh_header';
 import { Toast } from '../../component/toast';
 import { JPushType } from '../../enums/enum_push';
-import { LocalUser } from '../../local/local_user';
 import type { AnnounceModel } from '../../model/home_model';
 import type { UserModel } from '../../model/user_model';
 import { HomeProvider } from '../../provider/home_provider';
@@ -35,8 +34,13 @@ import { HomeTopFloatButton } from './home_top_float_button';
 import { HomeRecommendGrid } from './recommend/home_recommend_grid';
 import { MessageDot, openLoginOnce } from '../message/message_dot';
 import { afterNextPaint } from '../../utils/after_paint';
+import { usePainted } from '../../component/use_painted';
 import { firstScreenShown, idlePart, whenIdle } from '../../utils/idle';
 import { useIdlePart } from './home_later_parts';
+import { cachedStart, readCachedStartEarly, readUserStart, takeCachedStart } from './home_cached_start';
+
+// The index screen's code loads while the splash counts down: the cached first screen is read then.
+readCachedStartEarly();
 
 /** The pull-down closes this long after it starts, whatever the replies. */
 export const REFRESH_CLOSE_MS = 2000;
@@ -78,8 +82,10 @@ export function HomePage() {
   const context = useBuildContext();
   const home = useProvider(HomeProvider);
   const unread = useProvider(MessageProvider).messageNum;
-  const [userId, setUserId] = useState<string | undefined>(undefined);
-  const [user, setUser] = useState<UserModel | undefined>(undefined);
+  // The cached first screen read while the splash counted down, when it was complete in time.
+  const [early] = useState(cachedStart);
+  const [userId, setUserId] = useState<string | undefined>(early?.userId);
+  const [user, setUser] = useState<UserModel | undefined>(early?.user);
   // The floors' taps read the latest user, so a new user record does not draw the floors again.
   const userRef = useRef(user);
   useEffect(() => {
@@ -133,22 +139,25 @@ export function HomePage() {
     live.current = true;
     const pending = timers.current;
     const refresh = () => void refreshRef.current().catch(report('refreshEvent'));
+    takeCachedStart();
     const initData = async () => {
-      await HomeAction.getHomeThemeProvider(context);
-      await HomeAction.getHomeTemplateListProvider(context);
+      if (!early) {
+        await HomeAction.getHomeThemeProvider(context);
+        await HomeAction.getHomeTemplateListProvider(context);
+      }
       firstScreenShown();
-      void HomeAction.getHomeSecKillListProvider(context).catch(report('getHomeSecKillListProvider'));
-      // The cached goods sit below the first screen: they are read once it has painted.
+      // The cached goods sit below the first screen, and the flash-sale list draws nothing: they are read
+      // once it has painted.
       afterNextPaint(() => {
-        if (live.current)
-          void HomeAction.getHomeRecommendListProvider(context).catch(report('getHomeRecommendListProvider'));
+        if (!live.current) return;
+        void HomeAction.getHomeSecKillListProvider(context).catch(report('getHomeSecKillListProvider'));
+        void HomeAction.getHomeRecommendListProvider(context).catch(report('getHomeRecommendListProvider'));
       });
-      const id = (await LocalUser.getUserId()) ?? undefined;
-      const record = id ? await readStoredUser(id) : null;
+      const { userId: id, user: record } = early ?? (await readUserStart());
       if (!live.current) return;
       userIdRef.current = id;
       setUserId(id);
-      setUser(record ?? undefined);
+      setUser(record);
       if (!id) void openLoginOnce(context);
       void ConfigAction.getLocalConfigModel().then((config) => {
         if (config && live.current) setPlaceholder(config.searchWord);
@@ -174,7 +183,7 @@ export function HomePage() {
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
-  }, [context]);
+  }, [context, early]);
 
   // The app icon mirrors the unread total the badges show.
   useEffect(() => {
@@ -328,6 +337,7 @@ export function HomePage() {
   };
 
   const [InfiniteScroll] = useIdlePart(pager);
+  const painted = usePainted();
 
   // The goods under the floors render after the first frame, in a render that yields to the page: the
   // floors of the cached first screen do not wait for twenty cards.
@@ -380,7 +390,8 @@ export function HomePage() {
         onClick={pinnedTap}
         data-testid="home-pinned-header"
       >
-        {header(<MessageDot />)}
+        {/* Hidden until the page scrolls: drawn after the first frame. */}
+        {painted ? header(<MessageDot />) : null}
       </div>
     </div>
   );

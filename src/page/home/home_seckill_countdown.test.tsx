@@ -5,6 +5,7 @@ import { WonderfulModel } from '../../model/home_model';
 import { contextOf, ProviderScope } from '../../provider/build_context';
 import { HomeWonderfulProvider } from '../../provider/home_wonderful_provider';
 import { ProviderRoot } from '../../provider/provider_hooks';
+import { whenIdle } from '../../utils/idle';
 import { HomeSecKillCountdown } from './home_seckill_countdown';
 import { HomeWonderful } from './wonderful/home_wonderful';
 
@@ -111,11 +112,16 @@ describe('flash-sale tiles', () => {
       '精彩活动2',
       '精彩活动3',
     ]);
-    expect(lottie.made.map((m) => m.path)).toEqual(['/lottie/home_envelop/home_envelop_1.json']);
+    // The envelope's motion is a style sheet over its resting picture: the player is never asked.
+    const envelopes = () => document.querySelectorAll('img[src$="/lottie/home_envelop/rest.svg"]');
+    await act(() => whenIdle());
+    expect(envelopes()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '精彩活动3' })).toContainElement(envelopes()[0] as HTMLElement);
+    expect(lottie.made).toEqual([]);
     unmount();
     mount(vi.fn(), tiles.slice(2));
     await act(async () => {});
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['精彩活动1']);
-    expect(lottie.of('home_envelop_1.json')).toHaveLength(0);
+    expect(envelopes()).toHaveLength(0);
   });
 });

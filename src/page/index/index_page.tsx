@@ -7,6 +7,9 @@ import { MyBrightness, type Brightness } from '../../style/brightness';
 import { watchAppLifecycle } from '../../utils/app_lifecycle';
 import { whenIdle } from '../../utils/idle';
 import { HomePage } from '../home/home_page';
+
+// The route waits for the cached home read while the splash counted down (see `cachedStartRead`).
+export { cachedStartRead } from '../home/home_cached_start';
 import { CustomBottomNavigationBar, panelId, tabId, titles } from './bottom_navigation_bar';
 import styles from './index_page.module.css';
 import { NETWORK_TEXTS, watchNetworkKind } from './network_watch';
