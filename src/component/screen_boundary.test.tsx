@@ -63,6 +63,37 @@ describe('a screen under its boundary', () => {
     expect(await screen.findByText('你好 甲')).toBeInTheDocument();
   });
 
+  it('draws a screen warmed ahead in the render that opens it, with one fetch of its code', async () => {
+    const load = vi.fn(() => Promise.resolve({ default: Hello }));
+    const Screen = retryableLazy(load);
+    Screen.warm();
+    await act(async () => {});
+    // No turn for a lazy load: the screen is there as the render that opens it ends.
+    act(() => void mountScreen(<Suspense fallback={<p>等待</p>}>{<Screen name="乙" />}</Suspense>));
+    expect(screen.getByText('你好 乙')).toBeInTheDocument();
+    expect(screen.queryByText('等待')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a screen whose warm-up failed with a fresh load', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: ComponentType<{ name: string }> }>>()
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockResolvedValue({ default: Hello });
+    const Screen = retryableLazy(load);
+    Screen.warm();
+    await act(async () => {});
+    mountScreen(
+      <ScreenBoundary>
+        <Suspense fallback={null}>
+          <Screen name="丙" />
+        </Suspense>
+      </ScreenBoundary>,
+    );
+    expect(await screen.findByText('你好 丙')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('catches a screen that throws while drawing, prints it and reports it', async () => {
     let broken = true;
     const Fragile = () => {

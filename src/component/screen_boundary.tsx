@@ -3,6 +3,7 @@ import {
   createElement,
   Fragment,
   lazy,
+  useState,
   type ComponentType,
   type ErrorInfo,
   type ReactNode,
@@ -16,23 +17,41 @@ type ScreenModule<P> = () => Promise<{ default: ComponentType<P> }>;
 // Screens whose last load failed, with how each starts afresh.
 const failedLoads = new Set<() => void>();
 
+/** A lazily loaded screen whose code can be fetched before it is first opened. */
+export type WarmableScreen<P> = ComponentType<P> & {
+  /** Fetches the screen's code now; once it is in, the screen draws in the frame that opens it. */
+  warm(): void;
+};
+
 /**
  * A lazily loaded screen whose failed load is not kept: React keeps a lazy component's failure for
  * good, so a boundary's retry gives each failed screen a fresh load.
  */
-export function retryableLazy<P extends object>(load: ScreenModule<P>): ComponentType<P> {
+export function retryableLazy<P extends object>(load: ScreenModule<P>): WarmableScreen<P> {
+  let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const renew = () => {
     Loaded = lazy(attempt);
   };
   const attempt = () =>
-    load().catch((error: unknown) => {
-      failedLoads.add(renew);
-      throw error;
-    });
+    (pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        failedLoads.add(renew);
+        throw error;
+      },
+    ));
   let Loaded = lazy(attempt);
   function RetryableScreen(props: P) {
-    return createElement(Loaded, props);
+    // Code fetched ahead is drawn at once: React's lazy waits a turn for a load it has not seen itself.
+    const [Screen] = useState<ComponentType<P>>(() => loaded ?? Loaded);
+    return createElement(Screen, props);
   }
+  RetryableScreen.warm = () => void attempt().catch(() => undefined);
   return RetryableScreen;
 }
 
