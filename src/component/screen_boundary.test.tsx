@@ -23,6 +23,13 @@ afterEach(() => {
 
 const Hello: ComponentType<{ name: string }> = ({ name }) => <p>你好 {name}</p>;
 
+/** A screen's code that fails to load once, then loads. */
+const failingOnce = (error: Error) =>
+  vi
+    .fn<() => Promise<{ default: ComponentType<{ name: string }> }>>()
+    .mockRejectedValueOnce(error)
+    .mockResolvedValue({ default: Hello });
+
 function mountLazy(load: () => Promise<{ default: ComponentType<{ name: string }> }>) {
   const Screen = retryableLazy(load);
   return mountScreen(
@@ -39,10 +46,7 @@ function mountLazy(load: () => Promise<{ default: ComponentType<{ name: string }
 
 describe('a screen under its boundary', () => {
   it('shows the error page with a retry when its code cannot load, and loads it again on the tap', async () => {
-    const load = vi
-      .fn<() => Promise<{ default: ComponentType<{ name: string }> }>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue({ default: Hello });
+    const load = failingOnce(new TypeError('Failed to fetch dynamically imported module'));
     mountLazy(load);
     expect(await screen.findByText('页面不翼而飞了！')).toBeInTheDocument();
     expect(screen.getByText('盖住的页面')).toBeInTheDocument();
@@ -53,10 +57,7 @@ describe('a screen under its boundary', () => {
   });
 
   it('loads it again when the device comes back online', async () => {
-    const load = vi
-      .fn<() => Promise<{ default: ComponentType<{ name: string }> }>>()
-      .mockRejectedValueOnce(new TypeError('offline'))
-      .mockResolvedValue({ default: Hello });
+    const load = failingOnce(new TypeError('offline'));
     mountLazy(load);
     expect(await screen.findByRole('button', { name: '重新加载' })).toBeInTheDocument();
     await act(async () => void window.dispatchEvent(new Event('online')));
@@ -76,10 +77,7 @@ describe('a screen under its boundary', () => {
   });
 
   it('opens a screen whose warm-up failed with a fresh load', async () => {
-    const load = vi
-      .fn<() => Promise<{ default: ComponentType<{ name: string }> }>>()
-      .mockRejectedValueOnce(new TypeError('offline'))
-      .mockResolvedValue({ default: Hello });
+    const load = failingOnce(new TypeError('offline'));
     const Screen = retryableLazy(load);
     Screen.warm();
     await act(async () => {});
