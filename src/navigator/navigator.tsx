@@ -1,5 +1,6 @@
 import {
   Fragment,
+  memo,
   Suspense,
   useEffect,
   useMemo,
@@ -105,7 +106,8 @@ interface StackPageProps {
   canSwipe: boolean;
 }
 
-function StackPage({ entry, stack, isTop, visible, canSwipe }: StackPageProps) {
+// A navigation renders the pages whose place in the stack changed, not every page under them.
+const StackPage = memo(function StackPage({ entry, stack, isTop, visible, canSwipe }: StackPageProps) {
   const { key, location, query, values } = entry;
   // Covering a screen must not hand its tree a new handle: only `PageTopContext` changes.
   const handle = useMemo<PageHandle>(
@@ -158,7 +160,7 @@ function StackPage({ entry, stack, isTop, visible, canSwipe }: StackPageProps) {
       </PageContext.Provider>
     </div>
   );
-}
+});
 
 /**
  * Whether a page is inert: at once when it comes back on top, but only after the next frame when it is
