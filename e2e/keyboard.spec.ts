@@ -188,6 +188,14 @@ test('small icon and bar buttons take taps over 44 x 44 px around their drawn si
     else if (!(await stack(page)).includes(at)) await open(page, at);
     const control = page.getByRole('button', { name, exact: true }).last();
     await expect(control).toBeVisible();
+    // Read once the screen has slid in: a box read on the way is off by the distance still to go.
+    await expect
+      .poll(async () => {
+        const before = await control.boundingBox();
+        await page.waitForTimeout(80);
+        return before?.x === (await control.boundingBox())?.x;
+      })
+      .toBe(true);
     const box = (await control.boundingBox())!;
     // 21 px from the centre along each side that is drawn smaller than 44 px.
     const x = box.x + box.width / 2 + (box.width < 44 ? 21 : 0);

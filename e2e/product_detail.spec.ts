@@ -66,14 +66,23 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
 }
 
-test('a list card opens its detail; a DTP product takes the DTP path', async ({ page, standIn }, info) => {
+test('a list card opens its detail, the list taking no tap while it slides in; a DTP product takes the DTP path', async ({
+  page,
+  standIn,
+}, info) => {
   await signIn(page);
   await open(page, '/product');
-  const card = page.locator('[data-testid="product-list-body"]').getByRole('listitem').first();
+  const cards = page.locator('[data-testid="product-list-body"]').getByRole('listitem');
+  const card = cards.first();
   await expect(card).toBeVisible();
+  const next = (await cards.nth(1).boundingBox())!;
   await card.tap();
+  // The next card's left edge is still in sight while the detail slides in from the right.
+  await page.touchscreen.tap(next.x + 6, next.y + next.height / 2);
   await expect(page.getByRole('region', { name: '商品信息' })).toBeVisible();
+  await page.waitForTimeout(400);
   expect((await sentTo(standIn, DETAIL)).length).toBe(1);
+  expect((await stack(page)).filter((at) => at.startsWith('/productDetail'))).toHaveLength(1);
 
   await openDetail(page, 101, '12', true);
   expect((await sentTo(standIn, DTP_DETAIL)).map((r) => r.body.goods_id)).toEqual(['101']);

@@ -230,6 +230,29 @@ test('pull-up reaches the end; back-to-top slides in past 800 px, shows pages an
   await shot(page, info, 'product-list-end');
 });
 
+test('under a detail the list keeps its place: back shows the same cards where they were', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page);
+  await openList(page, standIn);
+  await scrollBy(page, 1500);
+  await page.waitForTimeout(300);
+  const offset = await scroller(page).evaluate((el) => el.scrollTop);
+  const card = cards(page).nth(4).getByRole('button').first();
+  const name = await card.getAttribute('aria-label');
+  const box = await card.boundingBox();
+  await card.tap();
+  await expect(page.getByRole('region', { name: '商品信息' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(page.getByRole('region', { name: '商品信息' })).toHaveCount(0);
+  expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(offset);
+  const again = body(page).getByRole('button', { name: name!, exact: true });
+  await expect(again).toBeVisible();
+  expect(await again.boundingBox()).toEqual(box);
+});
+
 test('a card adds goods through the sheet: the picture flies and the badge grows', async ({
   page,
   standIn,

@@ -24,6 +24,13 @@ afterEach(() => {
 
 const Hello: ComponentType<{ name: string }> = ({ name }) => <p>你好 {name}</p>;
 
+/** A screen's code that fails to load once, then loads. */
+const failingOnce = (error: Error) =>
+  vi
+    .fn<() => Promise<{ default: ComponentType<{ name: string }> }>>()
+    .mockRejectedValueOnce(error)
+    .mockResolvedValue({ default: Hello });
+
 function mountLazy(load: () => Promise<{ default: ComponentType<{ name: string }> }>) {
   const Screen = retryableLazy(load);
   return mountScreen(
@@ -40,10 +47,7 @@ function mountLazy(load: () => Promise<{ default: ComponentType<{ name: string }
 
 describe('a screen under its boundary', () => {
   it('shows the error page with a retry when its code cannot load, and loads it again on the tap', async () => {
-    const load = vi
-      .fn<() => Promise<{ default: ComponentType<{ name: string }> }>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue({ default: Hello });
+    const load = failingOnce(new TypeError('Failed to fetch dynamically imported module'));
     mountLazy(load);
     expect(await screen.findByText('页面不翼而飞了！')).toBeInTheDocument();
     expect(screen.getByText('盖住的页面')).toBeInTheDocument();
@@ -54,14 +58,39 @@ describe('a screen under its boundary', () => {
   });
 
   it('loads it again when the device comes back online', async () => {
-    const load = vi
-      .fn<() => Promise<{ default: ComponentType<{ name: string }> }>>()
-      .mockRejectedValueOnce(new TypeError('offline'))
-      .mockResolvedValue({ default: Hello });
+    const load = failingOnce(new TypeError('offline'));
     mountLazy(load);
     expect(await screen.findByRole('button', { name: '重新加载' })).toBeInTheDocument();
     await act(async () => void window.dispatchEvent(new Event('online')));
     expect(await screen.findByText('你好 甲')).toBeInTheDocument();
+  });
+
+  it('draws a screen warmed ahead in the render that opens it, with one fetch of its code', async () => {
+    const load = vi.fn(() => Promise.resolve({ default: Hello }));
+    const Screen = retryableLazy(load);
+    Screen.warm();
+    await act(async () => {});
+    // No turn for a lazy load: the screen is there as the render that opens it ends.
+    act(() => void mountScreen(<Suspense fallback={<p>等待</p>}>{<Screen name="乙" />}</Suspense>));
+    expect(screen.getByText('你好 乙')).toBeInTheDocument();
+    expect(screen.queryByText('等待')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a screen whose warm-up failed with a fresh load', async () => {
+    const load = failingOnce(new TypeError('offline'));
+    const Screen = retryableLazy(load);
+    Screen.warm();
+    await act(async () => {});
+    mountScreen(
+      <ScreenBoundary>
+        <Suspense fallback={null}>
+          <Screen name="丙" />
+        </Suspense>
+      </ScreenBoundary>,
+    );
+    expect(await screen.findByText('你好 丙')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('catches a screen that throws while drawing, prints it and reports it', async () => {

@@ -3,10 +3,10 @@ import {
   createElement,
   Fragment,
   lazy,
+  useState,
   type ComponentType,
   type ErrorInfo,
   type ReactNode,
-  useState,
 } from 'react';
 import ErrorPage from '../page/error/error_page';
 import { CrashReport } from '../third/crash_report';
@@ -18,13 +18,19 @@ type ScreenModule<P> = () => Promise<{ default: ComponentType<P> }>;
 // Screens whose last load failed, with how each starts afresh.
 const failedLoads = new Set<() => void>();
 
+/** A lazily loaded screen whose code can be fetched before it is first opened. */
+export type WarmableScreen<P> = ComponentType<P> & {
+  /** Fetches the screen's code now; once it is in, the screen draws in the frame that opens it. */
+  warm(): void;
+};
+
 /**
  * A lazily loaded screen whose failed load is not kept: React keeps a lazy component's failure for
  * good, so a boundary's retry gives each failed screen a fresh load. A screen whose code is already in
  * (asked for ahead, or opened before) draws in the commit that opens it: through the lazy wrapper it
  * would wait for a retry, which React holds back for a while after the empty fallback.
  */
-export function retryableLazy<P extends object>(load: ScreenModule<P>): ComponentType<P> {
+export function retryableLazy<P extends object>(load: ScreenModule<P>): WarmableScreen<P> {
   const kept = 'done' in load ? (load as KeptLoad<{ default: ComponentType<P> }>) : keptLoad(load);
   const renew = () => {
     Loaded = lazy(attempt);
@@ -40,6 +46,7 @@ export function retryableLazy<P extends object>(load: ScreenModule<P>): Componen
     const [Screen] = useState<ComponentType<P>>(() => kept.done?.default ?? Loaded);
     return createElement(Screen, props);
   }
+  RetryableScreen.warm = () => void attempt().catch(() => undefined);
   return RetryableScreen;
 }
 

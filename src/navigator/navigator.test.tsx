@@ -112,6 +112,28 @@ describe('AppNavigator', () => {
     expect(screen.getByText('home on top')).toBeInTheDocument();
   });
 
+  it('makes a covered screen inert once the screen sliding over it has drawn, and reachable again when it is back on top', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    const drawFrames = () =>
+      act(async () => {
+        for (const frame of frames.splice(0)) frame(performance.now());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    mount();
+    const home = screen.getByRole('region', { name: 'home' }).closest('[data-location]')!;
+    act(() => void navigatorKey.currentContext!.navigator!.navigateTo('/pick', { transition: 'ios' }));
+    await screen.findByRole('button', { name: 'choose A' });
+    await drawFrames();
+    expect(home).toHaveAttribute('inert');
+    expect(home).toHaveAttribute('aria-hidden', 'true');
+
+    await userEvent.setup().click(screen.getByRole('button', { name: 'choose A' }));
+    expect(home).not.toHaveAttribute('inert');
+    expect(screen.getByRole('button', { name: 'pick' })).toBeInTheDocument();
+    vi.restoreAllMocks();
+  });
+
   it('the browser back closes the top screen with nothing, and a screen can refuse it', async () => {
     const user = userEvent.setup();
     mount();

@@ -1,4 +1,6 @@
 import {
+  Fragment,
+  memo,
   Suspense,
   useEffect,
   useMemo,
@@ -13,6 +15,7 @@ import { navigatorKey, type BuildContext } from '../provider/build_context';
 import { ProviderRoot, useBuildContext } from '../provider/provider_hooks';
 import { appRouter } from '../router/route_table';
 import { installTestBridge } from '../third/test_bridge';
+import { afterNextPaint } from '../utils/after_paint';
 import styles from './navigator.module.css';
 import { NavigatorStack, type PageEntry } from './navigator_stack';
 import { PageContext, PageTopContext, type PageHandle } from './page_context';
@@ -74,16 +77,20 @@ export function AppNavigator({ initial, initialValues }: AppNavigatorProps) {
       <div className={styles.stack}>
         {entries.map((entry, index) => {
           // Under a screen coming in, the one below stays in sight until it has arrived.
+          const entering = entry === top && entry.phase === 'entering' && index > 0;
           const below = top?.phase === 'entering' ? topIndex - 1 : topIndex;
           return (
-            <StackPage
-              key={entry.key}
-              entry={entry}
-              stack={stack}
-              isTop={entry === top}
-              visible={index >= below}
-              canSwipe={entry === top && entry.transition === 'ios' && stack.canPop()}
-            />
+            <Fragment key={entry.key}>
+              {/* Takes the taps meant for the screens below while one comes in over them. */}
+              {entering && <div className={styles.shield} style={{ zIndex: entry.key }} />}
+              <StackPage
+                entry={entry}
+                stack={stack}
+                isTop={entry === top}
+                visible={index >= below}
+                canSwipe={entry === top && entry.transition === 'ios' && stack.canPop()}
+              />
+            </Fragment>
           );
         })}
       </div>
@@ -99,7 +106,8 @@ interface StackPageProps {
   canSwipe: boolean;
 }
 
-function StackPage({ entry, stack, isTop, visible, canSwipe }: StackPageProps) {
+// A navigation renders the pages whose place in the stack changed, not every page under them.
+const StackPage = memo(function StackPage({ entry, stack, isTop, visible, canSwipe }: StackPageProps) {
   const { key, location, query, values } = entry;
   // Covering a screen must not hand its tree a new handle: only `PageTopContext` changes.
   const handle = useMemo<PageHandle>(
@@ -116,6 +124,7 @@ function StackPage({ entry, stack, isTop, visible, canSwipe }: StackPageProps) {
     [stack, key, location, query, values],
   );
   const swipe = useEdgeSwipe(canSwipe, () => stack.systemBack());
+  const inert = useCoveredInert(isTop);
 
   const classes = [styles.page];
   if (entry.transition && entry.duration > 0) {
@@ -136,7 +145,7 @@ function StackPage({ entry, stack, isTop, visible, canSwipe }: StackPageProps) {
       style={style}
       data-location={location}
       aria-hidden={visible && isTop ? undefined : true}
-      inert={!isTop}
+      inert={inert}
       onTouchStart={swipe.onTouchStart}
       onTouchMove={swipe.onTouchMove}
       onTouchEnd={swipe.onTouchEnd}
@@ -151,6 +160,17 @@ function StackPage({ entry, stack, isTop, visible, canSwipe }: StackPageProps) {
       </PageContext.Provider>
     </div>
   );
+});
+
+/**
+ * Whether a page is inert: at once when it comes back on top, but only after the next frame when it is
+ * covered. Making a page inert restyles its whole tree, which would hold up the frame that starts the
+ * covering screen's slide-in; the shield under that screen takes the taps meanwhile.
+ */
+function useCoveredInert(isTop: boolean): boolean {
+  const [covered, setCovered] = useState(!isTop);
+  useEffect(() => afterNextPaint(() => setCovered(!isTop)), [isTop]);
+  return !isTop && covered;
 }
 
 /** The swipe from the left edge that closes an iOS-style screen. */

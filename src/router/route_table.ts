@@ -1,8 +1,9 @@
-import { createElement, lazy, use, useMemo, type ComponentType } from 'react';
+import { createElement, lazy, use, useEffect, useMemo, type ComponentType } from 'react';
 import type { AddressModel } from '../model/address_model';
 import SplashPage from '../page/splash/splash_page';
 import { loadIndexScreen } from '../page/index/index_screen';
 import { retryableLazy } from '../component/screen_boundary';
+import { afterNextPaint } from '../utils/after_paint';
 import { print } from '../utils/print';
 import type { QueryMap } from './query';
 import { loadRouteRecords, R, readIfLoaded } from './route_record_loader';
@@ -71,6 +72,8 @@ interface RouteOptions<P> {
   screen?: ScreenModule<P>;
   /** A screen in the start-up code, drawn without waiting for a fetch: the first screen only. */
   drawn?: ComponentType<P>;
+  /** Paths a tap on this screen opens first: their code is fetched once it has drawn. */
+  next?: readonly string[];
 }
 
 export interface RouteEntry<P extends object = object> {
@@ -79,18 +82,22 @@ export interface RouteEntry<P extends object = object> {
   /** Whether the path has its own screen yet. */
   readonly built: boolean;
   readonly handler: RouteHandler;
+  /** Fetches the screen's code ahead of its first opening. */
+  readonly warm: () => void;
 }
 
 const NO_PARAMS = () => ({});
 
 function def<P extends object>(
   read: (query: QueryMap, values: PageValues) => P,
-  { memoryKeys = [], screen, drawn }: RouteOptions<P> = {},
+  { memoryKeys = [], screen, drawn, next }: RouteOptions<P> = {},
 ): RouteEntry<P> {
-  const Screen: ComponentType<P> | null = drawn ?? (screen ? retryableLazy(screen) : null);
+  const fetched = screen ? retryableLazy(screen) : null;
+  const Screen: ComponentType<P> | null = drawn ?? fetched;
   const handler: RouteHandler = (_context, query, values) =>
-    Screen ? createElement(RouteScreen<P>, { Screen, read, query, values }) : createElement(ErrorPage);
-  return { read, memoryKeys, built: Screen !== null, handler };
+    Screen ? createElement(RouteScreen<P>, { Screen, read, query, values, next }) : createElement(ErrorPage);
+  const warm = () => fetched?.warm();
+  return { read, memoryKeys, built: Screen !== null, handler, warm };
 }
 
 interface RouteScreenProps<P> {
@@ -98,13 +105,15 @@ interface RouteScreenProps<P> {
   read: (query: QueryMap, values: PageValues) => P;
   query: QueryMap;
   values: PageValues;
+  next: readonly string[] | undefined;
 }
 
 /**
  * A row's screen with what its reader makes of the location, read once per location. A reader that
  * decodes a record waits (in the page's suspense) for the records to load; the others never load them.
  */
-function RouteScreen<P extends object>({ Screen, read, query, values }: RouteScreenProps<P>) {
+function RouteScreen<P extends object>({ Screen, read, query, values, next }: RouteScreenProps<P>) {
+  useEffect(() => (next ? afterNextPaint(() => next.forEach(warmScreen)) : undefined), [next]);
   const first = useMemo(() => readIfLoaded(read, query, values), [read, query, values]);
   let props = first?.props;
   if (!first) {
@@ -160,7 +169,7 @@ export const ROUTES = {
       classifyIds: readText(q, 'classifyIds') ?? '',
       activityClassifyId: readText(q, 'activityClassifyId') ?? '',
     }),
-    { screen: screenOf('/product') },
+    { screen: screenOf('/product'), next: ['/productDetail'] },
   ),
   '/productDetail': def(
     (q) => ({
@@ -484,6 +493,11 @@ const notFoundHandler: RouteHandler = () => {
   print('error::: router not found !');
   return createElement(ErrorPage);
 };
+
+/** Fetches the code of a path's screen before it is opened; a path without one is left alone. */
+function warmScreen(path: string): void {
+  (ROUTES as Record<string, RouteEntry>)[path]?.warm();
+}
 
 export function configureRoutes(router: Router): void {
   router.notFoundHandler = notFoundHandler;
