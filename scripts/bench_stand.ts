@@ -95,7 +95,7 @@ export async function measureListScroll(
   label: string,
   list: Locator,
   rows: number,
-): Promise<void> {
+): Promise<{ slow: ScrollRun; fling: ScrollRun }> {
   const scroller = list.locator('xpath=ancestor::div[contains(@class, "scroller")][1]');
   const height = await scroller.evaluate((el) => el.scrollHeight);
   // Deep in the list first, so the slow scroll runs among rows never drawn before.
@@ -118,7 +118,10 @@ export async function measureListScroll(
         `longest ${Math.max(0, ...run.tasks).toFixed(1)} ms; frames over 50 ms ${run.over50}, ` +
         `longest frame ${run.longestFrame.toFixed(1)} ms`,
     );
+  return { slow, fling };
 }
+
+export type ScrollRun = Awaited<ReturnType<typeof scrollFrames>>;
 
 /** Scrolls the list's scroller each frame, in the page, and times the frames and long tasks meanwhile. */
 async function scrollFrames(page: Page, frames: number, step: 'px' | 'screens') {
