@@ -5,15 +5,9 @@
 // BENCH_BUILD=<dir>,<dir> with BENCH_ROUNDS=<n> runs the builds in turn n times and prints the medians of
 // each fling, so a before-and-after pair on a busy machine is compared within one run.
 import { join } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
 import { BROKEN_PICTURE, PICTURES } from '../mock-server/fixtures/goods';
-import { buildTestApp, chromiumPath, startStack } from './bench_stack';
-import { measureListScroll, type ScrollRun } from './bench_stand';
-
-type BenchWindow = Window & {
-  __appTestBridge?: { open(location: string): void; stack(): string[] };
-  __longTasks?: number[];
-};
+import { buildTestApp } from './bench_stack';
+import { measureListScroll, openBenchStand, type BenchWindow, type ScrollRun } from './bench_stand';
 
 const CARDS = 1000;
 /** The stand-in's goods pictures in turn, and one that is missing (its card shows the default picture). */
@@ -80,43 +74,20 @@ async function benchBuild(outDir: string): Promise<Map<string, { slow: ScrollRun
   const results = new Map<string, { slow: ScrollRun; fling: ScrollRun }>();
   const measure = async (...args: Parameters<typeof measureListScroll>) =>
     results.set(args[1], await measureListScroll(...args));
-  const servers = await startStack(outDir, 0);
-  const APP_URL = servers.appUrl;
-
-  let browser: Browser | undefined;
+  const stand = await openBenchStand(
+    'bench-product-list',
+    0,
+    async (page) => {
+      await page.route('**/api/v1/user/goods/list', async (route) => {
+        const body = route.request().postDataJSON() as { pages?: number };
+        const data = body.pages === 0 ? Array.from({ length: CARDS }, (_, i) => goods(i)) : [];
+        await route.fulfill({ json: { code: 1, message: '获取成功', goods_count: CARDS, data } });
+      });
+    },
+    outDir,
+  );
+  const { page } = stand;
   try {
-    browser = await chromium.launch({ executablePath: chromiumPath() });
-    const page = await browser.newPage({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await page.route('**/api/v1/user/goods/list', async (route) => {
-      const body = route.request().postDataJSON() as { pages?: number };
-      const data = body.pages === 0 ? Array.from({ length: CARDS }, (_, i) => goods(i)) : [];
-      await route.fulfill({ json: { code: 1, message: '获取成功', goods_count: CARDS, data } });
-    });
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.privacyAgreementStatus', '1');
-    });
-    await page.goto(APP_URL);
-    const stack = () => page.evaluate(() => (window as BenchWindow).__appTestBridge?.stack() ?? []);
-    const until = async (test: () => Promise<boolean>) => {
-      const end = Date.now() + 15000;
-      while (!(await test())) {
-        if (Date.now() > end) throw new Error('timed out');
-        await page.waitForTimeout(100);
-      }
-    };
-    await until(async () => (await stack()).join() === '/login');
-    await page.getByRole('textbox', { name: '用户名/手机号' }).fill('13800000012');
-    await page.getByLabel('密码', { exact: true }).fill('kn123456');
-    await page.getByRole('checkbox', { name: /已阅读并同意/ }).tap();
-    await page.getByRole('button', { name: '立即登录' }).tap();
-    await until(async () => (await stack()).join() === '/index');
     await page.evaluate(() => (window as BenchWindow).__appTestBridge?.open('/product'));
     await page
       .getByRole('button', { name: /^测试药品0号/ })
@@ -158,8 +129,7 @@ async function benchBuild(outDir: string): Promise<Map<string, { slow: ScrollRun
       CARDS,
     );
   } finally {
-    await browser?.close();
-    servers.stop();
+    await stand.close();
   }
   return results;
 }

@@ -15,17 +15,19 @@ export interface BenchStand {
 }
 
 /**
- * Builds into `node_modules/.tmp/<name>`, serves the stand-in and the preview on `3299 + offset` and
- * `4299 + offset` (moved by E2E_PORT_BASE), and opens a phone-sized page. `prepare` runs before the
- * first load (routes, stored values); the page is then signed in as shop 12 and shows the index.
+ * Builds into `node_modules/.tmp/<name>` (or takes the test build already in `built`), serves the
+ * stand-in and the preview on `3299 + offset` and `4299 + offset` (moved by E2E_PORT_BASE), and opens a
+ * phone-sized page. `prepare` runs before the first load (routes, stored values); the page is then
+ * signed in as shop 12 and shows the index.
  */
 export async function openBenchStand(
   name: string,
   offset: number,
   prepare: (page: Page) => Promise<void> = async () => undefined,
+  built?: string,
 ): Promise<BenchStand> {
-  const outDir = join('node_modules', '.tmp', name);
-  buildTestApp(outDir);
+  const outDir = built ?? join('node_modules', '.tmp', name);
+  if (!built) buildTestApp(outDir);
   const servers = await startStack(outDir, offset);
   const appUrl = servers.appUrl;
   let browser: Browser | undefined;
