@@ -171,6 +171,8 @@ async function reveal(page: Page, id: number, title = '全部'): Promise<Locator
   const list = activeList(page, title);
   await expect(list).toBeVisible();
   await list.evaluate((el) => el.scrollTo(0, 0));
+  // The rows follow the scroll a frame later: a card drawn down the list before would still count.
+  await expect(list.locator('[data-index="0"]')).toBeInViewport();
   for (let i = 0; i < 30 && (await found.count()) === 0; i++) {
     await list.evaluate((el) => el.scrollBy(0, 250));
     await page.waitForTimeout(60);
