@@ -111,6 +111,12 @@ test('the tabs page by pull-up past the end, each pull the next page, nothing wh
   await openCentre(page, 'userId=12');
   await expect(card(page, sn(915))).toBeVisible();
   const list = activeList(page);
+  // The cards are placed by the height every card has, never measured: each row starts where the one above ends.
+  const rows = await list
+    .locator('[data-index]')
+    .evaluateAll((items) => items.map((item) => item.getBoundingClientRect()).sort((a, b) => a.top - b.top));
+  expect(rows.length).toBeGreaterThan(2);
+  for (let i = 1; i < rows.length; i++) expect(rows[i]!.top).toBeCloseTo(rows[i - 1]!.bottom, 0);
   // Scrolling to the end asks once, as the footer comes into view.
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(() => listAsks(standIn)).toEqual(['ALL:0', 'ALL:1']);
@@ -165,6 +171,8 @@ async function reveal(page: Page, id: number, title = '全部'): Promise<Locator
   const list = activeList(page, title);
   await expect(list).toBeVisible();
   await list.evaluate((el) => el.scrollTo(0, 0));
+  // The rows follow the scroll a frame later: a card drawn down the list before would still count.
+  await expect(list.locator('[data-index="0"]')).toBeInViewport();
   for (let i = 0; i < 30 && (await found.count()) === 0; i++) {
     await list.evaluate((el) => el.scrollBy(0, 250));
     await page.waitForTimeout(60);

@@ -61,8 +61,12 @@ test('a category floor: its first requests, title, every card kind, paging to th
   await shot(page, info, 'classify-list');
   await expectNoSeriousA11yFindings(page, { allowContrast: LIST_COLOURS });
 
-  await toEnd(page);
-  await expect(screen(page).getByText('特价', { exact: true }).first()).toBeVisible();
+  // One screen down, where the special-price and near-expiry goods are.
+  await scroller(page).evaluate((el) => {
+    el.scrollTop = el.clientHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+  await expect(screen(page).getByText('特价', { exact: true }).first()).toBeInViewport();
   await expect(screen(page).getByText('近效期').first()).toBeVisible();
   await shot(page, info, 'classify-list-tags');
   for (let i = 0; i < 6; i++) {

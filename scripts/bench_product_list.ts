@@ -1,22 +1,19 @@
 // Scrolls a product list, a category grid and an order tab of 1,000 cards each in Chromium against a test build and
 // the stand-in, at 4x CPU slowdown: 60 px per frame deep in the list, then a fling of 1.5 screens per
 // frame. Reports long tasks, the longest, and frames over 50 ms. Figures to watch, not a pass or fail.
-// BENCH_BUILD=<dir> runs a test build made before (another commit's, to compare in one sitting).
+// BENCH_BUILD=<dir> runs a test build made before (another commit's, to compare in one sitting);
+// BENCH_BUILD=<dir>,<dir> with BENCH_ROUNDS=<n> runs the builds in turn n times and prints the medians of
+// each fling, so a before-and-after pair on a busy machine is compared within one run.
 import { join } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
 import { BROKEN_PICTURE, PICTURES } from '../mock-server/fixtures/goods';
-import { buildTestApp, chromiumPath, startStack } from './bench_stack';
-import { measureListScroll } from './bench_stand';
-
-type BenchWindow = Window & {
-  __appTestBridge?: { open(location: string): void; stack(): string[] };
-  __longTasks?: number[];
-};
+import { buildTestApp } from './bench_stack';
+import { measureListScroll, openBenchStand, type BenchWindow, type ScrollRun } from './bench_stand';
 
 const CARDS = 1000;
 /** The stand-in's goods pictures in turn, and one that is missing (its card shows the default picture). */
 const SHOWN_PICTURES = [...PICTURES.map((name) => `/api/static/${name}`), BROKEN_PICTURE];
-const outDir = process.env.BENCH_BUILD || join('node_modules', '.tmp', 'bench-product-list');
+const builds = process.env.BENCH_BUILD ? process.env.BENCH_BUILD.split(',') : [];
+const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 1) || 1);
 
 function goods(i: number) {
   return {
@@ -72,85 +69,96 @@ function order(i: number) {
   };
 }
 
-if (!process.env.BENCH_BUILD) buildTestApp(outDir);
-const servers = await startStack(outDir, 0);
-const APP_URL = servers.appUrl;
+/** One run of the three lists on the build in `outDir`: each list's runs, by the list's label. */
+async function benchBuild(outDir: string): Promise<Map<string, { slow: ScrollRun; fling: ScrollRun }>> {
+  const results = new Map<string, { slow: ScrollRun; fling: ScrollRun }>();
+  const measure = async (...args: Parameters<typeof measureListScroll>) =>
+    results.set(args[1], await measureListScroll(...args));
+  const stand = await openBenchStand(
+    'bench-product-list',
+    0,
+    async (page) => {
+      await page.route('**/api/v1/user/goods/list', async (route) => {
+        const body = route.request().postDataJSON() as { pages?: number };
+        const data = body.pages === 0 ? Array.from({ length: CARDS }, (_, i) => goods(i)) : [];
+        await route.fulfill({ json: { code: 1, message: '获取成功', goods_count: CARDS, data } });
+      });
+    },
+    outDir,
+  );
+  const { page } = stand;
+  try {
+    await page.evaluate(() => (window as BenchWindow).__appTestBridge?.open('/product'));
+    await page
+      .getByRole('button', { name: /^测试药品0号/ })
+      .first()
+      .waitFor();
 
-let browser: Browser | undefined;
-try {
-  browser = await chromium.launch({ executablePath: chromiumPath() });
-  const page = await browser.newPage({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await page.route('**/api/v1/user/goods/list', async (route) => {
-    const body = route.request().postDataJSON() as { pages?: number };
-    const data = body.pages === 0 ? Array.from({ length: CARDS }, (_, i) => goods(i)) : [];
-    await route.fulfill({ json: { code: 1, message: '获取成功', goods_count: CARDS, data } });
-  });
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.privacyAgreementStatus', '1');
-  });
-  await page.goto(APP_URL);
-  const stack = () => page.evaluate(() => (window as BenchWindow).__appTestBridge?.stack() ?? []);
-  const until = async (test: () => Promise<boolean>) => {
-    const end = Date.now() + 15000;
-    while (!(await test())) {
-      if (Date.now() > end) throw new Error('timed out');
-      await page.waitForTimeout(100);
-    }
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    await measure(page, 'product list', page.locator('[role="list"]').first(), CARDS);
+
+    // The category list's two-lane grid of the same goods, windowed like the list.
+    await page.route('**/api/v1/user/home/cart_goods_list', async (route) => {
+      const body = route.request().postDataJSON() as { pages?: number };
+      const data = body.pages === 0 ? Array.from({ length: CARDS }, (_, i) => goods(i)) : [];
+      await route.fulfill({ json: { code: 0, message: '获取成功', goods_count: CARDS, data } });
+    });
+    await page.evaluate(() => (window as BenchWindow).__appTestBridge?.open('/productClassify?classifyId=1'));
+    await page.getByTestId('classify-card').first().waitFor();
+    await measure(
+      page,
+      'category list (two lanes)',
+      page.locator('[data-testid="template-goods-page"] [role="list"]').last(),
+      CARDS,
+    );
+
+    // An order tab of 1,000 cards in every display state, on the virtual rows.
+    await page.route('**/api/v1/user/order/List', async (route) => {
+      const body = route.request().postDataJSON() as { pages?: number };
+      const data = body.pages === 0 ? Array.from({ length: CARDS }, (_, i) => order(i)) : [];
+      await route.fulfill({ json: { code: 200, message: '获取成功', data } });
+    });
+    await page.evaluate(() => (window as BenchWindow).__appTestBridge?.open('/order?userId=12'));
+    await page.getByRole('button', { name: '订单号：B0' }).waitFor();
+    await measure(
+      page,
+      'order tab',
+      page.getByRole('tabpanel', { name: '全部' }).getByRole('list').first(),
+      CARDS,
+    );
+  } finally {
+    await stand.close();
+  }
+  return results;
+}
+
+if (builds.length === 0) {
+  const outDir = join('node_modules', '.tmp', 'bench-product-list');
+  buildTestApp(outDir);
+  builds.push(outDir);
+}
+const runs = new Map<string, Map<string, { slow: ScrollRun; fling: ScrollRun }>[]>();
+for (let round = 1; round <= rounds; round++)
+  for (const outDir of builds) {
+    if (builds.length > 1 || rounds > 1) console.log(`# ${outDir}, round ${round}`);
+    runs.set(outDir, [...(runs.get(outDir) ?? []), await benchBuild(outDir)]);
+  }
+if (builds.length > 1 || rounds > 1) {
+  const median = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const mid = Math.floor(sorted.length / 2);
+    return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
   };
-  await until(async () => (await stack()).join() === '/login');
-  await page.getByRole('textbox', { name: '用户名/手机号' }).fill('13800000012');
-  await page.getByLabel('密码', { exact: true }).fill('kn123456');
-  await page.getByRole('checkbox', { name: /已阅读并同意/ }).tap();
-  await page.getByRole('button', { name: '立即登录' }).tap();
-  await until(async () => (await stack()).join() === '/index');
-  await page.evaluate(() => (window as BenchWindow).__appTestBridge?.open('/product'));
-  await page
-    .getByRole('button', { name: /^测试药品0号/ })
-    .first()
-    .waitFor();
-
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-  await measureListScroll(page, 'product list', page.locator('[role="list"]').first(), CARDS);
-
-  // The category list's two-lane grid of the same goods, windowed like the list.
-  await page.route('**/api/v1/user/home/cart_goods_list', async (route) => {
-    const body = route.request().postDataJSON() as { pages?: number };
-    const data = body.pages === 0 ? Array.from({ length: CARDS }, (_, i) => goods(i)) : [];
-    await route.fulfill({ json: { code: 0, message: '获取成功', goods_count: CARDS, data } });
-  });
-  await page.evaluate(() => (window as BenchWindow).__appTestBridge?.open('/productClassify?classifyId=1'));
-  await page.getByTestId('classify-card').first().waitFor();
-  await measureListScroll(
-    page,
-    'category list (two lanes)',
-    page.locator('[data-testid="template-goods-page"] [role="list"]').last(),
-    CARDS,
-  );
-
-  // An order tab of 1,000 cards in every display state, on the virtual rows.
-  await page.route('**/api/v1/user/order/List', async (route) => {
-    const body = route.request().postDataJSON() as { pages?: number };
-    const data = body.pages === 0 ? Array.from({ length: CARDS }, (_, i) => order(i)) : [];
-    await route.fulfill({ json: { code: 200, message: '获取成功', data } });
-  });
-  await page.evaluate(() => (window as BenchWindow).__appTestBridge?.open('/order?userId=12'));
-  await page.getByRole('button', { name: '订单号：B0' }).waitFor();
-  await measureListScroll(
-    page,
-    'order tab',
-    page.getByRole('tabpanel', { name: '全部' }).getByRole('list').first(),
-    CARDS,
-  );
-} finally {
-  await browser?.close();
-  servers.stop();
+  console.log(`Fling, 1.5 screens per frame: medians of ${rounds} round(s)`);
+  for (const [outDir, results] of runs)
+    for (const label of results[0]?.keys() ?? []) {
+      const flings = results.map((r) => r.get(label)!.fling);
+      console.log(
+        `  ${outDir} ${label}: mean frame ${median(flings.map((f) => f.ms / f.frames)).toFixed(1)} ms, ` +
+          `longest frame ${median(flings.map((f) => f.longestFrame)).toFixed(1)} ms, ` +
+          `long tasks ${median(flings.map((f) => f.tasks.length))}`,
+      );
+    }
 }

@@ -15,17 +15,19 @@ export interface BenchStand {
 }
 
 /**
- * Builds into `node_modules/.tmp/<name>`, serves the stand-in and the preview on `3299 + offset` and
- * `4299 + offset` (moved by E2E_PORT_BASE), and opens a phone-sized page. `prepare` runs before the
- * first load (routes, stored values); the page is then signed in as shop 12 and shows the index.
+ * Builds into `node_modules/.tmp/<name>` (or takes the test build already in `built`), serves the
+ * stand-in and the preview on `3299 + offset` and `4299 + offset` (moved by E2E_PORT_BASE), and opens a
+ * phone-sized page. `prepare` runs before the first load (routes, stored values); the page is then
+ * signed in as shop 12 and shows the index.
  */
 export async function openBenchStand(
   name: string,
   offset: number,
   prepare: (page: Page) => Promise<void> = async () => undefined,
+  built?: string,
 ): Promise<BenchStand> {
-  const outDir = join('node_modules', '.tmp', name);
-  buildTestApp(outDir);
+  const outDir = built ?? join('node_modules', '.tmp', name);
+  if (!built) buildTestApp(outDir);
   const servers = await startStack(outDir, offset);
   const appUrl = servers.appUrl;
   let browser: Browser | undefined;
@@ -95,7 +97,7 @@ export async function measureListScroll(
   label: string,
   list: Locator,
   rows: number,
-): Promise<void> {
+): Promise<{ slow: ScrollRun; fling: ScrollRun }> {
   const scroller = list.locator('xpath=ancestor::div[contains(@class, "scroller")][1]');
   const height = await scroller.evaluate((el) => el.scrollHeight);
   // Deep in the list first, so the slow scroll runs among rows never drawn before.
@@ -118,7 +120,10 @@ export async function measureListScroll(
         `longest ${Math.max(0, ...run.tasks).toFixed(1)} ms; frames over 50 ms ${run.over50}, ` +
         `longest frame ${run.longestFrame.toFixed(1)} ms`,
     );
+  return { slow, fling };
 }
+
+export type ScrollRun = Awaited<ReturnType<typeof scrollFrames>>;
 
 /** Scrolls the list's scroller each frame, in the page, and times the frames and long tasks meanwhile. */
 async function scrollFrames(page: Page, frames: number, step: 'px' | 'screens') {

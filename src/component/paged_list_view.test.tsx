@@ -219,6 +219,16 @@ describe('PagedListView in virtual mode', () => {
     expect(drawn.slice(0, 2).map((row) => row.style.left)).toEqual(['0%', '50%']);
   });
 
+  /** Scrolls the list's scroller to `top` as a scroll would, its event included. */
+  const scrolling = (scrollerRef: { current: HTMLDivElement | null }) => async (top: number) => {
+    const el = scrollerRef.current;
+    if (!el) throw new Error('no scroller');
+    await act(async () => {
+      el.scrollTop = top;
+      el.dispatchEvent(new Event('scroll'));
+    });
+  };
+
   /** 1,000 rows as buttons of 200 or 300 design px by their number, every tenth one left to measure. */
   function sized(reuse: boolean) {
     const { holder, list } = many(1000);
@@ -241,14 +251,7 @@ describe('PagedListView in virtual mode', () => {
         scrollerRef={scrollerRef}
       />,
     );
-    const scrollTo = async (top: number) => {
-      const el = scrollerRef.current;
-      if (!el) throw new Error('no scroller');
-      await act(async () => {
-        el.scrollTop = top;
-        el.dispatchEvent(new Event('scroll'));
-      });
-    };
+    const scrollTo = scrolling(scrollerRef);
     /** Where row n starts: the fixed heights before it, 236 for the measured ones. */
     const startOf = (n: number) =>
       Array.from({ length: n }, (_, i) => Adapt.px2dp(heightOf(`行${i}`) ?? 236)).reduce((a, b) => a + b, 0);
@@ -308,6 +311,72 @@ describe('PagedListView in virtual mode', () => {
     for (const { index, text } of shownRows()) expect(text).toBe(`行${index}`);
     expect(focused.isConnected && focused.textContent !== '行1').toBe(false);
     expect(screen.queryByRole('button', { name: '行1' })).toBeNull();
+  });
+
+  /** 1,000 goods tiles in two lanes, 300 design px high (the second 330), 10 apart; their elements handed on. */
+  function tiles() {
+    const holder = new ChangeNotifier();
+    const list = new PagedList<{ name: string; status: number }>();
+    list.receive(
+      false,
+      0,
+      Array.from({ length: 1000 }, (_, i) => ({ name: `块${i}`, status: 0 })),
+    );
+    const scrollerRef: { current: HTMLDivElement | null } = { current: null };
+    const renderItem = (tile: { name: string; status: number }) => (
+      <button type="button">{`${tile.name}:${tile.status}`}</button>
+    );
+    const grid = { lanes: 2, tileHeight: (i: number) => (i === 1 ? 330 : 300), gap: 10 };
+    // As the screen draws it: its key reader is made anew in each of its renders.
+    const view = () => (
+      <PagedListView
+        holder={holder}
+        list={list}
+        load={async () => Paging.neutral()}
+        refreshOnMount={false}
+        renderItem={renderItem}
+        itemKey={(tile) => `${tile.name}:${tile.status}`}
+        virtualGrid={grid}
+        reuseFixedRows
+        scrollerRef={scrollerRef}
+      />
+    );
+    const { rerender } = render(view());
+    const redraw = () => rerender(view());
+    const scrollTo = scrolling(scrollerRef);
+    /** Rows of tiles: the first row's bottom is the tall tile's, each further row 310 below. */
+    const rowTop = (row: number) => Adapt.px2dp(row === 0 ? 0 : 340 + (row - 1) * 310);
+    return { list, scrollTo, rowTop, redraw };
+  }
+
+  it('hands grid tiles on to the goods scrolled to, in their own lane, drawing one row of tiles ahead', async () => {
+    const { scrollTo, rowTop } = tiles();
+    const first = new Set(shownRows().map((r) => r.row));
+    // A jump there, then a short scroll, which draws the tiles around the view again.
+    await scrollTo(rowTop(199));
+    await scrollTo(rowTop(200));
+    const shown = shownRows();
+    for (const { row, index, text } of shown) {
+      expect(text).toBe(`块${index}:0`);
+      expect(row.dataset.lane).toBe(String(index % 2));
+    }
+    expect(shown.filter((r) => first.has(r.row)).length).toBeGreaterThan(2);
+    // The view is the window here. Out of it either side: the row the lanes' stagger reaches, and one more.
+    const top = rowTop(200);
+    const starts = shown.map(({ at }) => Number(/translateY\(([-\d.]+)px\)/.exec(at)?.[1]));
+    expect(starts.filter((start) => start >= top + window.innerHeight).length).toBeLessThanOrEqual(4);
+    expect(starts.filter((start) => start + Adapt.px2dp(300) <= top).length).toBeLessThanOrEqual(4);
+  });
+
+  it('draws a handed-on tile again when its goods change in place and so its key', async () => {
+    const { list, scrollTo, rowTop, redraw } = tiles();
+    await scrollTo(rowTop(100));
+    const target = list.list[201];
+    if (!target) throw new Error('no tile');
+    target.status = 1;
+    redraw();
+    expect(screen.getByRole('button', { name: '块201:1' })).toBeInTheDocument();
+    for (const { index, text } of shownRows()) expect(text).toBe(`块${index}:${index === 201 ? 1 : 0}`);
   });
 
   it('opens the end again when the screen loads a new first page itself', async () => {

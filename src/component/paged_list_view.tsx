@@ -66,7 +66,7 @@ export interface PagedListViewProps<T> {
   /**
    * Rows of a fixed height hand their elements on to the next such row that comes into view, which
    * redraws them with its record instead of building its own. Only for rows whose content follows
-   * their props alone (no state of their own).
+   * their props alone (no state of their own). In a `virtualGrid` every tile is such a row.
    */
   reuseFixedRows?: boolean;
   /**
@@ -308,18 +308,18 @@ function measureRow(
   return known ?? rowHeight;
 }
 
-/** A drawn row's content: drawn again only for another record, not for each scroll frame. */
-const VirtualRowBody = memo(function VirtualRowBody<T>({
-  item,
-  index,
-  renderItem,
-}: {
+interface VirtualRowBodyProps<T> {
   item: T;
   index: number;
   renderItem: (item: T, index: number) => ReactNode;
-}) {
+  /** A new key for the same record (changed in place) draws it again, also in an element handed on. */
+  rowKey: Key;
+}
+
+/** A drawn row's content: drawn again only for another record or key, not for each scroll frame. */
+const VirtualRowBody = memo(function VirtualRowBody<T>({ item, index, renderItem }: VirtualRowBodyProps<T>) {
   return renderItem(item, index);
-}) as <T>(props: { item: T; index: number; renderItem: (item: T, index: number) => ReactNode }) => ReactNode;
+}) as <T>(props: VirtualRowBodyProps<T>) => ReactNode;
 
 /**
  * Gives each shown row a slot: the one it had, else one a row that left has freed. A row that left
@@ -409,8 +409,9 @@ export function VirtualRows<T>({
     lanes,
     gap: grid ? Adapt.px2dp(grid.gap) : 0,
     // Rows that take over elements are cheap to draw: one row either side is enough ahead, and a fling
-    // redraws fewer rows per frame.
-    overscan: reuseFixedRows && !grid ? 1 : 2 * lanes,
+    // redraws fewer rows per frame. The virtualiser counts this in rows of `lanes` tiles, so a grid
+    // draws one row of tiles either side.
+    overscan: reuseFixedRows || grid ? 1 : 2,
     rangeExtractor,
     scrollMargin: margin,
     observeElementRect: observeRect,
@@ -428,7 +429,8 @@ export function VirtualRows<T>({
   const shown = virtualizer.getVirtualItems();
   const reused = (row: VirtualItem) => {
     const item = items[row.index];
-    return reuseFixedRows && !grid && item !== undefined && fixedHeight(item) !== undefined;
+    // A grid fixes every tile's height by its place.
+    return reuseFixedRows && item !== undefined && (grid !== undefined || fixedHeight(item) !== undefined);
   };
   const slotOf = reuseFixedRows ? placeInSlots(slots, shown.filter(reused), rows.current) : undefined;
   return (
@@ -453,7 +455,7 @@ export function VirtualRows<T>({
               ...(grid ? { left: `${(row.lane * 100) / lanes}%`, width: `${100 / lanes}%` } : {}),
             }}
           >
-            <VirtualRowBody item={item} index={row.index} renderItem={renderItem} />
+            <VirtualRowBody item={item} index={row.index} renderItem={renderItem} rowKey={row.key} />
           </div>
         );
       })}

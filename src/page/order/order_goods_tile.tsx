@@ -26,7 +26,7 @@ export function OrderGoodsTile(props: OrderGoodsTileProps) {
   return (
     <Tile className={className ? `${styles.tile} ${className}` : styles.tile}>
       <span className={styles.box}>
-        <FallbackImg className={styles.thumb} src={line.image} fallback={fallback} />
+        <FallbackImg className={styles.thumb} src={line.image} fallback={fallback} decoding="async" />
         {label && <img className={styles.label} src={label} alt={labelAlt} />}
         {showSeal && (line.shortCount ?? 0) !== 0 && (
           <img className={styles.seal} src={SHORTAGE_SEAL} alt="缺货" />

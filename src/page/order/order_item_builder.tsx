@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import type { Order_Show_State, OrderButtonKind } from '../../enums/enum_order';
 import type { OrderModel, OrderProductModel } from '../../model/order_list_model';
 import { Adapt } from '../../style/adapt';
@@ -27,6 +27,36 @@ const ProductItemComponent = memo(function ProductItemComponent({ line }: { line
     />
   );
 });
+
+/**
+ * The goods lines, scrolling sideways. A card the list hands on to another order shows its strip from
+ * the start again; only a strip scrolled by hand is moved back, so no other card writes an offset.
+ */
+function GoodsStrip({ order, goods }: { order: OrderModel; goods: OrderProductModel[] }) {
+  const strip = useRef<HTMLUListElement>(null);
+  const scrolled = useRef(false);
+  useLayoutEffect(() => {
+    const el = strip.current;
+    if (!scrolled.current || !el) return;
+    scrolled.current = false;
+    el.scrollLeft = 0;
+  }, [order]);
+  return (
+    <ul
+      ref={strip}
+      className={styles.strip}
+      aria-label="商品"
+      onScroll={(event) => {
+        scrolled.current = event.currentTarget.scrollLeft > 0;
+      }}
+    >
+      {goods.map((line, i) => (
+        // By place: a card handed on keeps its tiles and redraws them with its own lines.
+        <ProductItemComponent key={i} line={line} />
+      ))}
+    </ul>
+  );
+}
 
 function ButtonRow({ order, onButton }: { order: OrderModel; onButton: OrderItemBuilderProps['onButton'] }) {
   const kinds = order.showButtons ?? [];
@@ -85,13 +115,7 @@ export const OrderItemBuilder = memo(function OrderItemBuilder({
         >
           {`订单号：${order.orderSn ?? ''}`}
         </button>
-        {goods.length > 0 && (
-          <ul className={styles.strip} aria-label="商品">
-            {goods.map((line, i) => (
-              <ProductItemComponent key={`${line.id ?? 0}-${i}`} line={line} />
-            ))}
-          </ul>
-        )}
+        {goods.length > 0 && <GoodsStrip order={order} goods={goods} />}
       </div>
       {goods.length > 0 ? (
         <p className={styles.totals}>

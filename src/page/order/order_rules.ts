@@ -45,9 +45,17 @@ export function buttonInert(kind: OrderButtonKind, primary: boolean, order: Orde
   return order.showState === S.OrderShowCancelAudit;
 }
 
+/** Card button widths by label: a few labels, measured once each rather than on every card drawn. */
+const cardButtonWidths = new Map<string, number>();
+
 /** A card button (design px): its label at type size 28 plus 30, never below 150. */
 export function cardButtonWidth(label: string): number {
-  return Math.max(150, SizeUtils.lineWidth(label, 28) + 30);
+  let width = cardButtonWidths.get(label);
+  if (width === undefined) {
+    width = Math.max(150, SizeUtils.lineWidth(label, 28) + 30);
+    cardButtonWidths.set(label, width);
+  }
+  return width;
 }
 
 /** A detail bar button (design px): its label at type size 28 plus 30, never above 150. */

@@ -12,8 +12,9 @@ import { OrderItemBuilder } from './order_item_builder';
 import { detailLocation } from './order_rules';
 import styles from './order_page.module.css';
 
-/** A card with its gap below, in design px, until measured. */
+/** A card with its gap below, in design px: every card is this tall, whatever its order holds. */
 export const ORDER_CARD_ROW_HEIGHT = 592;
+const cardHeight = () => ORDER_CARD_ROW_HEIGHT;
 
 export interface OrderTabListProps {
   userId: string;
@@ -73,6 +74,8 @@ export function OrderTabList({ userId, orderType, needsLogin, slot }: OrderTabLi
       pullUp
       isDark
       virtualRowHeight={ORDER_CARD_ROW_HEIGHT}
+      fixedRowHeight={cardHeight}
+      reuseFixedRows
       itemKey={orderKey}
       renderItem={(order) => (
         <OrderItemBuilder order={order} state={order.showState} onOpen={onOpen} onButton={onButton} />

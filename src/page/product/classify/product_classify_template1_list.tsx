@@ -80,6 +80,8 @@ export function ProductClassifyTemplate1List(props: ProductClassifyTemplate1List
       <div className={styles.tile}>
         {product.specialGoodsTypes === 1 ? (
           <ProductClassifyPackItemFlow
+            // Its picture has state of its own: a tile handed on to other goods starts it anew.
+            key={`${product.id ?? 0}:${product.isDtp ? 1 : 0}`}
             product={product}
             index={index}
             userId={userId}
@@ -117,6 +119,7 @@ export function ProductClassifyTemplate1List(props: ProductClassifyTemplate1List
           `${index}:${product.id ?? 0}:${product.isDtp ? 1 : 0}:${product.applyContStatus ?? ''}`
         }
         virtualGrid={GRID}
+        reuseFixedRows
         isDark
         footerTextColor={FOOTER_COLOUR}
         className={styles.scroller}
