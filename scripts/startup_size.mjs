@@ -18,9 +18,18 @@ execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--lo
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');
 /** @param {RegExp} pattern @returns {string[]} */
 const found = (pattern) => Array.from(html.matchAll(pattern), (m) => String(m[1]).replace(/^\//, ''));
+// The entry has a script tag and a module preload of its own; the first frame's script asks for the
+// entry's other preloads (`laterFiles`) once the launch picture is in.
+const later = /var laterFiles = (\[[^\]]*\]);/.exec(html);
+if (!later) throw new Error('no later files in the first frame');
+const laterFiles = Array.from(String(later[1]).matchAll(/"([^"]+)"/g), (m) => String(m[1]));
+/** @type {string[]} */
 const files = [
-  ...found(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
-  ...found(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ...new Set([
+    ...found(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+    ...found(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+    ...laterFiles.map((file) => file.replace(/^\//, '')),
+  ]),
 ].filter(Boolean);
 
 // `startChunks()` in vite.config.ts puts the index screen's own modules into the chunk it names
