@@ -391,7 +391,7 @@ export function HomePage() {
         data-testid="home-pinned-header"
       >
         {/* Hidden until the page scrolls: drawn after the first frame. */}
-        {painted ? header(<MessageDot />) : null}
+        {painted ? header(<MessageDot copy />) : null}
       </div>
     </div>
   );

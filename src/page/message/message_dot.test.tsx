@@ -58,4 +58,14 @@ describe('message badge', () => {
     await act(() => settle());
     expect(navigator.opened.map((o) => o.location)).toEqual(['/login', '/login']);
   });
+
+  it('a copy asks nothing and opens no login, and shows the total its badge got', async () => {
+    mountWithNavigator(<MessageDot copy />, { context, navigator });
+    await act(() => settle());
+    expect(navigator.opened).toEqual([]);
+    await LocalUser.setUserId('12');
+    mountTwo();
+    await vi.waitFor(() => expect(screen.getAllByRole('status')).toHaveLength(3));
+    expect(net.sent.filter((s) => s.path === `/${NUM}`)).toHaveLength(2);
+  });
 });

@@ -26,12 +26,17 @@ export function openLoginOnce(context: BuildContext): Promise<unknown> {
   return opened;
 }
 
-/** The unread total over a message button; asks the server once, when first shown. */
-export function MessageDot() {
+/**
+ * The unread total over a message button; asks the server once, when first shown. A `copy` (the home's
+ * pinned header, drawn a frame later) only shows the total: the badge it copies asks, and a login the
+ * user closed meanwhile must not open again.
+ */
+export function MessageDot({ copy = false }: { copy?: boolean }) {
   const context = useBuildContext();
   const holder = useProvider(MessageProvider);
 
   useEffect(() => {
+    if (copy) return;
     let gone = false;
     void LocalUser.getUserId().then((userId) => {
       if (gone) return;
@@ -44,7 +49,7 @@ export function MessageDot() {
     return () => {
       gone = true;
     };
-  }, [context]);
+  }, [context, copy]);
 
   const pill = pillOf(holder.messageNum, BADGE_PILL);
   if (!pill) return null;
