@@ -30,7 +30,8 @@ export default defineConfig({
   globalSetup: './e2e/global_setup.ts',
   // On CI a test that failed runs once more in a fresh worker; the report still lists it as flaky.
   retries: process.env.CI ? 1 : 0,
-  reporter: 'list',
+  // The last lines name the flows that failed or passed only on their retry.
+  reporter: [['list'], ['./e2e/retry_report.ts']],
   forbidOnly: !!process.env.CI,
   use: {
     baseURL: APP_URL,
