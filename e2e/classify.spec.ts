@@ -95,7 +95,8 @@ test('a tap on the chosen category asks nothing; another shows its cache, then t
   await standIn.control('/__control/fault', { path: JUNIOR, kind: 'hang' });
   await senior(page, '中成药').tap();
   await expect(pane(page).getByRole('button', { name: '感冒用药' })).toBeVisible();
-  expect(await categoryRequests(standIn, mark)).toEqual(['26', '1', '26']);
+  // The held request may reach the stand-in after the cache has shown.
+  await expect.poll(() => categoryRequests(standIn, mark)).toEqual(['26', '1', '26']);
 
   // Two quick taps, the first answered last: only the later category shows.
   await standIn.control('/__control/fault', { path: JUNIOR, kind: 'slow', ms: 1500, times: 1 });

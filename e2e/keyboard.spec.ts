@@ -1,7 +1,16 @@
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test } from './stand_in';
 import { modelValue, routeLocation } from '../src/router/route_values';
-import { expectTabStaysIn, openRoute as open, pressByKeyboard, signIn, stack } from './session';
+import {
+  expectTabStaysIn,
+  openRoute as open,
+  pointsGuideSeen,
+  pressByKeyboard,
+  settledBox,
+  signIn,
+  stack,
+  tapReaches,
+} from './session';
 
 test('the consent sheet takes the focus, keeps Tab inside and is accepted from the keyboard', async ({
   page,
@@ -61,7 +70,7 @@ test('a small back arrow takes taps over 44 x 44 px around its drawn size', asyn
   await open(page, '/noSuchPage');
   const back = page.getByRole('button', { name: '返回' });
   await expect(back).toBeVisible();
-  const box = (await back.boundingBox())!;
+  const box = await settledBox(back);
   expect(box.height).toBeLessThan(44);
   // Just below what is drawn, within the 44 px square around its centre.
   const x = box.x + box.width / 2;
@@ -173,6 +182,8 @@ test('the settlement’s overlay holds the focus until its button leaves', async
 
 test('small icon and bar buttons take taps over 44 x 44 px around their drawn size', async ({ page }) => {
   await signIn(page);
+  // The mine tab's one-time guide would cover its buttons.
+  await pointsGuideSeen(page);
   const cases: { at: string; name: string }[] = [
     { at: 'tab:分类', name: '消息' },
     { at: 'tab:我的', name: '设置' },
@@ -188,22 +199,14 @@ test('small icon and bar buttons take taps over 44 x 44 px around their drawn si
     else if (!(await stack(page)).includes(at)) await open(page, at);
     const control = page.getByRole('button', { name, exact: true }).last();
     await expect(control).toBeVisible();
-    // Read once the screen has slid in: a box read on the way is off by the distance still to go.
-    await expect
-      .poll(async () => {
-        const before = await control.boundingBox();
-        await page.waitForTimeout(80);
-        return before?.x === (await control.boundingBox())?.x;
-      })
-      .toBe(true);
-    const box = (await control.boundingBox())!;
+    const box = await settledBox(control);
     // 21 px from the centre along each side that is drawn smaller than 44 px.
     const x = box.x + box.width / 2 + (box.width < 44 ? 21 : 0);
     const y = box.y + box.height / 2 + (box.height < 44 ? 21 : 0);
     reach.push({
       name,
       small: box.width < 44 || box.height < 44,
-      taken: await control.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), { x, y }),
+      taken: await tapReaches(page, control, x, y),
     });
   }
   expect(reach).toEqual(cases.map(({ name }) => ({ name, small: true, taken: true })));

@@ -6,6 +6,7 @@ import {
   expectTabStaysIn,
   openLogin,
   openRoute,
+  pointsGuideSeen,
   pullDown,
   signIn,
   skipSplash,
@@ -36,10 +37,6 @@ async function count(standIn: StandIn, path: string): Promise<number> {
   return list.filter((r) => r.path === path).length;
 }
 
-/** The guide was dismissed on this device before; the store is read on every check. */
-const guideSeen = (page: Page) =>
-  page.evaluate((key) => localStorage.setItem(key, '1'), `${STORE}showPointsGuide`);
-
 /** Every device token the app has sent so far. */
 async function tokens(standIn: StandIn): Promise<string[]> {
   const sent = (await standIn.read('/__control/requests')) as { headers: { token?: string } }[];
@@ -62,7 +59,7 @@ async function openMine(page: Page): Promise<void> {
 /** Shop 12 on its mine tab, the guide seen before, its figures shown. */
 async function mineOf12(page: Page): Promise<void> {
   await signIn(page);
-  await guideSeen(page);
+  await pointsGuideSeen(page);
   await openMine(page);
   await expect(mine(page).getByText('1280.50')).toBeVisible();
 }
@@ -104,7 +101,7 @@ test('the normal tab: certification, figures as sent, badges, the first advert a
   standIn,
 }, testInfo) => {
   await signInShop57(page, standIn, { centre: 'certifiedChain' });
-  await guideSeen(page);
+  await pointsGuideSeen(page);
   await openMine(page);
   const panel = mine(page);
   await expect(panel.getByText('仁和东区药房')).toBeVisible();
@@ -148,7 +145,7 @@ test('the gold tab: its look, its privileges entry and the pinned bar fading in'
   page,
 }, testInfo) => {
   await signIn(page);
-  await guideSeen(page);
+  await pointsGuideSeen(page);
   await openMine(page);
   const panel = mine(page);
   await expect(panel.getByText('黄金会员', { exact: true })).toBeVisible();
@@ -171,7 +168,7 @@ test('the gold tab: its look, its privileges entry and the pinned bar fading in'
 test('a gold member without a nick name has an empty pinned title', async ({ page, standIn }) => {
   await standIn.control('/__control/shop', { user_id: 12, centre: 'goldNoNick' });
   await signIn(page);
-  await guideSeen(page);
+  await pointsGuideSeen(page);
   await openMine(page);
   await expect(mine(page).getByText('黄金会员', { exact: true })).toBeVisible();
   await expect(mine(page).getByText('个人中心')).toHaveCount(0);
@@ -179,7 +176,7 @@ test('a gold member without a nick name has an empty pinned title', async ({ pag
 
 test('every entry opens its exact location; the returns of the list reload', async ({ page, standIn }) => {
   await signInShop57(page, standIn, { centre: 'certifiedChain' });
-  await guideSeen(page);
+  await pointsGuideSeen(page);
   await openMine(page);
   const reloads: [string, boolean][] = [];
   const entry = async (target: Locator, location: string) => {
@@ -249,7 +246,7 @@ test('server links: the web page with both parts encoded once, the signed-in use
   standIn,
 }) => {
   await signIn(page);
-  await guideSeen(page);
+  await pointsGuideSeen(page);
   await openMine(page);
   await button(page, '用药指南').tap();
   await expect.poll(async () => (await stack(page)).length).toBe(2);
@@ -298,7 +295,7 @@ test('certification: alerts for review 3 and 0, the address list for 1, the shop
 }) => {
   // Signed in certified, so the home tab shows no documents reminder; the documents then go missing.
   await signInShop57(page, standIn, {});
-  await guideSeen(page);
+  await pointsGuideSeen(page);
   await standIn.control('/__control/shop', { user_id: 57, audit: 3 });
   await openMine(page);
   await expect(mine(page).getByTestId('certification-pill')).toHaveText('未认证');
@@ -334,7 +331,7 @@ test('certification: alerts for review 3 and 0, the address list for 1, the shop
 
 test('bad parts: no user part, no wallet part, points off', async ({ page, standIn }) => {
   await signInShop57(page, standIn, { centre: 'bare', audit: 1, drop: ['users_list'] });
-  await guideSeen(page);
+  await pointsGuideSeen(page);
   await openMine(page);
   const panel = mine(page);
   // No wallet part: zeros, and the points figure opens nothing; no user part: no profile, no shop bar.
@@ -443,7 +440,7 @@ test('a first run with only the stored user shows "0.00" and zero counts until t
 }) => {
   await standIn.control('/__control/fault', { path: CENTRE, kind: 'slow', ms: 3000, times: 3 });
   await signIn(page);
-  await guideSeen(page);
+  await pointsGuideSeen(page);
   await page.getByRole('tab', { name: '我的' }).tap();
   await expect(mine(page).getByText('0.00', { exact: true })).toBeVisible();
   await expect(mine(page).getByTestId('order-badge')).toHaveCount(0);
@@ -591,7 +588,7 @@ test('the about page: the version line, an offered update and "已经是最新�
   standIn,
 }, testInfo) => {
   await signIn(page);
-  await guideSeen(page);
+  await pointsGuideSeen(page);
   await openMine(page);
   await button(page, '关于我们').tap();
   await expect.poll(() => stack(page)).toEqual(['/index', '/aboutUs?userId=12']);

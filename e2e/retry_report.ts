@@ -1,5 +1,5 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import type { FullConfig, FullResult, Reporter, Suite, TestCase } from '@playwright/test/reporter';
 
 /** What a run's summary file holds: the flows by their place and title. */
@@ -9,6 +9,8 @@ export interface FlowSummary {
 }
 
 export const SUMMARY_FILE = 'flows.json';
+/** The same as lines to print, which CI shows again at its very end. */
+export const SUMMARY_TEXT = 'flows.txt';
 
 const nameOf = (test: TestCase) =>
   `${test.location.file.split('/e2e/').pop()}:${test.location.line} › ${test.titlePath().slice(3).join(' › ')}`;
@@ -36,19 +38,22 @@ export default class RetryReport implements Reporter {
       failed: tests.filter((test) => test.outcome() === 'unexpected').map(nameOf),
       retried: tests.filter((test) => test.outcome() === 'flaky').map(nameOf),
     };
-    const file = join(this.outputDir, SUMMARY_FILE);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, JSON.stringify(summary, null, 2));
     const lines = [
-      '',
       summary.retried.length
         ? `Flows that passed only on their retry (${summary.retried.length}):`
         : 'Flows that passed only on their retry: none',
       ...summary.retried.map((name) => `  ${name}`),
     ];
     if (summary.failed.length) {
-      lines.push(`Flows that failed (${summary.failed.length}):`, ...summary.failed.map((name) => `  ${name}`));
+      lines.push(
+        `Flows that failed (${summary.failed.length}):`,
+        ...summary.failed.map((name) => `  ${name}`),
+      );
     }
-    console.log(lines.join('\n'));
+    const text = lines.join('\n');
+    mkdirSync(this.outputDir, { recursive: true });
+    writeFileSync(join(this.outputDir, SUMMARY_FILE), JSON.stringify(summary, null, 2));
+    writeFileSync(join(this.outputDir, SUMMARY_TEXT), `${text}\n`);
+    console.log(`\n${text}`);
   }
 }

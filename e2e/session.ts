@@ -7,6 +7,10 @@ import { expect, type StandIn } from './stand_in';
 /** Prefix of the app's key-value store in the page's local storage. */
 export const STORE = 'CapacitorStorage.';
 
+/** The mine tab's points guide was dismissed on this device before; the store is read on every check. */
+export const pointsGuideSeen = (page: Page): Promise<void> =>
+  page.evaluate((key) => localStorage.setItem(key, '1'), `${STORE}showPointsGuide`);
+
 /** The navigator's stack, bottom first. */
 export const stack = (page: Page): Promise<string[]> =>
   page.evaluate(() => window.__appTestBridge?.stack() ?? []);
@@ -191,4 +195,76 @@ export async function expectTabStaysIn(page: Page, dialog: Locator, presses = 7)
 export async function pressByKeyboard(page: Page, control: Locator): Promise<void> {
   await control.focus();
   await page.keyboard.press('Enter');
+}
+
+/** A control's box in the page's CSS pixels. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The control's box once its screen has settled: no slide or fade under way (no animation with an end
+ * still running) and the box the same in two frames running. A box read on the way is off by the
+ * distance still to go.
+ */
+export async function settledBox(control: Locator): Promise<Box> {
+  let box: Box | null = null;
+  await expect
+    .poll(async () => {
+      box = await control.evaluate(
+        (el) =>
+          new Promise<Box | null>((resolve) => {
+            const read = () => {
+              const { x, y, width, height } = el.getBoundingClientRect();
+              return { x, y, width, height };
+            };
+            const moving = () =>
+              document
+                .getAnimations()
+                .some(
+                  (a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime),
+                );
+            const first = read();
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const second = read();
+                const same = JSON.stringify(first) === JSON.stringify(second);
+                resolve(same && !moving() ? second : null);
+              }),
+            );
+          }),
+      );
+      return box;
+    }, 'the screen settles and the control stays in place')
+    .not.toBeNull();
+  return box!;
+}
+
+/**
+ * Taps a point of the page and tells whether the click it makes lands on the control. The click is held
+ * there, so the control does nothing and the screen stays as it is.
+ */
+export async function tapReaches(page: Page, control: Locator, x: number, y: number): Promise<boolean> {
+  await control.evaluate((el) => {
+    const held = window as { tapReached?: boolean };
+    delete held.tapReached;
+    const take = (event: MouseEvent) => {
+      held.tapReached = event.target instanceof Node && el.contains(event.target);
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    window.addEventListener('click', take, { capture: true, once: true });
+  });
+  await page.touchscreen.tap(x, y);
+  let reached: boolean | undefined;
+  await expect
+    .poll(async () => {
+      reached = await page.evaluate(() => (window as { tapReached?: boolean }).tapReached);
+      return reached;
+    }, 'the tap makes a click')
+    .not.toBeUndefined();
+  return reached!;
 }

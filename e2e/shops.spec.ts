@@ -1,6 +1,15 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
-import { openLogin, openRoute, passwordLogin, pullDown, signIn, stack, STORE } from './session';
+import {
+  openLogin,
+  openRoute,
+  passwordLogin,
+  pointsGuideSeen,
+  pullDown,
+  signIn,
+  stack,
+  STORE,
+} from './session';
 import { expect, test, type StandIn } from './stand_in';
 
 const TWO_SHOP_PHONE = '13900000003';
@@ -37,12 +46,9 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-const guideSeen = (page: Page) =>
-  page.evaluate((key) => localStorage.setItem(key, '1'), `${STORE}showPointsGuide`);
-
 /** From the mine tab's "店铺管理", as a person gets there. */
 async function openShops(page: Page): Promise<void> {
-  await guideSeen(page);
+  await pointsGuideSeen(page);
   await page.getByRole('tab', { name: '我的' }).tap();
   await page.getByRole('button', { name: '店铺管理' }).tap();
   await expect(page.getByRole('heading', { name: '我的药店' })).toBeVisible();

@@ -58,7 +58,8 @@ function startLoad(): () => Promise<void> {
 
 function readSummary(): FlowSummary {
   const file = join(MEASURED_DIR, 'flows.json');
-  if (!existsSync(file)) return { failed: ['(the run ended before its report: see its output)'], retried: [] };
+  if (!existsSync(file))
+    return { failed: ['(the run ended before its report: see its output)'], retried: [] };
   return JSON.parse(readFileSync(file, 'utf8')) as FlowSummary;
 }
 
@@ -85,8 +86,10 @@ results.forEach(({ failed, retried, seconds }, index) =>
 );
 const tally = new Map<string, { failed: number; retried: number }>();
 for (const { failed, retried } of results) {
-  for (const name of failed) tally.set(name, { retried: 0, ...tally.get(name), failed: (tally.get(name)?.failed ?? 0) + 1 });
-  for (const name of retried) tally.set(name, { failed: 0, ...tally.get(name), retried: (tally.get(name)?.retried ?? 0) + 1 });
+  for (const name of failed)
+    tally.set(name, { retried: 0, ...tally.get(name), failed: (tally.get(name)?.failed ?? 0) + 1 });
+  for (const name of retried)
+    tally.set(name, { failed: 0, ...tally.get(name), retried: (tally.get(name)?.retried ?? 0) + 1 });
 }
 if (tally.size === 0) console.log('No flow failed or needed its retry.');
 for (const [name, { failed, retried }] of [...tally].sort(([a], [b]) => a.localeCompare(b))) {
