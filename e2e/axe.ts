@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { settled } from './session';
 import { expect } from './stand_in';
 
 type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
@@ -40,6 +41,8 @@ export async function expectNoSeriousA11yFindings(
     expect(allowContrast.why.trim(), 'a contrast exception says why').not.toBe('');
     expect(allowContrast.colours, 'a contrast exception names its colours').not.toEqual([]);
   }
+  // A toast caught fading has the contrast of neither its start nor its end.
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const findings = violations
     .filter((result) => result.impact != null && BLOCKING.has(result.impact))

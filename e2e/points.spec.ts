@@ -58,7 +58,10 @@ async function openZone(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).tap();
   await page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: /积分$/ }).tap();
   await expect.poll(() => top(page)).toBe('/pointsZone?userId=12');
-  await expect(page.getByText('3600', { exact: true })).toBeVisible();
+  // The mine tab under it shows the same balance.
+  await expect(
+    page.locator('[data-location="/pointsZone?userId=12"]').getByText('3600', { exact: true }),
+  ).toBeVisible();
 }
 
 test('the zone: balance, sign-in and make-up on the server, both tabs, a further goods page', async ({

@@ -216,7 +216,9 @@ test('contract flow shows its agreement once; follow is seen in the favourites; 
   await expect(page.getByRole('button', { name: '已关注' })).toBeVisible();
   const name = (await page.locator('h1').first().textContent()) ?? '';
   await open(page, '/productFavorite?userId=12');
-  await expect(page.getByText(name.split('/').pop() ?? name).first()).toBeVisible();
+  // The detail under the list shows the same name.
+  const favourites = page.locator('[data-location="/productFavorite?userId=12"]');
+  await expect(favourites.getByText(name.split('/').pop() ?? name).first()).toBeVisible();
   await page.goBack();
 
   await page.getByRole('button', { name: '降价通知' }).tap();

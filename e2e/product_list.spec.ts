@@ -210,10 +210,26 @@ test('pull-up reaches the end; back-to-top slides in past 800 px, shows pages an
   await openList(page, standIn);
   const top = listScreen(page).getByRole('button', { name: '回到顶部', includeHidden: true });
   await expect(top).toHaveAttribute('aria-hidden', 'true');
+  // The pages show only until 150 ms after the last scroll, which a loaded machine may pass before a
+  // look: the page notes the shown button with its pages as it draws them.
+  await top.evaluate((button) => {
+    const noted = window as { pagesShown?: boolean };
+    const note = () => {
+      if (
+        button.getAttribute('aria-hidden') !== 'false' ||
+        !button.querySelector('[data-testid="float-pages"]')
+      )
+        return;
+      noted.pagesShown = true;
+      observer.disconnect();
+    };
+    const observer = new MutationObserver(note);
+    observer.observe(button, { attributes: true, childList: true, subtree: true });
+  });
   await scrollBy(page, 500);
   await scrollBy(page, 500);
   await expect(top).toHaveAttribute('aria-hidden', 'false');
-  await expect(page.getByTestId('float-pages')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as { pagesShown?: boolean }).pagesShown)).toBe(true);
   await expect(page.getByTestId('float-pages')).toHaveCount(0);
   await shot(page, info, 'product-list-back-to-top');
   await top.tap();

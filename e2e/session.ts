@@ -206,41 +206,56 @@ export interface Box {
 }
 
 /**
- * The control's box once its screen has settled: no slide or fade under way (no animation with an end
- * still running) and the box the same in two frames running. A box read on the way is off by the
- * distance still to go.
+ * In the page: what the screen looks like (the element's box, if one is given, and the toolkit's masks
+ * and popups as they are styled), once it is the same in two frames running and no animation with an
+ * end is running; null while a screen slides, a sheet moves or a toast fades. Looping animations are
+ * a screen's resting state.
  */
+function restingState(el?: Element): Promise<string | null> {
+  const read = () => {
+    const box = el?.getBoundingClientRect();
+    const overlays = [...document.querySelectorAll('.adm-mask, .adm-popup-body, .adm-center-popup-wrap')];
+    return JSON.stringify({
+      box: box && [box.x, box.y, box.width, box.height],
+      overlays: overlays.map((overlay) => (overlay as HTMLElement).style.cssText),
+    });
+  };
+  const moving = () =>
+    document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime));
+  const first = read();
+  return new Promise((resolve) =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        const second = read();
+        resolve(second === first && !moving() ? second : null);
+      }),
+    ),
+  );
+}
+
+/** Waits until no screen slides, no sheet moves and no toast fades. */
+export async function settled(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(restingState), 'the screen comes to rest').not.toBeNull();
+}
+
+/** The control's box once its screen has settled and the box is the same in two frames running. */
 export async function settledBox(control: Locator): Promise<Box> {
-  let box: Box | null = null;
+  let state: string | null = null;
   await expect
     .poll(async () => {
-      box = await control.evaluate(
-        (el) =>
-          new Promise<Box | null>((resolve) => {
-            const read = () => {
-              const { x, y, width, height } = el.getBoundingClientRect();
-              return { x, y, width, height };
-            };
-            const moving = () =>
-              document
-                .getAnimations()
-                .some(
-                  (a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime),
-                );
-            const first = read();
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() => {
-                const second = read();
-                const same = JSON.stringify(first) === JSON.stringify(second);
-                resolve(same && !moving() ? second : null);
-              }),
-            );
-          }),
-      );
-      return box;
-    }, 'the screen settles and the control stays in place')
+      state = await control.evaluate(restingState);
+      return state;
+    }, 'the screen comes to rest with the control in place')
     .not.toBeNull();
-  return box!;
+  const [x, y, width, height] = (JSON.parse(state!) as { box: number[] }).box as [
+    number,
+    number,
+    number,
+    number,
+  ];
+  return { x, y, width, height };
 }
 
 /**

@@ -85,11 +85,13 @@ results.forEach(({ failed, retried, seconds }, index) =>
   console.log(`  run ${index + 1}: ${seconds} s, ${failed.length} failed, ${retried.length} retried`),
 );
 const tally = new Map<string, { failed: number; retried: number }>();
+const count = (name: string, outcome: 'failed' | 'retried') => {
+  const seen = tally.get(name) ?? { failed: 0, retried: 0 };
+  tally.set(name, { ...seen, [outcome]: seen[outcome] + 1 });
+};
 for (const { failed, retried } of results) {
-  for (const name of failed)
-    tally.set(name, { retried: 0, ...tally.get(name), failed: (tally.get(name)?.failed ?? 0) + 1 });
-  for (const name of retried)
-    tally.set(name, { failed: 0, ...tally.get(name), retried: (tally.get(name)?.retried ?? 0) + 1 });
+  failed.forEach((name) => count(name, 'failed'));
+  retried.forEach((name) => count(name, 'retried'));
 }
 if (tally.size === 0) console.log('No flow failed or needed its retry.');
 for (const [name, { failed, retried }] of [...tally].sort(([a], [b]) => a.localeCompare(b))) {
