@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { settled } from './session';
+import { restingState, settled } from './session';
 import { expect } from './stand_in';
 
 type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
@@ -41,9 +41,15 @@ export async function expectNoSeriousA11yFindings(
     expect(allowContrast.why.trim(), 'a contrast exception says why').not.toBe('');
     expect(allowContrast.colours, 'a contrast exception names its colours').not.toEqual([]);
   }
-  // A toast caught fading has the contrast of neither its start nor its end.
-  await settled(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // A toast caught fading has the contrast of neither its start nor its end: the analysis counts only
+  // when the screen was at rest before it and still the same after it (a toast may start to fade meanwhile).
+  let violations: Result[] = [];
+  for (let tries = 1; ; tries += 1) {
+    const before = await settled(page);
+    ({ violations } = await new AxeBuilder({ page }).analyze());
+    if ((await page.evaluate(restingState, undefined)) === before) break;
+    expect(tries, 'the screen stays at rest through an accessibility check').toBeLessThan(5);
+  }
   const findings = violations
     .filter((result) => result.impact != null && BLOCKING.has(result.impact))
     .map((result) => ({ result, nodes: counted(result, allowContrast) }))

@@ -1,6 +1,6 @@
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { HOME_COLOURS, signIn, stack } from './session';
+import { HOME_COLOURS, noteWhenDrawn, signIn, stack } from './session';
 
 const DESIGN_COLOURS = {
   colours: [...HOME_COLOURS.colours, '#e40000'],
@@ -33,6 +33,7 @@ test('the grid: cards of every kind, the package card, the sheet and the flight 
 
   // The cart button opens the add-to-cart sheet; a successful add flies the picture for a second.
   const before = await cartAdds(standIn);
+  const flown = await noteWhenDrawn(page, '[data-testid="recommend-flight"]');
   await grid
     .getByRole('button', { name: /^加入购物车 / })
     .first()
@@ -41,7 +42,7 @@ test('the grid: cards of every kind, the package card, the sheet and the flight 
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: '确认' }).tap();
   await expect(sheet).toBeHidden();
-  await expect(page.getByTestId('recommend-flight')).toHaveCount(1);
+  await expect.poll(flown).toBe(true);
   await expect(page.getByTestId('recommend-flight')).toHaveCount(0, { timeout: 3000 });
   expect(await cartAdds(standIn)).toBe(before + 1);
 

@@ -178,16 +178,34 @@ test('every entry opens its exact location; the returns of the list reload', asy
   await signInShop57(page, standIn, { centre: 'certifiedChain' });
   await pointsGuideSeen(page);
   await openMine(page);
-  const reloads: [string, boolean][] = [];
+  // The returns that reload the tab (the centre and the services once each); the others ask nothing.
+  const reloading = new Set([
+    '/mineSetting?userId=57',
+    '/message?userId=57',
+    '/mineShopList?userId=57&superId=3',
+    '/order?userId=57&pageIndex=0',
+    '/order?userId=57&pageIndex=1',
+    '/order?userId=57&pageIndex=2',
+    '/order?userId=57&pageIndex=3',
+    '/orderRefundAllList?userId=57',
+    '/wallet?userId=57',
+    '/envelop?userId=57',
+    '/couponCenter?userId=57&page=1',
+    '/mineInformation?userId=57',
+  ]);
   const entry = async (target: Locator, location: string) => {
     const before = [await count(standIn, CENTRE), await count(standIn, SERVICES)];
     await opens(page, target, location);
-    await page.waitForTimeout(300);
-    const after = [await count(standIn, CENTRE), await count(standIn, SERVICES)];
-    reloads.push([location, after[0] === before[0]! + 1 && after[1] === before[1]! + 1]);
-    expect([after[0]! - before[0]!, after[1]! - before[1]!]).toEqual(
-      after[0] === before[0] ? [0, 0] : [1, 1],
-    );
+    const asked = reloading.has(location) ? 1 : 0;
+    await expect
+      .poll(
+        async () => [
+          (await count(standIn, CENTRE)) - before[0]!,
+          (await count(standIn, SERVICES)) - before[1]!,
+        ],
+        location,
+      )
+      .toEqual([asked, asked]);
   };
   const panel = mine(page);
   await entry(button(page, '设置'), '/mineSetting?userId=57');
@@ -216,23 +234,6 @@ test('every entry opens its exact location; the returns of the list reload', asy
   await entry(button(page, '积分商城'), '/pointsZone?userId=57');
   await entry(button(page, '意见反馈'), '/feedback?userId=57');
   await entry(button(page, '广告'), '/productClassify?userId=57&couponId=7');
-  expect(reloads.filter(([, reloaded]) => reloaded).map(([location]) => location)).toEqual([
-    '/mineSetting?userId=57',
-    '/message?userId=57',
-    '/mineShopList?userId=57&superId=3',
-    '/order?userId=57&pageIndex=0',
-    '/order?userId=57&pageIndex=1',
-    '/order?userId=57&pageIndex=2',
-    '/order?userId=57&pageIndex=3',
-    '/orderRefundAllList?userId=57',
-    '/wallet?userId=57',
-    '/envelop?userId=57',
-    '/couponCenter?userId=57&page=1',
-    '/wallet?userId=57',
-    '/mineInformation?userId=57',
-    '/mineInformation?userId=57',
-    '/message?userId=57',
-  ]);
 
   // A tab switch away and back reloads too.
   const before = await count(standIn, CENTRE);

@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { openRoute as open, signIn, stack } from './session';
+import { openRoute as open, settledBox, signIn, stack } from './session';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -109,8 +109,7 @@ test('media: the bar fades in, the carousel swipes, the tapped picture zooms, th
   expect(await video.evaluate((v: HTMLVideoElement) => [v.paused, v.currentTime])).toEqual([true, 0]);
 
   const carousel = page.locator('.adm-swiper').first();
-  const box = await carousel.boundingBox();
-  if (!box) throw new Error('no carousel');
+  const box = await settledBox(carousel);
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
   await cdp.send('Input.dispatchTouchEvent', {

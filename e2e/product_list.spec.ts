@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { openRoute as open, signIn, stack } from './session';
+import { noteWhenDrawn, openRoute as open, signIn, stack } from './session';
 
 const LIST = '/api/v1/user/goods/list';
 const CART_NUM = '/api/v1/cart/get_cart_num';
@@ -125,10 +125,20 @@ test('the filter narrows by category and maker, clears and closes', async ({ pag
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
   const before = await listCount(standIn);
   await page.getByRole('button', { name: '确定' }).tap();
-  await expect.poll(() => listCount(standIn)).toBe(before + 1);
-  const last = (await recorded(standIn)).filter((r) => r.path === LIST).at(-1)!;
-  expect(last.body.manufacturer).toBe(makerName);
-  expect(String(last.body.cat_id)).not.toBe('');
+  // The list reloads from its first page with the filter; a short result may have it ask the next page
+  // at once, with the filter too.
+  const sent = async () =>
+    (await recorded(standIn))
+      .filter((r) => r.path === LIST)
+      .slice(before)
+      .map((r) => r.body);
+  await expect.poll(async () => (await sent()).length).toBeGreaterThan(0);
+  const reloads = await sent();
+  expect(reloads.map((body) => body.pages)).toEqual(reloads.map((_, index) => index));
+  for (const body of reloads) {
+    expect(body.manufacturer).toBe(makerName);
+    expect(String(body.cat_id)).not.toBe('');
+  }
 
   await listScreen(page).getByRole('button', { name: '筛选' }).tap();
   await expect(
@@ -210,26 +220,15 @@ test('pull-up reaches the end; back-to-top slides in past 800 px, shows pages an
   await openList(page, standIn);
   const top = listScreen(page).getByRole('button', { name: '回到顶部', includeHidden: true });
   await expect(top).toHaveAttribute('aria-hidden', 'true');
-  // The pages show only until 150 ms after the last scroll, which a loaded machine may pass before a
-  // look: the page notes the shown button with its pages as it draws them.
-  await top.evaluate((button) => {
-    const noted = window as { pagesShown?: boolean };
-    const note = () => {
-      if (
-        button.getAttribute('aria-hidden') !== 'false' ||
-        !button.querySelector('[data-testid="float-pages"]')
-      )
-        return;
-      noted.pagesShown = true;
-      observer.disconnect();
-    };
-    const observer = new MutationObserver(note);
-    observer.observe(button, { attributes: true, childList: true, subtree: true });
-  });
+  // The pages show only until 150 ms after the last scroll.
+  const pagesShown = await noteWhenDrawn(
+    page,
+    'button[aria-label="回到顶部"][aria-hidden="false"] [data-testid="float-pages"]',
+  );
   await scrollBy(page, 500);
   await scrollBy(page, 500);
   await expect(top).toHaveAttribute('aria-hidden', 'false');
-  await expect.poll(() => page.evaluate(() => (window as { pagesShown?: boolean }).pagesShown)).toBe(true);
+  await expect.poll(pagesShown).toBe(true);
   await expect(page.getByTestId('float-pages')).toHaveCount(0);
   await shot(page, info, 'product-list-back-to-top');
   await top.tap();

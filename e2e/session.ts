@@ -211,7 +211,7 @@ export interface Box {
  * end is running; null while a screen slides, a sheet moves or a toast fades. Looping animations are
  * a screen's resting state.
  */
-function restingState(el?: Element): Promise<string | null> {
+export function restingState(el?: Element): Promise<string | null> {
   const read = () => {
     const box = el?.getBoundingClientRect();
     const overlays = [...document.querySelectorAll('.adm-mask, .adm-popup-body, .adm-center-popup-wrap')];
@@ -235,9 +235,38 @@ function restingState(el?: Element): Promise<string | null> {
   );
 }
 
-/** Waits until no screen slides, no sheet moves and no toast fades. */
-export async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(restingState), 'the screen comes to rest').not.toBeNull();
+/** Waits until no screen slides, no sheet moves and no toast fades; returns what the screen then shows. */
+export async function settled(page: Page): Promise<string> {
+  let state: string | null = null;
+  await expect
+    .poll(async () => {
+      state = await page.evaluate(restingState, undefined);
+      return state;
+    }, 'the screen comes to rest')
+    .not.toBeNull();
+  return state!;
+}
+
+/**
+ * Notes in the page the first time an element matching `selector` is drawn, for a state that lasts only
+ * a moment, which a loaded machine may end before a look; gives a check of the note.
+ */
+export async function noteWhenDrawn(page: Page, selector: string): Promise<() => Promise<boolean>> {
+  await page.evaluate((wanted) => {
+    const notes = ((window as { drawnNotes?: Record<string, boolean> }).drawnNotes ??= {});
+    notes[wanted] = false;
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(wanted)) return;
+      notes[wanted] = true;
+      observer.disconnect();
+    });
+    observer.observe(document.body, { attributes: true, childList: true, subtree: true });
+  }, selector);
+  return () =>
+    page.evaluate(
+      (wanted) => (window as { drawnNotes?: Record<string, boolean> }).drawnNotes?.[wanted] ?? false,
+      selector,
+    );
 }
 
 /** The control's box once its screen has settled and the box is the same in two frames running. */
