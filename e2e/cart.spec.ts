@@ -524,6 +524,8 @@ for (const kind of ['http', 'null', 'nonjson'] as const) {
     await openCartTab(page);
     await expect(page.getByText(BUSY)).toBeVisible();
     await expect(page.getByText('您的购物车还是空的哦~')).toBeVisible();
+    // Gone before the next failure, so the busy text seen then is its own.
+    await expect(page.getByText(BUSY)).toHaveCount(0);
     await home(page);
     await openCartTab(page);
     await expect(row(page, A)).toBeVisible();
@@ -625,8 +627,13 @@ test('another shop signed in never sees shop 12’s cart while its own is on the
   await expect(page.getByText('元起送')).toHaveCount(0);
 });
 
-test('a signed-out device opening "/cart" gets one login screen', async ({ page }) => {
+test('a signed-out device opening "/cart" gets one login screen', async ({ page, standIn }) => {
   await signIn(page);
+  // The home reads who is signed in as it starts, then asks the user centre: a user gone before that
+  // read would have the home open a login of its own, under the cart.
+  await expect
+    .poll(async () => (await recorded(standIn, '/api/v1/user/user_center')).length)
+    .toBeGreaterThan(0);
   await page.evaluate(() => localStorage.removeItem('CapacitorStorage.userId'));
   await openRoute(page, '/cart');
   await expect.poll(() => stack(page)).toEqual(['/index', '/cart', '/login']);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test } from './stand_in';
-import { HOME_COLOURS, openRoute, signIn, stack } from './session';
+import { HOME_COLOURS, openRoute, pointsGuideSeen, signIn, stack } from './session';
 
 /** Opens a location on top of the splash, which waits behind it on its consent sheet. */
 async function openOnTop(page: Page, location: string): Promise<void> {
@@ -17,6 +17,8 @@ test('the four tabs switch from the bar, one panel at a time, and a swipe change
   page,
 }, testInfo) => {
   await signIn(page);
+  // The mine tab's one-time guide would cover the bar.
+  await pointsGuideSeen(page);
   const bar = page.getByRole('tablist', { name: '主导航' });
   await expect(bar.getByRole('tab')).toHaveCount(4);
   await expect(bar.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
