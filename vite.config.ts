@@ -167,8 +167,20 @@ export default defineConfig({
     start.plugin,
   ],
   css: {
-    // Style sheets are written in 750-wide design px; 75px = 1rem, and the root font size follows the frame width.
-    postcss: { plugins: [pxtorem({ rootValue: 75, propList: ['*'], minPixelValue: 2 })] },
+    // Our style sheets are written in 750-wide design px; 100px = 1rem (so every length converts exactly),
+    // and the root font size follows the frame width. Every length is converted, 1px too, so a 1-px line
+    // stays half of a 2-px one. The UI library's sheets keep their own CSS px. `PX` (upper case) is left
+    // alone: a size in CSS px.
+    postcss: {
+      plugins: [
+        pxtorem({
+          rootValue: 100,
+          propList: ['*'],
+          minPixelValue: 0,
+          exclude: /[\\/]node_modules[\\/]/,
+        }),
+      ],
+    },
   },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), proxy },

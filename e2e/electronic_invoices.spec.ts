@@ -229,6 +229,8 @@ test('links that are not https on the invoice host, or none: the toast and 暂�
     await expect(page.getByText('保存图片')).toHaveCount(0);
     await page.getByRole('button', { name: '返回' }).tap();
     await expect(toastOf(page, '发票链接已失效，请联系客服重新上传')).toBeHidden();
+    // The detail has gone, its slide out too, before the next row opens another.
+    await expect(page.getByText('暂无发票信息')).toHaveCount(0);
   }
   expect(asked).toEqual([]);
 });

@@ -3,6 +3,8 @@
 /** Widest frame on desktop browsers: the app shows as a phone-width column. */
 export const MAX_FRAME_WIDTH = 540;
 const DESIGN_WIDTH = 750;
+/** Design px in 1rem, as the build's converter writes them. */
+const REM_DESIGN_PX = 100;
 
 interface Metrics {
   width: number;
@@ -83,10 +85,15 @@ export class Adapt {
     Adapt._ratio = undefined;
   }
 
-  /** The style sheets are in rem (75 design px = 1rem), so the root font size follows the frame. */
+  /** A design length as the style sheets write it (in rem), for a size set from code. */
+  static rem(px: number): string {
+    return `${px / REM_DESIGN_PX}rem`;
+  }
+
+  /** The style sheets are in rem (100 design px = 1rem), so the root font size follows the frame. */
   static applyRootFontSize(): void {
     if (typeof document === 'undefined') return;
-    document.documentElement.style.fontSize = `${(Adapt.screenWidth * 75) / DESIGN_WIDTH}px`;
+    document.documentElement.style.fontSize = `${(Adapt.screenWidth * REM_DESIGN_PX) / DESIGN_WIDTH}px`;
     document.documentElement.style.setProperty('--frame-width', `${Adapt.screenWidth}px`);
   }
 }

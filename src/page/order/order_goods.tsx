@@ -12,7 +12,7 @@ const SHORTAGE_SEAL = '/images/order/icon_order_shortage_seal.png';
 export function GoodsPicture({ goods, short = false }: { goods: ProductModel; short?: boolean }) {
   const label = recordLabel(goods);
   return (
-    <div className={styles.frame}>
+    <div className={`${styles.frame} picture-frame`}>
       <ProductPicture product={goods} className={styles.picture} />
       {label && <img className={styles.label} src={label} alt={goods.isDtp ? 'DTP' : '金卡专享'} />}
       {short && <img className={styles.seal} src={SHORTAGE_SEAL} alt="缺货" />}

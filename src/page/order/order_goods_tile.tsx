@@ -25,7 +25,7 @@ export function OrderGoodsTile(props: OrderGoodsTileProps) {
   const label = goodsLabel(line);
   return (
     <Tile className={className ? `${styles.tile} ${className}` : styles.tile}>
-      <span className={styles.box}>
+      <span className={`${styles.box} picture-frame`}>
         <FallbackImg className={styles.thumb} src={line.image} fallback={fallback} decoding="async" />
         {label && <img className={styles.label} src={label} alt={labelAlt} />}
         {showSeal && (line.shortCount ?? 0) !== 0 && (

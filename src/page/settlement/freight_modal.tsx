@@ -51,7 +51,7 @@ export function FreightModal({
             {goods.map((line, i) => (
               <li key={`${line.id ?? 0}-${i}`} className={styles.freightTile}>
                 <Image
-                  className={styles.freightThumb}
+                  className={`${styles.freightThumb} picture-frame`}
                   src={line.image || DEFAULT_SQUARE}
                   alt={line.name ?? ''}
                   fit="cover"

@@ -54,7 +54,7 @@ const PurchaseItem = memo(function PurchaseItem({
           }
           alt=""
         />
-        <span className={styles.purchaseThumbBox}>
+        <span className={`${styles.purchaseThumbBox} picture-frame`}>
           <Image
             className={styles.purchaseThumb}
             src={item.image || DEFAULT_IMAGE}

@@ -80,16 +80,7 @@ export const ProductGroupBuyItemBuilder = memo(function ProductGroupBuyItemBuild
                 <span className={styles.priceValue}>{groupBuyPrice(p, reviewStatus)}</span>
               </span>
               <span className={styles.progress}>
-                <ProgressBar
-                  className={styles.bar}
-                  percent={percent}
-                  aria-label="拼团进度"
-                  style={{
-                    '--track-width': '14px',
-                    '--track-color': '#F1F1F1',
-                    '--fill-color': '#FE4365',
-                  }}
-                />
+                <ProgressBar className={styles.bar} percent={percent} aria-label="拼团进度" />
                 <span className={styles.percent}>{`${percent}%`}</span>
               </span>
             </span>

@@ -18,6 +18,7 @@ import {
   priceText,
   titleOf,
 } from './product_list_logic';
+import { Adapt } from '../../../style/adapt';
 import styles from './product_list_item.module.css';
 
 const CART_ICON = '/images/product/icon_cart_item.png';
@@ -149,7 +150,7 @@ export const ProductListItem = memo(function ProductListItem({
   const discount = discountText(product, userModel);
   const height = cardHeightOf(product);
   return (
-    <div className={styles.card} style={{ height: `${height / 75}rem` }} data-height={height}>
+    <div className={styles.card} style={{ height: Adapt.rem(height) }} data-height={height}>
       <button type="button" className={styles.body} onClick={toDetail} aria-label={title}>
         <ProductPicture ref={picture} product={product} className={styles.picture} />
         <div className={styles.info}>
