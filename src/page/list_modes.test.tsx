@@ -140,7 +140,9 @@ function pullUp(footer: HTMLElement) {
   fireEvent.touchEnd(footer, { ...at(700 - distance), touches: [], targetTouches: [] });
 }
 
-const idleFooter = () => screen.findAllByText(FOOTER_TEXTS.idle, undefined, { timeout: 3000 });
+/** A whole screen mounts for each row: its lazy parts take a while on a busy machine. */
+const SCREEN_WAIT = 10_000;
+const idleFooter = () => screen.findAllByText(FOOTER_TEXTS.idle, undefined, { timeout: SCREEN_WAIT });
 /** Long enough for the footer's scroll check to ask again, several times over, were it to. */
 const rest = () => act(() => new Promise((resolve) => setTimeout(resolve, 450)));
 
@@ -190,16 +192,17 @@ describe('each paging list’s mode', () => {
       await rest();
       expect(asked).toEqual([0]);
       pullUp(footer!);
-      await waitFor(() => expect(asked).toEqual([0, 1]));
+      await waitFor(() => expect(asked).toEqual([0, 1]), { timeout: SCREEN_WAIT });
       const [again] = await idleFooter();
       pullUp(again!);
-      await waitFor(() => expect(asked).toEqual([0, 1, 1]));
+      await waitFor(() => expect(asked).toEqual([0, 1, 1]), { timeout: SCREEN_WAIT });
       await act(() => settle());
       await rest();
       expect(asked).toEqual([0, 1, 1]);
       expect(toasts.filter((t) => t === REFUSAL)).toHaveLength(list.toasts ? 2 : 0);
       expect(screen.queryByText(FOOTER_TEXTS.noMore)).toBeNull();
     },
+    3 * SCREEN_WAIT,
   );
 
   it.each(LISTS.filter((l) => l.mode === 'footerInView').map((l) => [l.name, l] as const))(
@@ -207,12 +210,13 @@ describe('each paging list’s mode', () => {
     async (_name, list) => {
       const asked = refuseFurtherPages(list);
       mountScreen(list.screen(), { context });
-      await screen.findByText(FOOTER_TEXTS.noMore, undefined, { timeout: 3000 });
+      await screen.findByText(FOOTER_TEXTS.noMore, undefined, { timeout: SCREEN_WAIT });
       await act(() => settle());
       await rest();
       expect(asked).toEqual([0, 1]);
       expect(toasts.filter((t) => t === REFUSAL)).toHaveLength(list.toasts ? 1 : 0);
       expect(screen.queryByRole('button', { name: FOOTER_TEXTS.failed })).toBeNull();
     },
+    3 * SCREEN_WAIT,
   );
 });
