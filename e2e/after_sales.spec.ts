@@ -394,6 +394,22 @@ test('the list’s row states, and a judged refund that can no longer be withdra
   await page.getByRole('button', { name: '取消退款' }).tap();
   await expect(page.getByText('该申请已处理，不可取消')).toBeVisible();
   await expect(page.getByRole('button', { name: '取消退款' })).toBeVisible();
+
+  // A detail whose reply names no state reads as under review, and offers no withdrawal.
+  await page.goBack();
+  await standIn.control('/__control/fault', {
+    path: '/api/v1/user/order/Aftersale/List',
+    kind: 'reply',
+    body: {
+      code: 0,
+      data: { order_id: 907, rec_id: 90701, return_sn: 'TH9', actual_return: '9.90', apply_time: 0 },
+    },
+  });
+  await openRoute(page, '/orderApplyRefundDetail?refundSn=TH9');
+  await expect(page.getByText('审核中..')).toBeVisible();
+  await expect(page.getByText('¥ 9.90', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '取消退款' })).toHaveCount(0);
+  await shot(page, info, 'refund-detail-without-state');
 });
 
 test('all records: states by review result, a card opens its detail', async ({ page, standIn }, info) => {

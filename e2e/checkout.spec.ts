@@ -379,6 +379,11 @@ test('loads refused: 410 overlay back to the cart, 200 stays, another code and n
   await expect(page.getByText('结算繁忙，请稍后')).toBeVisible();
   await page.waitForTimeout(500);
   expect(await top(page)).toMatch(/^\/settlement/);
+  // Nothing stored: no blank order form from the screen left before, no bottom bar.
+  await expect(page.getByRole('main', { name: '结算' }).last()).toBeEmpty();
+  await expect(page.getByText('请添加收货地址')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '提交订单' })).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('settlement-answered-200.png') });
   await page.getByRole('button', { name: '返回' }).first().tap();
   await expect.poll(() => stack(page)).toEqual(['/index']);
 

@@ -162,6 +162,48 @@ test('the lists refused or not answered: the message or the busy text, the cards
   await expect(panel(page, 1).getByRole('listitem')).toHaveCount(0);
 });
 
+test('a refused further page ends the list: its message once, the end footer, nothing asked again', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page);
+  // Every toast that comes up, in order, however briefly it shows.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement)
+            for (const main of [node, ...node.querySelectorAll('.adm-toast-main')])
+              if (main.matches('.adm-toast-main')) seen.push(main.textContent ?? '');
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await standIn.control('/__control/fault', {
+    path: CENTRE,
+    kind: 'reply',
+    body: { code: 2, message: '领券中心维护中' },
+    skip: 1,
+    times: 1,
+  });
+  await openCentre(page);
+  const centre = panel(page, 0);
+  await expect(centre.getByRole('listitem')).toHaveCount(15);
+  const scroller = centre.locator('div[class*="scroller"]').first();
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(toastOf(page, '领券中心维护中')).toBeVisible();
+  await expect(centre.getByText('已经到底了哦')).toBeVisible();
+  await expect(centre.getByRole('button', { name: '失败了，再试一次吧！' })).toHaveCount(0);
+  // Leaving the end and coming back asks nothing more.
+  await scroller.evaluate((el) => (el.scrollTop = 0));
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await page.waitForTimeout(1000);
+  expect((await requests(standIn, CENTRE)).map((r) => r.body.pages)).toEqual([0, 1]);
+  await expect(centre.getByRole('listitem')).toHaveCount(15);
+  const seen = await page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
+  expect(seen.filter((text) => text === '领券中心维护中')).toHaveLength(1);
+});
+
 test('red envelopes: rows of both kinds lead to the goods; a refusal shows its message; a second visit keeps the rows while no answer comes', async ({
   page,
   standIn,

@@ -150,6 +150,11 @@ test('the gold tab: its look, its privileges entry and the pinned bar fading in'
   const panel = mine(page);
   await expect(panel.getByText('黄金会员', { exact: true })).toBeVisible();
   await expect(panel.getByTestId('order-badge')).toHaveText(['1', '2', '5', '1']);
+  // The gold badges are outlined only: no fill of their own.
+  const badge = panel.getByTestId('order-badge').first();
+  await expect(badge).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(badge).toHaveCSS('border-top-color', 'rgb(189, 152, 61)');
+  await expect(badge).toHaveCSS('color', 'rgb(189, 152, 61)');
   await page.waitForTimeout(500);
   await page.screenshot({ path: testInfo.outputPath('mine-gold.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });

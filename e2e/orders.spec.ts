@@ -104,7 +104,7 @@ test('the order centre opens on its tab, asks each tab once when first shown and
   await expect.poll(() => listAsks(standIn)).toEqual(['UNRECEIVED:0', 'ALL:0', 'UNRECEIVED:0']);
 });
 
-test('the tabs page by pull-up past the end, each pull the next page, nothing while resting', async ({
+test('the tabs page by pull-up past the end, each pull the next page, nothing on reaching or resting at it', async ({
   page,
   standIn,
 }) => {
@@ -117,12 +117,16 @@ test('the tabs page by pull-up past the end, each pull the next page, nothing wh
     .evaluateAll((items) => items.map((item) => item.getBoundingClientRect()).sort((a, b) => a.top - b.top));
   expect(rows.length).toBeGreaterThan(2);
   for (let i = 1; i < rows.length; i++) expect(rows[i]!.top).toBeCloseTo(rows[i - 1]!.bottom, 0);
-  // Scrolling to the end asks once, as the footer comes into view.
+  // Scrolling to the end, with the footer in view, and resting there ask nothing.
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(pane(page).getByText('上拉更精彩')).toBeInViewport();
+  await page.waitForTimeout(1000);
+  expect(await listAsks(standIn)).toEqual(['ALL:0']);
+  // Each pull past the end asks the next page, also after an empty one.
+  await pullUp(page, list);
   await expect.poll(() => listAsks(standIn)).toEqual(['ALL:0', 'ALL:1']);
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(card(page, sn(901))).toBeVisible();
-  // Resting at the end asks nothing more; each pull past it asks the next page, also after an empty one.
   await page.waitForTimeout(1000);
   expect(await listAsks(standIn)).toEqual(['ALL:0', 'ALL:1']);
   await pullUp(page, list);
@@ -165,7 +169,10 @@ test('an empty tab, no user id and a tab index out of range', async ({ page, sta
 
 const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
-/** Scrolls a tab's list until the order's card is drawn (the rows are virtual), and gives the card. */
+/**
+ * Scrolls a tab's list until the order's card is drawn (the rows are virtual), pulling up for the next
+ * page at the end, and gives the card.
+ */
 async function reveal(page: Page, id: number, title = '全部'): Promise<Locator> {
   const found = card(page, sn(id), title);
   const list = activeList(page, title);
@@ -173,8 +180,14 @@ async function reveal(page: Page, id: number, title = '全部'): Promise<Locator
   await list.evaluate((el) => el.scrollTo(0, 0));
   // The rows follow the scroll a frame later: a card drawn down the list before would still count.
   await expect(list.locator('[data-index="0"]')).toBeInViewport();
-  for (let i = 0; i < 30 && (await found.count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy(0, 250));
+  const atEnd = () => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight <= 2);
+  for (let i = 0, pulls = 0; i < 30 && (await found.count()) === 0; i++) {
+    if (pulls < 2 && (await atEnd())) {
+      pulls += 1;
+      const height = await list.evaluate((el) => el.scrollHeight);
+      await pullUp(page, list);
+      await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBeGreaterThan(height);
+    } else await list.evaluate((el) => el.scrollBy(0, 250));
     await page.waitForTimeout(60);
   }
   await found.scrollIntoViewIfNeeded();

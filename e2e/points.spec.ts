@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { openRoute, signIn, stack, STORE } from './session';
+import { openRoute, pullUp, signIn, stack, STORE } from './session';
 
 const SIGN = '/api/v1/post/user/signin/gain/integral';
 const MALL = '/api/v1/get/integral/goods/list';
@@ -20,7 +20,7 @@ const POINTS_COLOURS = {
     '#666666',
     '#c5c5c5',
     '#ea5504',
-    '#2e7d3e',
+    '#89c997',
     '#868686',
   ],
   why: 'the design writes white titles and labels on its orange-yellow bar, header and buttons, prices and tabs in its orange, brown on the yellow sign-in buttons, grey hints, dates and units on white, the default tag in green on pale green, and the tracking timeline in its grey',
@@ -507,18 +507,22 @@ test('an address with quotes and signs reaches the editor intact; leaving unsave
 test('the account pages each tab by pull-up, one page per pull', async ({ page, standIn }) => {
   await signIn(page);
   await openRoute(page, '/pointsAccount?userId=12');
-  const rows = page.getByRole('region', { name: '获取' }).getByRole('listitem');
+  const list = page.getByRole('region', { name: '获取' });
+  const rows = list.getByRole('listitem');
+  const pages = async () =>
+    (await recorded(standIn, '/api/v1/get/user/integral/detailed')).map((r) => [r.body.type, r.body.pages]);
   await expect(rows.first()).toBeVisible();
-  await rows.last().scrollIntoViewIfNeeded();
+  // Scrolling to the end of the first twenty asks nothing; the pull past it asks the next page.
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(list.getByText('上拉更精彩')).toBeInViewport();
+  await page.waitForTimeout(1000);
+  expect(await pages()).toEqual([[0, 0]]);
+  await pullUp(page, list);
   await expect(page.getByText('注册赠送')).toBeVisible();
   // A record with its own order number shows it.
   await expect(page.getByText('订单编号：ZC202611300001')).toBeVisible();
   await page.waitForTimeout(500);
-  const pages = (await recorded(standIn, '/api/v1/get/user/integral/detailed')).map((r) => [
-    r.body.type,
-    r.body.pages,
-  ]);
-  expect(pages).toEqual([
+  expect(await pages()).toEqual([
     [0, 0],
     [0, 1],
   ]);

@@ -148,7 +148,7 @@ test('the add-to-cart sheet adds goods and the cart badge grows', async ({ page,
   expect(await requested(standIn, '/api/v1/user/addition/goods/to/cart')).toBe(1);
 });
 
-test('history: scrolling to the end and every pull-up past it ask the next page, also after a page that added nothing', async ({
+test('history: scrolling to the end asks nothing; every pull-up past it asks the next page, also after a page that added nothing', async ({
   page,
   standIn,
 }) => {
@@ -164,8 +164,12 @@ test('history: scrolling to the end and every pull-up past it ask the next page,
   const screen = page.locator('[data-location="/productBrowse?userId=12"]');
   const scroller = screen.locator('div[class*="scroller"]').first();
   const pull = () => pullUp(page, screen);
-  // Scrolling to the end asks the next page once.
+  // Scrolling to the end, and resting there, asks nothing.
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(screen.getByText('上拉更精彩')).toBeInViewport();
+  await page.waitForTimeout(1000);
+  expect(await pagesAsked()).toEqual([0]);
+  await pull();
   await expect.poll(pagesAsked).toEqual([0, 1]);
   await expect(screen.getByText('上拉更精彩')).toBeVisible();
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -232,6 +236,8 @@ test.describe('price-drop notices', () => {
     const screen = page.locator(`[data-location="${SUBSCRIBE}"]`);
     const scroller = screen.locator('div[class*="scroller"]').first();
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(screen.getByText('上拉更精彩')).toBeInViewport();
+    await pullUp(page, screen);
     await expect.poll(pagesAsked).toEqual([0, 1]);
     await expect(screen.getByRole('button', { name: /二甲双胍缓释片/ })).toBeVisible();
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));

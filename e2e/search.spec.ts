@@ -113,6 +113,27 @@ test('the hot list opens a certified user’s detail as not DTP; back hands noth
   await expect.poll(() => stack(page)).toEqual(['/index']);
 });
 
+test('two taps on a hot row 30 ms apart open one detail', async ({ page }) => {
+  await signIn(page);
+  await openRoute(page, '/search?userId=12');
+  const first = page.getByRole('button').filter({ has: page.getByRole('img', { name: '第1名' }) });
+  await expect(first).toBeVisible();
+  const box = (await first.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(30);
+  await page.touchscreen.tap(x, y);
+  await expect
+    .poll(async () => (await stack(page)).at(-1))
+    .toMatch(/^\/productDetail\?productId=\d+&userId=12&isDtp=false$/);
+  // Well past the detail's slide in: a second screen would have come by now.
+  await page.waitForTimeout(500);
+  expect((await stack(page)).filter((at) => at.startsWith('/productDetail'))).toHaveLength(1);
+  await page.goBack();
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe('/search?userId=12');
+});
+
 test('suggestions refused and silent: the history view shows the rest and no toast', async ({
   page,
   standIn,

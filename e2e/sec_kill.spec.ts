@@ -124,8 +124,12 @@ test('every pull past the end asks the next page, also after an empty one, and w
   const scroller = list.locator('div[class*="scroller"]').first();
   const toEnd = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 
-  // Twenty running goods: the end of page 0 asks page 1, which brings the last five.
+  // Twenty running goods: reaching the end of page 0 asks nothing; a pull asks page 1, the last five.
   await toEnd();
+  await expect(list.getByText('上拉更精彩')).toBeInViewport();
+  await page.waitForTimeout(1000);
+  expect(await goodsAsked(standIn)).toEqual([[1, 0]]);
+  await pullUp(page, list);
   await expect
     .poll(() => goodsAsked(standIn))
     .toEqual([

@@ -54,6 +54,23 @@ test('privileges of a member: the name, the end date, the services and privilege
   await expectNoSeriousA11yFindings(page, { allowContrast: COLOURS });
 });
 
+test('a long name is cut at 290 design px and never narrowed by the crown and the buy button', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  const long = '康宁药房王店长的连锁大药房第一分店';
+  await standIn.control('/__control/shop', { user_id: 12, nick_name: long });
+  await signIn(page);
+  await openRoute(page, '/vipPrivilegePage?userId=12');
+  const name = page.getByText(long);
+  await expect(name).toBeVisible();
+  // 290 design px at 375 wide; the text itself is wider.
+  expect((await name.boundingBox())!.width).toBeCloseTo(145, 0);
+  expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath('vip-privileges-long-name-375x812.png') });
+});
+
 test('purchase: consent refused then given, the agreement, failures, the cashier, paid on the provider and a pull showing the year', async ({
   page,
   standIn,

@@ -29,7 +29,7 @@ import { cartOf, setCart, type CartLineSpec } from './trade/cart';
 export class ControlError extends Error {}
 
 function parseFault(body: Fields): Fault {
-  const { path, kind, ms, status, times, body: reply } = body;
+  const { path, kind, ms, status, times, skip, body: reply } = body;
   if (!FAULT_KINDS.includes(kind as FaultKind))
     throw new ControlError(`kind must be one of ${FAULT_KINDS.join(', ')}`);
   if (kind === 'reply' && (typeof path !== 'string' || reply === undefined))
@@ -40,6 +40,7 @@ function parseFault(body: Fields): Fault {
     status: typeof status === 'number' ? status : 500,
     times: typeof times === 'number' && times > 0 ? times : 1,
   };
+  if (typeof skip === 'number' && skip > 0) fault.skip = skip;
   if (typeof path === 'string') fault.path = path;
   if (kind === 'reply') fault.body = reply;
   return fault;

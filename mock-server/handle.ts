@@ -92,6 +92,10 @@ function takeFault(state: MockState, path: string): Fault | undefined {
   const index = state.faults.findIndex((f) => f.path === undefined || f.path === path);
   const fault = state.faults[index];
   if (!fault) return undefined;
+  if (fault.skip) {
+    fault.skip -= 1;
+    return undefined;
+  }
   fault.times -= 1;
   if (fault.times <= 0) state.faults.splice(index, 1);
   return fault;

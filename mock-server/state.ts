@@ -67,6 +67,8 @@ export interface Fault {
   ms: number;
   status: number;
   times: number;
+  /** Matching requests answered as usual before the fault starts (a further page's, say). */
+  skip?: number;
   /** The JSON body a `reply` fault answers with HTTP 200, for a scripted refusal. */
   body?: unknown;
 }

@@ -84,8 +84,8 @@ describe('Alipay', () => {
   ])('status %s: toast %s, hint %s, notice code %s', async (status, toast, hint, code) => {
     alipay.outcomes.push(aliResult(status, hint));
     expect(await payAli()).toBe(hint);
-    expect(toasts[0]).toBe(toast);
-    if (!hint) expect(toasts).toEqual([toast]);
+    // A paid row's toast waits for the server's word and then shows alone.
+    expect(toasts).toEqual([toast]);
     expect(alipay.calls).toEqual([
       { orderString: expect.stringContaining(`out_trade_no%22%3A%22${sn}`), environment: 'production' },
     ]);
@@ -322,6 +322,10 @@ describe('支付成功 follows the server’s pay state alone', () => {
       alipay.outcomes.push(aliResult('9000', paidByProvider));
       return payAli();
     },
+    'alipay 5000': (paidByProvider: boolean) => {
+      alipay.outcomes.push(aliResult('5000', paidByProvider));
+      return payAli();
+    },
     wechat: (paidByProvider: boolean) => {
       const taken = wechat.pay.bind(wechat);
       wechat.pay = async (request) => {
@@ -335,6 +339,8 @@ describe('支付成功 follows the server’s pay state alone', () => {
   it.each([
     ['alipay', true, true, ['支付成功']],
     ['alipay', false, false, ['支付中..']],
+    ['alipay 5000', true, true, ['重复支付']],
+    ['alipay 5000', false, false, ['支付中..']],
     ['wechat', true, true, ['支付成功']],
     ['wechat', false, false, ['支付中..']],
   ] as const)(

@@ -58,9 +58,16 @@ export const PAYING_TEXT = '支付中..';
 /** Shown only once the server reads the order paid; an SDK's own success is a hint, never this. */
 export const PAID_TEXT = '支付成功';
 
-/** The SDK's outcome toast; its success text waits for the server's word. */
-function showHint(toast: string): void {
-  if (toast !== PAID_TEXT) Toast.show(toast);
+/**
+ * The toast of a row that counts as paid ("支付成功", "重复支付"), by order: it shows once the server
+ * reads the order paid, in place of "支付中..", and alone.
+ */
+const paidToasts = new Map<string, string>();
+
+/** The SDK's outcome toast: a failure's at once; a paid row's waits for the server's word. */
+function showHint(toast: string, paid: boolean, orderSn: string): void {
+  if (paid) paidToasts.set(orderSn, toast);
+  else Toast.show(toast);
 }
 
 /**
@@ -172,6 +179,8 @@ export class PaymentAction {
 
   /** The server's word on a payment the SDK reported as made (or did not report at all). */
   static async confirmPaid(orderSn: string): Promise<boolean> {
+    const paidToast = paidToasts.get(orderSn) ?? PAID_TEXT;
+    paidToasts.delete(orderSn);
     const paid = await runQuery<boolean>({
       label: '支付状态',
       path: 'api/v1/user/order/Detial',
@@ -185,7 +194,7 @@ export class PaymentAction {
         return typeof state === 'number' && state >= PAID_STATE;
       },
     });
-    Toast.show(paid ? PAID_TEXT : PAYING_TEXT);
+    Toast.show(paid ? paidToast : PAYING_TEXT);
     return paid;
   }
 
@@ -230,7 +239,7 @@ export class PaymentAction {
       const statusCode = textOr(result.resultStatus, '4000');
       const status = ALIPAY_STATUS[statusCode] ?? ALIPAY_UNKNOWN;
       PaymentAction.afterPayAli(result, statusCode, orderSn);
-      showHint(status.toast);
+      showHint(status.toast, status.paid, orderSn);
       if (!status.paid) logLine(`支付宝支付失败::${status.toast}:${textForm(result)}\n`);
       return status.paid;
     } catch (error) {
@@ -341,7 +350,7 @@ export class PaymentAction {
           : `微信支付失败回调信息:::payInfo:${payInfo}`;
       if (response.errCode !== 0)
         logLine(`${prefix}, payResult: {errCode:${response.errCode}, errStr:${status.toast}}\n`);
-      showHint(status.toast);
+      showHint(status.toast, response.errCode === 0, orderSn);
       const total = appResponse.total_fee;
       const timestamp = appResponse.timestamp;
       void PaymentAction.postPayResult(

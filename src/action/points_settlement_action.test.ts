@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { pointsOf, shopOf } from '../../mock-server/trade/points';
 import { AddressModel } from '../model/address_model';
-import { BUSY_TEXT, NO_NETWORK_TEXT } from '../network/http_service';
+import { BUSY_TEXT, NO_NETWORK_TEXT, http_service, type Envelope } from '../network/http_service';
 import { actionFixture, settle } from '../test/net_fixture';
 import { PointsSettlementAction } from './points_settlement_action';
 
@@ -168,11 +168,14 @@ describe('PointsSettlementAction exchanges', () => {
   it.each([
     ['no answer: a failure with the busy text', 'silent', [500, BUSY_TEXT, undefined]],
     ['no network: a failure with its text', 'offline', [505, NO_NETWORK_TEXT, undefined]],
+    ['no reply at all: a status with nothing set', 'nothing', [undefined, undefined, undefined]],
     ['code 0 and data without the balance', { code: 0, data: { order_id: 3 } }, [0, '', 0]],
     ['a reply that cannot be read: nothing', { code: '0', message: 'ok' }, null],
   ] as const)('reads %s', async (_name, reply, fields) => {
     if (reply === 'silent') silent(COUPON_PAY);
     else if (reply === 'offline') net.setNetwork('none');
+    else if (reply === 'nothing')
+      vi.spyOn(http_service, 'POST').mockResolvedValue(null as unknown as Envelope);
     else net.answer(COUPON_PAY, reply);
     const status = await PointsSettlementAction.submitCouponOrder('12', 61, 1, 7061);
     expect(status && [status.code, status.message, status.remainder]).toEqual(fields);

@@ -137,13 +137,15 @@ export class PointsSettlementAction {
       params,
       successCodes: 'any',
       toast: 'none',
+      missingReply: 'nothing',
       log: false,
       errorPrint,
       neutral: null,
       onSuccess: ({ reply }) => PointsPayStatusModel.fromJson(reply),
       // A code that is no integer still gives the status, with the code it could read.
       onFailure: ({ reply }) => PointsPayStatusModel.fromJson(reply),
-      // The layer's own envelope (offline, busy) carries the text the result screen shows.
+      // The layer's own envelope (offline, busy) carries the text the result screen shows; a wrapper
+      // that handed back nothing at all gives a status with nothing set, without a toast.
       onNoReply: (layer) => PointsPayStatusModel.fromJson(layer?.reply ?? null),
     });
   }

@@ -4,8 +4,14 @@ import { wholeReplyRequest } from './whole_reply_request';
 
 /** The gold membership: rights, price and the membership order. Each gives the whole reply or null. */
 export class VipAction {
-  /** The screen reads "vip_type" (1: gold member) and "vip_end_time" of "data". */
-  static getVipPrivilege(_context: BuildContext | undefined, userId: string): Promise<Envelope | null> {
+  /**
+   * The screen reads "vip_type" (1: gold member) and "vip_end_time" of "data". A screen opened without
+   * a user id sends "user_id" null.
+   */
+  static getVipPrivilege(
+    _context: BuildContext | undefined,
+    userId: string | null,
+  ): Promise<Envelope | null> {
     return wholeReplyRequest({
       label: '会员权益',
       name: 'getVipPrivilege',

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Paging, type PagingResult } from '../action/action_frame';
@@ -9,8 +9,11 @@ import { Adapt } from '../style/adapt';
 import { installFakeLottie } from './lottie_fake';
 import { PagedListView } from './paged_list_view';
 
-/** What the server answers for a page: its rows, no reply, or a reply that no longer applies. */
-type Answer = string[] | 'noReply' | 'stale' | Promise<string[]>;
+/**
+ * What the server answers for a page: its rows, no reply, a reply that no longer applies, or a refusal
+ * read as the end of the list ({true, true}, most lists) or as a failed end ({false, true}, the coupons).
+ */
+type Answer = string[] | 'noReply' | 'stale' | 'refusedEnd' | 'refusedFailed' | Promise<string[]>;
 
 /** A list and a load function that behave as a holder's paging action, over a table of answers. */
 function source(pages: Record<number, Answer | Answer[]>) {
@@ -28,6 +31,8 @@ function source(pages: Record<number, Answer | Answer[]>) {
       Array.isArray(entry) && entry.some((e) => typeof e !== 'string') ? (entry as Answer[])[n] : entry;
     try {
       if (answer === 'noReply') return Paging.neutral();
+      if (answer === 'refusedEnd') return Paging.failure(loadMore);
+      if (answer === 'refusedFailed') return { status: false, noMore: loadMore };
       if (answer === 'stale' || answer === undefined) return stalePage();
       const rows = await (answer as string[] | Promise<string[]>);
       list.receive(loadMore, ticket.page, rows);
@@ -42,7 +47,7 @@ function source(pages: Record<number, Answer | Answer[]>) {
 
 const rows = (page: number, n = 3) => Array.from({ length: n }, (_, i) => `第${page}页-${i}`);
 
-function show(s: ReturnType<typeof source>) {
+function show(s: ReturnType<typeof source>, pullUp = false) {
   return render(
     <PagedListView
       holder={s.holder}
@@ -51,6 +56,8 @@ function show(s: ReturnType<typeof source>) {
       renderItem={(item) => <span>{item}</span>}
       itemKey={(item) => item}
       empty={<p>暂无数据</p>}
+      pullUp={pullUp}
+      label="列表"
     />,
   );
 }
@@ -96,6 +103,19 @@ describe('PagedListView', () => {
     expect(s.asked).toEqual([0]);
     expect(screen.queryByText('已经到底了哦')).toBeNull();
     expect(screen.queryByText('上拉更精彩')).toBeNull();
+  });
+
+  it.each([
+    ['an empty page', [] as string[]],
+    ['a refusal read as the end', 'refusedEnd' as const],
+    ['a refusal read as a failed end', 'refusedFailed' as const],
+  ])('ends in no-more after %s, with no retry, and asks nothing again', async (_name, answer) => {
+    const s = source({ 0: rows(0), 1: answer, 2: rows(2) });
+    show(s);
+    await screen.findByText('已经到底了哦', undefined, { timeout: 3000 });
+    await settle();
+    expect(s.asked).toEqual([0, 1]);
+    expect(screen.queryByRole('button', { name: '失败了，再试一次吧！' })).toBeNull();
   });
 
   it('waits for a tap after a further page got no reply, then asks that page again', async () => {
@@ -154,6 +174,57 @@ describe('PagedListView', () => {
     await act(async () => deliver(rows(0)));
     await screen.findByText('已经到底了哦', undefined, { timeout: 3000 });
     expect(s.asked).toEqual([0, 1]);
+  });
+});
+
+describe('PagedListView in pull-up mode', () => {
+  /** A finger on the list pulling it up by `distance` CSS px, let go. */
+  function pull(distance: number) {
+    const list = screen.getByRole('region', { name: '列表' });
+    fireEvent.touchStart(list, { touches: [{ clientY: 700 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 700 - distance }] });
+    fireEvent.touchEnd(list, { touches: [] });
+  }
+  const farEnough = () => Adapt.px2dp(100) + 10;
+
+  it('asks nothing while the list rests at its end or is scrolled to it, then one page per pull', async () => {
+    const s = source({ 0: rows(0), 1: rows(1), 2: [[], 'refusedEnd', rows(2)] });
+    show(s, true);
+    await screen.findByText('第0页-2');
+    // jsdom lays nothing out, so the list reads as resting at its end from the start.
+    fireEvent.scroll(screen.getByRole('region', { name: '列表' }));
+    await settle();
+    expect(s.asked).toEqual([0]);
+    pull(farEnough() - 20);
+    await settle();
+    expect(s.asked).toEqual([0]);
+    pull(farEnough());
+    await screen.findByText('第1页-0');
+    // Each pull asks again, also after an empty and a refused page (which leave the stored page where
+    // it was); the footer never ends.
+    for (const asked of [
+      [0, 1, 2],
+      [0, 1, 2, 2],
+      [0, 1, 2, 2, 2],
+    ]) {
+      await screen.findByText('上拉更精彩');
+      pull(farEnough());
+      await waitFor(() => expect(s.asked).toEqual(asked));
+    }
+    await screen.findByText('第2页-0');
+    await settle();
+    expect(s.asked).toHaveLength(5);
+    expect(screen.queryByText('已经到底了哦')).toBeNull();
+  });
+
+  it('shows the failed footer after a pull that got no reply; a tap asks that page again', async () => {
+    const s = source({ 0: rows(0), 1: ['noReply', rows(1)] });
+    show(s, true);
+    await screen.findByText('上拉更精彩');
+    pull(farEnough());
+    await userEvent.click(await screen.findByRole('button', { name: '失败了，再试一次吧！' }));
+    await screen.findByText('第1页-0');
+    expect(s.asked).toEqual([0, 1, 1]);
   });
 });
 

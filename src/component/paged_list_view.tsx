@@ -79,8 +79,9 @@ export interface PagedListViewProps<T> {
   scrollerRef?: RefObject<HTMLDivElement | null>;
   onScroll?: (event: UIEvent<HTMLDivElement>) => void;
   /**
-   * Pull-up mode: each pull past the end asks the next page, also after one that added nothing,
-   * and the footer never says that nothing more comes.
+   * Pull-up mode: only a pull past the end asks the next page (reaching the end asks nothing), each
+   * pull again, also after one that added nothing or was refused, and the footer never says that
+   * nothing more comes. Without it the next page is asked as the footer comes into view.
    */
   pullUp?: boolean;
   /** Names the scroller and lets the keyboard scroll it: for a list whose rows take no focus. */
@@ -112,9 +113,10 @@ function useHolder(holder: ChangeNotifier): number {
 }
 
 /**
- * The one list with pull-to-refresh and load-more. Loading more stops at the end of the list, on a
- * further page that got no reply (until the footer is tapped), on an empty list, and on a load that
- * changed nothing (a reply that no longer applied), so it never asks page after page by itself.
+ * The one list with pull-to-refresh and load-more. Loading more stops at the end of the list (a further
+ * page that came back empty or was refused), on a further page that got no reply (until the footer is
+ * tapped), on an empty list, and on a load that changed nothing (a reply that no longer applied), so it
+ * never asks page after page by itself.
  */
 export function PagedListView<T>(props: PagedListViewProps<T>) {
   const { holder, list, load, renderItem, itemKey, empty, header, isDark = false } = props;
@@ -169,8 +171,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       if (roundRef.current === mine) setLoading(false);
     }
     if (roundRef.current !== mine) return;
-    if (!result.status) throw new NoReply();
+    // A refused page ({false, true}) ends the list like an empty one: its toast is not asked for again.
     if (result.noMore) setMore(false);
+    else if (!result.status) throw new NoReply();
     else if (list.list.length === before) setStalledAt(before);
   }, [list, load]);
 

@@ -13,14 +13,12 @@ export interface PullUpFooterProps {
   textColor: string;
 }
 
-const atEnd = (el: HTMLElement, within = 2) => el.scrollHeight - el.scrollTop - el.clientHeight <= within;
-/** Scrolling to within this many CSS px of the end counts as a pull, as the automatic load-more does. */
-const NEAR_END = 250;
+const atEnd = (el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientHeight <= 2;
 
 /**
- * The footer of a list that pages by pull-up: scrolling to the end, or a pull past it let go, asks the
- * next page, every time; it never says that nothing more comes. A page that got no reply shows the failed
- * footer, which a tap (or the next pull) tries again.
+ * The footer of a list that pages by pull-up: only a pull past the end, let go, asks the next page, every
+ * time; scrolling to the end or resting there asks nothing. It never says that nothing more comes. A page
+ * that got no reply shows the failed footer, which a tap (or the next pull) tries again.
  */
 export function PullUpFooter({ scroller, loadMore, textColor }: PullUpFooterProps) {
   const [status, setStatus] = useState<LoadStatus>('idle');
@@ -50,13 +48,6 @@ export function PullUpFooter({ scroller, loadMore, textColor }: PullUpFooterProp
     if (!el) return;
     let startY: number | null = null;
     let ready = false;
-    // Arriving near the end by scrolling asks once; leaving the end and coming back asks again.
-    let arrived = atEnd(el, NEAR_END);
-    const scrolled = () => {
-      const near = atEnd(el, NEAR_END);
-      if (near && !arrived) void ask();
-      arrived = near;
-    };
     const start = (event: TouchEvent) => {
       startY = !busy.current && atEnd(el) ? (event.touches[0]?.clientY ?? null) : null;
       ready = false;
@@ -75,14 +66,12 @@ export function PullUpFooter({ scroller, loadMore, textColor }: PullUpFooterProp
       startY = null;
       ready = false;
     };
-    el.addEventListener('scroll', scrolled, { passive: true });
     el.addEventListener('touchstart', start, { passive: true });
     el.addEventListener('touchmove', move, { passive: true });
     el.addEventListener('touchend', end);
     el.addEventListener('touchcancel', end);
     return () => {
       alive.current = false;
-      el.removeEventListener('scroll', scrolled);
       el.removeEventListener('touchstart', start);
       el.removeEventListener('touchmove', move);
       el.removeEventListener('touchend', end);

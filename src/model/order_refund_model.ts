@@ -132,6 +132,8 @@ export class RefundDetailModel {
   returnCpon?: string;
   returnSn?: string;
   goods?: RefundProductModel;
+  /** The reply named no state: it reads as 0 (under review), but no withdrawal is offered for it. */
+  private statusAbsent = false;
 
   static fromJson(json: unknown): RefundDetailModel {
     const m = new RefundDetailModel();
@@ -143,6 +145,7 @@ export class RefundDetailModel {
       m.goodsId = r.int('goods_id', 0);
       m.recId = r.int('rec_id', 0);
       m.returnStatus = r.int('return_status', 0);
+      m.statusAbsent = !r.has('return_status');
       m.applyTime = r.int('apply_time', 0);
       m.returnTime = r.int('return_time', 0);
       m.returnType = r.str('return_type', '');
@@ -165,9 +168,9 @@ export class RefundDetailModel {
     );
   }
 
-  /** "取消退款" is offered only while the application waits for review: exactly 0. */
+  /** "取消退款" is offered only while the application waits for review: a state given as exactly 0. */
   get canCancel(): boolean {
-    return this.returnStatus === 0;
+    return this.returnStatus === 0 && !this.statusAbsent;
   }
 
   toJson(): JsonMap {

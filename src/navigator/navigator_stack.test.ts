@@ -121,6 +121,32 @@ describe('navigator stack', () => {
     }
   });
 
+  it.each<[string, string, { replace?: boolean }, number, string[]]>([
+    ['the same screen 30 ms apart opens once', '/p1?id=1', {}, 30, ['/p0', '/p1?id=1']],
+    ['another screen opens too', '/p1?id=2', {}, 30, ['/p0', '/p1?id=1', '/p1?id=2']],
+    [
+      'the same screen once the first has come in opens again',
+      '/p1?id=1',
+      {},
+      260,
+      ['/p0', '/p1?id=1', '/p1?id=1'],
+    ],
+    ['a replace is never held back', '/p1?id=1', { replace: true }, 30, ['/p0', '/p1?id=1']],
+  ])('quick taps: %s', (_name, second, options, gapMs, locations) => {
+    vi.useFakeTimers();
+    try {
+      const { stack } = stackAt('/p0');
+      const first = stack.navigateTo('/p1?id=1', { transition: 'ios' });
+      vi.advanceTimersByTime(gapMs);
+      const next = stack.navigateTo(second, { transition: 'ios', ...options });
+      expect(stack.locations()).toEqual(locations);
+      // The tap held back waits for what the one screen hands back, as the first does.
+      expect(next === first).toBe(locations.length === 2 && !options.replace);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('hands the screen its query and its values', () => {
     const { stack } = stackAt('/p0');
     const secret = { token: 'abc' };

@@ -27,6 +27,8 @@ interface Slot {
   settle: (value: unknown) => void;
   guard: (() => boolean) | null;
   timer?: ReturnType<typeof setTimeout>;
+  /** What `navigateTo` handed out for this screen. */
+  opened?: Promise<unknown>;
 }
 
 export type Resolve = (location: string, values: PageValues) => Resolved;
@@ -76,7 +78,16 @@ export class NavigatorStack implements NavigatorApi {
     void this.open(location, { clearStack: true }, values, true);
   }
 
+  /**
+   * Opening the screen that is still coming in on top opens nothing more: taps in quick succession on
+   * one row open one screen, and each caller gets what that screen hands back.
+   */
   navigateTo<T = unknown>(location: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    if (!options.replace && !options.clearStack) {
+      const top = this.slotOf(this.top()?.key ?? -1);
+      if (top?.opened && top.entry.phase === 'entering' && top.entry.location === location)
+        return top.opened as Promise<T | undefined>;
+    }
     return this.open(location, options, options.values ?? {}, false) as Promise<T | undefined>;
   }
 
@@ -137,7 +148,8 @@ export class NavigatorStack implements NavigatorApi {
     const resolved = this.resolve(location, values);
     const transition = initial ? null : (options.transition ?? (resolved.path === null ? 'ios' : 'slideUp'));
     const duration = initial ? 0 : Math.max(0, options.duration ?? DEFAULT_DURATION);
-    return new Promise<unknown>((settle) => {
+    let slot: Slot | undefined;
+    const opened = new Promise<unknown>((settle) => {
       const entry: PageEntry = {
         key: this.nextKey++,
         location,
@@ -149,17 +161,20 @@ export class NavigatorStack implements NavigatorApi {
         phase: duration > 0 ? 'entering' : 'shown',
         closing: false,
       };
-      const slot: Slot = { entry, settle, guard: null };
+      slot = { entry, settle, guard: null };
       const replaced = options.clearStack
         ? this.slots.filter((s) => s.entry.phase !== 'leaving')
         : options.replace
           ? this.slots.filter((s) => s.entry.phase !== 'leaving').slice(-1)
           : [];
       for (const old of replaced) this.leave(old, undefined, false, duration);
-      this.slots.push(slot);
-      if (duration > 0) slot.timer = setTimeout(() => this.shown(slot), duration);
+      const added = slot;
+      this.slots.push(added);
+      if (duration > 0) added.timer = setTimeout(() => this.shown(added), duration);
       this.publish();
     });
+    if (slot) slot.opened = opened;
+    return opened;
   }
 
   private shown(slot: Slot): void {

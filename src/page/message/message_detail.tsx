@@ -102,6 +102,7 @@ export default function MessageDetailPage({ userId, messageType }: MessageDetail
         list={holder.messages}
         load={load}
         refreshOnMount={false}
+        pullUp
         isDark
         renderItem={renderItem}
         itemKey={(m, index) => `${m.id ?? 0}:${index}`}

@@ -106,7 +106,9 @@ describe('service entries', () => {
 describe('order badges and wallet figures', () => {
   it.each([
     [0, null],
-    [-3, null],
+    [-3, { text: '-3', width: 32 }],
+    [-15, { text: '-15', width: 32 }],
+    [-120, { text: '-120', width: 32 }],
     [5, { text: '5', width: 32 }],
     [10, { text: '10', width: 38 }],
     [99, { text: '99', width: 38 }],

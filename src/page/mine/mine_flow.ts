@@ -102,8 +102,9 @@ export function orderCount(model: MineModel['orders'], index: number): number {
 /** Widths (design px) for a single digit, 10 to 99, and above 99. */
 export const ORDER_BADGE: readonly [number, number, number] = [32, 38, 50];
 
-/** No badge for 0 (nor for a count below it, which no shop can have). */
+/** No badge for 0 alone: a negative count shows its digits in the narrowest pill. */
 export function orderBadge(count: number): Pill | null {
+  if (Number.isInteger(count) && count < 0) return { width: ORDER_BADGE[0], text: String(count) };
   return pillOf(count, ORDER_BADGE);
 }
 

@@ -15,13 +15,15 @@ export const PointAccountSpendCard = memo(function PointAccountSpendCard({
   record: PointsSpendModel;
   onTap: (record: PointsSpendModel) => void;
 }) {
+  const exchange = record.transactionType === EXCHANGE_RECORD;
   const amount = (
     <span className={styles.spent}>
       -{record.integralNumber ?? ''}
-      <span className={styles.unit}> 积分</span>
+      {/* The exchange card's unit keeps a blank before its arrow too. */}
+      <span className={styles.unit}>{exchange ? ' 积分 ' : ' 积分'}</span>
     </span>
   );
-  if (record.transactionType !== EXCHANGE_RECORD) {
+  if (!exchange) {
     const sn = orderSnLine(record.orderSn);
     return (
       <div className={styles.card}>

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../component/toast';
+import { PointsSpendModel } from '../../model/points_zone_model';
+import { PointAccountSpendCard } from './points_account_spend_list';
 import { PointsOperation } from './points_operation';
 import { clampCount, typedCount } from './points_operation_rules';
 
@@ -68,5 +70,26 @@ describe('the points stepper', () => {
     act(() => field.blur());
     expect(field.value).toBe('1');
     expect(reported).toEqual([7, 0, 1]);
+  });
+});
+
+describe('the spend cards’ unit', () => {
+  it.each([
+    ['an exchange card', 4, ' 积分 '],
+    ['a plain card', 2, ' 积分'],
+  ])('%s reads %j after the amount', (_name, transactionType, unit) => {
+    const record = PointsSpendModel.fromJson({
+      integral_number: '120',
+      transaction_type: transactionType,
+      use_type: '补签',
+      goods_name: '医用口罩',
+      is_goods: 1,
+    });
+    const { container } = render(<PointAccountSpendCard record={record} onTap={() => {}} />);
+    const amount = screen.getByText((_text, node) => node?.textContent?.startsWith('-120') === true, {
+      selector: 'span',
+    });
+    expect(amount.textContent).toBe(`-120${unit}`);
+    expect(container.textContent).toContain(`-120${unit}`);
   });
 });

@@ -86,6 +86,27 @@ describe('the settlement’s delayed reactions', () => {
     },
   );
 
+  it('a load answered 200 shows its message and a page without content, also after a screen before was left', async () => {
+    net.answer(SETTLE, {
+      code: 0,
+      data: { code: 1, goods_total: '91.00', goods_list: [line(5, 2)], outofstock_goods: [] },
+    });
+    const earlier = open();
+    await screen.findByText('请添加收货地址');
+    earlier.view.unmount();
+    // The screen left behind the blank settlement, which the next screen's load must not draw.
+    expect(context.read(SettlementProvider).settlementModel).toBeDefined();
+
+    net.answer(SETTLE, { code: 200, message: '暂无可结算商品' });
+    const next = open();
+    await waitFor(() => expect(toasts).toContain('暂无可结算商品'));
+    await later(400);
+    expect(screen.getByRole('main', { name: '结算' })).toBeEmptyDOMElement();
+    expect(screen.queryByText('请添加收货地址')).toBeNull();
+    expect(screen.queryByRole('button', { name: '提交订单' })).toBeNull();
+    expect(next.close).not.toHaveBeenCalled();
+  });
+
   it('a request without goods leaves at once without asking', async () => {
     const { close } = mountScreen(<SettlementPage userId="12" model={new CartRequestModel()} />, { context });
     await waitFor(() => expect(close).toHaveBeenCalled());

@@ -186,6 +186,8 @@ export default function SettlementPage(props: SettlementPageProps) {
   const [remark, setRemark] = useState('');
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [purchase, setPurchase] = useState<CartProductModel[]>([]);
+  /** The first load ended without storing a settlement (a code such as 200). */
+  const [nothingStored, setNothingStored] = useState(false);
   const slot = useRef(new OverlaySlot());
   const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -263,9 +265,16 @@ export default function SettlementPage(props: SettlementPageProps) {
       const config = await ConfigAction.getLocalConfigModel();
       if (!alive.current) return;
       setTips(config?.logisticsTips ?? '');
+      const before = holder.settlementModel;
+      // A load that stored nothing leaves no settlement to draw: not the blank one a left screen kept.
+      const stored = () => {
+        if (!isRefresh) setNothingStored(holder.settlementModel === before);
+      };
       if (isPack(goodsType)) {
         const code = await SettlementAction.getPackSettlementList(context, userId, goodsId, count);
-        if (alive.current) settlementDataEvent(code);
+        if (!alive.current) return;
+        stored();
+        settlementDataEvent(code);
         return;
       }
       if ((request.current.goodsList ?? []).length === 0) {
@@ -276,10 +285,21 @@ export default function SettlementPage(props: SettlementPageProps) {
       const orderType = goodsType === GOODS_TYPE.groupBuy ? 1 : 0;
       const code = await SettlementAction.getSettlementList(context, userId, request.current, orderType);
       if (!alive.current) return;
+      stored();
       if (!isRefresh) showIncreasePurchaseModal();
       settlementDataEvent(code);
     },
-    [back, context, count, goodsId, goodsType, settlementDataEvent, showIncreasePurchaseModal, userId],
+    [
+      back,
+      context,
+      count,
+      goodsId,
+      goodsType,
+      holder,
+      settlementDataEvent,
+      showIncreasePurchaseModal,
+      userId,
+    ],
   );
 
   // Loads once when the screen opens; what it leaves behind goes when the screen goes.
@@ -485,7 +505,7 @@ export default function SettlementPage(props: SettlementPageProps) {
   const address = holder.addressModel;
   const swapOffered = (settlement?.swapGoods ?? []).length > 0;
   // A pack's order has no request model: its content shows by the settlement alone.
-  const showContent = (!!props.model.userId || isPack(goodsType)) && !!settlement;
+  const showContent = (!!props.model.userId || isPack(goodsType)) && !!settlement && !nothingStored;
   const row = (kind: TextType) => rowText(kind, state, invoiceKind);
   const closeSheet = () => setSheet(null);
 

@@ -34,7 +34,7 @@ export default function VipPrivilegePage({ userId }: VipPrivilegePageProps) {
   const alive = useRef(true);
 
   const requestData = useCallback(() => {
-    void VipAction.getVipPrivilege(context, userId ?? '').then((reply) => {
+    void VipAction.getVipPrivilege(context, userId ?? null).then((reply) => {
       const text = reply ? membershipText(reply) : null;
       if (alive.current && text !== null) setMembership(text);
     });

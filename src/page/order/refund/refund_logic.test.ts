@@ -74,6 +74,15 @@ describe('state texts', () => {
   });
 
   it.each([
+    ['0', { return_status: 0 }, true],
+    ['absent', {}, false],
+    ['null', { return_status: null }, false],
+  ])('refund detail read with return_status %s: "审核中..", 取消退款 %s', (_name, data, cancel) => {
+    const record = RefundDetailModel.fromJson({ code: 0, data: { return_sn: 'R1', ...data } });
+    expect(detailBanner(record)).toEqual({ text: '审核中..', time: null, cancel });
+  });
+
+  it.each([
     [0, '审核中', '售后审核中'],
     [1, '已退款', '退款成功   ￥9.90'],
     [2, '已拒绝', '退款失败   ￥9.90'],
