@@ -84,6 +84,13 @@ export interface ActionFrame<R, M = undefined> {
    */
   onNoReply?: (layerReply?: FrameReply) => R | undefined | void;
   /**
+   * For a request that moves money or points: with no usable reply it may still have been carried out,
+   * so it is never sent again blindly. The frame reads again the state it changes before it settles (a
+   * submission stays in flight meanwhile, so a second tap sends nothing); a result of the read replaces
+   * the no-reply one.
+   */
+  reread?: () => Promise<R | undefined | void>;
+  /**
    * Asked once the reply is in: a reply that no longer applies (an older refresh, another filter's
    * page) shows no toast, uploads no line and settles with this result.
    */
@@ -151,6 +158,15 @@ async function send(frame: RequestPart, params: JsonMap, owner: number | undefin
   }
 }
 
+async function noReply<R>(
+  frame: Pick<ActionFrame<R>, 'neutral' | 'reread'>,
+  result: R | undefined | void,
+): Promise<R> {
+  const settled = result ?? frame.neutral;
+  if (!frame.reread) return settled;
+  return (await frame.reread()) ?? settled;
+}
+
 /**
  * The request frame every server action carries: label, loading overlay, request, code check,
  * toasts, remote log lines and a neutral result. It never throws: whatever the reply, or a fault in a
@@ -178,7 +194,7 @@ export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Pro
       const missing = frame.missingReply ?? 'toast';
       if (missing === 'toast') showToast(BUSY_TEXT);
       if (missing !== 'nothing' && log.failure) void LogAction.uploadLogInfo(`${prefix}response is NULL !\n`);
-      return frame.onNoReply?.() ?? frame.neutral;
+      return await noReply(frame, frame.onNoReply?.());
     }
     if (frame.printReplyAfterCheck) printed();
     if (frame.stale) {
@@ -209,7 +225,10 @@ export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Pro
             : `${prefix}response::${replyText(reply)}${frame.failureLine === 'bare' ? '' : '\n'}`,
         );
       if (layer)
-        return frame.onNoReply?.({ reply, reader, code, message, data, record: undefined }) ?? frame.neutral;
+        return await noReply(
+          frame,
+          frame.onNoReply?.({ reply, reader, code, message, data, record: undefined }),
+        );
       return (
         (await frame.onFailure?.({ reply, reader, code, message, data, record: undefined })) ?? frame.neutral
       );

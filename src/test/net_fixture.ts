@@ -36,6 +36,7 @@ async function toResponse(reply: Reply): Promise<Response> {
     await delay('infinite');
     return HttpResponse.error();
   }
+  if ('lost' in reply) return HttpResponse.error();
   if ('text' in reply)
     return new HttpResponse(reply.text, {
       status: reply.status,
