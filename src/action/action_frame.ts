@@ -87,9 +87,9 @@ export interface ActionFrame<R, M = undefined> {
    * For a request that moves money or points: with no usable reply it may still have been carried out,
    * so it is never sent again blindly. The frame reads again the state it changes before it settles (a
    * submission stays in flight meanwhile, so a second tap sends nothing); a result of the read replaces
-   * the no-reply one.
+   * the no-reply one. It is handed the layer's envelope, as `onNoReply` is.
    */
-  reread?: () => Promise<R | undefined | void>;
+  reread?: (layerReply?: FrameReply) => Promise<R | undefined | void>;
   /**
    * Asked once the reply is in: a reply that no longer applies (an older refresh, another filter's
    * page) shows no toast, uploads no line and settles with this result.
@@ -159,12 +159,13 @@ async function send(frame: RequestPart, params: JsonMap, owner: number | undefin
 }
 
 async function noReply<R>(
-  frame: Pick<ActionFrame<R>, 'neutral' | 'reread'>,
-  result: R | undefined | void,
+  frame: Pick<ActionFrame<R>, 'neutral' | 'onNoReply' | 'reread'>,
+  layerReply?: FrameReply,
 ): Promise<R> {
-  const settled = result ?? frame.neutral;
+  const settled = frame.onNoReply?.(layerReply) ?? frame.neutral;
   if (!frame.reread) return settled;
-  return (await frame.reread()) ?? settled;
+  const reread = await frame.reread(layerReply);
+  return reread === undefined ? settled : reread;
 }
 
 /**
@@ -194,7 +195,7 @@ export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Pro
       const missing = frame.missingReply ?? 'toast';
       if (missing === 'toast') showToast(BUSY_TEXT);
       if (missing !== 'nothing' && log.failure) void LogAction.uploadLogInfo(`${prefix}response is NULL !\n`);
-      return await noReply(frame, frame.onNoReply?.());
+      return await noReply(frame);
     }
     if (frame.printReplyAfterCheck) printed();
     if (frame.stale) {
@@ -224,11 +225,7 @@ export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Pro
             ? `${prefix}ERROR::${replyText(reply)}\n`
             : `${prefix}response::${replyText(reply)}${frame.failureLine === 'bare' ? '' : '\n'}`,
         );
-      if (layer)
-        return await noReply(
-          frame,
-          frame.onNoReply?.({ reply, reader, code, message, data, record: undefined }),
-        );
+      if (layer) return await noReply(frame, { reply, reader, code, message, data, record: undefined });
       return (
         (await frame.onFailure?.({ reply, reader, code, message, data, record: undefined })) ?? frame.neutral
       );

@@ -199,7 +199,7 @@ describe('WalletAction.submitCashOut', () => {
 
   it('without an answer reads the wallet again and gives its balance, which a repeat with the same code leaves as it is', async () => {
     const withdrawCode = code();
-    net.state.faults.push({ path: `/${CASH_OUT}`, kind: 'lost', ms: 0, status: 200, times: 1 });
+    net.loseReply(CASH_OUT);
     expect(await WalletAction.submitCashOut(context, '12', CARD, BANK, '10.00', withdrawCode)).toEqual({
       sent: false,
       balance: '148.55',

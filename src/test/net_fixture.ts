@@ -138,6 +138,10 @@ export function netFixture() {
         }),
       );
     },
+    /** The next request to `path` (no leading "/") is carried out, then its connection drops. */
+    loseReply(path: string) {
+      state.faults.push({ path: `/${path}`, kind: 'lost', ms: 0, status: 200, times: 1 });
+    },
     /**
      * A route that holds every request until the test answers it, so replies can come in any order.
      * `answer(i, reply)` answers the i-th request (from 0).
