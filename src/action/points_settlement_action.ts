@@ -157,7 +157,10 @@ export class PointsSettlementAction {
       reread: async (layer) => {
         if (!context) return undefined;
         Toast.show(layer?.message || BUSY_TEXT);
-        await PointsZoneAction.getPointsSignInfo(context, String(params.user_id ?? ''));
+        await PointsZoneAction.getPointsSignInfo(
+          context,
+          typeof params.user_id === 'string' ? params.user_id : '',
+        );
         return null;
       },
     });
