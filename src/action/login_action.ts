@@ -160,7 +160,7 @@ export class LoginAction {
       shops.list ??= [];
       const only = shops.list.length === 1 ? shops.list[0] : undefined;
       if (only) {
-        await LoginShopAction.login(context, String(only.userId ?? 0));
+        await LoginShopAction.login(context, String(only.userId ?? 0), only.chainId ?? 0);
         return;
       }
       void Application.router
