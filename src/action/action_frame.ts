@@ -7,6 +7,7 @@ import { paramText, textForm } from '../utils/redact';
 import { Toast } from '../component/toast';
 import { LogAction } from './log_action';
 import { ScreenOwner } from '../navigator/screen_owner';
+import { SessionEpoch } from './session_epoch';
 
 /** What an action's handlers are given of a reply; `record` is `data` read by the frame's `decode`. */
 export interface FrameReply<M = undefined> {
@@ -183,9 +184,16 @@ export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Pro
   };
   try {
     const params = frame.params ?? {};
+    // A shop switch under way: nothing that names a user leaves, and a reply to a request of the shop
+    // left behind is dropped like a stale one.
+    const userId = params.user_id;
+    const staleResult = frame.stale ? frame.stale.result : frame.neutral;
+    if (!SessionEpoch.mayLeave(userId)) return staleResult;
+    const epoch = SessionEpoch.current();
     if (frame.labelParams !== false) prefix += paramText(params);
     if (frame.printRequest !== false) print(prefix);
     const reply = await send(frame, params, owner);
+    if (userId !== undefined && SessionEpoch.current() !== epoch) return staleResult;
     const printed = () => {
       if (frame.replyLabel !== null) printReply(frame.replyLabel ?? `${frame.label}数据Json格式:::`, reply);
     };

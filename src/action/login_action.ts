@@ -18,6 +18,7 @@ import { CartAction } from './cart_action';
 import { LoginShopAction } from './login_shop_action';
 import { SearchHistoryAction } from './search_history_action';
 import { StatisticAction } from './statistics_action';
+import { SessionEpoch } from './session_epoch';
 import { UserSession } from './user_session';
 import { readStoredUser } from './stored_user';
 
@@ -224,6 +225,7 @@ export class LoginAction {
     SearchHistoryAction.logoutClearSearch();
     UserSession.resetHolders(ctx);
     await LocalUser.clearUserId();
+    SessionEpoch.signedOut();
     try {
       await LocalToken.clearDeviceToken();
     } catch (error) {
