@@ -91,6 +91,8 @@ export interface ActionFrame<R, M = undefined> {
    * the no-reply one. It is handed the layer's envelope, as `onNoReply` is.
    */
   reread?: (layerReply?: FrameReply) => Promise<R | undefined | void>;
+  /** Its `user_id` names another shop than the one signed in (the shop login names the shop to enter). */
+  acrossShops?: boolean;
   /**
    * Asked once the reply is in: a reply that no longer applies (an older refresh, another filter's
    * page) shows no toast, uploads no line and settles with this result.
@@ -188,7 +190,7 @@ export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Pro
     // left behind is dropped like a stale one.
     const userId = params.user_id;
     const staleResult = frame.stale ? frame.stale.result : frame.neutral;
-    if (!SessionEpoch.mayLeave(userId)) return staleResult;
+    if (!SessionEpoch.mayLeave(userId, frame.acrossShops)) return staleResult;
     const epoch = SessionEpoch.current();
     if (frame.labelParams !== false) prefix += paramText(params);
     if (frame.printRequest !== false) print(prefix);

@@ -33,6 +33,7 @@ export class LoginShopAction {
       replyLabel: '店铺登录返回数据',
       path: 'api/chain/account_number/login',
       params: { user_id: userId },
+      acrossShops: true,
       needsData: true,
       log: false,
       errorPrint: 'login:',
