@@ -171,7 +171,10 @@ test('six switches across the chain: no request of the shop left leaves once the
     // The window in which the old home's late pages used to go out, after the new index shows.
     await page.waitForTimeout(500);
     const all = (await standIn.read('/__control/requests')) as Recorded[];
-    const login = all.findLastIndex((r) => r.path === SHOP_LOGIN && String(r.body.user_id) === next);
+    const login = all.reduce(
+      (found, r, i) => (r.path === SHOP_LOGIN && String(r.body.user_id) === next ? i : found),
+      -1,
+    );
     // Once a request of the new shop has left, the shop signed in before asks nothing more.
     const signedIn = all.findIndex((r, i) => i > login && String(r.body.user_id) === next);
     expect(signedIn, `switch ${current} → ${next}`).toBeGreaterThan(login);
