@@ -578,6 +578,40 @@ test('cashier: Alipay and WeChat pay through the provider to the order centre; a
   await payOnline(page, standIn, '微信', { wechat: { provider: 'paid' } }, paid);
 });
 
+test('cashier: a payment whose reply was lost after the provider paid shows the order paid, once; a double tap pays once', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page);
+  // The payment app's answer is lost after the provider settled: the order's pay state says paid.
+  await standIn.loseReply('/api/dev/payment/alipay');
+  await payOnline(
+    page,
+    standIn,
+    '支付宝',
+    { alipay: 'paid' },
+    { toast: '支付成功', pageIndex: 0, payStatus: 2 },
+  );
+  const requests = async () =>
+    ((await standIn.read('/__control/requests')) as { path: string }[]).map((r) => r.path);
+  expect((await requests()).filter((p) => p === '/api/dev/payment/alipay')).toHaveLength(1);
+
+  // The next unpaid order: two taps while the first is out send one payment.
+  await standIn.control('/__control/fault', { path: '/api/user/order/new_payment', kind: 'slow', ms: 600 });
+  const order = await openCashier(page, standIn);
+  await page.evaluate(() =>
+    (window.__appTestBridge!.fakes.alipay as { outcomes: unknown[] }).outcomes.push('paid'),
+  );
+  await page.getByRole('radio', { name: '支付宝' }).tap();
+  const pay = page.getByRole('button', { name: '去支付' });
+  await pay.tap();
+  await pay.tap({ force: true });
+  await expect(page.getByText('支付成功')).toBeVisible();
+  await expect.poll(() => top(page)).toBe('/order?userId=12&pageIndex=0');
+  expect((await requests()).filter((p) => p === '/api/user/order/new_payment')).toHaveLength(2);
+  expect(await payState(standIn, order.order_sn)).toBe(2);
+});
+
 test('cashier: each online kind paid or cancelled on the stand-in’s payment page', async ({
   page,
   standIn,

@@ -586,3 +586,28 @@ test('failures: no reply keeps what lists and detail show, with the busy text', 
   await expect(page.getByTestId('header-picture').last()).toBeVisible();
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
 });
+
+test('an order detail whose load fails keeps its title bar, back arrow and the failure text', async ({
+  page,
+  standIn,
+}, info) => {
+  await signIn(page);
+  const DETAIL = '/api/v1/user/order/Detial';
+  for (const fault of [{ kind: 'http', status: 500 }, { kind: 'nonjson' }, { kind: 'null' }]) {
+    await standIn.control('/__control/fault', { path: DETAIL, times: 1, ...fault });
+    await openRoute(page, `/orderDetail?userId=12&orderSn=${sn(906)}`);
+    await expect(page.getByRole('alert')).toHaveText('前方太拥挤，亲稍等再试试！');
+    await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
+    if (fault.kind === 'http') {
+      await page.screenshot({ path: info.outputPath('order-detail-failed-375x812.png') });
+      await expectNoSeriousA11yFindings(page, {
+        allowContrast: {
+          colours: ['#ffffff', '#666666'],
+          why: 'the design writes white on its header picture',
+        },
+      });
+    }
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect.poll(() => stack(page)).toEqual(['/index']);
+  }
+});

@@ -388,33 +388,61 @@ test('refusals: the limit and the stock close the settlement at 500 ms, the bala
   expect(await standIn.control('/__control/points', { user_id: 12 })).toMatchObject({ balance: 100 });
 });
 
-test('an exchange without a usable reply shows the busy or the offline text on the result', async ({
+test('an exchange without a usable reply shows the busy or the offline text and keeps the settlement', async ({
   page,
   standIn,
   context,
 }, info) => {
   test.setTimeout(60_000);
   await goodsDetail(page, 501);
+  const settlement = '/pointsSettlementProduct?userId=12&productId=501&count=1';
+  await openRoute(page, settlement);
   const exchange = async () => {
-    await openRoute(page, '/pointsSettlementProduct?userId=12&productId=501&count=1');
     await page.getByRole('button', { name: '立即兑换' }).tap();
     await dialog(page, '确认要兑换吗？').getByRole('button', { name: '确定' }).tap();
-    await expect(page.getByRole('heading', { name: '支付失败' })).toBeVisible();
   };
   for (const fault of [{ kind: 'code510', times: 10 }, { kind: 'null' }, { kind: 'http', status: 502 }]) {
     await standIn.control('/__control/fault', { path: PAY, ...fault });
     await exchange();
-    await expect(page.getByText(BUSY, { exact: true }).last()).toBeVisible();
+    await expect(toast(page, BUSY)).toBeVisible();
+    // Nothing was made: the settlement stays, with what was chosen, for another try.
+    expect(await top(page)).toBe(settlement);
+    await expect(toast(page, BUSY)).toHaveCount(0);
   }
-  await shot(page, info, 'points-pay-failed');
+  await shot(page, info, 'points-exchange-no-reply');
   await checkA11y(page);
-  await openRoute(page, '/pointsSettlementProduct?userId=12&productId=501&count=1');
   await page.getByRole('button', { name: '立即兑换' }).tap();
   await context.setOffline(true);
   await dialog(page, '确认要兑换吗？').getByRole('button', { name: '确定' }).tap();
-  await expect(page.getByText('您的网络不稳定，请检查网络后重试！', { exact: true }).last()).toBeVisible();
+  await expect(toast(page, '您的网络不稳定，请检查网络后重试！')).toBeVisible();
   await context.setOffline(false);
   expect(await standIn.control('/__control/points', { user_id: 12 })).toMatchObject({ balance: 3600 });
+  expect(await top(page)).toBe(settlement);
+});
+
+test('an exchange whose reply was lost after the stand-in made it: the balance is read again, the repeat books nothing', async ({
+  page,
+  standIn,
+}, info) => {
+  await signIn(page);
+  await openRoute(page, '/pointsZone?userId=12');
+  await expect(page.getByText('3600', { exact: true }).filter({ visible: true })).toBeVisible();
+  await openRoute(page, '/pointsSettlementProduct?userId=12&productId=501&count=1');
+  await standIn.loseReply(PAY);
+  await page.getByRole('button', { name: '立即兑换' }).tap();
+  await dialog(page, '确认要兑换吗？').getByRole('button', { name: '确定' }).tap();
+  await expect(toast(page, BUSY)).toBeVisible();
+  expect(await top(page)).toBe('/pointsSettlementProduct?userId=12&productId=501&count=1');
+  await shot(page, info, 'points-exchange-lost-reply');
+  // A second tap sends the same code: refused, nothing booked twice.
+  await page.getByRole('button', { name: '立即兑换' }).tap();
+  await dialog(page, '确认要兑换吗？').getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByText('结算信息已失效，请重新结算', { exact: true })).toBeVisible();
+  expect(await standIn.control('/__control/points', { user_id: 12 })).toMatchObject({ balance: 3480 });
+  // The zone under them was read again and shows the balance after the one exchange.
+  await page.getByRole('button', { name: '返回', exact: true }).last().tap();
+  await expect.poll(() => top(page)).toBe('/pointsZone?userId=12');
+  await expect(page.getByText('3480', { exact: true }).filter({ visible: true })).toBeVisible();
 });
 
 test('another shop’s order shows nothing of it', async ({ page }) => {

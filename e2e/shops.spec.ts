@@ -153,3 +153,50 @@ test('a shop without a chain is offered the application', async ({ page }, info)
   await shot(page, info, 'shops-without-chain');
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 });
+
+test('six switches across the chain: no request of the shop left leaves once the next is signed in; shop 59 lists its chain', async ({
+  page,
+  standIn,
+}, info) => {
+  test.setTimeout(120_000);
+  // An uncertified shop's start asks for its documents: not now.
+  const reminder = page.getByRole('dialog', { name: '证件上传提醒' });
+  await page.addLocatorHandler(reminder, async () => {
+    await reminder.getByRole('button', { name: '暂不处理' }).tap();
+  });
+  const WEST = '仁和 & = + % " \\ 大药房 （西区）';
+  const names: Record<string, string> = { '57': '仁和诊所', '58': '仁和诊所（东区）', '59': WEST };
+  await signInShop(page, '仁和诊所');
+  let current = '57';
+  for (const next of ['59', '58', '57', '58', '57', '59']) {
+    await openShops(page);
+    await page.getByRole('button', { name: names[next], exact: true }).tap();
+    await expect(page.getByRole('heading', { name: '药店信息' })).toBeVisible();
+    await page.getByRole('button', { name: '切换该药店登录' }).tap();
+    await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
+    // The window in which the old home's late pages used to go out, after the new index shows.
+    await page.waitForTimeout(500);
+    const all = (await standIn.read('/__control/requests')) as Recorded[];
+    const login = all.reduce(
+      (found, r, i) => (r.path === SHOP_LOGIN && String(r.body.user_id) === next ? i : found),
+      -1,
+    );
+    // Once a request of the new shop has left, the shop signed in before asks nothing more.
+    const signedIn = all.findIndex((r, i) => i > login && String(r.body.user_id) === next);
+    expect(signedIn, `switch ${current} → ${next}`).toBeGreaterThan(login);
+    const late = all.slice(signedIn).filter((r) => String(r.body.user_id) === current);
+    expect(
+      late.map((r) => r.path),
+      `switch ${current} → ${next}`,
+    ).toEqual([]);
+    current = next;
+  }
+
+  // Shop 59, a chain's shop, manages its chain's shops.
+  await openShops(page);
+  await expect(rows(page)).toHaveCount(3);
+  await expect(page.getByRole('button', { name: `${WEST} 当前店铺` })).toBeVisible();
+  await expect(page.getByRole('button', { name: '新增' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '申请连锁账号' })).toHaveCount(0);
+  await shot(page, info, 'shops-of-59');
+});

@@ -8,6 +8,8 @@ export interface StandIn {
   control(path: string, body?: object): Promise<unknown>;
   /** Records: logs, requests, events. */
   read(path: string): Promise<unknown>;
+  /** The next request to this path is carried out, then its connection drops before the reply. */
+  loseReply(path: string): Promise<unknown>;
 }
 
 /** Every test starts from the stand-in's sample state. */
@@ -26,7 +28,8 @@ export const test = base.extend<{ standIn: StandIn }>({
         return (await reply.json()) as unknown;
       };
       await control('/__control/reset');
-      await use({ control, read });
+      const loseReply = (path: string) => control('/__control/fault', { path, kind: 'lost', times: 1 });
+      await use({ control, read, loseReply });
       await api.dispose();
     },
     { auto: true },

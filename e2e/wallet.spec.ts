@@ -92,7 +92,13 @@ test('wallet: records per kind, the tabs, 15 of 20 rows, cash-out to the card an
   await expect(page.getByText('提现申请已提交')).toBeVisible();
   await expect.poll(() => stack(page)).toEqual(['/index', '/wallet?userId=12']);
   expect(await sent(standIn, CASH_OUT)).toEqual([
-    { user_id: '12', bank_card_no: CARD_12, bank_name: '招商银行 深圳分行', withdraw_money: '75.55' },
+    {
+      user_id: '12',
+      bank_card_no: CARD_12,
+      bank_name: '招商银行 深圳分行',
+      withdraw_money: '75.55',
+      withdraw_code: expect.stringMatching(/^[0-9a-f]{32}$/),
+    },
   ]);
 
   // Back on the wallet: the kind shown is loaded once more, with the server's new figures.
@@ -110,7 +116,7 @@ test('wallet: records per kind, the tabs, 15 of 20 rows, cash-out to the card an
   expect(JSON.stringify(await standIn.read('/__control/logs'))).not.toContain(CARD_12);
 });
 
-test('cash-out: over the balance, the stand-in’s refusals, no answer, a double tap; "0.01" and "1,000" accepted', async ({
+test('cash-out: over the balance, the field’s and the stand-in’s refusals, no answer, a double tap; "0.01" and "1,000" accepted', async ({
   page,
   standIn,
 }) => {
@@ -128,35 +134,40 @@ test('cash-out: over the balance, the stand-in’s refusals, no answer, a double
   await submit.tap();
   await expect(page.getByText('超出最大提现额')).toBeVisible();
 
+  // The stand-in answers an empty field and zero; the field itself refuses what is no amount.
   for (const [typed, message] of [
     ['', '提现金额须为最多两位小数的金额'],
     ['0', '提现金额必须大于0'],
-    ['-1', '提现金额必须大于0'],
-    ['1.234', '提现金额须为最多两位小数的金额'],
+    ['-1', '请输入正确的提现金额'],
+    ['1.234', '请输入正确的提现金额'],
+    ['1e1', '请输入正确的提现金额'],
+    ['1,2,3', '请输入正确的提现金额'],
+    ['５', '请输入正确的提现金额'],
+    ['abc', '请输入正确的提现金额'],
   ] as const) {
     await amountField(page).fill(typed);
     await submit.tap();
     await expect(page.getByText(message)).toBeVisible();
     await expect(amountField(page)).toHaveValue(typed);
+    // Each refusal is seen on its own: the toast goes before the next try.
+    await expect(page.getByText(message)).toHaveCount(0);
   }
-  // Letters read as no number: nothing is sent and nothing shown.
-  await amountField(page).fill('abc');
-  await submit.tap();
-  await page.waitForTimeout(300);
-  expect((await sent(standIn, CASH_OUT)).map((b) => b.withdraw_money)).toEqual(['', '0', '-1', '1.234']);
+  expect((await sent(standIn, CASH_OUT)).map((b) => b.withdraw_money)).toEqual(['', '0']);
 
-  // No answer keeps the screen and the amount; a double tap while one is out sends one.
+  // No answer keeps the screen and the amount, and the wallet read again shows the balance; a double
+  // tap while one is out sends one.
   await standIn.control('/__control/fault', { path: CASH_OUT, kind: 'nonjson' });
   await amountField(page).fill('0.01');
   await submit.tap();
   await expect(page.getByText('前方太拥挤，亲稍等再试试！')).toBeVisible();
   await expect(amountField(page)).toHaveValue('0.01');
+  await expect(page.getByText('可提现余额158.55元')).toBeVisible();
   expect((await stack(page)).at(-1)).toBe('/cashOut?userId=12');
   await standIn.control('/__control/fault', { path: CASH_OUT, kind: 'slow', ms: 600 });
   await submit.tap();
   await submit.tap();
   await expect.poll(() => stack(page)).toEqual(['/index', '/wallet?userId=12']);
-  expect((await sent(standIn, CASH_OUT)).map((b) => b.withdraw_money).slice(4)).toEqual(['0.01', '0.01']);
+  expect((await sent(standIn, CASH_OUT)).map((b) => b.withdraw_money).slice(2)).toEqual(['0.01', '0.01']);
   await expect(balance(page, '可提现')).toContainText('¥158.54');
 
   // A wallet whose server writes thousands separators: compared as a thousand, sent as typed.
@@ -170,6 +181,36 @@ test('cash-out: over the balance, the stand-in’s refusals, no answer, a double
   await submit.tap();
   await expect(page.getByText('提现申请已提交')).toBeVisible();
   await expect(balance(page, '可提现')).toContainText('¥234.50');
+});
+
+test('cash-out whose reply was lost after the stand-in booked it: the new balance shows, the repeat books nothing', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await signIn(page);
+  await openWallet(page);
+  await page.getByRole('button', { name: '提现', exact: true }).tap();
+  await expect(page.getByText('可提现余额158.55元')).toBeVisible();
+  const submit = page.getByRole('button', { name: '提交' });
+  await standIn.loseReply(CASH_OUT);
+  await amountField(page).fill('10.00');
+  await submit.tap();
+  await expect(page.getByText('前方太拥挤，亲稍等再试试！')).toBeVisible();
+  // The wallet read again: the balance after the booking, the amount still typed.
+  await expect(page.getByText('可提现余额148.55元')).toBeVisible();
+  await expect(amountField(page)).toHaveValue('10.00');
+  await page.screenshot({ path: testInfo.outputPath('cash-out-after-lost-reply-375x812.png') });
+  await submit.tap();
+  await expect(page.getByText('该提现申请已提交，请勿重复提交')).toBeVisible();
+  const codes = (await sent(standIn, CASH_OUT)).map((b) => b.withdraw_code);
+  expect(codes).toHaveLength(2);
+  expect(codes[1]).toBe(codes[0]);
+  // One booking: 10.00 being cashed out, once.
+  await page.getByRole('button', { name: '返回' }).first().tap();
+  await expect(balance(page, '可提现')).toContainText('¥148.55');
+  await expect(balance(page, '提现中')).toContainText('¥10.00');
+  await balance(page, '提现中').tap();
+  await expect(rows(page)).toHaveCount(1);
 });
 
 test('cash-out check: certification for a shop without it, a code answered, no answer and a failed list keep the figures; a planted record is not read', async ({

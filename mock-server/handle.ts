@@ -28,7 +28,9 @@ export interface StandInRequest {
 export type Reply =
   | { status: number; body: unknown; delayMs?: number }
   | { status: number; text: string; contentType: string }
-  | { hang: true };
+  | { hang: true }
+  /** The connection drops without an answer. */
+  | { lost: true };
 
 export const CONTROL_PREFIX = '/__control/';
 
@@ -143,6 +145,7 @@ function handleApi(
     case 'reply':
       return json(200, fault.body);
     case 'slow':
+    case 'lost':
     case undefined:
       break;
   }
@@ -161,5 +164,6 @@ function handleApi(
     else if (error instanceof Refused) envelope = { code: refusalCodeOf(route), message: error.message };
     else throw error;
   }
+  if (fault?.kind === 'lost') return { lost: true };
   return fault?.kind === 'slow' ? { status: 200, body: envelope, delayMs: fault.ms } : json(200, envelope);
 }

@@ -165,6 +165,13 @@ describe('faults', () => {
     await expect(pending).rejects.toThrow();
   });
 
+  it('lost: the route acts, then the connection drops without an answer', async () => {
+    await post('/__control/fault', { path: '/api/logs/log_server', kind: 'lost' });
+    await expect(post('/api/logs/log_server', { content: 'acted' })).rejects.toThrow();
+    expect(await getJson('/__control/logs')).toEqual([expect.objectContaining({ content: 'acted' })]);
+    expect(await postJson('/api/logs/log_server', { content: 'again' })).toEqual({ code: 0 });
+  });
+
   it('hits only its path, as many times as asked', async () => {
     await post('/__control/fault', { path: '/api/logs/log_server', kind: 'code510', times: 2 });
     const codes = [];

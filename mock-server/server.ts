@@ -160,6 +160,10 @@ export async function startMockServer({ port }: { port: number }): Promise<MockS
 
   async function send(res: ServerResponse, reply: Reply): Promise<void> {
     if ('hang' in reply) return; // the socket stays open until the server closes
+    if ('lost' in reply) {
+      res.socket?.destroy();
+      return;
+    }
     if ('text' in reply) {
       res.writeHead(reply.status, { 'content-type': reply.contentType });
       res.end(reply.text);

@@ -57,7 +57,8 @@ export interface SocketConnection {
   id: string;
 }
 
-export const FAULT_KINDS = ['slow', 'code510', 'null', 'nonjson', 'http', 'hang', 'reply'] as const;
+/** `lost`: the route acts, then the connection drops before its reply (a reply lost after the server acted). */
+export const FAULT_KINDS = ['slow', 'code510', 'null', 'nonjson', 'http', 'hang', 'reply', 'lost'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {

@@ -63,6 +63,17 @@ describe('the user centre', () => {
     expect(fiftyEight).not.toHaveProperty('order_list');
     expect(JSON.stringify(fiftyEight)).not.toMatch(/password/);
   });
+
+  it('has a record for every sample shop, its chain named for each shop of a chain', () => {
+    const state = setUp();
+    for (const user of state.data.users) {
+      addToken(state, `bound-${user.user_id}`, { key: 'd', endTime: 9_999, userId: user.user_id });
+      const centre = post(state, CENTRE, { user_id: user.user_id }, `bound-${user.user_id}`);
+      expect(centre.code, `user ${user.user_id}`).toBe(0);
+      expect(centre.data?.users_list).toMatchObject({ user_id: user.user_id });
+      if (user.chain_id) expect(centre.data?.chain).toMatchObject({ chain_id: user.chain_id });
+    }
+  });
 });
 
 describe('the shop control of the user centre', () => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { controls } from '../control';
 import { handleRequest } from '../handle';
 import { addToken, createState, type MockState } from '../state';
-import { shopOf, type PointsAddress } from '../trade/points';
+import { pointsOf, shopOf, type PointsAddress } from '../trade/points';
 
 // The stand-in's points mall: sign-in cycle, exchanges within balance, stock and limits, the points
 // orders with their shipping and the points address book.
@@ -146,20 +146,29 @@ describe('a goods exchange', () => {
 });
 
 describe('a coupon exchange', () => {
-  it('needs the coupon’s code and keeps to stock and the per-shop limit', () => {
+  it('needs a code of the coupon’s detail, used once, and keeps to stock and the per-shop limit', () => {
     const state = setUp();
-    const exchange = (coupons_number: number, code = 7062) =>
+    const detail = (id: number) => post(state, 'get/integral/coupons/detailed', { cou_id: id }).data?.code;
+    const exchange = (coupons_number: number, code: unknown = detail(62)) =>
       post(state, 'post/integral/coupons/order/payment', {
         user_id: '12',
         coupons_id: 62,
         coupons_number,
         code,
       });
-    expect(exchange(1, 7061).code).toBe(1);
+    expect(exchange(1, detail(61)).code).toBe(1);
+    expect(exchange(1, 7062).code).toBe(1);
     expect(exchange(2).message).toBe('库存不足');
-    expect(exchange(1)).toMatchObject({ code: 0, data: { user_integral: 3200 } });
+    const code = detail(62);
+    const made = exchange(1, code);
+    expect(made).toMatchObject({ code: 0, data: { user_integral: 3200 } });
     expect(exchange(1).message).toBe('库存不足');
-    const info = post(state, 'user/integral/order/coupons_order_info', { order_id: 900 });
+    // With stock and limit to spare, the same request again after its reply was lost books nothing.
+    const coupon = pointsOf(state.data.trade).coupons.find((c) => c.coupons_id === 62);
+    Object.assign(coupon ?? {}, { cou_total: 5, cou_user_num: 5 });
+    expect(exchange(1, code)).toMatchObject({ code: 1, message: '兑换信息有误' });
+    expect(exchange(1)).toMatchObject({ code: 0, data: { user_integral: 2800 } });
+    const info = post(state, 'user/integral/order/coupons_order_info', { order_id: made.data?.order_id });
     expect(info.data).toMatchObject({ is_goods: 0, cou_money: 10.5, pay_fee: 400, goods_id: 62 });
   });
 });

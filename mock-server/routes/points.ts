@@ -9,6 +9,7 @@ import {
 } from '../route';
 import {
   exchangeCoupons,
+  openCouponCode,
   exchangeGoods,
   lineJson,
   orderJson,
@@ -205,7 +206,11 @@ export const pointsRoutes: Record<string, Route> = {
     handle: (params, ctx) => {
       const id = idParam(params, 'cou_id');
       const coupon = pointsOf(trade(ctx)).coupons.find((c) => c.coupons_id === id);
-      return coupon ? { code: 0, message: 'ok', data: coupon } : { code: 1, message: '优惠券不存在' };
+      if (!coupon) return { code: 1, message: '优惠券不存在' };
+      // A shop signed in gets a code of its own that books one exchange.
+      const userId = ctx.session?.userId;
+      const code = userId === undefined ? coupon.code : openCouponCode(trade(ctx), userId, id);
+      return { code: 0, message: 'ok', data: { ...coupon, code } };
     },
   },
   '/api/v1/post/integral/order/payment': {

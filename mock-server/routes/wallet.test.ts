@@ -5,7 +5,7 @@ import { controls } from '../control';
 import { handleRequest } from '../handle';
 import { addToken, createState, type MockState } from '../state';
 import { tradeSample } from '../trade/data';
-import { cashOut, credit, payOutCashOuts, purseOf } from '../trade/wallet';
+import { cashOut, credit, openCashOutCode, payOutCashOuts, purseOf } from '../trade/wallet';
 
 // The stand-in's wallet: records per kind, the cash-out check and the cash-out limits.
 function setUp(): MockState {
@@ -26,6 +26,18 @@ const CHECK = '/api/v1/user/remain/withdraw/get';
 const CASH_OUT = '/api/v1/user/remain/withdraw/post';
 const CARD = { bank_card_no: '6225880212345678', bank_name: '招商银行 深圳分行' };
 
+/** A cash-out as the screen sends it: with the code of a check made just before. */
+function cashOutPost(state: MockState, withdrawMoney: unknown, extra: object = {}) {
+  const code = post(state, CHECK, { user_id: '12' }).data?.withdraw_code;
+  return post(state, CASH_OUT, {
+    user_id: '12',
+    ...CARD,
+    withdraw_money: withdrawMoney,
+    withdraw_code: code,
+    ...extra,
+  });
+}
+
 const list = (state: MockState, dataType: string, extra: object = {}) =>
   post(state, LIST, { user_id: '12', data_type: dataType, perPage: 15, pages: 0, ...extra });
 
@@ -33,7 +45,7 @@ describe('the wallet list', () => {
   it('answers the balance, the amount being cashed out and the records of one kind', () => {
     const state = setUp();
     expect(list(state, 'ALL').data).toMatchObject({ remain_money: '158.55', withdrawing_money: '0.00' });
-    expect(post(state, CASH_OUT, { user_id: '12', ...CARD, withdraw_money: '58.55' }).code).toBe(0);
+    expect(cashOutPost(state, '58.55').code).toBe(0);
 
     const all = list(state, 'ALL').data;
     expect(all).toMatchObject({ remain_money: '100.00', withdrawing_money: '58.55' });
@@ -73,7 +85,7 @@ describe('the cash-out check', () => {
     expect(post(state, CHECK, { user_id: '12' })).toEqual({
       code: 0,
       message: 'ok',
-      data: { ...CARD, remain_money: '158.55' },
+      data: { ...CARD, remain_money: '158.55', withdraw_code: expect.stringMatching(/^[0-9a-f]{32}$/) },
     });
     expect(post(state, CHECK, { user_id: 57 }, 'bound-57').code).toBe(4001);
     expect(post(state, CHECK, { user_id: 57 }).code).toBe(403);
@@ -86,16 +98,21 @@ describe('a cash-out', () => {
     ['a negative amount', '-1.00', 1],
     ['more than the balance', '158.56', 1],
     ['a part of a cent', '1.005', 1],
-    ['a number finer than a cent', 0.005, 1],
+    ['a number, not a text', 5, 1],
     ['no amount', undefined, 400],
-    ['a text that is no amount', '1e2', 1],
+    ['an exponent', '1e2', 1],
     ['an empty text', '', 1],
     ['letters', 'abc', 1],
-    ['three decimals', '1.234', 1],
-    ['minus one', '-1', 1],
+    ['commas not in thousands', '1,2,3', 1],
+    ['commas before the digits', ',,5', 1],
+    ['blanks around it', ' 5 ', 1],
+    ['a line feed after it', '5\n', 1],
+    ['full-width digits', '５', 1],
+    ['Arabic-Indic digits', '٥', 1],
+    ['thirteen whole digits', '1000000000000', 1],
   ])('refuses %s and leaves the balance', (_name, amount, code) => {
     const state = setUp();
-    const reply = post(state, CASH_OUT, { user_id: '12', ...CARD, withdraw_money: amount });
+    const reply = cashOutPost(state, amount);
     expect(reply.code).toBe(code);
     expect(reply.message).toBeTruthy();
     expect(list(state, 'ALL').data).toMatchObject({ remain_money: '158.55', withdrawing_money: '0.00' });
@@ -103,22 +120,35 @@ describe('a cash-out', () => {
 
   it('takes the whole balance, to the cent, and only to the card on file', () => {
     const state = setUp();
-    expect(
-      post(state, CASH_OUT, { user_id: '12', ...CARD, bank_card_no: '6225880200000000', withdraw_money: '1' })
-        .code,
-    ).toBe(1);
-    expect(post(state, CASH_OUT, { user_id: '12', ...CARD, withdraw_money: ' 158.55 ' }).code).toBe(0);
+    expect(cashOutPost(state, '1', { bank_card_no: '6225880200000000' }).code).toBe(1);
+    expect(cashOutPost(state, '158.55').code).toBe(0);
     expect(list(state, 'ALL').data).toMatchObject({ remain_money: '0.00', withdrawing_money: '158.55' });
-    expect(post(state, CASH_OUT, { user_id: '12', ...CARD, withdraw_money: '0.01' }).code).toBe(1);
+    expect(cashOutPost(state, '0.01').code).toBe(1);
+  });
+
+  it('books once per code of the check: the same request sent again after its reply was lost books nothing', () => {
+    const state = setUp();
+    const code = post(state, CHECK, { user_id: '12' }).data?.withdraw_code;
+    const request = { user_id: '12', ...CARD, withdraw_money: '10.00', withdraw_code: code };
+    expect(post(state, CASH_OUT, request)).toEqual({ code: 0, message: '提现申请已提交' });
+    expect(post(state, CASH_OUT, request)).toEqual({ code: 1, message: '该提现申请已提交，请勿重复提交' });
+    expect(post(state, CASH_OUT, { ...request, withdraw_code: 'guessed' }).code).toBe(1);
+    expect(post(state, CASH_OUT, { ...request, withdraw_code: undefined }).code).toBe(1);
+    expect(list(state, 'WITHDRAWING').data?.list).toHaveLength(1);
+    expect(list(state, 'ALL').data).toMatchObject({ remain_money: '148.55', withdrawing_money: '10.00' });
+    // A refused amount leaves its code open for the corrected one.
+    const next = post(state, CHECK, { user_id: '12' }).data?.withdraw_code;
+    expect(post(state, CASH_OUT, { ...request, withdraw_money: '999', withdraw_code: next }).code).toBe(1);
+    expect(post(state, CASH_OUT, { ...request, withdraw_money: '1.50', withdraw_code: next }).code).toBe(0);
   });
 
   it('is refused to a shop without real-name certification and for another shop', () => {
     const state = setUp();
     credit(state.data.trade, 57, 500, 'refund');
-    expect(post(state, CASH_OUT, { user_id: 57, ...CARD, withdraw_money: '1.00' }, 'bound-57').code).toBe(
-      4001,
-    );
-    expect(post(state, CASH_OUT, { user_id: 57, ...CARD, withdraw_money: '1.00' }).code).toBe(403);
+    const code = openCashOutCode(state.data.trade, 57);
+    const request = { user_id: 57, ...CARD, withdraw_money: '1.00', withdraw_code: code };
+    expect(post(state, CASH_OUT, request, 'bound-57').code).toBe(4001);
+    expect(post(state, CASH_OUT, request).code).toBe(403);
   });
 });
 
@@ -132,7 +162,9 @@ describe('amounts with thousands separators', () => {
       withdrawing_money: '0.00',
     });
     expect((list(state, 'REFOUND').data?.list as { user_money: string }[])[0]?.user_money).toBe('0.00');
-    expect(post(state, CASH_OUT, { user_id: '12', ...CARD, withdraw_money: '1,000' }).code).toBe(0);
+    expect(cashOutPost(state, '1,000').code).toBe(0);
+    expect(cashOutPost(state, '1,000.50').code).toBe(1);
+    expect(cashOutPost(state, '1,00').code).toBe(1);
     expect(post(state, CHECK, { user_id: '12' }).data?.remain_money).toBe('235.50');
     expect(() => wallet?.({ user_id: 12, credits: ['-1'] }, state)).toThrow();
   });
@@ -190,7 +222,7 @@ describe('wallet sums', () => {
             credited += s.credit;
           } else if ('cashOut' in s) {
             const before = purse.balanceCents;
-            const outcome = cashOut(trade, 58, s.cashOut);
+            const outcome = cashOut(trade, 58, s.cashOut, openCashOutCode(trade, 58));
             if (outcome.ok) taken += outcome.cents;
             else expect(purse.balanceCents).toBe(before);
           } else payOutCashOuts(trade, 58);

@@ -1,6 +1,6 @@
 import { BadParams, requireUser, text, type Fields, type Route } from '../route';
 import { isCertified } from './authentication';
-import { cashOut, purseOf, purseSummary, recordJson } from '../trade/wallet';
+import { cashOut, openCashOutCode, purseOf, purseSummary, recordJson } from '../trade/wallet';
 
 const DATA_TYPES = ['ALL', 'REFOUND', 'WITHDRAWED', 'WITHDRAWING'] as const;
 
@@ -37,7 +37,12 @@ export const walletRoutes: Record<string, Route> = {
       return {
         code: 0,
         message: 'ok',
-        data: { bank_name: purse.bank_name, bank_card_no: purse.bank_card_no, remain_money },
+        data: {
+          bank_name: purse.bank_name,
+          bank_card_no: purse.bank_card_no,
+          remain_money,
+          withdraw_code: openCashOutCode(ctx.state.data.trade, purse.user_id),
+        },
       };
     },
   },
@@ -52,7 +57,12 @@ export const walletRoutes: Record<string, Route> = {
       if (!isCertified(ctx.state, userId)) return REAL_NAME_REQUIRED;
       if (card !== purse.bank_card_no || bank !== purse.bank_name)
         return { code: 1, message: '银行卡信息有误' };
-      const outcome = cashOut(ctx.state.data.trade, purse.user_id, params.withdraw_money);
+      const outcome = cashOut(
+        ctx.state.data.trade,
+        purse.user_id,
+        params.withdraw_money,
+        params.withdraw_code,
+      );
       return outcome.ok ? { code: 0, message: '提现申请已提交' } : { code: 1, message: outcome.message };
     },
   },

@@ -58,7 +58,7 @@ export function paymentsOf(trade: TradeData): PaymentSlot {
 const fakeSign = (seed: string) => btoa(`stand-in-sign:${seed}`);
 
 /** 128 random bits in hex: whoever holds a ticket may settle it, so it must not be guessed. */
-function nonce(): string {
+export function nonce(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join(
     '',
   );

@@ -108,6 +108,8 @@ export interface Shop {
   exchanged: Map<string, number>;
   /** Settlement codes handed out and not yet used, with what they settle. */
   settlements: Map<string, { goods_id: number; goods_number: number }>;
+  /** Coupon exchange codes handed out with a coupon's detail and not yet used, with the coupon id. */
+  couponCodes: Map<string, number>;
 }
 
 export interface PointsData {
@@ -168,6 +170,7 @@ export function shopOf(trade: TradeData, userId: number): Shop {
       lines: [],
       exchanged: new Map(),
       settlements: new Map(),
+      couponCodes: new Map(),
     };
     data.shops.set(userId, shop);
     if (sample) shop.lines.push(...samplePointsLines(data.orders));
@@ -281,6 +284,13 @@ export function exchangeGoods(
   return order;
 }
 
+/** A coupon's exchange code for one shop: it books one exchange, so a request sent again books none. */
+export function openCouponCode(trade: TradeData, userId: number, couponId: number): string {
+  const code = `C${pointsOf(trade).nextId++}`;
+  shopOf(trade, userId).couponCodes.set(code, couponId);
+  return code;
+}
+
 export function exchangeCoupons(
   trade: TradeData,
   userId: number,
@@ -290,11 +300,13 @@ export function exchangeCoupons(
   const shop = shopOf(trade, userId);
   const coupon = data.coupons.find((c) => c.coupons_id === f.coupons_id);
   if (!coupon) throw new PointsRefusal('优惠券不存在');
-  if (f.code !== coupon.code) throw new PointsRefusal('兑换信息有误');
   const key = `c${coupon.coupons_id}`;
   checkCount(shop.exchanged.get(key) ?? 0, f.coupons_number, coupon.cou_total, coupon.cou_user_num);
   const cost = coupon.exchange_integral * f.coupons_number;
   if (cost > shop.balance) throw new PointsRefusal('积分不足');
+  if (typeof f.code !== 'string' || shop.couponCodes.get(f.code) !== coupon.coupons_id)
+    throw new PointsRefusal('兑换信息有误');
+  shop.couponCodes.delete(f.code);
   coupon.cou_total -= f.coupons_number;
   shop.exchanged.set(key, (shop.exchanged.get(key) ?? 0) + f.coupons_number);
   const order = newOrder(data, userId, {

@@ -1,5 +1,7 @@
 import { SAMPLE_ACCOUNTS, SAMPLE_CREDITS } from '../fixtures/wallet';
+import { strictAmountCents } from '../../src/utils/money';
 import { centsOf, moneyText, type TradeData } from './data';
+import { nonce } from './payment';
 
 // A shop's wallet: credited by approved refunds and cancellations, cashed out to its bank card. Every
 // amount is whole cents; a cash-out moves cents from the balance to "being cashed out", a payout moves
@@ -30,6 +32,8 @@ export interface Purse {
   bank_name: string;
   bank_card_no: string;
   records: WalletRecord[];
+  /** Codes the cash-out check handed out and no cash-out has used yet: each books one cash-out. */
+  openCodes: Set<string>;
 }
 
 export interface WalletData {
@@ -65,6 +69,7 @@ export function purseOf(trade: TradeData, userId: number): Purse {
       creditedCents: 0,
       ...account,
       records: [],
+      openCodes: new Set(),
     };
     wallet.purses.set(userId, purse);
   }
@@ -104,18 +109,27 @@ export function credit(
 
 export type CashOutOutcome = { ok: true; cents: number } | { ok: false; message: string };
 
-/** A cash-out request: positive, whole cents, within the balance; it waits to be paid out. */
-export function cashOut(trade: TradeData, userId: number, amount: unknown): CashOutOutcome {
+/** The code a cash-out check hands out with the balance; the cash-out it books sends it back. */
+export function openCashOutCode(trade: TradeData, userId: number): string {
+  const code = nonce();
+  purseOf(trade, userId).openCodes.add(code);
+  return code;
+}
+
+/**
+ * A cash-out request: an amount text as the client's field takes it ("1,000.50"), positive, within the
+ * balance, with a code of the check not used before (a request sent again after its reply was lost books
+ * nothing twice); it waits to be paid out.
+ */
+export function cashOut(trade: TradeData, userId: number, amount: unknown, code: unknown): CashOutOutcome {
   const purse = purseOf(trade, userId);
-  // A number is read to the cent only when it has no finer part, so 0.005 is not rounded into a cent.
-  const finer = typeof amount === 'number' && Math.abs(amount * 100 - Math.round(amount * 100)) > 1e-6;
-  // Commas are read as the client reads them: "1,000" is a thousand.
-  const cents = finer
-    ? undefined
-    : centsOf(typeof amount === 'string' ? amount.trim().replace(/,/g, '') : amount);
+  const cents = strictAmountCents(amount);
   if (cents === undefined) return { ok: false, message: '提现金额须为最多两位小数的金额' };
   if (cents <= 0) return { ok: false, message: '提现金额必须大于0' };
+  if (typeof code !== 'string' || !purse.openCodes.has(code))
+    return { ok: false, message: '该提现申请已提交，请勿重复提交' };
   if (cents > purse.balanceCents) return { ok: false, message: '超出最大提现额' };
+  purse.openCodes.delete(code);
   purse.balanceCents -= cents;
   purse.withdrawingCents += cents;
   addRecord(trade, purse, { change_type: 'WITHDRAWING', cents: -cents, order_sn: '', kind: '' });

@@ -7,6 +7,7 @@ import { paramText, textForm } from '../utils/redact';
 import { Toast } from '../component/toast';
 import { LogAction } from './log_action';
 import { ScreenOwner } from '../navigator/screen_owner';
+import { SessionEpoch } from './session_epoch';
 
 /** What an action's handlers are given of a reply; `record` is `data` read by the frame's `decode`. */
 export interface FrameReply<M = undefined> {
@@ -84,6 +85,15 @@ export interface ActionFrame<R, M = undefined> {
    */
   onNoReply?: (layerReply?: FrameReply) => R | undefined | void;
   /**
+   * For a request that moves money or points: with no usable reply it may still have been carried out,
+   * so it is never sent again blindly. The frame reads again the state it changes before it settles (a
+   * submission stays in flight meanwhile, so a second tap sends nothing); a result of the read replaces
+   * the no-reply one. It is handed the layer's envelope, as `onNoReply` is.
+   */
+  reread?: (layerReply?: FrameReply) => Promise<R | undefined | void>;
+  /** Its `user_id` names another shop than the one signed in (the shop login names the shop to enter). */
+  acrossShops?: boolean;
+  /**
    * Asked once the reply is in: a reply that no longer applies (an older refresh, another filter's
    * page) shows no toast, uploads no line and settles with this result.
    */
@@ -151,6 +161,16 @@ async function send(frame: RequestPart, params: JsonMap, owner: number | undefin
   }
 }
 
+async function noReply<R>(
+  frame: Pick<ActionFrame<R>, 'neutral' | 'onNoReply' | 'reread'>,
+  layerReply?: FrameReply,
+): Promise<R> {
+  const settled = frame.onNoReply?.(layerReply) ?? frame.neutral;
+  if (!frame.reread) return settled;
+  const reread = await frame.reread(layerReply);
+  return reread === undefined ? settled : reread;
+}
+
 /**
  * The request frame every server action carries: label, loading overlay, request, code check,
  * toasts, remote log lines and a neutral result. It never throws: whatever the reply, or a fault in a
@@ -166,9 +186,16 @@ export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Pro
   };
   try {
     const params = frame.params ?? {};
+    // A shop switch under way: nothing that names a user leaves, and a reply to a request of the shop
+    // left behind is dropped like a stale one.
+    const userId = params.user_id;
+    const staleResult = frame.stale ? frame.stale.result : frame.neutral;
+    if (!SessionEpoch.mayLeave(userId, frame.acrossShops)) return staleResult;
+    const epoch = SessionEpoch.current();
     if (frame.labelParams !== false) prefix += paramText(params);
     if (frame.printRequest !== false) print(prefix);
     const reply = await send(frame, params, owner);
+    if (userId !== undefined && SessionEpoch.current() !== epoch) return staleResult;
     const printed = () => {
       if (frame.replyLabel !== null) printReply(frame.replyLabel ?? `${frame.label}数据Json格式:::`, reply);
     };
@@ -178,7 +205,7 @@ export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Pro
       const missing = frame.missingReply ?? 'toast';
       if (missing === 'toast') showToast(BUSY_TEXT);
       if (missing !== 'nothing' && log.failure) void LogAction.uploadLogInfo(`${prefix}response is NULL !\n`);
-      return frame.onNoReply?.() ?? frame.neutral;
+      return await noReply(frame);
     }
     if (frame.printReplyAfterCheck) printed();
     if (frame.stale) {
@@ -208,8 +235,7 @@ export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Pro
             ? `${prefix}ERROR::${replyText(reply)}\n`
             : `${prefix}response::${replyText(reply)}${frame.failureLine === 'bare' ? '' : '\n'}`,
         );
-      if (layer)
-        return frame.onNoReply?.({ reply, reader, code, message, data, record: undefined }) ?? frame.neutral;
+      if (layer) return await noReply(frame, { reply, reader, code, message, data, record: undefined });
       return (
         (await frame.onFailure?.({ reply, reader, code, message, data, record: undefined })) ?? frame.neutral
       );

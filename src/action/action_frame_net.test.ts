@@ -2,7 +2,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { BUSY_TEXT, http_service, NO_NETWORK_TEXT } from '../network/http_service';
 import { actionFixture, settle } from '../test/net_fixture';
-import { runAction, type ActionFrame } from './action_frame';
+import { runAction, runSubmit, type ActionFrame } from './action_frame';
 
 // The frame against the real HTTP layer and a stand-in server.
 const { net, toasts } = actionFixture();
@@ -160,5 +160,37 @@ describe('no secret reaches a toast, a print or a log line through a side door',
       ),
     );
     expect(everything()).not.toContain('pw-in-query');
+  });
+});
+
+describe('a submission that moves money', () => {
+  it('without a usable reply reads the state it changes again before it settles, and a second tap sends nothing meanwhile', async () => {
+    const held = net.hold(PATH);
+    const reads: ((r: string | undefined) => void)[] = [];
+    const reread = vi.fn(() => new Promise<string | undefined>((resolve) => reads.push(resolve)));
+    const submit = () => runSubmit(detail({ reread }));
+    const first = submit();
+    await held.arrived(1);
+    held.answer(0, null);
+    await vi.waitFor(() => expect(reread).toHaveBeenCalledTimes(1));
+    // The state is not on screen yet: a second tap is the same submission.
+    const second = submit();
+    reads[0]?.('booked');
+    expect(await Promise.all([first, second])).toEqual(['booked', 'booked']);
+    expect(held.waiting).toHaveLength(1);
+    expect(toasts).toEqual([BUSY_TEXT]);
+
+    // A read with nothing to say keeps the no-reply result; a failure code reads nothing.
+    const third = submit();
+    await held.arrived(2);
+    held.answer(1, '<html>');
+    await vi.waitFor(() => expect(reads).toHaveLength(2));
+    reads[1]?.(undefined);
+    expect(await third).toBe('kept');
+    const fourth = submit();
+    await held.arrived(3);
+    held.answer(2, { code: 3, message: '余额不足' });
+    expect(await fourth).toBe('sold out');
+    expect(reread).toHaveBeenCalledTimes(2);
   });
 });

@@ -139,16 +139,24 @@ describe('CartAction.afterResponse', () => {
     expect([cart.selectedAll, cart.total, cart.totalCount]).toEqual([false, 10, 1]);
   });
 
-  it('an empty cart: select-all false, no selections, zero totals', () => {
+  it.each([
+    ['code 200 with no goods', { code: 200, data: { goods_list: [] } }],
+    ['code 0 without data', { code: 0, message: '暂无数据' }],
+    ['code 0 with null data', { code: 0, message: '暂无数据', data: null }],
+  ])('an empty cart (%s): select-all false, no selections, zero totals, no toast', async (_l, reply) => {
     const { cart } = watch();
     cart.setTotal(5, 1);
-    CartAction.afterResponse(context, { code: 200, data: { goods_list: [] } });
+    CartAction.afterResponse(context, reply);
     expect([cart.selectedAll, cart.requestModel.goodsList, cart.total, cart.totalCount]).toEqual([
       false,
       [],
       0,
       0,
     ]);
+    expect(cart.cartListModel?.goodsList ?? []).toEqual([]);
+    expect(toasts).toEqual([]);
+    await settle();
+    expect(net.logs).toEqual([]);
   });
 
   it.each([

@@ -48,8 +48,10 @@ export class CartAction {
       cart.setCartListModel(new CartListModel());
       return;
     }
-    if (code === 200) {
-      const model = CartListModel.fromJson(reply);
+    // Code 0 with nothing under "data" is an empty cart, not a failure to toast.
+    const emptyOk = code === 0 && (reply.data === undefined || reply.data === null);
+    if (code === 200 || emptyOk) {
+      const model = emptyOk ? new CartListModel() : CartListModel.fromJson(reply);
       const lines = model.goodsList ?? [];
       if (lines.length === 0) {
         cart.setCartListModel(model);

@@ -18,6 +18,7 @@ import { CartAction } from './cart_action';
 import { LoginShopAction } from './login_shop_action';
 import { SearchHistoryAction } from './search_history_action';
 import { StatisticAction } from './statistics_action';
+import { SessionEpoch } from './session_epoch';
 import { UserSession } from './user_session';
 import { readStoredUser } from './stored_user';
 
@@ -160,7 +161,7 @@ export class LoginAction {
       shops.list ??= [];
       const only = shops.list.length === 1 ? shops.list[0] : undefined;
       if (only) {
-        await LoginShopAction.login(context, String(only.userId ?? 0));
+        await LoginShopAction.login(context, String(only.userId ?? 0), only.chainId ?? 0);
         return;
       }
       void Application.router
@@ -224,6 +225,7 @@ export class LoginAction {
     SearchHistoryAction.logoutClearSearch();
     UserSession.resetHolders(ctx);
     await LocalUser.clearUserId();
+    SessionEpoch.signedOut();
     try {
       await LocalToken.clearDeviceToken();
     } catch (error) {

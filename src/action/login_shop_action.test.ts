@@ -178,6 +178,18 @@ describe('the shop login and the one sign-in sequence', () => {
     expect(opened).toHaveLength(1);
   });
 
+  it('a shop listed under a chain keeps that chain for the mine tab; a shop outside one keeps none', async () => {
+    signedInPerson();
+    expect(await LoginShopAction.login(ctx, '59', 3)).toBe(true);
+    expect(JSON.parse(await LocalUser.getSuperModel('59'))).toEqual({
+      chain_id: 3,
+      mobile_phone: '13800000059',
+    });
+    signedInPerson();
+    expect(await LoginShopAction.login(ctx, '57')).toBe(true);
+    expect(await LocalUser.getSuperModel('57')).toBeFalsy();
+  });
+
   it("the stand-in refuses a shop that is not the signed-in person's", async () => {
     signedInPerson();
     expect(await LoginShopAction.login(ctx, '12')).toBe(false);

@@ -22,20 +22,24 @@ const wholeReply = ({ reply }: FrameReply<unknown>): JsonMap => reply;
 
 /** Shop accounts: the shop login with the app's one sign-in sequence, and the chain account's steps. */
 export class LoginShopAction {
-  /** Signs into the shop account; true once the sign-in sequence has run. */
-  static login(context: BuildContext | null, userId: string): Promise<boolean> {
+  /**
+   * Signs into the shop account; true once the sign-in sequence has run. `chainId`: the chain the shop
+   * was listed under, kept as the shop's chain account until the user centre names one.
+   */
+  static login(context: BuildContext | null, userId: string, chainId = 0): Promise<boolean> {
     return runSubmit<boolean>({
       label: '店铺登录',
       requestLabel: '店铺登录参数',
       replyLabel: '店铺登录返回数据',
       path: 'api/chain/account_number/login',
       params: { user_id: userId },
+      acrossShops: true,
       needsData: true,
       log: false,
       errorPrint: 'login:',
       neutral: false,
       // Awaited, so the row stays busy until the index opens.
-      onSuccess: ({ data }) => LoginShopAction._loginSucceed(context, data),
+      onSuccess: ({ data }) => LoginShopAction._loginSucceed(context, data, chainId),
     });
   }
 
@@ -43,7 +47,11 @@ export class LoginShopAction {
    * The one sign-in sequence. A record without a usable id, or one that does not read whole, is no
    * sign-in: nothing is stored and nothing opens. The user is stored before the index opens.
    */
-  static async _loginSucceed(context: BuildContext | null, data: JsonValue | undefined): Promise<boolean> {
+  static async _loginSucceed(
+    context: BuildContext | null,
+    data: JsonValue | undefined,
+    chainId = 0,
+  ): Promise<boolean> {
     try {
       const model = UserModel.fromJson(data);
       const id = UserSession.idOf(model);
@@ -56,6 +64,8 @@ export class LoginShopAction {
       SearchHistoryAction.logoutClearSearch();
       UserSession.resetHolders(ctx);
       await UserSession.store(model);
+      if (chainId > 0)
+        await LoginShopAction.keepChain(id, new SuperModel({ chainId, mobile: model.mobile ?? '' }));
       UserSession.pushAlias(id);
       void AddressAction.getAddressListSaveLocal(ctx, id);
       StatisticAction.statisticVisitBegin(id);
@@ -132,7 +142,8 @@ export class LoginShopAction {
       log: false,
       errorPrint: 'bindShop:',
       neutral: false,
-      onSuccess: ({ data }) => LoginShopAction._loginSucceed(context, data),
+      onSuccess: ({ data }) =>
+        LoginShopAction._loginSucceed(context, data, Number.parseInt(chainId, 10) || 0),
     });
   }
 
@@ -210,11 +221,16 @@ export class LoginShopAction {
     try {
       const model = SuperModel.fromJson(data);
       if (!userId) return;
-      void LocalUser.setSuperModel(userId, JSON.stringify(model.toJson())).catch((error: unknown) =>
-        print('afterCreateSuperAccount:', error),
-      );
+      void LoginShopAction.keepChain(userId, model);
     } catch (error) {
       print('afterCreateSuperAccount:', error);
     }
+  }
+
+  /** Keeps a chain record for the user: only its id and phone, never a password. */
+  private static async keepChain(userId: string, model: SuperModel): Promise<void> {
+    await LocalUser.setSuperModel(userId, JSON.stringify(model.toJson())).catch((error: unknown) =>
+      print('keepChain:', error),
+    );
   }
 }

@@ -134,14 +134,15 @@ describe('MineAction.getMineInfo', () => {
     expect(net.printed.find((l) => l.startsWith('个人中心数据Json格式:::'))).toContain('password: ******');
   });
 
-  it('a reply without "chain" or "order_list" keeps those caches as they were', async () => {
+  it('a reply without "chain" or "order_list" keeps those caches as they were, and the tab the kept chain', async () => {
     net.backend.data.set('superModel12', '{"chain_id":5,"mobile_phone":"13900000000"}');
     net.backend.data.set('orderModel12', '{"order_count":4}');
     const { chain: _c, order_list: _o, ...data } = centreReply().data;
     net.answer(CENTRE, { code: 0, data: { ...data, users_list: { user_id: 12, audit: 1 } } });
     expect(await MineAction.getMineInfo(context, '12')).toBe(0);
     await settle();
-    expect(mine().mineModel?.chain).toBeUndefined();
+    // The chain the shop login kept: a chain's shop whose centre names none still reaches its chain.
+    expect(mine().mineModel?.chain?.chainId).toBe(5);
     expect(mine().mineModel?.orders).toBeUndefined();
     expect(net.backend.data.get('superModel12')).toBe('{"chain_id":5,"mobile_phone":"13900000000"}');
     expect(net.backend.data.get('orderModel12')).toBe('{"order_count":4}');

@@ -101,10 +101,16 @@ export class MineAction {
         when: async () => !centre.isCurrent(ticket) || !(await signedInAs(userId)),
         result: MINE_NO_REPLY,
       },
-      onSuccess: ({ reply, reader }) => {
+      onSuccess: async ({ reply, reader }) => {
         // A "data" that is no map is no record: it takes the error path and empties nothing.
         reader.map('data');
         const model = MineModel.fromJson(reply);
+        // A centre that names no chain leaves the one the shop login kept (a chain's shop stays in it).
+        if (!model.chain) {
+          const kept = await MineAction.getLocalSuperModel(userId);
+          if (!centre.isCurrent(ticket)) return MINE_NO_REPLY;
+          if (kept.chainId) model.chain = kept;
+        }
         const mine = context.read(MineProvider);
         MineAction.cacheReply(cacheTicket, userId, model);
         mine.setMineModel(model);

@@ -76,19 +76,30 @@ export class OrderAction {
     });
   }
 
-  static getOrderDetail(context: BuildContext, orderSn: string): Promise<void> {
+  /**
+   * Loads the order into the holder (a failure code: the blank order). Gives the text for the screen
+   * to show when no usable reply came (the layer's own: busy or offline), else null.
+   */
+  static getOrderDetail(context: BuildContext, orderSn: string): Promise<string | null> {
     const ticket = detailRequests.next();
     const holder = context.read(OrderDetailProvider);
-    return runAction<void>({
+    return runAction<string | null>({
       label: '订单详情',
       path: 'api/v1/user/order/Detial',
       params: { order_sn: orderSn },
       successCodes: [200],
       printReplyAfterCheck: true,
-      stale: { when: detailRequests.staleWhen(ticket), result: undefined },
-      neutral: undefined,
-      onSuccess: ({ reply }) => holder.setDetailModel(OrderDetailModel.fromJson(reply)),
-      onFailure: () => holder.setDetailModel(new OrderDetailModel()),
+      stale: { when: detailRequests.staleWhen(ticket), result: null },
+      neutral: BUSY_TEXT,
+      onSuccess: ({ reply }) => {
+        holder.setDetailModel(OrderDetailModel.fromJson(reply));
+        return null;
+      },
+      onFailure: () => {
+        holder.setDetailModel(new OrderDetailModel());
+        return null;
+      },
+      onNoReply: (layer) => layer?.message || BUSY_TEXT,
     });
   }
 

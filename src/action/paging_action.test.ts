@@ -5,6 +5,7 @@ import { HomeProvider } from '../provider/home_provider';
 import { ProductProvider } from '../provider/product_provider';
 import { netFixture, settle } from '../test/net_fixture';
 import { runPagingAction, stalePage } from './paging_action';
+import { SessionEpoch } from './session_epoch';
 
 const net = netFixture();
 beforeAll(() => net.start());
@@ -167,5 +168,39 @@ describe('runPagingAction: replies that no longer apply', () => {
     await settle();
     expect(net.logs.length).toBe(uploads);
     expect(document.body.textContent).not.toContain('失败');
+  });
+});
+
+describe('a switch of the signed-in shop', () => {
+  afterEach(() => SessionEpoch.signedOut());
+
+  it('stops the old shop’s paging: nothing leaves while it runs or for the shop left, and a late reply is dropped', async () => {
+    const home = new HomeProvider();
+    const held = net.hold(GOODS);
+    const late = recommend(home, false);
+    await held.arrived(1);
+    SessionEpoch.beginSwitch();
+    // While the switch runs, and once another shop is stored, the old shop's pages ask nothing.
+    expect(await recommend(new HomeProvider(), true)).toEqual(stalePage());
+    SessionEpoch.signedIn('59');
+    expect(await recommend(new HomeProvider(), true)).toEqual(stalePage());
+    held.answer(0, goods(1, 2));
+    expect(await late).toEqual(stalePage());
+    expect(home.recommendList ?? []).toEqual([]);
+    expect(held.waiting).toHaveLength(1);
+    await settle();
+    expect(net.logs).toEqual([]);
+
+    // The shop signed in pages as before.
+    net.answer(GOODS, goods(3));
+    const own = runPagingAction({
+      holder: home,
+      list: home.recommend,
+      loadMore: false,
+      request: { label: '推荐产品', path: GOODS, params: { user_id: '59' }, perPage: 15 },
+      items: ({ reply }) => ProductListModel.fromJson(reply).list,
+    });
+    expect(await own).toEqual({ status: true, noMore: false });
+    expect(ids(home.recommendList)).toEqual([3]);
   });
 });

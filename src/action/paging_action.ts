@@ -2,6 +2,7 @@ import type { ChangeNotifier } from '../provider/change_notifier';
 import type { PagedList, PageTicket } from '../provider/paged_list';
 import type { JsonMap } from '../utils/json';
 import { Paging, runAction, type ActionFrame, type FrameReply, type PagingResult } from './action_frame';
+import { SessionEpoch } from './session_epoch';
 
 /** The request of a list operation; the page number and size are added by the preset. */
 export interface PagingRequest {
@@ -71,7 +72,13 @@ function paramsFor(request: PagingRequest, page: number): JsonMap {
  */
 export async function runPagingAction<T>(action: PagingAction<T>): Promise<PagingResult> {
   const { holder, list, request } = action;
+  // A list of a shop no longer signed in (its screen on the way out) asks nothing more.
+  if (!SessionEpoch.mayPage(request.params?.user_id)) return stalePage();
   const ticket: PageTicket = await list.begin(action.loadMore);
+  if (!SessionEpoch.mayPage(request.params?.user_id)) {
+    list.end(ticket);
+    return stalePage();
+  }
   const { loadMore, page } = ticket;
   try {
     return await runAction<PagingResult>({

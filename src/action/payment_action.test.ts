@@ -77,7 +77,6 @@ describe('Alipay', () => {
     ['5000', '重复支付', true, 3],
     ['8000', '支付中..', false, 8],
     ['6004', '网络连接失败', false, 5],
-    ['6002', '网络连接失败', false, 4],
     ['6001', '支付已取消', false, 2],
     ['4000', '支付失败', false, 1],
     ['7777', '支付结果未知', false, null],
@@ -113,6 +112,20 @@ describe('Alipay', () => {
           ],
     );
   });
+
+  it.each([
+    ['paid', true, ['网络连接失败', '支付成功']],
+    ['not paid', false, ['网络连接失败', '支付中..']],
+  ])(
+    'status 6002 (the connection failed, the outcome unknown): the order’s pay state decides, %s',
+    async (_name, paid, shown) => {
+      alipay.outcomes.push(aliResult('6002', paid));
+      expect(await payAli()).toBe(paid);
+      expect(toasts).toEqual(shown);
+      await settle();
+      expect(notices()).toEqual([expect.objectContaining({ code: 4, order_sn: sn })]);
+    },
+  );
 
   it('a paid hint on an order the server has not marked paid gives false and 支付中.. alone', async () => {
     alipay.outcomes.push(aliResult('9000'));
@@ -403,13 +416,22 @@ describe('PaymentAction.payByOrderSN', () => {
     expect(alipay.calls).toEqual([]);
   });
 
-  it('the server refuses a paid order; no answer gives the layer’s toast', async () => {
+  it('the server refuses a paid order; no answer gives the layer’s toast, then the pay state read again', async () => {
     providerPaid();
     expect(await payAli()).toBe(false);
     expect(toasts).toEqual(['订单状态不可支付']);
     net.server.use(http.post('*/api/user/order/new_payment', () => HttpResponse.error()));
+    expect(await payAli()).toBe(true);
+    expect(toasts).toEqual(['订单状态不可支付', BUSY_TEXT, '支付成功']);
+  });
+
+  it('a payment whose reply was lost is not sent again: the unpaid order shows the busy text alone', async () => {
+    net.loseReply('api/user/order/new_payment');
     expect(await payAli()).toBe(false);
-    expect(toasts).toHaveLength(2);
+    expect(toasts).toEqual([BUSY_TEXT]);
+    expect(alipay.calls).toEqual([]);
+    expect(net.sent.filter((s) => s.path.endsWith('new_payment'))).toHaveLength(1);
+    expect(payState()).toBe(0);
   });
 });
 

@@ -174,11 +174,16 @@ export class PaymentAction {
         if (hint === false) return false;
         return PaymentAction.confirmPaid(orderSn);
       },
+      // The payment may have been made meanwhile: the order's pay state says, and the cashier shows it.
+      reread: () => PaymentAction.confirmPaid(orderSn, { unpaidToast: false }),
     });
   }
 
-  /** The server's word on a payment the SDK reported as made (or did not report at all). */
-  static async confirmPaid(orderSn: string): Promise<boolean> {
+  /**
+   * The server's word on a payment the SDK reported as made (or did not report at all). `unpaidToast`
+   * false: an unpaid order shows nothing (a read after a request without a reply, which toasted already).
+   */
+  static async confirmPaid(orderSn: string, { unpaidToast = true } = {}): Promise<boolean> {
     const paidToast = paidToasts.get(orderSn) ?? PAID_TEXT;
     paidToasts.delete(orderSn);
     const paid = await runQuery<boolean>({
@@ -188,13 +193,14 @@ export class PaymentAction {
       successCodes: [200],
       needsData: true,
       toast: 'none',
+      missingReply: 'log',
       neutral: false,
       onSuccess: ({ data }) => {
         const state = asMap(data)?.pay_status;
         return typeof state === 'number' && state >= PAID_STATE;
       },
     });
-    Toast.show(paid ? paidToast : PAYING_TEXT);
+    if (paid || unpaidToast) Toast.show(paid ? paidToast : PAYING_TEXT);
     return paid;
   }
 
@@ -228,7 +234,8 @@ export class PaymentAction {
     return false;
   }
 
-  static async payByAli(orderString: string, _userId: string, orderSn: string): Promise<boolean> {
+  /** The SDK's hint; undefined when the connection failed and the outcome is the server's to say. */
+  static async payByAli(orderString: string, _userId: string, orderSn: string): Promise<boolean | undefined> {
     try {
       if (!(await AlipaySdk.isInstalled())) {
         Toast.show('请先安装支付宝');
@@ -241,6 +248,7 @@ export class PaymentAction {
       PaymentAction.afterPayAli(result, statusCode, orderSn);
       showHint(status.toast, status.paid, orderSn);
       if (!status.paid) logLine(`支付宝支付失败::${status.toast}:${textForm(result)}\n`);
+      if (status.notice === PAY_STATUS.PAY_NET_ERROR) return undefined;
       return status.paid;
     } catch (error) {
       const text = `支付宝支付异常::ERROR:${errorText(error)}`;

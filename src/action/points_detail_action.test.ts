@@ -19,7 +19,12 @@ describe('PointsDetailAction', () => {
     expect(bodies(GOODS)).toEqual([{ goods_id: '502' }]);
     expect(bodies(COUPON)).toEqual([{ cou_id: 62 }]);
     expect([goods.id, goods.price, goods.stock, goods.limit]).toEqual([502, 800, 2, 1]);
-    expect([coupon.id, coupon.value, coupon.price, coupon.code]).toEqual([62, 10.5, 400, 7062]);
+    expect([coupon.id, coupon.value, coupon.price, coupon.code]).toEqual([
+      62,
+      10.5,
+      400,
+      expect.stringMatching(/^C\d+$/),
+    ]);
     expect(net.printed.filter((p) => p.includes('参数:::'))).toEqual([
       '积分商品详情参数:::{goods_id: 502}',
       '积分优惠券详情参数:::{cou_id: 62}',

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { controls } from '../../mock-server/control';
-import { exchangeCoupons, exchangeGoods, settleGoods } from '../../mock-server/trade/points';
+import { exchangeCoupons, exchangeGoods, openCouponCode, settleGoods } from '../../mock-server/trade/points';
 import { BUSY_TEXT } from '../network/http_service';
 import { actionFixture } from '../test/net_fixture';
 import { PointsOrderAction } from './points_order_action';
@@ -16,7 +16,11 @@ function orders() {
   const { code } = settleGoods(trade, 12, 501, 1);
   const goods = exchangeGoods(trade, 12, { goods_id: 501, goods_number: 1, address_id: 801, code });
   controls.get('POST /__control/ship-points')?.({ order_id: goods.order_id }, net.state);
-  const coupon = exchangeCoupons(trade, 12, { coupons_id: 61, coupons_number: 2, code: 7061 });
+  const coupon = exchangeCoupons(trade, 12, {
+    coupons_id: 61,
+    coupons_number: 2,
+    code: openCouponCode(trade, 12, 61),
+  });
   return { goods, coupon };
 }
 

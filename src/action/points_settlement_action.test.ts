@@ -1,12 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { pointsOf, shopOf } from '../../mock-server/trade/points';
+import { pointsOf, settleGoods, shopOf } from '../../mock-server/trade/points';
 import { AddressModel } from '../model/address_model';
 import { BUSY_TEXT, NO_NETWORK_TEXT, http_service, type Envelope } from '../network/http_service';
 import { actionFixture, settle } from '../test/net_fixture';
+import { PointsZoneProvider } from '../provider/points_zone_provider';
 import { PointsSettlementAction } from './points_settlement_action';
 
-const { net, toasts } = actionFixture({ token: 't12', userId: 12 });
+const { net, toasts, context } = actionFixture({ token: 't12', userId: 12 });
 
 const BOOK = 'api/v1/user/integral/address/get';
 const SETTLE = 'api/v1/get/integral/order/submit';
@@ -180,6 +181,21 @@ describe('PointsSettlementAction exchanges', () => {
     const status = await PointsSettlementAction.submitCouponOrder('12', 61, 1, 7061);
     expect(status && [status.code, status.message, status.remainder]).toEqual(fields);
     expect(toasts).toEqual([]);
+  });
+
+  it('an exchange whose reply was lost keeps the settlement, reads the balance again, and its repeat books nothing', async () => {
+    const { code, total } = settleGoods(net.state.data.trade, 12, 501, 1);
+    const balance = shopOf(net.state.data.trade, 12).balance - total;
+    const orders = () => pointsOf(net.state.data.trade).orders.length;
+    const before = orders();
+    net.loseReply(GOODS_PAY);
+    expect(await PointsSettlementAction.submitProductOrder(context, '12', 501, 1, 801, code)).toBeNull();
+    expect(toasts).toEqual([BUSY_TEXT]);
+    expect(context.read(PointsZoneProvider).zoneModel.integralNumber).toBe(balance);
+    const again = await PointsSettlementAction.submitProductOrder(context, '12', 501, 1, 801, code);
+    expect([again?.code, again?.message]).toEqual([1, '结算信息已失效，请重新结算']);
+    expect(shopOf(net.state.data.trade, 12).balance).toBe(balance);
+    expect(orders()).toBe(before + 1);
   });
 
   it('ignores a second tap while an exchange is out', async () => {

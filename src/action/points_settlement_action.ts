@@ -2,7 +2,10 @@ import { AddressListModel, AddressModel } from '../model/address_model';
 import { PointsPayStatusModel, PointsProductSettlementModel } from '../model/points_settlement_model';
 import type { BuildContext } from '../provider/build_context';
 import type { JsonValue } from '../utils/json';
+import { Toast } from '../component/toast';
+import { BUSY_TEXT } from '../network/http_service';
 import { runAction, runSubmit } from './action_frame';
+import { PointsZoneAction } from './points_zone_action';
 
 /** The points mall's own address book, the goods settlement and the two exchanges. */
 export class PointsSettlementAction {
@@ -90,7 +93,7 @@ export class PointsSettlementAction {
    * no usable reply gives a status with nothing set. A second tap while one is out sends nothing.
    */
   static submitProductOrder(
-    _context: BuildContext | null,
+    context: BuildContext | null,
     userId: string,
     goodsId: number,
     goodsNumber: number,
@@ -108,6 +111,7 @@ export class PointsSettlementAction {
         address_id: addressId,
         code: code ?? null,
       },
+      context,
     );
   }
 
@@ -116,12 +120,14 @@ export class PointsSettlementAction {
     couponId: number,
     couponNumber: number | undefined,
     code: JsonValue | undefined,
+    context: BuildContext | null = null,
   ): Promise<PointsPayStatusModel | null> {
     return PointsSettlementAction.exchange(
       '积分兑换优惠券结算',
       'submitCouponOrder::',
       'api/v1/post/integral/coupons/order/payment',
       { user_id: userId, coupons_id: couponId, coupons_number: couponNumber ?? null, code: code ?? null },
+      context,
     );
   }
 
@@ -130,6 +136,7 @@ export class PointsSettlementAction {
     errorPrint: string,
     path: string,
     params: Record<string, JsonValue>,
+    context: BuildContext | null,
   ): Promise<PointsPayStatusModel | null> {
     return runSubmit<PointsPayStatusModel | null>({
       label,
@@ -147,6 +154,17 @@ export class PointsSettlementAction {
       // The layer's own envelope (offline, busy) carries the text the result screen shows; a wrapper
       // that handed back nothing at all gives a status with nothing set, without a toast.
       onNoReply: (layer) => PointsPayStatusModel.fromJson(layer?.reply ?? null),
+      // With a screen, an exchange without a reply may still have been made: the settlement stays with
+      // what was chosen (its code books once) and the points balance is read again for the zone to show.
+      reread: async (layer) => {
+        if (!context) return undefined;
+        Toast.show(layer?.message || BUSY_TEXT);
+        await PointsZoneAction.getPointsSignInfo(
+          context,
+          typeof params.user_id === 'string' ? params.user_id : '',
+        );
+        return null;
+      },
     });
   }
 }

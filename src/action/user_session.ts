@@ -7,6 +7,7 @@ import type { ChangeNotifier } from '../provider/change_notifier';
 import { CrashReport } from '../third/crash_report';
 import { KLJPush } from '../third/push';
 import { print } from '../utils/print';
+import { SessionEpoch } from './session_epoch';
 
 // What a holder keeps for its listeners; everything else is the shop's data.
 const NOTIFIER_FIELDS = new Set(['listeners', 'disposed', 'version']);
@@ -37,11 +38,14 @@ export const UserSession = {
     if (id === undefined) return false;
     await LocalUser.setUserId(id);
     await LocalUser.setUserModel(id, JSON.stringify(model.toJson()));
+    SessionEpoch.signedIn(id);
     return true;
   },
 
   /** Every holder of the root holds one shop's data: all of them start over. */
   resetHolders(context: BuildContext | null | undefined): void {
+    // Paging and replies of the shop left behind stop here, before any holder is renewed.
+    SessionEpoch.beginSwitch();
     void LocalHomeList.clearHomeRecommendList().catch((error: unknown) => print('resetHolders:', error));
     if (!context) return;
     for (const held of APP_PROVIDERS) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { purseOf } from '../../mock-server/trade/wallet';
+import { openCashOutCode, purseOf } from '../../mock-server/trade/wallet';
 import type { NavigateOptions } from '../navigator/navigator_api';
 import type { BuildContext } from '../provider/build_context';
 import { WalletProvider } from '../provider/wallet_provider';
@@ -162,11 +162,22 @@ describe('WalletAction.getCashOutAuthentication', () => {
 });
 
 describe('WalletAction.submitCashOut', () => {
+  const code = () => openCashOutCode(net.state.data.trade, 12);
+
   it('cashes out on the stand-in and shows its message; the card number stays out of prints', async () => {
-    expect(await WalletAction.submitCashOut(null, '12', CARD, BANK, '58.55')).toBe(true);
+    const withdrawCode = code();
+    expect(await WalletAction.submitCashOut(null, '12', CARD, BANK, '58.55', withdrawCode)).toEqual({
+      sent: true,
+    });
 
     expect(bodies(CASH_OUT)).toEqual([
-      { user_id: '12', bank_card_no: CARD, bank_name: BANK, withdraw_money: '58.55' },
+      {
+        user_id: '12',
+        bank_card_no: CARD,
+        bank_name: BANK,
+        withdraw_money: '58.55',
+        withdraw_code: withdrawCode,
+      },
     ]);
     const purse = purseOf(net.state.data.trade, 12);
     expect([purse.balanceCents, purse.withdrawingCents]).toEqual([10000, 5855]);
@@ -181,24 +192,43 @@ describe('WalletAction.submitCashOut', () => {
     ['finer than a cent', '1.001', expect.stringContaining('两位小数')],
     ['not positive', '0', expect.stringContaining('大于0')],
   ])('is refused %s, with the server’s message', async (_name, amount, toast) => {
-    expect(await WalletAction.submitCashOut(null, '12', CARD, BANK, amount)).toBe(false);
+    expect(await WalletAction.submitCashOut(null, '12', CARD, BANK, amount, code())).toEqual({ sent: false });
     expect(toasts).toEqual([toast]);
     expect(purseOf(net.state.data.trade, 12).balanceCents).toBe(15855);
   });
 
-  it('gives false without an answer', async () => {
+  it('without an answer reads the wallet again and gives its balance, which a repeat with the same code leaves as it is', async () => {
+    const withdrawCode = code();
+    net.loseReply(CASH_OUT);
+    expect(await WalletAction.submitCashOut(context, '12', CARD, BANK, '10.00', withdrawCode)).toEqual({
+      sent: false,
+      balance: '148.55',
+    });
+    expect(toasts).toEqual([BUSY_TEXT]);
+    expect(wallet().walletListModel?.remainMoney).toBe('148.55');
+    expect(await WalletAction.submitCashOut(context, '12', CARD, BANK, '10.00', withdrawCode)).toEqual({
+      sent: false,
+    });
+    const purse = purseOf(net.state.data.trade, 12);
+    expect([purse.balanceCents, purse.withdrawingCents]).toEqual([14855, 1000]);
+    expect(toasts.at(-1)).toBe('该提现申请已提交，请勿重复提交');
+  });
+
+  it('gives nothing sent when neither the cash-out nor the wallet answers', async () => {
     noAnswer(CASH_OUT);
-    expect(await WalletAction.submitCashOut(null, '12', CARD, BANK, '1.00')).toBe(false);
+    noAnswer(LIST);
+    expect(await WalletAction.submitCashOut(null, '12', CARD, BANK, '1.00', code())).toEqual({ sent: false });
     expect(purseOf(net.state.data.trade, 12).balanceCents).toBe(15855);
   });
 
   it('ignores a second tap while the first is out', async () => {
     const held = net.hold(CASH_OUT);
-    const first = WalletAction.submitCashOut(null, '12', CARD, BANK, '10.00');
-    const second = WalletAction.submitCashOut(null, '12', CARD, BANK, '10.00');
+    const withdrawCode = code();
+    const first = WalletAction.submitCashOut(null, '12', CARD, BANK, '10.00', withdrawCode);
+    const second = WalletAction.submitCashOut(null, '12', CARD, BANK, '10.00', withdrawCode);
     await held.arrived(1);
     held.answer(0, { code: 0, message: '提现申请已提交' });
-    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(await Promise.all([first, second])).toEqual([{ sent: true }, { sent: true }]);
     await settle();
     expect(held.waiting).toHaveLength(1);
     expect(toasts).toEqual(['提现申请已提交']);

@@ -10,8 +10,21 @@ import { print } from '../utils/print';
 import { runQuery, runSubmit } from './action_frame';
 import { Latest } from './latest';
 
+/**
+ * How a cash-out ended: sent when the server took it. With no usable reply the wallet is read again and
+ * `balance` is what it now holds (the request may have been carried out), for the screen to show before
+ * another submission.
+ */
+export interface CashOutResult {
+  sent: boolean;
+  balance?: string;
+}
+
 /** The code of a cash-out check whose shop must pass real-name certification first. */
 export const REAL_NAME_REQUIRED = 4001;
+
+/** The wallet kind of every record. */
+const ALL_KINDS = 'ALL';
 
 // One count per wallet kind: switching tabs quickly must not let an older page of a kind cover a newer one.
 const walletLists = new Map<string, Latest>();
@@ -43,9 +56,18 @@ export class WalletAction {
     _loadMore = false,
     _page = 0,
   ): Promise<void> {
+    await WalletAction.readKind(context, userId, dataType);
+  }
+
+  /** Page 0 of one kind into the holder (when there is one); the record read, undefined on any failure. */
+  private static readKind(
+    context: BuildContext | null,
+    userId: string,
+    dataType: string,
+  ): Promise<WalletListModel | undefined> {
     const latest = latestOf(dataType);
     const ticket = latest.next();
-    await runQuery<void>({
+    return runQuery<WalletListModel | undefined>({
       label: '钱包数据',
       replyLabel: '钱包数据Json格式:::',
       path: 'api/v1/user/remain/list',
@@ -56,10 +78,11 @@ export class WalletAction {
       stale: { when: latest.staleWhen(ticket), result: undefined },
       onSuccess: ({ reply }) => {
         const model = WalletListModel.fromJson(reply);
-        if (model.list === undefined) return;
-        const wallet = context.read(WalletProvider);
-        wallet.setPage(0, dataType);
-        wallet.setWalletListModel(model, dataType);
+        if (model.list === undefined) return undefined;
+        const wallet = context?.read(WalletProvider);
+        wallet?.setPage(0, dataType);
+        wallet?.setWalletListModel(model, dataType);
+        return model;
       },
     });
   }
@@ -98,23 +121,41 @@ export class WalletAction {
     return cashOut ? (await cashOut) === true : false;
   }
 
-  /** The cash-out itself: true when the server took it; its message shows whatever the outcome. */
+  /**
+   * The cash-out itself, with the check's once-only code; its message shows whatever the outcome. It is
+   * never sent again blindly: without a usable reply the wallet's balance and records are read again.
+   */
   static submitCashOut(
-    _context: BuildContext | null,
+    context: BuildContext | null,
     userId: string,
     bankCardNo: string,
     bankName: string,
     amount: string,
-  ): Promise<boolean> {
-    return runSubmit<boolean>({
+    withdrawCode: string | undefined,
+  ): Promise<CashOutResult> {
+    return runSubmit<CashOutResult>({
       label: '提现操作',
       path: 'api/v1/user/remain/withdraw/post',
-      params: { user_id: userId, bank_card_no: bankCardNo, bank_name: bankName, withdraw_money: amount },
+      params: {
+        user_id: userId,
+        bank_card_no: bankCardNo,
+        bank_name: bankName,
+        withdraw_money: amount,
+        withdraw_code: withdrawCode ?? null,
+      },
       loading: false,
       toast: 'always',
       log: false,
-      neutral: false,
-      onSuccess: () => true,
+      neutral: { sent: false },
+      onSuccess: () => ({ sent: true }),
+      reread: () => WalletAction.rereadWallet(context, userId),
     });
+  }
+
+  /** The whole wallet read again after a cash-out without a reply: its records and the balance now. */
+  private static async rereadWallet(context: BuildContext | null, userId: string): Promise<CashOutResult> {
+    // The wallet under the cash-out shows the same figures once it is back on top.
+    const model = await WalletAction.readKind(context, userId, ALL_KINDS);
+    return { sent: false, ...(model ? { balance: model.remainMoney } : {}) };
   }
 }

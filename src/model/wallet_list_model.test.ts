@@ -109,6 +109,12 @@ describe('CashOutModel', () => {
     const unset = CashOutModel.fromJson({ bank_name: 1 });
     expect(unset.uriEncode()).toEqual({ bank_name: '', bank_card_no: null, remain_money: '0.00' });
   });
+
+  it('keeps the check’s once-only code in memory only, out of JSON and locations', () => {
+    const checked = CashOutModel.fromJson({ ...cashOut, withdraw_code: 'c0de' });
+    expect(checked.withdrawCode).toBe('c0de');
+    expect(JSON.stringify([checked.toJson(), checked.uriEncode()])).not.toContain('c0de');
+  });
 });
 
 describe('record laws', () => {

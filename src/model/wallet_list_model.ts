@@ -104,6 +104,11 @@ export class CashOutModel {
   remainMoney?: string;
   /** Bank and the card's last four characters, e.g. "招商银行 储蓄卡(1234)". */
   cardLabel?: string;
+  /**
+   * The check's once-only code, sent back with the cash-out so that a request repeated after a lost
+   * reply books nothing twice. It stays in memory: neither written to JSON nor to a location.
+   */
+  withdrawCode?: string;
 
   /** The empty record the cash-out screen gets when no data came. */
   constructor() {
@@ -121,6 +126,7 @@ export class CashOutModel {
       m.bankCardNo = r.str('bank_card_no', '');
       m.remainMoney = r.str('remain_money', NO_MONEY);
       m.cardLabel = `${m.bankName} 储蓄卡(${m.bankCardNo.slice(-4)})`;
+      m.withdrawCode = r.str('withdraw_code');
     });
   }
 

@@ -36,6 +36,7 @@ async function toResponse(reply: Reply): Promise<Response> {
     await delay('infinite');
     return HttpResponse.error();
   }
+  if ('lost' in reply) return HttpResponse.error();
   if ('text' in reply)
     return new HttpResponse(reply.text, {
       status: reply.status,
@@ -136,6 +137,10 @@ export function netFixture() {
           return HttpResponse.json(answered);
         }),
       );
+    },
+    /** The next request to `path` (no leading "/") is carried out, then its connection drops. */
+    loseReply(path: string) {
+      state.faults.push({ path: `/${path}`, kind: 'lost', ms: 0, status: 200, times: 1 });
     },
     /**
      * A route that holds every request until the test answers it, so replies can come in any order.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException } from './convert_util';
-import { centsToText, lineCents, toCents, toCentsOrZero } from './money';
+import { centsToText, lineCents, strictAmountCents, toCents, toCentsOrZero } from './money';
 
 describe('money texts', () => {
   it.each([
@@ -34,5 +34,48 @@ describe('money texts', () => {
       expect(() => centsToText(cents)).toThrow(FormatException);
     expect(() => lineCents('1e15', 1_000_000)).toThrow(FormatException);
     expect(lineCents('12.5', 3)).toBe(3750);
+  });
+});
+
+describe('an amount read strictly (the cash-out field and the stand-in alike)', () => {
+  it.each([
+    ['5', 500],
+    ['0', 0],
+    ['12.5', 1250],
+    ['158.55', 15855],
+    ['1,000', 100000],
+    ['1,000.50', 100050],
+    ['12,345,678.09', 1234567809],
+    ['999999999999.99', 99999999999999],
+  ])('takes %s as %i cents', (text, cents) => {
+    expect(strictAmountCents(text)).toBe(cents);
+  });
+
+  it.each([
+    '',
+    ' 5 ',
+    '5\n',
+    '1,2,3',
+    ',,5',
+    '1,00',
+    '1000,000',
+    ',100',
+    '1.',
+    '.5',
+    '1.005',
+    '-1',
+    '+1',
+    '1e3',
+    'Infinity',
+    '５',
+    '٥',
+    '1000000000000',
+    '0x10',
+  ])('refuses %j', (text) => {
+    expect(strictAmountCents(text)).toBeUndefined();
+  });
+
+  it.each([5, null, undefined, ['5']])('refuses the non-text %j', (value) => {
+    expect(strictAmountCents(value)).toBeUndefined();
   });
 });

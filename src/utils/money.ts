@@ -46,3 +46,21 @@ export function lineCents(unitPrice: string | number | null | undefined, quantit
 export function roundYuan(value: number): number {
   return Math.round(value * 100) / 100;
 }
+
+/** Digits of the whole part an amount may have: beyond them a field takes no more. */
+export const AMOUNT_WHOLE_DIGITS = 12;
+
+// ASCII digits only (no full-width or Arabic-Indic ones), thousands grouped by commas of three or not
+// grouped at all, at most two decimals; no sign, exponent or blank.
+const STRICT_AMOUNT = /^(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d{1,2})?$/;
+
+/**
+ * The cents of an amount typed by a person or sent to move money ("1,000.50"), read strictly; undefined
+ * for any other form ("1,2,3", " 5 ", "1e3", "５"), so what one side refuses the other refuses too.
+ */
+export function strictAmountCents(text: unknown): number | undefined {
+  if (typeof text !== 'string' || !STRICT_AMOUNT.test(text)) return undefined;
+  const [whole = '', fraction = ''] = text.replace(/,/g, '').split('.');
+  if (whole.length > AMOUNT_WHOLE_DIGITS) return undefined;
+  return Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
+}

@@ -115,11 +115,15 @@ export default function OrderDetailPage({ userId: givenUser, orderSn: givenSn }:
   const [slot] = useState(() => new OverlaySlot());
   // The blank record a refused request of this screen put into the holder: shown as the empty order.
   const [ownBlank, setOwnBlank] = useState<OrderDetailModel | null>(null);
+  // What a load that brought no usable reply says, shown under the title bar while there is no order.
+  const [failure, setFailure] = useState<string | null>(null);
 
   const load = useCallback(() => {
-    void OrderAction.getOrderDetail(context, orderSn).then(() => {
+    setFailure(null);
+    void OrderAction.getOrderDetail(context, orderSn).then((noReply) => {
       const held = context.read(OrderDetailProvider).detailModel;
       if (held && held.orderSn === '' && orderSn !== '') setOwnBlank(held);
+      if (noReply) setFailure(noReply);
     });
   }, [context, orderSn]);
 
@@ -175,7 +179,7 @@ export default function OrderDetailPage({ userId: givenUser, orderSn: givenSn }:
     });
   };
 
-  if (!order) return <OrderDetailHeader />;
+  if (!order) return <OrderDetailHeader onBack={back} failure={failure} />;
 
   const kinds = order.showButtons ?? [];
   const { shown, more } = detailBar(kinds);

@@ -14,6 +14,8 @@ export interface OrderDetailHeaderProps {
   onPay?: () => void;
   onShipping?: () => void;
   onTimeOut?: () => void;
+  /** Without an order: what the load that brought none says (nothing while it is out). */
+  failure?: string | null;
 }
 
 const HEADER_PICTURE = '/images/com_images/image_header.png';
@@ -36,7 +38,10 @@ function BackButton({ onBack }: { onBack?: () => void }) {
   );
 }
 
-/** The state picture, title and consignee over the detail's body, in one scroll; nothing without an order. */
+/**
+ * The state picture, title and consignee over the detail's body, in one scroll. Without an order, the
+ * picture with the back arrow, and the failure text once the load brought none: always a way out.
+ */
 export function OrderDetailHeader({
   order,
   children,
@@ -44,8 +49,26 @@ export function OrderDetailHeader({
   onPay,
   onShipping,
   onTimeOut,
+  failure,
 }: OrderDetailHeaderProps) {
-  if (!order) return <div className={styles.headerOnly}>{picture(310)}</div>;
+  if (!order)
+    return (
+      <div className={styles.headerOnly}>
+        {picture(310)}
+        <div className={styles.content}>
+          <div className={styles.plainTitle}>
+            <BackButton onBack={onBack} />
+            <h1 className={`${styles.titleMiddle} ${styles.stateTitle}`}>订单详情</h1>
+            <span className={styles.backSpace} />
+          </div>
+          {failure ? (
+            <p className={styles.failure} role="alert">
+              {failure}
+            </p>
+          ) : null}
+        </div>
+      </div>
+    );
   const state = order.showState;
   const unpaid = state === Order_Show_State.OrderShowUnPayment;
   const line = shippingLine(state);

@@ -31,7 +31,9 @@ export default function PointsSettlementCouponPage({
   }, [context, couponId, alive]);
 
   const submit = async () =>
-    coupon ? PointsSettlementAction.submitCouponOrder(uid, coupon.id ?? 0, count, coupon.code) : null;
+    coupon
+      ? PointsSettlementAction.submitCouponOrder(uid, coupon.id ?? 0, count, coupon.code, context)
+      : null;
 
   return (
     <div className={shared.page}>

@@ -8,6 +8,7 @@ import { usePage } from '../../navigator/page_context';
 import { useBuildContext } from '../../provider/provider_hooks';
 import { ImagePicker, type PickSource } from '../../third/image_picker';
 import { base64Of } from '../../utils/base64';
+import { imageFileProblem } from '../../utils/image_check';
 import { KLCompress } from '../../utils/kl_compress';
 import styles from './pay_offline_info.module.css';
 
@@ -78,6 +79,12 @@ export default function PayOfflineInfoPage({ orderSn }: PayOfflineInfoPageProps)
   const setImagePath = async (file: File | null) => {
     let text = '';
     if (file) {
+      // Checked as every upload is before anything reads it; a refused pick keeps the voucher held.
+      const problem = await imageFileProblem(file);
+      if (problem) {
+        if (alive.current) Toast.show(problem);
+        return;
+      }
       const bytes = await KLCompress.compressImage(file);
       text = bytes && bytes.length > 0 ? base64Of(bytes) : '';
     }

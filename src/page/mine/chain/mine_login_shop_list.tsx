@@ -21,7 +21,7 @@ export default function MineLoginShopPage({ shopList }: { shopList?: ShopListMod
     if (pending.current) return;
     pending.current = true;
     setBusy(true);
-    const signedIn = await LoginShopAction.login(context, String(shop.userId ?? 0));
+    const signedIn = await LoginShopAction.login(context, String(shop.userId ?? 0), shop.chainId ?? 0);
     // Once signed in the index replaces this screen: the rows stay shut until then.
     if (signedIn) return;
     pending.current = false;

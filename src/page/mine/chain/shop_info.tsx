@@ -42,7 +42,7 @@ export default function ShopInfoPage({ userId, shopModel }: ShopInfoPageProps) {
     if (switching.current) return;
     switching.current = true;
     // Once signed in the index replaces everything: the row stays shut until then.
-    if (!(await LoginShopAction.login(context, id))) switching.current = false;
+    if (!(await LoginShopAction.login(context, id, shopModel?.chainId ?? 0))) switching.current = false;
   };
 
   const touchItemEvent = (index: 0 | 1) => {

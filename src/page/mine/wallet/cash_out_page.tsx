@@ -5,7 +5,7 @@ import { Toast } from '../../../component/toast';
 import { CashOutModel } from '../../../model/wallet_list_model';
 import { usePage } from '../../../navigator/page_context';
 import { useBuildContext } from '../../../provider/provider_hooks';
-import { capAmount, submitDecision } from './cash_out_rules';
+import { AMOUNT_REFUSED_TEXT, capAmount, submitDecision } from './cash_out_rules';
 import parts from '../../../component/screen_parts.module.css';
 import styles from './cash_out_page.module.css';
 
@@ -20,6 +20,8 @@ export default function CashOutPage({ userId, data }: CashOutPageProps) {
   const page = usePage();
   const context = useBuildContext();
   const [model] = useState(() => data ?? new CashOutModel());
+  // The balance as last read: a cash-out without a reply reads the wallet again, and this shows it.
+  const [balance, setBalance] = useState(model.remainMoney);
   const [amount, setAmount] = useState('');
   const field = useRef<HTMLInputElement>(null);
   const sending = useRef(false);
@@ -33,22 +35,24 @@ export default function CashOutPage({ userId, data }: CashOutPageProps) {
   const buttonTouchEvent = async () => {
     closeKeyboard();
     if (sending.current) return;
-    const decision = submitDecision(userId, amount, model.remainMoney);
+    const decision = submitDecision(userId, amount, balance);
     if (decision.kind === 'overBalance') Toast.show('超出最大提现额');
+    if (decision.kind === 'refused') Toast.show(AMOUNT_REFUSED_TEXT);
     if (decision.kind !== 'send' || !userId) return;
     sending.current = true;
     try {
-      const ok = await WalletAction.submitCashOut(
+      const result = await WalletAction.submitCashOut(
         context,
         userId,
         model.bankCardNo ?? '',
         model.bankName ?? '',
         decision.amount,
+        model.withdrawCode,
       );
-      if (ok) {
+      if (result.sent) {
         setAmount('');
         back(true);
-      }
+      } else if (result.balance !== undefined) setBalance(result.balance);
     } finally {
       sending.current = false;
     }
@@ -87,19 +91,15 @@ export default function CashOutPage({ userId, data }: CashOutPageProps) {
                   autoComplete="off"
                   placeholder="请输入提现金额"
                   value={amount}
-                  onChange={(e) => setAmount(capAmount(e.target.value, model.remainMoney))}
+                  onChange={(e) => setAmount(capAmount(e.target.value, balance))}
                   onKeyDown={(e) => {
                     if (e.key === 'Enter') closeKeyboard();
                   }}
                 />
               </div>
               <div className={styles.balanceLine}>
-                <span className={styles.balance}>可提现余额{model.remainMoney ?? ''}元</span>
-                <button
-                  type="button"
-                  className={styles.all}
-                  onClick={() => setAmount(model.remainMoney ?? '')}
-                >
+                <span className={styles.balance}>可提现余额{balance ?? ''}元</span>
+                <button type="button" className={styles.all} onClick={() => setAmount(balance ?? '')}>
                   全部提现
                 </button>
               </div>

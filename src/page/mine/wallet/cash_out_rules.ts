@@ -1,4 +1,7 @@
-import { toCents } from '../../../utils/money';
+import { strictAmountCents, toCents } from '../../../utils/money';
+
+/** What the field says of a text it does not take as an amount. */
+export const AMOUNT_REFUSED_TEXT = '请输入正确的提现金额';
 
 /** Cents of an amount text, or undefined when it reads as no number ("abc", "1.2.3"). */
 function centsOf(text: string): number | undefined {
@@ -23,6 +26,8 @@ export function capAmount(typed: string, balance: string | undefined): string {
 
 export type SubmitDecision =
   | { kind: 'stop' }
+  /** Not digits with at most two decimals and optional thousands grouping: the field's refusal. */
+  | { kind: 'refused' }
   | { kind: 'overBalance' }
   /** The amount as typed, blanks around it removed: commas stay, nothing is converted. */
   | { kind: 'send'; amount: string };
@@ -35,9 +40,11 @@ export function submitDecision(
 ): SubmitDecision {
   if (!userId) return { kind: 'stop' };
   const amount = fieldText.trim();
-  const cents = amount === '' ? 0 : centsOf(amount);
+  // The server reads the amount as strictly: what it would refuse is refused here, with a text.
+  const cents = amount === '' ? 0 : strictAmountCents(amount);
+  if (cents === undefined) return { kind: 'refused' };
   const most = centsOf(balance ?? '');
-  if (cents === undefined || most === undefined) return { kind: 'stop' };
+  if (most === undefined) return { kind: 'stop' };
   if (cents > most) return { kind: 'overBalance' };
   return { kind: 'send', amount };
 }
