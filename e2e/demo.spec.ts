@@ -81,9 +81,11 @@ test('the one-shop account: its screens read as a pharmacy’s, the loan reaches
   // Above 500.00 the settlement offers its trade-up goods first; this order takes none.
   const tradeUp = page.getByRole('dialog', { name: '超值换购商品' });
   await expect(tradeUp).toBeVisible();
+  await expect(page.getByText('实付款：')).toBeVisible();
   await look(page, info, 'demo-12-settlement-trade-up');
   await tradeUp.getByRole('button', { name: '关闭' }).tap();
   await expect(tradeUp).toBeHidden();
+  await expect(page.getByText('￥763.00')).toBeVisible();
   await look(page, info, 'demo-12-settlement');
   await page.getByRole('button', { name: '提交订单' }).tap();
   await expect.poll(async () => (await stack(page)).at(-1)).toMatch(/^\/cashier/);
@@ -101,6 +103,7 @@ test('the one-shop account: its screens read as a pharmacy’s, the loan reaches
   await expect.poll(async () => (await stack(page)).at(-1)).toMatch(/^\/order\?/);
   const orders = (await standIn.read('/__control/orders')) as { order_sn: string; pay_status: number }[];
   expect(orders.find((o) => o.order_sn === sn)?.pay_status).toBe(2);
+  await expect(page.getByRole('button', { name: `订单号：${sn}` }).first()).toBeVisible();
   await look(page, info, 'demo-12-orders');
 });
 
