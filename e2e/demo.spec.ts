@@ -124,6 +124,7 @@ test('the chain account: the clinic’s mine tab, the chain’s shops and the we
   await look(page, info, 'demo-chain-shops');
   await page.getByRole('button', { name: '仁和大药房（西区）' }).tap();
   await expect.poll(async () => (await stack(page)).at(-1)).toMatch(/^\/shopInfo/);
+  await expect(page.getByRole('button', { name: /药店资质信息/ })).toBeInViewport();
   await look(page, info, 'demo-chain-shop-info');
 });
 
