@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { ODD_SHOP_NAME } from '../mock-server/fixtures/awkward';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
 import { lastCode, openLogin, openRoute as open, passwordLogin, stack, STORE } from './session';
@@ -7,7 +8,6 @@ const ONE_SHOP_PHONE = '13800000012';
 const ONE_SHOP_PASSWORD = 'kn123456';
 const TWO_SHOP_PHONE = '13900000003';
 const NO_SHOP_PHONE = '13700000000';
-const ODD_SHOP_NAME = '仁和 & = + % " \\ 大药房 （西区）';
 const DESKTOP = { token: 'pc-fresh-01', mac: '3C-22-FB-01-02-03' };
 const EXPIRED_DESKTOP = { token: 'pc-expired-01', mac: '3C-22-FB-09-09-09' };
 
@@ -36,6 +36,7 @@ test('a two-shop code login chooses a shop with its odd name intact and lands on
   page,
   standIn,
 }, testInfo) => {
+  await standIn.control('/__control/shop-name', { user_id: 59, company_name: ODD_SHOP_NAME });
   await openLogin(page);
   await codeLogin(page, standIn, TWO_SHOP_PHONE);
   await expect

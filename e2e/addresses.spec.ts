@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { ODD_ADDRESS, ODD_CONSIGNEE } from '../mock-server/fixtures/awkward';
 import { modelValue, routeLocation } from '../src/router/route_values';
 import { expectNoSeriousA11yFindings } from './axe';
 import { storeUser } from './goods_lists';
@@ -74,7 +75,7 @@ test('keeping the book: rows from the server, swipe delete behind its alert, the
   await openBook(page, { pageType: 0 });
   await expect(list(page).getByRole('listitem')).toHaveCount(5);
   await expect(rowOf(page, '李娜')).toContainText('默认');
-  await expect(rowOf(page, '吴"敏\\')).toContainText('长江中路 1&2=3+4%5 号');
+  await expect(rowOf(page, '吴敏')).toContainText('长江中路 128 号 2 楼');
   // Keeping the book: no choice marks, and a tap on a row does nothing.
   await expect(page.getByRole('radio')).toHaveCount(0);
   await rowOf(page, '王明').getByText('体育西路').tap();
@@ -230,12 +231,17 @@ test('editing keeps quotes and &=+% whole; a city without districts saves; anoth
   page,
   standIn,
 }) => {
+  await standIn.control('/__control/address-texts', {
+    address_id: 112,
+    consignee: ODD_CONSIGNEE,
+    address: ODD_ADDRESS,
+  });
   await signIn(page);
   await openBook(page, { pageType: 0 });
-  await rowOf(page, '吴"敏\\').getByRole('button', { name: /^编辑/ }).tap();
+  await rowOf(page, ODD_CONSIGNEE).getByRole('button', { name: /^编辑/ }).tap();
   await expect(page.getByText('修改收货地址')).toBeVisible();
-  await expect(page.getByRole('textbox', { name: '收货人' })).toHaveValue('吴"敏\\');
-  await expect(page.getByRole('textbox', { name: '详细地址' })).toHaveValue('长江中路 1&2=3+4%5 号');
+  await expect(page.getByRole('textbox', { name: '收货人' })).toHaveValue(ODD_CONSIGNEE);
+  await expect(page.getByRole('textbox', { name: '详细地址' })).toHaveValue(ODD_ADDRESS);
   await expect(page.getByText('安徽  合肥  庐阳区')).toBeVisible();
   await page.getByRole('button', { name: /所在地区/ }).tap();
   await expect(sheet(page).getByRole('tabpanel').getByRole('button')).toHaveText([
@@ -255,8 +261,8 @@ test('editing keeps quotes and &=+% whole; a city without districts saves; anoth
   await expect.poll(() => top(page)).toMatch(/^\/addressList/);
   const stored = (await standIn.read('/__control/addresses')) as Record<string, unknown>[];
   expect(stored.find((a) => a.address_id === 112)).toMatchObject({
-    consignee: '吴"敏\\',
-    address: '长江中路 1&2=3+4%5 号',
+    consignee: ODD_CONSIGNEE,
+    address: ODD_ADDRESS,
     district: 3468,
     district_name: '庐江县',
   });

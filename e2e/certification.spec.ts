@@ -5,7 +5,7 @@ import { openLogin, openRoute, passwordLogin, signIn, stack } from './session';
 import { expect, test, type StandIn } from './stand_in';
 
 const TWO_SHOP_PHONE = '13900000003';
-const ODD_SHOP_NAME = '仁和 & = + % " \\ 大药房 （西区）';
+const WEST_SHOP_NAME = '仁和大药房（西区）';
 const SUBMIT_PATH = '/api/v1/user/update/attestation';
 const BUSY = '前方太拥挤，亲稍等再试试！';
 
@@ -185,7 +185,7 @@ test('a rejected one is withdrawn on the status page, which closes back to the o
   page,
   standIn,
 }, info) => {
-  await signInShop(page, ODD_SHOP_NAME);
+  await signInShop(page, WEST_SHOP_NAME);
   await openRoute(page, '/realAuthentication?userId=59');
   await page.getByRole('button', { name: '重新提交' }).tap();
   await expect(page.getByText('认证失败')).toBeVisible();

@@ -67,6 +67,26 @@ test('certificates: in the server’s order at the screen’s width, nothing for
   standIn,
 }, testInfo) => {
   await signIn(page);
+  // The sample's three certificates, then one without an address and one the stand-in never serves.
+  const served = (name: string) => `/api/static/${name}.svg`;
+  await standIn.control('/__control/fault', {
+    path: CERTIFICATES,
+    kind: 'reply',
+    body: {
+      code: 0,
+      data: [
+        { id: 1, qualificationName: '营业执照', qualificationImg: served('licence_business') },
+        { id: 4, qualificationName: '医疗器械经营备案凭证', qualificationImg: '' },
+        { id: 2, qualificationName: '药品经营许可证', qualificationImg: served('licence_drug') },
+        { id: 5, qualificationName: '食品经营许可证', qualificationImg: served('licence_missing') },
+        {
+          id: 3,
+          qualificationName: '互联网药品信息服务资格证书',
+          qualificationImg: served('licence_internet'),
+        },
+      ],
+    },
+  });
   await openRoute(page, '/shopCertificate');
   const pictures = page.getByRole('main').locator('img');
   await expect(pictures).toHaveCount(3);

@@ -3,6 +3,7 @@ import { routeLocation } from '../src/router/route_values';
 import { ConvertUtil } from '../src/utils/convert_util';
 import { expectNoSeriousA11yFindings } from './axe';
 import { openLogin, openRoute, signIn, stack } from './session';
+import { APP_URL } from './ports';
 import { expect, test, type StandIn } from './stand_in';
 
 test.describe.configure({ timeout: 60_000 });
@@ -18,19 +19,12 @@ const sent = async (standIn: StandIn, path: string) =>
     .filter((r) => r.path === path)
     .map((r) => r.body);
 
-/** The lender's pages, served here; each says which it is. */
-async function serveLender(page: Page): Promise<void> {
-  await page.route('https://pages.stand-in.test/lender/**', (route) => {
-    const name = new URL(route.request().url()).pathname.split('/').pop();
-    return route.fulfill({
-      contentType: 'text/html; charset=utf-8',
-      body: `<!doctype html><html lang="zh-CN"><title>小雨点</title><h1>lender:${name}</h1></html>`,
-    });
-  });
-}
+/** The stand-in's lender page shown in the in-app page. */
+const lender = (page: Page) => page.frameLocator('iframe');
+const lenderHeading = (page: Page, name: string) => lender(page).getByRole('heading', { name });
 
-const lenderHeading = (page: Page, name: string) =>
-  page.frameLocator('iframe').getByRole('heading', { name: `lender:${name}` });
+/** A lender page of the stand-in, on the app's own origin, opened by its one-time ticket. */
+const lenderLink = (step: string) => new RegExp(`^${APP_URL}/api/dev/lender/${step}\\?ticket=[0-9a-f]{32}$`);
 
 const urlOfTop = async (page: Page) => {
   const top = (await stack(page)).at(-1) ?? '';
@@ -41,7 +35,6 @@ test('the cashier’s 账期支付 hands over to the lender’s page, and back l
   page,
   standIn,
 }, testInfo) => {
-  await serveLender(page);
   await signIn(page);
   await standIn.control('/__control/payment-kinds', {
     user_id: 12,
@@ -59,15 +52,22 @@ test('the cashier’s 账期支付 hands over to the lender’s page, and back l
   );
   await page.getByRole('radio', { name: '账期支付' }).tap();
   await page.getByRole('button', { name: '去支付' }).tap();
-  await expect(lenderHeading(page, 'pay.html')).toBeVisible();
+  await expect(lenderHeading(page, '账期支付')).toBeVisible();
+  await expect(lender(page).getByText(UNPAID)).toBeVisible();
   expect(await stack(page)).toEqual(['/index', expect.stringMatching(/^\/klWebView\?url=[^&]*$/)]);
-  expect(await urlOfTop(page)).toBe(`https://pages.stand-in.test/lender/pay.html?uid=12&order=${UNPAID}`);
+  expect(await urlOfTop(page)).toMatch(lenderLink('pay'));
   expect(await sent(standIn, PAY)).toEqual([
     { user_id: '12', order_sn: UNPAID, device_no: '', plat_type: 'H5' },
   ]);
   await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath('credit-lender-375x812.png') });
   await expectNoSeriousA11yFindings(page);
+  // The lender pays the order: its last step, and the order counts as paid.
+  await lender(page).getByRole('button', { name: '确认支付' }).tap();
+  await expect(lenderHeading(page, '支付成功')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('credit-lender-paid-375x812.png') });
+  const paid = (await standIn.read('/__control/orders')) as { order_sn: string; pay_status: number }[];
+  expect(paid.find((o) => o.order_sn === UNPAID)?.pay_status).toBe(2);
   await page.getByRole('button', { name: '返回' }).tap();
   await expect.poll(() => stack(page)).toEqual(['/index']);
 });
@@ -120,14 +120,17 @@ test('authorization and the account-period centre through the bridge; signed out
   page,
   standIn,
 }) => {
-  await serveLender(page);
   await signIn(page);
   await openRoute(page, '/xydAuthorizationPage');
-  await expect(lenderHeading(page, 'authorize.html')).toBeVisible();
+  await expect(lenderHeading(page, '账期授权')).toBeVisible();
+  expect(await urlOfTop(page)).toMatch(lenderLink('authorize'));
   expect(await sent(standIn, AUTH)).toEqual([{ user_id: '12' }]);
+  await lender(page).getByRole('button', { name: '同意授权' }).tap();
+  await expect(lenderHeading(page, '授权成功')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).tap();
   await openRoute(page, '/xydInfoPage?userId=12');
-  await expect(lenderHeading(page, 'centre.html')).toBeVisible();
+  await expect(lenderHeading(page, '我的账期')).toBeVisible();
+  await expect(lender(page).getByText('已授权')).toBeVisible();
   expect(await sent(standIn, INFO)).toEqual([{ user_id: '12' }]);
   await page.getByRole('button', { name: '返回' }).tap();
 

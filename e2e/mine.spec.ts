@@ -100,6 +100,8 @@ test('the normal tab: certification, figures as sent, badges, the first advert a
   page,
   standIn,
 }, testInfo) => {
+  // One service's picture cannot be loaded.
+  await page.route('**/api/static/mine_service_activity.svg', (route) => route.fulfill({ status: 404 }));
   await signInShop57(page, standIn, { centre: 'certifiedChain' });
   await pointsGuideSeen(page);
   await openMine(page);
@@ -251,6 +253,17 @@ test('server links: the web page with both parts encoded once, the signed-in use
   page,
   standIn,
 }) => {
+  // Web pages as a server links them: a query inside the address, a title beside it, and one without.
+  await page.route('**/api/v1/admin/setup/app/my_service', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: { service_name: string; service_link: string }[] };
+    const links: Record<string, string> = {
+      用药指南: '/klWebView?url=https://pages.stand-in.test/guide.html?from=app&title=用药指南',
+      活动说明: '/klWebView?url=https://pages.stand-in.test/activity.html',
+    };
+    for (const s of body.data) s.service_link = links[s.service_name] ?? s.service_link;
+    await route.fulfill({ response: reply, json: body });
+  });
   await signIn(page);
   await pointsGuideSeen(page);
   await openMine(page);

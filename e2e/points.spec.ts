@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+import { ODD_POINTS_ADDRESS, ODD_POINTS_CONSIGNEE } from '../mock-server/fixtures/awkward';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
 import { openRoute, pullUp, signIn, stack, STORE } from './session';
@@ -182,8 +183,8 @@ test('a goods exchange: stepper, settlement, a new address with its region, the 
   // A new address through the editor and the region picker.
   await page.getByRole('button', { name: /王店长/ }).tap();
   await expect(page.getByRole('radio', { name: '选择 王店长' })).toHaveAttribute('aria-checked', 'true');
-  await expect(page.getByText('中关村 A&B=C+D 100% 号')).toBeVisible();
-  await expect(page.getByText('李"药\\师  13900000012')).toBeVisible();
+  await expect(page.getByText('中关村大街 27 号 1 层')).toBeVisible();
+  await expect(page.getByText('李药师  13900000012')).toBeVisible();
   await shot(page, info, 'points-address-list');
   await checkA11y(page);
   await page.getByRole('button', { name: '添加收货地址' }).tap();
@@ -508,23 +509,32 @@ test('an address with quotes and signs reaches the editor intact; leaving unsave
   page,
   standIn,
 }) => {
+  await standIn.control('/__control/address-texts', {
+    address_id: 802,
+    consignee: ODD_POINTS_CONSIGNEE,
+    address: ODD_POINTS_ADDRESS,
+    points: true,
+  });
   await signIn(page);
   await openRoute(page, '/pointsAddressList?userId=12&selectedId=802');
-  await expect(page.getByRole('radio', { name: '选择 李"药\\师' })).toHaveAttribute('aria-checked', 'true');
-  await page.getByRole('button', { name: '编辑 李"药\\师' }).tap();
+  await expect(page.getByRole('radio', { name: `选择 ${ODD_POINTS_CONSIGNEE}` })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await page.getByRole('button', { name: `编辑 ${ODD_POINTS_CONSIGNEE}` }).tap();
   await expect(page.getByRole('heading', { name: '修改收货地址' })).toBeVisible();
-  await expect(page.getByRole('textbox', { name: '收货人' })).toHaveValue('李"药\\师');
-  await expect(page.getByRole('textbox', { name: '详细地址' })).toHaveValue('中关村 A&B=C+D 100% 号');
+  await expect(page.getByRole('textbox', { name: '收货人' })).toHaveValue(ODD_POINTS_CONSIGNEE);
+  await expect(page.getByRole('textbox', { name: '详细地址' })).toHaveValue(ODD_POINTS_ADDRESS);
   await expect(page.getByText('北京  北京  海淀区')).toBeVisible();
   await page.getByRole('textbox', { name: '详细地址' }).fill('改过的地址');
   await page.getByRole('button', { name: '返回' }).last().tap();
   await dialog(page, '退出修改内容将不会保存').getByRole('button', { name: '确定' }).tap();
-  await expect(page.getByText('中关村 A&B=C+D 100% 号')).toBeVisible();
+  await expect(page.getByText(ODD_POINTS_ADDRESS)).toBeVisible();
   // Deleting the marked address: the list reloads without it, and leaving hands back nothing.
-  await page.getByRole('button', { name: '编辑 李"药\\师' }).tap();
+  await page.getByRole('button', { name: `编辑 ${ODD_POINTS_CONSIGNEE}` }).tap();
   await page.getByRole('button', { name: '删除' }).tap();
   await dialog(page, '确定要删除吗？').getByRole('button', { name: '确定' }).tap();
-  await expect(page.getByRole('radio', { name: '选择 李"药\\师' })).toHaveCount(0);
+  await expect(page.getByRole('radio', { name: `选择 ${ODD_POINTS_CONSIGNEE}` })).toHaveCount(0);
   await expect(page.getByRole('radio', { name: '选择 王店长' })).toHaveAttribute('aria-checked', 'false');
   await page.goBack();
   await expect.poll(() => top(page)).toBe('/pointsAddressList?userId=12&selectedId=802');

@@ -54,7 +54,7 @@ test('wallet: records per kind, the tabs, 15 of 20 rows, cash-out to the card an
   await tab(page, '退款记录').tap();
   await expect.poll(() => dataTypes(standIn)).toEqual(['ALL', 'REFOUND']);
   await expect(rows(page)).toHaveCount(15);
-  await expect(rows(page).first()).toContainText('REFOUND');
+  await expect(rows(page).first()).toContainText('订单退款');
   await expect(rows(page).first()).toContainText('+0.00');
   await expect(rows(page).first()).toContainText('交易成功');
   await page.screenshot({ path: testInfo.outputPath('wallet-375x812.png') });
@@ -108,6 +108,7 @@ test('wallet: records per kind, the tabs, 15 of 20 rows, cash-out to the card an
   await balance(page, '提现中').tap();
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toContainText('-75.55');
+  await expect(rows(page).first()).toContainText('提现中');
   await page.screenshot({ path: testInfo.outputPath('wallet-withdrawing-375x812.png') });
 
   // The card number is in no location, print or log line.

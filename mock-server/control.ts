@@ -24,6 +24,7 @@ import { changeShop } from './routes/mine';
 import { judgeAttestation } from './routes/authentication';
 import { judgeQualification } from './routes/information';
 import { cartOf, setCart, type CartLineSpec } from './trade/cart';
+import { changeAddressTexts, NoSuchRecord, renameShop } from './sample_texts';
 
 /** A control request that cannot be carried out; answered with HTTP 400. */
 export class ControlError extends Error {}
@@ -89,6 +90,20 @@ function changeOrder(
     change(order, approve);
   } catch (error) {
     if (error instanceof OrderStateError) throw new ControlError(error.message);
+    throw error;
+  }
+  return { code: 0 };
+}
+
+const optionalText = (value: unknown): value is string | undefined =>
+  value === undefined || typeof value === 'string';
+
+/** Gives a sample record an awkward text for one test: a shop's name or an address's texts. */
+function changeTexts(change: () => void): { code: 0 } {
+  try {
+    change();
+  } catch (error) {
+    if (error instanceof NoSuchRecord) throw new ControlError(error.message);
     throw error;
   }
   return { code: 0 };
@@ -183,6 +198,31 @@ export const controls = new Map<string, (body: unknown, state: MockState) => unk
   ],
   ['GET /__control/clock', (_body, state) => ({ now: state.clock() })],
   ['GET /__control/addresses', (_body, state) => state.data.addresses],
+  [
+    // {user_id, company_name}: the shop lists, the login and the shop's documents show it.
+    'POST /__control/shop-name',
+    (body, state) => {
+      const { user_id: userId, company_name: name } = fields(body);
+      if (typeof userId !== 'number' || typeof name !== 'string')
+        throw new ControlError('user_id and company_name needed');
+      return changeTexts(() => renameShop(state, userId, name));
+    },
+  ],
+  [
+    // {address_id, consignee?, address?, points?}: a kept address's texts; `points` for the mall's book.
+    'POST /__control/address-texts',
+    (body, state) => {
+      const { address_id: id, consignee, address, points = false } = fields(body);
+      if (
+        typeof id !== 'number' ||
+        !optionalText(consignee) ||
+        !optionalText(address) ||
+        typeof points !== 'boolean'
+      )
+        throw new ControlError('address_id, and texts consignee and address needed');
+      return changeTexts(() => changeAddressTexts(state, id, { consignee, address }, points));
+    },
+  ],
   ['GET /__control/logs', (_body, state) => state.logs],
   ['GET /__control/requests', (_body, state) => state.requests],
   ['GET /__control/promote-bindings', (_body, state) => state.promoteBindings],

@@ -61,6 +61,12 @@ export function header(request: StandInRequest, name: string): string | undefine
 
 const json = (status: number, body: unknown): Reply => ({ status, body });
 
+/** The sending page's origin when it names a plain http(s) origin, as a browser sends it with a POST. */
+function pageOrigin(request: StandInRequest): string | undefined {
+  const origin = header(request, 'origin');
+  return origin !== undefined && /^https?:\/\/[a-z0-9.-]+(:\d{1,5})?$/i.test(origin) ? origin : undefined;
+}
+
 /** Answers one request from the state; both fronts send what this returns. */
 export function handleRequest(
   state: MockState,
@@ -152,7 +158,7 @@ function handleApi(
 
   const route = table.get(path);
   if (!route || (route.method ?? 'POST') !== method) return json(404, { code: 404, message: 'not found' });
-  const ctx: RouteContext = { state, method, token, session: undefined, query };
+  const ctx: RouteContext = { state, method, token, session: undefined, query, origin: pageOrigin(request) };
   let envelope: Envelope;
   try {
     if (!route.open) ctx.session = session(state, token);

@@ -23,6 +23,8 @@ export interface RouteContext {
   /** The entry of the request's token: present on every route that is not open. */
   session: TokenEntry | undefined;
   query: URLSearchParams;
+  /** The origin of the page that sent the request (its "origin" header), where the app reaches the stand-in. */
+  origin?: string;
 }
 
 export interface Route {

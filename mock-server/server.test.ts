@@ -355,16 +355,10 @@ describe('platform routes', () => {
     const certificates = (await withToken('/api/v1/get/company_qualification', token, {})).data as {
       qualificationImg: string;
     }[];
-    // Two certificates stand for ones that show nothing: no address, and one never served.
-    const addresses = certificates.map((c) => c.qualificationImg);
-    expect(addresses.filter((a) => a === '')).toHaveLength(1);
-    const broken = addresses.filter((a) => a.endsWith('/licence_missing.svg'));
-    expect(broken).toHaveLength(1);
-    expect((await fetch(`${server.url}${broken[0]}`)).status).toBe(404);
     const pictures = [
       config.app_logo,
       config.app_bottom_logo,
-      ...addresses.filter((a) => a !== '' && !broken.includes(a)),
+      ...certificates.map((c) => c.qualificationImg),
     ];
     for (const picture of pictures) {
       expect(picture).toMatch(/^\/api\/static\//);

@@ -8,7 +8,8 @@ import { PACKAGE_PREFIX } from './fixtures/update';
 import { servePackage } from './update_package';
 import { ATTESTATION_PHOTO_PREFIX, attestationPhoto } from './routes/authentication';
 import { storedPicture } from './pictures';
-import { PAGE_FORM_MAX_BYTES, PAYMENT_PAGE_PATH, paymentPage } from './routes/payment_page';
+import { PAGE_FORM_MAX_BYTES, PAYMENT_PAGE_PATH, paymentPage, type PageReply } from './routes/payment_page';
+import { LENDER_PAGE_PREFIX, lenderPage } from './routes/lender_page';
 
 export interface MockServer {
   url: string;
@@ -132,16 +133,16 @@ function readForm(req: IncomingMessage): Promise<URLSearchParams | undefined> {
   });
 }
 
-async function servePaymentPage(
+/** A page of the stand-in that may take a form posted to itself (the payment and lender pages). */
+async function serveFormPage(
   req: IncomingMessage,
   res: ServerResponse,
-  state: MockState,
-  query: URLSearchParams,
+  answer: (method: string, form: URLSearchParams | undefined) => PageReply,
 ) {
   const method = req.method ?? '';
   const form = method === 'POST' ? await readForm(req) : undefined;
   if (res.destroyed) return;
-  const reply = paymentPage(state, method, query, form);
+  const reply = answer(method, form);
   res.writeHead(reply.status, reply.headers);
   res.end(reply.html);
 }
@@ -179,7 +180,12 @@ export async function startMockServer({ port }: { port: number }): Promise<MockS
     if (target?.path.startsWith(STATIC_PREFIX) && req.method === 'GET')
       return serveStatic(res, target.path.slice(STATIC_PREFIX.length), state);
     if (target?.path.startsWith(SERVICE_PAGE_PREFIX) && req.method === 'GET') return serveServicePage(res);
-    if (target?.path === PAYMENT_PAGE_PATH) return servePaymentPage(req, res, state, target.query);
+    if (target?.path === PAYMENT_PAGE_PATH)
+      return serveFormPage(req, res, (method, form) => paymentPage(state, method, target.query, form));
+    if (target?.path.startsWith(LENDER_PAGE_PREFIX)) {
+      const step = target.path.slice(LENDER_PAGE_PREFIX.length);
+      return serveFormPage(req, res, (method, form) => lenderPage(state, method, step, target.query, form));
+    }
     if (target?.path.startsWith(ATTESTATION_PHOTO_PREFIX) && req.method === 'GET')
       return servePhoto(res, attestationPhoto(state, target.path.slice(ATTESTATION_PHOTO_PREFIX.length)));
     if (target?.path.startsWith(PACKAGE_PREFIX) && req.method === 'GET')

@@ -50,11 +50,11 @@ describe('the cart routes', () => {
     const state = setUp();
     expect(listed(state)).toEqual({
       lines: [
-        [1, 2, 1],
+        [1, 10, 1],
         [106, 12, 1],
         [3, 1, 0],
       ],
-      total: '415.00',
+      total: '779.00',
     });
   });
 
@@ -62,9 +62,9 @@ describe('the cart routes', () => {
     const state = setUp();
     expect(post(state, ADD, { goods_id: 106, user_id: '12', goods_number: 88, is_dtp: 0 }).code).toBe(200);
     // 100 pieces reach the third tier.
-    expect(listed(state).total).toBe(moneyOf(2 * 4550 + 100 * 2500));
+    expect(listed(state).total).toBe(moneyOf(10 * 4550 + 100 * 2500));
     expect(post(state, PATCH, { user_id: 12, goods_list: [lineOf(3, 4), lineOf(106, 9, 0)] }).code).toBe(200);
-    expect(listed(state).total).toBe(moneyOf(2 * 4550 + 4 * 2950));
+    expect(listed(state).total).toBe(moneyOf(10 * 4550 + 4 * 2950));
     expect(
       post(state, '/api/v1/DELETE/cart/goods', { goods_id: '1', user_id: '12', is_dtp: 0, type: 0 }).code,
     ).toBe(200);
@@ -127,7 +127,7 @@ describe('the cart routes', () => {
     const data = post(state, LIST, { user_id: '12' }).data!;
     expect([(data.invalid_list as { goods_id: number }[]).map((g) => g.goods_id), data.goods_total]).toEqual([
       [106],
-      '91.00',
+      '455.00',
     ]);
     expect(post(state, '/api/v1/cart/get_cart_num', { user_id: '12' }).cart_num).toBe(2);
   });

@@ -54,7 +54,8 @@ button { min-height: 48px; border-radius: 24px; font: inherit; font-size: 17px; 
 .note { text-align: center; color: #555; }
 `;
 
-function page(status: number, title: string, body: string): PageReply {
+/** A plain page of the stand-in: no script, its one style block by nonce, forms posting to itself. */
+export function page(status: number, title: string, body: string): PageReply {
   const nonce = styleNonce();
   return {
     status,
@@ -90,7 +91,7 @@ ${body}
   };
 }
 
-function refusal(status: number, message: string): PageReply {
+export function refusal(status: number, message: string): PageReply {
   return page(status, message, `<h1>${escapeHtml(message)}</h1>\n<p class="note">请返回应用重新发起支付</p>`);
 }
 

@@ -57,9 +57,7 @@ describe('profile edits', () => {
       code: 1,
       message: '头像须为不超过20MB的JPEG或PNG图片',
     });
-    expect(call(state, PROFILE, { user_id: '12' }).data?.user_picture).toBe(
-      'https://img.example.com/avatar/12.png',
-    );
+    expect(call(state, PROFILE, { user_id: '12' }).data?.user_picture).toBe('/api/static/avatar_12.svg');
   });
 
   it.each([
@@ -133,7 +131,7 @@ describe('qualification documents', () => {
       area_id: 693,
       review_status: 1,
       qualifications_tips: expect.any(String),
-      image_data: [expect.stringMatching(/^https:/), expect.stringMatching(/^https:/)],
+      image_data: [expect.stringMatching(/^\/api\/static\//), expect.stringMatching(/^\/api\/static\//)],
     });
     const bare = call(state, LOAD, { user_id: 59 }, 'bound-57').data;
     expect(bare).toMatchObject({ user_id: 59, review_status: 1 });

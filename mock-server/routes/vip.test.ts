@@ -79,7 +79,6 @@ describe('the lender’s pay link', () => {
     const state = setUp();
     const reply = ask(state, sn);
     expect(reply.code).toBe(code);
-    if (code === 0)
-      expect(reply.data?.h5_link).toBe(`https://pages.stand-in.test/lender/pay.html?uid=12&order=${sn}`);
+    if (code === 0) expect(reply.data?.h5_link).toMatch(/^\/api\/dev\/lender\/pay\?ticket=[0-9a-f]{32}$/);
   });
 });

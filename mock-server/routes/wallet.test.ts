@@ -49,13 +49,15 @@ describe('the wallet list', () => {
 
     const all = list(state, 'ALL').data;
     expect(all).toMatchObject({ remain_money: '100.00', withdrawing_money: '58.55' });
-    expect((all?.list as unknown[]).map((r) => (r as { user_money: string }).user_money)).toEqual([
-      '-58.55',
-      '30.05',
-      '128.50',
+    // The kinds read as the server's words; the codes only ask for them.
+    const rows = all?.list as { user_money: string; change_type: string }[];
+    expect(rows.map((r) => [r.user_money, r.change_type])).toEqual([
+      ['-58.55', '提现中'],
+      ['30.05', '订单退款'],
+      ['128.50', '订单退款'],
     ]);
     expect(list(state, 'WITHDRAWING').data?.list).toEqual([
-      { user_money: '-58.55', change_type: 'WITHDRAWING', order_sn: '', change_time: expect.any(Number) },
+      { user_money: '-58.55', change_type: '提现中', order_sn: '', change_time: expect.any(Number) },
     ]);
     expect(list(state, 'WITHDRAWED').data?.list).toEqual([]);
     expect(list(state, 'ALL', { pages: 1, perPage: 2 }).data?.list).toHaveLength(1);
@@ -63,7 +65,9 @@ describe('the wallet list', () => {
     expect(controls.get('POST /__control/pay-out')?.({ user_id: 12 }, state)).toEqual({ code: 0, paid: 1 });
     expect(list(state, 'ALL').data).toMatchObject({ remain_money: '100.00', withdrawing_money: '0.00' });
     expect(list(state, 'WITHDRAWING').data?.list).toEqual([]);
-    expect(list(state, 'WITHDRAWED').data?.list).toMatchObject([{ user_money: '-58.55' }]);
+    expect(list(state, 'WITHDRAWED').data?.list).toMatchObject([
+      { user_money: '-58.55', change_type: '提现' },
+    ]);
     expect(purseOf(state.data.trade, 12).paidOutCents).toBe(5855);
   });
 

@@ -1,18 +1,24 @@
-import { lenderLinks } from '../fixtures/xyd';
 import { BadParams, requireUser, text, type Route } from '../route';
 import { orderOf } from '../trade/orders';
+import { lenderLink } from './lender_page';
 
+// The lender's pages are the stand-in's own, on the origin the app reached it at.
 export const xydRoutes: Record<string, Route> = {
   '/api/v1/user/light_rain_point/to_grant_authorization_h5': {
     handle: (params, ctx) => {
       const userId = requireUser(ctx, params);
-      return { code: 0, message: '获取成功', data: { h5_link: lenderLinks.authorization(userId) } };
+      const link = lenderLink(ctx.state, ctx.origin, 'authorize', userId);
+      return { code: 0, message: '获取成功', data: { h5_link: link } };
     },
   },
   '/api/v1/user/installment/index': {
     handle: (params, ctx) => {
       const userId = requireUser(ctx, params);
-      return { code: 0, message: '获取成功', data: { h5_link: lenderLinks.loanCentre(userId) } };
+      return {
+        code: 0,
+        message: '获取成功',
+        data: { h5_link: lenderLink(ctx.state, ctx.origin, 'centre', userId) },
+      };
     },
   },
   '/api/v1/user/light_rain_point/to_grant_authorization_pay_h5': {
@@ -24,7 +30,8 @@ export const xydRoutes: Record<string, Route> = {
       // Only the shop's own order (403 otherwise), and only while it waits for its payment.
       const order = orderOf(ctx.state.data.trade, ctx, orderSn);
       if (order.pay_status >= 2 || order.order_status === 2) return { code: 1, message: '订单状态不可支付' };
-      return { code: 0, message: '获取成功', data: { h5_link: lenderLinks.payment(userId, orderSn) } };
+      const link = lenderLink(ctx.state, ctx.origin, 'pay', userId, order.order_sn);
+      return { code: 0, message: '获取成功', data: { h5_link: link } };
     },
   },
 };

@@ -14,7 +14,7 @@ function seed(trade: TradeData): void {
   seeded.add(trade);
   if (!trade.carts.has(12))
     trade.carts.set(12, [
-      { cart_id: 1, goods_id: 1, number: 2, selected: true },
+      { cart_id: 1, goods_id: 1, number: 10, selected: true },
       { cart_id: 2, goods_id: 106, number: 12, selected: true },
       { cart_id: 3, goods_id: 3, number: 1, selected: false },
     ]);

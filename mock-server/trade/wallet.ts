@@ -7,8 +7,15 @@ import { nonce } from './payment';
 // amount is whole cents; a cash-out moves cents from the balance to "being cashed out", a payout moves
 // them on to "paid out". Nothing else changes a purse.
 
-/** The record kinds as the wallet list sends them under `change_type`. */
+/** The record kinds, as the wallet list's `data_type` asks for them. */
 export type WalletRecordType = 'REFOUND' | 'WITHDRAWING' | 'WITHDRAWED';
+
+/** What the shop reads under `change_type`: the server's own words for a kind, never its code. */
+export const CHANGE_TEXTS: Record<WalletRecordType, string> = {
+  REFOUND: '订单退款',
+  WITHDRAWING: '提现中',
+  WITHDRAWED: '提现',
+};
 
 export interface WalletRecord {
   id: number;
@@ -165,7 +172,7 @@ function groupedText(cents: number): string {
 export function recordJson(record: WalletRecord): Record<string, unknown> {
   return {
     user_money: moneyText(record.cents),
-    change_type: record.change_type,
+    change_type: CHANGE_TEXTS[record.change_type],
     order_sn: record.order_sn,
     change_time: record.change_time,
   };

@@ -334,7 +334,7 @@ describe('the cart on the stand-in', () => {
     CartAction.afterResponse(context, reply!);
     const cart = context.read(CartProvider);
     // 2 x 45.50 (goods 1) + 12 x 27.00 (goods 106, second tier); goods 3 is not ticked.
-    expect([cart.total, cart.totalCount, (reply!.data as JsonMap).goods_total]).toEqual([415, 2, '415.00']);
+    expect([cart.total, cart.totalCount, (reply!.data as JsonMap).goods_total]).toEqual([779, 2, '779.00']);
     expect(net.printed.some((p) => p.startsWith('购物车列表参数:::'))).toBe(false);
     expect(net.printed).toContainEqual(expect.stringMatching(/^购物车列表数据Json格式:::\{code: 200/));
   });

@@ -486,7 +486,9 @@ describe('against the stand-in’s own routes', () => {
       ...BUILT_IN_CLASSIFY.map((c) => c.cat_name),
       '新品专区',
     ]);
-    expect(holder.seniorList?.[0]?.iconImage).toMatch(/goods\.svg\?cat=1\?x-oss-process=image\/resize,w_200/);
+    expect(holder.seniorList?.[0]?.iconImage).toMatch(
+      /classify_banner_1\.svg\?x-oss-process=image\/resize,w_200/,
+    );
     expect(stored(SENIOR_KEY)).toHaveLength(11);
     expect(stored(JUNIOR_KEY)).toEqual([
       { data: juniorCategories.get(1)?.map((c) => ({ ...c })), seniorId: '1' },

@@ -73,7 +73,7 @@ describe('InformationAction.getMineAuthentication', () => {
       areaId: '3229',
       address: '浙江 杭州 西湖区',
       infoStatus: 0,
-      images: ['https://img.example.com/means/57/1.jpg'],
+      images: ['/api/static/qualification_57_1.svg'],
       tips: expect.stringContaining('营业执照'),
     });
     expect(net.printed).toContain('查看资料参数:::{user_id: 57}');

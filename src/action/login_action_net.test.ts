@@ -3,10 +3,11 @@ import {
   EXPIRED_DESKTOP_CODE,
   FRESH_DESKTOP_CODE,
   NO_SHOP_PHONE,
-  ODD_SHOP_NAME,
   ONE_SHOP_PHONE,
   TWO_SHOP_PHONE,
 } from '../../mock-server/fixtures/login';
+import { ODD_SHOP_NAME } from '../../mock-server/fixtures/awkward';
+import { renameShop } from '../../mock-server/sample_texts';
 import { MineVerifyCodeType } from '../enums/enum_mine';
 import { LocalToken } from '../local/local_token';
 import { ShopListModel } from '../model/shop_model';
@@ -92,6 +93,7 @@ describe('signing in by password or code', () => {
   });
 
   it('two shops open the choice with the odd name intact in one location value', async () => {
+    renameShop(net.state, 59, ODD_SHOP_NAME);
     expect(await LoginAction.login(ctx, TWO_SHOP_PHONE, 'rh123456')).toBe(true);
     await vi.waitFor(() => expect(opened).toHaveLength(1));
     expect(opened[0]?.options).toEqual({ transition: 'ios' });

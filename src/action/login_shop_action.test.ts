@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ODD_SHOP_NAME, TWO_SHOP_PHONE } from '../../mock-server/fixtures/login';
+import { ODD_SHOP_NAME } from '../../mock-server/fixtures/awkward';
+import { TWO_SHOP_PHONE } from '../../mock-server/fixtures/login';
+import { renameShop } from '../../mock-server/sample_texts';
 import { ShopAuthenticationType } from '../enums/enum_shop';
 import { LocalUser } from '../local/local_user';
 import { ProductModel } from '../model/product';
@@ -83,6 +85,7 @@ const SHOP_PATH = 'api/chain/account_number/login';
 
 describe('the shop login and the one sign-in sequence', () => {
   it('stores the user, sets the alias, fetches addresses and counts the login before the index opens', async () => {
+    renameShop(net.state, 59, ODD_SHOP_NAME);
     signedInPerson();
     expect(await LoginShopAction.login(ctx, '59')).toBe(true);
     expect(opened).toEqual([
@@ -201,6 +204,7 @@ describe('the shop login and the one sign-in sequence', () => {
 
 describe('the chain account', () => {
   it("loginSuper lists the chain's shops, with the odd name intact; keys in order", async () => {
+    renameShop(net.state, 59, ODD_SHOP_NAME);
     net.state.tokens.get('valid-token')!.userId = 57;
     const shops = await LoginShopAction.loginSuper('3', '57', 2);
     expect(shops?.map((s) => [s.userId, s.companyName])).toEqual([

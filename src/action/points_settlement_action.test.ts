@@ -60,7 +60,7 @@ describe('PointsSettlementAction address book', () => {
     const book = await PointsSettlementAction.getPointsAddressList('12');
     expect(book?.list.map((a) => [a.addressId, a.address])).toEqual([
       [801, '科技园一路 8 号'],
-      [802, '中关村 A&B=C+D 100% 号'],
+      [802, '中关村大街 27 号 1 层'],
       [added!.addressId, '体育东路 2 号'],
     ]);
     expect(await PointsSettlementAction.deletePointsAddress('12', 801)).toBe(true);

@@ -46,7 +46,7 @@ const operations = [
     label: '获取小雨点账期授权',
     params: '{user_id: 12}',
     loading: false,
-    data: { h5_link: 'https://pages.stand-in.test/lender/authorize.html?uid=12' },
+    data: { h5_link: lenderPage('authorize') },
   },
   {
     name: 'getXydLoanInfo',
@@ -55,7 +55,7 @@ const operations = [
     label: '小雨点账期中心',
     params: '{user_id: 12}',
     loading: true,
-    data: { h5_link: 'https://pages.stand-in.test/lender/centre.html?uid=12' },
+    data: { h5_link: lenderPage('centre') },
   },
   {
     name: 'applyXydPay',
@@ -64,9 +64,14 @@ const operations = [
     label: '获取小雨点支付放款',
     params: PAY_PARAMS,
     loading: true,
-    data: { h5_link: 'https://pages.stand-in.test/lender/pay.html?uid=12&order=20260000000901' },
+    data: { h5_link: lenderPage('pay') },
   },
 ];
+
+/** The stand-in's lender page of a step, opened by its one-time ticket. */
+function lenderPage(step: string): unknown {
+  return expect.stringMatching(new RegExp(`/api/dev/lender/${step}\\?ticket=[0-9a-f]{32}$`));
+}
 
 describe.each(operations)('$name', ({ name, run, path, label, params, loading, data }) => {
   const prefix = `${label}参数:::${params}`;

@@ -71,10 +71,12 @@ export const GlobalSetting = {
   },
   /**
    * Addresses under which the in-app page may show pages that are not https: in local builds only,
-   * the stand-in's demo customer-service page; none in production.
+   * the stand-in's demo pages (customer service, the credit lender); none in production.
    */
   get localPages(): string[] {
-    return LOCAL_BUILD && !env.VITE_CUSTOMER_SERVICE_URL ? [GlobalSetting.customerServiceUrl] : [];
+    if (!LOCAL_BUILD) return [];
+    const lender = `${GlobalSetting.apiBaseUrl}api/dev/lender/`;
+    return env.VITE_CUSTOMER_SERVICE_URL ? [lender] : [GlobalSetting.customerServiceUrl, lender];
   },
   /**
    * The pay-for-me web page that a shop shares for someone else to pay its order, over https

@@ -34,10 +34,10 @@ describe('CartListPage', () => {
   it('a count typed to 0 changes the row and the total but sends nothing; a later change goes out alone', async () => {
     mount();
     const masks = await rowOf(/阶梯价 口罩/);
-    expect(total()).toBe('￥415.00');
+    expect(total()).toBe('￥779.00');
     const field = within(masks).getByRole('textbox', { name: '数量' });
     act(() => void fireEvent.change(field, { target: { value: '0' } }));
-    expect(total()).toBe('￥91.00');
+    expect(total()).toBe('￥455.00');
     await act(() => new Promise((resolve) => setTimeout(resolve, SYNC_WINDOW_MS + 200)));
     expect(patches()).toEqual([]);
     act(() => void fireEvent.click(within(masks).getByRole('button', { name: '增加数量' })));

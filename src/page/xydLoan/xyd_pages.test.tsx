@@ -41,6 +41,7 @@ const sentTo = (path: string) => net.sent.filter((s) => s.path.endsWith(path));
 
 describe('the lender pages', () => {
   it('ask once per opening, also when effects run twice, and hand over in their place', async () => {
+    net.answer('api/v1/user/installment/index', link(URL_));
     const { opened } = mountScreen(
       <StrictMode>
         <XydInfoPage userId="12" />

@@ -1,6 +1,8 @@
 import type { Mock } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { NO_SHOP_PHONE, ODD_SHOP_NAME, TWO_SHOP_PHONE } from '../../../../mock-server/fixtures/login';
+import { ODD_SHOP_NAME } from '../../../../mock-server/fixtures/awkward';
+import { NO_SHOP_PHONE, TWO_SHOP_PHONE } from '../../../../mock-server/fixtures/login';
+import { renameShop } from '../../../../mock-server/sample_texts';
 import { LoginAction } from '../../../action/login_action';
 import { SHOP_LOGIN_FAILED_TEXT } from '../../../action/login_shop_action';
 import type { ShopListModel } from '../../../model/shop_model';
@@ -48,6 +50,9 @@ const tap = (el: Element) =>
   });
 
 describe('shop choice after login', () => {
+  // The name goes from the reply into a location value and back.
+  beforeEach(() => renameShop(net.state, 59, ODD_SHOP_NAME));
+
   it('lists the shops in the server order, the odd name intact, a line above every row but the first', async () => {
     await signInAndOpen(TWO_SHOP_PHONE, 'rh123456');
     expect(screen.getByRole('heading', { name: '选择登录药店' })).toBeTruthy();

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { ODD_SHOP_NAME } from '../../../../mock-server/fixtures/login';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ODD_SHOP_NAME } from '../../../../mock-server/fixtures/awkward';
+import { renameShop } from '../../../../mock-server/sample_texts';
 import { LocalUser } from '../../../local/local_user';
 import { ShopModel } from '../../../model/shop_model';
 import { parseLocation } from '../../../router/query';
@@ -24,6 +25,9 @@ async function open(props: { userId?: string; superId?: string }): Promise<Mount
 }
 
 describe('my shops', () => {
+  // The name goes from the reply into a location value and back.
+  beforeEach(() => renameShop(net.state, 59, ODD_SHOP_NAME));
+
   it.each([
     [{ user_id: 57 }, '57', true],
     [{ user_id: 57 }, '057', false],
