@@ -1,8 +1,10 @@
 import {
   Fragment,
   memo,
+  startTransition,
   Suspense,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -46,6 +48,12 @@ export function AppNavigator({ initial, initialValues }: AppNavigatorProps) {
     [outer, stack],
   );
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  // A background navigation renders in a transition: the store read above takes the new stack in it.
+  const [, setBackgroundTurn] = useState(0);
+  useEffect(
+    () => stack.onBackground(() => startTransition(() => setBackgroundTurn((turn) => turn + 1))),
+    [stack],
+  );
 
   useEffect(() => {
     navigatorKey.currentContext = context;
@@ -58,9 +66,9 @@ export function AppNavigator({ initial, initialValues }: AppNavigatorProps) {
     const report = () =>
       ScreenOwner.track(stack.getSnapshot().flatMap((e) => (e.phase === 'leaving' ? [] : [e.key])));
     report();
-    const stop = stack.subscribe(report);
+    const stops = [stack.subscribe(report), stack.onBackground(report)];
     return () => {
-      stop();
+      stops.forEach((stop) => stop());
       ScreenOwner.track([]);
     };
   }, [stack]);
@@ -124,6 +132,7 @@ const StackPage = memo(function StackPage({ entry, stack, isTop, visible, canSwi
     [stack, key, location, query, values],
   );
   const swipe = useEdgeSwipe(canSwipe, () => stack.systemBack());
+  useLayoutEffect(() => stack.arrived(key), [stack, key]);
   const inert = useCoveredInert(isTop);
 
   const classes = [styles.page];

@@ -121,6 +121,35 @@ describe('navigator stack', () => {
     }
   });
 
+
+  it('a background screen is heard only by its own listeners, and its timers wait until it is drawn', () => {
+    vi.useFakeTimers();
+    try {
+      const { stack } = stackAt('/p0');
+      const heard: string[] = [];
+      stack.subscribe(() => heard.push('store'));
+      const stop = stack.onBackground(() => heard.push('background'));
+      const phases = () => stack.getSnapshot().map((e) => `${e.location}:${e.phase}`);
+      void stack.navigateTo('/p1', { replace: true, duration: 200, background: true });
+      expect(heard).toEqual(['background']);
+      expect(phases()).toEqual(['/p0:leaving', '/p1:entering']);
+      // Not drawn yet: the replaced screen stays and the new one does not count as in.
+      vi.advanceTimersByTime(1000);
+      expect(phases()).toEqual(['/p0:leaving', '/p1:entering']);
+      stack.arrived(stack.top()!.key);
+      vi.advanceTimersByTime(200);
+      expect(phases()).toEqual(['/p1:shown']);
+      expect(heard).toEqual(['background', 'store', 'store']);
+
+      // With nobody rendering in the background, it is an ordinary navigation.
+      stop();
+      void stack.navigateTo('/p2', { duration: 200, background: true });
+      vi.advanceTimersByTime(200);
+      expect(phases()).toEqual(['/p1:shown', '/p2:shown']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
   it('hands the screen its query and its values', () => {
     const { stack } = stackAt('/p0');
     const secret = { token: 'abc' };

@@ -27,6 +27,8 @@ interface Slot {
   settle: (value: unknown) => void;
   guard: (() => boolean) | null;
   timer?: ReturnType<typeof setTimeout>;
+  /** A background screen's timers (its entry, the replaced screens' exit), started once it is drawn. */
+  arrive?: () => void;
 }
 
 export type Resolve = (location: string, values: PageValues) => Resolved;
@@ -40,6 +42,7 @@ export class NavigatorStack implements NavigatorApi {
   private snapshot: readonly PageEntry[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
+  private readonly backgroundListeners = new Set<() => void>();
   private readonly settleListeners = new Set<(value: unknown, location: string) => void>();
 
   constructor(private readonly resolve: Resolve) {}
@@ -50,6 +53,24 @@ export class NavigatorStack implements NavigatorApi {
   };
 
   getSnapshot = (): readonly PageEntry[] => this.snapshot;
+
+  /**
+   * Hears the changes a background navigation makes, which `subscribe`'s listeners do not: a store read
+   * through `useSyncExternalStore` would render them at once, in one task.
+   */
+  onBackground = (listener: () => void): (() => void) => {
+    this.backgroundListeners.add(listener);
+    return () => this.backgroundListeners.delete(listener);
+  };
+
+  /** The screen `key` has been drawn: a background screen's timers start now. */
+  arrived(key: number): void {
+    const slot = this.slotOf(key);
+    const arrive = slot?.arrive;
+    if (!slot || !arrive) return;
+    slot.arrive = undefined;
+    arrive();
+  }
 
   /** Hears every screen that leaves, with the value its opener's promise settles with. */
   onSettle(listener: (value: unknown, location: string) => void): () => void {
@@ -155,10 +176,14 @@ export class NavigatorStack implements NavigatorApi {
         : options.replace
           ? this.slots.filter((s) => s.entry.phase !== 'leaving').slice(-1)
           : [];
-      for (const old of replaced) this.leave(old, undefined, false, duration);
+      const timers: (() => void)[] = [];
+      for (const old of replaced) this.leave(old, undefined, false, duration, timers);
       this.slots.push(slot);
-      if (duration > 0) slot.timer = setTimeout(() => this.shown(slot), duration);
-      this.publish();
+      if (duration > 0) timers.push(() => (slot.timer = setTimeout(() => this.shown(slot), duration)));
+      const background = !initial && options.background === true && this.backgroundListeners.size > 0;
+      if (background) slot.arrive = () => timers.forEach((start) => start());
+      else timers.forEach((start) => start());
+      this.publish(background);
     });
   }
 
@@ -174,6 +199,7 @@ export class NavigatorStack implements NavigatorApi {
     value: unknown,
     animated: boolean,
     linger = animated ? slot.entry.duration : 0,
+    timers?: (() => void)[],
   ): void {
     clearTimeout(slot.timer);
     slot.entry = { ...slot.entry, phase: 'leaving', closing: animated };
@@ -182,8 +208,11 @@ export class NavigatorStack implements NavigatorApi {
       this.slots = this.slots.filter((s) => s !== slot);
       this.publish();
     };
-    if (linger > 0) slot.timer = setTimeout(remove, linger);
-    else this.slots = this.slots.filter((s) => s !== slot);
+    if (linger > 0) {
+      const start = () => (slot.timer = setTimeout(remove, linger));
+      if (timers) timers.push(start);
+      else start();
+    } else this.slots = this.slots.filter((s) => s !== slot);
     slot.settle(value);
     for (const listener of this.settleListeners) listener(value, slot.entry.location);
   }
@@ -192,9 +221,10 @@ export class NavigatorStack implements NavigatorApi {
     return this.slots.find((s) => s.entry.key === key);
   }
 
-  private publish(): void {
+  private publish(background = false): void {
     this.snapshot = this.slots.map((s) => s.entry);
-    this.emit();
+    if (!background) return this.emit();
+    for (const listener of [...this.backgroundListeners]) listener();
   }
 
   private emit(): void {
