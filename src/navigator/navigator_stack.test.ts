@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { parseLocation } from '../router/query';
 import type { Resolved } from '../router/router';
-import { NavigatorStack } from './navigator_stack';
+import { BEHIND_LIMIT_MS, NavigatorStack } from './navigator_stack';
 
 // Known paths are the ones starting with "/p"; others count as not found.
 function resolve(location: string): Resolved {
@@ -121,35 +121,44 @@ describe('navigator stack', () => {
     }
   });
 
-
-  it('a background screen is heard only by its own listeners, and its timers wait until it is drawn', () => {
+  it('a screen drawn behind comes in once committed and no longer held, and the one it replaces goes then', () => {
     vi.useFakeTimers();
     try {
       const { stack } = stackAt('/p0');
-      const heard: string[] = [];
-      stack.subscribe(() => heard.push('store'));
-      const stop = stack.onBackground(() => heard.push('background'));
       const phases = () => stack.getSnapshot().map((e) => `${e.location}:${e.phase}`);
       void stack.navigateTo('/p1', { replace: true, duration: 200, background: true });
-      expect(heard).toEqual(['background']);
-      expect(phases()).toEqual(['/p0:leaving', '/p1:entering']);
-      // Not drawn yet: the replaced screen stays and the new one does not count as in.
+      const key = stack.top()!.key;
+      expect(phases()).toEqual(['/p0:leaving', '/p1:behind']);
+      expect(stack.isBehind(key)).toBe(true);
+      const release = stack.holdArrival(key)!;
+      stack.arrived(key);
+      // Held: the replaced screen stays in sight under nothing new.
       vi.advanceTimersByTime(1000);
+      expect(phases()).toEqual(['/p0:leaving', '/p1:behind']);
+      release();
+      release();
       expect(phases()).toEqual(['/p0:leaving', '/p1:entering']);
-      stack.arrived(stack.top()!.key);
+      expect(stack.holdArrival(key)).toBeNull();
       vi.advanceTimersByTime(200);
       expect(phases()).toEqual(['/p1:shown']);
-      expect(heard).toEqual(['background', 'store', 'store']);
 
-      // With nobody rendering in the background, it is an ordinary navigation.
-      stop();
-      void stack.navigateTo('/p2', { duration: 200, background: true });
+      // A hold never released lets go after a while; one gone before it came in lets the old one go.
+      void stack.navigateTo('/p2', { replace: true, duration: 200, background: true });
+      const held = stack.top()!.key;
+      stack.holdArrival(held);
+      stack.arrived(held);
+      vi.advanceTimersByTime(BEHIND_LIMIT_MS);
+      expect(phases()).toEqual(['/p1:leaving', '/p2:entering']);
       vi.advanceTimersByTime(200);
-      expect(phases()).toEqual(['/p1:shown', '/p2:shown']);
+      void stack.navigateTo('/p3', { replace: true, duration: 200, background: true });
+      void stack.navigateTo('/p4', { clearStack: true, duration: 0 });
+      vi.advanceTimersByTime(200);
+      expect(phases()).toEqual(['/p4:shown']);
     } finally {
       vi.useRealTimers();
     }
   });
+
   it('hands the screen its query and its values', () => {
     const { stack } = stackAt('/p0');
     const secret = { token: 'abc' };

@@ -5,8 +5,11 @@ import type { NavigateOptions, NavigatorApi, TransitionKind } from './navigator_
 import { SheetBackGuard } from './sheet_back_guard';
 
 export const DEFAULT_DURATION = 250;
+/** The longest a screen drawn behind the current one may hold its coming in. */
+export const BEHIND_LIMIT_MS = 3000;
 
-export type PagePhase = 'entering' | 'shown' | 'leaving';
+/** `behind`: drawn under the current screen, which stays in sight, until it comes in. */
+export type PagePhase = 'behind' | 'entering' | 'shown' | 'leaving';
 
 export interface PageEntry {
   readonly key: number;
@@ -27,8 +30,8 @@ interface Slot {
   settle: (value: unknown) => void;
   guard: (() => boolean) | null;
   timer?: ReturnType<typeof setTimeout>;
-  /** A background screen's timers (its entry, the replaced screens' exit), started once it is drawn. */
-  arrive?: () => void;
+  /** A screen drawn behind: what starts once it comes in, and who still holds it back. */
+  behind?: { start: () => void; holds: number; mounted: boolean };
 }
 
 export type Resolve = (location: string, values: PageValues) => Resolved;
@@ -42,7 +45,6 @@ export class NavigatorStack implements NavigatorApi {
   private snapshot: readonly PageEntry[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
-  private readonly backgroundListeners = new Set<() => void>();
   private readonly settleListeners = new Set<(value: unknown, location: string) => void>();
 
   constructor(private readonly resolve: Resolve) {}
@@ -54,22 +56,35 @@ export class NavigatorStack implements NavigatorApi {
 
   getSnapshot = (): readonly PageEntry[] => this.snapshot;
 
-  /**
-   * Hears the changes a background navigation makes, which `subscribe`'s listeners do not: a store read
-   * through `useSyncExternalStore` would render them at once, in one task.
-   */
-  onBackground = (listener: () => void): (() => void) => {
-    this.backgroundListeners.add(listener);
-    return () => this.backgroundListeners.delete(listener);
-  };
-
-  /** The screen `key` has been drawn: a background screen's timers start now. */
+  /** The screen `key` has been committed: one drawn behind comes in once nothing holds it back. */
   arrived(key: number): void {
     const slot = this.slotOf(key);
-    const arrive = slot?.arrive;
-    if (!slot || !arrive) return;
-    slot.arrive = undefined;
-    arrive();
+    if (!slot?.behind || slot.behind.mounted) return;
+    slot.behind.mounted = true;
+    setTimeout(() => this.comeIn(slot), BEHIND_LIMIT_MS);
+    this.comeIn(slot, true);
+  }
+
+  /**
+   * Keeps the screen `key`, drawn behind, from coming in until the returned release is called (for a
+   * screen that draws itself in steps); null when it is not behind.
+   */
+  holdArrival(key: number): (() => void) | null {
+    const behind = this.slotOf(key)?.behind;
+    if (!behind) return null;
+    behind.holds += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      behind.holds -= 1;
+      const slot = this.slotOf(key);
+      if (slot) this.comeIn(slot, true);
+    };
+  }
+
+  isBehind(key: number): boolean {
+    return this.slotOf(key)?.entry.phase === 'behind';
   }
 
   /** Hears every screen that leaves, with the value its opener's promise settles with. */
@@ -158,6 +173,7 @@ export class NavigatorStack implements NavigatorApi {
     const resolved = this.resolve(location, values);
     const transition = initial ? null : (options.transition ?? (resolved.path === null ? 'ios' : 'slideUp'));
     const duration = initial ? 0 : Math.max(0, options.duration ?? DEFAULT_DURATION);
+    const behind = !initial && options.background === true;
     return new Promise<unknown>((settle) => {
       const entry: PageEntry = {
         key: this.nextKey++,
@@ -167,7 +183,7 @@ export class NavigatorStack implements NavigatorApi {
         element: resolved.element,
         transition,
         duration,
-        phase: duration > 0 ? 'entering' : 'shown',
+        phase: behind ? 'behind' : duration > 0 ? 'entering' : 'shown',
         closing: false,
       };
       const slot: Slot = { entry, settle, guard: null };
@@ -176,15 +192,27 @@ export class NavigatorStack implements NavigatorApi {
         : options.replace
           ? this.slots.filter((s) => s.entry.phase !== 'leaving').slice(-1)
           : [];
+      // A screen drawn behind starts its entry, and the screens it replaces their exit, as it comes in.
       const timers: (() => void)[] = [];
       for (const old of replaced) this.leave(old, undefined, false, duration, timers);
       this.slots.push(slot);
       if (duration > 0) timers.push(() => (slot.timer = setTimeout(() => this.shown(slot), duration)));
-      const background = !initial && options.background === true && this.backgroundListeners.size > 0;
-      if (background) slot.arrive = () => timers.forEach((start) => start());
-      else timers.forEach((start) => start());
-      this.publish(background);
+      const start = () => timers.forEach((run) => run());
+      if (behind) slot.behind = { start, holds: 0, mounted: false };
+      else start();
+      this.publish();
     });
+  }
+
+  /** A screen drawn behind comes in: at once (`whenFree`: once committed and no longer held). */
+  private comeIn(slot: Slot, whenFree = false): void {
+    const behind = slot.behind;
+    if (!behind || (whenFree && (!behind.mounted || behind.holds > 0))) return;
+    slot.behind = undefined;
+    if (slot.entry.phase !== 'behind') return;
+    slot.entry = { ...slot.entry, phase: slot.entry.duration > 0 ? 'entering' : 'shown' };
+    behind.start();
+    this.publish();
   }
 
   private shown(slot: Slot): void {
@@ -201,6 +229,10 @@ export class NavigatorStack implements NavigatorApi {
     linger = animated ? slot.entry.duration : 0,
     timers?: (() => void)[],
   ): void {
+    // Gone before it came in: what it held back (the exit of the screens it replaced) starts now.
+    const behind = slot.behind;
+    slot.behind = undefined;
+    behind?.start();
     clearTimeout(slot.timer);
     slot.entry = { ...slot.entry, phase: 'leaving', closing: animated };
     slot.guard = null;
@@ -221,10 +253,9 @@ export class NavigatorStack implements NavigatorApi {
     return this.slots.find((s) => s.entry.key === key);
   }
 
-  private publish(background = false): void {
+  private publish(): void {
     this.snapshot = this.slots.map((s) => s.entry);
-    if (!background) return this.emit();
-    for (const listener of [...this.backgroundListeners]) listener();
+    this.emit();
   }
 
   private emit(): void {
