@@ -530,7 +530,7 @@ async function tapsDuringStart(
     }
     const slowest = worst?.tapMs ?? 0;
     console.log(
-      `  ${'skip tapped'.padEnd(14)} ${f(slowest)} tap to next paint, the slowest of ${shown.length} starts ` +
+      `  ${'skip tapped'.padEnd(14)}${builds.length > 1 ? ` [${build.name}]` : ''} ${f(slowest)} tap to next paint, the slowest of ${shown.length} starts ` +
         `(tapped ${(worst?.tapAt ?? 0).toFixed(0)} ms after the first paint); home on screen ${f(median(shown))} median ` +
         budget(
           `${c.name}, ${condition.name}${builds.length > 1 ? ` [${build.name}]` : ''}, skip tapped`,
