@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './stand_in';
-import { STORE, seedStore, stack } from './session';
+import { STORE, holdTime, pageProblems, seedStore, stack } from './session';
 
 // The splash and the consent sheet as the shop sees them, kept as reference pictures: the first frame
 // the page draws by itself (no script fetched) and the screen the app draws once it runs are both held
@@ -12,12 +12,7 @@ const ENTRY = /\/assets\/index-[\w-]+\.js$/;
 
 /** A start whose clock the test holds; page errors and policy reports are collected. */
 async function startWith(page: Page, stored: Record<string, string>, scripts = true): Promise<string[]> {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && /Content Security Policy|Refused to/i.test(message.text()))
-      problems.push(`policy: ${message.text()}`);
-  });
+  const problems = pageProblems(page);
   // Without scripts the page stands alone: only what index.html and its style sheet draw. Every script
   // arrives empty, so the page still sees when each came in.
   if (!scripts)
@@ -26,19 +21,6 @@ async function startWith(page: Page, stored: Record<string, string>, scripts = t
   await seedStore(page, stored);
   await page.goto('/');
   return problems;
-}
-
-/** Timers stopped from here on: the skip count stays where it is while the picture is taken. */
-async function holdTime(page: Page): Promise<void> {
-  // On a loaded machine the moment chosen can pass before the pause lands; then choose again.
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
-      return;
-    } catch (error) {
-      if (attempt >= 4 || !String(error).includes('past')) throw error;
-    }
-  }
 }
 
 const firstFrame = (page: Page) => page.locator('#launch-frame');

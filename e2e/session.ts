@@ -46,6 +46,30 @@ export async function skipSplash(page: Page): Promise<void> {
     });
 }
 
+/** Timers stopped from here on (the page's clock installed): what counts down stays while a picture is taken. */
+export async function holdTime(page: Page): Promise<void> {
+  // On a loaded machine the moment chosen can pass before the pause lands; then choose again.
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+      return;
+    } catch (error) {
+      if (attempt >= 4 || !String(error).includes('past')) throw error;
+    }
+  }
+}
+
+/** The page's errors and content-policy reports from here on. */
+export function pageProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy|Refused to/i.test(message.text()))
+      problems.push(`policy: ${message.text()}`);
+  });
+  return problems;
+}
+
 /** Past consent and the splash, nobody signed in: the login screen alone. */
 export async function openLogin(page: Page): Promise<void> {
   await seedStore(page, { privacyAgreementStatus: '1' });

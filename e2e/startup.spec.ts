@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { seedStore, stack, STORE } from './session';
+import { holdTime, pageProblems, seedStore, signIn, stack, STORE } from './session';
 
 interface Connection {
   kind: 'connect' | 'disconnect';
@@ -109,6 +109,45 @@ test.describe('start-up', () => {
     await setHidden(page, false);
     await expect.poll(kinds).toEqual(['connect', 'disconnect', 'connect']);
   });
+});
+
+// The cached home's first screen, kept as a reference picture: however the splash is left, the later
+// start lands on the same fully drawn screen.
+test.describe('the signed-in later start', () => {
+  for (const [name, tapAfter] of [
+    ['skip tapped at once', 0],
+    ['skip tapped at 300 ms', 300],
+    ['left after the countdown', null],
+  ] as const)
+    test(`${name}: the cached home, fully drawn`, async ({ page }) => {
+      const problems = pageProblems(page);
+      await page.clock.install({ time: new Date('2026-03-02T09:00:00+08:00') });
+      await signIn(page);
+      const panel = page.getByRole('tabpanel', { name: '首页' });
+      await expect(panel.getByRole('region', { name: '全部商品' })).toBeVisible();
+      // The start's replies are cached (the pop-up among them) once the page is idle.
+      await expect
+        .poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, `${STORE}homeActivityModel`))
+        .toBe(true);
+      await page.reload();
+      const skip = page.getByRole('button', { name: /^跳过\d$/ });
+      if (tapAfter !== null) {
+        await skip.waitFor();
+        // The moment of the tap is what the case is about.
+        if (tapAfter > 0) await page.waitForTimeout(tapAfter);
+        await skip.tap();
+      }
+      await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
+      await expect(panel.getByRole('button', { name: '轮播图1' })).toBeVisible();
+      await expect(panel.getByRole('region', { name: '全部商品' })).toBeVisible();
+      const popup = page.getByRole('dialog', { name: '活动' });
+      await popup.getByRole('button', { name: '关闭' }).tap();
+      await expect(popup).toHaveCount(0);
+      await holdTime(page);
+      // The flash sale counts down to the stand-in's own clock.
+      await expect(page).toHaveScreenshot('cached-home.png', { mask: [page.getByRole('timer')] });
+      expect(problems).toEqual([]);
+    });
 });
 
 async function stored(page: Page, key: string): Promise<string | null> {

@@ -33,10 +33,16 @@ async function waitFor(url: string, ms = 30000): Promise<void> {
 
 /** Builds the app with the test bridge into `outDir` (`testBridge: false`: the build as it ships). */
 export function buildTestApp(outDir: string, testBridge = true): void {
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_TEST_BRIDGE: testBridge ? '1' : '' },
-  });
+  // BENCH_MINIFY=0 keeps the names, for BENCH_PROFILE.
+  const minify = process.env.BENCH_MINIFY === '0' ? ['--minify', 'false'] : [];
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', ...minify],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_TEST_BRIDGE: testBridge ? '1' : '' },
+    },
+  );
   if (!existsSync(join(outDir, 'index.html'))) throw new Error('no build');
 }
 

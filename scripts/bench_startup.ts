@@ -1,8 +1,12 @@
-// The start-up bench: the app's first screens in Chromium at 375x812 under 4x CPU slowdown and a mobile
-// network (150 ms round trip, 1.6 Mbit/s down), each held against a static floor: the same first
-// screen captured as HTML once the app drew it, without its scripts, served by the same preview. Then
-// tap-to-next-paint at 4x for three taps, and the heap over 40 rounds of home, list and detail.
-// Figures to watch, not a pass or fail.
+// The start-up bench: the app's first screens in Chromium at 375x812 under 4x CPU slowdown, on a mobile
+// network (150 ms round trip, 1.6 Mbit/s down) and from local files (no network throttling: what a
+// phone's native shell does), each held against a static floor: the same first screen captured as HTML
+// once the app drew it, without its scripts, served by the same preview. The signed-in start's skip is
+// also tapped at 0, 100, 200 ... ms after the first paint, each in a start of its own, and the slowest
+// answer to the tap is its figure. Then tap-to-next-paint at 4x for three taps, and the heap over 40
+// rounds of home, list and detail. A figure over its budget (`BUDGETS`) fails the run.
+// BENCH_BUILD=<dir>,<dir> runs shipped builds made before in turn (another commit's, to compare in one
+// sitting) instead of building this one.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -20,6 +24,31 @@ const outDir = join('node_modules', '.tmp', 'bench-startup');
 const shippedDir = join('node_modules', '.tmp', 'bench-startup-shipped');
 let servedDir = shippedDir;
 const STORE = 'CapacitorStorage.';
+// BENCH_TAP_STEP=<ms>: the spacing of the skip taps during the start.
+const TAP_STEP = Number(process.env.BENCH_TAP_STEP) || 100;
+
+interface Condition {
+  name: string;
+  network: boolean;
+}
+const CONDITIONS: readonly Condition[] = [
+  { name: 'mobile network', network: true },
+  { name: 'local files', network: false },
+];
+
+/** What a run must stay within: the cached home against its floor, and the start never blocking a tap. */
+const BUDGETS = {
+  cachedHomeRatio: { 'mobile network': 2, 'local files': 1.5 } as Record<string, number>,
+  longestTaskMs: 50,
+  tapDuringStartMs: 100,
+  tapMedianMs: 100,
+};
+const overBudget: string[] = [];
+function budget(what: string, value: number, limit: number, unit: string): string {
+  if (value <= limit) return `(budget ${limit}${unit})`;
+  overBudget.push(`${what}: ${value.toFixed(unit === 'x' ? 2 : 0)}${unit} over ${limit}${unit}`);
+  return `(OVER the budget ${limit}${unit})`;
+}
 const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 type Shows = 'consent' | 'splash' | 'home';
@@ -36,7 +65,12 @@ interface Run {
   largestPaint: number;
   onScreen: number;
   blocking: number;
+  /** The longest task from the first paint to the screen showing. */
+  longest: number;
   jsKB: number;
+  /** The slowest tap's time to the next paint, and when it came after the first paint. */
+  tapMs: number;
+  tapAt: number;
 }
 
 declare global {
@@ -46,6 +80,7 @@ declare global {
       lcp: number;
       onScreen: number;
       tasks: [number, number][];
+      taps: [number, number][];
       skipShown: number;
       skipAt: [number, number];
     };
@@ -62,6 +97,7 @@ function benchProbe(shows: Shows): void {
     lcp: 0,
     onScreen: 0,
     tasks: [] as [number, number][],
+    taps: [] as [number, number][],
     skipShown: 0,
     skipAt: [0, 0] as [number, number],
   };
@@ -76,6 +112,11 @@ function benchProbe(shows: Shows): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.tasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  // A tap's answer: from the finger to the next paint.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (/^(pointer|touch|click)/.test(entry.name)) bench.taps.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   const visible = (el: Element | null | undefined): boolean => {
     if (!el) return false;
     const box = el.getBoundingClientRect();
@@ -155,6 +196,9 @@ async function coldStart(
   url: string,
   c: Case,
   app: boolean,
+  network: boolean,
+  /** Taps skip this long after the first paint instead of the case's own tap. */
+  tapAfterPaint?: number,
 ): Promise<{ run: Run; page: Page; context: BrowserContext }> {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(
@@ -167,14 +211,28 @@ async function coldStart(
   await context.addInitScript('window.__name = window.__name || ((fn) => fn);');
   await context.addInitScript(benchProbe, c.shows);
   const page = await context.newPage();
-  await throttled(context, page, true);
+  await throttled(context, page, network);
+  const profiler = process.env.BENCH_PROFILE && app ? await startProfile(browser, page) : undefined;
   await page.goto(url, { waitUntil: 'commit' });
-  if (app && c.skipAfterMs !== undefined) {
+  if (app && (c.skipAfterMs !== undefined || tapAfterPaint !== undefined)) {
     await page.waitForFunction(() => (window.__bench?.skipShown ?? 0) > 0, null, {
       timeout: 60000,
       polling: 20,
     });
-    await page.waitForTimeout(c.skipAfterMs);
+    if (tapAfterPaint === undefined) await page.waitForTimeout(c.skipAfterMs ?? 0);
+    else
+      await page.evaluate(
+        (after) =>
+          new Promise<void>((resolve) => {
+            const wait = () => {
+              const left = (window.__bench?.fp ?? 0) + after - performance.now();
+              if (window.__bench?.fp && left <= 0) resolve();
+              else setTimeout(wait, Math.max(5, Math.min(left, 50)));
+            };
+            wait();
+          }),
+        tapAfterPaint,
+      );
     // A tap where the skip was drawn, as a person taps: on the page's own first frame if the app has not
     // taken over yet (which keeps it for the app), else on the app's button.
     const [x, y] = await page.evaluate(() => window.__bench!.skipAt);
@@ -191,6 +249,9 @@ async function coldStart(
   }
   // What still blocks right after the screen showed counts too.
   await page.waitForTimeout(1000);
+  if (profiler) printBusy(await profiler());
+  // BENCH_SHOT=<file> keeps what the app drew (to compare two builds' screens).
+  if (process.env.BENCH_SHOT && app) await page.screenshot({ path: process.env.BENCH_SHOT });
   const probe = await page.evaluate(() => {
     const bench = window.__bench!;
     const scripts = performance
@@ -221,6 +282,13 @@ async function coldStart(
   const blocking = probe.tasks
     .filter(([start]) => start >= probe.fp && start <= probe.onScreen + 1000)
     .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+  const longest = Math.max(
+    0,
+    ...probe.tasks
+      .filter(([start, duration]) => start + duration >= probe.fp && start <= probe.onScreen)
+      .map(([, duration]) => duration),
+  );
+  const slowest = probe.taps.reduce((worst, tap) => (tap[1] > worst[1] ? tap : worst), [0, 0]);
   const before = probe.scripts.filter((s) => s.end <= probe.onScreen);
   const jsKB = before.reduce((sum, s) => sum + gzipKB(s.url), 0);
   // BENCH_SCRIPTS=1 lists what the app fetched before its screen showed.
@@ -248,10 +316,69 @@ async function coldStart(
       console.log(`    ${at.toFixed(0).padStart(6)} ${what}`);
   }
   return {
-    run: { firstPaint: probe.fp, largestPaint: probe.lcp, onScreen: probe.onScreen, blocking, jsKB },
+    run: {
+      firstPaint: probe.fp,
+      largestPaint: probe.lcp,
+      onScreen: probe.onScreen,
+      blocking,
+      longest,
+      jsKB,
+      tapMs: slowest[1],
+      tapAt: slowest[0] - probe.fp,
+    },
     page,
     context,
   };
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { url?: string; functionName?: string } };
+}
+
+/** A trace of the start (BENCH_PROFILE=1), handed back when asked. */
+async function startProfile(browser: Browser, page: Page): Promise<() => Promise<TraceEvent[]>> {
+  await browser.startTracing(page, {
+    categories: [
+      'toplevel',
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'blink.user_timing',
+    ],
+  });
+  return async () =>
+    (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+}
+
+/** Each task of the page's main thread over 50 ms, with what took most of it (times from the navigation). */
+function printBusy(events: TraceEvent[]): void {
+  const mains = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const main = events.filter((e) => mains.has(`${e.pid}:${e.tid}`) && e.ph === 'X');
+  const origin = events.find((e) => e.name === 'navigationStart')?.ts ?? main[0]?.ts ?? 0;
+  const tasks = main.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 50000);
+  for (const task of tasks) {
+    const end = task.ts + (task.dur ?? 0);
+    const parts = new Map<string, number>();
+    for (const e of main) {
+      if (e === task || e.ts < task.ts || e.ts >= end || e.name === 'RunTask') continue;
+      const what = e.args?.data?.url ? `${e.name} ${e.args.data.url.replace(/^.*\//, '')}` : e.name;
+      parts.set(what, Math.max(parts.get(what) ?? 0, 0) + (e.dur ?? 0));
+    }
+    const top = [...parts].sort((a, b) => b[1] - a[1]).slice(0, 8);
+    console.log(
+      `  task at ${((task.ts - origin) / 1000).toFixed(0)} ms, ${((task.dur ?? 0) / 1000).toFixed(0)} ms: ` +
+        top.map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`).join(', '),
+    );
+  }
 }
 
 /** The app's first screen as it was drawn: no scripts, no module preloads, no policy tag. */
@@ -293,42 +420,124 @@ async function signedInStore(browser: Browser, appUrl: string): Promise<Record<s
 const f = (ms: number) => `${ms.toFixed(0).padStart(5)} ms`;
 const ratio = (app: number, floor: number) => (floor > 0 ? `${(app / floor).toFixed(2)}x` : '-');
 
-async function startCases(browser: Browser, appUrl: string): Promise<void> {
-  const signedIn = await signedInStore(browser, appUrl);
+interface Build {
+  name: string;
+  dir: string;
+  appUrl: string;
+}
+
+async function startCases(browser: Browser, builds: readonly Build[]): Promise<void> {
+  const signedIn = await signedInStore(browser, builds[0]!.appUrl);
   const cases: Case[] = [
     { name: 'first start (consent over the splash)', shows: 'consent', storage: {} },
     { name: 'later start (splash)', shows: 'splash', storage: { privacyAgreementStatus: '1' } },
     { name: 'signed-in later start (cached home)', shows: 'home', storage: signedIn, skipAfterMs: 300 },
   ];
-  // BENCH_CASES=2 runs only the third case (comma-separated indexes).
+  // BENCH_CASES=2 runs only the third case (comma-separated indexes); BENCH_CONDITIONS=local only
+  // the local files.
   const only = process.env.BENCH_CASES?.split(',').map(Number);
-  for (const [index, c] of cases.entries()) {
-    if (only && !only.includes(index)) continue;
-    const floorFile = `bench-floor-${index}.html`;
-    const apps: Run[] = [];
-    const floors: Run[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const app = await coldStart(browser, `${appUrl}/`, c, true);
-      if (round === 0) await captureFloor(app.page, floorFile);
-      await app.context.close();
-      apps.push(app.run);
-      const floor = await coldStart(browser, `${appUrl}/${floorFile}`, c, false);
-      await floor.context.close();
-      floors.push(floor.run);
+  const conditions = CONDITIONS.filter(
+    (c) => !process.env.BENCH_CONDITIONS || c.name.includes(process.env.BENCH_CONDITIONS),
+  );
+  const label = (build: Build) => (builds.length > 1 ? ` [${build.name}]` : '');
+  for (const condition of conditions)
+    for (const [index, c] of cases.entries()) {
+      if (only && !only.includes(index)) continue;
+      const runs = builds.map(() => ({ apps: [] as Run[], floors: [] as Run[] }));
+      for (let round = 0; round < ROUNDS; round++)
+        for (const [b, build] of builds.entries()) {
+          servedDir = build.dir;
+          const floorFile = `bench-floor-${index}.html`;
+          const app = await coldStart(browser, `${build.appUrl}/`, c, true, condition.network);
+          if (round === 0) await captureFloor(app.page, floorFile);
+          await app.context.close();
+          runs[b]!.apps.push(app.run);
+          const floor = await coldStart(browser, `${build.appUrl}/${floorFile}`, c, false, condition.network);
+          await floor.context.close();
+          runs[b]!.floors.push(floor.run);
+        }
+      for (const [b, build] of builds.entries()) {
+        const { apps, floors } = runs[b]!;
+        const m = (list: Run[], key: keyof Run) => median(list.map((r) => r[key]));
+        console.log(
+          `${c.name}, ${condition.name}${label(build)}: medians of ${ROUNDS} rounds, app | floor | app/floor`,
+        );
+        for (const [name, key] of [
+          ['first paint', 'firstPaint'],
+          ['largest paint', 'largestPaint'],
+          ['on screen', 'onScreen'],
+        ] as const) {
+          const shown = m(apps, key) / m(floors, key);
+          const limit =
+            c.shows === 'home' && key === 'onScreen' ? BUDGETS.cachedHomeRatio[condition.name] : undefined;
+          console.log(
+            `  ${name.padEnd(14)} ${f(m(apps, key))} | ${f(m(floors, key))} | ${ratio(m(apps, key), m(floors, key))}` +
+              (limit
+                ? ` ${budget(`${c.name}, ${condition.name}${label(build)}, on screen`, shown, limit, 'x')}`
+                : ''),
+          );
+        }
+        console.log(
+          `  ${'blocking time'.padEnd(14)} ${f(m(apps, 'blocking'))} | ${f(m(floors, 'blocking'))}`,
+        );
+        const longest = Math.max(...apps.map((r) => r.longest));
+        console.log(
+          `  ${'longest task'.padEnd(14)} ${f(longest)} (worst round, first paint to on screen)` +
+            (c.shows === 'home'
+              ? ` ${budget(`${c.name}, ${condition.name}${label(build)}, longest task`, longest, BUDGETS.longestTaskMs, ' ms')}`
+              : ''),
+        );
+        console.log(
+          `  ${'JS before it'.padEnd(14)} ${m(apps, 'jsKB').toFixed(1).padStart(5)} KB gzip | ${m(floors, 'jsKB').toFixed(1)} KB`,
+        );
+      }
+      if (c.shows === 'home')
+        await tapsDuringStart(
+          browser,
+          builds,
+          c,
+          condition,
+          runs.map((r) => r.apps),
+        );
     }
-    const m = (runs: Run[], key: keyof Run) => median(runs.map((r) => r[key]));
-    console.log(`${c.name}: medians of ${ROUNDS} rounds, app | floor | app/floor`);
-    for (const [label, key] of [
-      ['first paint', 'firstPaint'],
-      ['largest paint', 'largestPaint'],
-      ['on screen', 'onScreen'],
-    ] as const)
-      console.log(
-        `  ${label.padEnd(14)} ${f(m(apps, key))} | ${f(m(floors, key))} | ${ratio(m(apps, key), m(floors, key))}`,
+}
+
+/** The skip tapped every `TAP_STEP` ms from the first paint until the home would have shown. */
+async function tapsDuringStart(
+  browser: Browser,
+  builds: readonly Build[],
+  c: Case,
+  condition: Condition,
+  apps: Run[][],
+): Promise<void> {
+  for (const [b, build] of builds.entries()) {
+    servedDir = build.dir;
+    const until = median(apps[b]!.map((r) => r.onScreen - r.firstPaint));
+    let worst: Run | undefined;
+    const shown: number[] = [];
+    for (let after = 0; after <= until; after += TAP_STEP) {
+      const { run, context } = await coldStart(
+        browser,
+        `${build.appUrl}/`,
+        c,
+        true,
+        condition.network,
+        after,
       );
-    console.log(`  ${'blocking time'.padEnd(14)} ${f(m(apps, 'blocking'))} | ${f(m(floors, 'blocking'))}`);
+      await context.close();
+      shown.push(run.onScreen);
+      if (!worst || run.tapMs > worst.tapMs) worst = run;
+    }
+    const slowest = worst?.tapMs ?? 0;
     console.log(
-      `  ${'JS before it'.padEnd(14)} ${m(apps, 'jsKB').toFixed(1).padStart(5)} KB gzip | ${m(floors, 'jsKB').toFixed(1)} KB`,
+      `  ${'skip tapped'.padEnd(14)}${builds.length > 1 ? ` [${build.name}]` : ''} ${f(slowest)} tap to next paint, the slowest of ${shown.length} starts ` +
+        `(tapped ${(worst?.tapAt ?? 0).toFixed(0)} ms after the first paint); home on screen ${f(median(shown))} median ` +
+        budget(
+          `${c.name}, ${condition.name}${builds.length > 1 ? ` [${build.name}]` : ''}, skip tapped`,
+          slowest,
+          BUDGETS.tapDuringStartMs,
+          ' ms',
+        ),
     );
   }
 }
@@ -403,7 +612,9 @@ async function taps(browser: Browser, appUrl: string): Promise<void> {
   }
   console.log(`tap to next paint at 4x CPU (${TAPS} taps each): median | worst`);
   for (const [name, values] of results)
-    console.log(`  ${name.padEnd(30)} ${f(median(values))} | ${f(Math.max(...values))}`);
+    console.log(
+      `  ${name.padEnd(30)} ${f(median(values))} | ${f(Math.max(...values))} ${budget(`tap ${name}, median`, median(values), BUDGETS.tapMedianMs, ' ms')}`,
+    );
   await page.context().close();
 }
 
@@ -450,12 +661,19 @@ let browser: Browser | undefined;
 try {
   browser = await chromium.launch({ executablePath: chromiumPath() });
   if (parts.includes('starts')) {
-    buildTestApp(shippedDir, false);
-    const shipped = await startStack(shippedDir, 1);
+    const dirs = process.env.BENCH_BUILD ? process.env.BENCH_BUILD.split(',') : [shippedDir];
+    if (!process.env.BENCH_BUILD) buildTestApp(shippedDir, false);
+    const stacks: Awaited<ReturnType<typeof startStack>>[] = [];
     try {
-      await startCases(browser, shipped.appUrl);
+      const builds: Build[] = [];
+      for (const [i, dir] of dirs.entries()) {
+        const stack = await startStack(dir, 1 + i * 10);
+        stacks.push(stack);
+        builds.push({ name: dir, dir, appUrl: stack.appUrl });
+      }
+      await startCases(browser, builds);
     } finally {
-      shipped.stop();
+      for (const stack of stacks) stack.stop();
     }
   }
   if (parts.includes('taps') || parts.includes('memory')) {
@@ -471,4 +689,8 @@ try {
   }
 } finally {
   await browser?.close();
+}
+if (overBudget.length) {
+  console.error(`over budget:\n  ${overBudget.join('\n  ')}`);
+  process.exitCode = 1;
 }

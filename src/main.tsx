@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { GlobalConfig } from './conf/global_config';
 import { Toast } from './component/toast';
@@ -23,7 +24,9 @@ GlobalConfig.config(() => {
   Adapt.applyRootFontSize();
   void fakesInstalled.then(() => {
     const root = document.getElementById('root');
-    if (root) createRoot(root).render(<MyApp />);
+    // The page's own frame shows the splash meanwhile: the first render goes in slices, so a tap on
+    // that frame is answered in between.
+    if (root) startTransition(() => createRoot(root).render(<MyApp />));
     preloadToastWhenIdle();
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { contextOf, navigatorKey, ProviderScope } from '../provider/build_context';
 import { ProviderRoot, useBuildContext } from '../provider/provider_hooks';
 import { Application } from '../router/application';
@@ -15,6 +15,7 @@ vi.mock('../router/route_table', async () => {
   router.define('/home', () => createElement(Home));
   router.define('/pick', () => createElement(Pick));
   router.define('/guarded', () => createElement(Guarded));
+  router.define('/steps', () => createElement(Steps));
   return { appRouter: router };
 });
 
@@ -67,6 +68,16 @@ function Guarded() {
     return () => page.setBackGuard(null);
   }, [page, refuse]);
   return <button onClick={() => setRefuse(false)}>allow back</button>;
+}
+
+/** Draws itself in steps: it holds its coming in until its last step. */
+function Steps() {
+  const page = usePage();
+  const release = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    release.current = page.holdArrival?.() ?? null;
+  }, [page]);
+  return <button onClick={() => release.current?.()}>last step</button>;
 }
 
 function mount(initial = '/home') {
@@ -132,6 +143,32 @@ describe('AppNavigator', () => {
     expect(home).not.toHaveAttribute('inert');
     expect(screen.getByRole('button', { name: 'pick' })).toBeInTheDocument();
     vi.restoreAllMocks();
+  });
+
+  it('draws a background screen under the one in sight, out of reach, until it lets itself come in', async () => {
+    mount();
+    const home = screen.getByRole('region', { name: 'home' }).closest('[data-location]')!;
+    act(
+      () =>
+        void navigatorKey.currentContext!.navigator!.navigateTo('/steps', {
+          replace: true,
+          transition: 'fade',
+          duration: 50,
+          background: true,
+        }),
+    );
+    const steps = screen.getByRole('button', { name: 'last step', hidden: true }).closest('[data-location]')!;
+    expect(steps).toHaveAttribute('inert');
+    expect(steps).toHaveAttribute('aria-hidden', 'true');
+    expect(steps).toHaveStyle({ zIndex: '0' });
+    expect(Number(getComputedStyle(home).zIndex)).toBeGreaterThan(0);
+
+    fireEvent.click(screen.getByRole('button', { name: 'last step', hidden: true }));
+    expect(steps).not.toHaveAttribute('aria-hidden');
+    expect(Number(getComputedStyle(steps).zIndex)).toBeGreaterThan(Number(getComputedStyle(home).zIndex));
+    // The replaced screen goes once the new one has come in.
+    await vi.waitFor(() => expect(home).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'last step' })).toBeVisible();
   });
 
   it('the browser back closes the top screen with nothing, and a screen can refuse it', async () => {

@@ -3,6 +3,7 @@ import {
   memo,
   Suspense,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -78,7 +79,7 @@ export function AppNavigator({ initial, initialValues }: AppNavigatorProps) {
         {entries.map((entry, index) => {
           // Under a screen coming in, the one below stays in sight until it has arrived.
           const entering = entry === top && entry.phase === 'entering' && index > 0;
-          const below = top?.phase === 'entering' ? topIndex - 1 : topIndex;
+          const below = top?.phase === 'entering' || top?.phase === 'behind' ? topIndex - 1 : topIndex;
           return (
             <Fragment key={entry.key}>
               {/* Takes the taps meant for the screens below while one comes in over them. */}
@@ -120,11 +121,18 @@ const StackPage = memo(function StackPage({ entry, stack, isTop, visible, canSwi
       get isTop() {
         return stack.top()?.key === key;
       },
+      get behind() {
+        return stack.isBehind(key);
+      },
+      holdArrival: () => stack.holdArrival(key),
     }),
     [stack, key, location, query, values],
   );
   const swipe = useEdgeSwipe(canSwipe, () => stack.systemBack());
   const inert = useCoveredInert(isTop);
+  // Runs after the page's own layout effects, where a page drawing itself in steps holds its arrival.
+  useLayoutEffect(() => stack.arrived(key), [stack, key]);
+  const behind = entry.phase === 'behind';
 
   const classes = [styles.page];
   if (entry.transition && entry.duration > 0) {
@@ -132,10 +140,11 @@ const StackPage = memo(function StackPage({ entry, stack, isTop, visible, canSwi
     if (entry.phase === 'leaving' && entry.closing) classes.push(styles[`leave-${entry.transition}`]);
   }
   if (!visible) classes.push(styles.covered);
+  if (behind) classes.push(styles.behind);
   if (swipe.dragging) classes.push(styles.dragging);
   const style = {
     '--nav-duration': `${entry.duration}ms`,
-    zIndex: key,
+    zIndex: behind ? 0 : key,
     ...(swipe.offset > 0 ? { transform: `translateX(${swipe.offset}px)` } : {}),
   } as CSSProperties;
 
@@ -144,8 +153,8 @@ const StackPage = memo(function StackPage({ entry, stack, isTop, visible, canSwi
       className={classes.filter(Boolean).join(' ')}
       style={style}
       data-location={location}
-      aria-hidden={visible && isTop ? undefined : true}
-      inert={inert}
+      aria-hidden={visible && isTop && !behind ? undefined : true}
+      inert={inert || behind}
       onTouchStart={swipe.onTouchStart}
       onTouchMove={swipe.onTouchMove}
       onTouchEnd={swipe.onTouchEnd}

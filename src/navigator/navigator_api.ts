@@ -7,6 +7,11 @@ export interface NavigateOptions {
   transition?: TransitionKind;
   /** Milliseconds; 250 when not given. */
   duration?: number;
+  /**
+   * Rendered behind the current screen in slices the browser can interrupt: the current screen stays and
+   * answers taps until the new one has been drawn, and its transition starts then.
+   */
+  background?: boolean;
   /** Handed to the screen in memory, for what must never travel in a location. */
   values?: Record<string, unknown>;
 }

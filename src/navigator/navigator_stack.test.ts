@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { parseLocation } from '../router/query';
 import type { Resolved } from '../router/router';
-import { NavigatorStack } from './navigator_stack';
+import { BEHIND_LIMIT_MS, NavigatorStack } from './navigator_stack';
 
 // Known paths are the ones starting with "/p"; others count as not found.
 function resolve(location: string): Resolved {
@@ -142,6 +142,44 @@ describe('navigator stack', () => {
       expect(stack.locations()).toEqual(locations);
       // The tap held back waits for what the one screen hands back, as the first does.
       expect(next === first).toBe(locations.length === 2 && !options.replace);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a screen drawn behind comes in once committed and no longer held, and the one it replaces goes then', () => {
+    vi.useFakeTimers();
+    try {
+      const { stack } = stackAt('/p0');
+      const phases = () => stack.getSnapshot().map((e) => `${e.location}:${e.phase}`);
+      void stack.navigateTo('/p1', { replace: true, duration: 200, background: true });
+      const key = stack.top()!.key;
+      expect(phases()).toEqual(['/p0:leaving', '/p1:behind']);
+      expect(stack.isBehind(key)).toBe(true);
+      const release = stack.holdArrival(key)!;
+      stack.arrived(key);
+      // Held: the replaced screen stays in sight under nothing new.
+      vi.advanceTimersByTime(1000);
+      expect(phases()).toEqual(['/p0:leaving', '/p1:behind']);
+      release();
+      release();
+      expect(phases()).toEqual(['/p0:leaving', '/p1:entering']);
+      expect(stack.holdArrival(key)).toBeNull();
+      vi.advanceTimersByTime(200);
+      expect(phases()).toEqual(['/p1:shown']);
+
+      // A hold never released lets go after a while; one gone before it came in lets the old one go.
+      void stack.navigateTo('/p2', { replace: true, duration: 200, background: true });
+      const held = stack.top()!.key;
+      stack.holdArrival(held);
+      stack.arrived(held);
+      vi.advanceTimersByTime(BEHIND_LIMIT_MS);
+      expect(phases()).toEqual(['/p1:leaving', '/p2:entering']);
+      vi.advanceTimersByTime(200);
+      void stack.navigateTo('/p3', { replace: true, duration: 200, background: true });
+      void stack.navigateTo('/p4', { clearStack: true, duration: 0 });
+      vi.advanceTimersByTime(200);
+      expect(phases()).toEqual(['/p4:shown']);
     } finally {
       vi.useRealTimers();
     }

@@ -5,8 +5,11 @@ import type { NavigateOptions, NavigatorApi, TransitionKind } from './navigator_
 import { SheetBackGuard } from './sheet_back_guard';
 
 export const DEFAULT_DURATION = 250;
+/** The longest a screen drawn behind the current one may hold its coming in. */
+export const BEHIND_LIMIT_MS = 3000;
 
-export type PagePhase = 'entering' | 'shown' | 'leaving';
+/** `behind`: drawn under the current screen, which stays in sight, until it comes in. */
+export type PagePhase = 'behind' | 'entering' | 'shown' | 'leaving';
 
 export interface PageEntry {
   readonly key: number;
@@ -29,6 +32,8 @@ interface Slot {
   timer?: ReturnType<typeof setTimeout>;
   /** What `navigateTo` handed out for this screen. */
   opened?: Promise<unknown>;
+  /** A screen drawn behind: what starts once it comes in, and who still holds it back. */
+  behind?: { start: () => void; holds: number; mounted: boolean };
 }
 
 export type Resolve = (location: string, values: PageValues) => Resolved;
@@ -52,6 +57,37 @@ export class NavigatorStack implements NavigatorApi {
   };
 
   getSnapshot = (): readonly PageEntry[] => this.snapshot;
+
+  /** The screen `key` has been committed: one drawn behind comes in once nothing holds it back. */
+  arrived(key: number): void {
+    const slot = this.slotOf(key);
+    if (!slot?.behind || slot.behind.mounted) return;
+    slot.behind.mounted = true;
+    setTimeout(() => this.comeIn(slot), BEHIND_LIMIT_MS);
+    this.comeIn(slot, true);
+  }
+
+  /**
+   * Keeps the screen `key`, drawn behind, from coming in until the returned release is called (for a
+   * screen that draws itself in steps); null when it is not behind.
+   */
+  holdArrival(key: number): (() => void) | null {
+    const behind = this.slotOf(key)?.behind;
+    if (!behind) return null;
+    behind.holds += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      behind.holds -= 1;
+      const slot = this.slotOf(key);
+      if (slot) this.comeIn(slot, true);
+    };
+  }
+
+  isBehind(key: number): boolean {
+    return this.slotOf(key)?.entry.phase === 'behind';
+  }
 
   /** Hears every screen that leaves, with the value its opener's promise settles with. */
   onSettle(listener: (value: unknown, location: string) => void): () => void {
@@ -148,6 +184,7 @@ export class NavigatorStack implements NavigatorApi {
     const resolved = this.resolve(location, values);
     const transition = initial ? null : (options.transition ?? (resolved.path === null ? 'ios' : 'slideUp'));
     const duration = initial ? 0 : Math.max(0, options.duration ?? DEFAULT_DURATION);
+    const behind = !initial && options.background === true;
     let slot: Slot | undefined;
     const opened = new Promise<unknown>((settle) => {
       const entry: PageEntry = {
@@ -158,7 +195,7 @@ export class NavigatorStack implements NavigatorApi {
         element: resolved.element,
         transition,
         duration,
-        phase: duration > 0 ? 'entering' : 'shown',
+        phase: behind ? 'behind' : duration > 0 ? 'entering' : 'shown',
         closing: false,
       };
       slot = { entry, settle, guard: null };
@@ -167,14 +204,30 @@ export class NavigatorStack implements NavigatorApi {
         : options.replace
           ? this.slots.filter((s) => s.entry.phase !== 'leaving').slice(-1)
           : [];
-      for (const old of replaced) this.leave(old, undefined, false, duration);
+      // A screen drawn behind starts its entry, and the screens it replaces their exit, as it comes in.
+      const timers: (() => void)[] = [];
+      for (const old of replaced) this.leave(old, undefined, false, duration, timers);
       const added = slot;
       this.slots.push(added);
-      if (duration > 0) added.timer = setTimeout(() => this.shown(added), duration);
+      if (duration > 0) timers.push(() => (added.timer = setTimeout(() => this.shown(added), duration)));
+      const start = () => timers.forEach((run) => run());
+      if (behind) added.behind = { start, holds: 0, mounted: false };
+      else start();
       this.publish();
     });
     if (slot) slot.opened = opened;
     return opened;
+  }
+
+  /** A screen drawn behind comes in: at once (`whenFree`: once committed and no longer held). */
+  private comeIn(slot: Slot, whenFree = false): void {
+    const behind = slot.behind;
+    if (!behind || (whenFree && (!behind.mounted || behind.holds > 0))) return;
+    slot.behind = undefined;
+    if (slot.entry.phase !== 'behind') return;
+    slot.entry = { ...slot.entry, phase: slot.entry.duration > 0 ? 'entering' : 'shown' };
+    behind.start();
+    this.publish();
   }
 
   private shown(slot: Slot): void {
@@ -189,7 +242,12 @@ export class NavigatorStack implements NavigatorApi {
     value: unknown,
     animated: boolean,
     linger = animated ? slot.entry.duration : 0,
+    timers?: (() => void)[],
   ): void {
+    // Gone before it came in: what it held back (the exit of the screens it replaced) starts now.
+    const behind = slot.behind;
+    slot.behind = undefined;
+    behind?.start();
     clearTimeout(slot.timer);
     slot.entry = { ...slot.entry, phase: 'leaving', closing: animated };
     slot.guard = null;
@@ -197,8 +255,11 @@ export class NavigatorStack implements NavigatorApi {
       this.slots = this.slots.filter((s) => s !== slot);
       this.publish();
     };
-    if (linger > 0) slot.timer = setTimeout(remove, linger);
-    else this.slots = this.slots.filter((s) => s !== slot);
+    if (linger > 0) {
+      const start = () => (slot.timer = setTimeout(remove, linger));
+      if (timers) timers.push(start);
+      else start();
+    } else this.slots = this.slots.filter((s) => s !== slot);
     slot.settle(value);
     for (const listener of this.settleListeners) listener(value, slot.entry.location);
   }

@@ -15,6 +15,13 @@ export interface PageHandle {
    * screen is covered, so a covered screen renders nothing; `usePageOnTop()` re-renders on a change.
    */
   readonly isTop: boolean;
+  /** Drawn under the current screen, which stays in sight until this one comes in. */
+  readonly behind?: boolean;
+  /**
+   * Keeps a screen drawn behind from coming in until the release is called, for one that draws itself
+   * in steps meanwhile; null once it has come in. Taken in a layout effect of its first commit.
+   */
+  holdArrival?(): (() => void) | null;
 }
 
 export const PageContext = createContext<PageHandle | null>(null);

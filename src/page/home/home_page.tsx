@@ -1,5 +1,15 @@
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ConfigAction } from '../../action/config_action';
 import { HomeAction } from '../../action/home_action';
 import { readStoredUser } from '../../action/stored_user';
@@ -16,6 +26,7 @@ import type { AnnounceModel } from '../../model/home_model';
 import type { UserModel } from '../../model/user_model';
 import { HomeProvider } from '../../provider/home_provider';
 import { MessageProvider } from '../../provider/message_provider';
+import { PageContext } from '../../navigator/page_context';
 import { useBuildContext, useProvider } from '../../provider/provider_hooks';
 import { Application } from '../../router/application';
 import { Routes } from '../../router/routes';
@@ -77,9 +88,41 @@ function scrollToTop(el: HTMLElement, ms: number): void {
   requestAnimationFrame(step);
 }
 
+/**
+ * How many floors to draw. A cached home drawn behind the splash draws them one a frame, so no task of
+ * the start lays out and paints the whole first screen at once, and holds the page's coming in until the
+ * last one is drawn: what comes in is the whole first screen, as it would be drawn in one render.
+ */
+function useFloorsInSteps(
+  stepwise: boolean,
+  page: { holdArrival?(): (() => void) | null } | null,
+  count: number,
+): number {
+  const [inSteps] = useState(stepwise);
+  const [drawn, setDrawn] = useState(inSteps ? 1 : Number.POSITIVE_INFINITY);
+  const release = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    if (!inSteps) return;
+    release.current = page?.holdArrival?.() ?? null;
+    return () => release.current?.();
+  }, [inSteps, page]);
+  useEffect(() => {
+    if (drawn < count) {
+      // A task each: the browser draws between them when a frame is due.
+      const next = setTimeout(() => setDrawn((n) => n + 1), 0);
+      return () => clearTimeout(next);
+    }
+    release.current?.();
+    release.current = null;
+  }, [drawn, count]);
+  return drawn;
+}
+
 /** The shop front: header, the template's floors, the recommendation grid. */
 export function HomePage() {
   const context = useBuildContext();
+  // Drawn outside a navigator page in tests.
+  const page = useContext(PageContext);
   const home = useProvider(HomeProvider);
   const unread = useProvider(MessageProvider).messageNum;
   // The cached first screen read while the splash counted down, when it was complete in time.
@@ -308,6 +351,7 @@ export function HomePage() {
   const theme = home.homeTheme;
   const themeColor = theme ? ColorUtils.css(theme.themeColor) : DEFAULT_THEME;
   const floors = home.floorList ?? [];
+  const drawn = useFloorsInSteps(early !== null && page?.behind === true, page, floors.length);
 
   const header = (badge: ReactNode) => (
     <div className={styles.headerBlock} style={{ backgroundColor: themeColor }}>
@@ -358,7 +402,7 @@ export function HomePage() {
             {header(<MessageDot />)}
           </div>
           <div className={styles.column}>
-            {floors.map((floor, index) => (
+            {floors.slice(0, drawn).map((floor, index) => (
               <TemplateFloor
                 key={`${index}-${floor.floorName ?? ''}`}
                 floor={floor}

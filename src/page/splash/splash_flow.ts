@@ -111,7 +111,11 @@ export class SplashFlow {
       // that, it would fade in empty and fill a moment later.
       if (this.loggedIn) await loadIndexScreen().catch(() => undefined);
       const leaving = this.loggedIn
-        ? Application.router.navigateTo(context, Routes.index, { replace: true, transition: 'fade' })
+        ? Application.router.navigateTo(context, Routes.index, {
+            replace: true,
+            transition: 'fade',
+            background: true,
+          })
         : Application.router.navigateTo(context, Routes.login, { replace: true });
       leaving.catch((error: unknown) => print('SplashPage jump:', error));
       // Links that came in meanwhile open above the screen the splash left for.

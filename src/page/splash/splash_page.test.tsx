@@ -191,7 +191,7 @@ describe('SplashPage after consent', () => {
     await tick(3999);
     expect(navigator.opened).toEqual([]);
     await tick(1);
-    expect(leftFor()).toEqual([['/index', { replace: true, transition: 'fade' }]]);
+    expect(leftFor()).toEqual([['/index', { replace: true, transition: 'fade', background: true }]]);
   });
 
   it('a skip tapped before the stored user has been read still fades a signed-in user to the index', async () => {
@@ -205,7 +205,7 @@ describe('SplashPage after consent', () => {
       store.release();
       await flush();
     }
-    expect(leftFor()).toEqual([['/index', { replace: true, transition: 'fade' }]]);
+    expect(leftFor()).toEqual([['/index', { replace: true, transition: 'fade', background: true }]]);
   });
 
   it("leaves for the index only once the index screen's code is in", async () => {
@@ -218,7 +218,7 @@ describe('SplashPage after consent', () => {
       expect(navigator.opened).toEqual([]);
       indexCode.release();
       await flush();
-      expect(leftFor()).toEqual([['/index', { replace: true, transition: 'fade' }]]);
+      expect(leftFor()).toEqual([['/index', { replace: true, transition: 'fade', background: true }]]);
     } finally {
       indexCode.hold = false;
     }
