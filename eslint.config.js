@@ -13,46 +13,76 @@ const tests = ['**/*.test.{ts,tsx}', 'src/test/**'];
 // Fixtures that break the rules on purpose; the lint rules' own test lints them.
 const lintFixtures = 'scripts/lint_fixtures/**';
 
-const screens = ['page', 'component'];
 const react = ['react', 'react-dom', 'antd-mobile'];
 
-/** No file under `src/<target>` may import from `src/<from>` (`''` is all of `src/`) but the exceptions. */
-const zone = (target, from, message, except) => ({
-  target: `src/${target}`,
-  from: from.map((f) => `src/${f}`),
-  message,
-  ...(except ? { except } : {}),
-});
+/**
+ * The rooms of `src/`, from the bottom up: a file imports only from its own room and the rooms below it.
+ * A room is a folder, but for the shell files on top (the entry, the app root, the navigator's view and
+ * the route table, which wire every room together) and the table of screens, which counts as the screens'.
+ */
+// (Braces make each a glob: the rule takes globs or plain paths, never both.)
+const shell = ['src/{main,my_app}.tsx', 'src/{navigator/navigator.tsx,router/route_table.ts}'];
+const rooms = [
+  { name: 'enums/ and data/', files: ['src/enums/**', 'src/data/**'], holds: 'constant tables' },
+  { name: 'conf/', files: ['src/conf/**'], holds: 'build settings' },
+  { name: 'utils/', files: ['src/utils/**'], holds: 'helpers' },
+  { name: 'style/', files: ['src/style/**'], holds: 'sizes and colours' },
+  { name: 'model/', files: ['src/model/**'], holds: 'records' },
+  { name: 'network/', files: ['src/network/**'], holds: 'HTTP and the socket' },
+  { name: 'third/', files: ['src/third/**'], holds: 'the platform layer' },
+  { name: 'local/', files: ['src/local/**'], holds: 'local stores' },
+  { name: 'provider/', files: ['src/provider/**'], holds: 'holders' },
+  {
+    name: 'router/ and navigator/',
+    files: [
+      'src/router/!(route_table|route_screens).ts',
+      'src/navigator/*.ts',
+      'src/navigator/!(navigator).tsx',
+    ],
+    holds: 'locations, route values and the stack',
+  },
+  { name: 'component/', files: ['src/component/**'], holds: 'widgets' },
+  { name: 'action/', files: ['src/action/**'], holds: 'server actions' },
+  { name: 'flow/', files: ['src/flow/**'], holds: "the app's flows" },
+  { name: 'update/', files: ['src/update/**'], holds: 'the update checker' },
+  { name: 'page/', files: ['src/{page/**,router/route_screens.ts}'], holds: 'screens' },
+  { name: 'The shell', files: shell, holds: 'the shell' },
+];
+
+// The one toast module (with its style sheet and the toolkit's render hook it loads) imports only helpers,
+// so the rooms below the widgets that tell the user something without a screen may use it: the platform
+// layer (a permission's notice) and the routing (a refused link). Actions and flows draw nothing else.
+const toast = 'src/component/toast.{ts,tsx}';
+const toastModule = 'src/component/{toast.ts,toast.css,toolkit_render.ts}';
+const toastUsers = new Set(['third/', 'router/ and navigator/']);
 
 const zones = [
-  zone(
-    'model',
-    ['action', 'network', 'provider', ...screens],
-    'Records do not depend on actions, HTTP, holders or screens.',
-  ),
-  zone(
-    'utils',
-    ['action', 'network', 'provider', ...screens],
-    'Helpers do not depend on actions, HTTP, holders or screens.',
-  ),
-  zone(
-    'local',
-    ['action', 'network', 'provider', ...screens],
-    'Local stores do not depend on actions, HTTP, holders or screens.',
-  ),
-  zone(
-    'network',
-    ['action', ...screens],
-    'HTTP gets its token source and failure reporter through its set-up call, not from actions.',
-  ),
-  zone('provider', screens, 'Holders never import screens.'),
-  zone('action', ['page'], 'Actions never import screens.'),
-  // The one toast module is how actions show and dismiss a toast without a screen.
-  zone('action', ['component'], 'Actions import nothing from component/ but the toast module.', [
-    './toast.ts',
-  ]),
-  zone('enums', [''], 'Enumerations import nothing of ours but enumerations.', ['./enums']),
-  zone('style', [''], 'Style imports only utils/ and conf/.', ['./style', './utils', './conf']),
+  ...rooms.slice(0, -1).map((room, i) => ({
+    target: room.files,
+    from: rooms.slice(i + 1).flatMap((above) => above.files),
+    message: `${room.name} (${room.holds}) import only the rooms below (src/README.md, "Rooms").`,
+    ...(toastUsers.has(room.name) ? { except: [toast] } : {}),
+  })),
+  {
+    target: [toastModule],
+    from: [
+      'src/!(utils|conf|component)/**',
+      'src/component/!(toast.css|toolkit_render.ts)',
+      'src/*.{ts,tsx}',
+    ],
+    message: 'The toast module imports only helpers and settings, so the rooms below the widgets may use it.',
+  },
+  {
+    target: ['src/{action,flow}/**'],
+    from: ['src/component/**'],
+    except: [toast],
+    message: 'Actions and flows import nothing from component/ but the toast module.',
+  },
+  {
+    target: ['src/local/**'],
+    from: ['src/network/**'],
+    message: 'Local stores keep to the device: no HTTP.',
+  },
 ];
 
 // One project service serves every typed block, so it must know the JS scripts that no tsconfig holds.
@@ -114,8 +144,8 @@ export default tseslint.config(
       '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
-      // Type-only imports are erased at build time, so they cannot form a load-order cycle.
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // Type-only imports count too: a loop of types is still two modules that cannot change apart.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
     },
   },
   {
@@ -126,7 +156,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/{model,utils,local}/**/*.{ts,tsx}'],
+    files: ['src/{model,utils,local,third}/**/*.{ts,tsx}'],
     ignores: tests,
     rules: { 'no-restricted-imports': ['error', noReact] },
   },

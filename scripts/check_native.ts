@@ -30,7 +30,7 @@ export const NATIVE_FILES = {
   launchScreen: `${IOS_APP}/Base.lproj/LaunchScreen.storyboard`,
   xcodeProject: 'ios/App/App.xcodeproj/project.pbxproj',
   iosConfig: `${IOS_APP}/capacitor.config.json`,
-  appLinks: 'src/third/app_links.ts',
+  appLinks: 'src/flow/app_links.ts',
   installer: 'src/third/installer.ts',
 } as const;
 
@@ -146,7 +146,7 @@ type Read = (file: NativeFile) => string | undefined;
 
 function appScheme(read: Read, problems: string[]): string {
   const scheme = /APP_LINK_SCHEME\s*=\s*'([^']+)'/.exec(read('appLinks') ?? '')?.[1];
-  if (!scheme) problems.push('src/third/app_links.ts: no APP_LINK_SCHEME');
+  if (!scheme) problems.push('src/flow/app_links.ts: no APP_LINK_SCHEME');
   return scheme ?? 'klapp';
 }
 

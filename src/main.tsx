@@ -1,8 +1,9 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { GlobalConfig } from './conf/global_config';
+import { GlobalConfig } from './flow/global_config';
 import { Toast } from './component/toast';
 import { MyApp } from './my_app';
+import { setPhotoSheet } from './third/photo_sheet';
 import { Adapt } from './style/adapt';
 import { whenIdle } from './utils/idle';
 import './style/global.css';
@@ -11,8 +12,17 @@ import './style/global.css';
 // neither carries nor fetches them.
 const fakesInstalled =
   import.meta.env.VITE_TEST_BRIDGE === '1'
-    ? import('./third/test_fakes').then(({ installTestFakes }) => installTestFakes())
+    ? import('./third/test_fakes').then(({ installTestFakes }) =>
+        installTestFakes({
+          updatePrompt: async () => (await import('./update/update_prompt')).promptUpdateIfOffered(),
+        }),
+      )
     : Promise.resolve();
+
+// The browser's several-picture pick draws our sheet; it loads with the first such pick.
+setPhotoSheet(async (request) =>
+  (await import('./component/photo_picker_sheet')).openPhotoPickerSheet(request),
+);
 
 // The toolkit's toast is left out of the start-up, but fetched once the page is idle: a later toast
 // (the offline one above all) must not need the network.

@@ -8,6 +8,7 @@ import { Toast } from '../component/toast';
 import { LogAction } from './log_action';
 import { ScreenOwner } from '../navigator/screen_owner';
 import { SessionEpoch } from './session_epoch';
+import type { PagingResult } from '../provider/paged_list';
 
 /** What an action's handlers are given of a reply; `record` is `data` read by the frame's `decode`. */
 export interface FrameReply<M = undefined> {
@@ -288,11 +289,8 @@ export function runSubmit<R, M = undefined>(frame: ActionFrame<R, M>): Promise<R
   return run;
 }
 
-/** Result of list operations: status false only when no usable reply came; noMore for the end of the list. */
-export interface PagingResult {
-  status: boolean;
-  noMore: boolean;
-}
+// Lists and their widgets read it where the list lives; actions hand it back.
+export type { PagingResult };
 
 export const Paging = {
   neutral: (): PagingResult => ({ status: false, noMore: false }),

@@ -1,12 +1,12 @@
 import { setDecodeLogSink } from '../model/json_reader';
 import { configureHttp } from '../network/http_service';
-import { setCompressFailureSink } from '../utils/compress_failure_sink';
+import { setRemoteLogSink } from '../utils/remote_log';
 import { LogAction } from './log_action';
 import { TokenAction } from './token_action';
 
 /**
- * Hands the lower layers what they need from the actions, once at start-up, so that `network` and
- * `model` never import an action: the device token for requests and the remote log for failures.
+ * Hands the lower rooms what they need from the actions, once at start-up, so that none of them imports
+ * an action: the device token for requests and the remote log for failures.
  */
 export function installActionServices(): void {
   configureHttp({
@@ -14,5 +14,5 @@ export function installActionServices(): void {
     report: (line) => void LogAction.uploadLogInfo(line),
   });
   setDecodeLogSink((text) => void LogAction.uploadLogInfo(text));
-  setCompressFailureSink((line) => void LogAction.uploadLogInfo(line));
+  setRemoteLogSink((line) => void LogAction.uploadLogInfo(line));
 }

@@ -1,5 +1,5 @@
 import type { DeviceId, DeviceInfo } from '@capacitor/device';
-import { isNativePlatform } from '../third/platform';
+import { isNativePlatform } from '../utils/platform';
 import { print } from '../utils/print';
 
 export type DeviceInfoMap = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { GlobalSetting } from '../conf/settings';
 import { LocalUser } from '../local/local_user';
 import { http_service } from '../network/http_service';
-import { LocalVersion } from '../update/local_version';
+import { LocalVersion } from '../third/local_version';
 import { print } from '../utils/print';
 import { textForm } from '../utils/redact';
 

@@ -13,7 +13,7 @@ import { LocalToken } from '../local/local_token';
 import { ShopListModel } from '../model/shop_model';
 import { BUSY_TEXT } from '../network/http_service';
 import { SocketIO, type ClientSocket } from '../network/socket_io';
-import type { NavigateOptions, NavigatorApi } from '../navigator/navigator_api';
+import type { NavigateOptions, NavigatorApi } from '../provider/navigator_api';
 import type { BuildContext } from '../provider/build_context';
 import { HomeProvider } from '../provider/home_provider';
 import { MineSettingProvider } from '../provider/mine_setting_provider';

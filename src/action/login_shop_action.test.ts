@@ -7,7 +7,7 @@ import { LocalUser } from '../local/local_user';
 import { ProductModel } from '../model/product';
 import { NO_NETWORK_TEXT } from '../network/http_service';
 import { SocketIO, type ClientSocket } from '../network/socket_io';
-import type { NavigateOptions, NavigatorApi } from '../navigator/navigator_api';
+import type { NavigateOptions, NavigatorApi } from '../provider/navigator_api';
 import { APP_PROVIDERS } from '../provider/app_providers';
 import { holderType, type BuildContext, type ProviderType } from '../provider/build_context';
 import { CartProvider } from '../provider/cart_provider';

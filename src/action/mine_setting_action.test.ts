@@ -3,7 +3,7 @@ import { NO_SHOP_PHONE, ONE_SHOP_PHONE } from '../../mock-server/fixtures/login'
 import { MineVerifyCodeType } from '../enums/enum_mine';
 import { MineBaseModel } from '../model/mine_model';
 import { BUSY_TEXT } from '../network/http_service';
-import type { NavigatorApi } from '../navigator/navigator_api';
+import type { NavigatorApi } from '../provider/navigator_api';
 import { SocketIO } from '../network/socket_io';
 import type { BuildContext } from '../provider/build_context';
 import { MineSettingProvider } from '../provider/mine_setting_provider';

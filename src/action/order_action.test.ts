@@ -3,7 +3,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Order_Show_State as S } from '../enums/enum_order';
 import { OrderDetailModel, OrderProductModel } from '../model/order_list_model';
 import type { SettlementProductModel } from '../model/settlement_model';
-import type { NavigateOptions, NavigatorApi } from '../navigator/navigator_api';
+import type { NavigateOptions, NavigatorApi } from '../provider/navigator_api';
 import { BUSY_TEXT, http_service } from '../network/http_service';
 import { navigatorKey, type BuildContext } from '../provider/build_context';
 import { CartClassifyProvider } from '../provider/cart_classify_provider';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonBodyType } from 'msw';
 import { RefundDetailModel, RefundListModel } from '../model/order_refund_model';
-import type { NavigateOptions, NavigatorApi } from '../navigator/navigator_api';
+import type { NavigateOptions, NavigatorApi } from '../provider/navigator_api';
 import { BUSY_TEXT, http_service, NO_NETWORK_TEXT } from '../network/http_service';
 import type { BuildContext } from '../provider/build_context';
 import { OrderAllRefundListProvider } from '../provider/order_all_refund_list_provider';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openCashOutCode, purseOf } from '../../mock-server/trade/wallet';
-import type { NavigateOptions } from '../navigator/navigator_api';
+import type { NavigateOptions } from '../provider/navigator_api';
 import type { BuildContext } from '../provider/build_context';
 import { WalletProvider } from '../provider/wallet_provider';
 import { CashOutModel } from '../model/wallet_list_model';

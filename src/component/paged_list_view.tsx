@@ -21,9 +21,8 @@ import {
   type RefObject,
   type UIEvent,
 } from 'react';
-import type { PagingResult } from '../action/action_frame';
 import type { ChangeNotifier } from '../provider/change_notifier';
-import type { PagedList } from '../provider/paged_list';
+import type { PagedList, PagingResult } from '../provider/paged_list';
 import { Adapt } from '../style/adapt';
 import styles from './paged_list_view.module.css';
 import { PullUpFooter } from './pull_up_footer';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import type { PagingResult } from '../action/action_frame';
+import type { PagingResult } from '../provider/paged_list';
 import { Adapt } from '../style/adapt';
 import { RefreshFooter, type LoadStatus } from './refresh_header';
 

@@ -8,7 +8,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import ErrorPage from '../page/error/error_page';
+import ErrorPage from './error_page';
 import { CrashReport } from '../third/crash_report';
 import { keptLoad, type KeptLoad } from '../utils/kept_load';
 import { print } from '../utils/print';

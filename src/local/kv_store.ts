@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../third/platform';
+import { isNativePlatform } from '../utils/platform';
 
 /** The persistent map from text keys to texts under the local stores. */
 export interface KeyValueBackend {

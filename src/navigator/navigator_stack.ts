@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { QueryMap } from '../router/query';
 import type { PageValues, Resolved } from '../router/router';
-import type { NavigateOptions, NavigatorApi, TransitionKind } from './navigator_api';
+import type { NavigateOptions, NavigatorApi, TransitionKind } from '../provider/navigator_api';
 import { SheetBackGuard } from './sheet_back_guard';
 
 export const DEFAULT_DURATION = 250;

@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../third/platform';
+import { isNativePlatform } from '../utils/platform';
 import type { NavigatorStack } from './navigator_stack';
 import { SheetBackGuard } from './sheet_back_guard';
 

@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../third/platform';
+import { isNativePlatform } from '../utils/platform';
 
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
 

@@ -1,4 +1,4 @@
-import type { NavigatorApi } from '../navigator/navigator_api';
+import type { NavigatorApi } from './navigator_api';
 import type { ChangeNotifier } from './change_notifier';
 
 /** A holder class; the root makes each with its constructor called without arguments. */

@@ -1,3 +1,9 @@
+/** Result of list operations: status false only when no usable reply came; noMore for the end of the list. */
+export interface PagingResult {
+  status: boolean;
+  noMore: boolean;
+}
+
 /**
  * How one holder's list takes its pages. Lists differ only in these answers, so each holder states its
  * own and shares the one implementation below.

@@ -1,7 +1,7 @@
-import type { NavigateOptions, NavigatorApi } from '../navigator/navigator_api';
+import type { NavigateOptions, NavigatorApi } from '../provider/navigator_api';
 import { navigatorKey, type BuildContext } from '../provider/build_context';
 
-export type { NavigateOptions } from '../navigator/navigator_api';
+export type { NavigateOptions } from '../provider/navigator_api';
 
 function navigatorOf(context: BuildContext | null): NavigatorApi | undefined {
   return context?.navigator ?? navigatorKey.currentContext?.navigator;

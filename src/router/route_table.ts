@@ -123,7 +123,7 @@ function RouteScreen<P extends object>({ Screen, read, query, values, next }: Ro
   return createElement(Screen, props as P);
 }
 
-const ErrorPage = lazy(() => import('../page/error/error_page'));
+const ErrorPage = lazy(() => import('../component/error_page'));
 
 /** Every path of the application with how its query becomes the screen's parameters, in table order. */
 export const ROUTES = {

@@ -1,7 +1,7 @@
 import { Toast } from '../component/toast';
 import { GlobalSetting } from '../conf/settings';
 import { LocalUser } from '../local/local_user';
-import type { NavigateOptions, NavigatorApi } from '../navigator/navigator_api';
+import type { NavigateOptions, NavigatorApi } from '../provider/navigator_api';
 import type { BuildContext } from '../provider/build_context';
 import { installFakes, type Fakes } from '../test/fakes';
 import { parseLocation } from './query';

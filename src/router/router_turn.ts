@@ -1,6 +1,6 @@
 import { Toast } from '../component/toast';
 import { LocalUser } from '../local/local_user';
-import { REFUSED_LINK_TEXT, refusedWebViewLocation } from '../page/web_view/web_view_rules';
+import { REFUSED_LINK_TEXT, refusedWebViewLocation } from './web_view_rules';
 import { print } from '../utils/print';
 import { safeMessage } from '../utils/redact';
 import type { BuildContext } from '../provider/build_context';

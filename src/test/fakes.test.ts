@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DeviceInfoAction } from '../action/device_info_action';
-import { GlobalConfig } from '../conf/global_config';
+import { GlobalConfig } from '../flow/global_config';
 import { LocalToken } from '../local/local_token';
 import { LocalUser } from '../local/local_user';
 import { Connectivity } from '../network/connectivity';
 import { CrashReport } from '../third/crash_report';
 import { SecureStore } from '../third/protected_storage';
-import { readInstalledVersion } from '../update/installed_version';
+import { readInstalledVersion } from '../third/installed_version';
 import { TimeUtil } from '../utils/time_util';
 import { FAKE_NOW, installFakes, type Fakes } from './fakes';
 

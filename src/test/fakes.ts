@@ -1,11 +1,11 @@
 import type { DeviceId, DeviceInfo } from '@capacitor/device';
 import { DeviceInfoAction } from '../action/device_info_action';
-import { Orientation, type OrientationLock } from '../conf/orientation';
+import { Orientation, type OrientationLock } from '../third/orientation';
 import { KvStore, MemoryBackend } from '../local/kv_store';
 import { Connectivity, type ConnectionType } from '../network/connectivity';
 import { CrashReport, type CrashRecord, type CrashReporter } from '../third/crash_report';
 import { SecureStore, type ProtectedStorage } from '../third/protected_storage';
-import { InstalledVersion } from '../update/installed_version';
+import { InstalledVersion } from '../third/installed_version';
 import { TimeUtil } from '../utils/time_util';
 
 /**

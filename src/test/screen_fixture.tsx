@@ -2,7 +2,7 @@ import { act, fireEvent, render, type RenderResult } from '@testing-library/reac
 import { Dialog, reduceMotion, restoreMotion } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, vi, type Mock } from 'vitest';
-import type { NavigateOptions, NavigatorApi } from '../navigator/navigator_api';
+import type { NavigateOptions, NavigatorApi } from '../provider/navigator_api';
 import { PageContext, type PageHandle } from '../navigator/page_context';
 import { ProviderScope, type BuildContext } from '../provider/build_context';
 import { ProviderRoot } from '../provider/provider_hooks';

@@ -1,4 +1,4 @@
-import { AppLinkSource, WebLinkSource, type LinkSource } from './app_links';
+import { AppLinkSource, WebLinkSource, type LinkSource } from './app_link_source';
 import { registerTestFake } from './test_bridge';
 
 /**

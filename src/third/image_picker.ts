@@ -1,13 +1,10 @@
 import { KLCompress, type CompressOptions } from '../utils/kl_compress';
+import { openPhotoSheet, type PickImagesRequest } from './photo_sheet';
+
+export type { PickImagesRequest } from './photo_sheet';
 
 /** Where one picture comes from. */
 export type PickSource = 'camera' | 'gallery';
-
-/** A pick of several pictures: at most `maxImages`, starting from the ones already chosen. */
-export interface PickImagesRequest {
-  maxImages: number;
-  selected: readonly File[];
-}
 
 /**
  * What the app needs of the platform's picture picker: one picture, or nothing when the user backs out;
@@ -45,9 +42,8 @@ export class WebImagePicker implements ImagePickerService {
   }
 
   /** Our own sheet with the chosen pictures ticked and a way to add more (a file input, or the camera plugin). */
-  async pickImages(request: PickImagesRequest): Promise<File[] | null> {
-    const { openPhotoPickerSheet } = await import('./photo_picker_sheet');
-    return openPhotoPickerSheet(request);
+  pickImages(request: PickImagesRequest): Promise<File[] | null> {
+    return openPhotoSheet(request);
   }
 }
 

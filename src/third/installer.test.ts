@@ -6,7 +6,7 @@ import {
   type PackageFolder,
   type UpdateInstallerPlugin,
 } from './installer';
-import { bytesOf } from '../update/package_check';
+import { bytesOf } from '../utils/blob_bytes';
 
 afterEach(() => vi.restoreAllMocks());
 

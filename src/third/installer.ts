@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { bytesOf } from '../update/package_check';
+import { bytesOf } from '../utils/blob_bytes';
 import { errorText } from '../utils/json';
 import { print } from '../utils/print';
 import { downloadFile } from './download_file';

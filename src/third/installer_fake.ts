@@ -55,14 +55,15 @@ export class FakeInstaller implements AppInstaller {
   }
 }
 
-/** The test build's installer: the fake, reachable by the end-to-end tests as `fakes.installer`. */
-export function installTestInstaller(): FakeInstaller {
+/**
+ * The test build's installer: the fake, reachable by the end-to-end tests as `fakes.installer`, and the
+ * update prompt on demand as `fakes.update` (the shell hands it in: the prompt lives above this room).
+ */
+export function installTestInstaller(updatePrompt: () => Promise<boolean>): FakeInstaller {
   const fake = new FakeInstaller();
   Installer.use(fake);
   registerTestFake('installer', fake);
-  // The update prompt on demand, as the home tab's start-up check would show it.
-  registerTestFake('update', {
-    prompt: async () => (await import('../update/update_prompt')).promptUpdateIfOffered(),
-  });
+  // As the home tab's start-up check would show it.
+  registerTestFake('update', { prompt: updatePrompt });
   return fake;
 }

@@ -1,6 +1,6 @@
-import { LogAction } from '../action/log_action';
 import { errorText } from '../utils/json';
 import { print } from '../utils/print';
+import { remoteLog } from '../utils/remote_log';
 
 /** A notification as the push service hands it over; the app reads only its `extras`. */
 export type PushMessage = Record<string, unknown>;
@@ -153,7 +153,7 @@ export class KLJPush {
       });
     } catch (error) {
       if (!(error instanceof PushPlatformError)) throw error;
-      void LogAction.uploadLogInfo(`JPush::initPlatform: ${error.name}`);
+      remoteLog(`JPush::initPlatform: ${error.name}`);
     }
     push.setup(PUSH_SETUP);
     push.applyPushAuthority({ sound: true, alert: true, badge: true });
@@ -173,7 +173,7 @@ export class KLJPush {
       print('registerAlias:', reply);
     } catch (error) {
       if (!(error instanceof PushPlatformError)) throw error;
-      void LogAction.uploadLogInfo(`JPush::registerAlias: ${error.name}`);
+      remoteLog(`JPush::registerAlias: ${error.name}`);
       if (count < ALIAS_RETRIES) await KLJPush.registerAlias(alias, count + 1);
     }
   }

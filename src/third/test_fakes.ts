@@ -8,15 +8,21 @@ import { installTestPermissions } from './permission_fake';
 import { installTestPush } from './push_fake';
 import { installTestWeChat } from './wechat_fake';
 import { installTestWebView } from './web_view_fake';
-import { installTestCompressor } from '../utils/kl_compress_fake';
+import { installTestCompressor } from './kl_compress_fake';
+
+/** What the fakes drive that lives above the platform layer; the shell hands it in. */
+export interface TestFakeHooks {
+  /** The update prompt, as the home tab's start-up check shows it. */
+  updatePrompt: () => Promise<boolean>;
+}
 
 /** Swaps the vendor services for their fakes; only a build made with the test flag loads this module. */
-export function installTestFakes(): void {
+export function installTestFakes(hooks: TestFakeHooks): void {
   installTestPush();
   installTestLinks();
   installTestAlipay();
   installTestWeChat();
-  installTestInstaller();
+  installTestInstaller(hooks.updatePrompt);
   installTestImagePicker();
   installTestClipboard();
   installTestWebView();

@@ -1,3 +1,5 @@
+import { bytesOf } from '../utils/blob_bytes';
+
 export interface SizeBounds {
   min: number;
   max: number;
@@ -28,17 +30,6 @@ export function sizeBounds(text: string): SizeBounds | null {
     min: Math.floor(low * 1000 ** power),
     max: Math.ceil(high * 1024 ** power),
   };
-}
-
-/** Older engines (and jsdom) have Blobs without `arrayBuffer`. */
-export function bytesOf(data: Blob): Promise<ArrayBuffer> {
-  if (typeof data.arrayBuffer === 'function') return data.arrayBuffer();
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(reader.result as ArrayBuffer);
-    reader.onerror = () => reject(reader.error ?? new Error('unreadable file'));
-    reader.readAsArrayBuffer(data);
-  });
 }
 
 export async function sha256Hex(data: Blob): Promise<string> {

@@ -6,7 +6,7 @@ import { Installer } from '../third/installer';
 import { FakeInstaller } from '../third/installer_fake';
 import { DOWNLOAD_PORT_NAME, type ProgressMessage } from './download_messages';
 import { Downloader, type EnqueuedTask, type PackageDownloader } from './downloader';
-import { InstalledVersion } from './installed_version';
+import { InstalledVersion } from '../third/installed_version';
 import { sha256Hex } from './package_check';
 import { unmountAllSheets } from '../component/sheet_host';
 import { UpdateManager } from './update_manager';

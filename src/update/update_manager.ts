@@ -10,7 +10,7 @@ import { print } from '../utils/print';
 import { startState, type UpdateViewState } from './download_messages';
 import { Downloader } from './downloader';
 import { isAllowedUpdateUrl, readEdition, type Edition } from './edition';
-import { LocalVersion } from './local_version';
+import { LocalVersion } from '../third/local_version';
 import { checkPackage, exactSize } from './package_check';
 import { showUpdateView } from './update_view';
 import { isUpdateOffered } from './version';

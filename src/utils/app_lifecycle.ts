@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../third/platform';
+import { isNativePlatform } from './platform';
 
 export type LifecycleState = 'resumed' | 'paused' | 'detached';
 

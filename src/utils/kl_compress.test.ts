@@ -105,7 +105,7 @@ describe('KLCompress.compressImage', () => {
 
 describe('the swapped compressor', () => {
   it('answers in place of the canvas, held or empty as told, until null restores the canvas', async () => {
-    const { FakeCompressor } = await import('./kl_compress_fake');
+    const { FakeCompressor } = await import('../third/kl_compress_fake');
     const fake = new FakeCompressor();
     KLCompress.use(fake);
     try {

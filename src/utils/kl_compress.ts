@@ -1,5 +1,5 @@
 import { print } from './print';
-import { reportCompressFailure, setCompressFailureSink } from './compress_failure_sink';
+import { remoteLog, setRemoteLogSink } from './remote_log';
 
 const MIB = 1_048_576;
 
@@ -93,7 +93,7 @@ export const canvasCompressor: ImageCompressor = {
     } catch (error) {
       const line = `图片压缩失败：ERROR Info::${error instanceof Error ? error.message : String(error)}`;
       print(line);
-      reportCompressFailure(line);
+      remoteLog(line);
       return null;
     }
   },
@@ -108,7 +108,7 @@ export const KLCompress = {
 
   /** Where failures are reported; start-up hands in the remote log (utils import no actions). */
   setFailureSink(sink: (line: string) => void): void {
-    setCompressFailureSink(sink);
+    setRemoteLogSink(sink);
   },
 
   /**

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { webViewDecision } from '../web_view/web_view_rules';
+import { webViewDecision } from '../../router/web_view_rules';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -10,7 +10,7 @@ import { LoginModel } from '../../model/login_model';
 import { usePage } from '../../navigator/page_context';
 import { useBuildContext } from '../../provider/provider_hooks';
 import { Application } from '../../router/application';
-import type { NavigateOptions } from '../../navigator/navigator_api';
+import type { NavigateOptions } from '../../provider/navigator_api';
 import { freeText, routeLocation } from '../../router/route_values';
 import { Routes } from '../../router/routes';
 import { print } from '../../utils/print';

@@ -1,5 +1,5 @@
 // The message screens' rules, free of React so each can be checked alone.
-import type { NavigateOptions } from '../../navigator/navigator_api';
+import type { NavigateOptions } from '../../provider/navigator_api';
 import type { MessageModel } from '../../model/message_model';
 import { Routes } from '../../router/routes';
 

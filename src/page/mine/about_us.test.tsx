@@ -4,7 +4,7 @@ import { Toast } from '../../component/toast';
 import { parseQuery } from '../../router/query';
 import { readFree } from '../../router/route_values';
 import { mountScreen, tap } from '../../test/screen_fixture';
-import { InstalledVersion } from '../../update/installed_version';
+import { InstalledVersion } from '../../third/installed_version';
 import { UpdateManager } from '../../update/update_manager';
 import AboutUs from './about_us';
 

@@ -7,7 +7,7 @@ import { useBuildContext } from '../../provider/provider_hooks';
 import { Application } from '../../router/application';
 import { Routes } from '../../router/routes';
 import { freeText, routeLocation } from '../../router/route_values';
-import { readInstalledVersion } from '../../update/installed_version';
+import { readInstalledVersion } from '../../third/installed_version';
 import { promptUpdateIfOffered } from '../../update/update_prompt';
 import { print } from '../../utils/print';
 import { Asset } from '../home/home_image';

@@ -1,9 +1,9 @@
 // The mine tab's rules, free of React so each can be checked alone.
-import type { NavigateOptions } from '../../navigator/navigator_api';
+import type { NavigateOptions } from '../../provider/navigator_api';
 import type { MineModel, MineServiceModel, MineWalletModel } from '../../model/mine_model';
 import { Routes } from '../../router/routes';
 import { freeText, routeLocation } from '../../router/route_values';
-import { isOutsideRoute } from '../../third/app_links';
+import { isOutsideRoute } from '../../flow/app_links';
 import { pillOf, type Pill } from '../message/message_logic';
 
 export const TOAST_REFRESH_FIRST = '尝试下拉刷新本页面再去认证';

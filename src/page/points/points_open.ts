@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { Application } from '../../router/application';
 import type { BuildContext } from '../../provider/build_context';
-import type { NavigateOptions } from '../../navigator/navigator_api';
+import type { NavigateOptions } from '../../provider/navigator_api';
 import { print } from '../../utils/print';
 
 /**

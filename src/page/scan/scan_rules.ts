@@ -1,4 +1,4 @@
-import { webViewDecision } from '../web_view/web_view_rules';
+import { webViewDecision } from '../../router/web_view_rules';
 
 /** The product-share keys a code may carry; every other key of the link is dropped. */
 const SHARE_KEYS = ['promote_ru_id', 'goods_id', 'is_dtp', 'ruId'] as const;

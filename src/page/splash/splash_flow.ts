@@ -1,5 +1,5 @@
 import { ConfigAction } from '../../action/config_action';
-import { StartupGate } from '../../conf/startup_gate';
+import { StartupGate } from '../../flow/startup_gate';
 import { LocalUser } from '../../local/local_user';
 import type { BuildContext } from '../../provider/build_context';
 import { Application } from '../../router/application';
@@ -76,7 +76,7 @@ export class SplashFlow {
     );
     // The services (socket, push handling and the actions they reach) load only now, after consent:
     // the splash draws without them.
-    const { ServiceSetting } = await import('../../conf/global_setting');
+    const { ServiceSetting } = await import('../../flow/global_setting');
     ServiceSetting.setting();
     void ConfigAction.getConfig();
     await this.userRead;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ConfigAction } from '../../action/config_action';
 import { IndexAction } from '../../action/index_action';
-import { ServiceSetting } from '../../conf/global_setting';
-import { StartupGate } from '../../conf/startup_gate';
+import { ServiceSetting } from '../../flow/global_setting';
+import { StartupGate } from '../../flow/startup_gate';
 import { MemoryBackend } from '../../local/kv_store';
 import { installFakes, type Fakes } from '../../test/fakes';
 import { flush, mountScreen, tick, type BackGuard, type RecordingNavigator } from '../../test/screen_fixture';

@@ -5,7 +5,7 @@ import { usePage } from '../../navigator/page_context';
 import { WebView } from '../../third/web_view';
 import { print } from '../../utils/print';
 import styles from './kl_webview_new.module.css';
-import { webViewDecision } from './web_view_rules';
+import { webViewDecision } from '../../router/web_view_rules';
 
 export interface KLWebViewNewProps {
   /** Handed by the route; the page has no use for it and sends it nowhere. */

@@ -4,7 +4,7 @@ import { Toast } from '../../component/toast';
 import { mountScreen } from '../../test/screen_fixture';
 import { WebView, type WebViewLayer } from '../../third/web_view';
 import KLWebViewNew, { frameSandbox, LOADING_GUARD_MS } from './kl_webview_new';
-import { webViewDecision } from './web_view_rules';
+import { webViewDecision } from '../../router/web_view_rules';
 
 const HOSTS = ['help.example.com', 'https://kefu.example.com/', 'docs.example.com:8443'];
 

@@ -8,7 +8,7 @@ import { FakeImagePicker } from '../../../third/image_picker_fake';
 import { actionFixture } from '../../../test/net_fixture';
 import { dialogsWithoutMotion, mountScreen, tap, type MountedScreen } from '../../../test/screen_fixture';
 import { KLCompress } from '../../../utils/kl_compress';
-import { FakeCompressor } from '../../../utils/kl_compress_fake';
+import { FakeCompressor } from '../../../third/kl_compress_fake';
 import { PHOTO_FAILED_TEXT } from './authentication_person';
 import RealAuthenticationPage from './real_authentication';
 

@@ -11,7 +11,7 @@ import { FakePermissionLayer } from '../../../third/permission_fake';
 import { actionFixture, settle } from '../../../test/net_fixture';
 import { dialogsWithoutMotion, mountScreen, tap } from '../../../test/screen_fixture';
 import { KLCompress } from '../../../utils/kl_compress';
-import { FakeCompressor } from '../../../utils/kl_compress_fake';
+import { FakeCompressor } from '../../../third/kl_compress_fake';
 import MineSetting from './mine_setting';
 
 const { net, toasts, context } = actionFixture({ token: 't12', userId: 12 });

@@ -5,7 +5,7 @@ import { mountScreen } from '../../../test/screen_fixture';
 import { ImagePicker } from '../../../third/image_picker';
 import { FakeImagePicker } from '../../../third/image_picker_fake';
 import { KLCompress } from '../../../utils/kl_compress';
-import { FakeCompressor } from '../../../utils/kl_compress_fake';
+import { FakeCompressor } from '../../../third/kl_compress_fake';
 import OrderApplyRefundFormPage from './order_apply_refund_form';
 
 const JPEG = btoa('\xff\xd8\xff\xe0photo');

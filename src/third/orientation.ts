@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../third/platform';
+import { isNativePlatform } from '../utils/platform';
 
 /** What start-up needs of the platform's screen orientation. */
 export interface OrientationLock {

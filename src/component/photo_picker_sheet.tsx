@@ -1,10 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { Popup } from 'antd-mobile';
 import { useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
-import { mountSheet, useSheetBackGuard } from '../component/sheet_host';
-import { Toast } from '../component/toast';
+import { mountSheet, useSheetBackGuard } from './sheet_host';
+import { Toast } from './toast';
 import { print } from '../utils/print';
-import type { PickImagesRequest } from './image_picker';
+import type { PickImagesRequest } from '../third/image_picker';
 import {
   addPhotos,
   tickedCount,
@@ -12,9 +12,9 @@ import {
   togglePhoto,
   tooManyPhotosText,
   type PhotoEntry,
-} from './photo_selection';
+} from '../third/photo_selection';
 import styles from './photo_picker_sheet.module.css';
-import { useFocusTrapRef } from '../component/focus_trap';
+import { useFocusTrapRef } from './focus_trap';
 
 /** Pictures taken through the native camera plugin, as files; none when the user backs out. */
 async function nativePhotos(limit: number): Promise<File[]> {

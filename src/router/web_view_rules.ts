@@ -1,9 +1,9 @@
-import { TEST_WEB_VIEW_HOST } from '../../conf/csp';
-import { GlobalSetting } from '../../conf/settings';
-import { parseQuery } from '../../router/query';
-import { readFree } from '../../router/route_values';
-import { Routes } from '../../router/routes';
-import { TEST_BRIDGE_ON } from '../../third/test_bridge';
+import { TEST_WEB_VIEW_HOST } from '../conf/csp';
+import { GlobalSetting } from '../conf/settings';
+import { parseQuery } from './query';
+import { readFree } from './route_values';
+import { Routes } from './routes';
+import { TEST_BRIDGE_ON } from '../third/test_bridge';
 
 /** What a refused outside link (push, deep link, server link) shows before any screen opens. */
 export const REFUSED_LINK_TEXT = '无法打开该链接';

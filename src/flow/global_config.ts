@@ -1,7 +1,7 @@
 import { installActionServices } from '../action/action_services';
 import { CrashReport } from '../third/crash_report';
-import { FontScale } from './font_scale';
-import { Orientation } from './orientation';
+import { FontScale } from '../conf/font_scale';
+import { Orientation } from '../third/orientation';
 
 export class GlobalConfig {
   /** Runs once before the first screen: portrait lock, font scale, the app inside the crash capture. */

@@ -1,14 +1,14 @@
 import { Toast } from '../component/toast';
 import type { MockInstance } from 'vitest';
 import { JPushAction } from '../action/jpush_action';
-import { StartupGate } from '../conf/startup_gate';
+import { StartupGate } from './startup_gate';
 import { LocalUser } from '../local/local_user';
 import { Application } from '../router/application';
 import { freeText } from '../router/route_values';
 import { installFakes, type Fakes } from '../test/fakes';
-import { KLJPush, Push } from './push';
+import { KLJPush, Push } from '../third/push';
 import { KLJPushEvents, pushJumpLocation } from './push_events';
-import { FakePush } from './push_fake';
+import { FakePush } from '../third/push_fake';
 
 describe('pushJumpLocation', () => {
   it.each([

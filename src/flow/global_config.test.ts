@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CrashReport, WebCrashReporter } from '../third/crash_report';
-import { FontScale } from './font_scale';
+import { FontScale } from '../conf/font_scale';
 import { GlobalConfig } from './global_config';
-import { Orientation } from './orientation';
+import { Orientation } from '../third/orientation';
 
 describe('GlobalConfig.config', () => {
   it('starts the app after the orientation request, with the font scale already pinned at 1.0', async () => {

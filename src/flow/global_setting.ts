@@ -1,10 +1,10 @@
 import { SocketIO } from '../network/socket_io';
 import { CrashReport } from '../third/crash_report';
-import { AppLinks } from '../third/app_links';
+import { AppLinks } from './app_links';
 import { KLJPush, type NotificationHandling } from '../third/push';
 import { print } from '../utils/print';
 import { whenIdle } from '../utils/idle';
-import { GlobalSetting } from './settings';
+import { GlobalSetting } from '../conf/settings';
 
 /** Service ids compiled into the build, passed as they are. */
 export const SERVICE_IDS = {
@@ -15,9 +15,9 @@ export const SERVICE_IDS = {
 /** What a notice does loads with the first notice: the push handling reaches half the actions. */
 const pushHandling: NotificationHandling = {
   onReceiveNotification: async (message) =>
-    (await import('../third/push_events')).KLJPushEvents.onReceiveNotification(message),
+    (await import('./push_events')).KLJPushEvents.onReceiveNotification(message),
   onOpenNotification: async (message) =>
-    (await import('../third/push_events')).KLJPushEvents.onOpenNotification(message),
+    (await import('./push_events')).KLJPushEvents.onOpenNotification(message),
 };
 
 /** The service set-ups in the order they start; tests read it. */

@@ -1,5 +1,5 @@
 import { JPushAction } from '../action/jpush_action';
-import { StartupGate } from '../conf/startup_gate';
+import { StartupGate } from './startup_gate';
 import { LocalUser } from '../local/local_user';
 import { JsonReader } from '../model/json_reader';
 import { Application } from '../router/application';
@@ -10,9 +10,9 @@ import { errorText } from '../utils/json';
 import { print } from '../utils/print';
 import { safeMessage } from '../utils/redact';
 import { Toast } from '../component/toast';
-import { refusedWebViewLocation } from '../page/web_view/web_view_rules';
+import { refusedWebViewLocation } from '../router/web_view_rules';
 import { isOutsideRoute, outsideLocation, REFUSED_LINK_TEXT, webViewQuery } from './app_links';
-import { KLJPush, type NotificationHandling, type PushMessage } from './push';
+import { KLJPush, type NotificationHandling, type PushMessage } from '../third/push';
 
 /**
  * The location a tapped notification opens for the signed-in user, or nothing: only paths of the route

@@ -1,5 +1,5 @@
-import { NavigatorBar } from '../../component/navigator_bar';
-import { usePage } from '../../navigator/page_context';
+import { NavigatorBar } from './navigator_bar';
+import { usePage } from '../navigator/page_context';
 import styles from './error_page.module.css';
 
 export interface ErrorPageProps {

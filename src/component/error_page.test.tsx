@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { mountScreen } from '../../test/screen_fixture';
+import { mountScreen } from '../test/screen_fixture';
 import ErrorPage from './error_page';
 
 describe('ErrorPage', () => {

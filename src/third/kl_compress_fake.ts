@@ -1,6 +1,11 @@
-import { registerTestFake } from '../third/test_bridge';
-import { blobBytes } from './image_check';
-import { canvasCompressor, KLCompress, type CompressOptions, type ImageCompressor } from './kl_compress';
+import { registerTestFake } from './test_bridge';
+import { blobBytes } from '../utils/image_check';
+import {
+  canvasCompressor,
+  KLCompress,
+  type CompressOptions,
+  type ImageCompressor,
+} from '../utils/kl_compress';
 
 /**
  * A compressor tests can steer: by default it passes through to `through` (the picked bytes unchanged

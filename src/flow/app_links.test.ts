@@ -1,20 +1,19 @@
 import type { MockInstance } from 'vitest';
 import { ProductDetailAction } from '../action/product_detail_action';
 import { Toast } from '../component/toast';
-import { StartupGate } from '../conf/startup_gate';
+import { StartupGate } from './startup_gate';
 import { LocalUser } from '../local/local_user';
 import { Application } from '../router/application';
 import { installFakes, type Fakes } from '../test/fakes';
 import {
-  AppLinkSource,
   AppLinks,
   REFUSED_LINK_TEXT,
   REGISTER_FIRST_TEXT,
-  WebLinkSource,
   type LinkDecision,
   type LinkTrust,
 } from './app_links';
-import { FakeLinkSource } from './app_links_fake';
+import { AppLinkSource, WebLinkSource } from '../third/app_link_source';
+import { FakeLinkSource } from '../third/app_links_fake';
 
 const ORIGIN = 'https://shop.example.com';
 const trust: LinkTrust = { scheme: 'klapp', origins: [ORIGIN] };

@@ -5,7 +5,7 @@ import { FakePush } from '../third/push_fake';
 import { WeChatSdk } from '../third/wechat';
 import { FakeWeChat } from '../third/wechat_fake';
 import { SERVICE_IDS, ServiceSetting } from './global_setting';
-import { GlobalSetting } from './settings';
+import { GlobalSetting } from '../conf/settings';
 
 let fakes: Fakes;
 let push: FakePush;

@@ -1,5 +1,5 @@
 import { GlobalSetting } from '../conf/settings';
-import { isNativePlatform } from '../third/platform';
+import { isNativePlatform } from '../utils/platform';
 
 /** What the app needs to know of the installed package. */
 export interface AppInfoSource {

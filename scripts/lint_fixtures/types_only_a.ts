@@ -1,0 +1,5 @@
+import type { B } from './types_only_b';
+
+export interface A {
+  next?: B;
+}
