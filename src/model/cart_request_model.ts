@@ -1,6 +1,9 @@
-import type { CartProductModel } from './cart_model';
 import { decodeUnguarded, jsonMap, out, type JsonMap } from './json_reader';
 import type { ProductModel } from './product';
+import type { UserProductModel } from './user_product_list_model';
+
+/** A cart line as a request names it: the goods, its quantity and whether it is ticked. */
+type CartLine = UserProductModel & { selected?: boolean };
 
 /** One line of a cart request: which goods, how many, and the limit data the server checks. */
 export class CartSelectedModel {
@@ -43,7 +46,7 @@ export class CartSelectedModel {
   }
 
   /** Without a line every field takes its empty value and `count` stays unset. */
-  static fromCartProduct(line: CartProductModel | null | undefined): CartSelectedModel {
+  static fromCartProduct(line: CartLine | null | undefined): CartSelectedModel {
     const m = CartSelectedModel.fromGoods(line);
     m.selected = line?.selected ?? false;
     m.count = line?.productCount;
