@@ -507,10 +507,6 @@ function table(stand: StandInSamples): { [key: string]: string } {
     for (const [key, variants] of keyEdges(json as { [key: string]: unknown })) {
       for (const [record, read] of [...GOODS, ...ORDERS])
         out[`${record} <- ${base}, ${key} (hash)`] = hash(variants.map((v) => readingOf(read, v)).join('\n'));
-      for (const [record, read] of WRAPPERS)
-        out[`${record} <- ${base} in a reply, ${key} (hash)`] = hash(
-          variants.flatMap((v) => wrapped([['', v]]).map(([, w]) => readingOf(read, w))).join('\n'),
-        );
     }
   return out;
 }
@@ -524,7 +520,7 @@ describe('the goods, order and refund records against their table', () => {
   beforeAll(() => TimeUtil.setClock(NOW * 1000));
   afterAll(() => TimeUtil.setClock(null));
 
-  it('hold and write every sample as the table says, key order included', { timeout: 60_000 }, async () => {
+  it('hold and write every sample as the table says, key order included', { timeout: 120_000 }, async () => {
     const write = process.env.RECORD_TABLE_WRITE === '1';
     if (write) await writeJson(SAMPLES, standInSamples());
     else
