@@ -7,14 +7,13 @@ import {
   decodeUnguarded,
   jsonMap,
   JsonReader,
-  OMIT,
+  keyRules,
   out,
   unset,
   type JsonMap,
-  type KeyWriter,
 } from './json_reader';
-import { IMAGE_S200, withImageSuffix, withoutImageSuffix, type ProductModel } from './product';
-import { UserProductModel } from './user_product_list_model';
+import { cardPicture, GOODS_BLOCKS, type ProductModel } from './product';
+import { LINE_KEYS, UserProductModel } from './user_product_list_model';
 
 /** One goods line of the cart. */
 export class CartProductModel extends UserProductModel {
@@ -30,44 +29,9 @@ export class CartProductModel extends UserProductModel {
   static fromJson(json: unknown): CartProductModel {
     const m = new CartProductModel();
     return decodeRecord(m, json, '', (r) => {
-      m.userId = r.int('user_id', 0);
-      m.productCount = r.int('goods_number', 0);
-      m.id = r.int('goods_id', 0);
-      m.name = r.str('goods_name', '');
-      const thumb = r.str('goods_thumb');
-      if (thumb) m.image = withImageSuffix(thumb, IMAGE_S200);
-      m.specialGoodsTypes = r.int('special_goods_types', 0);
-      m.isDtp = r.flag('is_dtp');
-      m.sn = r.str('goods_sn', '');
-      m.attr = r.str('goods_attr', '');
-      m.price = r.str('goods_price', '');
-      m.secPrice = r.str('skill_price', '');
-      m.addPrice = r.str('goods_add_price', '');
-      m.brief = r.str('goods_brief', '');
-      m.isSale = r.flag('is_on_sale');
-      m.commonName = r.str('common_name', '');
-      m.manufacturer = r.str('manufacturer', '');
-      m.licenseNum = r.str('license_number', '');
-      // In a cart line `goods_number` is the quantity; the stock comes under its own key.
-      m.stockCount = r.int('stock_number', 0);
-      m.nearExpire = r.flag('near_term');
-      m.packing = r.int('goods_packing', 0);
-      m.packageNum = r.num('packing_capacity', 0);
-      m.brief = r.str('goods_brief', '');
-      m.brand = r.str('brand_name', '');
-      m.unit = r.str('goods_unit', '');
-      m.libId = r.int('lib_goods_id', 0);
-      m.totalCount = r.int('skill_num', 0);
-      m.minNum = r.int('min_num');
-      m.maxNum = r.int('max_num');
-      m.startTime = r.int('start_time', 0);
-      m.endTime = r.int('end_time', 0);
-      m.isSkill = r.flag('is_skill');
-      m.isValid = r.flag('is_valid');
-      m.selected = r.flag('is_checked');
+      CART_LINE_IN.read(r, m);
       m._calculationPriceReduce();
-      m.readStepKeys(r);
-      m.readLimitKeys(r);
+      CART_LINE_LIMITS_IN.read(r, m);
     });
   }
 
@@ -78,53 +42,43 @@ export class CartProductModel extends UserProductModel {
   }
 
   toJson(): JsonMap {
-    return this.lineMap(AS_JSON);
+    return jsonMap(CART_LINE_OUT.write(this, AS_JSON));
   }
 
   /** Route form: free texts percent-encoded, prices and numbers as held. */
   uriEncode(): JsonMap {
-    return this.lineMap(AS_URI);
-  }
-
-  private lineMap(w: KeyWriter): JsonMap {
-    return jsonMap({
-      user_id: this.userId,
-      goods_number: this.productCount,
-      goods_id: this.id,
-      goods_name: w.text(this.name),
-      goods_thumb: this.image === undefined ? OMIT : w.text(withoutImageSuffix(this.image)),
-      goods_sn: w.text(this.sn),
-      goods_attr: w.text(this.attr),
-      goods_price: this.price,
-      goods_add_price: this.addPrice,
-      skill_price: this.secPrice,
-      goods_brief: w.text(this.brief),
-      is_on_sale: out.flag(this.isSale),
-      special_goods_types: this.specialGoodsTypes,
-      is_dtp: out.flag(this.isDtp),
-      common_name: w.text(this.commonName),
-      manufacturer: w.text(this.manufacturer),
-      license_number: w.text(this.licenseNum),
-      stock_number: this.stockCount,
-      near_term: out.flag(this.nearExpire),
-      goods_packing: this.packing,
-      packing_capacity: this.packageNum,
-      brand_name: w.text(this.brand),
-      goods_unit: w.text(this.unit),
-      lib_goods_id: this.libId,
-      ...this.stepKeysJson(w),
-      ...this.limitKeysJson(),
-      skill_num: this.totalCount,
-      min_num: this.minNum,
-      max_num: this.maxNum,
-      start_time: this.startTime,
-      end_time: this.endTime,
-      is_skill: out.flag(this.isSkill),
-      is_valid: out.flag(this.isValid),
-      is_checked: out.flag(this.selected),
-    });
+    return jsonMap(CART_LINE_OUT.write(this, AS_URI));
   }
 }
+
+const cart = keyRules<CartProductModel>();
+// In a cart line `goods_number` is the quantity; the stock comes under its own key.
+const CART_LINE_KEYS = LINE_KEYS.with<CartProductModel>({
+  user_id: cart.int('userId'),
+  goods_thumb: cardPicture,
+  goods_add_price: cart.held('addPrice'),
+  is_checked: cart.flag('selected'),
+});
+const CART_LINE_IN = CART_LINE_KEYS.list(
+  'user_id goods_number goods_id goods_name goods_thumb special_goods_types is_dtp goods_sn goods_attr',
+  'goods_price skill_price goods_add_price goods_brief is_on_sale common_name manufacturer license_number',
+  'stock_number near_term goods_packing packing_capacity goods_brief brand_name goods_unit lib_goods_id',
+  'skill_num',
+  GOODS_BLOCKS.deal,
+  'is_checked',
+);
+const CART_LINE_LIMITS_IN = CART_LINE_KEYS.list(GOODS_BLOCKS.steps, 'stepprice_data', GOODS_BLOCKS.limit);
+const CART_LINE_OUT = CART_LINE_KEYS.list(
+  'user_id goods_number goods_id goods_name goods_thumb goods_sn goods_attr goods_price goods_add_price',
+  'skill_price goods_brief is_on_sale special_goods_types is_dtp common_name manufacturer license_number',
+  'stock_number near_term goods_packing packing_capacity brand_name goods_unit lib_goods_id',
+  GOODS_BLOCKS.steps,
+  'stepprice_data',
+  GOODS_BLOCKS.limit,
+  'skill_num',
+  GOODS_BLOCKS.deal,
+  'is_checked',
+);
 
 /** A trade-up offer: goods at a special price once the selected goods reach an amount. */
 export class CartSwapModel {

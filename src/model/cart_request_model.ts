@@ -1,6 +1,9 @@
-import type { CartProductModel } from './cart_model';
-import { decodeUnguarded, jsonMap, out, type JsonMap } from './json_reader';
-import type { ProductModel } from './product';
+import { decodeUnguarded, jsonMap, keyRules, KeyTable, out, type JsonMap } from './json_reader';
+import { GOODS_BLOCKS, LIMIT_RULES, type ProductModel } from './product';
+import type { UserProductModel } from './user_product_list_model';
+
+/** A cart line as a request names it: the goods, its quantity and whether it is ticked. */
+type CartLine = UserProductModel & { selected?: boolean };
 
 /** One line of a cart request: which goods, how many, and the limit data the server checks. */
 export class CartSelectedModel {
@@ -29,21 +32,11 @@ export class CartSelectedModel {
   /** Unguarded: a bad key reaches the caller. */
   static fromJson(json: unknown): CartSelectedModel {
     const m = new CartSelectedModel();
-    return decodeUnguarded(m, json, (r) => {
-      m.id = r.int('goods_id', 0);
-      m.sn = r.str('goods_sn', '');
-      m.count = r.int('goods_number', 0);
-      m.selected = r.flag('is_checked');
-      m.isLimit = r.flag('is_xiangou');
-      m.limitNum = r.int('xiangou_num', 0);
-      m.limitType = r.int('xiangou_type', 0);
-      m.limitTime = r.int('xiangou_start_date', 0);
-      m.isDtp = r.flag('is_dtp');
-    });
+    return decodeUnguarded(m, json, (r) => REQUEST_LINE.read(r, m));
   }
 
   /** Without a line every field takes its empty value and `count` stays unset. */
-  static fromCartProduct(line: CartProductModel | null | undefined): CartSelectedModel {
+  static fromCartProduct(line: CartLine | null | undefined): CartSelectedModel {
     const m = CartSelectedModel.fromGoods(line);
     m.selected = line?.selected ?? false;
     m.count = line?.productCount;
@@ -71,19 +64,19 @@ export class CartSelectedModel {
   }
 
   toJson(): JsonMap {
-    return jsonMap({
-      goods_id: this.id,
-      goods_sn: this.sn,
-      goods_number: this.count,
-      is_checked: out.flag(this.selected),
-      is_xiangou: out.flag(this.isLimit),
-      xiangou_num: this.limitNum,
-      xiangou_type: this.limitType,
-      xiangou_start_date: this.limitTime,
-      is_dtp: out.flag(this.isDtp),
-    });
+    return jsonMap(REQUEST_LINE.write(this));
   }
 }
+
+const request = keyRules<CartSelectedModel>();
+const REQUEST_LINE = new KeyTable<CartSelectedModel>({
+  ...LIMIT_RULES,
+  goods_id: request.int('id'),
+  goods_sn: request.text('sn'),
+  goods_number: request.int('count'),
+  is_checked: request.flag('selected'),
+  is_dtp: request.flag('isDtp'),
+}).list('goods_id goods_sn goods_number is_checked', GOODS_BLOCKS.limit, 'is_dtp');
 
 /**
  * The body that names the cart lines meant, in their quantities: the cart quantity sync, the

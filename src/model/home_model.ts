@@ -1,6 +1,5 @@
 import { print } from '../utils/print';
 import { decodeRecord, errorText, jsonMap, out, JsonReader, type JsonMap, unset } from './json_reader';
-import type { HomeFloorModel } from './home_template_model';
 
 /** A carousel picture of the banner floor. */
 export class BannerModel {
@@ -211,6 +210,11 @@ export type HomeFloorContent =
   | AnnounceModel
   | Advertisement;
 
+/** A floor as the content is looked up for it: by the key its content sits under. */
+export interface FloorSlot {
+  readonly type?: string;
+}
+
 /**
  * Decodes floor content: `content` holds each floor's data under the floor's `type`. Each operation keeps its
  * last result in its field and returns it.
@@ -224,33 +228,33 @@ export class HomeDataParse {
   classifyList?: ClassifyModel[];
   classifyNumList?: ClassifyNumModel[];
 
-  parseBannerData(content: unknown, floor?: HomeFloorModel): BannerModel[] {
+  parseBannerData(content: unknown, floor?: FloorSlot): BannerModel[] {
     this.bannerList = [];
     return parseList(content, floor, BannerModel.fromJson, this.bannerList, 'parseBannerData');
   }
 
-  parseClassifyNumData(content: unknown, floor?: HomeFloorModel): ClassifyNumModel[] {
+  parseClassifyNumData(content: unknown, floor?: FloorSlot): ClassifyNumModel[] {
     this.classifyNumList = [];
     return parseList(content, floor, ClassifyNumModel.fromJson, this.classifyNumList, 'parseClassifyNumData');
   }
 
-  parseNavigationData(content: unknown, floor?: HomeFloorModel): NavigationModel[] {
+  parseNavigationData(content: unknown, floor?: FloorSlot): NavigationModel[] {
     this.navigationList = [];
     return parseList(content, floor, NavigationModel.fromJson, this.navigationList, 'parseNavigationData');
   }
 
-  parseWonderfulData(content: unknown, floor?: HomeFloorModel): WonderfulModel[] {
+  parseWonderfulData(content: unknown, floor?: FloorSlot): WonderfulModel[] {
     this.wonderfulList = [];
     return parseList(content, floor, WonderfulModel.fromJson, this.wonderfulList, 'parseWonderfulData');
   }
 
-  parseClassifyData(content: unknown, floor?: HomeFloorModel): ClassifyModel[] {
+  parseClassifyData(content: unknown, floor?: FloorSlot): ClassifyModel[] {
     this.classifyList = [];
     return parseList(content, floor, ClassifyModel.fromJson, this.classifyList, 'parseClassifyData');
   }
 
   /** Starts from no announcement, so a floor without content of its own never shows an earlier floor's. */
-  parseAnnounceData(content: unknown, floor?: HomeFloorModel): AnnounceModel | undefined {
+  parseAnnounceData(content: unknown, floor?: FloorSlot): AnnounceModel | undefined {
     this.announceModel = undefined;
     const key = floor?.type ?? '';
     if (key === '') return undefined;
@@ -264,7 +268,7 @@ export class HomeDataParse {
   }
 
   /** Like the announcement: a fresh result per floor. */
-  parseAdvertisementData(content: unknown, floor?: HomeFloorModel): Advertisement | undefined {
+  parseAdvertisementData(content: unknown, floor?: FloorSlot): Advertisement | undefined {
     this.advertisement = undefined;
     const key = floor?.type ?? '';
     if (key === '') return undefined;
@@ -281,7 +285,7 @@ export class HomeDataParse {
 
 function parseList<T>(
   content: unknown,
-  floor: HomeFloorModel | undefined,
+  floor: FloorSlot | undefined,
   decode: (json: JsonMap) => T,
   into: T[],
   operation: string,

@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPrintSink } from '../utils/print';
 import {
+  AS_URI,
   boundedJsonText,
   decodeRecord,
   decodeUnguarded,
   jsonMap,
   JsonReader,
+  keyRules,
+  KeyTable,
   OPAQUE_MAX_CHARS,
   out,
   setDecodeLogSink,
@@ -13,6 +16,7 @@ import {
   uriText,
   type JsonMap,
   type JsonValue,
+  type KeyList,
 } from './json_reader';
 
 // Decoding errors that a record reports go to the sink the test set.
@@ -268,5 +272,58 @@ describe('uriText', () => {
   });
   it('uses the named fallback for an unset text', () => {
     expect(uriText(null, '无')).toBe('%E6%97%A0');
+  });
+});
+
+describe('key tables', () => {
+  class Line {
+    id?: number;
+    name?: string;
+    price?: string;
+    dtp?: boolean;
+    count?: number;
+  }
+  const k = keyRules<Line>();
+  const LINES = new KeyTable<Line>({
+    goods_id: k.int('id', null),
+    goods_name: k.text('name'),
+    goods_price: k.held('price'),
+    is_dtp: k.flag('dtp'),
+    goods_number: k.int('count'),
+  });
+  const read = (list: KeyList<Line>, json: unknown) => {
+    const m = new Line();
+    return decodeRecord(m, json, 'Line:', (r) => list.read(r, m));
+  };
+
+  it('read in the list order and stop at a bad key, the keys before it read', () => {
+    const list = LINES.list('goods_name goods_number', 'goods_id is_dtp');
+    expect(read(list, { goods_name: '感冒灵', goods_number: '2', goods_id: 1, is_dtp: 1 })).toEqual({
+      name: '感冒灵',
+      id: undefined,
+      price: undefined,
+      dtp: undefined,
+      count: undefined,
+    });
+    expect(read(list, {})).toMatchObject({ name: '', count: 0, id: undefined, dtp: false });
+  });
+
+  it('write in the list order: texts encoded in the route form only, prices held, flags 1/0', () => {
+    const m = Object.assign(new Line(), { id: 3, name: 'a b&c', price: '1 2', dtp: true, count: 2 });
+    const list = LINES.list('is_dtp goods_price goods_name goods_id');
+    expect(JSON.stringify(jsonMap(list.write(m)))).toBe(
+      '{"is_dtp":1,"goods_price":"1 2","goods_name":"a b&c","goods_id":3}',
+    );
+    expect(JSON.stringify(jsonMap(list.write(m, AS_URI)))).toBe(
+      '{"is_dtp":1,"goods_price":"1 2","goods_name":"a%20b%26c","goods_id":3}',
+    );
+  });
+
+  it('take a record’s own rule for a key with `with`, and refuse a key without a rule at once', () => {
+    const own = LINES.with({ goods_number: k.int('count', null), goods_name: k.text('name', '', true) });
+    expect(read(own.list('goods_number'), {}).count).toBeUndefined();
+    expect(jsonMap(own.list('goods_name').write(new Line()))).toEqual({ goods_name: '' });
+    expect(jsonMap(LINES.list('goods_name').write(new Line()))).toEqual({ goods_name: null });
+    expect(() => LINES.list('goods_id goods_sn')).toThrow('no rule for the key "goods_sn"');
   });
 });

@@ -357,3 +357,96 @@ function wellFormed(text: string): string {
 export function uriText(text: string | null | undefined, fallback = ''): string {
   return encodeURIComponent(wellFormed(text ?? fallback));
 }
+
+/** The fields of T that hold a value of type V. */
+export type FieldOf<T, V> = { [K in keyof T]-?: NonNullable<T[K]> extends V ? K : never }[keyof T] & string;
+
+/**
+ * How one key is read into a record and written back from it: the one description of a field that
+ * every record holding it reads and writes through.
+ */
+export interface KeyRule<T> {
+  read(r: JsonReader, key: string, into: T): void;
+  write(from: T, w: KeyWriter): OutValue;
+}
+
+export type KeyRules<T> = Readonly<Record<string, KeyRule<T>>>;
+
+const setField = (into: object, field: string, value: unknown) => Reflect.set(into, field, value);
+const getField = (from: object, field: string): unknown => Reflect.get(from, field);
+
+/**
+ * The rules of the plain kinds of keys for the fields of T. A fallback of null leaves a missing key's
+ * field unset.
+ */
+export function keyRules<T extends object>() {
+  return {
+    /** A free text: percent-encoded in the route form; `orEmpty` writes an unset one as ''. */
+    text: (field: FieldOf<T, string>, fallback: string | null = '', orEmpty = false): KeyRule<T> => ({
+      read: (r, key, into) => setField(into, field, fallback === null ? r.str(key) : r.str(key, fallback)),
+      write: (from, w) => {
+        const value = getField(from, field) as string | undefined;
+        return w.text(orEmpty ? (value ?? '') : value);
+      },
+    }),
+    /** A text written as held in both forms: prices, codes and numbers the server sends as text. */
+    held: (field: FieldOf<T, string>, fallback: string | null = ''): KeyRule<T> => ({
+      read: (r, key, into) => setField(into, field, fallback === null ? r.str(key) : r.str(key, fallback)),
+      write: (from) => getField(from, field) as string | undefined,
+    }),
+    int: (field: FieldOf<T, number>, fallback: number | null = 0): KeyRule<T> => ({
+      read: (r, key, into) => setField(into, field, fallback === null ? r.int(key) : r.int(key, fallback)),
+      write: (from) => getField(from, field) as number | undefined,
+    }),
+    num: (field: FieldOf<T, number>, fallback: number | null = 0): KeyRule<T> => ({
+      read: (r, key, into) => setField(into, field, fallback === null ? r.num(key) : r.num(key, fallback)),
+      write: (from) => getField(from, field) as number | undefined,
+    }),
+    flag: (field: FieldOf<T, boolean>): KeyRule<T> => ({
+      read: (r, key, into) => setField(into, field, r.flag(key)),
+      write: (from) => out.flag(getField(from, field) as boolean | undefined),
+    }),
+  };
+}
+
+/** A record's keys in its own order, each read and written by the rule its table gives it. */
+export class KeyList<T> {
+  constructor(private readonly entries: readonly (readonly [string, KeyRule<T>])[]) {}
+
+  /** Reads the keys in order; a decoding error stops at its key, the fields before it read. */
+  read(r: JsonReader, into: T): void {
+    for (const [key, rule] of this.entries) rule.read(r, key, into);
+  }
+
+  /** The keys' entries for `jsonMap`, in order. */
+  write(from: T, w: KeyWriter = AS_JSON): JsonEntries {
+    const entries: JsonEntries = {};
+    for (const [key, rule] of this.entries) entries[key] = rule.write(from, w);
+    return entries;
+  }
+}
+
+/**
+ * The rules of a family of records, by key. Each record names its keys in its own order, as texts of
+ * blank-separated keys (a block of keys several records share is such a text, spread in its place).
+ */
+export class KeyTable<T> {
+  constructor(private readonly rules: KeyRules<T>) {}
+
+  /** The table with some keys read or written otherwise, or added, for a record of its own. */
+  with<U extends T>(rules: KeyRules<U>): KeyTable<U> {
+    return new KeyTable<U>({ ...this.rules, ...rules });
+  }
+
+  /** The keys in this order; a key without a rule fails at once, when the record's module loads. */
+  list(...parts: string[]): KeyList<T> {
+    const keys = parts.flatMap((part) => part.split(/\s+/).filter((key) => key !== ''));
+    return new KeyList(
+      keys.map((key) => {
+        const rule = this.rules[key];
+        if (rule === undefined) throw new Error(`no rule for the key "${key}"`);
+        return [key, rule] as const;
+      }),
+    );
+  }
+}

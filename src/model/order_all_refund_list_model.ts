@@ -1,5 +1,15 @@
-import { decodeRecord, decodeUnguarded, jsonMap, out, uriText, type JsonMap } from './json_reader';
-import { UserProductModel } from './user_product_list_model';
+import {
+  AS_JSON,
+  AS_URI,
+  decodeRecord,
+  decodeUnguarded,
+  jsonMap,
+  keyRules,
+  out,
+  type JsonMap,
+} from './json_reader';
+import { REFUND_RULES } from './order_refund_model';
+import { LINE_BLOCKS, LINE_KEYS, UserProductModel } from './user_product_list_model';
 import { REFUND_CHECK_TEXTS } from '../enums/enum_refund';
 
 /** One after-sale record of the user, for the all-records screen. */
@@ -16,64 +26,44 @@ export class AllRefundProductModel extends UserProductModel {
   static fromJson(json: unknown): AllRefundProductModel {
     const m = new AllRefundProductModel();
     return decodeRecord(m, json, 'AllRefundProductModel:error::', (r) => {
-      m.readAfterSaleHead(r);
-      m.manufacturer = r.str('manufacturer', '');
-      m.isDtp = r.flag('is_dtp');
-      m.specialGoodsTypes = r.int('special_goods_types', 0);
-      m.retId = r.int('ret_id', 0);
-      m.returnSn = r.str('return_sn', '');
-      m.actualReturn = r.str('actual_return', '');
-      m.isCheck = r.int('is_check', 0);
-      m.shouldReturn = r.str('should_return', '');
-      m.orderSn = r.str('order_sn', '');
+      ALL_REFUND_IN.read(r, m);
       m.checkText = REFUND_CHECK_TEXTS[0];
-      if (m.isCheck < 0) throw new RangeError(`Invalid value: Not in inclusive range 0..2: ${m.isCheck}`);
-      m.checkText = REFUND_CHECK_TEXTS[m.isCheck] ?? m.checkText;
+      const isCheck = m.isCheck ?? 0;
+      if (isCheck < 0) throw new RangeError(`Invalid value: Not in inclusive range 0..2: ${isCheck}`);
+      m.checkText = REFUND_CHECK_TEXTS[isCheck] ?? m.checkText;
     });
   }
 
   override toJson(): JsonMap {
-    return jsonMap({
-      goods_id: this.id,
-      goods_name: this.name,
-      goods_thumb: this.thumb,
-      goods_brief: this.brief,
-      goods_price: this.price,
-      manufacturer: this.manufacturer,
-      brand_name: this.brand ?? '',
-      goods_attr: this.attr ?? '',
-      is_dtp: out.flag(this.isDtp),
-      special_goods_types: this.specialGoodsTypes,
-      ret_id: this.retId,
-      return_sn: this.returnSn,
-      actual_return: this.actualReturn,
-      is_check: this.isCheck,
-      should_return: this.shouldReturn,
-      order_sn: this.orderSn,
-    });
+    return jsonMap(ALL_REFUND_JSON.write(this, AS_JSON));
   }
 
   override uriEncode(): JsonMap {
-    return jsonMap({
-      goods_id: this.id,
-      goods_name: uriText(this.name),
-      goods_thumb: uriText(this.thumb),
-      goods_brief: uriText(this.brief),
-      brand_name: uriText(this.brand),
-      goods_attr: uriText(this.attr),
-      goods_price: this.price,
-      manufacturer: uriText(this.manufacturer),
-      is_dtp: out.flag(this.isDtp),
-      special_goods_types: this.specialGoodsTypes,
-      ret_id: this.retId,
-      return_sn: this.returnSn,
-      actual_return: this.actualReturn,
-      is_check: this.isCheck,
-      should_return: this.shouldReturn,
-      order_sn: this.orderSn,
-    });
+    return jsonMap(ALL_REFUND_URI.write(this, AS_URI));
   }
 }
+
+const allRefund = keyRules<AllRefundProductModel>();
+const ALL_REFUND_KEYS = LINE_KEYS.with<AllRefundProductModel>({
+  brand_name: allRefund.text('brand', '', true),
+  goods_attr: allRefund.text('attr', '', true),
+  ret_id: allRefund.int('retId'),
+  ...REFUND_RULES,
+  is_check: allRefund.int('isCheck'),
+  order_sn: allRefund.held('orderSn'),
+});
+const ALL_REFUND_TAIL =
+  'is_dtp special_goods_types ret_id return_sn actual_return is_check should_return order_sn';
+const ALL_REFUND_IN = ALL_REFUND_KEYS.list(LINE_BLOCKS.afterSale, 'manufacturer', ALL_REFUND_TAIL);
+// The two forms list the names and the price in orders of their own.
+const ALL_REFUND_JSON = ALL_REFUND_KEYS.list(
+  'goods_id goods_name goods_thumb goods_brief goods_price manufacturer brand_name goods_attr',
+  ALL_REFUND_TAIL,
+);
+const ALL_REFUND_URI = ALL_REFUND_KEYS.list(
+  'goods_id goods_name goods_thumb goods_brief brand_name goods_attr goods_price manufacturer',
+  ALL_REFUND_TAIL,
+);
 
 /** Every after-sale record of the user. */
 export class AllRefundListModel {

@@ -6,14 +6,14 @@ import {
   decodeUnguarded,
   jsonMap,
   JsonReader,
+  keyRules,
+  KeyTable,
   out,
   unset,
-  type JsonEntries,
   type JsonMap,
-  type KeyWriter,
+  type KeyRule,
 } from './json_reader';
-import { IMAGE_S200, withImageSuffix } from './product';
-import { UserProductModel } from './user_product_list_model';
+import { LINE_BLOCKS, LINE_KEYS, UserProductModel } from './user_product_list_model';
 import {
   ORDER_CARD_BUTTONS,
   ORDER_DETAIL_BUTTONS,
@@ -34,69 +34,44 @@ export class OrderProductModel extends UserProductModel {
     const m = new OrderProductModel();
     m.selected = undefined;
     return decodeRecord(m, json, 'OrderProductModel:', (r) => {
-      m.id = r.int('goods_id', 0);
-      m.name = r.str('goods_name', '');
-      m.thumb = r.str('goods_thumb', '');
-      if (m.thumb !== '') m.image = withImageSuffix(m.thumb, IMAGE_S200);
-      m.productCount = r.int('goods_number', 0);
-      m.shipCount = r.int('send_number', 0);
-      m.shortCount = r.int('short_number', 0);
-      m.sn = r.str('goods_sn', '');
-      m.attr = r.str('goods_attr', '');
-      m.price = r.str('goods_price', '');
-      m.secPrice = r.str('skill_price', '');
-      m.averagePrice = r.str('privilege_goods_price', '');
-      m.isSale = r.flag('is_on_sale');
-      m.commonName = r.str('common_name', '');
-      m.brand = r.str('brand_name', '');
-      m.manufacturer = r.str('manufacturer', '');
-      m.licenseNum = r.str('license_number', '');
-      m.stockCount = r.int('stock_number', 0);
-      m.brief = r.str('goods_brief', '');
-      m.isSkill = r.flag('is_skill');
-      m.isValid = r.flag('is_valid');
-      m.specialGoodsTypes = r.int('special_goods_types', 0);
-      m.isDtp = r.flag('is_dtp');
+      ORDER_LINE_IN.read(r, m);
       m.hasDiscount = !!m.averagePrice && !!m.price && m.averagePrice !== m.price;
     });
   }
 
   override toJson(): JsonMap {
-    return this.lineMap(AS_JSON);
+    return jsonMap(ORDER_LINE_OUT.write(this, AS_JSON));
   }
 
   /** For the cashier route: free texts percent-encoded, counts and ids as held. */
   override uriEncode(): JsonMap {
-    return this.lineMap(AS_URI);
-  }
-
-  private lineMap(w: KeyWriter): JsonMap {
-    return jsonMap({
-      goods_number: this.productCount,
-      send_number: this.shipCount,
-      short_number: this.shortCount,
-      goods_id: this.id,
-      goods_name: w.text(this.name),
-      goods_thumb: w.text(this.thumb),
-      goods_sn: this.sn,
-      goods_attr: w.text(this.attr),
-      goods_price: w.text(this.price),
-      skill_price: w.text(this.secPrice),
-      privilege_goods_price: w.text(this.averagePrice),
-      is_on_sale: out.flag(this.isSale),
-      common_name: w.text(this.commonName),
-      brand_name: w.text(this.brand ?? ''),
-      manufacturer: w.text(this.manufacturer),
-      license_number: w.text(this.licenseNum),
-      stock_number: this.stockCount,
-      goods_brief: w.text(this.brief ?? ''),
-      is_skill: out.flag(this.isSkill),
-      is_valid: out.flag(this.isValid),
-      special_goods_types: this.specialGoodsTypes,
-      is_dtp: out.flag(this.isDtp),
-    });
+    return jsonMap(ORDER_LINE_OUT.write(this, AS_URI));
   }
 }
+
+const orderLine = keyRules<OrderProductModel>();
+// The order lines' route form encodes their prices too, and keeps the goods code as held.
+const ORDER_LINE_KEYS = LINE_KEYS.with<OrderProductModel>({
+  goods_sn: orderLine.held('sn'),
+  goods_price: orderLine.text('price'),
+  skill_price: orderLine.text('secPrice'),
+  privilege_goods_price: orderLine.text('averagePrice'),
+  brand_name: orderLine.text('brand', '', true),
+  goods_brief: orderLine.text('brief', '', true),
+});
+const ORDER_LINE_IN = ORDER_LINE_KEYS.list(
+  'goods_id goods_name goods_thumb',
+  LINE_BLOCKS.counts,
+  'goods_sn goods_attr goods_price skill_price privilege_goods_price is_on_sale common_name brand_name',
+  'manufacturer license_number stock_number goods_brief',
+  LINE_BLOCKS.kind,
+);
+const ORDER_LINE_OUT = ORDER_LINE_KEYS.list(
+  LINE_BLOCKS.counts,
+  'goods_id goods_name goods_thumb goods_sn goods_attr goods_price skill_price privilege_goods_price',
+  'is_on_sale common_name brand_name manufacturer license_number stock_number goods_brief',
+  LINE_BLOCKS.kind,
+);
 
 /** One order as the order list shows it. */
 export class OrderModel {
@@ -154,51 +129,9 @@ export class OrderModel {
     const m = unset(OrderModel);
     // Errors are printed without a class name.
     return decodeRecord(m, json, '', (r) => {
-      m.readHeadKeys(r);
-      m.payName = r.str('pay_name', '');
-      m.readTransitKeys(r);
-      m.discountAmount = r.str('discount_amount', '');
-      m.goodsAmount = r.str('goods_amount', '');
-      m.orderAmount = r.str('order_amount', '');
-      m.sendAmount = r.str('send_amount', '');
-      m.shortAmount = r.str('short_amount', '');
-      m.shippingFee = r.str('shipping_fee', '');
-      m.returnAmount = r.str('return_amount', '');
-      if (r.has('order_goods')) r.records('order_goods', OrderProductModel.fromJson, (m.goods = []));
+      ORDER_IN.read(r, m);
       m.settleShowState(OrderModel.showButtonForStates);
     });
-  }
-
-  /** `code` to `pay_status`, as the list and the detail both send them. */
-  protected readHeadKeys(r: JsonReader): void {
-    this.code = r.int('code', 0);
-    this.shopName = r.str('shop_name', '');
-    this.orderId = r.int('order_id', 0);
-    this.orderSn = r.str('order_sn', '');
-    this.orderStatus = r.int('order_status', 0);
-    this.payStatus = r.int('pay_status', 0);
-  }
-
-  /** The voucher, shipping and return statuses. */
-  protected readTransitKeys(r: JsonReader): void {
-    this.voucherStatus = r.int('voucher_status', 0);
-    this.shippingStatus = r.int('shipping_status', 0);
-    this.returnStatus = r.int('return_status', 0);
-  }
-
-  /** The keys of `readHeadKeys` and `readTransitKeys`, in that order. */
-  protected statusKeysJson(w: KeyWriter): JsonEntries {
-    return {
-      code: this.code,
-      shop_name: w.text(this.shopName),
-      order_id: this.orderId,
-      order_sn: this.orderSn,
-      order_status: this.orderStatus,
-      pay_status: this.payStatus,
-      voucher_status: this.voucherStatus,
-      shipping_status: this.shippingStatus,
-      return_status: this.returnStatus,
-    };
   }
 
   /** The display state from the statuses read, with the buttons of the screen's table and the state's text. */
@@ -225,20 +158,7 @@ export class OrderModel {
 
   /** The wrapped shape of the detail reply. */
   toJson(): JsonMap {
-    return {
-      data: jsonMap({
-        order_goods: out.recs(this.goods),
-        ...this.statusKeysJson(AS_JSON),
-        discount_amount: this.discountAmount,
-        goods_amount: this.goodsAmount,
-        order_amount: this.orderAmount,
-        send_amount: this.sendAmount,
-        short_amount: this.shortAmount,
-        pay_name: this.payName,
-        shipping_fee: this.shippingFee,
-        return_amount: this.returnAmount,
-      }),
-    };
+    return { data: jsonMap(ORDER_OUT.write(this)) };
   }
 }
 
@@ -312,35 +232,7 @@ export class OrderDetailModel extends OrderModel {
     return decodeRecord(m, json, '', (reply) => {
       const data = reply.map('data');
       if (data === undefined) return;
-      const r = new JsonReader(data);
-      if (r.has('goods')) r.records('goods', OrderProductModel.fromJson, (m.goods = []));
-      m.readHeadKeys(r);
-      m.readTransitKeys(r);
-      m.shippingFee = r.str('shipping_fee', '');
-      m.createTime = r.int('add_time', 0);
-      m.createTimeStr = TimeFormatUtil.timestampFormat(m.createTime);
-      m.payTime = r.int('pay_time', 0);
-      m.payTimeStr = TimeFormatUtil.timestampFormat(m.payTime);
-      m.endPayTime = r.int('until_time', 0);
-      m.desc = r.str('postscript', '');
-      m.payName = r.str('pay_name', '');
-      m.discountAmount = r.str('discount_amount', '');
-      m.goodsAmount = r.str('goods_amount', '');
-      m.orderAmount = r.str('order_amount', '');
-      m.sendAmount = r.str('send_amount', '');
-      m.shortAmount = r.str('short_amount', '');
-      m.returnAmount = r.str('return_amount', '');
-      m.mobile = r.str('mobile', '');
-      m.consignee = r.str('consignee', '');
-      m.address = r.str('address', '');
-      m.invoiceType = r.str('inv_payee', '');
-      m.invoiceContent = r.str('inv_content', '');
-      m.invoiceUrl = r.str('invoice_link', '');
-      m.shipName = r.str('shipping_name', '');
-      m.shippingId = r.str('shipping_id', '');
-      m.shippingNo = r.str('invoice_no', '');
-      m.payOfflineImage = r.str('bank_certificate', '');
-      m.refundOfflineImage = r.str('refund_certificate', '');
+      ORDER_DETAIL_IN.read(new JsonReader(data), m);
       m.settleShowState(OrderDetailModel.showButtonForStates);
       m.afterSaleText = m.showState === S.OrderShowUnReceived ? '申请售后' : '';
     });
@@ -352,44 +244,115 @@ export class OrderDetailModel extends OrderModel {
   }
 
   override toJson(): JsonMap {
-    return { data: this.detailMap(AS_JSON) };
+    return { data: jsonMap(ORDER_DETAIL_OUT.write(this, AS_JSON)) };
   }
 
   /** For the tracking routes: free texts percent-encoded, numbers and ids as held. */
   uriEncode(): JsonMap {
-    return { data: this.detailMap(AS_URI) };
-  }
-
-  private detailMap(w: KeyWriter): JsonMap {
-    return jsonMap({
-      goods: w.recs(this.goods),
-      ...this.statusKeysJson(w),
-      add_time: this.createTime,
-      pay_time: this.payTime,
-      until_time: this.endPayTime,
-      postscript: w.text(this.desc),
-      pay_name: w.text(this.payName),
-      discount_amount: w.text(this.discountAmount),
-      goods_amount: w.text(this.goodsAmount),
-      order_amount: w.text(this.orderAmount),
-      send_amount: w.text(this.sendAmount),
-      short_amount: w.text(this.shortAmount),
-      shipping_fee: w.text(this.shippingFee),
-      return_amount: this.returnAmount,
-      mobile: this.mobile,
-      consignee: w.text(this.consignee),
-      address: w.text(this.address),
-      inv_payee: w.text(this.invoiceType),
-      inv_content: w.text(this.invoiceContent),
-      invoice_link: w.text(this.invoiceUrl),
-      shipping_name: w.text(this.shipName),
-      shipping_id: this.shippingId,
-      invoice_no: this.shippingNo,
-      bank_certificate: w.text(this.payOfflineImage),
-      refund_certificate: w.text(this.refundOfflineImage),
-    });
+    return { data: jsonMap(ORDER_DETAIL_OUT.write(this, AS_URI)) };
   }
 }
+
+const order = keyRules<OrderModel>();
+const detail = keyRules<OrderDetailModel>();
+
+/** A time in Unix seconds with its display text, made as it is read. */
+function timeWithText(field: 'createTime' | 'payTime', textField: 'createTimeStr' | 'payTimeStr') {
+  return {
+    read: (r: JsonReader, key: string, m: OrderDetailModel) => {
+      const time = (m[field] = r.int(key, 0));
+      m[textField] = TimeFormatUtil.timestampFormat(time);
+    },
+    write: (m: OrderDetailModel) => m[field],
+  };
+}
+
+const orderGoods: KeyRule<OrderModel> = {
+  read: (r, key, m) => {
+    if (r.has(key)) r.records(key, OrderProductModel.fromJson, (m.goods = []));
+  },
+  write: (m, w) => w.recs(m.goods),
+};
+
+/** The order keys of the list and the detail; their goods lines come under a key of each's own. */
+const ORDER_KEYS = new KeyTable<OrderModel>({
+  // The head and the statuses.
+  code: order.int('code'),
+  shop_name: order.text('shopName'),
+  order_id: order.int('orderId'),
+  order_sn: order.held('orderSn'),
+  order_status: order.int('orderStatus'),
+  pay_status: order.int('payStatus'),
+  voucher_status: order.int('voucherStatus'),
+  shipping_status: order.int('shippingStatus'),
+  return_status: order.int('returnStatus'),
+  pay_name: order.text('payName'),
+  // The amounts.
+  discount_amount: order.text('discountAmount'),
+  goods_amount: order.text('goodsAmount'),
+  order_amount: order.text('orderAmount'),
+  send_amount: order.text('sendAmount'),
+  short_amount: order.text('shortAmount'),
+  shipping_fee: order.text('shippingFee'),
+  return_amount: order.held('returnAmount'),
+  order_goods: orderGoods,
+});
+const ORDER_DETAIL_KEYS = ORDER_KEYS.with<OrderDetailModel>({
+  goods: orderGoods,
+  add_time: timeWithText('createTime', 'createTimeStr'),
+  pay_time: timeWithText('payTime', 'payTimeStr'),
+  until_time: detail.int('endPayTime'),
+  postscript: detail.text('desc'),
+  mobile: detail.held('mobile'),
+  consignee: detail.text('consignee'),
+  address: detail.text('address'),
+  inv_payee: detail.text('invoiceType'),
+  inv_content: detail.text('invoiceContent'),
+  invoice_link: detail.text('invoiceUrl'),
+  shipping_name: detail.text('shipName'),
+  shipping_id: detail.held('shippingId'),
+  invoice_no: detail.held('shippingNo'),
+  bank_certificate: detail.text('payOfflineImage'),
+  refund_certificate: detail.text('refundOfflineImage'),
+});
+const HEAD = 'code shop_name order_id order_sn order_status pay_status';
+const TRANSIT = 'voucher_status shipping_status return_status';
+const AMOUNTS = 'discount_amount goods_amount order_amount send_amount short_amount';
+const ORDER_IN = ORDER_KEYS.list(
+  HEAD,
+  'pay_name',
+  TRANSIT,
+  AMOUNTS,
+  'shipping_fee return_amount order_goods',
+);
+const ORDER_OUT = ORDER_KEYS.list(
+  'order_goods',
+  HEAD,
+  TRANSIT,
+  AMOUNTS,
+  'pay_name shipping_fee return_amount',
+);
+const ADDRESSEE =
+  'mobile consignee address inv_payee inv_content invoice_link shipping_name shipping_id invoice_no ' +
+  'bank_certificate refund_certificate';
+const ORDER_DETAIL_IN = ORDER_DETAIL_KEYS.list(
+  'goods',
+  HEAD,
+  TRANSIT,
+  'shipping_fee add_time pay_time until_time postscript pay_name',
+  AMOUNTS,
+  'return_amount',
+  ADDRESSEE,
+);
+const ORDER_DETAIL_OUT = ORDER_DETAIL_KEYS.list(
+  'goods',
+  HEAD,
+  TRANSIT,
+  'add_time pay_time until_time postscript pay_name',
+  AMOUNTS,
+  'shipping_fee return_amount',
+  ADDRESSEE,
+);
 
 /** The orders of one page of the order list. */
 export class OrderListModel {

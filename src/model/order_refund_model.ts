@@ -6,11 +6,13 @@ import {
   decodeUnguarded,
   jsonMap,
   JsonReader,
+  keyRules,
+  KeyTable,
   out,
   type JsonMap,
-  type KeyWriter,
+  type KeyRules,
 } from './json_reader';
-import { UserProductModel } from './user_product_list_model';
+import { LINE_BLOCKS, LINE_KEYS, UserProductModel } from './user_product_list_model';
 import { REFUND_RETURN_STATUS_TEXTS } from '../enums/enum_refund';
 
 // These records have no guard of their own: a decoding error reaches the calling action or route
@@ -33,52 +35,37 @@ export class RefundProductModel extends UserProductModel {
     m.refundCount = undefined;
     m.applyState = undefined;
     m.refundState = undefined;
-    return decodeUnguarded(m, json, (r) => {
-      m.readAfterSaleHead(r);
-      m.averagePrice = r.str('privilege_goods_price', '');
-      m.isDtp = r.flag('is_dtp');
-      m.specialGoodsTypes = r.int('special_goods_types', 0);
-      m.manufacturer = r.str('manufacturer', '');
-      m.recId = r.int('rec_id', 0);
-      m.refundSn = r.str('return_sn', '');
-      m.applyState = r.int('status', 0);
-      m.refundState = r.int('return_status', 0);
-      m.refundCount = r.int('return_number', 0);
-      m.shipCount = r.int('send_number', 0);
-    });
+    return decodeUnguarded(m, json, (r) => REFUND_LINE_IN.read(r, m));
   }
 
   override toJson(): JsonMap {
-    return this.lineMap(AS_JSON);
+    return jsonMap(REFUND_LINE_OUT.write(this, AS_JSON));
   }
 
   /** For the application form route. */
   override uriEncode(): JsonMap {
-    return this.lineMap(AS_URI);
-  }
-
-  private lineMap(w: KeyWriter): JsonMap {
-    return jsonMap({
-      goods_id: this.id,
-      goods_name: w.text(this.name),
-      goods_thumb: w.text(this.thumb),
-      goods_brief: w.text(this.brief),
-      goods_price: this.price,
-      brand_name: w.text(this.brand ?? ''),
-      goods_attr: w.text(this.attr ?? ''),
-      privilege_goods_price: this.averagePrice,
-      is_dtp: out.flag(this.isDtp),
-      special_goods_types: this.specialGoodsTypes,
-      manufacturer: w.text(this.manufacturer),
-      rec_id: this.recId,
-      return_sn: this.refundSn,
-      status: this.applyState,
-      return_status: this.refundState,
-      return_number: this.refundCount,
-      send_number: this.shipCount,
-    });
+    return jsonMap(REFUND_LINE_OUT.write(this, AS_URI));
   }
 }
+
+const refundLine = keyRules<RefundProductModel>();
+const REFUND_LINE_KEYS = LINE_KEYS.with<RefundProductModel>({
+  brand_name: refundLine.text('brand', '', true),
+  goods_attr: refundLine.text('attr', '', true),
+  rec_id: refundLine.int('recId'),
+  return_sn: refundLine.held('refundSn'),
+  status: refundLine.int('applyState'),
+  return_status: refundLine.int('refundState'),
+  return_number: refundLine.int('refundCount'),
+});
+const REFUND_LINE_TAIL =
+  'privilege_goods_price is_dtp special_goods_types manufacturer rec_id return_sn status return_status ' +
+  'return_number send_number';
+const REFUND_LINE_IN = REFUND_LINE_KEYS.list(LINE_BLOCKS.afterSale, REFUND_LINE_TAIL);
+const REFUND_LINE_OUT = REFUND_LINE_KEYS.list(
+  'goods_id goods_name goods_thumb goods_brief goods_price brand_name goods_attr',
+  REFUND_LINE_TAIL,
+);
 
 /** One order with the goods lines the after-sale entry screen lists. */
 export class RefundListModel {
@@ -92,28 +79,48 @@ export class RefundListModel {
     const m = new RefundListModel();
     return decodeUnguarded(m, json, (reply) => {
       const data = reply.map('data');
-      if (data === undefined) return;
-      const r = new JsonReader(data);
-      m.orderId = r.int('order_id', 0);
-      m.orderSn = r.str('order_sn', '');
-      m.addTime = r.int('add_time', 0);
-      m.addTimeStr = TimeFormatUtil.timestampFormat(m.addTime);
-      m.goods = [];
-      r.records('goods', RefundProductModel.fromJson, m.goods);
+      if (data !== undefined) REFUND_ORDER.read(new JsonReader(data), m);
     });
   }
 
   toJson(): JsonMap {
-    return {
-      data: jsonMap({
-        order_id: this.orderId,
-        order_sn: this.orderSn,
-        add_time: this.addTime,
-        goods: out.recs(this.goods),
-      }),
-    };
+    return { data: jsonMap(REFUND_ORDER.write(this)) };
   }
 }
+
+const refundOrder = keyRules<RefundListModel>();
+const REFUND_ORDER = new KeyTable<RefundListModel>({
+  order_id: refundOrder.int('orderId'),
+  order_sn: refundOrder.held('orderSn'),
+  add_time: {
+    read: (r, key, m) => {
+      m.addTime = r.int(key, 0);
+      m.addTimeStr = TimeFormatUtil.timestampFormat(m.addTime);
+    },
+    write: (m) => m.addTime,
+  },
+  goods: {
+    read: (r, key, m) => {
+      m.goods = [];
+      r.records(key, RefundProductModel.fromJson, m.goods);
+    },
+    write: (m) => out.recs(m.goods),
+  },
+}).list('order_id order_sn add_time goods');
+
+/** The after-sale number and amounts, as an application and the list of all records send them. */
+export interface RefundFields {
+  returnSn?: string;
+  shouldReturn?: string;
+  actualReturn?: string;
+}
+
+const refund = keyRules<RefundFields>();
+export const REFUND_RULES: KeyRules<RefundFields> = {
+  return_sn: refund.held('returnSn'),
+  should_return: refund.held('shouldReturn'),
+  actual_return: refund.held('actualReturn'),
+};
 
 /** One after-sale application, for the after-sale detail screen. */
 export class RefundDetailModel {
@@ -141,20 +148,8 @@ export class RefundDetailModel {
       const data = reply.map('data');
       if (data === undefined) return;
       const r = new JsonReader(data);
-      m.orderId = r.int('order_id', 0);
-      m.goodsId = r.int('goods_id', 0);
-      m.recId = r.int('rec_id', 0);
-      m.returnStatus = r.int('return_status', 0);
+      REFUND_DETAIL.read(r, m);
       m.statusAbsent = !r.has('return_status');
-      m.applyTime = r.int('apply_time', 0);
-      m.returnTime = r.int('return_time', 0);
-      m.returnType = r.str('return_type', '');
-      m.returnBrief = r.str('return_brief', '');
-      m.shouldReturn = r.str('should_return', '');
-      m.actualReturn = r.str('actual_return', '');
-      m.returnCpon = r.str('return_cpon', '');
-      m.returnSn = r.str('return_sn', '');
-      m.goods = r.record('goods', RefundProductModel.fromJson);
       m.applyTimeStr = TimeFormatUtil.timestampFormat(m.applyTime);
       m.returnTimeStr = TimeFormatUtil.timestampFormat(m.returnTime);
     });
@@ -174,25 +169,30 @@ export class RefundDetailModel {
   }
 
   toJson(): JsonMap {
-    return {
-      data: jsonMap({
-        order_id: this.orderId,
-        goods_id: this.goodsId,
-        rec_id: this.recId,
-        return_status: this.returnStatus,
-        apply_time: this.applyTime,
-        return_time: this.returnTime,
-        return_type: this.returnType,
-        return_brief: this.returnBrief,
-        should_return: this.shouldReturn,
-        actual_return: this.actualReturn,
-        return_cpon: this.returnCpon,
-        return_sn: this.returnSn,
-        goods: out.rec(this.goods),
-      }),
-    };
+    return { data: jsonMap(REFUND_DETAIL.write(this)) };
   }
 }
+
+const refundDetail = keyRules<RefundDetailModel>();
+const REFUND_DETAIL = new KeyTable<RefundDetailModel>({
+  ...REFUND_RULES,
+  order_id: refundDetail.int('orderId'),
+  goods_id: refundDetail.int('goodsId'),
+  rec_id: refundDetail.int('recId'),
+  return_status: refundDetail.int('returnStatus'),
+  apply_time: refundDetail.int('applyTime'),
+  return_time: refundDetail.int('returnTime'),
+  return_type: refundDetail.text('returnType'),
+  return_brief: refundDetail.text('returnBrief'),
+  return_cpon: refundDetail.held('returnCpon'),
+  goods: {
+    read: (r, key, m) => (m.goods = r.record(key, RefundProductModel.fromJson)),
+    write: (m) => out.rec(m.goods),
+  },
+}).list(
+  'order_id goods_id rec_id return_status apply_time return_time return_type return_brief should_return',
+  'actual_return return_cpon return_sn goods',
+);
 
 /** The answer to a submitted application, for the completion screen. */
 export class RefundCompleteModel {

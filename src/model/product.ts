@@ -2,19 +2,21 @@ import { centsToText, centsToYuan, toCents } from '../utils/money';
 import { print } from '../utils/print';
 import { CouponModel } from './coupon_model';
 import {
-  AS_JSON,
   decodeRecord,
   decodeUnguarded,
   errorText,
   jsonMap,
+  keyRules,
+  KeyTable,
   OMIT,
   out,
   reportDecodeError,
   unset,
-  type JsonEntries,
   type JsonMap,
   type JsonReader,
-  type KeyWriter,
+  type KeyList,
+  type KeyRule,
+  type KeyRules,
 } from './json_reader';
 
 /** Resize suffixes of the image server: card pictures and larger views. */
@@ -297,202 +299,31 @@ export class ProductModel {
   }
 
   private readGoods(r: JsonReader): void {
-    const images = this.readHeadKeys(r);
-
-    this.videoThumb = r.str('album_picture', '');
-    this.videoUrl = r.str('album_video', '');
+    CATALOGUE.head.read(r, this);
+    const images = this.images ?? [];
+    CATALOGUE.album.read(r, this);
     if (this.videoThumb && this.videoUrl) images.unshift(withImageSuffix(this.videoThumb, IMAGE_S500));
-    this.dImages = [];
-    r.strings('describeList', this.dImages, { skipEmpty: true });
-    this.dVideoThumb = r.str('details_picture', '');
-    this.dVideoUrl = r.str('details_video', '');
+    CATALOGUE.details.read(r, this);
     if (this.dVideoThumb && this.dVideoUrl)
-      this.dImages.unshift(withImageSuffix(this.dVideoThumb, IMAGE_S500));
-
-    this.isDtp = r.flag('is_dtp');
-    this.specialGoodsTypes = r.int('special_goods_types', 0);
-    const stock = this.readCatalogueKeys(r);
-    this.readStepKeys(r);
-    this.strictPrice = r.str('strictly_control_price', '');
-    this.guidPrice = r.str('guidance_price', '');
-    this.introduceAdvertisement = r.str('introduce_advertisement', '');
-    this.readLimitKeys(r);
-    this.component = r.str('component', '');
-    this.adverseReactions = r.str('adverse_reactions', '');
-    this.indications = r.str('indications', '');
-    this.usageDosage = r.str('usage_dosage', '');
-    this.contraindication = r.str('contraindication', '');
-
-    this.minNum = r.int('min_num');
-    this.maxNum = r.int('max_num');
-    this.startTime = r.int('start_time', 0);
-    this.endTime = r.int('end_time', 0);
-    this.isSkill = r.flag('is_skill');
-    this.isValid = r.flag('is_valid');
+      this.dImages?.unshift(withImageSuffix(this.dVideoThumb, IMAGE_S500));
+    CATALOGUE.body.read(r, this);
+    const stock = this.stockCount ?? 0;
     this.isSellOut = stock < 1;
-
-    this.coupons = [];
-    r.records('coupons_list', ProductCouponModel.fromJson, this.coupons);
-    this.tips = r.str('tips_data', '');
-    this.desc = r.str('goods_desc', '');
-    this.abPrice = r.str('shop_price', '');
+    CATALOGUE.prices.read(r, this);
     this._calculationOptimalDiscount();
-
-    this.shareDesc = r.str('share_goods_desc', '');
-    this.shareLink = r.str('share_link', '');
-    this.reduceMessage = r.str('message', '');
-    this.canContract = r.flag('can_apply');
-    this.applyContStatus = r.int('can_apply_status', 0);
-    // Absent means no notice is set yet, so the detail offers one.
-    this.subscribe = r.has('can_apply_price_reduction') ? r.flag('can_apply_price_reduction') : true;
-    this.expectPrice = r.str('expected_price', '');
+    CATALOGUE.notices.read(r, this);
 
     if (this.isSkill) {
-      this.status = r.int('status', 0);
-      this.secPrice = r.str('skill_price', '');
-      this.totalCount = r.int('skill_num', 0);
-      if (this.totalCount > 0 && this.totalCount >= stock) {
-        this.ratio = Math.floor(((this.totalCount - stock) * 100) / this.totalCount);
-      }
+      CATALOGUE.flashSale.read(r, this);
+      const total = this.totalCount ?? 0;
+      if (total > 0 && total >= stock) this.ratio = Math.floor(((total - stock) * 100) / total);
     } else if (this.specialGoodsTypes === 3) {
-      this.totalCount = r.int('total_number', 0);
-      this.groupCount = r.int('current_number', 0);
-      this.servingCount = r.int('portion_number', 1);
-      this.servingLimit = r.int('limit_portion', 0);
-      if (this.totalCount > 0 && this.totalCount >= this.groupCount) {
-        this.ratio = Math.floor((this.groupCount * 100) / this.totalCount);
-      }
+      CATALOGUE.groupBuy.read(r, this);
+      const total = this.totalCount ?? 0;
+      const joined = this.groupCount ?? 0;
+      if (total > 0 && total >= joined) this.ratio = Math.floor((joined * 100) / total);
     }
     this.showAbPrice = this._showAbandonedPrice();
-  }
-
-  /**
-   * The head of a catalogue goods object: id, name and pictures. `goods_thumbs` goes into `thumbs` as
-   * sent and into `images` at 500 px, empty entries skipped; without a main picture the card picture
-   * is the first of them. Returns the gallery list it set.
-   */
-  protected readHeadKeys(r: JsonReader): string[] {
-    this.readNameKeys(r);
-    const thumbs: string[] = (this.thumbs = []);
-    const images: string[] = (this.images = []);
-    r.strings('goods_thumbs', thumbs, { skipEmpty: true });
-    images.push(...thumbs.map((t) => withImageSuffix(t, IMAGE_S500)));
-    const first = thumbs[0];
-    if (!this.image && first !== undefined) this.image = withImageSuffix(first, IMAGE_S200);
-    return images;
-  }
-
-  /** `goods_id`, `goods_name` and `goods_thumb`; a main picture is also the card picture (200 px). */
-  protected readNameKeys(r: JsonReader): void {
-    this.id = r.int('goods_id');
-    this.name = r.str('goods_name', '');
-    this.thumb = r.str('goods_thumb', '');
-    if (this.thumb) this.image = withImageSuffix(this.thumb, IMAGE_S200);
-  }
-
-  /** The keys `readNameKeys` reads, the main picture as held. */
-  protected nameKeysJson(): JsonEntries {
-    return { goods_id: this.id, goods_name: this.name, goods_thumb: this.thumb };
-  }
-
-  /** The catalogue keys from `goods_sn` to `near_term`, in this order. Returns the stock it read. */
-  protected readCatalogueKeys(r: JsonReader): number {
-    this.sn = r.str('goods_sn', '');
-    this.attr = r.str('goods_attr', '');
-    this.price = r.str('goods_price', '');
-    this.isSale = r.flag('is_on_sale');
-    this.commonName = r.str('common_name', '');
-    this.manufacturer = r.str('manufacturer', '');
-    this.licenseNum = r.str('license_number', '');
-    const stock = (this.stockCount = r.int('goods_number', 0));
-    this.packing = r.int('goods_packing', 0);
-    this.packageNum = r.num('packing_capacity', 0);
-    this.brief = r.str('goods_brief', '');
-    this.brand = r.str('brand_name', '');
-    this.unit = r.str('goods_unit', '');
-    this.libId = r.int('lib_goods_id', 0);
-    this.sellerName = r.str('seller_name', '');
-    this.saleCount = r.int('sales_volume', 0);
-    this.webUri = r.str('goods_details_url', '');
-    this.follow = r.flag('follow');
-    this.infoStatus = r.int('audit', 3);
-    this.nearExpire = r.flag('near_term');
-    return stock;
-  }
-
-  protected readStepKeys(r: JsonReader, withSteps = true): void {
-    this.isStep = r.flag('is_open_stepprice');
-    this.stepTimeType = r.int('stepprice_time', 0);
-    this.stepStartTime = r.int('stepprice_begin_time', 0);
-    this.stepEndTime = r.int('stepprice_end_time', 0);
-    if (withSteps) {
-      this.stepList = [];
-      r.records('stepprice_data', ProductStepModel.fromJson, this.stepList);
-    }
-  }
-
-  /** The keys `readStepKeys` reads; an unset ladder list is left out. */
-  protected stepKeysJson(w: KeyWriter = AS_JSON): JsonEntries {
-    return {
-      is_open_stepprice: out.flag(this.isStep),
-      stepprice_time: this.stepTimeType,
-      stepprice_begin_time: this.stepStartTime,
-      stepprice_end_time: this.stepEndTime,
-      stepprice_data: w.recs(this.stepList),
-    };
-  }
-
-  protected readLimitKeys(r: JsonReader): void {
-    this.isLimit = r.flag('is_xiangou');
-    this.limitNum = r.int('xiangou_num', 0);
-    this.limitType = r.int('xiangou_type', 0);
-    this.limitTime = r.int('xiangou_start_date', 0);
-  }
-
-  /** The keys `readLimitKeys` reads. */
-  protected limitKeysJson(): JsonEntries {
-    return {
-      is_xiangou: out.flag(this.isLimit),
-      xiangou_num: this.limitNum,
-      xiangou_type: this.limitType,
-      xiangou_start_date: this.limitTime,
-    };
-  }
-
-  /** The catalogue keys from `common_name` to `near_term`, as `readCatalogueKeys` reads them. */
-  protected makerKeysJson(): JsonEntries {
-    return {
-      common_name: this.commonName,
-      manufacturer: this.manufacturer,
-      license_number: this.licenseNum,
-      goods_number: this.stockCount,
-      goods_packing: this.packing,
-      packing_capacity: this.packageNum,
-      goods_brief: this.brief,
-      brand_name: this.brand,
-      goods_unit: this.unit,
-      lib_goods_id: this.libId,
-      seller_name: this.sellerName,
-      sales_volume: this.saleCount,
-      goods_details_url: this.webUri,
-      follow: out.flag(this.follow),
-      audit: this.infoStatus,
-      near_term: out.flag(this.nearExpire),
-    };
-  }
-
-  /** The package insert's texts, then the gallery, the flash-sale state and price. */
-  protected leafletKeysJson(): JsonEntries {
-    return {
-      component: this.component,
-      adverse_reactions: this.adverseReactions,
-      indications: this.indications,
-      usage_dosage: this.usageDosage,
-      contraindication: this.contraindication,
-      goods_thumbs: out.list(this.thumbs),
-      status: this.status,
-      skill_price: this.secPrice,
-    };
   }
 
   /** The best coupon price: the lowest unit price any offered coupon leads to. */
@@ -529,58 +360,226 @@ export class ProductModel {
     return toCents(this.secPrice) < toCents(this.price);
   }
 
-  /** `thumb` without the resize suffix it carries; the 500 px one is looked for first. */
-  protected thumbForJson(): string | undefined | typeof OMIT {
-    return this.thumb === undefined ? OMIT : withoutImageSuffix(this.thumb);
-  }
-
   toJson(): JsonMap {
-    const skillOrGroup: JsonMap = this.isSkill
-      ? { skill_num: this.totalCount ?? null }
+    const dealKeys = this.isSkill
+      ? CATALOGUE.flashSaleOut
       : this.specialGoodsTypes === 3
-        ? { total_number: this.totalCount ?? null, current_number: this.groupCount ?? null }
-        : {};
-    return jsonMap({
-      goods_id: this.id,
-      goods_name: this.name,
-      goods_thumb: this.thumbForJson(),
-      album_picture: this.videoThumb,
-      album_video: this.videoUrl,
-      details_picture: this.dVideoThumb,
-      details_video: this.dVideoUrl,
-      goods_sn: this.sn,
-      goods_attr: this.attr,
-      goods_price: this.price,
-      is_on_sale: out.flag(this.isSale),
-      is_dtp: out.flag(this.isDtp),
-      ...this.makerKeysJson(),
-      ...this.stepKeysJson(),
-      strictly_control_price: this.strictPrice,
-      guidance_price: this.guidPrice,
-      introduce_advertisement: this.introduceAdvertisement,
-      ...this.limitKeysJson(),
-      ...this.leafletKeysJson(),
-      min_num: this.minNum,
-      max_num: this.maxNum,
-      start_time: this.startTime,
-      end_time: this.endTime,
-      is_skill: out.flag(this.isSkill),
-      is_valid: out.flag(this.isValid),
-      tips_data: this.tips,
-      special_goods_types: this.specialGoodsTypes,
-      goods_desc: this.desc,
-      shop_price: this.abPrice,
-      share_goods_desc: this.shareDesc,
-      share_link: this.shareLink,
-      message: this.reduceMessage,
-      can_apply: out.flag(this.canContract),
-      can_apply_status: this.applyContStatus,
-      can_apply_price_reduction: out.flag(this.subscribe),
-      expected_price: this.expectPrice,
-      ...skillOrGroup,
-    });
+        ? CATALOGUE.groupBuyOut
+        : undefined;
+    return jsonMap({ ...CATALOGUE.out.write(this), ...dealKeys?.write(this) });
   }
 }
+
+const g = keyRules<ProductModel>();
+
+/** The purchase limit of a goods, which the cart's request lines carry too. */
+export interface LimitFields {
+  isLimit?: boolean;
+  limitNum?: number;
+  limitType?: number;
+  limitTime?: number;
+}
+
+const limit = keyRules<LimitFields>();
+
+/** Limits: the purchase limit per period. */
+export const LIMIT_RULES: KeyRules<LimitFields> = {
+  is_xiangou: limit.flag('isLimit'),
+  xiangou_num: limit.int('limitNum'),
+  xiangou_type: limit.int('limitType'),
+  xiangou_start_date: limit.int('limitTime'),
+};
+
+/** The main picture as sent; a real one is also the card picture (200 px). */
+const mainPicture: KeyRule<ProductModel> = {
+  read: (r, key, m) => {
+    m.thumb = r.str(key, '');
+    if (m.thumb) m.image = withImageSuffix(m.thumb, IMAGE_S200);
+  },
+  write: (m, w) => w.text(m.thumb),
+};
+
+/**
+ * The card picture of a goods line: only the 200 px address is kept, and it is written back without
+ * its suffix; an unset one leaves the key out.
+ */
+export const cardPicture: KeyRule<ProductModel> = {
+  read: (r, key, m) => {
+    const thumb = r.str(key);
+    if (thumb) m.image = withImageSuffix(thumb, IMAGE_S200);
+  },
+  write: (m, w) => (m.image === undefined ? OMIT : w.text(withoutImageSuffix(m.image))),
+};
+
+/**
+ * Every goods key, by family: how each is read and written. The records of the goods family (and
+ * their lines, with the few keys a line holds otherwise) read and write through these rules.
+ */
+export const GOODS_KEYS = new KeyTable<ProductModel>({
+  // Labels: ids, names and the texts a goods is shown and found by.
+  goods_id: g.int('id', null),
+  goods_name: g.text('name'),
+  goods_sn: g.text('sn'),
+  goods_attr: g.text('attr'),
+  common_name: g.text('commonName'),
+  manufacturer: g.text('manufacturer'),
+  license_number: g.text('licenseNum'),
+  goods_brief: g.text('brief'),
+  brand_name: g.text('brand'),
+  goods_unit: g.text('unit'),
+  lib_goods_id: g.int('libId'),
+  seller_name: g.text('sellerName'),
+  goods_details_url: g.text('webUri'),
+  introduce_advertisement: g.text('introduceAdvertisement'),
+  component: g.text('component'),
+  adverse_reactions: g.text('adverseReactions'),
+  indications: g.text('indications'),
+  usage_dosage: g.text('usageDosage'),
+  contraindication: g.text('contraindication'),
+  tips_data: g.text('tips'),
+  goods_desc: g.text('desc'),
+  share_goods_desc: g.text('shareDesc'),
+  share_link: g.text('shareLink'),
+  message: g.text('reduceMessage'),
+  // Prices: texts of yuan, held as sent in both forms.
+  goods_price: g.held('price'),
+  skill_price: g.held('secPrice'),
+  shop_price: g.held('abPrice'),
+  strictly_control_price: g.held('strictPrice'),
+  guidance_price: g.held('guidPrice'),
+  expected_price: g.held('expectPrice'),
+  coupons_list: {
+    read: (r, key, m) => {
+      m.coupons = [];
+      r.records(key, ProductCouponModel.fromJson, m.coupons);
+    },
+    write: (m) => out.recs(m.coupons),
+  },
+  // Deal state: the kind, the sale, the flash sale and group buy, the contract and the price notice.
+  is_dtp: g.flag('isDtp'),
+  special_goods_types: g.int('specialGoodsTypes'),
+  is_on_sale: g.flag('isSale'),
+  is_skill: g.flag('isSkill'),
+  is_valid: g.flag('isValid'),
+  status: g.int('status'),
+  start_time: g.int('startTime'),
+  end_time: g.int('endTime'),
+  skill_num: g.int('totalCount'),
+  total_number: g.int('totalCount'),
+  current_number: g.int('groupCount'),
+  portion_number: g.int('servingCount', 1),
+  limit_portion: g.int('servingLimit'),
+  follow: g.flag('follow'),
+  audit: g.int('infoStatus', 3),
+  can_apply: g.flag('canContract'),
+  can_apply_status: g.int('applyContStatus'),
+  can_apply_price_reduction: {
+    // Absent means no notice is set yet, so the detail offers one.
+    read: (r, key, m) => (m.subscribe = r.has(key) ? r.flag(key) : true),
+    write: (m) => out.flag(m.subscribe),
+  },
+  // Limits: the quantities of one order, the purchase limit and the ladder prices.
+  min_num: g.int('minNum', null),
+  max_num: g.int('maxNum', null),
+  ...LIMIT_RULES,
+  is_open_stepprice: g.flag('isStep'),
+  stepprice_time: g.int('stepTimeType'),
+  stepprice_begin_time: g.int('stepStartTime'),
+  stepprice_end_time: g.int('stepEndTime'),
+  stepprice_data: {
+    read: (r, key, m) => {
+      m.stepList = [];
+      r.records(key, ProductStepModel.fromJson, m.stepList);
+    },
+    write: (m, w) => w.recs(m.stepList),
+  },
+  // Stock: what is in store, how it is packed, how much sold, how near its expiry.
+  goods_number: g.int('stockCount'),
+  goods_packing: g.int('packing'),
+  packing_capacity: g.num('packageNum'),
+  sales_volume: g.int('saleCount'),
+  near_term: g.flag('nearExpire'),
+  // Pictures.
+  goods_thumb: mainPicture,
+  goods_thumbs: {
+    // Empty entries skipped; the gallery at 500 px, and without a main picture the first is the card picture.
+    read: (r, key, m) => {
+      const thumbs: string[] = (m.thumbs = []);
+      const images: string[] = (m.images = []);
+      r.strings(key, thumbs, { skipEmpty: true });
+      images.push(...thumbs.map((t) => withImageSuffix(t, IMAGE_S500)));
+      const first = thumbs[0];
+      if (!m.image && first !== undefined) m.image = withImageSuffix(first, IMAGE_S200);
+    },
+    write: (m) => out.list(m.thumbs),
+  },
+  album_picture: g.text('videoThumb'),
+  album_video: g.text('videoUrl'),
+  describeList: {
+    read: (r, key, m) => {
+      m.dImages = [];
+      r.strings(key, m.dImages, { skipEmpty: true });
+    },
+    write: (m) => out.list(m.dImages),
+  },
+  details_picture: g.text('dVideoThumb'),
+  details_video: g.text('dVideoUrl'),
+});
+
+/** Blocks of keys several goods records share, each spread into a record's list in its place. */
+export const GOODS_BLOCKS = {
+  name: 'goods_id goods_name goods_thumb',
+  maker:
+    'common_name manufacturer license_number goods_number goods_packing packing_capacity goods_brief ' +
+    'brand_name goods_unit lib_goods_id seller_name sales_volume goods_details_url follow audit near_term',
+  steps: 'is_open_stepprice stepprice_time stepprice_begin_time stepprice_end_time',
+  limit: 'is_xiangou xiangou_num xiangou_type xiangou_start_date',
+  leaflet: 'component adverse_reactions indications usage_dosage contraindication',
+  deal: 'min_num max_num start_time end_time is_skill is_valid',
+};
+const B = GOODS_BLOCKS;
+
+/** The catalogue goods' keys in the order it reads them (a few at a time, between its derived values) and writes them. */
+const CATALOGUE = {
+  head: GOODS_KEYS.list(B.name, 'goods_thumbs'),
+  album: GOODS_KEYS.list('album_picture album_video'),
+  details: GOODS_KEYS.list('describeList details_picture details_video'),
+  body: GOODS_KEYS.list(
+    'is_dtp special_goods_types goods_sn goods_attr goods_price is_on_sale',
+    B.maker,
+    B.steps,
+    'stepprice_data strictly_control_price guidance_price introduce_advertisement',
+    B.limit,
+    B.leaflet,
+    B.deal,
+  ),
+  prices: GOODS_KEYS.list('coupons_list tips_data goods_desc shop_price'),
+  notices: GOODS_KEYS.list(
+    'share_goods_desc share_link message can_apply can_apply_status can_apply_price_reduction expected_price',
+  ),
+  flashSale: GOODS_KEYS.list('status skill_price skill_num'),
+  groupBuy: GOODS_KEYS.list('total_number current_number portion_number limit_portion'),
+  out: GOODS_KEYS.with<ProductModel>({
+    goods_thumb: {
+      ...mainPicture,
+      write: (m) => (m.thumb === undefined ? OMIT : withoutImageSuffix(m.thumb)),
+    },
+  }).list(
+    B.name,
+    'album_picture album_video details_picture details_video goods_sn goods_attr goods_price is_on_sale is_dtp',
+    B.maker,
+    B.steps,
+    'stepprice_data strictly_control_price guidance_price introduce_advertisement',
+    B.limit,
+    B.leaflet,
+    'goods_thumbs status skill_price',
+    B.deal,
+    'tips_data special_goods_types goods_desc shop_price share_goods_desc share_link message can_apply',
+    'can_apply_status can_apply_price_reduction expected_price',
+  ),
+  flashSaleOut: GOODS_KEYS.list('skill_num'),
+  groupBuyOut: GOODS_KEYS.list('total_number current_number'),
+};
 
 export interface ProductFilterFields {
   keyWord?: string;
@@ -652,6 +651,40 @@ export class ProductFilterModel {
   }
 }
 
+/** A page of catalogue goods: the goods under a key of its own, and a count where the reply sends one. */
+interface GoodsPage {
+  goodsCount?: number;
+  total?: number;
+  count?: number;
+  list: ProductModel[] | undefined;
+}
+
+const page = keyRules<GoodsPage>();
+const goodsRecords: KeyRule<GoodsPage> = {
+  read: (r, key, m) => r.records(key, ProductModel.fromJson, m.list),
+  write: (m) => out.recs(m.list),
+};
+const GOODS_PAGE = new KeyTable<GoodsPage>({
+  goods_count: page.int('goodsCount'),
+  total: page.int('total'),
+  count: page.int('count'),
+  data: goodsRecords,
+  group_list: goodsRecords,
+  list: goodsRecords,
+  goods_list: goodsRecords,
+});
+
+/** Reads a page into `m` (its list started empty); unguarded, a bad element reaches the calling action. */
+function readPage<T extends GoodsPage>(m: T, json: unknown, keys: KeyList<GoodsPage>): T {
+  m.list = [];
+  return decodeUnguarded(m, json, (r) => keys.read(r, m));
+}
+
+const LIST_PAGE = GOODS_PAGE.list('goods_count data');
+const GROUP_BUY_PAGE = GOODS_PAGE.list('total group_list');
+const VIP_PAGE = GOODS_PAGE.list('count list');
+const CONTRACT_PAGE = GOODS_PAGE.list('goods_list');
+
 /** Products of a catalogue list reply; `goods_count` and `data` sit at the reply's top level. */
 export class ProductListModel {
   goodsCount?: number;
@@ -660,69 +693,52 @@ export class ProductListModel {
   static fromJson(json: unknown): ProductListModel {
     const m = new ProductListModel();
     m.list = [];
-    return decodeRecord(m, json, 'ProductListModel:', (r) => {
-      m.goodsCount = r.int('goods_count', 0);
-      r.records('data', ProductModel.fromJson, m.list);
-    });
+    return decodeRecord(m, json, 'ProductListModel:', (r) => LIST_PAGE.read(r, m));
   }
 
   toJson(): JsonMap {
-    return jsonMap({ goods_count: this.goodsCount, data: out.recs(this.list) });
+    return jsonMap(LIST_PAGE.write(this));
   }
 }
 
-/** Group-buy goods; unguarded, a bad element reaches the calling action. */
+/** Group-buy goods. */
 export class ProductGroupBuyListModel {
   total?: number;
   list: ProductModel[] | undefined;
 
   static fromJson(json: unknown): ProductGroupBuyListModel {
-    const m = new ProductGroupBuyListModel();
-    m.list = [];
-    return decodeUnguarded(m, json, (r) => {
-      m.total = r.int('total', 0);
-      r.records('group_list', ProductModel.fromJson, m.list);
-    });
+    return readPage(new ProductGroupBuyListModel(), json, GROUP_BUY_PAGE);
   }
 
   toJson(): JsonMap {
-    return jsonMap({ total: this.total, group_list: out.recs(this.list) });
+    return jsonMap(GROUP_BUY_PAGE.write(this));
   }
 }
 
-/** Gold-member goods; unguarded. */
+/** Gold-member goods. */
 export class ProductVipListModel {
   count?: number;
   list: ProductModel[] | undefined;
 
   static fromJson(json: unknown): ProductVipListModel {
-    const m = new ProductVipListModel();
-    m.list = [];
-    return decodeUnguarded(m, json, (r) => {
-      m.count = r.int('count', 0);
-      r.records('list', ProductModel.fromJson, m.list);
-    });
+    return readPage(new ProductVipListModel(), json, VIP_PAGE);
   }
 
   toJson(): JsonMap {
-    return jsonMap({ count: this.count, list: out.recs(this.list) });
+    return jsonMap(VIP_PAGE.write(this));
   }
 }
 
-/** Contract goods; unguarded. */
+/** Contract goods. */
 export class ProductContractListModel {
   list: ProductModel[] | undefined;
 
   static fromJson(json: unknown): ProductContractListModel {
-    const m = new ProductContractListModel();
-    m.list = [];
-    return decodeUnguarded(m, json, (r) => {
-      r.records('goods_list', ProductModel.fromJson, m.list);
-    });
+    return readPage(new ProductContractListModel(), json, CONTRACT_PAGE);
   }
 
   toJson(): JsonMap {
-    return jsonMap({ goods_list: out.recs(this.list) });
+    return jsonMap(CONTRACT_PAGE.write(this));
   }
 }
 

@@ -1,5 +1,5 @@
 import { decodeRecord, jsonMap, out, type JsonMap } from './json_reader';
-import { ProductModel } from './product';
+import { GOODS_BLOCKS as B, GOODS_KEYS, ProductModel } from './product';
 
 /** A package (medicine bag): a product of kind 1 bundling other products, bought as a whole. */
 export class ProductPackModel extends ProductModel {
@@ -8,57 +8,48 @@ export class ProductPackModel extends ProductModel {
   static fromJson(json: unknown): ProductPackModel {
     const m = new ProductPackModel();
     return decodeRecord(m, json, 'ProductPackModel::', (r) => {
-      m.readHeadKeys(r);
-      m.dImages = [];
-      r.strings('describeList', m.dImages, { skipEmpty: true });
-
-      const stock = m.readCatalogueKeys(r);
       // The ladder list itself is not read: it stays unset and is not written back.
-      m.readStepKeys(r, false);
-      m.readLimitKeys(r);
-
-      m.status = r.int('status', 0);
-      m.minNum = r.int('min_num');
-      m.maxNum = r.int('max_num');
-      m.startTime = r.int('start_time', 0);
-      m.endTime = r.int('end_time', 0);
-      m.isValid = r.flag('is_valid');
-      m.isSellOut = stock < 1;
-
-      m.tips = r.str('tips_data', '');
-      m.desc = r.str('goods_desc', '');
-      m.specialGoodsTypes = r.int('special_goods_types', 0);
-      m.abPrice = r.str('shop_price', '');
+      PACK_IN.read(r, m);
+      m.isSellOut = (m.stockCount ?? 0) < 1;
+      PACK_TAIL_IN.read(r, m);
       m.showAbPrice = true;
-
-      m.goodsInfo = [];
-      r.records('goods_info', ProductModel.fromJson, m.goodsInfo);
+      PACK_GOODS_IN.read(r, m);
     });
   }
 
   toJson(): JsonMap {
-    return jsonMap({
-      ...this.nameKeysJson(),
-      goods_sn: this.sn,
-      goods_attr: this.attr,
-      goods_price: this.price,
-      is_on_sale: out.flag(this.isSale),
-      ...this.makerKeysJson(),
-      ...this.stepKeysJson(),
-      ...this.limitKeysJson(),
-      ...this.leafletKeysJson(),
-      skill_num: this.totalCount,
-      min_num: this.minNum,
-      max_num: this.maxNum,
-      start_time: this.startTime,
-      end_time: this.endTime,
-      is_skill: out.flag(this.isSkill),
-      is_valid: out.flag(this.isValid),
-      tips_data: this.tips,
-      special_goods_types: this.specialGoodsTypes,
-      goods_desc: this.desc,
-      shop_price: this.abPrice,
-      goods_info: out.recs(this.goodsInfo),
-    });
+    return jsonMap(PACK_OUT.write(this));
   }
 }
+
+const PACK_KEYS = GOODS_KEYS.with<ProductPackModel>({
+  goods_info: {
+    read: (r, key, m) => {
+      m.goodsInfo = [];
+      r.records(key, ProductModel.fromJson, m.goodsInfo);
+    },
+    write: (m) => out.recs(m.goodsInfo),
+  },
+});
+const PACK_IN = PACK_KEYS.list(
+  B.name,
+  'goods_thumbs describeList goods_sn goods_attr goods_price is_on_sale',
+  B.maker,
+  B.steps,
+  B.limit,
+  'status min_num max_num start_time end_time is_valid',
+);
+const PACK_TAIL_IN = PACK_KEYS.list('tips_data goods_desc special_goods_types shop_price');
+const PACK_GOODS_IN = PACK_KEYS.list('goods_info');
+const PACK_OUT = PACK_KEYS.list(
+  B.name,
+  'goods_sn goods_attr goods_price is_on_sale',
+  B.maker,
+  B.steps,
+  'stepprice_data',
+  B.limit,
+  B.leaflet,
+  'goods_thumbs status skill_price skill_num',
+  B.deal,
+  'tips_data special_goods_types goods_desc shop_price goods_info',
+);

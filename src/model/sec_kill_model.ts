@@ -1,6 +1,6 @@
 import { TimeUtil } from '../utils/time_util';
 import { decodeRecord, decodeUnguarded, jsonMap, out, type JsonMap, type JsonReader } from './json_reader';
-import { ProductModel } from './product';
+import { GOODS_BLOCKS, GOODS_KEYS, ProductModel } from './product';
 
 /** A flash-sale item: its sale state comes from the clock, whatever `status` the server sent. */
 export class SecKillModel extends ProductModel {
@@ -10,77 +10,48 @@ export class SecKillModel extends ProductModel {
   }
 
   private readSecKill(r: JsonReader): void {
-    this.readNameKeys(r);
-    // Kept as sent, empty entries included.
-    if (r.has('goods_thumbs')) this.thumbs = r.strings('goods_thumbs', []);
-    this.sn = r.str('goods_sn', '');
-    this.attr = r.str('goods_attr', '');
-    this.price = r.str('goods_price', '');
-    this.commonName = r.str('common_name', '');
-    this.manufacturer = r.str('manufacturer', '');
-    this.licenseNum = r.str('license_number', '');
-    this.stockCount = r.int('goods_number', 0);
-    this.packing = r.int('goods_packing', 0);
-    this.brief = r.str('goods_brief', '');
-    this.brand = r.str('brand_name', '');
-    this.unit = r.str('goods_unit', '');
-    this.libId = r.int('lib_goods_id', 0);
-    this.sellerName = r.str('seller_name', '');
-    this.saleCount = r.int('sales_volume', 0);
-    this.webUri = r.str('goods_details_url', '');
-    this.nearExpire = r.flag('near_term');
-    this.infoStatus = r.int('audit', 3);
-    this.secPrice = r.str('skill_price', '');
-    this.totalCount = r.int('skill_num', 0);
-    this.minNum = r.int('min_num');
-    this.maxNum = r.int('max_num');
-    this.startTime = r.int('start_time', 0);
-    this.endTime = r.int('end_time', 0);
-    this.isSkill = r.flag('is_skill');
-    this.isValid = r.flag('is_valid');
-    // Read for its type only: the clock decides the state.
-    this.status = r.int('status', 0);
-
-    this.status = saleState(this.startTime, this.endTime);
+    // `status` is read for its type only: the clock decides the state.
+    SEC_KILL_IN.read(r, this);
+    const stock = this.stockCount ?? 0;
+    const total = this.totalCount ?? 0;
+    this.status = saleState(this.startTime ?? 0, this.endTime ?? 0);
     this.showAbPrice = this._showAbandonedPrice();
-    if (this.totalCount > 0 && this.totalCount >= this.stockCount) {
-      this.ratio = Math.floor(((this.totalCount - this.stockCount) * 100) / this.totalCount);
-    }
-    this.isSellOut = this.stockCount < 1;
+    if (total > 0 && total >= stock) this.ratio = Math.floor(((total - stock) * 100) / total);
+    this.isSellOut = stock < 1;
   }
 
   override toJson(): JsonMap {
-    return jsonMap({
-      ...this.nameKeysJson(),
-      goods_sn: this.sn,
-      goods_attr: this.attr,
-      goods_price: this.price,
-      common_name: this.commonName,
-      manufacturer: this.manufacturer,
-      license_number: this.licenseNum,
-      goods_number: this.stockCount,
-      goods_packing: this.packing,
-      goods_brief: this.brief,
-      brand_name: this.brand,
-      goods_unit: this.unit,
-      lib_goods_id: this.libId,
-      seller_name: this.sellerName,
-      sales_volume: this.saleCount,
-      goods_details_url: this.webUri,
-      audit: this.infoStatus,
-      near_term: out.flag(this.nearExpire),
-      status: this.status,
-      skill_price: this.secPrice,
-      skill_num: this.totalCount,
-      min_num: this.minNum,
-      max_num: this.maxNum,
-      start_time: this.startTime,
-      end_time: this.endTime,
-      is_skill: out.flag(this.isSkill),
-      is_valid: out.flag(this.isValid),
-    });
+    return jsonMap(SEC_KILL_OUT.write(this));
   }
 }
+
+const SEC_KILL_KEYS = GOODS_KEYS.with<SecKillModel>({
+  goods_thumbs: {
+    // Kept as sent, empty entries included.
+    read: (r, key, m) => {
+      if (r.has(key)) m.thumbs = r.strings(key, []);
+    },
+    write: (m) => out.list(m.thumbs),
+  },
+});
+const SELLER = 'lib_goods_id seller_name sales_volume goods_details_url';
+const SEC_KILL_IN = SEC_KILL_KEYS.list(
+  GOODS_BLOCKS.name,
+  'goods_thumbs goods_sn goods_attr goods_price common_name manufacturer license_number goods_number',
+  'goods_packing goods_brief brand_name goods_unit',
+  SELLER,
+  'near_term audit skill_price skill_num',
+  GOODS_BLOCKS.deal,
+  'status',
+);
+const SEC_KILL_OUT = SEC_KILL_KEYS.list(
+  GOODS_BLOCKS.name,
+  'goods_sn goods_attr goods_price common_name manufacturer license_number goods_number goods_packing',
+  'goods_brief brand_name goods_unit',
+  SELLER,
+  'audit near_term status skill_price skill_num',
+  GOODS_BLOCKS.deal,
+);
 
 /** 0 not started, 1 running (both ends included), 2 ended; an end before the start ends the sale at its start. */
 function saleState(startTime: number, endTime: number): number {

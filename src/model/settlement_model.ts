@@ -4,20 +4,21 @@ import { AddressModel } from './address_model';
 import { CouponModel } from './coupon_model';
 import { EnvelopModel } from './envelop_model';
 import {
+  AS_JSON,
+  AS_URI,
   decodeRecord,
   decodeUnguarded,
   jsonMap,
   JsonReader,
-  OMIT,
+  keyRules,
   out,
-  uriText,
   type JsonMap,
   type JsonValue,
   unset,
 } from './json_reader';
-import { IMAGE_S200, ProductModel, withImageSuffix, withoutImageSuffix } from './product';
+import { cardPicture, ProductModel } from './product';
 import { decimalText, ShippingTypeModel } from './shipping_model';
-import { UserProductModel } from './user_product_list_model';
+import { LINE_KEYS, UserProductModel } from './user_product_list_model';
 
 /** One goods line of a settlement. */
 export class SettlementProductModel extends UserProductModel {
@@ -29,88 +30,50 @@ export class SettlementProductModel extends UserProductModel {
   /** Unguarded: a bad line reaches the settlement's guard and is not appended. */
   static fromJson(json: unknown): SettlementProductModel {
     const m = new SettlementProductModel();
-    return decodeUnguarded(m, json, (r) => {
-      m.recId = r.int('rec_id', 0);
-      m.productCount = r.int('goods_number', 0);
-      m.id = r.int('goods_id', 0);
-      m.name = r.str('goods_name', '');
-      m.sn = r.str('goods_sn', '');
-      const thumb = r.str('goods_thumb');
-      if (thumb) m.image = withImageSuffix(thumb, IMAGE_S200);
-      m.attr = r.str('goods_attr', '');
-      m.brief = r.str('goods_brief', '');
-      m.brand = r.str('brand_name', '');
-      m.price = r.str('goods_price', '');
-      m.secPrice = r.str('skill_price', '');
-      m.commonName = r.str('common_name', '');
-      m.manufacturer = r.str('manufacturer', '');
-      m.licenseNum = r.str('license_number', '');
-      m.stockCount = r.int('stock_number', 0);
-      m.freight = ConvertUtil.string2double(r.str('shipping_fee'));
-      m.isSkill = r.flag('is_skill');
-      m.isValid = r.flag('is_valid');
-      m.isDtp = r.flag('is_dtp');
-      m.specialGoodsTypes = r.int('special_goods_types', 0);
-    });
-  }
-
-  private thumbOut(text: (value: string) => string): string | typeof OMIT {
-    return this.image === undefined ? OMIT : text(withoutImageSuffix(this.image));
+    return decodeUnguarded(m, json, (r) => SETTLEMENT_LINE_IN.read(r, m));
   }
 
   toJson(): JsonMap {
-    return jsonMap({
-      rec_id: this.recId,
-      goods_number: this.productCount,
-      goods_id: this.id,
-      goods_name: this.name,
-      goods_sn: this.sn,
-      goods_thumb: this.thumbOut((t) => t),
-      goods_attr: this.attr,
-      goods_price: this.price,
-      skill_price: this.secPrice,
-      common_name: this.commonName,
-      manufacturer: this.manufacturer,
-      license_number: this.licenseNum,
-      stock_number: this.stockCount,
-      goods_brief: this.brief,
-      brand_name: this.brand ?? '',
-      ...this.tail(),
-    });
+    return jsonMap(SETTLEMENT_LINE_JSON.write(this, AS_JSON));
   }
 
   /** Route form for the order-goods list: free texts percent-encoded. */
   uriEncode(): JsonMap {
-    return jsonMap({
-      rec_id: this.recId,
-      goods_number: this.productCount,
-      goods_id: this.id,
-      goods_sn: uriText(this.sn),
-      goods_name: uriText(this.name),
-      goods_thumb: this.thumbOut((t) => uriText(t)),
-      goods_attr: uriText(this.attr),
-      goods_price: this.price,
-      skill_price: this.secPrice,
-      common_name: uriText(this.commonName),
-      manufacturer: uriText(this.manufacturer),
-      license_number: uriText(this.licenseNum),
-      stock_number: this.stockCount,
-      goods_brief: uriText(this.brief),
-      brand_name: uriText(this.brand),
-      ...this.tail(),
-    });
-  }
-
-  private tail(): Record<string, JsonValue | undefined> {
-    return {
-      shipping_fee: decimalText(this.freight),
-      is_skill: out.flag(this.isSkill),
-      is_valid: out.flag(this.isValid),
-      is_dtp: out.flag(this.isDtp),
-      special_goods_types: this.specialGoodsTypes,
-    };
+    return jsonMap(SETTLEMENT_LINE_URI.write(this, AS_URI));
   }
 }
+
+const settlementLine = keyRules<SettlementProductModel>();
+const SETTLEMENT_LINE_KEYS = LINE_KEYS.with<SettlementProductModel>({
+  rec_id: settlementLine.int('recId'),
+  goods_thumb: cardPicture,
+  brand_name: settlementLine.text('brand', '', true),
+  shipping_fee: {
+    read: (r, key, m) => (m.freight = ConvertUtil.string2double(r.str(key))),
+    write: (m) => decimalText(m.freight),
+  },
+});
+const SETTLEMENT_LINE_MAKER = 'common_name manufacturer license_number stock_number';
+const SETTLEMENT_LINE_TAIL = 'shipping_fee is_skill is_valid is_dtp special_goods_types';
+const SETTLEMENT_LINE_IN = SETTLEMENT_LINE_KEYS.list(
+  'rec_id goods_number goods_id goods_name goods_sn goods_thumb goods_attr goods_brief brand_name goods_price',
+  'skill_price',
+  SETTLEMENT_LINE_MAKER,
+  SETTLEMENT_LINE_TAIL,
+);
+// The two forms list the goods code and name in orders of their own.
+const SETTLEMENT_LINE_JSON = SETTLEMENT_LINE_KEYS.list(
+  'rec_id goods_number goods_id goods_name goods_sn goods_thumb goods_attr goods_price skill_price',
+  SETTLEMENT_LINE_MAKER,
+  'goods_brief brand_name',
+  SETTLEMENT_LINE_TAIL,
+);
+const SETTLEMENT_LINE_URI = SETTLEMENT_LINE_KEYS.list(
+  'rec_id goods_number goods_id goods_sn goods_name goods_thumb goods_attr goods_price skill_price',
+  SETTLEMENT_LINE_MAKER,
+  'goods_brief brand_name',
+  SETTLEMENT_LINE_TAIL,
+);
 
 /** The goods an order submission named as lacking stock or off sale. */
 export class LackListModel {

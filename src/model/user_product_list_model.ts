@@ -1,14 +1,14 @@
 import {
+  AS_URI,
   decodeRecord,
   decodeUnguarded,
   jsonMap,
+  keyRules,
   OMIT,
   out,
-  uriText,
   type JsonMap,
-  type JsonReader,
 } from './json_reader';
-import { IMAGE_S200, ProductModel, withImageSuffix } from './product';
+import { GOODS_KEYS, ProductModel } from './product';
 
 /**
  * One goods line of the user's documents: a quantity of a product, what was shipped and short, and
@@ -30,45 +30,13 @@ export class UserProductModel extends ProductModel {
     this.averagePrice = '';
   }
 
-  /**
-   * The head of an after-sale goods line, `goods_thumb` to `goods_attr`; only a real picture address
-   * gets the card size suffix.
-   */
-  protected readAfterSaleHead(r: JsonReader): void {
-    this.thumb = r.str('goods_thumb', '');
-    if (this.thumb !== '') this.image = withImageSuffix(this.thumb, IMAGE_S200);
-    this.id = r.int('goods_id', 0);
-    this.name = r.str('goods_name', '');
-    this.brief = r.str('goods_brief', '');
-    this.price = r.str('goods_price', '');
-    this.brand = r.str('brand_name', '');
-    this.attr = r.str('goods_attr', '');
-  }
-
   static fromJson(json: unknown): UserProductModel {
     // The base line runs only the product constructor: its own fields start unset.
     const m = new UserProductModel();
     m.productCount = m.shipCount = m.shortCount = undefined;
     m.averagePrice = undefined;
     return decodeRecord(m, json, 'UserProductModel:', (r) => {
-      m.productCount = r.int('goods_number', 0);
-      m.shipCount = r.int('send_number', 0);
-      m.shortCount = r.int('short_number', 0);
-      m.id = r.int('goods_id', 0);
-      m.name = r.str('goods_name');
-      // Goods lines carry the picture as sent, without a resize suffix.
-      m.image = r.str('goods_thumb', '');
-      m.price = r.str('goods_price', '');
-      m.brand = r.str('brand_name', '');
-      m.attr = r.str('goods_attr', '');
-      m.secPrice = r.str('skill_price', '');
-      m.averagePrice = r.str('privilege_goods_price', '');
-      m.manufacturer = r.str('manufacturer', '');
-      m.brief = r.str('goods_brief', '');
-      m.isSkill = r.flag('is_skill');
-      m.isValid = r.flag('is_valid');
-      m.specialGoodsTypes = r.int('special_goods_types', 0);
-      m.isDtp = r.flag('is_dtp');
+      USER_LINE_IN.read(r, m);
       // Compared as texts: "10" against "10.00" counts as a privilege.
       m.hasDiscount = m.averagePrice !== '' && m.price !== '' && m.averagePrice !== m.price;
     });
@@ -76,31 +44,54 @@ export class UserProductModel extends ProductModel {
 
   /** Free texts are URI-component encoded, also in toJson: the map travels in a route's query. */
   uriEncode(): JsonMap {
-    return jsonMap({
-      goods_number: this.productCount,
-      send_number: this.shipCount,
-      short_number: this.shortCount,
-      goods_id: this.id,
-      goods_name: uriText(this.name),
-      goods_thumb: uriText(this.image),
-      goods_price: this.price,
-      skill_price: this.secPrice,
-      privilege_goods_price: this.averagePrice,
-      manufacturer: uriText(this.manufacturer),
-      brand_name: uriText(this.brand),
-      goods_attr: uriText(this.attr),
-      goods_brief: uriText(this.brief),
-      is_skill: out.flag(this.isSkill),
-      is_valid: out.flag(this.isValid),
-      special_goods_types: this.specialGoodsTypes,
-      is_dtp: out.flag(this.isDtp),
-    });
+    return jsonMap(USER_LINE_OUT.write(this, AS_URI));
   }
 
   toJson(): JsonMap {
     return this.uriEncode();
   }
 }
+
+const line = keyRules<UserProductModel>();
+
+/** The goods keys as a line of a document holds them: `goods_number` is the quantity there. */
+export const LINE_KEYS = GOODS_KEYS.with<UserProductModel>({
+  goods_id: line.int('id'),
+  goods_number: line.int('productCount'),
+  send_number: line.int('shipCount'),
+  short_number: line.int('shortCount'),
+  stock_number: line.int('stockCount'),
+  privilege_goods_price: line.held('averagePrice'),
+});
+
+/** Blocks of keys several goods lines share. */
+export const LINE_BLOCKS = {
+  counts: 'goods_number send_number short_number',
+  /** The head of an after-sale line: only a real picture address gets the card size suffix. */
+  afterSale: 'goods_thumb goods_id goods_name goods_brief goods_price brand_name goods_attr',
+  kind: 'is_skill is_valid special_goods_types is_dtp',
+};
+
+const USER_LINE_KEYS = LINE_KEYS.with({
+  goods_name: line.text('name', null),
+  // Goods lines carry the picture as sent, without a resize suffix.
+  goods_thumb: {
+    read: (r, key, m) => (m.image = r.str(key, '')),
+    write: (m, w) => w.text(m.image),
+  },
+});
+const USER_LINE_IN = USER_LINE_KEYS.list(
+  LINE_BLOCKS.counts,
+  'goods_id goods_name goods_thumb goods_price brand_name goods_attr skill_price privilege_goods_price',
+  'manufacturer goods_brief',
+  LINE_BLOCKS.kind,
+);
+const USER_LINE_OUT = USER_LINE_KEYS.list(
+  LINE_BLOCKS.counts,
+  'goods_id goods_name goods_thumb goods_price skill_price privilege_goods_price manufacturer brand_name',
+  'goods_attr goods_brief',
+  LINE_BLOCKS.kind,
+);
 
 /** The goods lines handed to the goods-list screen; the list stays unset until there is one. */
 export class UserProductListModel {
