@@ -8,7 +8,7 @@ import { actionFixture } from '../../test/net_fixture';
 import { dialogsWithoutMotion, mountScreen, tap } from '../../test/screen_fixture';
 import { NOT_AN_IMAGE_TEXT } from '../../utils/image_check';
 import { KLCompress } from '../../utils/kl_compress';
-import { FakeCompressor } from '../../utils/kl_compress_fake';
+import { FakeCompressor } from '../../third/kl_compress_fake';
 import PayOfflineInfoPage from './pay_offline_info';
 
 const { toasts, context } = actionFixture({ userId: 12 });
