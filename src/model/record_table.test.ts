@@ -38,7 +38,8 @@ import { UserProductListModel, UserProductModel } from './user_product_list_mode
 // replies of its routes) and a set of edge samples; what each record holds and writes (`toJson`,
 // `uriEncode`) is compared as text, key order included, with the table written from the records as
 // they stood before their readers were shared. The stand-in's samples are kept beside the table, so
-// a later change of the stand-in does not move it. RECORD_TABLE_WRITE=1 writes both anew.
+// a later change of the stand-in does not move it. RECORD_TABLE_WRITE=1 writes both anew;
+// RECORD_TABLE_WRITE=table writes the table alone, from the kept samples, for a reading meant to change.
 
 const GOLDEN = new URL('./record_table.golden.json', import.meta.url);
 const SAMPLES = new URL('./record_table.samples.json', import.meta.url);
@@ -521,8 +522,8 @@ describe('the goods, order and refund records against their table', () => {
   afterAll(() => TimeUtil.setClock(null));
 
   it('hold and write every sample as the table says, key order included', { timeout: 120_000 }, async () => {
-    const write = process.env.RECORD_TABLE_WRITE === '1';
-    if (write) await writeJson(SAMPLES, standInSamples());
+    const write = process.env.RECORD_TABLE_WRITE === '1' || process.env.RECORD_TABLE_WRITE === 'table';
+    if (process.env.RECORD_TABLE_WRITE === '1') await writeJson(SAMPLES, standInSamples());
     else
       expect(
         existsSync(SAMPLES) && existsSync(GOLDEN),
