@@ -16,8 +16,9 @@ const left = new Set<string>();
 /** The shop signed in when the switch began. */
 let leaving: string | null = null;
 
+// An empty id names no shop (a screen opened without one asks with ''), so it is never held back.
 const idText = (id: JsonValue | undefined): string | undefined =>
-  typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
+  (typeof id === 'string' && id !== '') || typeof id === 'number' ? String(id) : undefined;
 
 export const SessionEpoch = {
   current(): number {
