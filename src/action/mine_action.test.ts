@@ -134,20 +134,27 @@ describe('MineAction.getMineInfo', () => {
     expect(net.printed.find((l) => l.startsWith('个人中心数据Json格式:::'))).toContain('password: ******');
   });
 
-  it('a reply without "chain" or "order_list" keeps those caches as they were, and the tab the kept chain', async () => {
-    net.backend.data.set('superModel12', '{"chain_id":5,"mobile_phone":"13900000000"}');
-    net.backend.data.set('orderModel12', '{"order_count":4}');
-    const { chain: _c, order_list: _o, ...data } = centreReply().data;
-    net.answer(CENTRE, { code: 0, data: { ...data, users_list: { user_id: 12, audit: 1 } } });
-    expect(await MineAction.getMineInfo(context, '12')).toBe(0);
-    await settle();
-    // The chain the shop login kept: a chain's shop whose centre names none still reaches its chain.
-    expect(mine().mineModel?.chain?.chainId).toBe(5);
-    expect(mine().mineModel?.orders).toBeUndefined();
-    expect(net.backend.data.get('superModel12')).toBe('{"chain_id":5,"mobile_phone":"13900000000"}');
-    expect(net.backend.data.get('orderModel12')).toBe('{"order_count":4}');
-    expect(stored('walletModel12')).toMatchObject({ user_money: '12.30' });
-  });
+  it.each<[string, { users_list?: { user_id: number; audit: number } }, number | undefined]>([
+    // A profile without a chain is a shop outside any.
+    ['with the profile: no chain on the tab', { users_list: { user_id: 12, audit: 1 } }, undefined],
+    // No profile: a chain's shop still reaches the chain its shop login kept.
+    ['without the profile: the chain the login kept', {}, 5],
+  ])(
+    'a reply without "chain" or "order_list" keeps those caches as they were, %s',
+    async (_name, profile, chainId) => {
+      net.backend.data.set('superModel12', '{"chain_id":5,"mobile_phone":"13900000000"}');
+      net.backend.data.set('orderModel12', '{"order_count":4}');
+      const { chain: _c, order_list: _o, users_list: _u, ...data } = centreReply().data;
+      net.answer(CENTRE, { code: 0, data: { ...data, ...profile } });
+      expect(await MineAction.getMineInfo(context, '12')).toBe(0);
+      await settle();
+      expect(mine().mineModel?.chain?.chainId).toBe(chainId);
+      expect(mine().mineModel?.orders).toBeUndefined();
+      expect(net.backend.data.get('superModel12')).toBe('{"chain_id":5,"mobile_phone":"13900000000"}');
+      expect(net.backend.data.get('orderModel12')).toBe('{"order_count":4}');
+      expect(stored('walletModel12')).toMatchObject({ user_money: '12.30' });
+    },
+  );
 
   describe('no success: the code or 500, and the tab and caches as they were', () => {
     const before = new MineModel();

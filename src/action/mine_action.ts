@@ -105,8 +105,9 @@ export class MineAction {
         // A "data" that is no map is no record: it takes the error path and empties nothing.
         reader.map('data');
         const model = MineModel.fromJson(reply);
-        // A centre that names no chain leaves the one the shop login kept (a chain's shop stays in it).
-        if (!model.chain) {
+        // A centre without the shop's profile leaves the chain the shop login kept (a chain's shop stays
+        // in it); a profile without a chain is a shop outside any.
+        if (!model.chain && !model.user) {
           const kept = await MineAction.getLocalSuperModel(userId);
           if (!centre.isCurrent(ticket)) return MINE_NO_REPLY;
           if (kept.chainId) model.chain = kept;
