@@ -1,7 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { closeTop, openRoute, pullDown, signIn, stack } from './session';
+import { closeTop, openRoute, pullDown, settledBox, signIn, stack } from './session';
 
 const LIST = '/api/v1/user/order/List';
 const DETAIL = '/api/v1/user/order/Detial';
@@ -64,8 +64,9 @@ async function openCentre(page: Page, query: string): Promise<void> {
 
 /** A finger pulling the list up past its end, where it rests, and letting go. */
 async function pullUp(page: Page, scroller: Locator): Promise<void> {
+  // The list's box once a tab's slide has ended: read on the way, the finger would land beside it.
+  const box = await settledBox(scroller);
   const cdp = await page.context().newCDPSession(page);
-  const box = (await scroller.boundingBox())!;
   const x = box.x + box.width / 2;
   let y = box.y + box.height - 40;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
@@ -584,7 +585,8 @@ test('failures: no reply keeps what lists and detail show, with the busy text', 
   await openRoute(page, `/orderDetail?userId=12&orderSn=${sn(915)}`);
   await expect(page.getByText(BUSY)).toBeVisible();
   await expect(page.getByTestId('header-picture').last()).toBeVisible();
-  await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+  // A detail that could not load keeps its way out.
+  await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
 });
 
 test('an order detail whose load fails keeps its title bar, back arrow and the failure text', async ({
