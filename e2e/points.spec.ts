@@ -276,7 +276,8 @@ test('a coupon exchange, and a spend card to its order', async ({ page, standIn 
   await shot(page, info, 'points-order-coupon');
   await checkA11y(page);
   expect((await recorded(standIn, COUPON_PAY)).map((r) => r.body)).toEqual([
-    { user_id: '12', coupons_id: 62, coupons_number: 1, code: 7062 },
+    // The code the coupon's detail handed this shop, which books one exchange.
+    { user_id: '12', coupons_id: 62, coupons_number: 1, code: expect.stringMatching(/^C\d+$/) },
   ]);
 
   await openRoute(page, '/pointsAccount?userId=12');

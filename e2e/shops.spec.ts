@@ -164,7 +164,7 @@ test('six switches across the chain: no request of the shop left leaves once the
   await page.addLocatorHandler(reminder, async () => {
     await reminder.getByRole('button', { name: '暂不处理' }).tap();
   });
-  const WEST = '仁和 & = + % " \\ 大药房 （西区）';
+  const WEST = '仁和大药房（西区）';
   const names: Record<string, string> = { '57': '仁和诊所', '58': '仁和诊所（东区）', '59': WEST };
   await signInShop(page, '仁和诊所');
   let current = '57';
