@@ -406,6 +406,21 @@ export function keyRules<T extends object>() {
       read: (r, key, into) => setField(into, field, r.flag(key)),
       write: (from) => out.flag(getField(from, field) as boolean | undefined),
     }),
+    /**
+     * A list of records, set before it is read, so a bad element keeps the ones before it. `asJson`:
+     * written in JSON form also in the route form.
+     */
+    list: <R>(field: FieldOf<T, unknown[]>, decode: (json: JsonMap) => R, asJson = false): KeyRule<T> => ({
+      read: (r, key, into) => {
+        const list: R[] = [];
+        setField(into, field, list);
+        r.records(key, decode, list);
+      },
+      write: (from, w) => {
+        const list = getField(from, field) as RouteEncodable[] | undefined;
+        return asJson ? out.recs(list) : w.recs(list);
+      },
+    }),
   };
 }
 

@@ -99,13 +99,7 @@ const REFUND_ORDER = new KeyTable<RefundListModel>({
     },
     write: (m) => m.addTime,
   },
-  goods: {
-    read: (r, key, m) => {
-      m.goods = [];
-      r.records(key, RefundProductModel.fromJson, m.goods);
-    },
-    write: (m) => out.recs(m.goods),
-  },
+  goods: refundOrder.list('goods', RefundProductModel.fromJson, true),
 }).list('order_id order_sn add_time goods');
 
 /** The after-sale number and amounts, as an application and the list of all records send them. */

@@ -448,13 +448,7 @@ export const GOODS_KEYS = new KeyTable<ProductModel>({
   strictly_control_price: g.held('strictPrice'),
   guidance_price: g.held('guidPrice'),
   expected_price: g.held('expectPrice'),
-  coupons_list: {
-    read: (r, key, m) => {
-      m.coupons = [];
-      r.records(key, ProductCouponModel.fromJson, m.coupons);
-    },
-    write: (m) => out.recs(m.coupons),
-  },
+  coupons_list: g.list('coupons', ProductCouponModel.fromJson, true),
   // Deal state: the kind, the sale, the flash sale and group buy, the contract and the price notice.
   is_dtp: g.flag('isDtp'),
   special_goods_types: g.int('specialGoodsTypes'),
@@ -486,13 +480,7 @@ export const GOODS_KEYS = new KeyTable<ProductModel>({
   stepprice_time: g.int('stepTimeType'),
   stepprice_begin_time: g.int('stepStartTime'),
   stepprice_end_time: g.int('stepEndTime'),
-  stepprice_data: {
-    read: (r, key, m) => {
-      m.stepList = [];
-      r.records(key, ProductStepModel.fromJson, m.stepList);
-    },
-    write: (m, w) => w.recs(m.stepList),
-  },
+  stepprice_data: g.list('stepList', ProductStepModel.fromJson),
   // Stock: what is in store, how it is packed, how much sold, how near its expiry.
   goods_number: g.int('stockCount'),
   goods_packing: g.int('packing'),

@@ -1,4 +1,4 @@
-import { decodeRecord, jsonMap, out, type JsonMap } from './json_reader';
+import { decodeRecord, jsonMap, keyRules, type JsonMap } from './json_reader';
 import { GOODS_BLOCKS as B, GOODS_KEYS, ProductModel } from './product';
 
 /** A package (medicine bag): a product of kind 1 bundling other products, bought as a whole. */
@@ -23,13 +23,7 @@ export class ProductPackModel extends ProductModel {
 }
 
 const PACK_KEYS = GOODS_KEYS.with<ProductPackModel>({
-  goods_info: {
-    read: (r, key, m) => {
-      m.goodsInfo = [];
-      r.records(key, ProductModel.fromJson, m.goodsInfo);
-    },
-    write: (m) => out.recs(m.goodsInfo),
-  },
+  goods_info: keyRules<ProductPackModel>().list('goodsInfo', ProductModel.fromJson, true),
 });
 const PACK_IN = PACK_KEYS.list(
   B.name,
