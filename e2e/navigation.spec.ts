@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './stand_in';
-import { openRoute as open, stack } from './session';
+import { closeTop, openRoute as open, settledBox, signIn, stack } from './session';
 
 const LOST = '页面不翼而飞了！';
 
@@ -38,4 +38,21 @@ test('the system back closes the top screen and its opener hears nothing back', 
   expect(results).toEqual({ count: 1, allEmpty: true });
   // The address bar never carried the screen that was open.
   expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('a tap at once on the screen a close uncovers reaches it, not the screen on its way out', async ({
+  page,
+}) => {
+  await signIn(page);
+  const tab = page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '分类' });
+  const box = await settledBox(tab);
+  await open(page, '/noSuchPage');
+  await expect(page.getByText(LOST)).toBeVisible();
+  await settledBox(page.getByRole('button', { name: '返回' }));
+  // A busy phone: the tap comes before the frame after the close is drawn.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+  await Promise.all([closeTop(page), page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)]);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
 });

@@ -141,6 +141,7 @@ const StackPage = memo(function StackPage({ entry, stack, isTop, visible, canSwi
   }
   if (!visible) classes.push(styles.covered);
   if (behind) classes.push(styles.behind);
+  if (entry.phase === 'leaving') classes.push(styles.leaving);
   if (swipe.dragging) classes.push(styles.dragging);
   const style = {
     '--nav-duration': `${entry.duration}ms`,
