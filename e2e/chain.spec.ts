@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { MOCK_URL } from './ports';
-import { openLogin, passwordLogin, signIn, stack, STORE } from './session';
+import { openLogin, passwordLogin, pointsGuideSeen, signIn, stack, STORE } from './session';
 import { expect, test, type StandIn } from './stand_in';
 
 const TWO_SHOP_PHONE = '13900000003';
@@ -55,7 +55,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function openShops(page: Page): Promise<void> {
-  await page.evaluate((key) => localStorage.setItem(key, '1'), `${STORE}showPointsGuide`);
+  await pointsGuideSeen(page);
   await page.getByRole('tab', { name: '我的' }).tap();
   await page.getByRole('button', { name: '店铺管理' }).tap();
   await expect(page.getByRole('heading', { name: '我的药店' })).toBeVisible();

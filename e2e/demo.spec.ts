@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { openLogin, openRoute, passwordLogin, signIn, stack, STORE } from './session';
+import { openLogin, openRoute, passwordLogin, pointsGuideSeen, signIn, stack } from './session';
 import { expect, test } from './stand_in';
 
 // The README's first ten minutes with each sample account: what a newcomer sees reads as a real shop's
@@ -25,16 +25,12 @@ const openMine = async (page: Page) => {
   await expect(page.getByRole('tabpanel', { name: '我的' }).getByText('服务中心')).toBeVisible();
 };
 
-/** The points guide was dismissed on this device before, as after a first visit. */
-const guideSeen = (page: Page) =>
-  page.evaluate((key) => localStorage.setItem(key, '1'), `${STORE}showPointsGuide`);
-
 test('the one-shop account: its screens read as a pharmacy’s, the loan reaches its end, one order is paid', async ({
   page,
   standIn,
 }, info) => {
   await signIn(page);
-  await guideSeen(page);
+  await pointsGuideSeen(page);
   await openMine(page);
   await look(page, info, 'demo-12-mine');
 
@@ -116,7 +112,7 @@ test('the chain account: the clinic’s mine tab, the chain’s shops and the we
   await look(page, info, 'demo-chain-shop-choice');
   await page.getByRole('button', { name: '仁和诊所', exact: true }).tap();
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
-  await guideSeen(page);
+  await pointsGuideSeen(page);
   await openMine(page);
   await look(page, info, 'demo-chain-mine');
   await page.getByRole('button', { name: '店铺管理' }).tap();

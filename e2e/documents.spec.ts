@@ -2,7 +2,16 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { pngWithMetadata } from './pictures';
 import { expect, test, type StandIn } from './stand_in';
-import { expectTabStaysIn, openLogin, openRoute, passwordLogin, signIn, stack, STORE } from './session';
+import {
+  expectTabStaysIn,
+  openLogin,
+  openRoute,
+  passwordLogin,
+  pointsGuideSeen,
+  signIn,
+  stack,
+  STORE,
+} from './session';
 
 const BUSY = '前方太拥挤，亲稍等再试试！';
 const FEEDBACK = '/api/v1/user/message';
@@ -45,7 +54,7 @@ test('feedback from the mine tab: by kind, blank, 500 characters kept, a refusal
   standIn,
 }, testInfo) => {
   await signIn(page);
-  await page.evaluate((key) => localStorage.setItem(key, '1'), `${STORE}showPointsGuide`);
+  await pointsGuideSeen(page);
   await page.getByRole('tab', { name: '我的' }).tap();
   await page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '意见反馈' }).tap();
   await expect.poll(() => top(page)).toBe('/feedback?userId=12');
@@ -260,7 +269,7 @@ test('documents: status, the form from it, the area picked, slots and pictures, 
   await expect(review).toContainText('您的申请已通过审核，可以开始购买药品...');
   await expect(company).toContainText(`广东 广州 ${chosen}`);
   await page.getByRole('button', { name: '返回' }).last().tap();
-  await page.evaluate((key) => localStorage.setItem(key, '1'), `${STORE}showPointsGuide`);
+  await pointsGuideSeen(page);
   await page.getByRole('tab', { name: '我的' }).tap();
   await expect(page.getByRole('tabpanel', { name: '我的' }).getByTestId('certification-pill')).toHaveText(
     '已审核',

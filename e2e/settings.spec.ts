@@ -8,6 +8,7 @@ import {
   lastCode,
   openRoute,
   passwordLogin,
+  pointsGuideSeen,
   pressByKeyboard,
   signIn,
   stack,
@@ -43,7 +44,7 @@ async function shot(page: Page, name: string, testInfo: { outputPath(n: string):
 /** Shop 12 signed in, its settings opened from the mine tab. */
 async function openSettings(page: Page): Promise<void> {
   await signIn(page);
-  await page.evaluate((key) => localStorage.setItem(key, '1'), `${STORE}showPointsGuide`);
+  await pointsGuideSeen(page);
   await page.getByRole('tab', { name: '我的' }).tap();
   await page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '设置' }).first().tap();
   await expect.poll(() => top(page)).toBe(SETTINGS);

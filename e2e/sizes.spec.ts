@@ -1,7 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { freeText, routeLocation } from '../src/router/route_values';
 import { expect, test } from './stand_in';
-import { openLogin, openRoute, passwordLogin, shot, signIn, stack, STORE } from './session';
+import { openLogin, openRoute, passwordLogin, pointsGuideSeen, shot, signIn, stack } from './session';
 
 // Library widgets keep the toolkit's own CSS px at every frame width; our own sizes are design px
 // (750 wide), so at 375 CSS px wide every design length is halved, a 1-px line included.
@@ -224,7 +224,7 @@ test.describe('design lengths halved at 375 wide, a 1-px line included', () => {
     await passwordLogin(page, '13900000003', 'rh123456');
     await page.getByRole('button', { name: '仁和诊所', exact: true }).tap();
     await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
-    await page.evaluate((key) => localStorage.setItem(key, '1'), `${STORE}showPointsGuide`);
+    await pointsGuideSeen(page);
     await page.getByRole('tab', { name: '我的' }).tap();
     await page.getByRole('button', { name: '店铺管理' }).tap();
     const shops = page.getByRole('list', { name: '药店列表' });
