@@ -54,8 +54,8 @@ export function changeShop(body: Fields, state: MockState): unknown {
   }
   const mobile = optional(body, 'mobile_phone', isText, 'a text');
   if (mobile !== undefined) change.mobile_phone = mobile;
-  const nick = optional(body, 'nick_name', isText, 'a text');
-  if (nick !== undefined) change.nick_name = nick;
+  const nick = optional(body, 'nick_name', isText, 'a text') ?? change.nick_name;
+  delete change.nick_name;
   for (const key of ['audit', 'vip_type', 'chain_id'] as const) {
     const value = optional(body, key, isInt, 'an integer');
     if (value !== undefined) change[key] = value;
@@ -82,6 +82,8 @@ export function changeShop(body: Fields, state: MockState): unknown {
   if (change.mobile_phone !== undefined) user.mobile = change.mobile_phone;
   if (change.audit !== undefined) user.review_status = change.audit;
   if (change.chain_id !== undefined) user.chain_id = change.chain_id;
+  // The nick name is the one the settings change, so the login hands out the same one.
+  if (nick !== undefined) (state.data.login.settings[userId] ??= {}).nick_name = nick;
   const changes = changesOf(state);
   changes.set(userId, { ...changes.get(userId), ...change });
   return centreOf(state, userId);
@@ -110,7 +112,7 @@ function centreOf(state: MockState, userId: number): Record<string, unknown> {
       user_id: user.user_id,
       user_picture: rest.user_picture,
       user_name: rest.user_name,
-      nick_name: change.nick_name ?? rest.nick_name,
+      nick_name: state.data.login.settings[userId]?.nick_name ?? rest.nick_name,
       audit: user.review_status,
       ...(change.company_name === null ? {} : { company_name: user.company_name }),
       mobile_phone: user.mobile,

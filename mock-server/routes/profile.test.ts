@@ -27,6 +27,7 @@ const UPDATE = '/api/v1/user/update/userinfo';
 const PROFILE = '/api/v1/user/get/data';
 const LOAD = '/api/v1/user/get/means';
 const COMMIT = '/api/v1/user/post/means';
+const CENTRE = '/api/v1/user/user_center';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5]).toString('base64');
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]).toString('base64');
@@ -74,6 +75,19 @@ describe('profile edits', () => {
     expect(reply.code).toBe(code);
     expect(call(state, PROFILE, { user_id: '12' }).data?.email).toBe(code === 0 ? email : 'wang@example.com');
     if (code !== 0) expect(reply.message).toBe('邮箱格式不正确');
+  });
+
+  it('keeps one nick name: an edit and a test control are what the profile and the user centre hand out', () => {
+    const state = setUp();
+    const names = () => [
+      call(state, PROFILE, { user_id: '12' }).data?.nick_name,
+      (call(state, CENTRE, { user_id: '12' }).data?.users_list as { nick_name?: string }).nick_name,
+    ];
+    expect(names()).toEqual(['康宁药房王店长', '康宁药房王店长']);
+    expect(edit(state, 'nick_name', '王店长').code).toBe(0);
+    expect(names()).toEqual(['王店长', '王店长']);
+    controls.get('POST /__control/shop')?.({ user_id: 12, nick_name: '连锁一店' }, state);
+    expect(names()).toEqual(['连锁一店', '连锁一店']);
   });
 
   it('changes the mobile number only after the old number was proved, once, while fresh', () => {
