@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { LIST_COLOURS, cards, screen, shot, storeUser } from './goods_lists';
 import { openLogin, openRoute, signIn, stack } from './session';
@@ -143,16 +143,49 @@ test('adding to the cart flies the picture to the button and counts the badge; t
   await signIn(page);
   await openRoute(page, '/productClassify?classifyId=4');
   const flights = page.getByTestId('flight-layer').locator(':scope > *');
-  for (const at of [0, 3]) {
+  await expect(cards(page).nth(3)).toBeVisible();
+  // The page's clock goes only as the flow drives it, so the second add falls within the first
+  // picture's second of flight however slow the machine is.
+  await page.clock.install();
+  await page.clock.pauseAt(new Date(Date.now() + 2000));
+  const driveUntil = (check: () => Promise<boolean>) =>
+    expect
+      .poll(
+        async () => {
+          await page.clock.runFor(16);
+          return check();
+        },
+        { intervals: [20] },
+      )
+      .toBe(true);
+  // In place once it is the same after a step of the clock: the sheet's spring has ended.
+  let seen = '';
+  const atRest = async (control: Locator) => {
+    const box = await control.boundingBox();
+    const now = JSON.stringify(box);
+    const same = now === seen;
+    seen = now;
+    return box !== null && same;
+  };
+  for (const [at, count] of [
+    [0, 1],
+    [3, 2],
+  ] as const) {
     await cards(page)
       .nth(at)
       .getByRole('button', { name: /^加入购物车/ })
       .tap();
-    await page.getByRole('dialog', { name: '加入购物车' }).last().getByRole('button', { name: '确认' }).tap();
+    const sheet = page.getByRole('dialog', { name: '加入购物车' }).last();
+    const confirm = sheet.getByRole('button', { name: '确认' });
+    await driveUntil(() => atRest(confirm));
+    await confirm.tap();
+    await driveUntil(async () => (await flights.count()) === count);
+    await driveUntil(async () => (await sheet.count()) === 0 || !(await sheet.isVisible()));
   }
-  await expect(flights).toHaveCount(2);
   await shot(page, info, 'classify-list-flight');
-  await expect(flights).toHaveCount(0, { timeout: 3000 });
+  await page.clock.runFor(1000);
+  await expect(flights).toHaveCount(0);
+  await page.clock.resume();
   await expect(screen(page).getByLabel(/^购物车\d+件商品$/)).toBeVisible();
 });
 
