@@ -88,11 +88,16 @@ async function scrollTo(page: Page, top: number): Promise<void> {
   }, top);
 }
 
-/** Taps an entry, checks the screen it opened, and goes back. */
-async function opens(page: Page, entry: Locator, location: string): Promise<void> {
+/** Taps an entry, checks the screen it opened, and goes back (by the system back, or `leave`). */
+async function opens(
+  page: Page,
+  entry: Locator,
+  location: string,
+  leave = () => page.goBack().then(() => {}),
+): Promise<void> {
   await entry.tap();
   await expect.poll(() => stack(page)).toEqual(['/index', location]);
-  await page.goBack();
+  await leave();
   await expect.poll(() => stack(page)).toEqual(['/index']);
 }
 
@@ -181,68 +186,101 @@ test('a gold member without a nick name has an empty pinned title', async ({ pag
   await expect(mine(page).getByText('个人中心')).toHaveCount(0);
 });
 
-test('every entry opens its exact location; the returns of the list reload', async ({ page, standIn }) => {
+// The returns that reload the tab (the centre and the services once each); the others ask nothing.
+const RELOADING = new Set([
+  '/mineSetting?userId=57',
+  '/message?userId=57',
+  '/mineShopList?userId=57&superId=3',
+  '/order?userId=57&pageIndex=0',
+  '/order?userId=57&pageIndex=1',
+  '/order?userId=57&pageIndex=2',
+  '/order?userId=57&pageIndex=3',
+  '/orderRefundAllList?userId=57',
+  '/wallet?userId=57',
+  '/envelop?userId=57',
+  '/couponCenter?userId=57&page=1',
+  '/mineInformation?userId=57',
+]);
+
+/** The entry, where it leads, and how its screen is left when not by the system back. */
+type Entry = [(page: Page) => Locator, string, ((page: Page) => Promise<void>)?];
+
+// In groups, so each flow stays short on a slow machine.
+const ENTRIES: Record<string, Entry[]> = {
+  'the header and the orders': [
+    [(page) => button(page, '设置'), '/mineSetting?userId=57'],
+    [(page) => button(page, '消息'), '/message?userId=57'],
+    [(page) => button(page, '店铺管理'), '/mineShopList?userId=57&superId=3'],
+    [(page) => button(page, '查看全部订单>'), '/order?userId=57&pageIndex=0'],
+    [(page) => shortcut(page, '待付款'), '/order?userId=57&pageIndex=1'],
+    [(page) => shortcut(page, '待收货'), '/order?userId=57&pageIndex=2'],
+    [(page) => shortcut(page, '已完成'), '/order?userId=57&pageIndex=3'],
+    [(page) => shortcut(page, '退款/售后'), '/orderRefundAllList?userId=57'],
+  ],
+  'the wallet, points and account': [
+    [(page) => mine(page).getByRole('button', { name: /余额/ }), '/wallet?userId=57'],
+    [(page) => mine(page).getByRole('button', { name: /红包/ }), '/envelop?userId=57'],
+    [(page) => mine(page).getByRole('button', { name: /优惠券/ }), '/couponCenter?userId=57&page=1'],
+    [(page) => mine(page).getByRole('button', { name: /积分$/ }), '/pointsZone?userId=57'],
+    [(page) => button(page, '我的钱包'), '/wallet?userId=57'],
+    [(page) => button(page, '签到'), '/pointsZone?userId=57'],
+    [(page) => button(page, '头像'), '/mineInformation?userId=57'],
+    [(page) => button(page, '资质认证'), '/mineInformation?userId=57'],
+    [(page) => button(page, '收货地址'), '/addressList?userId=57&pageType=0'],
+    [(page) => button(page, '修改密码'), '/editPasswordGateway?userId=57&mobile=13800000057'],
+  ],
+  'the services': [
+    // The invoice page refuses the system back from the moment it opens, its code still coming; its
+    // title bar's back leaves.
+    [
+      (page) => button(page, '发票信息'),
+      '/invoice?invoiceType=1&userId=57',
+      async (page) => {
+        await page.goBack();
+        await expect(page.getByRole('radio', { name: '普通发票' })).toBeVisible();
+        expect(await stack(page)).toEqual(['/index', '/invoice?invoiceType=1&userId=57']);
+        await page.getByRole('button', { name: '返回' }).last().tap();
+      },
+    ],
+    [(page) => button(page, '关注商品'), '/productFavorite?userId=57'],
+    [(page) => button(page, '浏览记录'), '/productBrowse?userId=57'],
+    [(page) => button(page, '我的消息'), '/message?userId=57'],
+    [(page) => button(page, '降价通知'), '/productSubscribe?userId=57'],
+    [(page) => button(page, '积分商城'), '/pointsZone?userId=57'],
+    [(page) => button(page, '意见反馈'), '/feedback?userId=57'],
+    [(page) => button(page, '广告'), '/productClassify?userId=57&couponId=7'],
+  ],
+};
+
+for (const [group, entries] of Object.entries(ENTRIES))
+  test(`every entry opens its exact location; the returns of the list reload: ${group}`, async ({
+    page,
+    standIn,
+  }) => {
+    await signInShop57(page, standIn, { centre: 'certifiedChain' });
+    await pointsGuideSeen(page);
+    await openMine(page);
+    for (const [target, location, leave] of entries) {
+      const before = [await count(standIn, CENTRE), await count(standIn, SERVICES)];
+      await opens(page, target(page), location, leave && (() => leave(page)));
+      const asked = RELOADING.has(location) ? 1 : 0;
+      await expect
+        .poll(
+          async () => [
+            (await count(standIn, CENTRE)) - before[0]!,
+            (await count(standIn, SERVICES)) - before[1]!,
+          ],
+          location,
+        )
+        .toEqual([asked, asked]);
+    }
+  });
+
+test('a tab switch away and back reloads the mine tab', async ({ page, standIn }) => {
   await signInShop57(page, standIn, { centre: 'certifiedChain' });
   await pointsGuideSeen(page);
   await openMine(page);
-  // The returns that reload the tab (the centre and the services once each); the others ask nothing.
-  const reloading = new Set([
-    '/mineSetting?userId=57',
-    '/message?userId=57',
-    '/mineShopList?userId=57&superId=3',
-    '/order?userId=57&pageIndex=0',
-    '/order?userId=57&pageIndex=1',
-    '/order?userId=57&pageIndex=2',
-    '/order?userId=57&pageIndex=3',
-    '/orderRefundAllList?userId=57',
-    '/wallet?userId=57',
-    '/envelop?userId=57',
-    '/couponCenter?userId=57&page=1',
-    '/mineInformation?userId=57',
-  ]);
-  const entry = async (target: Locator, location: string) => {
-    const before = [await count(standIn, CENTRE), await count(standIn, SERVICES)];
-    await opens(page, target, location);
-    const asked = reloading.has(location) ? 1 : 0;
-    await expect
-      .poll(
-        async () => [
-          (await count(standIn, CENTRE)) - before[0]!,
-          (await count(standIn, SERVICES)) - before[1]!,
-        ],
-        location,
-      )
-      .toEqual([asked, asked]);
-  };
-  const panel = mine(page);
-  await entry(button(page, '设置'), '/mineSetting?userId=57');
-  await entry(button(page, '消息'), '/message?userId=57');
-  await entry(button(page, '店铺管理'), '/mineShopList?userId=57&superId=3');
-  await entry(button(page, '查看全部订单>'), '/order?userId=57&pageIndex=0');
-  await entry(shortcut(page, '待付款'), '/order?userId=57&pageIndex=1');
-  await entry(shortcut(page, '待收货'), '/order?userId=57&pageIndex=2');
-  await entry(shortcut(page, '已完成'), '/order?userId=57&pageIndex=3');
-  await entry(shortcut(page, '退款/售后'), '/orderRefundAllList?userId=57');
-  await entry(panel.getByRole('button', { name: /余额/ }), '/wallet?userId=57');
-  await entry(panel.getByRole('button', { name: /红包/ }), '/envelop?userId=57');
-  await entry(panel.getByRole('button', { name: /优惠券/ }), '/couponCenter?userId=57&page=1');
-  await entry(panel.getByRole('button', { name: /积分$/ }), '/pointsZone?userId=57');
-  await entry(button(page, '我的钱包'), '/wallet?userId=57');
-  await entry(button(page, '签到'), '/pointsZone?userId=57');
-  await entry(button(page, '头像'), '/mineInformation?userId=57');
-  await entry(button(page, '资质认证'), '/mineInformation?userId=57');
-  await entry(button(page, '收货地址'), '/addressList?userId=57&pageType=0');
-  await entry(button(page, '修改密码'), '/editPasswordGateway?userId=57&mobile=13800000057');
-  await entry(button(page, '发票信息'), '/invoice?invoiceType=1&userId=57');
-  await entry(button(page, '关注商品'), '/productFavorite?userId=57');
-  await entry(button(page, '浏览记录'), '/productBrowse?userId=57');
-  await entry(button(page, '我的消息'), '/message?userId=57');
-  await entry(button(page, '降价通知'), '/productSubscribe?userId=57');
-  await entry(button(page, '积分商城'), '/pointsZone?userId=57');
-  await entry(button(page, '意见反馈'), '/feedback?userId=57');
-  await entry(button(page, '广告'), '/productClassify?userId=57&couponId=7');
-
-  // A tab switch away and back reloads too.
+  await expect.poll(() => count(standIn, CENTRE)).toBeGreaterThan(0);
   const before = await count(standIn, CENTRE);
   await page.getByRole('tab', { name: '首页' }).tap();
   await page.getByRole('tab', { name: '我的' }).tap();

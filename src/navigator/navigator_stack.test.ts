@@ -78,6 +78,21 @@ describe('navigator stack', () => {
     expect(stack.wantsBack()).toBe(true);
   });
 
+  it('a screen whose row refuses back refuses it from its opening, while it still slides in', () => {
+    const stack = new NavigatorStack((location) => ({
+      ...resolve(location),
+      ...(location.startsWith('/pFixed') ? { refusesBack: true } : {}),
+    }));
+    stack.start('/p0');
+    void stack.navigateTo('/pFixed', { duration: 250 });
+    expect(stack.top()!.phase).toBe('entering');
+    expect(stack.systemBack()).toBe(false);
+    expect(stack.locations()).toEqual(['/p0', '/pFixed']);
+    // Its own back still closes it.
+    stack.pop();
+    expect(stack.locations()).toEqual(['/p0']);
+  });
+
   it('transitions: what the caller gives, else slide up, and the platform one for unknown paths', () => {
     const { stack } = stackAt('/p0');
     void stack.navigateTo('/p1', { transition: 'fade', duration: 0 });

@@ -38,6 +38,8 @@ interface Slot {
 
 export type Resolve = (location: string, values: PageValues) => Resolved;
 
+const refuse = () => true;
+
 /**
  * The stack of screens. Covered screens stay in it (and mounted) until they are closed; every
  * navigation's promise settles exactly once, when its screen leaves the stack.
@@ -198,7 +200,7 @@ export class NavigatorStack implements NavigatorApi {
         phase: behind ? 'behind' : duration > 0 ? 'entering' : 'shown',
         closing: false,
       };
-      slot = { entry, settle, guard: null };
+      slot = { entry, settle, guard: resolved.refusesBack ? refuse : null };
       const replaced = options.clearStack
         ? this.slots.filter((s) => s.entry.phase !== 'leaving')
         : options.replace

@@ -74,6 +74,11 @@ interface RouteOptions<P> {
   drawn?: ComponentType<P>;
   /** Paths a tap on this screen opens first: their code is fetched once it has drawn. */
   next?: readonly string[];
+  /**
+   * The system back never closes the screen, also while its code is still coming: only its own back
+   * and what it does on success leave it.
+   */
+  refusesBack?: true;
 }
 
 export interface RouteEntry<P extends object = object> {
@@ -82,6 +87,7 @@ export interface RouteEntry<P extends object = object> {
   /** Whether the path has its own screen yet. */
   readonly built: boolean;
   readonly handler: RouteHandler;
+  readonly refusesBack: boolean;
   /** Fetches the screen's code ahead of its first opening. */
   readonly warm: () => void;
 }
@@ -90,14 +96,14 @@ const NO_PARAMS = () => ({});
 
 function def<P extends object>(
   read: (query: QueryMap, values: PageValues) => P,
-  { memoryKeys = [], screen, drawn, next }: RouteOptions<P> = {},
+  { memoryKeys = [], screen, drawn, next, refusesBack }: RouteOptions<P> = {},
 ): RouteEntry<P> {
   const fetched = screen ? retryableLazy(screen) : null;
   const Screen: ComponentType<P> | null = drawn ?? fetched;
   const handler: RouteHandler = (_context, query, values) =>
     Screen ? createElement(RouteScreen<P>, { Screen, read, query, values, next }) : createElement(ErrorPage);
   const warm = () => fetched?.warm();
-  return { read, memoryKeys, built: Screen !== null, handler, warm };
+  return { read, memoryKeys, built: Screen !== null, handler, refusesBack: refusesBack === true, warm };
 }
 
 interface RouteScreenProps<P> {
@@ -217,6 +223,7 @@ export const ROUTES = {
   ),
   '/invoice': def((q) => pick(q, { userId: 'text', invoiceType: 'int' }), {
     screen: screenOf('/invoice'),
+    refusesBack: true,
   }),
   '/order': def((q) => pick(q, { userId: 'text', pageIndex: 'int' }), {
     screen: screenOf('/order'),
@@ -419,7 +426,7 @@ export const ROUTES = {
       titleType: readText(q, 'titleType') ?? 'address_add',
       model: readModel(q, 'model', R.AddressModel.fromJson) ?? blankAddress(),
     }),
-    { screen: screenOf('/pointsAddressEdit') },
+    { screen: screenOf('/pointsAddressEdit'), refusesBack: true },
   ),
   '/pointsAddressList': def((q) => pick(q, { userId: 'text', selectedId: 'int' }), {
     screen: screenOf('/pointsAddressList'),
@@ -502,7 +509,7 @@ function warmScreen(path: string): void {
 export function configureRoutes(router: Router): void {
   router.notFoundHandler = notFoundHandler;
   for (const [path, route] of Object.entries(ROUTES) as [string, RouteEntry][])
-    router.define(path, route.handler, route.memoryKeys);
+    router.define(path, route.handler, route.memoryKeys, route.refusesBack);
 }
 
 /** The application's one router, with the whole table. */

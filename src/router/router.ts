@@ -17,6 +17,8 @@ export interface Resolved {
   path: string | null;
   query: QueryMap;
   element: ReactElement | null;
+  /** The system back never closes this screen, from the moment it is opened (its own back does). */
+  refusesBack?: boolean;
 }
 
 function withoutKeys(query: QueryMap, keys: readonly string[]): QueryMap {
@@ -26,13 +28,19 @@ function withoutKeys(query: QueryMap, keys: readonly string[]): QueryMap {
 
 /** Path table and resolution: exact names, letter case included, nothing but the one leading "/". */
 export class Router {
-  private readonly table = new Map<string, { handler: RouteHandler; memoryKeys: readonly string[] }>();
+  private readonly table = new Map<
+    string,
+    { handler: RouteHandler; memoryKeys: readonly string[]; refusesBack: boolean }
+  >();
   private notFound: RouteHandler = () => null;
 
-  /** `memoryKeys` come in memory only: the same keys in a location are dropped before anyone sees them. */
-  define(path: string, handler: RouteHandler, memoryKeys: readonly string[] = []): void {
+  /**
+   * `memoryKeys` come in memory only: the same keys in a location are dropped before anyone sees them.
+   * `refusesBack`: the system back never closes the screen.
+   */
+  define(path: string, handler: RouteHandler, memoryKeys: readonly string[] = [], refusesBack = false): void {
     if (this.table.has(path)) throw new Error(`route defined twice: ${path}`);
-    this.table.set(path, { handler, memoryKeys });
+    this.table.set(path, { handler, memoryKeys, refusesBack });
   }
 
   set notFoundHandler(handler: RouteHandler) {
@@ -51,7 +59,8 @@ export class Router {
     if (path !== null && route) {
       const query = withoutKeys(given, route.memoryKeys);
       try {
-        return { path, query, element: route.handler(context, query, values) };
+        const element = route.handler(context, query, values);
+        return route.refusesBack ? { path, query, element, refusesBack: true } : { path, query, element };
       } catch {
         // fall through to the error page
       }

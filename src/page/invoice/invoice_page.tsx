@@ -64,12 +64,6 @@ export default function InvoicePage({ userId, invoiceType }: InvoicePageProps) {
     void InvoiceAction.getInvoiceData(context, user);
   }, [context, user]);
 
-  // Only the title bar's back and a save leave this page.
-  useEffect(() => {
-    page.setBackGuard(() => true);
-    return () => page.setBackGuard(null);
-  }, [page]);
-
   const data = holder.invoiceModel;
   const version = holder.version;
   // The holder's own entries, or blanks made anew when the kind or the data changes.

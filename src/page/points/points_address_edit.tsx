@@ -115,10 +115,7 @@ export default function PointsAddressEdit({
         if (!id && alive()) void openLoginOnce(context);
       })
       .catch((error: unknown) => print('PointsAddressEdit.getUserId:', error));
-    // The system back is refused; the arrow asks before dropping the changes.
-    page.setBackGuard(() => true);
-    return () => page.setBackGuard(null);
-  }, [context, page, alive]);
+  }, [context, alive]);
 
   const showCityPicker = async () => {
     closeKeyboard();
