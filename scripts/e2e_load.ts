@@ -23,7 +23,8 @@ if (!build) args.splice(noBuildAt, 1);
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number from 1');
 if (loadBase === base) throw new Error('E2E_LOAD_PORT_BASE must differ from E2E_PORT_BASE');
 
-const MEASURED_DIR = join('test-results', 'load-run');
+// Each run keeps its own folder, so the traces of a flow that failed early are still there at the end.
+const measuredDir = (round: number) => join('test-results', `load-run-${round}`);
 const COPY_DIR = join('test-results', 'load-copy');
 const bin = (name: string) => join('node_modules', '.bin', name);
 
@@ -56,8 +57,8 @@ function startLoad(): () => Promise<void> {
     });
 }
 
-function readSummary(): FlowSummary {
-  const file = join(MEASURED_DIR, 'flows.json');
+function readSummary(round: number): FlowSummary {
+  const file = join(measuredDir(round), 'flows.json');
   if (!existsSync(file))
     return { failed: ['(the run ended before its report: see its output)'], retried: [] };
   return JSON.parse(readFileSync(file, 'utf8')) as FlowSummary;
@@ -72,12 +73,12 @@ for (let round = 1; round <= runs; round += 1) {
   const started = Date.now();
   await run(
     bin('playwright'),
-    ['test', '--retries=1', '--reporter=dot,./e2e/retry_report.ts', `--output=${MEASURED_DIR}`, ...args],
+    ['test', '--retries=1', '--reporter=dot,./e2e/retry_report.ts', `--output=${measuredDir(round)}`, ...args],
     { E2E_PORT_BASE: String(base) },
   );
   const seconds = Math.round((Date.now() - started) / 1000);
   await stopLoad();
-  results.push({ ...readSummary(), seconds });
+  results.push({ ...readSummary(round), seconds });
 }
 
 console.log('\nUnder load:');
