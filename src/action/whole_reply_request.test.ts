@@ -197,6 +197,22 @@ describe('a membership order without a reply', () => {
   });
 });
 
+describe('a lender payment without a reply', () => {
+  it('reads the order’s pay state before it settles; asked again, the application filed is handed out', async () => {
+    const PAY = 'api/v1/user/light_rain_point/to_grant_authorization_pay_h5';
+    net.loseReply(PAY);
+    expect(await XydAction.applyXydPay(undefined, '12', '20260000000901', '')).toBeNull();
+    expect(net.paths().filter((p) => p.startsWith('/api/v1'))).toEqual([
+      `/${PAY}`,
+      '/api/v1/user/order/Detial',
+    ]);
+    expect(toasts).toEqual([BUSY_TEXT]);
+    const link = (reply: unknown) => (reply as { data: { h5_link: string } }).data.h5_link;
+    const again = await XydAction.applyXydPay(undefined, '12', '20260000000901', '');
+    expect(link(await XydAction.applyXydPay(undefined, '12', '20260000000901', ''))).toBe(link(again));
+  });
+});
+
 describe('the stand-in’s membership', () => {
   it('marks gold members, orders at the membership’s own price and forgets new orders on reset', async () => {
     expect((await VipAction.getVipPrivilege(undefined, '12'))?.data).toMatchObject({ vip_type: 1 });
