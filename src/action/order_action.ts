@@ -13,7 +13,7 @@ import { errorText, type JsonMap } from '../utils/json';
 import { print } from '../utils/print';
 import { paramText, textForm } from '../utils/redact';
 import { Toast } from '../component/toast';
-import { runAction, runSubmit, type PagingResult } from './action_frame';
+import { noReplyText, runAction, runSubmit, type PagingResult } from './action_frame';
 import { CartAction, type LackGoodsCallback } from './cart_action';
 import { LogAction } from './log_action';
 import { Latest } from './latest';
@@ -99,7 +99,7 @@ export class OrderAction {
         holder.setDetailModel(new OrderDetailModel());
         return null;
       },
-      onNoReply: (layer) => layer?.message || BUSY_TEXT,
+      onNoReply: noReplyText,
     });
   }
 

@@ -8,7 +8,8 @@ import { Application } from '../router/application';
 import { modelValue, routeLocation } from '../router/route_values';
 import { Routes } from '../router/routes';
 import { print } from '../utils/print';
-import { runAction, runQuery, runSubmit } from './action_frame';
+import { BUSY_TEXT } from '../network/http_service';
+import { noReplyText, runAction, runQuery, runSubmit } from './action_frame';
 import { Latest } from './latest';
 
 /** A withdrawn application, as the detail screen shows it. */
@@ -142,23 +143,29 @@ export class OrderRefundAction {
     });
   }
 
-  /** One application, for its detail screen; a failure code shows a blank record. */
-  static getRefundDetail(context: BuildContext, returnSn: string): Promise<void> {
+  /**
+   * One application, for its detail screen; a failure code shows a blank record. Gives the text for the
+   * screen to show when no usable reply came, else null.
+   */
+  static getRefundDetail(context: BuildContext, returnSn: string): Promise<string | null> {
     const ticket = refundDetail.next();
-    return runAction<void>({
+    return runAction<string | null>({
       label: '售后详情',
       path: 'api/v1/user/order/Aftersale/List',
       params: { return_sn: returnSn },
       missingCode: 'success',
       errorToast: true,
-      stale: { when: refundDetail.staleWhen(ticket), result: undefined },
-      neutral: undefined,
+      stale: { when: refundDetail.staleWhen(ticket), result: null },
+      neutral: BUSY_TEXT,
       onSuccess: ({ reply }) => {
         context.read(OrderRefundDetailProvider).setRefundDetail(RefundDetailModel.fromJson(reply));
+        return null;
       },
       onFailure: () => {
         context.read(OrderRefundDetailProvider).setRefundDetail(new RefundDetailModel());
+        return null;
       },
+      onNoReply: noReplyText,
     });
   }
 
