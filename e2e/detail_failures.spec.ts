@@ -27,15 +27,20 @@ const screens = [
     route: '/productPackDetail?userId=12&productId=1',
     path: '/api/v1/app/medicine_bag/info',
   },
+  { name: 'tracking', route: '/orderShipping?shippingNo=SF1', path: '/api/v1/user/order/wuliu/query' },
+  {
+    name: 'points-tracking',
+    route: `/pointsOrderShipping?orderModel=${encodeURIComponent('{"order_id":1}')}`,
+    path: '/api/v1/user/integral/logistics',
+  },
 ];
 
-test('a detail whose load fails keeps its title bar and back arrow and says why', async ({
-  page,
-  standIn,
-}, info) => {
-  test.setTimeout(60_000);
-  await signIn(page);
-  for (const screen of screens) {
+for (const screen of screens)
+  test(`the ${screen.name} detail whose load fails keeps its title bar and back arrow and says why`, async ({
+    page,
+    standIn,
+  }, info) => {
+    await signIn(page);
     for (const fault of [{ kind: 'http', status: 500 }, { kind: 'nonjson' }, { kind: 'lost' }]) {
       await standIn.control('/__control/fault', { path: screen.path, times: 1, ...fault });
       await openRoute(page, screen.route);
@@ -55,5 +60,4 @@ test('a detail whose load fails keeps its title bar and back arrow and says why'
       await shown.getByRole('button', { name: '返回' }).first().tap();
       await expect.poll(() => stack(page)).toEqual(['/index']);
     }
-  }
-});
+  });

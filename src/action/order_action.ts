@@ -109,6 +109,7 @@ export class OrderAction {
     shippingId: string,
     invoiceNo: string,
     mobile: string,
+    onNoReply?: (text: string) => void,
   ): Promise<ShippingNodeModel[] | null> {
     const params: JsonMap = { shipping_id: shippingId, invoice_no: invoiceNo, mobile };
     const prefix = `订单物流详情参数:::${paramText(params)}`;
@@ -130,6 +131,7 @@ export class OrderAction {
         // A reply that cannot be read up to its steps has none to show.
         return ShippingModel.fromJson(reply).nodes ?? null;
       },
+      onNoReply: (layer) => void onNoReply?.(noReplyText(layer)),
     });
   }
 

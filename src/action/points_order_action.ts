@@ -37,6 +37,7 @@ export class PointsOrderAction {
     shippingId: string,
     invoiceNo: string,
     mobile: string,
+    onNoReply?: (text: string) => void,
   ): Promise<ShippingModel | null> {
     return runAction<ShippingModel | null>({
       label: '积分订单物流详情',
@@ -45,6 +46,7 @@ export class PointsOrderAction {
       log: false,
       neutral: null,
       onSuccess: ({ reply }) => ShippingModel.fromJson(reply),
+      onNoReply: (layer) => void onNoReply?.(noReplyText(layer)),
     });
   }
 

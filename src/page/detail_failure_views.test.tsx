@@ -5,7 +5,11 @@ import type { FaultKind } from '../../mock-server/state';
 import { BUSY_TEXT, NO_NETWORK_TEXT } from '../network/http_service';
 import { actionFixture } from '../test/net_fixture';
 import { dialogsWithoutMotion, mountScreen, tap } from '../test/screen_fixture';
+import { OrderDetailModel } from '../model/order_list_model';
+import { PointsOrderModel } from '../model/points_order_model';
+import ShippingPage from './order/order_shipping';
 import OrderApplyRefundDetailPage from './order/refund/order_apply_refund_detail';
+import PointsOrderShippingPage from './points/points_order_shipping';
 import PointsOrderCouponDetailPage from './points/points_order_coupon_detail';
 import PointsOrderProductDetailPage from './points/points_order_product_detail';
 import ProductDetailPage from './product/detail/product_detail_page';
@@ -32,7 +36,11 @@ const screens: [string, string, () => ReactElement][] = [
     '/api/v1/user/integral/order/coupons_order_info',
     () => <PointsOrderCouponDetailPage userId="12" orderId="1" />,
   ],
-  ['the product detail', '/api/v1/goods/details', () => <ProductDetailPage userId="12" productId="7" />],
+  [
+    'the product detail',
+    '/api/v1/goods/details',
+    () => <ProductDetailPage userId="12" productId="7" isDtp={false} />,
+  ],
   [
     'the DTP product detail',
     '/api/v1/dtp_goods/details',
@@ -42,6 +50,16 @@ const screens: [string, string, () => ReactElement][] = [
     'the package detail',
     '/api/v1/app/medicine_bag/info',
     () => <ProductPackDetailPage userId="12" productId="1" />,
+  ],
+  [
+    'the order tracking',
+    '/api/v1/user/order/wuliu/query',
+    () => <ShippingPage shippingNo="SF1" detailModel={new OrderDetailModel()} />,
+  ],
+  [
+    'the points order tracking',
+    '/api/v1/user/integral/logistics',
+    () => <PointsOrderShippingPage orderModel={new PointsOrderModel()} />,
   ],
 ];
 
