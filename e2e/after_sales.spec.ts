@@ -239,6 +239,54 @@ test('a refused submission opens "提交失败" over the form, which keeps every
   await expect(form(page)).toContainText('¥141.00');
 });
 
+test('a reply lost after the stand-in filed the application: the goods read again show it, and its repeat books nothing', async ({
+  page,
+  standIn,
+}, info) => {
+  await signIn(page);
+  await openForm(page);
+  await form(page).getByRole('button', { name: '减少数量' }).tap();
+  await pickReasons(page, '缺货');
+  await description(page).fill('少了一盒');
+  await standIn.loseReply(POST);
+  const listLoads = (await requestsTo(standIn, GET)).length;
+  // Two taps while the first is out: one application leaves.
+  const submit = page.getByRole('button', { name: '提交' });
+  await submit.tap();
+  await submit.tap({ force: true });
+  await expect(page.getByText(BUSY)).toBeVisible();
+  // Without a reply the order's goods were read again: the line was applied for, so this is its completion.
+  await expect(page.getByRole('heading', { name: '提交成功' })).toBeVisible();
+  await expect(page.getByText('售后服务单申请成功！')).toBeVisible();
+  await shot(page, info, 'refund-lost-reply');
+  expect(await requestsTo(standIn, POST)).toHaveLength(1);
+  expect((await requestsTo(standIn, GET)).length).toBeGreaterThan(listLoads);
+  expect(await stack(page)).toEqual(['/index', LIST, expect.stringMatching(/^\/orderApplyRefundComplete/)]);
+
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await expect(rows(page).nth(2).getByRole('button', { name: '查看详情' })).toBeVisible();
+  await expect(rows(page).nth(2)).toContainText('等待审核');
+
+  // The same application sent once more, from the form as it was opened before: refused, nothing booked.
+  await openRoute(
+    page,
+    formOf({ goods_id: 26, rec_id: 90702, privilege_goods_price: '70.50', send_number: 2 }),
+  );
+  await form(page).getByRole('button', { name: '减少数量' }).tap();
+  await pickReasons(page, '缺货');
+  await description(page).fill('少了一盒');
+  await submit.tap();
+  await expect(page.getByRole('heading', { name: '提交失败' })).toBeVisible();
+  await expect(page.getByText('该商品已申请售后，请勿重复提交').first()).toBeVisible();
+  expect(await requestsTo(standIn, POST)).toHaveLength(2);
+
+  // One booking: the shop's records hold the one application.
+  await openRoute(page, '/orderRefundAllList?userId=12');
+  const cards = page.getByRole('list', { name: '退款/售后' }).getByRole('listitem');
+  await expect(cards.first()).toContainText('审核中');
+  await expect(cards).toHaveCount(1);
+});
+
 test.describe('no usable reply: the busy text, the completion page over the form, nothing lost', () => {
   for (const fault of [{ kind: 'code510' }, { kind: 'http', status: 500 }, { kind: 'null' }] as const) {
     test(fault.kind, async ({ page, standIn }) => {

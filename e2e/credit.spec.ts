@@ -72,6 +72,38 @@ test('the cashier’s 账期支付 hands over to the lender’s page, and back l
   await expect.poll(() => stack(page)).toEqual(['/index']);
 });
 
+test('pay page whose reply was lost after the lender filed it: the order read, back; the next opening pays that application once', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page);
+  const openPay = () => openRoute(page, `/xydPayPage?userId=12&orderSn=${UNPAID}`);
+  const detailReads = async () => (await sent(standIn, '/api/v1/user/order/Detial')).length;
+  const reads = await detailReads();
+  await standIn.loseReply(PAY);
+  await openPay();
+  await expect(page.getByText('前方太拥挤，亲稍等再试试！')).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['/index']);
+  // Before going back the order's pay state was read: still unpaid, so nothing more shows.
+  expect(await detailReads()).toBe(reads + 1);
+  await expect(page.getByText('支付成功')).toHaveCount(0);
+
+  await openPay();
+  await expect(lenderHeading(page, '账期支付')).toBeVisible();
+  await lender(page).getByRole('button', { name: '确认支付' }).tap();
+  await expect(lenderHeading(page, '支付成功')).toBeVisible();
+  const orders = (await standIn.read('/__control/orders')) as { order_sn: string; pay_status: number }[];
+  expect(orders.find((o) => o.order_sn === UNPAID)?.pay_status).toBe(2);
+  expect(await sent(standIn, PAY)).toHaveLength(2);
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect.poll(() => stack(page)).toEqual(['/index']);
+
+  // Paid: a further application is refused.
+  await openPay();
+  await expect(page.getByText('订单状态不可支付')).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['/index']);
+});
+
 test('pay page: an empty link, a failure code and no answer go back with their toast; no data stays; an http link is refused', async ({
   page,
   standIn,

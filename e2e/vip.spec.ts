@@ -189,3 +189,41 @@ test('purchase: consent refused then given, the agreement, failures, the cashier
   await pullForRights(page, standIn);
   await expect(page.getByText('会员截止2027.12.27日')).toBeVisible();
 });
+
+test('purchase whose order reply was lost after the stand-in made it: the membership read again, then the same order', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await signIn(page);
+  await bindSentTokens(page, standIn, 58);
+  await openRoute(page, '/vipRechargePage?userId=58');
+  await expect(buyButton(page)).toHaveText('365.00元开通年度黄金会员');
+  const consent = page.getByRole('checkbox', { name: '已阅读并同意黄金会员服务协议' });
+  await consent.tap();
+  const orders = async () =>
+    ((await standIn.read('/__control/orders')) as { order_sn: string; user_id: number }[]).filter(
+      (o) => o.user_id === 58,
+    );
+  const before = (await orders()).map((o) => o.order_sn);
+
+  await standIn.loseReply(INSERT);
+  const rightsBefore = await count(standIn, RIGHTS);
+  await buyButton(page).tap();
+  await expect(page.getByText('前方太拥挤，亲稍等再试试！')).toBeVisible();
+  // The membership as the stand-in now has it, on the screen that kept its consent.
+  await expect(page.getByRole('status').filter({ hasText: NOT_MEMBER })).toBeVisible();
+  await expect(consent).toBeChecked();
+  expect(await count(standIn, RIGHTS)).toBe(rightsBefore + 1);
+  expect((await stack(page)).at(-1)).toBe('/vipRechargePage?userId=58');
+  await page.screenshot({ path: testInfo.outputPath('vip-purchase-lost-reply-375x812.png') });
+  const made = (await orders()).filter((o) => !before.includes(o.order_sn));
+  expect(made).toHaveLength(1);
+
+  // The next tap orders again and is handed the same order: one purchase to pay.
+  await buyButton(page).tap();
+  await expect.poll(async () => (await stack(page)).at(-1)).toMatch(/^\/cashier\?/);
+  const cashier = new URLSearchParams((await stack(page)).at(-1)!.split('?')[1]);
+  expect(cashier.get('orderSn')).toBe(made[0]!.order_sn);
+  expect((await orders()).filter((o) => !before.includes(o.order_sn))).toHaveLength(1);
+  expect(await count(standIn, INSERT)).toBe(2);
+});

@@ -53,6 +53,9 @@ describe('the lender pages', () => {
     const state = setUp();
     const sn = '20260000000901';
     const cancel = linkOf(state, PAY, { order_sn: sn, device_no: '', plat_type: 'H5' }).searchParams;
+    // Asked again while it waits (its reply lost), the application filed is the one handed out.
+    const again = linkOf(state, PAY, { order_sn: sn, device_no: '', plat_type: 'H5' }).searchParams;
+    expect(again.get('ticket')).toBe(cancel.get('ticket'));
     expect(lenderPage(state, 'GET', 'pay', cancel, undefined).html).toContain(sn);
     lenderPage(state, 'POST', 'pay', new URLSearchParams(), form(cancel.get('ticket') ?? '', 'no'));
     expect(findOrder(state.data.trade, sn)?.pay_status).toBeLessThan(2);
@@ -66,6 +69,7 @@ describe('the lender pages', () => {
     );
     expect(done.html).toContain('支付成功');
     expect(findOrder(state.data.trade, sn)).toMatchObject({ pay_status: 2, pay_name: '账期支付' });
+    expect(pay.get('ticket')).not.toBe(cancel.get('ticket'));
   });
 
   it.each([

@@ -56,8 +56,16 @@ export function lenderLink(
   userId: number,
   orderSn = '',
 ): string {
-  const ticket = nonce();
-  lenderOf(state).tickets.set(ticket, { step, user_id: userId, order_sn: orderSn, done: false });
+  const tickets = lenderOf(state).tickets;
+  // An order's pay application is filed once: asked again while it waits (a reply lost), it is the same.
+  const filed =
+    step === 'pay'
+      ? [...tickets].find(
+          ([, t]) => t.step === 'pay' && !t.done && t.user_id === userId && t.order_sn === orderSn,
+        )
+      : undefined;
+  const ticket = filed?.[0] ?? nonce();
+  if (!filed) tickets.set(ticket, { step, user_id: userId, order_sn: orderSn, done: false });
   return `${origin ?? ''}${LENDER_PAGE_PREFIX}${step}?ticket=${ticket}`;
 }
 

@@ -181,7 +181,7 @@ describe('limits', () => {
     expect(lineLeft(state, 90702)).toBe(2);
   });
 
-  it('the exact maximum passes, and what waits counts against what is left', () => {
+  it('the exact maximum passes, what waits counts against what is left, and a line takes one open application', () => {
     const state = setUp();
     expect(post(state, 'order/Aftersale/Post', application()).code).toBe(0);
     const again = post(
@@ -190,8 +190,23 @@ describe('limits', () => {
       application({ return_number: 2, should_return: '141.00' }),
     );
     expect(again).toEqual({ code: 1, message: expect.stringMatching(/剩余1件/) });
-    expect(post(state, 'order/Aftersale/Post', application({ should_return: '70.50' })).code).toBe(0);
-    expect(lineLeft(state, 90702)).toBe(0);
+    // The same application again (a reply lost, then sent once more) books nothing.
+    expect(post(state, 'order/Aftersale/Post', application())).toEqual({
+      code: 1,
+      message: '该商品已申请售后，请勿重复提交',
+    });
+    expect(lineLeft(state, 90702)).toBe(1);
+    expect(post(state, 'return_list', { user_id: 12 }).data).toHaveLength(1);
+  });
+
+  it('a refunded line takes no further application; a refused one does', () => {
+    const state = setUp();
+    const sn = (r: Reply) => (r.data as { return_sn: string }).return_sn;
+    judge(state, sn(post(state, 'order/Aftersale/Post', application())), true);
+    expect(post(state, 'order/Aftersale/Post', application()).message).toBe('该商品已申请售后，请勿重复提交');
+    const other = { rec_id: 90701, goods_id: 7, should_return: '1.00' };
+    judge(state, sn(post(state, 'order/Aftersale/Post', application(other))), false);
+    expect(post(state, 'order/Aftersale/Post', application(other)).code).toBe(0);
   });
 
   it('an order not yet received has no refundable lines', () => {

@@ -53,6 +53,17 @@ describe('a membership order', () => {
     expect(findOrder(state.data.trade, order.order_sn)?.pay_status).toBe(2);
   });
 
+  it('asked again while it waits for its payment is the same order; once paid, the next is a new one', () => {
+    const state = setUp();
+    const sn = () => (post(state, INSERT, { user_id: 57 }).data as { order_sn: string }).order_sn;
+    const first = sn();
+    expect(sn()).toBe(first);
+    expect(post(state, '/api/dev/payment/alipay', { sing: alipayTicket(state, first) }).code).toBe(0);
+    const next = sn();
+    expect(next).not.toBe(first);
+    expect(findOrder(state.data.trade, first)?.pay_status).toBe(2);
+  });
+
   it('is refused for another shop, and its rights too', () => {
     const state = setUp();
     expect(post(state, INSERT, { user_id: 12 }).code).toBe(403);

@@ -1,6 +1,6 @@
 import { vipRights, VIP_PRICE } from '../fixtures/vip';
 import { requireUser, type Route } from '../route';
-import { amountCents } from '../trade/orders';
+import { amountCents, expireUnpaid } from '../trade/orders';
 import { moneyText } from '../trade/data';
 import { membershipOf, vipOrder } from '../trade/vip';
 
@@ -20,7 +20,10 @@ export const vipRoutes: Record<string, Route> = {
   },
   '/api/v1/user/vip/order/insert': {
     handle: (params, ctx) => {
-      const order = vipOrder(ctx.state.data.trade, requireUser(ctx, params));
+      const userId = requireUser(ctx, params);
+      // A waiting order whose time ran out is not handed out again.
+      expireUnpaid(ctx.state.data.trade, ctx.state.clock());
+      const order = vipOrder(ctx.state.data.trade, userId);
       return {
         code: 0,
         message: '下单成功',

@@ -4,7 +4,8 @@ import { credit } from './wallet';
 import { moneyText, type OrderRecord, type TradeData } from './data';
 
 // After-sales of the stand-in: a received order's goods lines can be applied for, each up to what was
-// bought less what is waiting or already refunded, and for at most that quantity at the line's price.
+// bought less what is waiting or already refunded, and for at most that quantity at the line's price;
+// a line waiting for or done with a refund takes no further application.
 // An application waits (0) until the shop approves (1, the amount goes to the wallet) or refuses (2);
 // the shop may withdraw a waiting one (3).
 
@@ -109,6 +110,11 @@ export function applyRefund(trade: TradeData, order: OrderRecord, a: RefundAppli
   const left = quantityLeft(trade, order, a.rec_id);
   if (a.return_number < 1 || a.return_number > left)
     throw new RefundRefused(`退货数量超出可退数量（剩余${left}件）`);
+  // One open application per line: a repeat of one whose reply was lost books nothing.
+  const open = refundsOfLine(trade, order, a.rec_id).some(
+    (r) => r.return_status === REFUND_STATUS.review || r.return_status === REFUND_STATUS.refunded,
+  );
+  if (open) throw new RefundRefused('该商品已申请售后，请勿重复提交');
   const most = a.return_number * line.priceCents;
   if (a.shouldCents <= 0 || a.shouldCents > most)
     throw new RefundRefused(`退款金额超出可退金额（最多${moneyText(most)}元）`);

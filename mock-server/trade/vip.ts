@@ -1,6 +1,6 @@
 import { VIP_PRICE, VIP_YEAR_SEC, vipEndTimes } from '../fixtures/vip';
 import { centsOf, type OrderRecord, type TradeData } from './data';
-import { createOrder } from './orders';
+import { createOrder, ORDER_STATUS, ordersOf } from './orders';
 
 // Gold membership: a membership order is a payable order of its own kind at the membership's price,
 // paid only through the simulated provider; its payment makes the shop a member for a year.
@@ -28,7 +28,19 @@ export function membershipOf(
   return { vip_type: end > now ? 1 : 0, vip_end_time: end };
 }
 
+/**
+ * The shop's membership order: the one still waiting for its payment when there is one, so an order
+ * asked again after a lost reply is the same order (one purchase, paid once by its ticket).
+ */
 export function vipOrder(trade: TradeData, userId: number): OrderRecord {
+  const waiting = ordersOf(trade).find(
+    (o) =>
+      o.order_kind === VIP_ORDER_KIND &&
+      o.user_id === userId &&
+      o.order_status === ORDER_STATUS.unpaid.order_status &&
+      o.pay_status === ORDER_STATUS.unpaid.pay_status,
+  );
+  if (waiting) return waiting;
   const cents = centsOf(VIP_PRICE) ?? 0;
   return createOrder(trade, {
     user_id: userId,

@@ -122,6 +122,9 @@ function replyText(reply: unknown): string {
 }
 
 /** Prints a reply's text form, built only when prints are on. */
+/** What a screen shows when its load brought no usable reply: the layer's own text (offline, busy). */
+export const noReplyText = (layer?: FrameReply): string => layer?.message || BUSY_TEXT;
+
 export function printReply(label: string, reply: unknown): void {
   if (printing()) print(label, replyText(reply));
 }

@@ -13,7 +13,7 @@ import { errorText, type JsonMap } from '../utils/json';
 import { print } from '../utils/print';
 import { paramText, textForm } from '../utils/redact';
 import { Toast } from '../component/toast';
-import { runAction, runSubmit, type PagingResult } from './action_frame';
+import { noReplyText, runAction, runSubmit, type PagingResult } from './action_frame';
 import { CartAction, type LackGoodsCallback } from './cart_action';
 import { LogAction } from './log_action';
 import { Latest } from './latest';
@@ -99,7 +99,7 @@ export class OrderAction {
         holder.setDetailModel(new OrderDetailModel());
         return null;
       },
-      onNoReply: (layer) => layer?.message || BUSY_TEXT,
+      onNoReply: noReplyText,
     });
   }
 
@@ -109,6 +109,7 @@ export class OrderAction {
     shippingId: string,
     invoiceNo: string,
     mobile: string,
+    onNoReply?: (text: string) => void,
   ): Promise<ShippingNodeModel[] | null> {
     const params: JsonMap = { shipping_id: shippingId, invoice_no: invoiceNo, mobile };
     const prefix = `订单物流详情参数:::${paramText(params)}`;
@@ -130,6 +131,7 @@ export class OrderAction {
         // A reply that cannot be read up to its steps has none to show.
         return ShippingModel.fromJson(reply).nodes ?? null;
       },
+      onNoReply: (layer) => void onNoReply?.(noReplyText(layer)),
     });
   }
 

@@ -281,6 +281,22 @@ describe('OrderRefundAction.submitRefundForm', () => {
     expect(opened).toHaveLength(1);
   });
 
+  it('a reply lost after the stand-in filed it: the goods are read again and the filed one completes, once', async () => {
+    net.loseReply(POST);
+    const { opened, context: ctx } = recordingContext();
+    await submit(ctx);
+    const filed = context.read(OrderRefundListProvider).refundList?.goods?.find((g) => g.recId === 90702);
+    expect(filed).toMatchObject({ applyState: 1, refundState: 0, refundSn: expect.stringMatching(/^TH/) });
+    expect(opened.map((o) => o.options)).toEqual([{ transition: 'ios', replace: true }]);
+    expect(completion(opened[0]!.location)).toMatchObject({ code: 0, returnSn: filed?.refundSn });
+    expect(toasts).toEqual([BUSY_TEXT]);
+    // Sent once more all the same, it books nothing.
+    await submit(recordingContext().context);
+    expect(toasts.at(-1)).toBe('该商品已申请售后，请勿重复提交');
+    expect(bodiesTo(POST)).toHaveLength(2);
+    expect(bodiesTo(GET)).toHaveLength(1);
+  });
+
   it('the photos reach no print and no log line, only their length', async () => {
     net.answer(POST, { code: 1, message: '失败' });
     const { context: ctx } = recordingContext();

@@ -8,7 +8,8 @@ import { Application } from '../router/application';
 import { modelValue, routeLocation } from '../router/route_values';
 import { Routes } from '../router/routes';
 import { print } from '../utils/print';
-import { runAction, runQuery, runSubmit, type FrameReply } from './action_frame';
+import { BUSY_TEXT } from '../network/http_service';
+import { noReplyText, runAction, runQuery, runSubmit } from './action_frame';
 import { Latest } from './latest';
 
 /** A withdrawn application, as the detail screen shows it. */
@@ -20,8 +21,8 @@ const refundableGoods = new Latest();
 const refundDetail = new Latest();
 
 /** The answer of a submission goes to the completion screen: above the form on a failure, in its place on success. */
-function openCompletion(context: BuildContext, reply: FrameReply | undefined, replace: boolean): void {
-  const complete = RefundCompleteModel.fromJson(reply?.reply);
+function openCompletion(context: BuildContext, reply: unknown, replace: boolean): void {
+  const complete = RefundCompleteModel.fromJson(reply);
   const location = routeLocation(Routes.orderApplyRefundComplete, {
     completeModel: modelValue(complete.toJson()),
   });
@@ -32,19 +33,34 @@ function openCompletion(context: BuildContext, reply: FrameReply | undefined, re
 
 export class OrderRefundAction {
   /** The goods of one order that can still be applied for. */
-  static getRefundProductList(context: BuildContext, orderSn: string): Promise<void> {
+  static async getRefundProductList(context: BuildContext, orderSn: string): Promise<void> {
+    await OrderRefundAction.readRefundProductList(context, orderSn);
+  }
+
+  /**
+   * The refundable goods into their holder; the record read, undefined when none came. `quiet`: no toast
+   * (a read after a submission without a reply, which toasted already).
+   */
+  private static readRefundProductList(
+    context: BuildContext,
+    orderSn: string,
+    quiet = false,
+  ): Promise<RefundListModel | undefined> {
     const ticket = refundableGoods.next();
-    return runQuery<void>({
+    return runQuery<RefundListModel | undefined>({
       label: '可售后商品列表',
       path: 'api/v1/user/order/Aftersale/Get',
       params: { order_sn: orderSn },
       missingCode: 'success',
       missingReply: 'log',
-      errorToast: true,
+      errorToast: !quiet,
+      ...(quiet ? { toast: 'none' as const } : {}),
       stale: { when: refundableGoods.staleWhen(ticket), result: undefined },
       neutral: undefined,
       onSuccess: ({ reply }) => {
-        context.read(OrderRefundListProvider).setRefundList(RefundListModel.fromJson(reply));
+        const model = RefundListModel.fromJson(reply);
+        context.read(OrderRefundListProvider).setRefundList(model);
+        return model;
       },
       onFailure: () => {
         context.read(OrderRefundListProvider).setRefundList(new RefundListModel());
@@ -74,7 +90,11 @@ export class OrderRefundAction {
 
   /**
    * One application for one goods line. A second identical call while the first is out sends nothing.
-   * `images` are the Base64 texts of the chosen photos' thumbnails, in the order chosen.
+   * `images` are the Base64 texts of the chosen photos' thumbnails, in the order chosen; `knownRefundSn`
+   * the line's latest application as the form was opened with it.
+   *
+   * It is never sent again blindly: without a usable reply the order's refundable goods are read again
+   * (the list below shows them), and an application of the line filed meanwhile counts as this one.
    */
   static submitRefundForm(
     context: BuildContext,
@@ -88,6 +108,7 @@ export class OrderRefundAction {
     description: string,
     images: readonly string[],
     isDtp: boolean,
+    knownRefundSn = '',
   ): Promise<void> {
     return runSubmit<void>({
       label: '提交售后申请',
@@ -106,32 +127,45 @@ export class OrderRefundAction {
       },
       missingReply: 'log',
       neutral: undefined,
-      onSuccess: (reply) => openCompletion(context, reply, true),
-      onFailure: (reply) => openCompletion(context, reply, false),
-      // The layer's own failure (offline, time-out) reads as a failed submission too; the form stays below.
-      onNoReply: (reply) => {
-        if (reply) openCompletion(context, reply, false);
+      onSuccess: ({ reply }) => openCompletion(context, reply, true),
+      onFailure: ({ reply }) => openCompletion(context, reply, false),
+      reread: async (layer) => {
+        const list = await OrderRefundAction.readRefundProductList(context, orderSn, true);
+        const line = list?.goods?.find((goods) => goods.recId === recId);
+        const filed = line?.refundSn;
+        if (line?.applyState && filed && filed !== knownRefundSn && (line.refundState ?? 0) === 0) {
+          openCompletion(context, { code: 0, data: { return_sn: filed } }, true);
+          return;
+        }
+        // The layer's own failure (offline, time-out) reads as a failed submission; the form stays below.
+        if (layer) openCompletion(context, layer.reply, false);
       },
     });
   }
 
-  /** One application, for its detail screen; a failure code shows a blank record. */
-  static getRefundDetail(context: BuildContext, returnSn: string): Promise<void> {
+  /**
+   * One application, for its detail screen; a failure code shows a blank record. Gives the text for the
+   * screen to show when no usable reply came, else null.
+   */
+  static getRefundDetail(context: BuildContext, returnSn: string): Promise<string | null> {
     const ticket = refundDetail.next();
-    return runAction<void>({
+    return runAction<string | null>({
       label: '售后详情',
       path: 'api/v1/user/order/Aftersale/List',
       params: { return_sn: returnSn },
       missingCode: 'success',
       errorToast: true,
-      stale: { when: refundDetail.staleWhen(ticket), result: undefined },
-      neutral: undefined,
+      stale: { when: refundDetail.staleWhen(ticket), result: null },
+      neutral: BUSY_TEXT,
       onSuccess: ({ reply }) => {
         context.read(OrderRefundDetailProvider).setRefundDetail(RefundDetailModel.fromJson(reply));
+        return null;
       },
       onFailure: () => {
         context.read(OrderRefundDetailProvider).setRefundDetail(new RefundDetailModel());
+        return null;
       },
+      onNoReply: noReplyText,
     });
   }
 

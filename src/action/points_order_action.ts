@@ -1,29 +1,34 @@
 import { PointsOrderModel } from '../model/points_order_model';
 import { ShippingModel } from '../model/shipping_model';
 import type { BuildContext } from '../provider/build_context';
-import { runAction } from './action_frame';
+import { BUSY_TEXT } from '../network/http_service';
+import { noReplyText, runAction } from './action_frame';
 
 /** Points orders: the goods and coupon order details and a goods order's shipping. */
 export class PointsOrderAction {
   static getProductOrderDetailInfo(
     _context: BuildContext | null,
     orderId: string | number | undefined,
+    onFailed?: (text: string) => void,
   ): Promise<PointsOrderModel | null> {
     return PointsOrderAction.detail(
       '积分商品订单详情',
       'api/v1/user/integral/order/goods_order_info',
       orderId,
+      onFailed,
     );
   }
 
   static getCouponOrderDetailInfo(
     _context: BuildContext | null,
     orderId: string | number | undefined,
+    onFailed?: (text: string) => void,
   ): Promise<PointsOrderModel | null> {
     return PointsOrderAction.detail(
       '积分优惠券订单详情',
       'api/v1/user/integral/order/coupons_order_info',
       orderId,
+      onFailed,
     );
   }
 
@@ -32,6 +37,7 @@ export class PointsOrderAction {
     shippingId: string,
     invoiceNo: string,
     mobile: string,
+    onNoReply?: (text: string) => void,
   ): Promise<ShippingModel | null> {
     return runAction<ShippingModel | null>({
       label: '积分订单物流详情',
@@ -40,13 +46,16 @@ export class PointsOrderAction {
       log: false,
       neutral: null,
       onSuccess: ({ reply }) => ShippingModel.fromJson(reply),
+      onNoReply: (layer) => void onNoReply?.(noReplyText(layer)),
     });
   }
 
+  /** The order, or null; `onFailed` is handed what the screen shows in its place when there is none. */
   private static detail(
     label: string,
     path: string,
     orderId: string | number | undefined,
+    onFailed: ((text: string) => void) | undefined,
   ): Promise<PointsOrderModel | null> {
     return runAction<PointsOrderModel | null>({
       label,
@@ -56,6 +65,8 @@ export class PointsOrderAction {
       log: false,
       neutral: null,
       onSuccess: ({ data }) => PointsOrderModel.fromJson(data),
+      onFailure: ({ message }) => void onFailed?.(message || BUSY_TEXT),
+      onNoReply: (layer) => void onFailed?.(noReplyText(layer)),
     });
   }
 }

@@ -10,7 +10,7 @@ import { HotSaleProvider } from '../provider/hot_sale_provider';
 import { SearchHistoryProvider } from '../provider/search_history_provider';
 import { isJsonMap, type JsonMap, type JsonValue } from '../utils/json';
 import { print } from '../utils/print';
-import { runAction, runQuery } from './action_frame';
+import { noReplyText, runAction, runQuery } from './action_frame';
 
 const MAX_PROMOTE_PAIRS = 16;
 const PROMOTE_KEY = /^[A-Za-z_]{1,32}$/;
@@ -60,8 +60,16 @@ interface DetailRequest<M> {
   empty: () => M;
 }
 
-/** A failure code or a reply without data: the empty model; no usable reply or a bad one: null. */
-function detail<M>(request: DetailRequest<M>, userId: string, goodsId: string): Promise<M | null> {
+/**
+ * A failure code or a reply without data: the empty model; no usable reply or a bad one: null, and
+ * `onNoReply` is handed the layer's text when no usable reply came.
+ */
+function detail<M>(
+  request: DetailRequest<M>,
+  userId: string,
+  goodsId: string,
+  onNoReply?: (text: string) => void,
+): Promise<M | null> {
   return runAction<M | null, M>({
     label: request.label,
     requestLabel: `${request.label}参数Json格式:::`,
@@ -76,6 +84,7 @@ function detail<M>(request: DetailRequest<M>, userId: string, goodsId: string): 
     neutral: null,
     onSuccess: ({ record }) => record,
     onFailure: () => request.empty(),
+    onNoReply: (layer) => void onNoReply?.(noReplyText(layer)),
   });
 }
 
@@ -91,6 +100,7 @@ export class ProductDetailAction {
     _context: BuildContext,
     userId: string,
     goodsId: string,
+    onNoReply?: (text: string) => void,
   ): Promise<ProductModel | null> {
     return detail(
       {
@@ -104,6 +114,7 @@ export class ProductDetailAction {
       },
       userId,
       goodsId,
+      onNoReply,
     );
   }
 
@@ -111,6 +122,7 @@ export class ProductDetailAction {
     _context: BuildContext,
     userId: string,
     goodsId: string,
+    onNoReply?: (text: string) => void,
   ): Promise<ProductModel | null> {
     return detail(
       {
@@ -123,6 +135,7 @@ export class ProductDetailAction {
       },
       userId,
       goodsId,
+      onNoReply,
     );
   }
 
@@ -130,6 +143,7 @@ export class ProductDetailAction {
     _context: BuildContext,
     userId: string,
     goodsId: string,
+    onNoReply?: (text: string) => void,
   ): Promise<ProductPackModel | null> {
     return detail(
       {
@@ -142,6 +156,7 @@ export class ProductDetailAction {
       },
       userId,
       goodsId,
+      onNoReply,
     );
   }
 

@@ -11,6 +11,7 @@ export class VipAction {
   static getVipPrivilege(
     _context: BuildContext | undefined,
     userId: string | null,
+    { quiet = false } = {},
   ): Promise<Envelope | null> {
     return wholeReplyRequest({
       label: '会员权益',
@@ -18,6 +19,7 @@ export class VipAction {
       path: 'api/v1/user/vip/rights',
       params: { user_id: userId },
       loading: false,
+      quiet,
     });
   }
 
@@ -32,8 +34,16 @@ export class VipAction {
     });
   }
 
-  /** Creates the membership order ("should_paid", "order_id", "order_sn" of "data") for the cashier. */
-  static submissionVip(_context: BuildContext | undefined, userId: string): Promise<Envelope | null> {
+  /**
+   * Creates the membership order ("should_paid", "order_id", "order_sn" of "data") for the cashier. It is
+   * never sent again blindly: without a usable reply the membership is read again and handed to
+   * `onMembership` (the rights reply, null when that failed too) before the call settles.
+   */
+  static submissionVip(
+    context: BuildContext | undefined,
+    userId: string,
+    onMembership?: (rights: Envelope | null) => void,
+  ): Promise<Envelope | null> {
     return wholeReplyRequest({
       label: '黄金会员生成订单',
       name: 'submissionVip',
@@ -41,6 +51,10 @@ export class VipAction {
       params: { user_id: userId },
       loading: false,
       submit: true,
+      reread: async () => {
+        const rights = await VipAction.getVipPrivilege(context, userId, { quiet: true });
+        onMembership?.(rights);
+      },
     });
   }
 }

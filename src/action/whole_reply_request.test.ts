@@ -177,6 +177,42 @@ describe.each([
   });
 });
 
+describe('a membership order without a reply', () => {
+  it('reads the membership again, quietly, before it settles; the order asked again is the same one', async () => {
+    await net.validToken('t57', 57);
+    net.loseReply('api/v1/user/vip/order/insert');
+    const read: unknown[] = [];
+    expect(await VipAction.submissionVip(undefined, '57', (rights) => read.push(rights))).toBeNull();
+    expect(net.paths().filter((p) => p.startsWith('/api/v1'))).toEqual([
+      '/api/v1/user/vip/order/insert',
+      '/api/v1/user/vip/rights',
+    ]);
+    expect(read).toEqual([expect.objectContaining({ data: expect.objectContaining({ vip_type: 0 }) })]);
+    expect(toasts).toEqual([BUSY_TEXT]);
+    const made = net.state.data.trade.orders.filter((o) => o.user_id === 57 && o.order_kind === 'vip');
+    expect(made).toHaveLength(1);
+    const again = await VipAction.submissionVip(undefined, '57', (rights) => read.push(rights));
+    expect((again?.data as { order_sn: string }).order_sn).toBe(made[0]?.order_sn);
+    expect(read).toHaveLength(1);
+  });
+});
+
+describe('a lender payment without a reply', () => {
+  it('reads the order’s pay state before it settles; asked again, the application filed is handed out', async () => {
+    const PAY = 'api/v1/user/light_rain_point/to_grant_authorization_pay_h5';
+    net.loseReply(PAY);
+    expect(await XydAction.applyXydPay(undefined, '12', '20260000000901', '')).toBeNull();
+    expect(net.paths().filter((p) => p.startsWith('/api/v1'))).toEqual([
+      `/${PAY}`,
+      '/api/v1/user/order/Detial',
+    ]);
+    expect(toasts).toEqual([BUSY_TEXT]);
+    const link = (reply: unknown) => (reply as { data: { h5_link: string } }).data.h5_link;
+    const again = await XydAction.applyXydPay(undefined, '12', '20260000000901', '');
+    expect(link(await XydAction.applyXydPay(undefined, '12', '20260000000901', ''))).toBe(link(again));
+  });
+});
+
 describe('the stand-in’s membership', () => {
   it('marks gold members, orders at the membership’s own price and forgets new orders on reset', async () => {
     expect((await VipAction.getVipPrivilege(undefined, '12'))?.data).toMatchObject({ vip_type: 1 });

@@ -14,6 +14,10 @@ export interface WholeReplyRequest {
   loading: boolean;
   /** Creates something (an order, a payment): a second call while the first is out sends nothing. */
   submit?: boolean;
+  /** No toast: a read after a submission without a reply, which toasted already. */
+  quiet?: boolean;
+  /** With no usable reply, reads what the request changes before it settles (null stays the result). */
+  reread?: () => Promise<void>;
 }
 
 /**
@@ -30,7 +34,8 @@ export function wholeReplyRequest(request: WholeReplyRequest): Promise<Envelope 
     params: request.params,
     loading: request.loading,
     log: { failure: false, error: true },
-    errorToast: true,
+    errorToast: !request.quiet,
+    ...(request.quiet ? { toast: 'none' as const } : {}),
     errorPrint: `${request.name}:: ERROR:`,
     neutral: null,
     onSuccess: ({ reply }) => reply,
@@ -42,5 +47,6 @@ export function wholeReplyRequest(request: WholeReplyRequest): Promise<Envelope 
       upload('null');
       return null;
     },
+    ...(request.reread ? { reread: request.reread } : {}),
   });
 }

@@ -1,5 +1,6 @@
 import type { Envelope } from '../network/http_service';
 import type { BuildContext } from '../provider/build_context';
+import { PaymentAction } from './payment_action';
 import { wholeReplyRequest } from './whole_reply_request';
 
 /**
@@ -32,7 +33,8 @@ export class XydAction {
 
   /**
    * Pays the order on account. `deviceNo` is the device identifier (empty where the platform has
-   * none); the platform is always sent as "H5".
+   * none); the platform is always sent as "H5". It is never asked again blindly: without a usable reply
+   * the order's pay state is read (and shown when paid) before the call settles.
    */
   static applyXydPay(
     _context: BuildContext | undefined,
@@ -47,6 +49,9 @@ export class XydAction {
       params: { user_id: userId, order_sn: orderSn, device_no: deviceNo, plat_type: 'H5' },
       loading: true,
       submit: true,
+      reread: async () => {
+        await PaymentAction.confirmPaid(orderSn, { unpaidToast: false });
+      },
     });
   }
 }

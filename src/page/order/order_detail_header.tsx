@@ -6,6 +6,7 @@ import { OrderDetailCountDownPage } from './order_detail_count_down';
 import { headerHeight, OFFLINE_PAY_NAME, shippingLine, stateIcon, UPLOAD_VOUCHER_LABEL } from './order_rules';
 import { TimeUtil } from '../../utils/time_util';
 import styles from './order_detail.module.css';
+import { LoadFailure } from '../../component/load_failure';
 
 export interface OrderDetailHeaderProps {
   order?: OrderDetailModel;
@@ -61,11 +62,7 @@ export function OrderDetailHeader({
             <h1 className={`${styles.titleMiddle} ${styles.stateTitle}`}>订单详情</h1>
             <span className={styles.backSpace} />
           </div>
-          {failure ? (
-            <p className={styles.failure} role="alert">
-              {failure}
-            </p>
-          ) : null}
+          <LoadFailure text={failure} />
         </div>
       </div>
     );

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { OrderAction } from '../../action/order_action';
+import { LoadFailure } from '../../component/load_failure';
 import { NavigatorBar } from '../../component/navigator_bar';
 import { ShippingTimeline } from '../../component/shipping_timeline';
 import type { OrderDetailModel } from '../../model/order_list_model';
@@ -20,6 +21,8 @@ export default function ShippingPage({ shippingNo, detailModel }: ShippingPagePr
   const page = usePage();
   const context = useBuildContext();
   const [nodes, setNodes] = useState<ShippingNodeModel[] | null>(null);
+  // What a load that brought no usable reply says, under the title bar.
+  const [failure, setFailure] = useState<string | null>(null);
   const number = shippingNo ?? '';
 
   useEffect(() => {
@@ -29,6 +32,9 @@ export default function ShippingPage({ shippingNo, detailModel }: ShippingPagePr
       detailModel.shippingId ?? '',
       number,
       detailModel.mobile ?? '',
+      (text) => {
+        if (alive) setFailure(text);
+      },
     ).then((result) => {
       if (alive) setNodes(result);
     });
@@ -40,6 +46,7 @@ export default function ShippingPage({ shippingNo, detailModel }: ShippingPagePr
   return (
     <div className={styles.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="订单跟踪" />
+      {!nodes && <LoadFailure text={failure} />}
       {nodes && (
         <main className={styles.body}>
           <section className={styles.header} aria-label="运单信息">

@@ -1,5 +1,6 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { PointsOrderAction } from '../../action/points_order_action';
+import { LoadFailure } from '../../component/load_failure';
 import type { PointsOrderModel } from '../../model/points_order_model';
 import { usePage } from '../../navigator/page_context';
 import { useBuildContext } from '../../provider/provider_hooks';
@@ -62,13 +63,18 @@ export function PointsOrderDetail({
   const alive = useAlive();
   const open = useOpenOnce(context);
   const [order, setOrder] = useState<PointsOrderModel | null>(null);
+  // What a load that brought no order says, under the title bar.
+  const [failure, setFailure] = useState<string | null>(null);
   const uid = userId ?? '';
 
   useEffect(() => {
+    const failed = (text: string) => {
+      if (alive()) setFailure(text);
+    };
     const request =
       kind === 'goods'
-        ? PointsOrderAction.getProductOrderDetailInfo(context, orderId)
-        : PointsOrderAction.getCouponOrderDetailInfo(context, orderId);
+        ? PointsOrderAction.getProductOrderDetailInfo(context, orderId, failed)
+        : PointsOrderAction.getCouponOrderDetailInfo(context, orderId, failed);
     void request.then((loaded) => {
       if (alive()) setOrder(loaded);
     });
@@ -159,7 +165,7 @@ export function PointsOrderDetail({
   return (
     <div className={shared.page}>
       <PointsNavigatorBar title="订单详情" leadingEvent={() => page.close()} />
-      <main className={shared.body}>{content}</main>
+      <main className={shared.body}>{content ?? <LoadFailure text={failure} />}</main>
     </div>
   );
 }

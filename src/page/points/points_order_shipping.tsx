@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { PointsOrderAction } from '../../action/points_order_action';
+import { LoadFailure } from '../../component/load_failure';
 import { ShippingTimeline } from '../../component/shipping_timeline';
 import type { PointsOrderModel } from '../../model/points_order_model';
 import type { ShippingNodeModel } from '../../model/shipping_model';
@@ -17,6 +18,8 @@ export default function PointsOrderShippingPage({ orderModel }: { orderModel?: P
   const page = usePage();
   const alive = useAlive();
   const [nodes, setNodes] = useState<ShippingNodeModel[] | null>(null);
+  // What a load that brought no usable reply says, under the title bar.
+  const [failure, setFailure] = useState<string | null>(null);
 
   useEffect(() => {
     // Without an order there is nothing to ask for: the screen stays empty.
@@ -25,6 +28,9 @@ export default function PointsOrderShippingPage({ orderModel }: { orderModel?: P
       orderModel.shippingId ?? '',
       orderModel.invoiceNo ?? '',
       orderModel.mobile ?? '',
+      (text) => {
+        if (alive()) setFailure(text);
+      },
     ).then((shipping) => {
       if (alive()) setNodes(shipping?.nodes ?? null);
     });
@@ -35,6 +41,7 @@ export default function PointsOrderShippingPage({ orderModel }: { orderModel?: P
     <div className={shared.page}>
       <PointsNavigatorBar title="订单跟踪" leadingEvent={() => page.close()} />
       <main className={shared.body}>
+        {!nodes && <LoadFailure text={failure} />}
         {orderModel && nodes && (
           <div className={styles.content}>
             <section className={styles.waybill} aria-label="运单信息">

@@ -11,7 +11,14 @@ import { Routes } from '../../../router/routes';
 import { print } from '../../../utils/print';
 import { paramText } from '../../../utils/redact';
 import { Asset } from '../../home/home_image';
-import { AGREEMENT_TITLE, buyButtonText, CONSENT_NEEDED_TEXT, orderOf, priceOf } from './vip_rules';
+import {
+  AGREEMENT_TITLE,
+  buyButtonText,
+  CONSENT_NEEDED_TEXT,
+  membershipText,
+  orderOf,
+  priceOf,
+} from './vip_rules';
 import { VipBar, VipServices } from './vip_services';
 import styles from './vip_pages.module.css';
 
@@ -29,6 +36,8 @@ export default function VipRechargePage({ userId }: VipRechargePageProps) {
   const context = useBuildContext();
   const [price, setPrice] = useState('');
   const [consent, setConsent] = useState(false);
+  // The membership as read again after an order that got no reply.
+  const [membership, setMembership] = useState<string | null>(null);
   const ordering = useRef(false);
   const alive = useRef(true);
 
@@ -53,7 +62,10 @@ export default function VipRechargePage({ userId }: VipRechargePageProps) {
       .catch((error: unknown) => print('VipRechargePage:', error));
 
   const recharge = async () => {
-    const reply = await VipAction.submissionVip(context, userId ?? '');
+    const reply = await VipAction.submissionVip(context, userId ?? '', (rights) => {
+      const line = membershipText(rights);
+      if (alive.current && line !== null) setMembership(line);
+    });
     if (!reply || !alive.current) return;
     const order = orderOf(reply);
     if (!order) {
@@ -129,6 +141,11 @@ export default function VipRechargePage({ userId }: VipRechargePageProps) {
             《黄金会员服务协议》
           </button>
         </div>
+        {membership !== null && (
+          <p className={styles.membershipNow} role="status">
+            {membership}
+          </p>
+        )}
       </main>
     </div>
   );

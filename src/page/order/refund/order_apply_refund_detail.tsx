@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { OrderRefundAction } from '../../../action/order_refund_action';
+import { LoadFailure } from '../../../component/load_failure';
 import { NavigatorBar } from '../../../component/navigator_bar';
 import { usePage } from '../../../navigator/page_context';
 import { OrderRefundDetailProvider } from '../../../provider/order_refund_detail_provider';
@@ -18,14 +19,18 @@ export default function OrderApplyRefundDetailPage({ refundSn }: OrderApplyRefun
   const context = useBuildContext();
   const holder = useProvider(OrderRefundDetailProvider);
   const [answered, setAnswered] = useState(false);
+  // What a load that brought no usable reply says, under the title bar while there is no record.
+  const [failure, setFailure] = useState<string | null>(null);
   const sending = useRef(false);
 
   useEffect(() => {
     let alive = true;
     // What the holder kept is another application's until this one's reply comes.
     context.read(OrderRefundDetailProvider).setRefundDetail(undefined);
-    void OrderRefundAction.getRefundDetail(context, refundSn ?? '').then(() => {
-      if (alive) setAnswered(true);
+    void OrderRefundAction.getRefundDetail(context, refundSn ?? '').then((noReply) => {
+      if (!alive) return;
+      setAnswered(true);
+      setFailure(noReply);
     });
     return () => {
       alive = false;
@@ -53,6 +58,7 @@ export default function OrderApplyRefundDetailPage({ refundSn }: OrderApplyRefun
   return (
     <div className={styles.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="退款详情" />
+      {!record && <LoadFailure text={failure} />}
       {record && banner && (
         <main className={styles.body}>
           <section className={styles.banner} aria-label="退款状态">

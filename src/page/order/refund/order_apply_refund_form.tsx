@@ -145,6 +145,7 @@ export default function OrderApplyRefundFormPage({ productModel, orderSn }: Orde
         brief,
         photos.map((p) => p.payload),
         productModel.isDtp === true,
+        productModel.refundSn ?? '',
       );
     } finally {
       sending.current = false;

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { CartAction } from '../../../action/cart_action';
 import { FollowAction } from '../../../action/follow_action';
+import { LoadFailure } from '../../../component/load_failure';
+import { BUSY_TEXT } from '../../../network/http_service';
 import { LoginAction } from '../../../action/login_action';
 import { ProductContactAction } from '../../../action/product_contact_action';
 import { ProductDetailAction } from '../../../action/product_detail_action';
@@ -77,6 +79,8 @@ export default function ProductDetailPage({ userId, productId, isDtp }: ProductD
   const page = usePage();
   const alive = useRef(true);
   const [product, setProduct] = useState<ProductModel | null>(null);
+  // What a load that brought no product says, under the bar with its back arrow.
+  const [failure, setFailure] = useState<string | null>(null);
   const [user, setUser] = useState<UserModel | null>(null);
   const [similar, setSimilar] = useState<SimilarState>({ page: -1, list: [] });
   const similarRef = useRef(similar);
@@ -104,10 +108,16 @@ export default function ProductDetailPage({ userId, productId, isDtp }: ProductD
     );
     const requestData = async () => {
       if (!userId || !productId) return;
+      let layerText: string | null = null;
+      const said = (text: string) => (layerText = text);
       const record = isDtp
-        ? await ProductDetailAction.getDTPProductDetail(context, userId, productId)
-        : await ProductDetailAction.getProductDetail(context, userId, productId);
-      if (!alive.current || record === null) return;
+        ? await ProductDetailAction.getDTPProductDetail(context, userId, productId, said)
+        : await ProductDetailAction.getProductDetail(context, userId, productId, said);
+      if (!alive.current) return;
+      if (record === null) {
+        setFailure(layerText ?? BUSY_TEXT);
+        return;
+      }
       setProduct(record);
       void CartAction.getCartClassifyCount(userId);
     };
@@ -319,6 +329,7 @@ export default function ProductDetailPage({ userId, productId, isDtp }: ProductD
           />
         </div>
       )}
+      {!product && <LoadFailure text={failure} />}
       <header className={styles.bar}>
         <div className={styles.barBackground} style={{ opacity: look.navigatorOpacity }} />
         <div className={styles.barRow}>

@@ -1,6 +1,8 @@
 import { Image } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { LoginAction } from '../../../action/login_action';
+import { LoadFailure } from '../../../component/load_failure';
+import { BUSY_TEXT } from '../../../network/http_service';
 import { ProductDetailAction } from '../../../action/product_detail_action';
 import { NavigatorBar } from '../../../component/navigator_bar';
 import { Toast } from '../../../component/toast';
@@ -28,6 +30,8 @@ export default function ProductPackDetailPage({ userId, productId }: ProductPack
   const context = useBuildContext();
   const [count, setCount] = useState(1);
   const [pack, setPack] = useState<ProductPackModel | null>(null);
+  // What a load that brought no package says, under the title bar.
+  const [failure, setFailure] = useState<string | null>(null);
   const [user, setUser] = useState<UserModel | null>(null);
   const alive = useRef(true);
 
@@ -37,10 +41,16 @@ export default function ProductPackDetailPage({ userId, productId }: ProductPack
     const goods = productId ?? '';
     if (!user) Toast.show('用户未登录');
     else if (!goods) Toast.show('商品信息错误');
-    else
-      void ProductDetailAction.getProductPackDetail(context, user, goods).then((result) => {
-        if (alive.current) setPack(result);
-      });
+    else {
+      let layerText: string | null = null;
+      void ProductDetailAction.getProductPackDetail(context, user, goods, (text) => (layerText = text)).then(
+        (result) => {
+          if (!alive.current) return;
+          setPack(result);
+          if (result === null) setFailure(layerText ?? BUSY_TEXT);
+        },
+      );
+    }
     if (userId !== undefined)
       void LoginAction.getLocalUserModel(userId).then((result) => {
         if (alive.current) setUser(result);
@@ -81,6 +91,7 @@ export default function ProductPackDetailPage({ userId, productId }: ProductPack
           title={`${pack?.name ?? ''} `}
         />
       </div>
+      {!pack && <LoadFailure text={failure} />}
       {pack && prices && (
         <>
           <main className={styles.content} aria-label="套餐详情">

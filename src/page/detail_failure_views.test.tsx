@@ -1,0 +1,101 @@
+import { screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import type { FaultKind } from '../../mock-server/state';
+import { BUSY_TEXT, NO_NETWORK_TEXT } from '../network/http_service';
+import { actionFixture } from '../test/net_fixture';
+import { dialogsWithoutMotion, mountScreen, tap } from '../test/screen_fixture';
+import { OrderDetailModel } from '../model/order_list_model';
+import { PointsOrderModel } from '../model/points_order_model';
+import ShippingPage from './order/order_shipping';
+import OrderApplyRefundDetailPage from './order/refund/order_apply_refund_detail';
+import PointsOrderShippingPage from './points/points_order_shipping';
+import PointsOrderCouponDetailPage from './points/points_order_coupon_detail';
+import PointsOrderProductDetailPage from './points/points_order_product_detail';
+import ProductDetailPage from './product/detail/product_detail_page';
+import ProductPackDetailPage from './product/pack/product_pack_detail_page';
+
+// Every detail screen whose content comes from one load: a load that brings nothing to show leaves
+// the title bar with its back arrow and the failure text, never a bare bar over an empty page.
+const { net, context } = actionFixture({ token: 't12', userId: 12 });
+dialogsWithoutMotion();
+
+const screens: [string, string, () => ReactElement][] = [
+  [
+    'the refund detail',
+    '/api/v1/user/order/Aftersale/List',
+    () => <OrderApplyRefundDetailPage refundSn="TH1" />,
+  ],
+  [
+    'the points goods order detail',
+    '/api/v1/user/integral/order/goods_order_info',
+    () => <PointsOrderProductDetailPage userId="12" orderId="1" />,
+  ],
+  [
+    'the points coupon order detail',
+    '/api/v1/user/integral/order/coupons_order_info',
+    () => <PointsOrderCouponDetailPage userId="12" orderId="1" />,
+  ],
+  [
+    'the product detail',
+    '/api/v1/goods/details',
+    () => <ProductDetailPage userId="12" productId="7" isDtp={false} />,
+  ],
+  [
+    'the DTP product detail',
+    '/api/v1/dtp_goods/details',
+    () => <ProductDetailPage userId="12" productId="7" isDtp />,
+  ],
+  [
+    'the package detail',
+    '/api/v1/app/medicine_bag/info',
+    () => <ProductPackDetailPage userId="12" productId="1" />,
+  ],
+  [
+    'the order tracking',
+    '/api/v1/user/order/wuliu/query',
+    () => <ShippingPage shippingNo="SF1" detailModel={new OrderDetailModel()} />,
+  ],
+  [
+    'the points order tracking',
+    '/api/v1/user/integral/logistics',
+    () => <PointsOrderShippingPage orderModel={new PointsOrderModel()} />,
+  ],
+];
+
+const failures: [string, (path: string) => void, string][] = [
+  ['HTTP 500', (path) => fault(path, 'http'), BUSY_TEXT],
+  ['a body that is not JSON', (path) => fault(path, 'nonjson'), BUSY_TEXT],
+  ['a body that is null', (path) => fault(path, 'null'), BUSY_TEXT],
+  ['a reply lost on the way', (path) => fault(path, 'lost'), BUSY_TEXT],
+  ['offline', () => net.setNetwork('none'), NO_NETWORK_TEXT],
+];
+
+function fault(path: string, kind: FaultKind): void {
+  net.state.faults.push({ path, kind, ms: 0, status: 500, times: 9 });
+}
+
+const cases = screens.flatMap(([name, path, render]) =>
+  failures.map(([failure, arrange, text]) => [name, failure, path, render, arrange, text] as const),
+);
+
+describe('a detail screen whose load brings nothing to show', () => {
+  it.each(cases)(
+    '%s, %s: the back arrow and the failure text',
+    async (_n, _f, path, render, arrange, text) => {
+      arrange(path);
+      const { close } = mountScreen(render(), { context });
+      // The way out is there from the first frame, before any reply.
+      const back = screen.getAllByRole('button', { name: '返回' })[0]!;
+      await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(text));
+      await tap(back);
+      expect(close).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a points order refused by the server shows its message under the title bar too', async () => {
+    net.answer('api/v1/user/integral/order/goods_order_info', { code: 1, message: '订单不存在' });
+    mountScreen(<PointsOrderProductDetailPage userId="12" orderId="1" />, { context });
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe('订单不存在'));
+  });
+});
