@@ -1,7 +1,7 @@
 // Scrolls the group-buy list and the running flash-sale list with 1,000 rows each, every row with its
 // own countdown, in Chromium against a test build and the stand-in, at 4x CPU slowdown: 60 px per frame
 // deep in the list, then a fling of 1.5 screens per frame. Figures to watch, not a pass or fail.
-import { measureListScroll, openBenchStand, type BenchWindow } from './bench_stand';
+import { measureListScroll, openBenchStand, throttle, type BenchWindow } from './bench_stand';
 
 const ROWS = 1000;
 const now = () => Math.floor(Date.now() / 1000);
@@ -63,7 +63,6 @@ const { page, close } = await openBenchStand('bench-deal-lists', 30, async (page
 try {
   const open = (location: string) =>
     page.evaluate((to) => (window as BenchWindow).__appTestBridge?.open(to), location);
-  const cdp = await page.context().newCDPSession(page);
 
   await open('/productGroupBuy?userId=12');
   const groupList = page.getByRole('main', { name: '拼团购专区' });
@@ -71,17 +70,17 @@ try {
     .getByText(/拼团药品0号/)
     .first()
     .waitFor();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttle(page, { cpu: 4 });
   await measureListScroll(page, 'group-buy list', groupList.locator('[role="list"]').last(), ROWS);
 
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await throttle(page, { cpu: 1 });
   await open('/secKill?userId=12');
   const saleList = page.getByRole('main', { name: '正在疯抢' });
   await saleList
     .getByText(/秒杀药品0号/)
     .first()
     .waitFor();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttle(page, { cpu: 4 });
   await measureListScroll(page, 'flash-sale list', saleList.locator('[role="list"]').last(), ROWS);
 } finally {
   await close();

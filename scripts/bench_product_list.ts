@@ -6,8 +6,14 @@
 // each fling, so a before-and-after pair on a busy machine is compared within one run.
 import { join } from 'node:path';
 import { BROKEN_PICTURE, PICTURES } from '../mock-server/fixtures/goods';
-import { buildTestApp } from './bench_stack';
-import { measureListScroll, openBenchStand, type BenchWindow, type ScrollRun } from './bench_stand';
+import {
+  buildTestApp,
+  measureListScroll,
+  openBenchStand,
+  throttle,
+  type BenchWindow,
+  type ScrollRun,
+} from './bench_stand';
 
 const CARDS = 1000;
 /** The stand-in's goods pictures in turn, and one that is missing (its card shows the default picture). */
@@ -94,8 +100,7 @@ async function benchBuild(outDir: string): Promise<Map<string, { slow: ScrollRun
       .first()
       .waitFor();
 
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await throttle(page, { cpu: 4 });
 
     await measure(page, 'product list', page.locator('[role="list"]').first(), CARDS);
 

@@ -1,12 +1,165 @@
-// A bench page signed in as shop 12 on the index screen, over the shared test build, stand-in and preview.
+// The one bench stand every browser bench stands on: a build of the app, the stand-in and a preview of the
+// build on the bench ports (moved by E2E_PORT_BASE like the end-to-end ones), Debian's Chromium with a
+// phone-sized page, the sign-in as shop 12, and the CPU and network throttles.
+import { execFileSync, execSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
-import { buildTestApp, chromiumPath, startStack } from './bench_stack';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 export type BenchWindow = Window & {
   __appTestBridge?: { open(location: string): void; stack(): string[] };
   __longTasks?: number[];
 };
+
+const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 0) || 0;
+
+/** The stand-in's and the preview's ports, `offset` apart from the other benches'. */
+export function benchPorts(offset: number): { mock: number; app: number } {
+  return { mock: 3299 + PORT_BASE + offset, app: 4299 + PORT_BASE + offset };
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
+}
+
+export const launchChromium = (): Promise<Browser> => chromium.launch({ executablePath: chromiumPath() });
+
+/** A phone at 375x812, as every bench page is. */
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** Builds the app with the test bridge into `outDir` (`testBridge: false`: the build as it ships). */
+export function buildTestApp(outDir: string, testBridge = true): void {
+  // BENCH_MINIFY=0 keeps the names, for BENCH_PROFILE.
+  const minify = process.env.BENCH_MINIFY === '0' ? ['--minify', 'false'] : [];
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', ...minify],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_TEST_BRIDGE: testBridge ? '1' : '' },
+    },
+  );
+  if (!existsSync(join(outDir, 'index.html'))) throw new Error('no build');
+}
+
+export interface BenchStack {
+  appUrl: string;
+  mockUrl: string;
+  stop(): void;
+}
+
+async function waitFor(url: string, ms = 30000): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      const reply = await fetch(url);
+      if (reply.status < 500) return;
+    } catch {
+      // Not up yet.
+    }
+    if (Date.now() > end) throw new Error(`${url} did not come up`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** The stand-in and a preview of `outDir` on `benchPorts(offset)`. */
+export async function startStack(outDir: string, offset: number): Promise<BenchStack> {
+  const ports = benchPorts(offset);
+  const servers = [
+    spawn('npx', ['tsx', 'mock-server/main.ts'], {
+      env: { ...process.env, MOCK_PORT: String(ports.mock) },
+      stdio: 'ignore',
+      detached: true,
+    }),
+    spawn('npx', ['vite', 'preview', '--strictPort', '--bypass-lock', '--outDir', outDir], {
+      env: { ...process.env, PORT: String(ports.app), MOCK_PORT: String(ports.mock) },
+      stdio: 'ignore',
+      detached: true,
+    }),
+  ];
+  const stop = () => {
+    for (const server of servers) {
+      try {
+        if (server.pid) process.kill(-server.pid);
+      } catch {
+        // Already gone.
+      }
+    }
+  };
+  const appUrl = `http://127.0.0.1:${ports.app}`;
+  const mockUrl = `http://127.0.0.1:${ports.mock}`;
+  try {
+    await waitFor(`${mockUrl}/__control/logs`);
+    await waitFor(`${appUrl}/`);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { appUrl, mockUrl, stop };
+}
+
+/** The consent given once per tab, so the page starts at the login (a reload keeps what the app stored). */
+export async function consentOnce(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('CapacitorStorage.privacyAgreementStatus', '1');
+  });
+}
+
+/** Signs in on the login screen `page` shows as shop 12 and waits for the home (either build: no bridge). */
+export async function signIn(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: '用户名/手机号' }).fill('13800000012', { timeout: 30000 });
+  await page.getByLabel('密码', { exact: true }).fill('kn123456');
+  await page.getByRole('checkbox', { name: /已阅读并同意/ }).tap();
+  await page.getByRole('button', { name: '立即登录' }).tap();
+  await page.getByRole('button', { name: '搜索' }).waitFor({ timeout: 30000 });
+}
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** The page's one DevTools session, which holds its throttles. */
+export function devTools(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
+/**
+ * Slows the page's CPU by `cpu` (1: full speed) and, with `mobileNetwork`, its network to a phone's
+ * (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up).
+ */
+export async function throttle(
+  page: Page,
+  { cpu, mobileNetwork = false }: { cpu: number; mobileNetwork?: boolean },
+) {
+  const cdp = await devTools(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (!mobileNetwork) return;
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+}
 
 export interface BenchStand {
   page: Page;
@@ -15,10 +168,9 @@ export interface BenchStand {
 }
 
 /**
- * Builds into `node_modules/.tmp/<name>` (or takes the test build already in `built`), serves the
- * stand-in and the preview on `3299 + offset` and `4299 + offset` (moved by E2E_PORT_BASE), and opens a
- * phone-sized page. `prepare` runs before the first load (routes, stored values); the page is then
- * signed in as shop 12 and shows the index.
+ * Builds into `node_modules/.tmp/<name>` (or takes the test build already in `built`), serves it on
+ * `benchPorts(offset)` and opens a phone-sized page. `prepare` runs before the first load (routes,
+ * stored values); the page is then signed in as shop 12 and shows the index.
  */
 export async function openBenchStand(
   name: string,
@@ -29,32 +181,19 @@ export async function openBenchStand(
   const outDir = built ?? join('node_modules', '.tmp', name);
   if (!built) buildTestApp(outDir);
   const servers = await startStack(outDir, offset);
-  const appUrl = servers.appUrl;
   let browser: Browser | undefined;
   const close = async () => {
     await browser?.close();
     servers.stop();
   };
   try {
-    browser = await chromium.launch({ executablePath: chromiumPath() });
-    const page = await browser.newPage({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    browser = await launchChromium();
+    const page = await browser.newPage(PHONE);
     await prepare(page);
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.privacyAgreementStatus', '1');
-    });
-    await page.goto(appUrl);
+    await consentOnce(page);
+    await page.goto(servers.appUrl);
     await until(page, async () => (await stackOf(page)).join() === '/login');
-    await page.getByRole('textbox', { name: '用户名/手机号' }).fill('13800000012');
-    await page.getByLabel('密码', { exact: true }).fill('kn123456');
-    await page.getByRole('checkbox', { name: /已阅读并同意/ }).tap();
-    await page.getByRole('button', { name: '立即登录' }).tap();
+    await signIn(page);
     await until(page, async () => (await stackOf(page)).join() === '/index');
     return { page, close };
   } catch (error) {

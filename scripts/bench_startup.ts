@@ -10,10 +10,18 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 // The test build's typing of `window.__appTestBridge`.
 import type {} from '../src/third/test_bridge';
-import { buildTestApp, chromiumPath, startStack } from './bench_stack';
+import {
+  buildTestApp,
+  consentOnce,
+  launchChromium,
+  PHONE,
+  signIn,
+  startStack,
+  throttle,
+} from './bench_stand';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const TAPS = 6;
@@ -49,7 +57,6 @@ function budget(what: string, value: number, limit: number, unit: string): strin
   overBudget.push(`${what}: ${value.toFixed(unit === 'x' ? 2 : 0)}${unit} over ${limit}${unit}`);
   return `(OVER the budget ${limit}${unit})`;
 }
-const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 type Shows = 'consent' | 'splash' | 'home';
 interface Case {
@@ -177,19 +184,6 @@ function gzipKB(url: string): number {
   return bytes / 1024;
 }
 
-async function throttled(context: BrowserContext, page: Page, network: boolean): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (!network) return;
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
-}
-
 /** One cold start (a new context: empty HTTP cache) of `url`, the store seeded with the case's entries. */
 async function coldStart(
   browser: Browser,
@@ -211,7 +205,7 @@ async function coldStart(
   await context.addInitScript('window.__name = window.__name || ((fn) => fn);');
   await context.addInitScript(benchProbe, c.shows);
   const page = await context.newPage();
-  await throttled(context, page, network);
+  await throttle(page, { cpu: 4, mobileNetwork: network });
   const profiler = process.env.BENCH_PROFILE && app ? await startProfile(browser, page) : undefined;
   await page.goto(url, { waitUntil: 'commit' });
   if (app && (c.skipAfterMs !== undefined || tapAfterPaint !== undefined)) {
@@ -393,17 +387,10 @@ async function captureFloor(page: Page, file: string): Promise<void> {
 /** Signs in for real once and hands back the store it left (token, user, the cached home). */
 async function signedInStore(browser: Browser, appUrl: string): Promise<Record<string, string>> {
   const context = await browser.newContext(PHONE);
-  await context.addInitScript(
-    (prefix) => localStorage.setItem(`${prefix}privacyAgreementStatus`, '1'),
-    STORE,
-  );
+  await consentOnce(context);
   const page = await context.newPage();
   await page.goto(appUrl);
-  await page.getByRole('textbox', { name: '用户名/手机号' }).fill('13800000012', { timeout: 30000 });
-  await page.getByLabel('密码', { exact: true }).fill('kn123456');
-  await page.getByRole('checkbox', { name: /已阅读并同意/ }).tap();
-  await page.getByRole('button', { name: '立即登录' }).tap();
-  await page.getByRole('button', { name: '搜索' }).waitFor({ timeout: 30000 });
+  await signIn(page);
   await page.waitForTimeout(3000);
   const store = await page.evaluate((prefix) => {
     const out: Record<string, string> = {};
@@ -545,18 +532,10 @@ async function tapsDuringStart(
 /** Signs in on a page of its own (no throttling) and waits for the index. */
 async function signedInPage(browser: Browser, appUrl: string): Promise<Page> {
   const context = await browser.newContext(PHONE);
-  await context.addInitScript((prefix) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem(`${prefix}privacyAgreementStatus`, '1');
-  }, STORE);
+  await consentOnce(context);
   const page = await context.newPage();
   await page.goto(appUrl);
-  await page.getByRole('textbox', { name: '用户名/手机号' }).fill('13800000012', { timeout: 30000 });
-  await page.getByLabel('密码', { exact: true }).fill('kn123456');
-  await page.getByRole('checkbox', { name: /已阅读并同意/ }).tap();
-  await page.getByRole('button', { name: '立即登录' }).tap();
-  await page.getByRole('button', { name: '搜索' }).waitFor({ timeout: 30000 });
+  await signIn(page);
   await page.waitForTimeout(1500);
   return page;
 }
@@ -581,7 +560,7 @@ const open = (page: Page, location: string) =>
 
 async function taps(browser: Browser, appUrl: string): Promise<void> {
   const page = await signedInPage(browser, appUrl);
-  await throttled(page.context(), page, false);
+  await throttle(page, { cpu: 4 });
   const tabs = ['分类', '首页'];
   const results: [string, number[]][] = [
     ['tab switch', []],
@@ -659,7 +638,7 @@ async function memory(browser: Browser, appUrl: string): Promise<void> {
 const parts = (process.env.BENCH_PARTS ?? 'starts,taps,memory').split(',');
 let browser: Browser | undefined;
 try {
-  browser = await chromium.launch({ executablePath: chromiumPath() });
+  browser = await launchChromium();
   if (parts.includes('starts')) {
     const dirs = process.env.BENCH_BUILD ? process.env.BENCH_BUILD.split(',') : [shippedDir];
     if (!process.env.BENCH_BUILD) buildTestApp(shippedDir, false);

@@ -6,8 +6,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumPath } from './bench_stack';
+import { launchChromium } from './bench_stand';
 import { LOOPS, loopSheet, restingFile, type LottieFile } from './lottie_motion';
 
 const TABS = ['home', 'classify', 'cart', 'mine'];
@@ -15,7 +14,7 @@ const folder = (tab: string) => join('public', 'lottie', 'navigation_item', tab)
 const player = createRequire(import.meta.url).resolve('lottie-web/build/player/lottie_light.min.js');
 
 async function draw(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.setContent('<div id="box" style="width:100px;height:100px"></div>');

@@ -5,6 +5,7 @@ import { ConfigAction } from '../../action/config_action';
 import { HomeAction } from '../../action/home_action';
 import { UserSession } from '../../action/user_session';
 import { installFakeLottie } from '../../component/lottie_fake';
+import { unmountAllSheets } from '../../component/sheet_host';
 import { JPushType } from '../../enums/enum_push';
 import { LocalUser } from '../../local/local_user';
 import { ConfigModel } from '../../model/config_model';
@@ -44,7 +45,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   lottie.restore();
-  document.body.innerHTML = '';
+  // The start-up sheets live in roots of their own beside the screen: unmount them, never pull their
+  // nodes out of the body, or a sheet still closing removes its popup from under React in a later test.
+  act(() => unmountAllSheets());
 });
 
 async function signedIn(record: object | null = { user_id: 12, review_status: 1, province_name: '广东省' }) {
@@ -64,6 +67,9 @@ async function show() {
   await settled();
   return mounted;
 }
+
+/** A closed sheet goes once its slide-out has run, which a loaded machine stretches well past a second. */
+const SHEET_GONE = { timeout: 5000 };
 
 const requests = (path: string) => net.paths().filter((p) => p.endsWith(path)).length;
 
@@ -190,9 +196,12 @@ describe('HomePage: start and floors', () => {
     await act(() => settle(40));
     expect(screen.getByRole('dialog', { name: '活动' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: '活动' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '活动' })).toBeNull(), SHEET_GONE);
     expect(SheetBackGuard.handle()).toBe(true);
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: '证件上传提醒' })).toBeNull());
+    await waitFor(
+      () => expect(screen.queryByRole('dialog', { name: '证件上传提醒' })).toBeNull(),
+      SHEET_GONE,
+    );
     expect(SheetBackGuard.handle()).toBe(false);
   });
 
