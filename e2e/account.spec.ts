@@ -2,7 +2,16 @@ import type { Page } from '@playwright/test';
 import { ODD_SHOP_NAME } from '../mock-server/fixtures/awkward';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { lastCode, openLogin, openRoute as open, passwordLogin, stack, STORE } from './session';
+import {
+  lastCode,
+  openLogin,
+  openRoute as open,
+  passwordLogin,
+  stack,
+  STORE,
+  settled,
+  countReplies,
+} from './session';
 
 const ONE_SHOP_PHONE = '13800000012';
 const ONE_SHOP_PASSWORD = 'kn123456';
@@ -46,7 +55,7 @@ test('a two-shop code login chooses a shop with its odd name intact and lands on
   const odd = page.getByRole('button', { name: ODD_SHOP_NAME, exact: true });
   await expect(odd).toBeVisible();
   await expect(page.getByRole('listitem')).toHaveCount(2);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('shop-choice.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: THEME_BAR });
 
@@ -77,7 +86,7 @@ test('a forgotten password is reset with the SMS code and the new one signs in',
   await page.getByRole('textbox', { name: '手机号' }).fill(` ${ONE_SHOP_PHONE} `);
   await page.getByRole('button', { name: '获取验证码' }).tap();
   await page.getByRole('textbox', { name: '验证码' }).fill(await lastCode(standIn, ONE_SHOP_PHONE));
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('forget-gateway.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_BUTTONS });
   await page.getByRole('button', { name: '下一步' }).tap();
@@ -85,7 +94,7 @@ test('a forgotten password is reset with the SMS code and the new one signs in',
   await expect.poll(() => stack(page)).toEqual(['/login', '/forgetModify?userId=12']);
   await page.getByLabel('新密码').fill('fresh1234');
   await page.getByLabel('确认密码').fill('fresh1234');
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('forget-modify.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_BUTTONS });
   await page.getByRole('button', { name: '完 成' }).tap();
@@ -101,8 +110,10 @@ test('the stand-in refuses a password reset without the verified code', async ({
   await open(page, '/forgetModify?userId=12');
   await page.getByLabel('新密码').fill('fresh1234');
   await page.getByLabel('确认密码').fill('fresh1234');
+  const replies = countReplies(page, '/api/v1/user/update/userinfo');
   await page.getByRole('button', { name: '完 成' }).tap();
-  await page.waitForTimeout(1000);
+  await expect.poll(replies).toBe(1);
+  await settled(page);
   expect(await stack(page)).toEqual(['/login', '/forgetModify?userId=12']);
   await page.getByRole('button', { name: '返回' }).last().tap();
   await passwordLogin(page, ONE_SHOP_PHONE, 'fresh1234');
@@ -132,7 +143,7 @@ test('a desktop sign-in is confirmed with the token in memory, and an expired co
       return codes.find((c) => c.token === DESKTOP.token)?.state;
     })
     .toBe('scanned');
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('scan-login.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_BUTTONS });
   await page.getByRole('button', { name: '确认' }).tap();
@@ -151,7 +162,7 @@ test('the binding result goes to the index alone after ten seconds', async ({ pa
   await open(page, location);
   await expect(page.getByText('绑定成功！')).toBeVisible();
   await expect(page.getByText('已绑定业务员 王 & 李')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('bind-seller.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_BUTTONS });
   // On the real clock too the index replaces everything once the ten seconds are up; nobody is

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { ODD_ADDRESS, ODD_CONSIGNEE } from '../mock-server/fixtures/awkward';
 import { modelValue, routeLocation } from '../src/router/route_values';
 import { expectNoSeriousA11yFindings } from './axe';
-import { storeUser } from './goods_lists';
+import { storeUserToStay } from './goods_lists';
 import { expect, test, type StandIn } from './stand_in';
 import {
   expectTabStaysIn,
@@ -13,6 +13,8 @@ import {
   STORE,
   swipeRowLeft,
   toastOf,
+  settled,
+  holdStill,
 } from './session';
 
 const GET = '/api/v1/user/address/get';
@@ -41,7 +43,7 @@ const sheet = (page: Page) => page.getByRole('dialog', { name: '请选择所在�
  * The stored profile of shop 12 puts it in 广东 / 广州 / 天河区, by the table's ids. The index stores the
  * profile again when its own loads end, so the change is written until it stays.
  */
-async function profileInGuangzhou(page: Page): Promise<void> {
+async function profileInGuangzhou(page: Page, standIn: StandIn): Promise<void> {
   const region = {
     province_id: 6,
     province_name: '广东',
@@ -50,16 +52,7 @@ async function profileInGuangzhou(page: Page): Promise<void> {
     area_id: 693,
     area_name: '天河区',
   };
-  await expect
-    .poll(async () => {
-      await storeUser(page, region);
-      await page.waitForTimeout(700);
-      return page.evaluate(
-        (key) => (JSON.parse(localStorage.getItem(key) ?? '{}') as { city_id?: number }).city_id,
-        `${STORE}loginModel12`,
-      );
-    })
-    .toBe(76);
+  await storeUserToStay(page, standIn, region);
 }
 
 async function openBook(page: Page, query: Record<string, string | number>): Promise<void> {
@@ -80,7 +73,7 @@ test('keeping the book: rows from the server, swipe delete behind its alert, the
   await expect(page.getByRole('radio')).toHaveCount(0);
   await rowOf(page, '王明').getByText('体育西路').tap();
   expect(await top(page)).toMatch(/^\/addressList/);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('address-list.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 
@@ -135,7 +128,7 @@ test('adding with the profile region: checks in order, the district sheet (inert
 }, testInfo) => {
   await signIn(page);
   await openBook(page, { pageType: 0 });
-  await profileInGuangzhou(page);
+  await profileInGuangzhou(page, standIn);
   await page.getByRole('button', { name: '添加收货地址' }).tap();
   await expect.poll(() => top(page)).toMatch(/^\/addressEdit/);
   await expect(page.getByText('广东  广州  天河区')).toBeVisible();
@@ -173,7 +166,7 @@ test('adding with the profile region: checks in order, the district sheet (inert
   await expect(detail).toHaveValue('x'.repeat(50));
   await detail.fill(' 天河路 385 号 ');
   await expect(page.locator('.adm-toast-main')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('address-edit.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 
@@ -186,7 +179,7 @@ test('adding with the profile region: checks in order, the district sheet (inert
   const rows = sheet(page).getByRole('tabpanel').getByRole('button');
   await expect(rows.first()).toHaveText('从化市');
   await expect(sheet(page).getByRole('button', { name: '天河区' })).toHaveAttribute('aria-current', 'true');
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('district-sheet.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
   // The veil above the panel does nothing; the system back closes the sheet and leaves the editor.
@@ -349,7 +342,7 @@ test('the cached book shows until the server’s arrives and never comes back; f
   await expect(rowOf(page, '旧地址')).toBeVisible();
   await expect(rowOf(page, '王明')).toBeVisible({ timeout: 8000 });
   await expect(rowOf(page, '旧地址')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await holdStill(page, 500);
   await expect(rowOf(page, '旧地址')).toHaveCount(0);
   await page.getByRole('button', { name: '返回' }).tap();
 
@@ -408,7 +401,7 @@ test('after a switch to another shop, no holder shows the shop before’s addres
   await page.evaluate((key) => localStorage.removeItem(key), `${STORE}addressList57`);
   await openRoute(page, routeLocation('/addressList', { userId: '57', pageType: 0 }));
   await expect(page.getByRole('button', { name: '添加收货地址' })).toBeVisible();
-  await page.waitForTimeout(500);
+  await holdStill(page, 500);
   await expect(page.getByText('王明')).toHaveCount(0);
   await page.getByRole('button', { name: '返回' }).tap();
   await openRoute(page, routeLocation('/invoice', { invoiceType: 1, userId: '57' }));
@@ -416,6 +409,6 @@ test('after a switch to another shop, no holder shows the shop before’s addres
   await page.getByRole('button', { name: '返回' }).tap();
   await openRoute(page, routeLocation('/couponCenter', { userId: '57', page: 1 }));
   await expect(page.getByRole('tab', { name: '我的券' })).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(500);
+  await holdStill(page, 500);
   await expect(page.getByRole('tabpanel', { name: '我的券' }).getByRole('button')).toHaveCount(0);
 });

@@ -1,7 +1,18 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { bindSentTokens, closeTop, openRoute, seedStore, signIn, stack } from './session';
+import {
+  bindSentTokens,
+  closeTop,
+  openRoute,
+  seedStore,
+  signIn,
+  stack,
+  shot,
+  holdStill,
+  countReplies,
+  settled,
+} from './session';
 
 const LIST = '/api/v1/cart/list';
 const PATCH = '/api/v1/PATCH/cart/goods/number';
@@ -31,10 +42,6 @@ interface Recorded {
 }
 const recorded = async (standIn: StandIn, path: string) =>
   ((await standIn.read('/__control/requests')) as Recorded[]).filter((r) => r.path === path);
-
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: info.outputPath(`${name}.png`) });
-}
 
 /** Every kind of row the cart knows, in shop 12's cart. */
 const EVERY_ROW = {
@@ -210,7 +217,7 @@ test('changes go out in one-second batches, removed lines send nothing, leaving 
   await page.clock.runFor(500);
   await plus(page, A);
   await page.clock.runFor(90);
-  await page.waitForTimeout(300);
+  await holdStill(page, 300);
   expect(await batches(standIn)).toEqual([]);
   await page.clock.runFor(20);
   // One request at the window's end, each changed line once, the last changed last.
@@ -234,7 +241,7 @@ test('changes go out in one-second batches, removed lines send nothing, leaving 
   await expect.poll(async () => (await recorded(standIn, REMOVE)).length).toBe(1);
   await expect(row(page, C)).toHaveCount(0);
   await page.clock.runFor(1000);
-  await page.waitForTimeout(300);
+  await holdStill(page, 300);
   expect(await batches(standIn)).toHaveLength(1);
 
   // Beside another change, the removed line's entry is gone from the batch.
@@ -457,7 +464,6 @@ test('a certified shop opens the detail with the DTP flag; "/cart" with a query 
   await expect(page.getByRole('heading', { name: '购物车' }).last()).toBeVisible();
   await expect(page.getByRole('button', { name: '返回' }).last()).toBeVisible();
   await expect(row(page, /DTP/).last()).toBeVisible();
-  await page.waitForTimeout(500);
   await shot(page, info, 'cart-page');
   await expectNoSeriousA11yFindings(page, { allowContrast: CART_COLOURS });
   await page.getByRole('button', { name: '返回' }).last().tap();
@@ -591,6 +597,7 @@ test('a late reload after a pull answered at once: the pull’s cart stays', asy
   await expect(row(page, D)).toBeVisible();
   // The next list request answers late; the pull's request is answered at once with one line fewer.
   await standIn.control('/__control/fault', { path: LIST, kind: 'slow', ms: 2500 });
+  const replies = countReplies(page, LIST);
   await home(page);
   await openCartTab(page);
   await expect.poll(async () => (await recorded(standIn, LIST)).length).toBe(2);
@@ -598,7 +605,9 @@ test('a late reload after a pull answered at once: the pull’s cart stays', asy
   await pull(page);
   await expect.poll(async () => (await recorded(standIn, LIST)).length).toBe(3);
   await expect(row(page, D)).toHaveCount(0);
-  await page.waitForTimeout(3000);
+  // The late reply has landed and been drawn.
+  await expect.poll(replies, { timeout: 8000 }).toBe(2);
+  await settled(page);
   await expect(row(page, C)).toBeVisible();
   await expect(row(page, D)).toHaveCount(0);
 });
@@ -622,7 +631,7 @@ test('another shop signed in never sees shop 12’s cart while its own is on the
   await standIn.control('/__control/fault', { path: LIST, kind: 'hang', times: 3 });
   await openCartTab(page);
   await expect.poll(async () => (await recorded(standIn, LIST)).at(-1)?.body.user_id).toBe('59');
-  await page.waitForTimeout(500);
+  await holdStill(page, 500);
   await expect(page.getByRole('listitem')).toHaveCount(0);
   await expect(page.getByText('元起送')).toHaveCount(0);
 });
@@ -637,7 +646,7 @@ test('a signed-out device opening "/cart" gets one login screen', async ({ page,
   await page.evaluate(() => localStorage.removeItem('CapacitorStorage.userId'));
   await openRoute(page, '/cart');
   await expect.poll(() => stack(page)).toEqual(['/index', '/cart', '/login']);
-  await page.waitForTimeout(800);
+  await holdStill(page, 800);
   expect(await stack(page)).toEqual(['/index', '/cart', '/login']);
 });
 
@@ -662,7 +671,6 @@ test('the sheet adds with the flight and every badge grows; a group buy opens se
   await card.tap();
   await expect(sheet(page).getByRole('button', { name: '确认' })).toBeVisible();
   await expect(sheet(page).getByText(/^单品合计：/)).toHaveText('单品合计：￥9.90');
-  await page.waitForTimeout(400);
   await shot(page, info, 'cart-sheet');
   await expectNoSeriousA11yFindings(page, { allowContrast: SHEET_COLOURS });
   await sheet(page).getByRole('button', { name: '增加数量' }).tap();
@@ -684,7 +692,6 @@ test('the sheet adds with the flight and every badge grows; a group buy opens se
   await page.getByRole('button', { name: '立即参团' }).tap();
   await expect(sheet(page).getByRole('button', { name: '立即参团' })).toBeVisible();
   await expect(sheet(page).getByText('每份10盒')).toBeVisible();
-  await page.waitForTimeout(400);
   await shot(page, info, 'cart-sheet-group-buy');
   await expectNoSeriousA11yFindings(page, { allowContrast: SHEET_COLOURS });
   await sheet(page).getByRole('button', { name: '立即参团' }).tap();

@@ -1,7 +1,7 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { MOCK_URL } from './ports';
-import { openLogin, openRoute, passwordLogin, signIn, stack } from './session';
+import { openLogin, openRoute, passwordLogin, signIn, stack, shot } from './session';
 import { expect, test, type StandIn } from './stand_in';
 
 const TWO_SHOP_PHONE = '13900000003';
@@ -22,11 +22,6 @@ interface Recorded {
 }
 const recorded = async (standIn: StandIn, path: string) =>
   ((await standIn.read('/__control/requests')) as Recorded[]).filter((r) => r.path === path);
-
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: info.outputPath(`${name}.png`) });
-}
 
 /** Signs in on the two-shop phone and enters the named shop. */
 async function signInShop(page: Page, shop: string): Promise<void> {

@@ -1,7 +1,15 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { MOCK_URL } from './ports';
-import { openLogin, passwordLogin, pointsGuideSeen, signIn, stack, STORE } from './session';
+import {
+  openLogin,
+  passwordLogin,
+  pointsGuideSeen,
+  signIn,
+  stack,
+  STORE,
+  shot as shotAtRest,
+} from './session';
 import { expect, test, type StandIn } from './stand_in';
 
 const TWO_SHOP_PHONE = '13900000003';
@@ -28,8 +36,7 @@ const recorded = async (standIn: StandIn, path: string) =>
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   // A toast of the step before goes first: the screen is what is looked at.
   await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+  await shotAtRest(page, info, name);
 }
 
 async function lastCode(standIn: StandIn, phone: string, type: number): Promise<string> {
@@ -237,7 +244,8 @@ test('a taken name, 510 and no answer keep the input; a double tap checks once',
     { kind: 'code510', times: 4 },
     { kind: 'null', times: 1 },
   ]) {
-    await page.waitForTimeout(2100);
+    // The toast of the round before has gone.
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
     await standIn.control('/__control/fault', { path: CHECK, ...fault });
     await next.tap();
     // The earlier toast may still be fading out.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { shot } from './goods_lists';
-import { openRoute, signIn, stack } from './session';
+import { openRoute, signIn, stack, scrollUntil, holdStill, countReplies, settled } from './session';
 import { expect, test, type StandIn } from './stand_in';
 
 const CHANNEL = '/api/v1/get/home/class_second/info';
@@ -44,14 +44,14 @@ test('the default title while the reply is held, then the channel: carousel, ent
   await shot(page, info, 'channel');
   await expectNoSeriousA11yFindings(page, { allowContrast: COLOURS });
 
-  for (let i = 0; i < 10; i++) {
-    await scroller(page).evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
-    await page.waitForTimeout(300);
-  }
-  await expect(page.getByText('已经到底了哦')).toBeVisible();
+  await scrollUntil(
+    () =>
+      scroller(page).evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+      }),
+    page.getByText('已经到底了哦'),
+  );
   await expect(page.getByRole('button', { name: /^加入购物车 / })).toHaveCount(45);
   expect((await bodiesOf(standIn, SIMILAR)).map((b) => b.pages)).toEqual([0, 1, 2, 3]);
   await shot(page, info, 'channel-similar');
@@ -93,7 +93,7 @@ test('page marks follow the banner count; links open through the route table, an
   await openRoute(page, '/productChannel?classifyId=26');
   await expect(title(page)).toHaveText('中成药');
   await entries(page).nth(2).tap();
-  await page.waitForTimeout(300);
+  await holdStill(page, 300);
   expect((await stack(page)).at(-1)).toBe('/productChannel?classifyId=26');
   await entries(page).nth(3).tap();
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('/noSuchPage?userId=12');
@@ -112,6 +112,7 @@ test('a failed reload keeps the page; another channel shows nothing of the first
   await expect(title(page)).toHaveText('医疗器械');
   await expect(page.getByText('暂时没有数据')).toBeVisible();
   await standIn.control('/__control/fault', { path: CHANNEL, kind: 'http', status: 500 });
+  const replies = countReplies(page, CHANNEL);
   const cdp = await page.context().newCDPSession(page);
   const box = (await scroller(page).boundingBox())!;
   let y = box.y + 100;
@@ -122,7 +123,8 @@ test('a failed reload keeps the page; another channel shows nothing of the first
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect.poll(async () => (await bodiesOf(standIn, CHANNEL)).length).toBe(2);
-  await page.waitForTimeout(500);
+  await expect.poll(replies).toBe(1);
+  await settled(page);
   await expect(title(page)).toHaveText('医疗器械');
   await expect(page.getByRole('button', { name: '横幅1' }).first()).toBeVisible();
   await page.goBack();

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { modelValue, routeLocation } from '../src/router/route_values';
 import { expectNoSeriousA11yFindings } from './axe';
 import { MOCK_URL } from './ports';
-import { closeTop, openRoute, signIn, stack } from './session';
+import { closeTop, openRoute, signIn, stack, settled, holdStill } from './session';
 import { expect, test, type StandIn } from './stand_in';
 
 // Each flow goes through several screens and replies.
@@ -102,7 +102,7 @@ test('a cart order: its load body, its defaults and amounts, the swap sheet once
   // Goods 1 is ordered already: only goods 8 is offered.
   await expect(swap.getByRole('checkbox')).toHaveCount(1);
   await expect(swap.getByText('已换购0/1件')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('swap-sheet.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
   // Closing without a choice sends nothing.
@@ -158,7 +158,7 @@ test('the sheets: shipping with its note, freight, coupon and envelope with dese
   await page.getByRole('button', { name: '物流说明' }).tap();
   const note = page.getByRole('dialog', { name: '物流说明' });
   await expect(note.getByText('订单满 500 元包邮，偏远地区除外')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('shipping-note.png') });
   await note.getByRole('button', { name: '我知道了' }).tap();
   await expect(note).toBeHidden();
@@ -168,7 +168,7 @@ test('the sheets: shipping with its note, freight, coupon and envelope with dese
   await expect(freight.getByText('基础运费：￥12.00')).toBeVisible();
   await expect(freight.getByText('运费：￥7.50', { exact: true })).toBeVisible();
   await expect(freight.getByRole('listitem')).toHaveText(['￥5.00', '￥2.50']);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('freight-sheet.png') });
   await freight.getByRole('button', { name: '我知道了' }).tap();
   await expect(page.getByText('¥ 19.50')).toBeVisible();
@@ -176,7 +176,7 @@ test('the sheets: shipping with its note, freight, coupon and envelope with dese
   await row(page, '配送方式').tap();
   const shipping = page.getByRole('dialog', { name: '配送' });
   await expect(shipping.getByRole('button', { name: '顺丰快递' })).toHaveAttribute('aria-pressed', 'true');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('shipping-sheet.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
   await shipping.getByRole('button', { name: '门店自提' }).tap();
@@ -188,7 +188,7 @@ test('the sheets: shipping with its note, freight, coupon and envelope with dese
   const coupons = page.getByRole('dialog', { name: '优惠券' });
   await expect(coupons.getByRole('radio')).toHaveCount(2);
   await expect(coupons.getByRole('radio', { checked: true })).toHaveAccessibleName(/满60减6/);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('coupon-sheet.png') });
   await coupons.getByRole('radio', { checked: true }).tap();
   await expect(coupons.getByRole('radio', { checked: true })).toHaveCount(0);
@@ -198,7 +198,7 @@ test('the sheets: shipping with its note, freight, coupon and envelope with dese
   await row(page, '红包').tap();
   const envelopes = page.getByRole('dialog', { name: '红包' });
   await expect(envelopes.getByRole('radio')).toHaveCount(2);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('envelope-sheet.png') });
   await expect(envelopes.getByRole('radio', { checked: true })).toHaveAccessibleName(/10.00元红包/);
   await envelopes.getByRole('radio', { name: /3.50元红包/ }).tap();
@@ -377,7 +377,7 @@ test('loads refused: 410 overlay back to the cart, 200 stays, another code and n
   });
   await openRoute(page, settlementOf([[1, 2]]));
   await expect(page.getByText('结算繁忙，请稍后')).toBeVisible();
-  await page.waitForTimeout(500);
+  await holdStill(page, 500);
   expect(await top(page)).toMatch(/^\/settlement/);
   // Nothing stored: no blank order form from the screen left before, no bottom bar.
   await expect(page.getByRole('main', { name: '结算' }).last()).toBeEmpty();
@@ -457,7 +457,7 @@ test('submissions refused: 409 after a stock change, another code closes, no ans
   await standIn.control('/__control/fault', { path: INSERT, kind: 'http', status: 500 });
   await page.getByRole('button', { name: '提交订单' }).tap();
   await expect(page.getByText('前方太拥挤，亲稍等再试试！')).toBeVisible();
-  await page.waitForTimeout(500);
+  await holdStill(page, 500);
   expect(await top(page)).toMatch(/^\/settlement/);
 
   await standIn.control('/__control/fault', {
@@ -727,7 +727,7 @@ test('pay by others: the share sheet hands WeChat the encoded pay-for-me page', 
   await page.getByRole('button', { name: '请人代付' }).tap();
   const sheet = page.getByRole('dialog', { name: '分享到' });
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('cashier-share.png') });
   await sheet.getByRole('button', { name: '微信' }).tap();
   await expect.poll(() => top(page)).toBe('/order?userId=12&pageIndex=1');
@@ -801,7 +801,7 @@ test('offline: payee rows, a photo from the album, a refused voucher, then the o
 
   await page.getByRole('button', { name: '添加付款凭证' }).tap();
   await expect(page.getByText('选择图片')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('voucher-source-sheet.png') });
   await albumHandsBackPng(page);
   await page.getByText('从相册选择').tap();

@@ -1,6 +1,6 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
-import { STORE, openLogin, signIn, stack } from './session';
+import { STORE, openLogin, signIn, stack, shot, holdStill, countReplies, settled } from './session';
 import { expect, test, type StandIn } from './stand_in';
 
 const SENIOR = '/api/v1/user/goods/category';
@@ -48,10 +48,6 @@ async function openTab(page: Page): Promise<void> {
   await expect(seniors(page).first()).toBeVisible();
 }
 
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: info.outputPath(`${name}.png`) });
-}
-
 test('the built-in ten show while the server is silent; its list then replaces them, requests in order', async ({
   page,
   standIn,
@@ -85,7 +81,7 @@ test('a tap on the chosen category asks nothing; another shows its cache, then t
   await expect(pane(page).getByRole('button', { name: '抗感染药' })).toBeVisible();
   const mark = (await recorded(standIn)).length;
   await senior(page, '西药制剂').tap();
-  await page.waitForTimeout(300);
+  await holdStill(page, 300);
   expect(await categoryRequests(standIn, mark)).toEqual([]);
 
   await senior(page, '中成药').tap();
@@ -100,10 +96,13 @@ test('a tap on the chosen category asks nothing; another shows its cache, then t
 
   // Two quick taps, the first answered last: only the later category shows.
   await standIn.control('/__control/fault', { path: JUNIOR, kind: 'slow', ms: 1500, times: 1 });
+  const replies = countReplies(page, JUNIOR);
   await senior(page, '医疗器械').tap();
   await senior(page, '中药饮片').tap();
   await expect(pane(page).getByRole('button', { name: '常用饮片' })).toBeVisible();
-  await page.waitForTimeout(1800);
+  // The slow reply of the first tap has landed too.
+  await expect.poll(replies).toBe(2);
+  await settled(page);
   await expect(pane(page).getByRole('button', { name: '检测仪器' })).toHaveCount(0);
   await expect(pane(page).getByRole('heading', { name: '中药饮片' })).toBeVisible();
 
@@ -125,7 +124,7 @@ test('offline then online reloads the chosen category', async ({ page, standIn }
   await expect(pane(page).getByRole('button', { name: '增强免疫' })).toBeVisible();
   const mark = (await recorded(standIn)).length;
   await page.context().setOffline(true);
-  await page.waitForTimeout(300);
+  await holdStill(page, 300);
   expect(await categoryRequests(standIn, mark)).toEqual([]);
   await page.context().setOffline(false);
   await expect.poll(() => categoryRequests(standIn, mark)).toEqual(['senior', '111']);
@@ -202,6 +201,6 @@ test('nobody signed in: one login screen over the index', async ({ page }) => {
   // The tab and its message badge both find nobody: one login screen opens.
   await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '分类' }).tap();
   await expect.poll(() => stack(page)).toEqual(['/login', '/index', '/login']);
-  await page.waitForTimeout(500);
+  await holdStill(page, 500);
   expect(await stack(page)).toEqual(['/login', '/index', '/login']);
 });

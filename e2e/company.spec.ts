@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
-import { openRoute, signIn } from './session';
+import { openRoute, signIn, settled } from './session';
 import { expect, test } from './stand_in';
 
 const BRIEF = '/api/v1/user/user_center/get_company_brief';
@@ -39,7 +39,7 @@ test('introduction: the server’s texts with their line breaks and line boxes, 
   const lines = box.height / box.lineHeight;
   expect(lines).toBeCloseTo(Math.round(lines), 1);
   expect(lines).toBeGreaterThanOrEqual(4);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('company-introduction-375x812.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: COLOURS });
 

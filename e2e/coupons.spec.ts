@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { routeLocation } from '../src/router/route_values';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { openRoute, signIn, stack, toastOf } from './session';
+import { openRoute, signIn, stack, toastOf, settled, holdStill } from './session';
 
 const CENTRE = '/api/v1/user/coupons';
 const MINE = '/api/v1/user/can_use_coupons';
@@ -43,7 +43,7 @@ test('the centre: two pages to the end, claims answered 0, 3 and other, a sold-o
   await expect(coupon(centre, 1)).toBeVisible();
   await expect(centre.getByRole('listitem')).toHaveCount(15);
   await expect(coupon(centre, 3)).toHaveAttribute('aria-disabled', 'true');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('coupon-centre.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 
@@ -54,7 +54,7 @@ test('the centre: two pages to the end, claims answered 0, 3 and other, a sold-o
   await expect
     .poll(async () => (await requests(standIn, CENTRE)).map((r) => r.body.pages))
     .toEqual([0, 1, 2]);
-  await page.waitForTimeout(500);
+  await holdStill(page, 500);
   expect((await requests(standIn, CENTRE)).length).toBe(3);
   await expect(centre.getByRole('listitem')).toHaveCount(18);
 
@@ -90,7 +90,7 @@ test('the centre: two pages to the end, claims answered 0, 3 and other, a sold-o
   // A finger taps the greyed cards all the same.
   await coupon(centre, 7).tap({ force: true });
   await coupon(centre, 3).tap({ force: true });
-  await page.waitForTimeout(300);
+  await holdStill(page, 300);
   expect((await requests(standIn, CLAIM)).length).toBe(claims);
 
   // Two taps while the claim is out: one claim.
@@ -116,14 +116,14 @@ test('my coupons by page=1: usable, expired and withdrawn rows; an odd page open
   await expect(mine.getByRole('listitem')).toHaveCount(4);
   await expect(mine.getByRole('button', { name: /满230减23/ })).toHaveAccessibleDescription('已过期');
   await expect(mine.getByRole('button', { name: /满240减24/ })).toHaveAccessibleDescription('已失效');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('my-coupons.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
   // The centre's list starts only when its tab is first shown.
   expect(await requests(standIn, CENTRE)).toHaveLength(0);
   await mine.getByRole('button', { name: /满230减23/ }).tap({ force: true });
   await mine.getByRole('button', { name: /满240减24/ }).tap({ force: true });
-  await page.waitForTimeout(300);
+  await holdStill(page, 300);
   expect(await top(page)).toMatch(/^\/couponCenter/);
   await mine.getByRole('button', { name: /满60减6/ }).tap();
   await expect.poll(() => top(page)).toBe('/product');
@@ -197,7 +197,7 @@ test('a refused further page ends the list: its message once, the end footer, no
   // Leaving the end and coming back asks nothing more.
   await scroller.evaluate((el) => (el.scrollTop = 0));
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await page.waitForTimeout(1000);
+  await holdStill(page, 1000);
   expect((await requests(standIn, CENTRE)).map((r) => r.body.pages)).toEqual([0, 1]);
   await expect(centre.getByRole('listitem')).toHaveCount(15);
   const seen = await page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
@@ -215,7 +215,7 @@ test('red envelopes: rows of both kinds lead to the goods; a refusal shows its m
   await expect(rows.nth(0)).toHaveAccessibleName('10.00元红包，满100.00元使用');
   await expect(rows.nth(1)).toContainText('¥3.50');
   await expect(rows.nth(2)).toHaveAccessibleName('8.00元红包，满50.00元使用，已过期');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('envelopes.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
   await rows.nth(2).tap();
@@ -227,7 +227,7 @@ test('red envelopes: rows of both kinds lead to the goods; a refusal shows its m
   await standIn.control('/__control/fault', { path: ENVELOPES, kind: 'hang', times: 1 });
   await openRoute(page, routeLocation('/envelop', { userId: '12' }));
   await expect(rows).toHaveCount(3);
-  await page.waitForTimeout(1000);
+  await holdStill(page, 1000);
   await expect(rows).toHaveCount(3);
   await page.getByRole('button', { name: '返回' }).tap();
 

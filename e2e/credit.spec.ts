@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { routeLocation } from '../src/router/route_values';
 import { ConvertUtil } from '../src/utils/convert_util';
 import { expectNoSeriousA11yFindings } from './axe';
-import { openLogin, openRoute, signIn, stack } from './session';
+import { openLogin, openRoute, signIn, stack, settled, holdStill } from './session';
 import { APP_URL } from './ports';
 import { expect, test, type StandIn } from './stand_in';
 
@@ -59,7 +59,7 @@ test('the cashier’s 账期支付 hands over to the lender’s page, and back l
   expect(await sent(standIn, PAY)).toEqual([
     { user_id: '12', order_sn: UNPAID, device_no: '', plat_type: 'H5' },
   ]);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('credit-lender-375x812.png') });
   await expectNoSeriousA11yFindings(page);
   // The lender pays the order: its last step, and the order counts as paid.
@@ -125,7 +125,7 @@ test('pay page: an empty link, a failure code and no answer go back with their t
   await standIn.control('/__control/fault', { path: PAY, kind: 'reply', body: { code: 0, message: 'ok' } });
   await openPay();
   await expect.poll(async () => (await sent(standIn, PAY)).length).toBe(4);
-  await page.waitForTimeout(500);
+  await holdStill(page, 500);
   expect((await stack(page)).at(-1)).toBe(`/xydPayPage?userId=12&orderSn=${UNPAID}`);
   await page.screenshot({ path: testInfo.outputPath('credit-empty-375x812.png') });
   await expectNoSeriousA11yFindings(page);

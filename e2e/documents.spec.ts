@@ -11,6 +11,7 @@ import {
   signIn,
   stack,
   STORE,
+  settled,
 } from './session';
 
 const BUSY = '前方太拥挤，亲稍等再试试！';
@@ -30,7 +31,7 @@ const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filt
 const top = async (page: Page) => (await stack(page)).at(-1);
 
 async function shot(page: Page, name: string, testInfo: { outputPath(n: string): string }, axe = true) {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
   if (axe) await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 }

@@ -3,7 +3,7 @@ import { freeText, routeLocation } from '../src/router/route_values';
 import { expectNoSeriousA11yFindings } from './axe';
 import { pdfOfPages } from './pdf_file';
 import { expect, test, type StandIn } from './stand_in';
-import { expectTabStaysIn, openRoute, signIn, stack, toastOf } from './session';
+import { expectTabStaysIn, openRoute, signIn, stack, toastOf, settled, holdStill } from './session';
 
 const SEARCH = '/api/v1/admin/order/search_order_invoice';
 const BUSY = '前方太拥挤，亲稍等再试试！';
@@ -69,7 +69,7 @@ test('the search: its first dates and seconds, a bad order number, one list per 
   await expect(page.getByRole('button', { name: '开始日期：2026-10-27' })).toBeVisible();
   await expect(page.getByRole('button', { name: '结束日期：2026-11-3' })).toBeVisible();
   await expect(page.getByText('康宁大药房')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('invoice-search.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 
@@ -99,7 +99,7 @@ test('the search: its first dates and seconds, a bad order number, one list per 
   await expect(rows).toHaveCount(7);
   await expect(rows.first()).toContainText('订单编号：20260000000904');
   for (const row of await rows.all()) await expect(row).toContainText('购货方名称：康宁大药房');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('invoice-list.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
   await page.getByRole('button', { name: '返回' }).tap();
@@ -155,7 +155,7 @@ test('the detail: three pages at screen width, saved as three pictures and share
     const box = (await picture.boundingBox())!;
     expect(Math.round(box.width)).toBe(375);
   }
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('invoice-detail.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 
@@ -163,6 +163,7 @@ test('the detail: three pages at screen width, saved as three pictures and share
     const box = (await pages.first().boundingBox())!;
     await page.mouse.move(box.x + 100, box.y + 100);
     await page.mouse.down();
+    // Held past the long-press time: the time is what is pressed.
     await page.waitForTimeout(650);
     await page.mouse.up();
   };
@@ -174,7 +175,7 @@ test('the detail: three pages at screen width, saved as three pictures and share
   await expect(sheet).toBeHidden();
   // A short touch is no long press.
   await pages.first().tap();
-  await page.waitForTimeout(700);
+  await holdStill(page, 700);
   await expect(sheet).toBeHidden();
 
   await press();
@@ -225,7 +226,7 @@ test('links that are not https on the invoice host, or none: the toast and 暂�
     await expect(page.getByText('暂无发票信息')).toBeVisible();
     await expect(page.locator('.app-loading-overlay')).toBeHidden();
     await page.getByText('暂无发票信息').tap();
-    await page.waitForTimeout(700);
+    await holdStill(page, 700);
     await expect(page.getByText('保存图片')).toHaveCount(0);
     await page.getByRole('button', { name: '返回' }).tap();
     await expect(toastOf(page, '发票链接已失效，请联系客服重新上传')).toBeHidden();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './stand_in';
-import { STORE, holdTime, pageProblems, seedStore, stack } from './session';
+import { STORE, holdTime, pageProblems, seedStore, stack, holdStill } from './session';
 
 // The splash and the consent sheet as the shop sees them, kept as reference pictures: the first frame
 // the page draws by itself (no script fetched) and the screen the app draws once it runs are both held
@@ -93,7 +93,7 @@ test.describe('first frame', () => {
       await expect
         .poll(async () => (await order()).some((line) => /^in .*\/assets\/index-/.test(line)))
         .toBe(true);
-      await page.waitForTimeout(300);
+      await holdStill(page, 300);
       const seen = await order();
       const entry = seen
         .find((line) => line.startsWith('asked ') && ENTRY.test(line))!

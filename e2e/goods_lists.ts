@@ -1,5 +1,6 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { STORE } from './session';
+import type { Page } from '@playwright/test';
+import { holdStill, requestsTo, STORE } from './session';
+import { expect, type StandIn } from './stand_in';
 
 export const LIST_COLOURS = {
   colours: ['#fe4365', '#ffffff', '#666666', '#999999', '#845f3f', '#e40000'],
@@ -10,9 +11,7 @@ export const LIST_COLOURS = {
 export const screen = (page: Page) => page.getByTestId('template-goods-page').last();
 export const cards = (page: Page) => screen(page).getByTestId('classify-card');
 
-export async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: info.outputPath(`${name}.png`) });
-}
+export { shot } from './session';
 
 /** Rewrites the signed-in user's stored record, as a later sign-in would have stored it. */
 export async function storeUser(page: Page, fields: Record<string, unknown>): Promise<void> {
@@ -23,4 +22,33 @@ export async function storeUser(page: Page, fields: Record<string, unknown>): Pr
     },
     [`${STORE}loginModel12`, fields] as const,
   );
+}
+
+/**
+ * Rewrites the stored record until the change stays: the index stores the record again from its user
+ * centre reply, which can land after the change.
+ */
+export async function storeUserToStay(
+  page: Page,
+  standIn: StandIn,
+  fields: Record<string, unknown>,
+): Promise<void> {
+  await expect
+    .poll(async () => (await requestsTo(standIn, '/api/v1/user/user_center')).length)
+    .toBeGreaterThan(0);
+  await expect
+    .poll(async () => {
+      await storeUser(page, fields);
+      await holdStill(page, 700);
+      return page.evaluate(
+        ([key, changed]) => {
+          const record = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+          return Object.entries(changed).every(
+            ([name, value]) => JSON.stringify(record[name]) === JSON.stringify(value),
+          );
+        },
+        [`${STORE}loginModel12`, fields] as const,
+      );
+    }, 'the stored record keeps the change')
+    .toBe(true);
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { openRoute, pullDown, signIn, stack } from './session';
+import { openRoute, pullDown, signIn, stack, settled } from './session';
 
 const LIST = '/api/v1/goods/group/list';
 
@@ -33,7 +33,7 @@ test('group buy: rows with their portions, paging to the end, pull-down back to 
   await expect(first).toBeVisible();
   await expect(list(page).getByText('立即参团').first()).toBeVisible();
   await expect(list(page).getByText('待成团').first()).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('group-buy.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: GROUP_COLOURS });
 
@@ -82,7 +82,7 @@ test('a row opens the detail of its own group buy, whose sheet settles at the gr
   await expect(page.getByText('拼团价：¥38.68')).toBeVisible();
   await expect(page.getByText('原价：¥45.50')).toBeVisible();
   await expect(page.getByText('每份1盒/可购5份')).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('group-buy-detail.png') });
 
   await page.getByRole('button', { name: '立即参团' }).tap();
@@ -98,6 +98,6 @@ test('a row opens the detail of its own group buy, whose sheet settles at the gr
   await expect(page.getByRole('button', { name: '查看全部商品' })).toContainText(
     /阿莫西林胶囊.*￥38\.68\s*x2/,
   );
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('group-buy-settlement.png') });
 });

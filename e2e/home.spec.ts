@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { HOME_COLOURS as DESIGN_COLOURS, pullDown, signIn, skipSplash, stack } from './session';
+import {
+  HOME_COLOURS as DESIGN_COLOURS,
+  pullDown,
+  signIn,
+  skipSplash,
+  stack,
+  settled,
+  scrollUntil,
+  holdStill,
+  STORE,
+} from './session';
 
 const PATHS = {
   centre: '/api/v1/user/user_center',
@@ -24,6 +34,18 @@ const count = async (standIn: StandIn, path: string) =>
 
 const home = (page: Page) => page.getByRole('tabpanel', { name: '首页' });
 const scroller = (page: Page) => page.getByTestId('home-scroller');
+
+/** The first start has stored these of the home, which a second start shows before any reply. */
+async function homeCached(page: Page, keys: string[]): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(([prefix, wanted]) => wanted.filter((key) => !localStorage.getItem(prefix + key)), [
+        STORE,
+        keys,
+      ] as const),
+    )
+    .toEqual([]);
+}
 
 async function scrollTo(page: Page, top: number): Promise<void> {
   await scroller(page).evaluate((el, y) => {
@@ -55,7 +77,7 @@ test('a signed-in cold start shows every floor kind in template order and the ca
   expect(counts.y - (entriesBottom.y + entriesBottom.height)).toBeLessThan(60);
   // The flash-sale tile counts down.
   await expect(panel.getByRole('timer')).toHaveAccessibleName(/^0天01时59分\d\d秒$/);
-  await page.waitForTimeout(800);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('home.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 });
@@ -107,15 +129,14 @@ test('scrolling pins the header, greys the page and pages the back-to-top contro
   const top = page.getByRole('button', { name: '回到顶部' });
   await expect(top).toBeVisible();
   await expect(page.getByRole('status', { name: /^第\d+页，共\d+页$/ })).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('home-scrolled.png') });
 
   // Pull-up until the last page.
-  for (let i = 0; i < 10 && !(await page.getByText('已经到底了哦').isVisible()); i++) {
-    await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.waitForTimeout(600);
-  }
-  await expect(page.getByText('已经到底了哦')).toBeVisible();
+  await scrollUntil(
+    () => scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight)),
+    page.getByText('已经到底了哦'),
+  );
 
   await top.tap();
   await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
@@ -178,7 +199,7 @@ test('a banner, shortcut, tile, category picture, announcement and card each ope
   }
   // A banner that may not jump and a picture without a link open nothing.
   await panel.getByRole('button', { name: '分类4' }).tap();
-  await page.waitForTimeout(300);
+  await holdStill(page, 300);
   expect(await stack(page)).toEqual(['/index']);
 });
 
@@ -219,7 +240,7 @@ test('the red envelope turns on the third tile without script, and holds while t
   await expect.poll(async () => (await stack(page)).length).toBe(2);
   await expect.poll(states).toEqual(['paused']);
   const held = (await motion())[0]!.at;
-  await page.waitForTimeout(300);
+  await holdStill(page, 300);
   expect((await motion())[0]!.at).toBe(held);
   await page.goBack();
   await expect.poll(states).toEqual(['running']);
@@ -234,18 +255,18 @@ test('the cached pop-up shows at the next start, and the system back leaves it o
 }, testInfo) => {
   await signIn(page);
   await expect(home(page).getByRole('button', { name: '轮播图1' })).toBeVisible();
-  await page.waitForTimeout(500);
+  await homeCached(page, ['homeActivityModel']);
   // The first start only caches the pop-up.
   await expect(page.getByRole('dialog', { name: '活动' })).toHaveCount(0);
   await page.reload();
   await skipSplash(page);
   const popup = page.getByRole('dialog', { name: '活动' });
   await expect(popup).toBeVisible({ timeout: 8000 });
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('home-popup.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
   await page.goBack().catch(() => {});
-  await page.waitForTimeout(400);
+  await holdStill(page, 400);
   await expect(popup).toBeVisible();
   await popup.getByRole('button', { name: '关闭' }).tap();
   await expect(popup).toHaveCount(0);
@@ -260,7 +281,7 @@ test('a second start with the home paths silent shows the cached theme, floors a
   const panel = home(page);
   await expect(panel.getByRole('region', { name: '全部商品' })).toBeVisible();
   await expect(panel.getByRole('button', { name: '分类1' })).toBeVisible();
-  await page.waitForTimeout(500);
+  await homeCached(page, ['homeTemplateList', 'homeThemeModel', 'homeActivityModel', 'homeRecommendList']);
   for (const path of [PATHS.template, PATHS.file, PATHS.theme, PATHS.goods, PATHS.activities, PATHS.popup]) {
     await standIn.control('/__control/fault', { path, kind: 'hang', times: 5 });
   }
@@ -276,6 +297,6 @@ test('a second start with the home paths silent shows the cached theme, floors a
   // The pop-up cached by the first start lies over it.
   await page.getByRole('dialog', { name: '活动' }).getByRole('button', { name: '关闭' }).tap();
   await expect(page.getByRole('dialog', { name: '活动' })).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('home-cached.png') });
 });

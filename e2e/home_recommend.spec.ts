@@ -1,6 +1,6 @@
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { HOME_COLOURS, noteWhenDrawn, signIn, stack } from './session';
+import { HOME_COLOURS, noteWhenDrawn, signIn, stack, settled } from './session';
 
 const DESIGN_COLOURS = {
   colours: [...HOME_COLOURS.colours, '#e40000'],
@@ -27,7 +27,7 @@ test('the grid: cards of every kind, the package card, the sheet and the flight 
     .getByRole('button', { name: /^加入购物车 / })
     .first()
     .scrollIntoViewIfNeeded();
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('home-recommend.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test } from './stand_in';
-import { HOME_COLOURS, openRoute, pointsGuideSeen, signIn, stack } from './session';
+import { HOME_COLOURS, openRoute, pointsGuideSeen, signIn, stack, settled } from './session';
 
 /** Opens a location on top of the splash, which waits behind it on its consent sheet. */
 async function openOnTop(page: Page, location: string): Promise<void> {
@@ -26,7 +26,7 @@ test('the four tabs switch from the bar, one panel at a time, and a swipe change
   await expect(bar.locator('img')).toHaveCount(4);
   for (const picture of await bar.locator('img').all())
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await page.waitForTimeout(800);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('index.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: HOME_COLOURS });
 
@@ -39,7 +39,7 @@ test('the four tabs switch from the bar, one panel at a time, and a swipe change
   await expect(bar.locator('svg')).toHaveCount(4);
 
   await bar.getByRole('tab', { name: '购物车' }).tap();
-  await page.waitForTimeout(800);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('index-cart.png') });
   const panel = page.getByRole('tabpanel', { name: '购物车' });
   const box = (await panel.boundingBox())!;
@@ -69,7 +69,7 @@ test('a change of connection shows its toast', async ({ page, context, standIn }
 test('the error page tells the page is missing and its back arrow returns', async ({ page }, testInfo) => {
   await openOnTop(page, '/noSuchPage');
   await expect(page.getByText('页面不翼而飞了！')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('error.png') });
   await expectNoSeriousA11yFindings(page);
   const before = await stack(page);

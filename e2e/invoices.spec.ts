@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { routeLocation } from '../src/router/route_values';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { openRoute, signIn, stack, toastOf } from './session';
+import { openRoute, signIn, stack, toastOf, settled, holdStill } from './session';
 
 const GET = '/api/v1/user/invoice/get';
 const ADD = '/api/v1/user/invoice/add';
@@ -43,12 +43,12 @@ test('from the mine tab: the general form with the first saved title; a change a
   await expect(field(page, '纳税人识别号')).toHaveValue('91440101MA5ABCDE12');
   await expect(tick(page, '可接受电子发票')).toHaveAttribute('aria-checked', 'true');
   await expect(tick(page, '没有税号')).toHaveAttribute('aria-checked', 'false');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('invoice-general.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 
   await page.goBack();
-  await page.waitForTimeout(300);
+  await holdStill(page, 300);
   expect(await top(page)).toMatch(/^\/invoice/);
 
   // Ticked in the loaded entry, the box outlives a switch of kind; typed text does not.
@@ -56,7 +56,7 @@ test('from the mine tab: the general form with the first saved title; a change a
   await field(page, '银行账号').fill('6225');
   await kind(page, '专用发票').tap();
   await expect(field(page, '地址')).toHaveValue('广州市天河区体育西路 88 号');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('invoice-special.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
   await kind(page, '普通发票').tap();

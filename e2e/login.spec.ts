@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { openLogin, skipSplash, stack, STORE } from './session';
+import { openLogin, skipSplash, stack, STORE, settled, requestsTo } from './session';
 
 const PHONE = '13800000012';
 const PASSWORD = 'kn123456';
@@ -58,7 +58,7 @@ async function plainStoreText(page: Page): Promise<string> {
 
 test('a one-shop password login lands on the index alone', async ({ page }, testInfo) => {
   await openLogin(page);
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('login.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_LINKS });
 
@@ -150,7 +150,8 @@ test('a login that gets no answer: the time-out toasts, nothing stored, the text
   // The client's own clock runs the 15 s time-out at once.
   await page.clock.install();
   await page.getByRole('button', { name: '立即登录' }).tap();
-  await page.waitForTimeout(300);
+  // The request is out, so its time-out runs on the page clock.
+  await expect.poll(async () => (await requestsTo(standIn, '/api/chain/login')).length).toBe(1);
   await page.clock.runFor(16_000);
   await expect(page.getByText('前方太拥挤，亲稍等再试试！')).toBeVisible({ timeout: 8000 });
   expect(await stack(page)).toEqual(['/login']);

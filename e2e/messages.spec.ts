@@ -1,7 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { openRoute, signIn, stack } from './session';
+import { openRoute, signIn, stack, settled } from './session';
 
 const DESIGN_COLOURS = {
   colours: ['#999999', '#ffffff', '#e40000', '#9c9c9c', '#7e7e7e', '#fe4365', '#656565', '#333333'],
@@ -93,7 +93,7 @@ test('message centre: a list, slide-delete to "暂无消息~", coming back clear
     await expect.poll(() => iconBadge(page)).toBe(left);
   }
   // Past the closing list's slide.
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('message-centre-read.png') });
 
   await back(page);

@@ -12,6 +12,8 @@ import {
   skipSplash,
   stack,
   STORE,
+  settled,
+  holdStill,
 } from './session';
 
 const CENTRE = '/api/v1/user/user_center';
@@ -143,7 +145,7 @@ test('the normal tab: certification, figures as sent, badges, the first advert a
   ]);
   // The broken icon keeps its empty box.
   await expect(panel.getByTestId('service-icon-empty')).toHaveCount(1);
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('mine-normal.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 });
@@ -162,7 +164,7 @@ test('the gold tab: its look, its privileges entry and the pinned bar fading in'
   await expect(badge).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   await expect(badge).toHaveCSS('border-top-color', 'rgb(189, 152, 61)');
   await expect(badge).toHaveCSS('color', 'rgb(189, 152, 61)');
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('mine-gold.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 
@@ -334,7 +336,7 @@ test('server links: the web page with both parts encoded once, the signed-in use
   await expect(button(page, '旧版商城')).toHaveCount(0);
   // The sample advert links to a path with no screen.
   await button(page, '广告').tap();
-  await page.waitForTimeout(500);
+  await holdStill(page, 500);
   expect(await stack(page)).toEqual(['/index']);
 
   // The customer-service entry opens the chat page with the user.
@@ -398,7 +400,7 @@ test('bad parts: no user part, no wallet part, points off', async ({ page, stand
   await panel.getByRole('button', { name: /积分$/ }).tap();
   await button(page, '收货地址').tap();
   await button(page, '修改密码').tap();
-  await page.waitForTimeout(300);
+  await holdStill(page, 300);
   expect(await stack(page)).toEqual(['/index']);
   await button(page, '资质认证').tap();
   await expect(toast(page, '尝试下拉刷新本页面再去认证')).toBeVisible();
@@ -412,7 +414,7 @@ test('points off: the points figure opens nothing and no sign-in entry shows', a
   await expect(mine(page).getByText('3600')).toBeVisible();
   await expect(mine(page).getByRole('button', { name: '签到' })).toHaveCount(0);
   await mine(page).getByRole('button', { name: /积分$/ }).tap();
-  await page.waitForTimeout(600);
+  await holdStill(page, 600);
   expect(await stack(page)).toEqual(['/index']);
   await expect(guide(page)).toHaveCount(0);
 });
@@ -439,7 +441,7 @@ test('the points guide: once, 300 ms after the reply, dismissed for good and for
   // It takes the focus and keeps Tab among its two buttons.
   await expect(guide(page)).toBeFocused();
   await expectTabStaysIn(page, guide(page), 5);
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('mine-guide.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 
@@ -462,14 +464,14 @@ test('the points guide: once, 300 ms after the reply, dismissed for good and for
   // Stays away on reload and for the next user on this device.
   await page.getByRole('tab', { name: '首页' }).tap();
   await page.getByRole('tab', { name: '我的' }).tap();
-  await page.waitForTimeout(800);
+  await holdStill(page, 800);
   await expect(guide(page)).toHaveCount(0);
   await standIn.control('/__control/shop', { user_id: 57, centre: 'certifiedChain' });
   await openRoute(page, '/login');
   await chooseShop57(page);
   await openMine(page);
   await expect(mine(page).getByText('880', { exact: true })).toBeVisible();
-  await page.waitForTimeout(800);
+  await holdStill(page, 800);
   await expect(guide(page)).toHaveCount(0);
 });
 
@@ -543,7 +545,8 @@ test('failures: 4001 signs in again, a failure code or no answer keeps the figur
   await expect(mine(page).getByText('1280.50')).toBeVisible();
 
   for (const kind of ['code510', 'null', 'http']) {
-    await page.waitForTimeout(2100);
+    // The toast of the round before has gone.
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
     // The request layer asks again after a 510, up to three times.
     await standIn.control('/__control/fault', { path: CENTRE, kind, times: 4 });
     await again();
@@ -554,7 +557,7 @@ test('failures: 4001 signs in again, a failure code or no answer keeps the figur
   }
 
   // A failing services reply leaves the fixed entries; a silent one keeps the server's.
-  await page.waitForTimeout(2100);
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0);
   await standIn.control('/__control/fault', { path: SERVICES, kind: 'http' });
   await again();
   await expect(button(page, '积分商城')).toBeVisible();
@@ -598,7 +601,7 @@ test('signed out (the stored id empty): one login screen and no user-centre requ
   const before = await count(standIn, CENTRE);
   await page.getByRole('tab', { name: '我的' }).tap();
   await expect.poll(() => stack(page)).toEqual(['/index', '/login']);
-  await page.waitForTimeout(800);
+  await holdStill(page, 800);
   expect(await stack(page)).toEqual(['/index', '/login']);
   expect(await count(standIn, CENTRE)).toBe(before);
 });
@@ -633,7 +636,7 @@ test('after a change of shop, none of the first shop’s figures show, also when
   });
   await page.getByRole('tab', { name: '我的' }).tap();
   await expect(mine(page).getByText('1,234.50')).toBeVisible();
-  await page.waitForTimeout(3500);
+  await holdStill(page, 3500);
   await expect(mine(page).getByText('1,234.50')).toBeVisible();
   expect(
     await page.evaluate(() => (window as unknown as { __firstShopSeen: string[] }).__firstShopSeen),

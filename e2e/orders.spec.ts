@@ -1,7 +1,18 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { closeTop, openRoute, pullDown, settledBox, signIn, stack } from './session';
+import {
+  closeTop,
+  openRoute,
+  pullDown,
+  settledBox,
+  signIn,
+  stack,
+  shot,
+  holdStill,
+  settled,
+  pullClosed,
+} from './session';
 
 const LIST = '/api/v1/user/order/List';
 const DETAIL = '/api/v1/user/order/Detial';
@@ -35,10 +46,6 @@ const recorded = async (standIn: StandIn, path: string) =>
   ((await standIn.read('/__control/requests')) as Recorded[]).filter((r) => r.path === path);
 const listAsks = async (standIn: StandIn) =>
   (await recorded(standIn, LIST)).map((r) => `${String(r.body.order_type)}:${String(r.body.pages)}`);
-
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: info.outputPath(`${name}.png`) });
-}
 
 const top = async (page: Page) => (await stack(page)).at(-1) ?? '';
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title });
@@ -121,21 +128,21 @@ test('the tabs page by pull-up past the end, each pull the next page, nothing on
   // Scrolling to the end, with the footer in view, and resting there ask nothing.
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(pane(page).getByText('上拉更精彩')).toBeInViewport();
-  await page.waitForTimeout(1000);
+  await holdStill(page, 1000);
   expect(await listAsks(standIn)).toEqual(['ALL:0']);
   // Each pull past the end asks the next page, also after an empty one.
   await pullUp(page, list);
   await expect.poll(() => listAsks(standIn)).toEqual(['ALL:0', 'ALL:1']);
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(card(page, sn(901))).toBeVisible();
-  await page.waitForTimeout(1000);
+  await holdStill(page, 1000);
   expect(await listAsks(standIn)).toEqual(['ALL:0', 'ALL:1']);
   await pullUp(page, list);
   await expect.poll(() => listAsks(standIn)).toEqual(['ALL:0', 'ALL:1', 'ALL:2']);
   await expect(pane(page).getByText('上拉更精彩')).toBeVisible();
   await pullUp(page, list);
   await expect.poll(() => listAsks(standIn)).toEqual(['ALL:0', 'ALL:1', 'ALL:2', 'ALL:3']);
-  await page.waitForTimeout(1000);
+  await holdStill(page, 1000);
   expect(await listAsks(standIn)).toHaveLength(4);
 });
 
@@ -189,7 +196,8 @@ async function reveal(page: Page, id: number, title = '全部'): Promise<Locator
       await pullUp(page, list);
       await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBeGreaterThan(height);
     } else await list.evaluate((el) => el.scrollBy(0, 250));
-    await page.waitForTimeout(60);
+    // The rows follow the scroll.
+    await settled(page);
   }
   await found.scrollIntoViewIfNeeded();
   return found;
@@ -571,7 +579,7 @@ test('failures: no reply keeps what lists and detail show, with the busy text', 
     await expect.poll(async () => (await recorded(standIn, LIST)).length).toBeGreaterThan(before);
     await expect(card(page, sn(915), '待付款')).toBeVisible();
     // The pull's header closes before the next pull.
-    await page.waitForTimeout(1500);
+    await pullClosed(page, activeList(page, '待付款'));
   }
   // An action without a usable reply changes nothing.
   await standIn.control('/__control/fault', { path: CANCEL, kind: 'null' });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { APP_URL } from './ports';
 import { expect, test } from './stand_in';
-import { seedStore, signIn, stack } from './session';
+import { seedStore, signIn, stack, settled, holdStill } from './session';
 
 const REFUSED = '无法打开该链接';
 const SIGNED_IN = { privacyAgreementStatus: '1', userId: '12' };
@@ -39,7 +39,7 @@ test.describe('outside links', () => {
       .toEqual(['/index', '/productDetail?userId=12&productId=7&isDtp=0']);
     expect(new URL(page.url()).pathname).toBe('/');
     expect(new URL(page.url()).search).toBe('');
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('launch-link-375x812.png') });
   });
 
@@ -47,7 +47,7 @@ test.describe('outside links', () => {
     await seedStore(page, { userId: '12' });
     await page.goto('/path/message?userId=99');
     await expect(page.getByRole('dialog', { name: '禾沐集用户协议' })).toBeVisible();
-    await page.waitForTimeout(500);
+    await holdStill(page, 500);
     expect(await stack(page)).toEqual(['/']);
     expect(await standIn.read('/__control/requests')).toEqual([]);
 
@@ -80,14 +80,14 @@ test.describe('outside links', () => {
   }, testInfo) => {
     await launchAt(page, '/path/productDetail?productId=7', { privacyAgreementStatus: '1' });
     await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/login']);
-    await page.waitForTimeout(500);
+    await holdStill(page, 500);
     expect(await stack(page)).toEqual(['/login']);
 
     await drive(page, 'links', 'arrive', `${APP_URL}/path/noSuchScreen`);
     await expect(page.getByText(REFUSED)).toBeVisible();
     expect(await stack(page)).toEqual(['/login']);
     // The toast fades in.
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('refused-on-login-375x812.png') });
     await expectNoSeriousA11yFindings(page, {
       allowContrast: {
@@ -156,7 +156,7 @@ test.describe('push', () => {
     await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
     await drive(page, 'push', 'deliver', 'open', 'android', { ...jump, jump_route: `${APP_URL}/index` });
     await drive(page, 'push', 'deliver', 'receive', 'ios', jump);
-    await page.waitForTimeout(500);
+    await holdStill(page, 500);
     expect(await stack(page)).toEqual(['/index']);
   });
 });
@@ -178,7 +178,7 @@ test.describe('server links', () => {
       await signIn(page);
       await page.getByRole('tabpanel', { name: '首页' }).getByRole('button', { name: '轮播图1' }).tap();
       await expect(page.getByText(REFUSED)).toBeVisible();
-      await page.waitForTimeout(500);
+      await holdStill(page, 500);
       expect(await stack(page)).toEqual(['/index']);
       expect(popups).toEqual([]);
       expect(page.url()).toMatch(/^http:\/\/[^/]+\/$/);

@@ -1,8 +1,8 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { ODD_POINTS_ADDRESS, ODD_POINTS_CONSIGNEE } from '../mock-server/fixtures/awkward';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { openRoute, pullUp, signIn, stack, STORE } from './session';
+import { openRoute, pullUp, signIn, stack, STORE, shot, holdStill } from './session';
 
 const SIGN = '/api/v1/post/user/signin/gain/integral';
 const MALL = '/api/v1/get/integral/goods/list';
@@ -34,8 +34,6 @@ interface Recorded {
 const recorded = async (standIn: StandIn, path: string) =>
   ((await standIn.read('/__control/requests')) as Recorded[]).filter((r) => r.path === path);
 
-const shot = (page: Page, info: TestInfo, name: string) =>
-  page.screenshot({ path: info.outputPath(`${name}.png`) });
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
 const top = async (page: Page) => (await stack(page)).at(-1) ?? '';
 const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
@@ -554,13 +552,13 @@ test('the account pages each tab by pull-up, one page per pull', async ({ page, 
   // Scrolling to the end of the first twenty asks nothing; the pull past it asks the next page.
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(list.getByText('上拉更精彩')).toBeInViewport();
-  await page.waitForTimeout(1000);
+  await holdStill(page, 1000);
   expect(await pages()).toEqual([[0, 0]]);
   await pullUp(page, list);
   await expect(page.getByText('注册赠送')).toBeVisible();
   // A record with its own order number shows it.
   await expect(page.getByText('订单编号：ZC202611300001')).toBeVisible();
-  await page.waitForTimeout(500);
+  await holdStill(page, 500);
   expect(await pages()).toEqual([
     [0, 0],
     [0, 1],

@@ -1,7 +1,17 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { openRoute as open, settledBox, signIn, stack } from './session';
+import { storeUserToStay } from './goods_lists';
+import {
+  openRoute as open,
+  settledBox,
+  signIn,
+  stack,
+  shot,
+  settled,
+  holdStill,
+  scrollUntil,
+} from './session';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -50,7 +60,7 @@ async function back(page: Page): Promise<void> {
   const depth = (await stack(page)).length;
   await page.getByRole('button', { name: '返回' }).tap();
   await expect.poll(async () => (await stack(page)).length).toBe(depth - 1);
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 const scroller = (page: Page) => page.getByTestId('detail-scroll');
@@ -60,10 +70,6 @@ async function scrollTo(page: Page, top: number | 'end'): Promise<void> {
     el.scrollTop = to === 'end' ? el.scrollHeight : to;
     el.dispatchEvent(new Event('scroll'));
   }, top);
-}
-
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: info.outputPath(`${name}.png`) });
 }
 
 test('a list card opens its detail, the list taking no tap while it slides in; a DTP product takes the DTP path', async ({
@@ -80,7 +86,7 @@ test('a list card opens its detail, the list taking no tap while it slides in; a
   // The next card's left edge is still in sight while the detail slides in from the right.
   await page.touchscreen.tap(next.x + 6, next.y + next.height / 2);
   await expect(page.getByRole('region', { name: '商品信息' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await holdStill(page, 400);
   expect((await sentTo(standIn, DETAIL)).length).toBe(1);
   expect((await stack(page)).filter((at) => at.startsWith('/productDetail'))).toHaveLength(1);
 
@@ -122,6 +128,8 @@ test('media: the bar fades in, the carousel swipes, the tapped picture zooms, th
       touchPoints: [{ x: box.x + box.width * (0.8 - i * 0.09), y }],
     });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // The track springs to its resting place before a picture on it is tapped.
+  await settledBox(carousel.locator('.adm-swiper-track-inner'));
   const first = page.getByRole('button', { name: '查看第2张图片' });
   await expect(first).toBeInViewport();
   await first.tap();
@@ -136,8 +144,9 @@ test('media: the bar fades in, the carousel swipes, the tapped picture zooms, th
   await expect(zoom).toBeVisible();
   await expect(zoom.locator('img')).toHaveAttribute('src', /prod_tablet\.svg/);
   await shot(page, info, 'detail-zoom');
-  // Past the 200 ms fade-in, so the tap lands on the settled layer.
-  await page.waitForTimeout(300);
+  // The fade-in has ended, so the tap lands on the settled layer.
+  await expect(zoom).toHaveCSS('opacity', '1');
+  await settled(page);
   await zoom.tap();
   await expect(zoom).toHaveCount(0);
 
@@ -166,11 +175,11 @@ test('the main button’s sheet adds goods and the badge grows; a group buy is j
   await expect(page.getByRole('dialog', { name: '加入购物车' })).toHaveCount(0);
 });
 
-test('an uncertified shop is stopped by the gate alert', async ({ page }) => {
+test('an uncertified shop is stopped by the gate alert', async ({ page, standIn }) => {
   await signIn(page);
   // The stored record is what the gate reads: this shop's documents are still under review.
   // The index refreshes the stored record after sign-in; change it once that is done.
-  await page.waitForTimeout(3000);
+  await storeUserToStay(page, standIn, { review_status: 0 });
   const keys = await page.evaluate(() => {
     const found = Object.keys(localStorage).filter((k) => k.endsWith('loginModel12'));
     for (const key of found) {
@@ -239,7 +248,6 @@ test('the share sheet sends to the timeline through the fake; a product without 
   await page.getByRole('button', { name: '分享' }).tap();
   await expect(page.getByRole('dialog', { name: '分享到' })).toBeVisible();
   // The sheet slides up before it is drawn in place.
-  await page.waitForTimeout(500);
   await shot(page, info, 'detail-share');
   await page.getByRole('button', { name: '朋友圈' }).tap();
   await expect
@@ -290,11 +298,7 @@ test('similar goods page to the end; one is added and flown; one visit records o
   await signIn(page);
   await openDetail(page, 1);
   await expect(page.getByRole('region', { name: '相似推荐' })).toHaveCount(0);
-  for (let i = 0; i < 5; i += 1) {
-    await scrollTo(page, 'end');
-    await page.waitForTimeout(400);
-  }
-  await expect(page.getByText('已经到底了哦')).toBeVisible();
+  await scrollUntil(() => scrollTo(page, 'end'), page.getByText('已经到底了哦'));
   await expect(page.getByRole('button', { name: /^加入购物车 / })).toHaveCount(45);
   await page
     .getByRole('button', { name: /^加入购物车 / })
@@ -336,7 +340,7 @@ test('a 510 is retried, a refusal shows the empty record, a silent server leaves
   const before = await stack(page);
   await open(page, '/productDetail?productId=1&userId=12&isDtp=0');
   await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
-  await page.waitForTimeout(1000);
+  await holdStill(page, 1000);
   await expect(page.getByRole('region', { name: '商品信息' })).toHaveCount(0);
   await page.getByRole('button', { name: '返回' }).tap();
   await expect.poll(() => stack(page)).toEqual(before);

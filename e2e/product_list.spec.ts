@@ -1,7 +1,7 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { noteWhenDrawn, openRoute as open, signIn, stack } from './session';
+import { noteWhenDrawn, openRoute as open, signIn, stack, shot, scrollUntil, settled } from './session';
 
 const LIST = '/api/v1/user/goods/list';
 const CART_NUM = '/api/v1/cart/get_cart_num';
@@ -50,10 +50,6 @@ async function openList(page: Page, standIn: StandIn): Promise<number> {
 /** The route form of a key word: the JSON array of its UTF-8 bytes. */
 const keyWordValue = (word: string) =>
   encodeURIComponent(JSON.stringify([...new TextEncoder().encode(word)]));
-
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: info.outputPath(`${name}.png`) });
-}
 
 async function scrollBy(page: Page, dy: number): Promise<void> {
   await scroller(page).evaluate((el, by) => {
@@ -187,7 +183,6 @@ test('at 375 px the search hints and chips are whole or end in an ellipsis, neve
   expect(bar[0]!.fits).not.toBe('cut');
   await listScreen(page).getByRole('button', { name: '筛选' }).tap();
   await expect(page.getByRole('region', { name: '厂家' }).locator('button').first()).toBeVisible();
-  await page.waitForTimeout(400);
   await shot(page, info, 'product-filter-hints');
   const boxes = await hintFits(page, '[role="dialog"] input[type="search"]');
   expect(boxes.map((b) => b.text)).toEqual(['输入您当前要搜索的厂家', '输入您当前要搜索的规格']);
@@ -234,12 +229,7 @@ test('pull-up reaches the end; back-to-top slides in past 800 px, shows pages an
   await top.tap();
   await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
 
-  for (let i = 0; i < 40; i += 1) {
-    if (await body(page).getByText('已经到底了哦').isVisible()) break;
-    await scrollBy(page, 3000);
-    await page.waitForTimeout(250);
-  }
-  await expect(body(page).getByText('已经到底了哦')).toBeVisible();
+  await scrollUntil(() => scrollBy(page, 3000), body(page).getByText('已经到底了哦'));
   const pages = (await listRequests(standIn)).map((r) => Number(r.split('/')[2]));
   expect(pages.slice(0, 4)).toEqual([0, 1, 2, 3]);
   await shot(page, info, 'product-list-end');
@@ -252,14 +242,14 @@ test('under a detail the list keeps its place: back shows the same cards where t
   await signIn(page);
   await openList(page, standIn);
   await scrollBy(page, 1500);
-  await page.waitForTimeout(300);
+  await settled(page);
   const offset = await scroller(page).evaluate((el) => el.scrollTop);
   const card = cards(page).nth(4).getByRole('button').first();
   const name = await card.getAttribute('aria-label');
   const box = await card.boundingBox();
   await card.tap();
   await expect(page.getByRole('region', { name: '商品信息' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.getByRole('button', { name: '返回' }).tap();
   await expect(page.getByRole('region', { name: '商品信息' })).toHaveCount(0);
   expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(offset);

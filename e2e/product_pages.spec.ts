@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { openRoute as open, pullUp, signIn, stack } from './session';
+import { openRoute as open, pullUp, signIn, stack, settled, holdStill } from './session';
 
 const DESIGN_COLOURS = {
   colours: [
@@ -53,7 +53,7 @@ test('the package page buys the chosen count straight to its settlement location
   await expect(pack.getByText(/套餐价：¥99\.00/)).toBeVisible();
   await expect(pack.getByText('限购5套', { exact: true })).toBeVisible();
   await expect(pack.getByRole('region', { name: '套餐内商品' }).getByText(/复方感冒灵颗粒/)).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('package.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 
@@ -78,7 +78,7 @@ test('favourites: a swiped row is unfollowed, then the list is cleared', async (
   const first = page.getByRole('button', { name: /再林\/阿莫西林胶囊/ });
   await expect(first).toBeVisible();
   await expect(page.getByRole('button', { name: /赫赛汀\/注射用曲妥珠单抗/ })).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('favourites.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 
@@ -107,12 +107,12 @@ test('history: invalid rows are stamped and stay shut, a DTP row opens its own d
   await expect(offSale).toBeVisible();
   await expect(soldOut).toBeVisible();
   await offSale.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('history.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 
   await soldOut.tap();
-  await page.waitForTimeout(300);
+  await holdStill(page, 300);
   expect(await stack(page)).toEqual(['/index', '/productBrowse?userId=12']);
   await page.getByRole('button', { name: /思密达\/蒙脱石散（DTP）/ }).tap();
   await expect
@@ -138,7 +138,7 @@ test('the add-to-cart sheet adds goods and the cart badge grows', async ({ page,
   await expect(sheet.getByRole('button', { name: '确认' })).toBeVisible();
   await sheet.getByRole('button', { name: '增加数量' }).tap();
   await expect(sheet.getByRole('textbox', { name: '数量' })).toHaveValue('2');
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('cart-sheet.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 
@@ -167,7 +167,7 @@ test('history: scrolling to the end asks nothing; every pull-up past it asks the
   // Scrolling to the end, and resting there, asks nothing.
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(screen.getByText('上拉更精彩')).toBeInViewport();
-  await page.waitForTimeout(1000);
+  await holdStill(page, 1000);
   expect(await pagesAsked()).toEqual([0]);
   await pull();
   await expect.poll(pagesAsked).toEqual([0, 1]);
@@ -198,7 +198,7 @@ test.describe('price-drop notices', () => {
     await expect(first).toBeVisible();
     await expect(page.getByText('订阅价￥30.00元')).toBeVisible();
     await expect(page.getByRole('img', { name: 'DTP' })).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('price-drop-notices.png') });
     await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 

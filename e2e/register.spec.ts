@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { openLogin, openRoute as open, stack } from './session';
+import { openLogin, openRoute as open, stack, settled } from './session';
 
 const NEW_PHONE = '13500000088';
 const PASSWORD = 'abcd1234';
@@ -66,7 +66,7 @@ test.describe('registration', () => {
     await openLogin(page);
     await open(page, '/register');
     await expect(page.getByRole('heading', { name: '用户注册' })).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('register-gateway-375x812.png') });
     await expectNoSeriousA11yFindings(page);
 
@@ -88,7 +88,7 @@ test.describe('registration', () => {
     await openLogin(page);
     await open(page, '/registerCode');
     await expect(page.getByRole('heading', { name: '邀请码注册' })).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('register-code-375x812.png') });
     await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 
@@ -96,7 +96,7 @@ test.describe('registration', () => {
     await fillAndSubmit(page, code, 'YX2019');
     const alert = page.getByRole('dialog');
     await expect(alert.getByText(CLOSED_TITLE)).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('register-closed-shop-375x812.png') });
     // The form stays under the alert until it is answered.
     expect(await stack(page)).toEqual(['/login', '/registerCode']);
@@ -118,7 +118,7 @@ test.describe('registration', () => {
       await expect(page.getByRole('heading', { name: '扫码注册' })).toBeVisible();
       await expect(page.getByText('未获得推广员信息，请重新扫码注册')).toBeVisible();
       await expect(form(page)).toHaveCount(0);
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: testInfo.outputPath('register-scan-empty-375x812.png') });
       await expectNoSeriousA11yFindings(page);
       await page.getByRole('button', { name: '返回' }).tap();
@@ -134,7 +134,7 @@ test.describe('registration', () => {
     await open(page, `/registerScan?ruId=${SALESMAN_SHOP}`);
     await expect(form(page).getByRole('textbox', { name: '手机号' })).toBeVisible();
     await expect(form(page).getByRole('textbox', { name: '邀请码' })).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('register-scan-375x812.png') });
     await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 

@@ -4,7 +4,7 @@ import type { Page, PlaywrightWorkerArgs, TestInfo } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { qrPng, writeQrVideo } from './qr_frames';
 import { expect, test, type StandIn } from './stand_in';
-import { bindSentTokens, openRoute, seedStore, stack } from './session';
+import { bindSentTokens, openRoute, seedStore, stack, settled, holdStill } from './session';
 
 // The test build lets the in-app page show this host, which Playwright serves.
 const ALLOWED = 'https://pages.stand-in.test/scan-help.html';
@@ -133,7 +133,7 @@ test.describe('codes from the camera', () => {
       await page.screenshot({ path: testInfo.outputPath('scanner-camera-refused-375x812.png') });
       // The camera goes on reading the same code; it is not refused again.
       await expect(page.getByText(REFUSED_ADDRESS)).toBeHidden({ timeout: 5000 });
-      await page.waitForTimeout(1500);
+      await holdStill(page, 1500);
       await expect(page.getByText(REFUSED_ADDRESS)).toBeHidden();
       expect(await stack(page)).toEqual(['/index', '/borCodeScan']);
 
@@ -172,7 +172,7 @@ test.describe('pictures from the album', () => {
     await openScanner(page);
     // This browser has no camera: the scanner says so and the album still reads codes.
     await expect(page.getByRole('alert')).toContainText('无法打开相机');
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('scanner-375x812.png') });
     await expectNoSeriousA11yFindings(page);
 

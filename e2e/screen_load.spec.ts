@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test } from './stand_in';
-import { openRoute as open, signIn, stack } from './session';
+import { openRoute as open, signIn, stack, settled } from './session';
 
 const LOST = '页面不翼而飞了！';
 const listScreen = (page: Page) => page.getByTestId('product-list-page');
@@ -21,7 +21,7 @@ test('a screen not yet loaded fails offline without blanking the app, and comes 
   expect(await stack(page)).toEqual(['/index', '/product']);
   await expect(page.locator('[data-location="/index"]')).toBeAttached();
   // Past the screen's slide-in.
-  await page.waitForTimeout(1000);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('screen-load-offline.png') });
   await expectNoSeriousA11yFindings(page, {
     allowContrast: {
@@ -77,8 +77,10 @@ for (const [how, back] of [
     await back(page);
     await expect.poll(() => stack(page)).toEqual(['/index']);
     await expect(overlay).toBeHidden();
+    const late = page.waitForResponse('**/api/v1/user/goods/list');
     release();
-    await page.waitForTimeout(1000);
+    await late;
+    await settled(page);
     await expect(page.getByText('迟到的回复')).toHaveCount(0);
     await expect(overlay).toBeHidden();
   });

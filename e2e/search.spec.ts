@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { openRoute, signIn, skipSplash, stack, STORE } from './session';
+import { openRoute, signIn, skipSplash, stack, STORE, settled, countReplies, holdStill } from './session';
 
 const QUICK = '/api/v1/user/goods/search';
 const HOT = '/api/v1/app/goods/hot_sale_goods';
@@ -43,7 +43,7 @@ test('search from the home: history, suggestions, hot list, quick results out of
   await expect(page.getByRole('heading', { name: '搜索发现' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '热销榜' })).toBeVisible();
   await expect(page.getByRole('img', { name: '第1名' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('search-history.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: SEARCH_COLOURS });
   expect((await requests(standIn, HOT)).length).toBe(1);
@@ -60,11 +60,14 @@ test('search from the home: history, suggestions, hot list, quick results out of
   await expect(page.getByRole('heading', { name: '热销榜' })).toBeVisible();
   expect(await requests(standIn, QUICK)).toEqual([]);
   await standIn.control('/__control/fault', { path: QUICK, kind: 'slow', ms: 1500, times: 1 });
+  const replies = countReplies(page, QUICK);
   await field(page).fill('颗粒');
   await field(page).fill('板蓝根');
   const results = page.getByLabel('快速搜索结果');
   await expect(results.getByRole('button', { name: '板蓝根颗粒', exact: true })).toBeVisible();
-  await page.waitForTimeout(1800);
+  // The older text's slow reply has landed too.
+  await expect.poll(replies).toBe(2);
+  await settled(page);
   await expect(results.getByRole('button', { name: '复方感冒灵颗粒' })).toHaveCount(0);
   expect((await requests(standIn, QUICK)).map((r) => r.body?.keywords)).toEqual(['颗粒', '板蓝根']);
   await page.screenshot({ path: testInfo.outputPath('search-quick.png') });
@@ -122,13 +125,14 @@ test('two taps on a hot row 30 ms apart open one detail', async ({ page }) => {
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.touchscreen.tap(x, y);
+  // A second tap 30 ms on, as a quick double tap: the gap is what the case is about.
   await page.waitForTimeout(30);
   await page.touchscreen.tap(x, y);
   await expect
     .poll(async () => (await stack(page)).at(-1))
     .toMatch(/^\/productDetail\?productId=\d+&userId=12&isDtp=false$/);
   // Well past the detail's slide in: a second screen would have come by now.
-  await page.waitForTimeout(500);
+  await holdStill(page, 500);
   expect((await stack(page)).filter((at) => at.startsWith('/productDetail'))).toHaveLength(1);
   await page.goBack();
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('/search?userId=12');
@@ -147,7 +151,7 @@ test('suggestions refused and silent: the history view shows the rest and no toa
   await signIn(page);
   await openRoute(page, '/search?userId=12&placeholder=%5B230%2C132%2C159%5D');
   await expect(field(page)).toHaveAttribute('placeholder', '感');
-  await page.waitForTimeout(600);
+  await holdStill(page, 600);
   await expect(page.getByRole('heading', { name: '搜索发现' })).toHaveCount(0);
   await expect(page.getByText('拒绝')).toHaveCount(0);
   await page.getByRole('button', { name: '搜索', exact: true }).tap();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { openRoute, pullDown, pullUp, signIn } from './session';
+import { openRoute, pullDown, pullUp, signIn, settled, holdStill } from './session';
 
 const GOODS = '/api/v1/user/skill_goods';
 const BANNER = '/api/v1/user/skill_banner';
@@ -31,7 +31,7 @@ test('both lists by the flip, each asking its page 0; rows open their detail', a
   await expect(page.getByRole('main', { name: '正在疯抢' })).toBeVisible();
   await expect(row(page, /^再林\/阿莫西林胶囊/)).toBeVisible();
   await expect(page.getByRole('button', { name: '去抢购' }).first()).toBeVisible();
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('sec-kill-going.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: SEC_KILL_COLOURS });
   expect(await goodsAsked(standIn)).toEqual([[1, 0]]);
@@ -40,7 +40,7 @@ test('both lists by the flip, each asking its page 0; rows open their detail', a
   await expect(page.getByRole('main', { name: '即将开抢' })).toBeVisible();
   await expect(page.getByRole('button', { name: '即将开始' }).first()).toBeVisible();
   await expect(page.getByRole('timer').first()).toHaveAccessibleName(/^距开始还有/);
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('sec-kill-future.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: SEC_KILL_COLOURS });
   await flipCard(page).tap();
@@ -102,7 +102,7 @@ test('an empty upcoming list, a late activity and a silent server', async ({ pag
   await flipCard(page).tap();
   await expect(page.getByText('更多活动产品')).toBeVisible();
   await expect(page.getByText('敬请期待')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('sec-kill-empty.png') });
 
   // A server that answers nothing: the running list keeps what it holds, and nothing is said.
@@ -127,7 +127,7 @@ test('every pull past the end asks the next page, also after an empty one, and w
   // Twenty running goods: reaching the end of page 0 asks nothing; a pull asks page 1, the last five.
   await toEnd();
   await expect(list.getByText('上拉更精彩')).toBeInViewport();
-  await page.waitForTimeout(1000);
+  await holdStill(page, 1000);
   expect(await goodsAsked(standIn)).toEqual([[1, 0]]);
   await pullUp(page, list);
   await expect

@@ -105,8 +105,9 @@ export async function pullDown(page: Page, scroller: Locator): Promise<void> {
     y += 25;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   }
-  // A finger rests before letting go: the list must have drawn its "release" state first, which a
-  // loaded machine can leave for a later frame than the last move.
+  // A finger rests before letting go, as a person's does: the list must have drawn its "release" state
+  // first, which a loaded machine can leave for a later frame than the last move. Nothing in the page
+  // marks that state (its header is drawn by a spring, which a paused page clock holds still).
   await page.waitForTimeout(250);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -175,9 +176,59 @@ export interface RecordedRequest {
 export const requestsTo = async (standIn: StandIn, path: string): Promise<RecordedRequest[]> =>
   ((await standIn.read('/__control/requests')) as RecordedRequest[]).filter((r) => r.path === path);
 
-/** Keeps a picture of the screen as it is now among the test's artefacts. */
+/** Keeps a picture of the screen, once it has come to rest, among the test's artefacts. */
 export async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await settled(page);
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
+}
+
+/**
+ * Counts the replies the page gets from a path of the stand-in from here on: a late reply that has
+ * landed marks the moment from which what it must not change can be looked at.
+ */
+export function countReplies(page: Page, path: string): () => number {
+  let count = 0;
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === path) count += 1;
+  });
+  return () => count;
+}
+
+/** Scrolls on, each time once the list has followed, until `end` shows (paging needs a reply a turn). */
+export async function scrollUntil(scroll: () => Promise<unknown>, end: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await end.isVisible()) return true;
+        await scroll();
+        return false;
+      },
+      { message: 'the list pages to its end', timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+/** Waits until a pull-to-refresh header inside `list` has closed and the list rests. */
+export async function pullClosed(page: Page, list: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      list.evaluate((el) => {
+        const pull = el.querySelector('.adm-pull-to-refresh') ?? el.closest('.adm-pull-to-refresh');
+        const head = pull?.querySelector('.adm-pull-to-refresh-head');
+        return head?.getBoundingClientRect().height ?? 0;
+      }),
+    )
+    .toBe(0);
+  await settled(page);
+}
+
+/**
+ * An absence check: real time passes with nothing driven, so that what must NOT happen (a second request,
+ * a toast, a screen opened) would have happened by now. Only for what no later event can mark; never
+ * shortened, as a shorter hold shows less.
+ */
+export async function holdStill(page: Page, ms: number): Promise<void> {
+  await page.waitForTimeout(ms);
 }
 
 /** Drags a row to the left with the mouse, as a finger would, to show its swipe actions. */
@@ -231,44 +282,41 @@ export interface Box {
 
 /**
  * In the page: what the screen looks like (the element's box, if one is given, and the toolkit's masks
- * and popups as they are styled), once it is the same in two frames running and no animation with an
- * end is running; null while a screen slides, a sheet moves or a toast fades. Looping animations are
- * a screen's resting state.
+ * and popups as they are styled); null while an animation with an end runs (a screen slides, a sheet
+ * moves or a toast fades). Looping animations are a screen's resting state. Read at once, without the
+ * page's frames, which a paused page clock holds.
  */
-export function restingState(el?: Element): Promise<string | null> {
-  const read = () => {
-    const box = el?.getBoundingClientRect();
-    const overlays = [...document.querySelectorAll('.adm-mask, .adm-popup-body, .adm-center-popup-wrap')];
-    return JSON.stringify({
-      box: box && [box.x, box.y, box.width, box.height],
-      overlays: overlays.map((overlay) => (overlay as HTMLElement).style.cssText),
-    });
-  };
-  const moving = () =>
-    document
-      .getAnimations()
-      .some((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime));
-  const first = read();
-  return new Promise((resolve) =>
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        const second = read();
-        resolve(second === first && !moving() ? second : null);
-      }),
-    ),
-  );
+export function restingState(el?: Element): string | null {
+  const box = el?.getBoundingClientRect();
+  const overlays = [...document.querySelectorAll('.adm-mask, .adm-popup-body, .adm-center-popup-wrap')];
+  const moving = document
+    .getAnimations()
+    .some((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime));
+  if (moving) return null;
+  return JSON.stringify({
+    box: box && [box.x, box.y, box.width, box.height],
+    overlays: overlays.map((overlay) => (overlay as HTMLElement).style.cssText),
+  });
 }
 
-/** Waits until no screen slides, no sheet moves and no toast fades; returns what the screen then shows. */
-export async function settled(page: Page): Promise<string> {
+/** Polls `read` until it gives the same state twice running, and gives that state. */
+async function sameTwice(read: () => Promise<string | null>, message: string): Promise<string> {
+  let last: string | null = null;
   let state: string | null = null;
   await expect
     .poll(async () => {
-      state = await page.evaluate(restingState, undefined);
+      const now = await read();
+      state = now !== null && now === last ? now : null;
+      last = now;
       return state;
-    }, 'the screen comes to rest')
+    }, message)
     .not.toBeNull();
   return state!;
+}
+
+/** Waits until no screen slides, no sheet moves and no toast fades; returns what the screen then shows. */
+export function settled(page: Page): Promise<string> {
+  return sameTwice(() => page.evaluate(restingState, undefined), 'the screen comes to rest');
 }
 
 /**
@@ -293,16 +341,13 @@ export async function noteWhenDrawn(page: Page, selector: string): Promise<() =>
     );
 }
 
-/** The control's box once its screen has settled and the box is the same in two frames running. */
+/** The control's box once its screen has settled and the box is the same in two looks running. */
 export async function settledBox(control: Locator): Promise<Box> {
-  let state: string | null = null;
-  await expect
-    .poll(async () => {
-      state = await control.evaluate(restingState);
-      return state;
-    }, 'the screen comes to rest with the control in place')
-    .not.toBeNull();
-  const [x, y, width, height] = (JSON.parse(state!) as { box: number[] }).box as [
+  const state = await sameTwice(
+    () => control.evaluate(restingState),
+    'the screen comes to rest with the control in place',
+  );
+  const [x, y, width, height] = (JSON.parse(state) as { box: number[] }).box as [
     number,
     number,
     number,

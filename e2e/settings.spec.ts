@@ -13,6 +13,8 @@ import {
   signIn,
   stack,
   STORE,
+  settled,
+  holdStill,
 } from './session';
 
 const BUSY = '前方太拥挤，亲稍等再试试！';
@@ -36,7 +38,7 @@ const card = (page: Page, name: '基本信息' | '绑定信息') => page.getByRo
 const row = (page: Page, name: RegExp) => page.getByRole('list').getByRole('button', { name });
 
 async function shot(page: Page, name: string, testInfo: { outputPath(n: string): string }) {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 }
@@ -102,7 +104,7 @@ test('settings: rows and labels; the avatar from a picked PNG goes up reduced, a
   await expect(avatarRow).toBeFocused();
   await avatarRow.tap();
   await expect(page.getByText('选择图片')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('avatar-sheet.png') });
   await page.getByText('从相册选择').tap();
   await expect(toast(page, '请选择图片文件')).toBeVisible();
@@ -112,7 +114,7 @@ test('settings: rows and labels; the avatar from a picked PNG goes up reduced, a
   await fakes.refuseCamera(page);
   await avatarRow.tap();
   await page.getByText('相机', { exact: true }).tap();
-  await page.waitForTimeout(500);
+  await holdStill(page, 500);
   expect(await requests(standIn, UPDATE)).toEqual([]);
 
   const png = pngWithMetadata(900, 600, 'GPS 23.1291N 113.2644E secret-owner');

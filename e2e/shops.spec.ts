@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import {
   openLogin,
@@ -9,6 +9,8 @@ import {
   signIn,
   stack,
   STORE,
+  shot,
+  holdStill,
 } from './session';
 import { expect, test, type StandIn } from './stand_in';
 
@@ -32,11 +34,6 @@ const recorded = async (standIn: StandIn, path: string) =>
     // The chain's list shares its path with the phone login (type 1).
     (r) => r.path === path && (path !== LIST_PATH || r.body.type === 2),
   );
-
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: info.outputPath(`${name}.png`) });
-}
 
 // The activity pop-up of a new index start goes whenever it is in the way.
 test.beforeEach(async ({ page }) => {
@@ -175,7 +172,7 @@ test('six switches across the chain: no request of the shop left leaves once the
     await page.getByRole('button', { name: '切换该药店登录' }).tap();
     await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
     // The window in which the old home's late pages used to go out, after the new index shows.
-    await page.waitForTimeout(500);
+    await holdStill(page, 500);
     const all = (await standIn.read('/__control/requests')) as Recorded[];
     const login = all.reduce(
       (found, r, i) => (r.path === SHOP_LOGIN && String(r.body.user_id) === next ? i : found),

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { holdTime, pageProblems, seedStore, signIn, stack, STORE } from './session';
+import { holdTime, pageProblems, seedStore, signIn, stack, STORE, holdStill } from './session';
 
 interface Connection {
   kind: 'connect' | 'disconnect';
@@ -53,7 +53,7 @@ test.describe('start-up', () => {
       },
     });
 
-    await page.waitForTimeout(1500);
+    await holdStill(page, 1500);
     const skip = page.getByRole('button', { name: /^跳过\d$/ });
     await expect(skip).toHaveText('跳过3');
     expect(await connections(standIn)).toEqual([]);
@@ -73,7 +73,7 @@ test.describe('start-up', () => {
     await startWith(page, {});
     const refuse = page.getByRole('button', { name: '不同意' });
     for (let i = 0; i < 3; i++) await refuse.click();
-    await page.waitForTimeout(5000);
+    await holdStill(page, 5000);
 
     await expect(page.getByRole('dialog', { name: '禾沐集用户协议' })).toBeVisible();
     await expect(page.getByRole('button', { name: /^跳过\d$/ })).toHaveText('跳过3');
@@ -87,7 +87,7 @@ test.describe('start-up', () => {
     const skip = page.getByRole('button', { name: /^跳过\d$/ });
     await expect(skip).toHaveText('跳过3');
     await skip.dblclick();
-    await page.waitForTimeout(1000);
+    await holdStill(page, 1000);
     expect(await stack(page)).toEqual(['/login']);
   });
 

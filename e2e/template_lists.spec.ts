@@ -1,7 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { LIST_COLOURS, cards, screen, shot, storeUser } from './goods_lists';
-import { openLogin, openRoute, signIn, stack } from './session';
+import { openLogin, openRoute, signIn, stack, scrollUntil, pullClosed } from './session';
 import { expect, test, type StandIn } from './stand_in';
 
 const LIST = '/api/v1/user/home/cart_goods_list';
@@ -69,11 +69,7 @@ test('a category floor: its first requests, title, every card kind, paging to th
   await expect(screen(page).getByText('特价', { exact: true }).first()).toBeInViewport();
   await expect(screen(page).getByText('近效期').first()).toBeVisible();
   await shot(page, info, 'classify-list-tags');
-  for (let i = 0; i < 6; i++) {
-    await toEnd(page);
-    await page.waitForTimeout(300);
-  }
-  await expect(page.getByText('已经到底了哦')).toBeVisible();
+  await scrollUntil(() => toEnd(page), page.getByText('已经到底了哦'));
   expect((await bodiesOf(standIn, LIST)).map((b) => b.pages)).toEqual([0, 1, 2, 3]);
 });
 
@@ -121,7 +117,7 @@ test('a pull-down shows the server’s new first page; a silent load-more fails 
   await expect(cards(page).first().getByText('新一页的药')).toBeVisible();
 
   // Once the header has closed, the next pull brings the real first page back.
-  await page.waitForTimeout(1500);
+  await pullClosed(page, scroller(page));
   await pullDown(page, cdp);
   await expect(
     cards(page)

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { APP_URL } from './ports';
-import { expectTabStaysIn, pressByKeyboard } from './session';
+import { expectTabStaysIn, pressByKeyboard, settled } from './session';
 import { expect, test, type StandIn } from './stand_in';
 
 interface InstallerRecord {
@@ -53,7 +53,7 @@ test('an unforced prompt refuses the back and closes on "残忍拒绝" without a
 }, testInfo) => {
   await offer(standIn, 0);
   await prompt(page);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('update-prompt.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: COLOURS });
 
@@ -106,7 +106,7 @@ test('a forced update downloads with progress, is checked, and installs only on 
   await expect(bar).toHaveAttribute('aria-valuenow', '100');
   const install = page.getByRole('button', { name: '立即安装' });
   await expect(install).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('update-complete.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: COLOURS });
   expect((await installer(page)).installs).toEqual([]);

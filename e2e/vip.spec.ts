@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { ConvertUtil } from '../src/utils/convert_util';
 import { expectNoSeriousA11yFindings } from './axe';
 import { MOCK_URL } from './ports';
-import { bindSentTokens, openRoute, pullDown, signIn, stack } from './session';
+import { bindSentTokens, openRoute, pullDown, signIn, stack, settled } from './session';
 import { expect, test, type StandIn } from './stand_in';
 
 test.describe.configure({ timeout: 60_000 });
@@ -49,7 +49,7 @@ test('privileges of a member: the name, the end date, the services and privilege
   await expect(page.getByRole('heading', { name: '特权七' })).toBeAttached();
   // A member still sees the buy button.
   await expect(page.getByRole('button', { name: '购买黄金会员' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('vip-privileges-member-375x812.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: COLOURS });
 });
@@ -67,7 +67,7 @@ test('a long name is cut at 290 design px and never narrowed by the crown and th
   // 290 design px at 375 wide; the text itself is wider.
   expect((await name.boundingBox())!.width).toBeCloseTo(145, 0);
   expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('vip-privileges-long-name-375x812.png') });
 });
 
@@ -83,7 +83,7 @@ test('purchase: consent refused then given, the agreement, failures, the cashier
   await expect(page.getByText(NOT_MEMBER)).toBeVisible();
   // The index below still asks for shop 12, which this page's token no longer is.
   await expect(page.getByText('无权访问其他用户的数据')).toHaveCount(0, { timeout: 5000 });
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('vip-privileges-not-member-375x812.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: COLOURS });
 
@@ -107,7 +107,7 @@ test('purchase: consent refused then given, the agreement, failures, the cashier
   await buyButton(page).tap();
   await expect(page.getByText('请先阅读并同意黄金会员服务协议')).toBeVisible();
   expect(await count(standIn, INSERT)).toBe(0);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('vip-purchase-375x812.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: COLOURS });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
-import { bindSentTokens, openRoute, signIn, stack } from './session';
+import { bindSentTokens, openRoute, signIn, stack, settled, holdStill } from './session';
 import { expect, test, type StandIn } from './stand_in';
 
 test.describe.configure({ timeout: 60_000 });
@@ -85,7 +85,7 @@ test('wallet: records per kind, the tabs, 15 of 20 rows, cash-out to the card an
   await expect(amountField(page)).toHaveValue('100');
   await amountField(page).fill('');
   await amountField(page).pressSequentially('75.55');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('cash-out-375x812.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: COLOURS });
   await page.getByRole('button', { name: '提交' }).tap();
@@ -239,7 +239,7 @@ test('cash-out check: certification for a shop without it, a code answered, no a
   await tab(page, '提现记录').tap();
   await standIn.control('/__control/fault', { path: LIST, kind: 'nonjson' });
   await tab(page, '全部').tap();
-  await page.waitForTimeout(1500);
+  await holdStill(page, 1500);
   await expect(balance(page, '可提现')).toContainText('¥158.55');
   await expect(rows(page)).toHaveCount(2);
 

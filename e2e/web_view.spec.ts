@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { ConvertUtil } from '../src/utils/convert_util';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test } from './stand_in';
-import { openRoute, stack } from './session';
+import { openRoute, stack, settled, holdStill } from './session';
 
 // The test build lets the in-app page show this host, which Playwright serves.
 const ALLOWED = 'https://pages.stand-in.test/help/faq.html';
@@ -36,7 +36,7 @@ test('an allowed https page shows under its title', async ({ page }, testInfo) =
   const frame = page.frameLocator('iframe[title="帮助中心"]');
   await expect(frame.getByRole('heading', { name: '常见问题' })).toBeVisible();
   await expect(page.getByText('帮助中心', { exact: true }).first()).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('web-view-375x812.png') });
   await expectNoSeriousA11yFindings(page);
 
@@ -53,7 +53,7 @@ for (const [why, url] of [
     await openWebView(page, url);
     await expect(page.getByRole('alert')).toContainText('无法打开此页面');
     await expect(page.locator('iframe')).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await holdStill(page, 500);
     expect(sent).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('web-view-refused-375x812.png') });
     await expectNoSeriousA11yFindings(page);
