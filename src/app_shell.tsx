@@ -1,11 +1,13 @@
-import { startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
+import type { ReactNode } from 'react';
+// First: the toolkit's base rules come before every widget's in the shell's one style sheet.
+import 'antd-mobile/es/global';
 import { GlobalConfig } from './flow/global_config';
 import { Toast } from './component/toast';
 import { MyApp } from './my_app';
 import { setPhotoSheet } from './third/photo_sheet';
 import { Adapt } from './style/adapt';
 import { whenIdle } from './utils/idle';
+// Last, as it was in the entry: its rules follow the toolkit's and the widgets' in the cascade.
 import './style/global.css';
 
 // Only a build made with the test flag swaps the vendor services for their fakes; a shipped build
@@ -30,13 +32,14 @@ function preloadToastWhenIdle(): void {
   void whenIdle().then(() => Toast.preload().catch(() => undefined));
 }
 
-GlobalConfig.config(() => {
-  Adapt.applyRootFontSize();
-  void fakesInstalled.then(() => {
-    const root = document.getElementById('root');
-    // The page's own frame shows the splash meanwhile: the first render goes in slices, so a tap on
-    // that frame is answered in between.
-    if (root) startTransition(() => createRoot(root).render(<MyApp />));
-    preloadToastWhenIdle();
+/** The app's start, once the entry has React: `render` draws the root into the page. */
+export function startApp(render: (root: HTMLElement, app: ReactNode) => void): void {
+  GlobalConfig.config(() => {
+    Adapt.applyRootFontSize();
+    void fakesInstalled.then(() => {
+      const root = document.getElementById('root');
+      if (root) render(root, <MyApp />);
+      preloadToastWhenIdle();
+    });
   });
-});
+}
