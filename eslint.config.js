@@ -21,7 +21,7 @@ const react = ['react', 'react-dom', 'antd-mobile'];
  * the route table, which wire every room together) and the table of screens, which counts as the screens'.
  */
 // (Braces make each a glob: the rule takes globs or plain paths, never both.)
-const shell = ['src/{main,my_app}.tsx', 'src/{navigator/navigator.tsx,router/route_table.ts}'];
+const shell = ['src/{main,app_shell,my_app}.tsx', 'src/{navigator/navigator.tsx,router/route_table.ts}'];
 const rooms = [
   { name: 'enums/ and data/', files: ['src/enums/**', 'src/data/**'], holds: 'constant tables' },
   { name: 'conf/', files: ['src/conf/**'], holds: 'build settings' },

@@ -131,6 +131,7 @@ function startChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
   };
   const BARREL = /[\\/]node_modules[\\/]antd-mobile(-icons)?[\\/]es[\\/]index\.js$/;
   const MOTION = /[\\/]node_modules[\\/](.*[\\/])?(@react-spring|@use-gesture)[\\/]/;
+  const SHELL = '/src/app_shell.tsx';
   const INDEX = '/src/page/index/index_page.tsx';
   const LOGIN = '/src/page/login/login_page.tsx';
   const index = (id: string) => closure(INDEX).has(id);
@@ -144,8 +145,10 @@ function startChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
       },
     },
     groups: [
-      // The entry's own modules stay one file, as they are without groups.
-      { name: 'index', tags: ['$initial'], priority: 2 },
+      // The entry's own modules (React) stay one file, as they are without groups, and so does the app's
+      // shell, which the entry imports after its own evaluation.
+      { name: 'index', tags: ['$initial'], priority: 3 },
+      { name: 'shell', test: (id) => closure(SHELL).has(id), priority: 2 },
       // The toolkit's springs and gestures go together wherever a sheet, a swiper or a pull is used.
       { name: 'motion', test: MOTION, priority: 1 },
       { name: 'index_shared', test: (id) => index(id) && closure(LOGIN).has(id) },
@@ -161,7 +164,7 @@ export default defineConfig({
   plugins: [
     react(),
     consentNoticeInFirstFrame(),
-    indexFilesForStoredUser('/src/page/index/index_page.tsx'),
+    indexFilesForStoredUser('/src/page/index/index_page.tsx', '/src/app_shell.tsx'),
     contentSecurityPolicyMeta(),
     regionTable(),
     start.plugin,

@@ -91,6 +91,24 @@ test.describe('start-up', () => {
     expect(await stack(page)).toEqual(['/login']);
   });
 
+  test('the skip shows it is pressed while held, and the splash leaves once it is let go', async ({
+    page,
+  }) => {
+    await startWith(page, { privacyAgreementStatus: '1' });
+    const skip = page.getByRole('button', { name: /^跳过\d$/ });
+    await expect(skip).toHaveText('跳过3');
+    const fill = () => skip.evaluate((button) => getComputedStyle(button).backgroundColor);
+    const resting = await fill();
+    const box = await skip.boundingBox();
+    if (!box) throw new Error('no skip');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(fill).not.toBe(resting);
+    expect(await stack(page)).toEqual(['/']);
+    await page.mouse.up();
+    await expect.poll(() => stack(page), { timeout: 3000 }).toEqual(['/login']);
+  });
+
   test('with a stored user it fades to the index, and the statistics socket follows the page being hidden and shown', async ({
     page,
     standIn,

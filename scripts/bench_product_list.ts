@@ -1,6 +1,7 @@
 // Scrolls a product list, a category grid and an order tab of 1,000 cards each in Chromium against a test build and
 // the stand-in, at 4x CPU slowdown: 60 px per frame deep in the list, then a fling of 1.5 screens per
-// frame. Reports long tasks, the longest, and frames over 50 ms. Figures to watch, not a pass or fail.
+// frame. Reports long tasks, the longest, and frames over 50 ms. A fling of the category grid or the
+// order tab with a frame over `FLING_FRAME_BUDGET_MS` fails the run (with several rounds: the median).
 // BENCH_BUILD=<dir> runs a test build made before (another commit's, to compare in one sitting);
 // BENCH_BUILD=<dir>,<dir> with BENCH_ROUNDS=<n> runs the builds in turn n times and prints the medians of
 // each fling, so a before-and-after pair on a busy machine is compared within one run.
@@ -16,6 +17,9 @@ import {
 } from './bench_stand';
 
 const CARDS = 1000;
+/** The longest frame a fling of these lists may take. */
+const FLING_FRAME_BUDGET_MS = 100;
+const BUDGETED = ['category list (two lanes)', 'order tab'];
 /** The stand-in's goods pictures in turn, and one that is missing (its card shows the default picture). */
 const SHOWN_PICTURES = [...PICTURES.map((name) => `/api/static/${name}`), BROKEN_PICTURE];
 const builds = process.env.BENCH_BUILD ? process.env.BENCH_BUILD.split(',') : [];
@@ -150,12 +154,12 @@ for (let round = 1; round <= rounds; round++)
     if (builds.length > 1 || rounds > 1) console.log(`# ${outDir}, round ${round}`);
     runs.set(outDir, [...(runs.get(outDir) ?? []), await benchBuild(outDir)]);
   }
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
 if (builds.length > 1 || rounds > 1) {
-  const median = (values: number[]) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    const mid = Math.floor(sorted.length / 2);
-    return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-  };
   console.log(`Fling, 1.5 screens per frame: medians of ${rounds} round(s)`);
   for (const [outDir, results] of runs)
     for (const label of results[0]?.keys() ?? []) {
@@ -166,4 +170,17 @@ if (builds.length > 1 || rounds > 1) {
           `long tasks ${median(flings.map((f) => f.tasks.length))}`,
       );
     }
+}
+const overBudget: string[] = [];
+for (const [outDir, results] of runs)
+  for (const label of BUDGETED) {
+    const longest = median(results.map((r) => r.get(label)?.fling.longestFrame ?? 0));
+    if (longest > FLING_FRAME_BUDGET_MS)
+      overBudget.push(
+        `${outDir} ${label}: fling frame ${longest.toFixed(0)} ms over ${FLING_FRAME_BUDGET_MS} ms`,
+      );
+  }
+if (overBudget.length) {
+  console.error(`over budget:\n  ${overBudget.join('\n  ')}`);
+  process.exitCode = 1;
 }

@@ -59,7 +59,7 @@ export function screenFiles(bundle: Readonly<Record<string, BuiltChunk>>, screen
  * them while the splash shows instead of once the app has mounted, and moves the entry's module preloads
  * there too. Runs before the policy's hash is taken.
  */
-export function indexFilesForStoredUser(screen: string): Plugin {
+export function indexFilesForStoredUser(screen: string, shell: string): Plugin {
   return {
     name: 'index-files-for-stored-user',
     apply: 'build',
@@ -70,7 +70,9 @@ export function indexFilesForStoredUser(screen: string): Plugin {
         if (!html.includes(INDEX_FILES_MARKER)) throw new Error('index files: the first frame lost its list');
         for (const marker of [LATER_FILES_MARKER, ENTRY_FILE_MARKER])
           if (!html.includes(marker)) throw new Error('index files: the first frame lost its list');
-        const files = screenFiles(ctx.bundle, screen);
+        // The shell the entry imports once it has run is fetched with the entry's own preloads.
+        const shellFiles = screenFiles(ctx.bundle, shell);
+        const files = screenFiles(ctx.bundle, screen).filter((file) => !shellFiles.includes(file));
         const later = laterModulePreloads(html);
         const entry = `/${Object.entries(ctx.bundle).find(([, out]) => out.type === 'chunk' && out.isEntry)?.[0]}`;
         // The entry's own preload: its load tells the first frame's script that the entry has arrived.
@@ -78,7 +80,7 @@ export function indexFilesForStoredUser(screen: string): Plugin {
         if (!later.html.includes(entryScript)) throw new Error('index files: no entry script in the page');
         return later.html
           .replace(entryScript, `<link rel="modulepreload" crossorigin href="${entry}">\n    ${entryScript}`)
-          .replace(LATER_FILES_MARKER, `var laterFiles = ${JSON.stringify(later.files)};`)
+          .replace(LATER_FILES_MARKER, `var laterFiles = ${JSON.stringify([...later.files, ...shellFiles])};`)
           .replace(ENTRY_FILE_MARKER, `var entryFile = ${JSON.stringify(entry)};`)
           .replace(INDEX_FILES_MARKER, `var indexFiles = ${JSON.stringify(files)};`);
       },

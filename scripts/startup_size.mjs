@@ -1,5 +1,5 @@
 // Start-up JavaScript of the production build, gzipped: the entry script and every module the page
-// preloads with it, and on top of it the index screen's own code, which a signed-in start fetches before
+// preloads with it (the app's shell, which the entry imports once it has run, among them), and on top of it the index screen's own code, which a signed-in start fetches before
 // the cached home can draw. Other screens load per route, so they do not count. Over either budget
 // (100 KB for the entry, 170 KB for the entry and the index together) the run fails.
 import { execFileSync } from 'node:child_process';
@@ -30,7 +30,8 @@ const files = [
     ...found(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
     ...laterFiles.map((file) => file.replace(/^\//, '')),
   ]),
-].filter(Boolean);
+  // The shell's style sheet is fetched with them; it is no script.
+].filter((/** @type {string} */ file) => file.endsWith('.js'));
 
 // `startChunks()` in vite.config.ts puts the index screen's own modules into the chunk it names
 // "index_page"; what that chunk imports statically comes with it.

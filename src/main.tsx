@@ -1,42 +1,19 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { GlobalConfig } from './flow/global_config';
-import { Toast } from './component/toast';
-import { MyApp } from './my_app';
-import { setPhotoSheet } from './third/photo_sheet';
-import { Adapt } from './style/adapt';
-import { whenIdle } from './utils/idle';
-import './style/global.css';
 
-// Only a build made with the test flag swaps the vendor services for their fakes; a shipped build
-// neither carries nor fetches them.
-const fakesInstalled =
-  import.meta.env.VITE_TEST_BRIDGE === '1'
-    ? import('./third/test_fakes').then(({ installTestFakes }) =>
-        installTestFakes({
-          updatePrompt: async () => (await import('./update/update_prompt')).promptUpdateIfOffered(),
-        }),
-      )
-    : Promise.resolve();
-
-// The browser's several-picture pick draws our sheet; it loads with the first such pick.
-setPhotoSheet(async (request) =>
-  (await import('./component/photo_picker_sheet')).openPhotoPickerSheet(request),
-);
-
-// The toolkit's toast is left out of the start-up, but fetched once the page is idle: a later toast
-// (the offline one above all) must not need the network.
-function preloadToastWhenIdle(): void {
-  void whenIdle().then(() => Toast.preload().catch(() => undefined));
-}
-
-GlobalConfig.config(() => {
-  Adapt.applyRootFontSize();
-  void fakesInstalled.then(() => {
-    const root = document.getElementById('root');
-    // The page's own frame shows the splash meanwhile: the first render goes in slices, so a tap on
-    // that frame is answered in between.
-    if (root) startTransition(() => createRoot(root).render(<MyApp />));
-    preloadToastWhenIdle();
-  });
-});
+// The entry is React alone; the app's shell is a chunk of its own, which the first frame fetches beside
+// the entry, evaluated in a task after this one: on a slow phone the two evaluations in one task kept a
+// tap on the page's own frame waiting for a few hundred ms. A message, not a timer, queues that task:
+// timers may be held back (and a test's clock holds them).
+const channel = new MessageChannel();
+channel.port1.onmessage = () => {
+  channel.port1.close();
+  void import('./app_shell').then(({ startApp }) =>
+    startApp((root, app) =>
+      // The page's own frame shows the splash meanwhile: the first render goes in slices, so a tap on
+      // that frame is answered in between.
+      startTransition(() => createRoot(root).render(app)),
+    ),
+  );
+};
+channel.port2.postMessage(null);

@@ -374,6 +374,26 @@ describe('PagedListView in virtual mode', () => {
     expect(handedOn.every((r) => r.index % 10 !== 9)).toBe(true);
   });
 
+  it('mid-fling keeps the handed-on rows as they were, hidden, and draws their records once the list rests', async () => {
+    const { scrollTo, startOf } = sized(true);
+    // A lone jump draws where it lands.
+    await scrollTo(startOf(100));
+    for (const { index, text } of shownRows()) expect(text).toBe(`行${index}`);
+    // Then a screen and more per frame: the rows handed on stay frozen, out of sight.
+    await scrollTo(startOf(120));
+    await scrollTo(startOf(140));
+    const frozen = shownRows().filter(({ row }) => row.className.includes('frozen'));
+    expect(frozen.length).toBeGreaterThan(2);
+    expect(frozen.some(({ index, text }) => text !== `行${index}`)).toBe(true);
+    // At rest every row shows its own record.
+    await waitFor(() => {
+      for (const { row, index, text } of shownRows()) {
+        expect(text).toBe(`行${index}`);
+        expect(row.className).not.toContain('frozen');
+      }
+    });
+  });
+
   it('never shows another record under the focus: the focused row goes when its record leaves', async () => {
     const { scrollTo, startOf } = sized(true);
     const focused = screen.getByRole('button', { name: '行1' });

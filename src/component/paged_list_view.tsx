@@ -316,12 +316,56 @@ interface VirtualRowBodyProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** A new key for the same record (changed in place) draws it again, also in an element handed on. */
   rowKey: Key;
+  /** Mid-fling: the element keeps what it drew (hidden meanwhile) until the list comes to rest. */
+  frozen?: boolean;
 }
 
 /** A drawn row's content: drawn again only for another record or key, not for each scroll frame. */
-const VirtualRowBody = memo(function VirtualRowBody<T>({ item, index, renderItem }: VirtualRowBodyProps<T>) {
-  return renderItem(item, index);
-}) as <T>(props: VirtualRowBodyProps<T>) => ReactNode;
+const VirtualRowBody = memo(
+  function VirtualRowBody<T>({ item, index, renderItem }: VirtualRowBodyProps<T>) {
+    return renderItem(item, index);
+  },
+  (before, after) => {
+    // React holds the props a row last drew with: what a frozen row skipped is drawn once it thaws.
+    if (after.frozen) return true;
+    return (
+      before.item === after.item &&
+      before.index === after.index &&
+      before.renderItem === after.renderItem &&
+      before.rowKey === after.rowKey
+    );
+  },
+) as <T>(props: VirtualRowBodyProps<T>) => ReactNode;
+
+/**
+ * Whether a fling is on: set by the range of each render, and cleared (with a render) once the scroller
+ * has kept its place from one frame to the next.
+ */
+function useFlingRest(
+  scroller: RefObject<HTMLElement | null>,
+  flinging: RefObject<boolean>,
+  frozen: boolean,
+) {
+  const [, rest] = useState(0);
+  useEffect(() => {
+    if (!frozen) return;
+    // Frame to frame: a scroll made in one frame's callbacks shows at the next frame.
+    let frame = 0;
+    let last: number | undefined;
+    const watch = () => {
+      const now = scroller.current?.scrollTop;
+      if (last === undefined || now !== last) {
+        last = now;
+        frame = requestAnimationFrame(watch);
+        return;
+      }
+      flinging.current = false;
+      rest((n) => n + 1);
+    };
+    frame = requestAnimationFrame(watch);
+    return () => cancelAnimationFrame(frame);
+  }, [frozen, scroller, flinging]);
+}
 
 /**
  * Gives each shown row a slot: the one it had, else one a row that left has freed. A row that left
@@ -357,6 +401,9 @@ function placeInSlots(
   return next;
 }
 
+/** A range this soon after the one before belongs to the same motion. */
+const MOVING_MS = 250;
+
 /** Rows of a list drawn as they scroll into view inside `scroller`, measured once drawn. */
 export function VirtualRows<T>({
   items,
@@ -389,12 +436,20 @@ export function VirtualRows<T>({
   );
   // Between two ranges a fling moves past more rows than the view holds: rows drawn around the view
   // would go again unseen at the next frame, so only the view's own rows are drawn then. The rows
-  // around it come back with the next range.
+  // around it come back with the next range. Past half of them while the list was moving already, the
+  // rows handed on are frozen (below); a lone jump (to the top, back to a place) draws where it lands.
   const lastStart = useRef<number | null>(null);
+  const flinging = useRef(false);
+  const lastMove = useRef(-Infinity);
   const rangeExtractor = useCallback((range: Range) => {
     const last = lastStart.current;
     lastStart.current = range.startIndex;
-    const fling = last !== null && Math.abs(range.startIndex - last) > range.endIndex - range.startIndex + 1;
+    const moved = last === null ? 0 : Math.abs(range.startIndex - last);
+    const shown = range.endIndex - range.startIndex + 1;
+    const fling = moved > shown;
+    const now = performance.now();
+    flinging.current = moved * 2 > shown && now - lastMove.current < MOVING_MS;
+    if (moved > 0) lastMove.current = now;
     return defaultRangeExtractor(fling ? { ...range, overscan: 0 } : range);
   }, []);
   const slots = useRef(new Map<Key, number>());
@@ -435,6 +490,10 @@ export function VirtualRows<T>({
     return reuseFixedRows && item !== undefined && (grid !== undefined || fixedHeight(item) !== undefined);
   };
   const slotOf = reuseFixedRows ? placeInSlots(slots, shown.filter(reused), rows.current) : undefined;
+  // Mid-fling every frame shows rows never seen before, gone at the next: the handed-on elements keep
+  // what they drew, hidden, so a frame only moves them; their records draw once the list is at rest.
+  const frozen = reuseFixedRows && flinging.current;
+  useFlingRest(scroller, flinging, frozen);
   return (
     <div ref={rows} role="list" className={styles.virtualRows} style={{ height: virtualizer.getTotalSize() }}>
       {shown.map((row) => {
@@ -451,13 +510,21 @@ export function VirtualRows<T>({
             ref={
               !watching || grid || fixedHeight(item) !== undefined ? undefined : virtualizer.measureElement
             }
-            className={styles.virtualRow}
+            className={
+              frozen && slot !== undefined ? `${styles.virtualRow} ${styles.frozen}` : styles.virtualRow
+            }
             style={{
               transform: `translateY(${row.start - margin}px)`,
               ...(grid ? { left: `${(row.lane * 100) / lanes}%`, width: `${100 / lanes}%` } : {}),
             }}
           >
-            <VirtualRowBody item={item} index={row.index} renderItem={renderItem} rowKey={row.key} />
+            <VirtualRowBody
+              item={item}
+              index={row.index}
+              renderItem={renderItem}
+              rowKey={row.key}
+              frozen={frozen && slot !== undefined}
+            />
           </div>
         );
       })}
