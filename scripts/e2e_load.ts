@@ -73,7 +73,13 @@ for (let round = 1; round <= runs; round += 1) {
   const started = Date.now();
   await run(
     bin('playwright'),
-    ['test', '--retries=1', '--reporter=dot,./e2e/retry_report.ts', `--output=${measuredDir(round)}`, ...args],
+    [
+      'test',
+      '--retries=1',
+      '--reporter=dot,./e2e/retry_report.ts',
+      `--output=${measuredDir(round)}`,
+      ...args,
+    ],
     { E2E_PORT_BASE: String(base) },
   );
   const seconds = Math.round((Date.now() - started) / 1000);
