@@ -26,12 +26,12 @@ export function wholeReplyRequest(request: WholeReplyRequest): Promise<Envelope 
   const run = request.submit ? runSubmit : runQuery;
   return run<Envelope | null>({
     label: request.label,
+    print: { error: `${request.name}:: ERROR:` },
     path: request.path,
     params: request.params,
     loading: request.loading,
     log: { failure: false, error: true },
     errorToast: true,
-    errorPrint: `${request.name}:: ERROR:`,
     neutral: null,
     onSuccess: ({ reply }) => reply,
     onFailure: ({ reply }) => {
