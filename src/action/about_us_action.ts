@@ -8,10 +8,8 @@ type CompanyFrame<R> = Pick<ActionFrame<R>, 'label' | 'path' | 'onSuccess'>;
 function companyRequest<R>(frame: CompanyFrame<R | null>): Promise<R | null> {
   return runAction<R | null>({
     ...frame,
-    requestLabel: `${frame.label}:::`,
-    printRequest: false,
+    print: { request: `${frame.label}:::`, requestPrinted: false, error: null },
     needsData: true,
-    errorPrint: null,
     neutral: null,
   });
 }

@@ -20,15 +20,41 @@ export interface FrameReply<M = undefined> {
   record: M;
 }
 
+/**
+ * What an action prints and logs, beside its label: its table row's labels, and where it keeps another
+ * form of a line. Whatever is left out takes the house form built on the label.
+ */
+export interface ActionLines {
+  /** Full request label, where it differs from label + "参数:::"; it leads every log line. */
+  request?: string;
+  /** The request label stands alone, without the parameters' text form after it. */
+  labelOnly?: boolean;
+  /** False: the request label only leads the log lines and is never printed. */
+  requestPrinted?: boolean;
+  /** Full reply label, where it differs from label + "数据Json格式:::"; null prints no reply. */
+  reply?: string | null;
+  /** The reply label is printed only once the reply is known to be there. */
+  replyAfterCheck?: boolean;
+  /** Printed before the handling step's error, where it differs from label + "::"; null prints nothing. */
+  error?: string | null;
+  /**
+   * The error's log line: 'frame' (default) prefix + "ERROR::" + error + line feed; 'message' prefix + its
+   * message alone; 'colon' prefix + "ERROR:" + error, without a line feed; 'spaced' as 'frame' with a
+   * blank before the line feed.
+   */
+  errorLine?: 'frame' | 'message' | 'colon' | 'spaced';
+  /**
+   * The failure's log line: 'frame' (default) ends in a line feed; 'bare' ends with the reply itself;
+   * 'error' reads prefix + "ERROR::" + reply + line feed.
+   */
+  failureLine?: 'frame' | 'bare' | 'error';
+}
+
 export interface ActionFrame<R, M = undefined> {
   /** Short label of the operation; the request and reply labels are built on it. */
   label: string;
-  /** Full request label, where the operation's differs from label + "参数:::". */
-  requestLabel?: string;
-  /** The parameters' text form follows the request label (default true); false where the label stands alone. */
-  labelParams?: boolean;
-  /** Full reply label, where it differs from label + "数据Json格式:::"; null prints no reply. */
-  replyLabel?: string | null;
+  /** What is printed and logged, where it differs from the house form. */
+  print?: ActionLines;
   /** Endpoint path without a leading "/", e.g. "api/v1/user/home/goods". */
   path: string;
   params?: JsonMap;
@@ -36,8 +62,6 @@ export interface ActionFrame<R, M = undefined> {
   method?: 'POST' | 'GET';
   /** Loading overlay while the request is out (default true; false for queries). */
   loading?: boolean;
-  /** Print the request label (default true); it is the log prefix either way. */
-  printRequest?: boolean;
   /** Success codes (default [0]); some operations succeed on 1, 200 or several codes; 'any' tests none. */
   successCodes?: readonly number[] | 'any';
   /** A reply without "data" counts as a failure. */
@@ -52,26 +76,11 @@ export interface ActionFrame<R, M = undefined> {
   log?: false | { failure?: boolean; error?: boolean };
   /** The busy text as a toast when handling the reply fails (a code sent as text, a bad record). */
   errorToast?: boolean;
-  /** Printed before the error of the handling step (default label + "::"); null prints nothing. */
-  errorPrint?: string | null;
-  /**
-   * The error's log line: 'frame' (default) prefix + "ERROR::" + error + line feed; 'message' prefix + its
-   * message alone; 'colon' prefix + "ERROR:" + error, without a line feed; 'spaced' as 'frame' with a
-   * blank before the line feed.
-   */
-  errorLine?: 'frame' | 'message' | 'colon' | 'spaced';
   /**
    * A wrapper that hands back no reply at all: 'toast' (default) shows the busy text and uploads
    * prefix + "response is NULL !" + line feed; 'log' uploads only; 'nothing' does neither.
    */
   missingReply?: 'toast' | 'log' | 'nothing';
-  /** The reply label is printed only once the reply is known to be there. */
-  printReplyAfterCheck?: boolean;
-  /**
-   * The failure's log line: 'frame' (default) ends in a line feed; 'bare' ends with the reply itself;
-   * 'error' reads prefix + "ERROR::" + reply + line feed.
-   */
-  failureLine?: 'frame' | 'bare' | 'error';
   /** Reads "data" into the record the success handler gets, e.g. `ConfigModel.fromJson`. */
   decode?: (data: JsonValue | undefined) => M;
   /** The result when no usable answer exists. */
@@ -182,7 +191,8 @@ async function noReply<R>(
  */
 export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Promise<R> {
   const log = logLines(frame.log);
-  let prefix = frame.requestLabel ?? `${frame.label}参数:::`;
+  const lines = frame.print ?? {};
+  let prefix = lines.request ?? `${frame.label}参数:::`;
   // A reply that comes after its screen closed shows no toast.
   const owner = ScreenOwner.current();
   const showToast = (text: string) => {
@@ -196,14 +206,14 @@ export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Pro
     const staleResult = frame.stale ? frame.stale.result : frame.neutral;
     if (!SessionEpoch.mayLeave(userId, frame.acrossShops)) return staleResult;
     const epoch = SessionEpoch.current();
-    if (frame.labelParams !== false) prefix += paramText(params);
-    if (frame.printRequest !== false) print(prefix);
+    if (!lines.labelOnly) prefix += paramText(params);
+    if (lines.requestPrinted !== false) print(prefix);
     const reply = await send(frame, params, owner);
     if (userId !== undefined && SessionEpoch.current() !== epoch) return staleResult;
     const printed = () => {
-      if (frame.replyLabel !== null) printReply(frame.replyLabel ?? `${frame.label}数据Json格式:::`, reply);
+      if (lines.reply !== null) printReply(lines.reply ?? `${frame.label}数据Json格式:::`, reply);
     };
-    if (!frame.printReplyAfterCheck) printed();
+    if (!lines.replyAfterCheck) printed();
     // The layer never answers with nothing, but a wrapper swapped in may; that is no reply, not an error.
     if ((reply as Envelope | null | undefined) == null) {
       const missing = frame.missingReply ?? 'toast';
@@ -211,7 +221,7 @@ export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Pro
       if (missing !== 'nothing' && log.failure) void LogAction.uploadLogInfo(`${prefix}response is NULL !\n`);
       return await noReply(frame);
     }
-    if (frame.printReplyAfterCheck) printed();
+    if (lines.replyAfterCheck) printed();
     if (frame.stale) {
       // May be asked of a store (the signed-in id); a synchronous answer costs no extra turn.
       const stale = frame.stale.when();
@@ -235,9 +245,9 @@ export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Pro
       if (toast === 'failure' && !(layer && frame.noReplyToast === false)) showToast(message || BUSY_TEXT);
       if (log.failure)
         void LogAction.uploadLogInfo(
-          frame.failureLine === 'error'
+          lines.failureLine === 'error'
             ? `${prefix}ERROR::${replyText(reply)}\n`
-            : `${prefix}response::${replyText(reply)}${frame.failureLine === 'bare' ? '' : '\n'}`,
+            : `${prefix}response::${replyText(reply)}${lines.failureLine === 'bare' ? '' : '\n'}`,
         );
       if (layer) return await noReply(frame, { reply, reader, code, message, data, record: undefined });
       return (
@@ -248,14 +258,14 @@ export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Pro
     return await frame.onSuccess({ reply, reader, code, message, data, record });
   } catch (error) {
     if (frame.errorToast) showToast(BUSY_TEXT);
-    if (frame.errorPrint !== null) print(frame.errorPrint ?? `${frame.label}::`, safeErrorText(error));
+    if (lines.error !== null) print(lines.error ?? `${frame.label}::`, safeErrorText(error));
     if (log.error)
       void LogAction.uploadLogInfo(
-        frame.errorLine === 'message'
+        lines.errorLine === 'message'
           ? prefix + safeErrorMessage(error)
-          : frame.errorLine === 'colon'
+          : lines.errorLine === 'colon'
             ? `${prefix}ERROR:${safeErrorText(error)}`
-            : `${prefix}ERROR::${safeErrorText(error)}${frame.errorLine === 'spaced' ? ' ' : ''}\n`,
+            : `${prefix}ERROR::${safeErrorText(error)}${lines.errorLine === 'spaced' ? ' ' : ''}\n`,
       );
     return frame.neutral;
   }

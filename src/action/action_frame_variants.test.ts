@@ -69,7 +69,7 @@ describe('the reply label', () => {
     ['after the check, not for a missing reply', true, null, [PREFIX]],
   ])('%s', async (_l, printReplyAfterCheck, answer, lines) => {
     vi.spyOn(http_service, 'POST').mockResolvedValue(answer as never);
-    await runAction(frame({ printReplyAfterCheck }));
+    await runAction(frame({ print: { replyAfterCheck: printReplyAfterCheck } }));
     expect(printed).toEqual(lines);
   });
 });
@@ -80,7 +80,7 @@ describe('the error line', () => {
     ['colon', 'colon' as const, /^取消订单参数:::\{order_id: 7\}ERROR:DecodeError[^\n]*$/],
   ])('%s', async (_l, errorLine, line) => {
     vi.spyOn(http_service, 'POST').mockResolvedValue({ code: '0' });
-    expect(await runAction(frame({ errorLine }))).toBe('neutral');
+    expect(await runAction(frame({ print: { errorLine } }))).toBe('neutral');
     expect(uploads).toEqual([expect.stringMatching(line)]);
   });
 });

@@ -45,12 +45,10 @@ export class AddressAction {
     };
     await runAction<void>({
       label: '地址列表',
-      requestLabel: LIST_LABEL,
-      printRequest: false,
+      print: { request: LIST_LABEL, requestPrinted: false, error: null },
       path: 'api/v1/user/address/get',
       params: { user_id: userId },
       missingReply: 'log',
-      errorPrint: null,
       neutral: undefined,
       stale: { when: serverLists.staleWhen(ticket), result: undefined },
       onSuccess: ({ reply }) => {
@@ -66,15 +64,11 @@ export class AddressAction {
   static getAddressListSaveLocal(_context: BuildContext | null, userId: string): Promise<AddressModel[]> {
     return runQuery<AddressModel[]>({
       label: '地址列表',
-      requestLabel: LIST_LABEL,
-      printRequest: false,
-      replyLabel: null,
+      print: { request: LIST_LABEL, requestPrinted: false, reply: null, error: null, failureLine: 'error' },
       path: 'api/v1/user/address/get',
       params: { user_id: userId },
       toast: 'none',
-      failureLine: 'error',
       missingReply: 'log',
-      errorPrint: null,
       neutral: [],
       onSuccess: ({ reply }) => {
         const list = AddressListModel.fromJson(reply).list;
@@ -88,12 +82,11 @@ export class AddressAction {
   static addAddress(_context: BuildContext | null, address: AddressModel): Promise<AddressModel | null> {
     return runSubmit<AddressModel | null>({
       label: '新增地址',
-      printRequest: false,
+      print: { requestPrinted: false, error: null },
       path: 'api/v1/user/address/add',
       params: address.toJson(),
       needsData: true,
       toast: 'always',
-      errorPrint: null,
       neutral: null,
       onSuccess: ({ data }) => AddressModel.fromJson(data),
     });
@@ -102,11 +95,10 @@ export class AddressAction {
   static editAddress(_context: BuildContext | null, address: AddressModel): Promise<boolean> {
     return runSubmit<boolean>({
       label: '修改地址',
-      printRequest: false,
+      print: { requestPrinted: false, error: null },
       path: 'api/v1/user/address/edit',
       params: address.toJson(),
       toast: 'always',
-      errorPrint: null,
       neutral: false,
       onSuccess: () => true,
     });
@@ -115,11 +107,10 @@ export class AddressAction {
   static deleteAddress(_context: BuildContext | null, userId: string, addressId: string): Promise<boolean> {
     return runAction<boolean>({
       label: '删除地址',
-      printRequest: false,
+      print: { requestPrinted: false, error: null },
       path: 'api/v1/user/address/delete',
       params: { user_id: userId, address_id: addressId },
       toast: 'always',
-      errorPrint: null,
       neutral: false,
       onSuccess: () => true,
     });

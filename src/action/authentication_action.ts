@@ -14,12 +14,10 @@ function answerFrame(label: string, replyLabel: string, path: string, params: Js
     Toast.show(message || (code === 0 ? '操作成功' : BUSY_TEXT));
   return {
     label,
-    printRequest: false,
-    replyLabel,
+    print: { requestPrinted: false, reply: replyLabel, error: null },
     path,
     params,
     toast: 'none',
-    errorPrint: null,
     neutral: false,
     onSuccess: (reply) => {
       say(reply);
@@ -43,13 +41,11 @@ export class AuthenticationAction {
     const params: JsonMap = { user_id: userId };
     await runAction<undefined>({
       label: '获取认证',
-      printRequest: false,
-      replyLabel: '认证数据Json格式:::',
+      print: { requestPrinted: false, reply: '认证数据Json格式:::', error: null },
       path: 'api/v1/user/get/attestation',
       params,
       toast: 'none',
       missingReply: 'nothing',
-      errorPrint: null,
       neutral: undefined,
       onSuccess: ({ reply }) => {
         context.read(AuthenticationProvider).setAuthenticationModel(AuthenticationModel.fromJson(reply));

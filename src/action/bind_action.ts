@@ -12,14 +12,13 @@ export class BindAction {
   static bind(_context: BuildContext | null, userId: string, ruId: string): Promise<JsonMap> {
     return runSubmit<JsonMap>({
       label: '绑定业务员',
-      printRequest: false,
+      print: { requestPrinted: false, error: null },
       path: 'api/v1/users/rebind_salesman',
       params: { user_id: userId, ru_id: ruId },
       successCodes: 'any',
       toast: 'none',
       // Nothing for a reply with a code; a missing or odd one is logged.
       missingReply: 'log',
-      errorPrint: null,
       neutral: {},
       onSuccess: asIs,
       onFailure: asIs,

@@ -8,9 +8,8 @@ export class BrowseAction {
   static getBrowseList(context: BuildContext, userId: string, loadMore: boolean): Promise<void> {
     return loadPersonalList(context, BrowseProvider, userId, loadMore, {
       label: '浏览记录数据',
-      replyLabel: '浏览记录数据Json格式:::',
+      print: { reply: '浏览记录数据Json格式:::', error: 'getBrowseList::' },
       path: 'api/v1/user/get/footprint/list',
-      errorPrint: 'getBrowseList::',
     });
   }
 
@@ -18,12 +17,10 @@ export class BrowseAction {
   static removeBrowseAll(userId: string): Promise<boolean> {
     return runAction<boolean>({
       label: '清空浏览记录',
-      replyLabel: '清空浏览记录数据:::',
+      print: { requestPrinted: false, reply: '清空浏览记录数据:::', error: 'removeBrowseAll::' },
       path: 'api/v1/user/denuded/footprint',
       params: { user_id: userId },
-      printRequest: false,
       toast: 'always',
-      errorPrint: 'removeBrowseAll::',
       neutral: false,
       onSuccess: () => true,
     });

@@ -226,12 +226,11 @@ export class CartAction {
     const params = { user_id: userId };
     return runAction<JsonMap | null>({
       label: '购物车列表',
+      print: { requestPrinted: false, error: `购物车列表参数:::${paramText(params)}ERROR::` },
       path: 'api/v1/cart/list',
       params,
-      printRequest: false,
       successCodes: 'any',
       errorToast: true,
-      errorPrint: `购物车列表参数:::${paramText(params)}ERROR::`,
       neutral: null,
       onSuccess: ({ reply }) => reply,
     });
@@ -248,13 +247,12 @@ export class CartAction {
     const requestLabel = '购物车弹窗产品参数Json格式:::';
     return runAction<ProductModel | null>({
       label: '购物车弹窗产品',
-      requestLabel,
+      print: { request: requestLabel, error: `${requestLabel}${paramText(params)}ERROR::` },
       path: 'api/v1/goods/addcart/edit',
       params,
       successCodes: [200],
       needsData: true,
       errorToast: true,
-      errorPrint: `${requestLabel}${paramText(params)}ERROR::`,
       neutral: null,
       onSuccess: ({ data }) => ProductModel.fromJson(data),
     });
@@ -271,15 +269,17 @@ export class CartAction {
     const params = { goods_id: goodsId, user_id: userId, goods_number: goodsNumber, is_dtp: isDtp };
     return runAction<boolean>({
       label: '添加购物车',
-      replyLabel: '添加购物车json:::',
+      print: {
+        requestPrinted: false,
+        reply: '添加购物车json:::',
+        error: `添加购物车参数:::${paramText(params)}ERROR:`,
+        errorLine: 'colon',
+      },
       path: 'api/v1/user/addition/goods/to/cart',
       params,
-      printRequest: false,
       successCodes: [200],
       toast: 'always',
       errorToast: true,
-      errorPrint: `添加购物车参数:::${paramText(params)}ERROR:`,
-      errorLine: 'colon',
       neutral: false,
       onSuccess: () => true,
     });
@@ -289,11 +289,11 @@ export class CartAction {
   static updateGoodsCount(_context: BuildContext | undefined, request: CartRequestModel): Promise<boolean> {
     return runAction<boolean>({
       label: '修改购物车',
+      print: { error: 'updateGoodsCount:' },
       path: 'api/v1/PATCH/cart/goods/number',
       params: request.toJson(),
       loading: false,
       successCodes: [200],
-      errorPrint: 'updateGoodsCount:',
       neutral: false,
       onSuccess: () => true,
     });
@@ -308,13 +308,11 @@ export class CartAction {
   ): Promise<boolean> {
     return runAction<boolean>({
       label: '移除购物车',
-      replyLabel: '移除购物车数据:::',
+      print: { requestPrinted: false, reply: '移除购物车数据:::', error: null },
       path: 'api/v1/DELETE/cart/goods',
       params: { goods_id: goodsId, user_id: userId, is_dtp: isDtp, type },
-      printRequest: false,
       successCodes: [200],
       errorToast: true,
-      errorPrint: null,
       neutral: false,
       onSuccess: () => true,
     });
@@ -329,13 +327,11 @@ export class CartAction {
   ): Promise<boolean> {
     return runAction<boolean>({
       label: '移除购物车',
-      replyLabel: '移除购物车数据:::',
+      print: { requestPrinted: false, reply: '移除购物车数据:::', error: null },
       path: 'api/v1/cart/goods/batch/remove',
       params: { goods_id: [...goodsIds], user_id: userId, type },
-      printRequest: false,
       toast: 'always',
       errorToast: true,
-      errorPrint: null,
       neutral: false,
       onSuccess: () => true,
     });
@@ -351,14 +347,16 @@ export class CartAction {
     const prefix = `再次购买添加购物车参数:::${paramText(params)}`;
     return runAction<boolean>({
       label: '再次购买添加购物车',
-      replyLabel: '再次购买添加购物车json:::',
+      print: {
+        requestPrinted: false,
+        reply: '再次购买添加购物车json:::',
+        error: `${prefix}ERROR:`,
+        errorLine: 'colon',
+      },
       path: 'api/v1/user/order/goods/buyagain',
       params,
-      printRequest: false,
       successCodes: 'any',
       errorToast: true,
-      errorPrint: `${prefix}ERROR:`,
-      errorLine: 'colon',
       neutral: false,
       onSuccess: ({ reply }) => CartAction.afterAddCartEvent(context, prefix, reply, callback),
     });
@@ -404,13 +402,11 @@ export class CartAction {
     if (!badge) return;
     await runAction<void>({
       label: '购物车种类数',
-      replyLabel: '购物车种类数json:::',
+      print: { requestPrinted: false, reply: '购物车种类数json:::', error: null },
       path: 'api/v1/cart/get_cart_num',
       params: { user_id: userId },
       loading: false,
-      printRequest: false,
       missingReply: 'log',
-      errorPrint: null,
       neutral: undefined,
       onSuccess: ({ reader }) => badge.setClassifyCount(reader.int('cart_num', 0)),
     });

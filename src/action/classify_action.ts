@@ -90,12 +90,9 @@ export class ClassifyAction {
     const ticket = seniorServer.next();
     const outcome = await runQuery<'done' | 'error'>({
       label: '一级分类',
-      requestLabel: '一级分类::',
-      labelParams: false,
+      print: { request: '一级分类::', labelOnly: true, requestPrinted: false, error: '一级分类::ERROR::' },
       path: 'api/v1/user/goods/category',
       params: {},
-      printRequest: false,
-      errorPrint: '一级分类::ERROR::',
       stale: { when: seniorServer.staleWhen(ticket), result: 'done' },
       neutral: 'error',
       onSuccess: ({ reply }) => {
@@ -119,13 +116,11 @@ export class ClassifyAction {
     await runQuery<void>({
       label: '二级分类',
       // Only the error line uses the request label, and it names the operation this way.
-      requestLabel: '获取二级分类:::',
+      print: { request: '获取二级分类:::', requestPrinted: false, error: '' },
       path: 'api/v1/user/goods/second_level_category',
       params: { cat_id: catId },
-      printRequest: false,
       toast: 'none',
       log: { failure: false },
-      errorPrint: '',
       stale: { when: juniorServer.staleWhen(ticket), result: undefined },
       neutral: undefined,
       onSuccess: ({ reply }) => {

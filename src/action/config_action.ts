@@ -10,12 +10,11 @@ export class ConfigAction {
   static async getConfig(): Promise<void> {
     await runQuery({
       label: 'config',
+      print: { requestPrinted: false, error: '' },
       path: 'api/v1/platform/get/set',
-      printRequest: false,
       needsData: true,
       toast: 'none',
       log: false,
-      errorPrint: '',
       neutral: undefined,
       decode: ConfigModel.fromJson,
       onSuccess: ({ record }) => ConfigAction.afterConfigResponse(record),

@@ -3,7 +3,7 @@ import { CouponListModel } from '../model/coupon_model';
 import type { BuildContext } from '../provider/build_context';
 import { CouponCenterProvider } from '../provider/coupon_center_provider';
 import type { PagedList } from '../provider/paged_list';
-import { runAction, type PagingResult } from './action_frame';
+import { runAction, type ActionLines, type PagingResult } from './action_frame';
 import { runPagingAction } from './paging_action';
 
 /** What the coupon centre does with a claim's code: 0 claimed, 3 sold out, anything else no change. */
@@ -12,28 +12,26 @@ export const COUPON_SOLD_OUT = 3;
 
 interface CouponList {
   label: string;
-  requestLabel: string;
-  replyLabel: string;
+  print: ActionLines;
   path: string;
-  errorPrint: string;
   list: (holder: CouponCenterProvider) => PagedList<CouponModel>;
 }
 
 const CENTRE: CouponList = {
   label: '优惠券中心',
-  requestLabel: '优惠券中心参数:::',
-  replyLabel: '优惠券中心列表数据Json格式:::',
+  print: {
+    request: '优惠券中心参数:::',
+    reply: '优惠券中心列表数据Json格式:::',
+    error: 'getCouponCenterList::',
+  },
   path: 'api/v1/user/coupons',
-  errorPrint: 'getCouponCenterList::',
   list: (h) => h.center,
 };
 
 const MINE: CouponList = {
   label: '我的优惠券',
-  requestLabel: '我的优惠券参数:::',
-  replyLabel: '我的优惠券数据Json格式:::',
+  print: { request: '我的优惠券参数:::', reply: '我的优惠券数据Json格式:::', error: 'getMineCouponList::' },
   path: 'api/v1/user/can_use_coupons',
-  errorPrint: 'getMineCouponList::',
   list: (h) => h.mine,
 };
 
@@ -57,9 +55,7 @@ async function couponPage(
     loadMore,
     request: {
       label: kind.label,
-      requestLabel: kind.requestLabel,
-      replyLabel: kind.replyLabel,
-      errorPrint: kind.errorPrint,
+      print: kind.print,
       path: kind.path,
       // The table's order: the page before its size.
       params: { user_id: userId, pages: 0, perPage: 15 },
@@ -114,12 +110,12 @@ export class CouponAction {
   ): Promise<number> {
     return runAction<number>({
       label: '领取优惠券',
+      print: { error: '' },
       path: 'api/v1/user/get_coupons',
       params: { user_id: userId, cou_id: couponId },
       successCodes: 'any',
       toast: 'always',
       log: false,
-      errorPrint: '',
       neutral: 500,
       onSuccess: ({ code }) => code ?? 0,
       // A reply without a code.

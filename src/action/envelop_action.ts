@@ -17,12 +17,11 @@ export class EnvelopAction {
     try {
       await runQuery<void>({
         label: '红包',
-        replyLabel: '红包列表数据Json格式:::',
+        print: { reply: '红包列表数据Json格式:::', error: 'getEnvelopList::' },
         path: 'api/v1/user/discount',
         params: { user_id: userId },
         log: false,
         missingReply: 'nothing',
-        errorPrint: 'getEnvelopList::',
         stale: { when: () => !holder.envelops.accepts(ticket), result: undefined },
         neutral: undefined,
         onSuccess: ({ reply }) => store(reply),

@@ -10,10 +10,10 @@ export class FollowAction {
   static getFollowList(context: BuildContext, userId: string, loadMore: boolean): Promise<void> {
     return loadPersonalList(context, FollowProvider, userId, loadMore, {
       label: '关注列表',
+      print: { error: 'getFollowList::Error:' },
       path: 'api/v1/user/get/follow/list',
       loading: false,
       log: { failure: false },
-      errorPrint: 'getFollowList::Error:',
     });
   }
 
@@ -21,7 +21,7 @@ export class FollowAction {
   static followProduct(goodsId: string, userId: string, type: number, isDtp: boolean): Promise<boolean> {
     return runAction<boolean>({
       label: '关注',
-      replyLabel: '关注数据Json:::',
+      print: { reply: '关注数据Json:::', error: 'followProduct::Error:' },
       path: 'api/v1/user/collection/goods',
       params: { goods_id: goodsId, user_id: userId, is_dtp: isDtp, type },
       loading: false,
@@ -29,7 +29,6 @@ export class FollowAction {
       toast: 'always',
       errorToast: true,
       log: { failure: false },
-      errorPrint: 'followProduct::Error:',
       neutral: false,
       onSuccess: () => true,
     });
@@ -39,7 +38,7 @@ export class FollowAction {
   static cancelFollowsBatch(goods: readonly ProductModel[], userId: string): Promise<boolean> {
     return runAction<boolean>({
       label: '取消关注',
-      replyLabel: '取消关注数据:::',
+      print: { reply: '取消关注数据:::', error: 'cancelFollowsBatch::' },
       path: 'api/v2/user/batch/cancel/follow',
       params: {
         user_id: userId,
@@ -49,7 +48,6 @@ export class FollowAction {
       toast: 'always',
       errorToast: true,
       log: false,
-      errorPrint: 'cancelFollowsBatch::',
       neutral: false,
       onSuccess: () => true,
       onFailure: ({ message }) => {

@@ -106,12 +106,10 @@ export class HomeAction {
     const version = await HomeAction.getLocalHomeTemplateVersion();
     const template = await runQuery<HomeTemplateModel | undefined>({
       label: '首页模板配置',
+      print: { requestPrinted: false, error: 'getHomeTemplateConfig:', failureLine: 'bare' },
       path: 'api/v1/get/home/renovation/config',
       params: { version_number: version },
-      printRequest: false,
       toast: 'none',
-      failureLine: 'bare',
-      errorPrint: 'getHomeTemplateConfig:',
       stale: { when: templates.staleWhen(ticket), result: undefined },
       neutral: undefined,
       onSuccess: ({ reply, reader }) => {
@@ -145,11 +143,11 @@ export class HomeAction {
     const version = await HomeAction.getLocalHomeConfigVersion();
     await runQuery<void>({
       label: 'HomeConfig',
+      print: { error: 'getHomeConfig:' },
       path: 'api/v1/get/home/renovation/file',
       params: { user_id: userId, version_number: version },
       needsData: true,
       toast: 'none',
-      errorPrint: 'getHomeConfig:',
       stale: { when: configs.staleWhen(ticket), result: undefined },
       neutral: undefined,
       onSuccess: async ({ reader }) => {
@@ -180,11 +178,11 @@ export class HomeAction {
     const theme = await HomeAction.getLocalHomeThemeLocal();
     await runQuery<void>({
       label: '首页主题',
+      print: { error: 'getHomeTheme:' },
       path: 'api/admin/home/theme/info',
       params: { version_number: theme?.versionNumber ?? '' },
       needsData: true,
       toast: 'none',
-      errorPrint: 'getHomeTheme:',
       stale: { when: themes.staleWhen(ticket), result: undefined },
       neutral: undefined,
       onSuccess: async ({ reader }) => {
@@ -294,7 +292,7 @@ export class HomeAction {
       loadMore: isLoadMore,
       request: {
         label: '推荐产品',
-        replyLabel: '推荐产品列表数据Json格式:::',
+        print: { reply: '推荐产品列表数据Json格式:::', error: 'getRecommendList:' },
         path: 'api/v1/user/home/goods',
         params: { user_id: userId },
         perPage: 15,
@@ -302,7 +300,6 @@ export class HomeAction {
         toast: 'none',
         needsData: true,
         log: isLoadMore ? { failure: false } : undefined,
-        errorPrint: 'getRecommendList:',
       },
       items: ({ reply, reader }) => {
         reader.int('goods_count');
@@ -324,12 +321,12 @@ export class HomeAction {
     const ticket = activities.next();
     await runQuery<void>({
       label: 'getHomeWonderful',
+      print: { error: 'getHomeWonderful:' },
       path: 'api/v1/get/home/renovation/home_activities_info',
       params: {},
       successCodes: 'any',
       toast: 'none',
       log: { failure: false },
-      errorPrint: 'getHomeWonderful:',
       stale: { when: activities.staleWhen(ticket), result: undefined },
       neutral: undefined,
       onSuccess: ({ reply }) => {
@@ -347,11 +344,11 @@ export class HomeAction {
     const version = await HomeAction.getLocalHomeConfigVersion();
     await runQuery<void>({
       label: 'HomeActivityModal',
+      print: { error: 'HomeActivityModal:' },
       path: 'api/v1/admin/home/popup/info',
       params: { version_number: version },
       needsData: true,
       toast: 'none',
-      errorPrint: 'HomeActivityModal:',
       stale: { when: popups.staleWhen(ticket), result: undefined },
       neutral: undefined,
       onSuccess: async ({ reader }) => {

@@ -5,12 +5,11 @@ export class IndexAction {
   static async notifyAPPLaunch(userId: string): Promise<void> {
     await runQuery({
       label: 'APP启动通知',
+      print: { requestPrinted: false, error: 'notifyAPPLaunch:' },
       path: 'api/v1/users/news/automatic/send',
       params: { user_id: userId },
-      printRequest: false,
       toast: 'none',
       log: false,
-      errorPrint: 'notifyAPPLaunch:',
       neutral: undefined,
       onSuccess: () => undefined,
     });

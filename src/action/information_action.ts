@@ -41,7 +41,7 @@ export class InformationAction {
     const params = model.toJson();
     return runSubmit<boolean>({
       label: '资料',
-      requestLabel: '资料参数Json格式:::',
+      print: { request: '资料参数Json格式:::' },
       path: 'api/v1/user/post/means',
       params,
       toast: 'always',

@@ -8,7 +8,7 @@ import { runQuery, runSubmit, type FrameReply } from './action_frame';
 import { Latest } from './latest';
 
 // The invoice screens print failures and show them; nothing goes to the remote log.
-const QUIET = { log: false, errorToast: true, errorPrint: '' } as const;
+const QUIET = { log: false, errorToast: true } as const;
 const printMessage = ({ message }: FrameReply) => void print(message ?? '');
 
 // The choice screen reloads its titles after a save: an older reply must not cover the newer one.
@@ -21,7 +21,7 @@ export class InvoiceAction {
     await runQuery<void>({
       ...QUIET,
       label: '拉取发票',
-      replyLabel: '拉取发票参数据:::',
+      print: { reply: '拉取发票参数据:::', error: '' },
       path: 'api/v1/user/invoice/get',
       params: { user_id: userId },
       successCodes: [1],
@@ -37,7 +37,7 @@ export class InvoiceAction {
     return runSubmit<boolean>({
       ...QUIET,
       label: '修改发票',
-      replyLabel: '修改发票数据:::',
+      print: { reply: '修改发票数据:::', error: '' },
       path: 'api/v1/user/invoice/add',
       params,
       loading: false,
@@ -61,7 +61,7 @@ export class InvoiceAction {
     return runQuery<ElectronicInvoiceListModel>({
       ...QUIET,
       label: '拉取电子发票',
-      replyLabel: '拉取电子发票参数据:::',
+      print: { reply: '拉取电子发票参数据:::', error: '' },
       path: 'api/v1/admin/order/search_order_invoice',
       params: {
         user_id: userId,

@@ -33,12 +33,9 @@ function pcFrame(
 ): ActionFrame<number> {
   return {
     label,
-    requestLabel: `${label}参数`,
-    replyLabel: `${label}返回数据`,
+    print: { request: `${label}参数`, reply: `${label}返回数据`, error: null, errorLine: 'colon' },
     path,
     params,
-    errorPrint: null,
-    errorLine: 'colon',
     neutral: 500,
     onSuccess: ({ code }) => code ?? 500,
     onFailure: ({ code }) => code ?? 500,
@@ -123,12 +120,10 @@ export class LoginAction {
   static login(context: BuildContext | null, mobile: string, password: string): Promise<boolean> {
     return runSubmit<boolean>({
       label: '登录',
-      replyLabel: '登录返回数据',
-      printReplyAfterCheck: true,
+      print: { reply: '登录返回数据', replyAfterCheck: true, error: null },
       path: 'api/chain/login',
       params: { mobile_phone: mobile, password, type: 1 },
       needsData: true,
-      errorPrint: null,
       neutral: false,
       onSuccess: ({ reply }) => {
         void LoginAction._loginSucceed(context, reply);
@@ -141,11 +136,10 @@ export class LoginAction {
   static async loginVerify(context: BuildContext | null, mobile: string, code: string): Promise<void> {
     await runSubmit<undefined>({
       label: '验证码登录',
-      replyLabel: '验证码登录返回数据',
+      print: { reply: '验证码登录返回数据', error: 'loginVerify:' },
       path: 'api/chain/login',
       params: { mobile_phone: mobile, code, type: 1 },
       needsData: true,
-      errorPrint: 'loginVerify:',
       neutral: undefined,
       onSuccess: ({ reply }) => {
         void LoginAction._loginSucceed(context, reply);

@@ -29,14 +29,12 @@ export class LoginShopAction {
   static login(context: BuildContext | null, userId: string, chainId = 0): Promise<boolean> {
     return runSubmit<boolean>({
       label: '店铺登录',
-      requestLabel: '店铺登录参数',
-      replyLabel: '店铺登录返回数据',
+      print: { request: '店铺登录参数', reply: '店铺登录返回数据', error: 'login:' },
       path: 'api/chain/account_number/login',
       params: { user_id: userId },
       acrossShops: true,
       needsData: true,
       log: false,
-      errorPrint: 'login:',
       neutral: false,
       // Awaited, so the row stays busy until the index opens.
       onSuccess: ({ data }) => LoginShopAction._loginSucceed(context, data, chainId),
@@ -83,13 +81,11 @@ export class LoginShopAction {
   static loginSuper(chainId: string, userId: string, type: number): Promise<ShopModel[] | null> {
     return runAction<ShopModel[] | null>({
       label: '父账号登录',
-      requestLabel: '父账号登录参数',
-      replyLabel: '父账号登录返回数据',
+      print: { request: '父账号登录参数', reply: '父账号登录返回数据', error: 'loginSuper:' },
       path: 'api/chain/login',
       params: { chain_id: chainId, user_id: userId, type },
       needsData: true,
       log: false,
-      errorPrint: 'loginSuper:',
       neutral: null,
       onSuccess: ({ reply }) => ShopListModel.fromJson(reply).list ?? [],
     });
@@ -104,15 +100,13 @@ export class LoginShopAction {
   ): Promise<JsonMap | null> {
     return runQuery<JsonMap | null>({
       label: '子账号验证',
-      requestLabel: '子账号验证参数',
-      replyLabel: '子账号验证返回数据',
+      print: { request: '子账号验证参数', reply: '子账号验证返回数据', error: 'shopAuthentication:' },
       path: 'api/user/chain/user_data',
       params: { user_name: userName, password, type },
       needsData: true,
       toast: 'none',
       log: false,
       missingReply: 'nothing',
-      errorPrint: 'shopAuthentication:',
       neutral: null,
       onSuccess: wholeReply,
       onFailure: wholeReply,
@@ -132,15 +126,13 @@ export class LoginShopAction {
   ): Promise<boolean> {
     return runSubmit<boolean>({
       label: '绑定老账户',
-      requestLabel: '绑定老账户参数',
-      replyLabel: '绑定老账户返回数据',
+      print: { request: '绑定老账户参数', reply: '绑定老账户返回数据', error: 'bindShop:' },
       path: 'api/user/chain/user_bind',
       params: { mobile_phone: mobile, code, user_id: userId, chain_id: chainId, is_update: isUpdate },
       loading: false,
       needsData: true,
       toast: 'always',
       log: false,
-      errorPrint: 'bindShop:',
       neutral: false,
       onSuccess: ({ data }) =>
         LoginShopAction._loginSucceed(context, data, Number.parseInt(chainId, 10) || 0),
@@ -160,8 +152,7 @@ export class LoginShopAction {
   ): Promise<JsonMap | null> {
     return runSubmit<JsonMap | null>({
       label: '新建店铺',
-      requestLabel: '新建店铺参数',
-      replyLabel: '新建店铺返回数据',
+      print: { request: '新建店铺参数', reply: '新建店铺返回数据', error: 'createShop:' },
       path: 'api/user/chain/add_pharmacy',
       params: {
         user_name: userName,
@@ -176,7 +167,6 @@ export class LoginShopAction {
       needsData: true,
       toast: 'none',
       log: false,
-      errorPrint: 'createShop:',
       neutral: null,
       onSuccess: wholeReply,
       onFailure: wholeReply,
@@ -195,15 +185,13 @@ export class LoginShopAction {
   ): Promise<boolean> {
     return runSubmit<boolean>({
       label: '创建父账号',
-      requestLabel: '创建父账号参数',
-      replyLabel: '创建父账号返回数据',
+      print: { request: '创建父账号参数', reply: '创建父账号返回数据', error: 'createSuperAccount:' },
       path: 'api/user/chain/add_chain',
       params: { mobile_phone: mobile, password, user_id: userId, code, is_update: isUpdate },
       loading: false,
       needsData: true,
       toast: 'always',
       log: false,
-      errorPrint: 'createSuperAccount:',
       neutral: false,
       onSuccess: ({ data }) => {
         LoginShopAction.afterCreateSuperAccount(context, userId, data);

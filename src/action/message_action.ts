@@ -19,14 +19,16 @@ export class MessageAction {
     const ticket = unreadCount.next();
     await runQuery<void>({
       label: '消息数量',
-      requestLabel: '消息数量参数',
-      replyLabel: '消息数量返回数据',
+      print: {
+        request: '消息数量参数',
+        reply: '消息数量返回数据',
+        error: 'getMessageNum: ',
+        errorLine: 'message',
+      },
       path: 'api/get/user/unread/notice/news/total',
       params: { user_id: userId },
       toast: 'none',
       log: { failure: false },
-      errorPrint: 'getMessageNum: ',
-      errorLine: 'message',
       stale: { when: unreadCount.staleWhen(ticket), result: undefined },
       neutral: undefined,
       onSuccess: ({ reader }) => {
@@ -43,13 +45,15 @@ export class MessageAction {
     const ticket = categories.next();
     await runAction<void>({
       label: '消息列表',
-      requestLabel: '消息列表参数',
-      replyLabel: '消息列表返回数据',
+      print: {
+        request: '消息列表参数',
+        reply: '消息列表返回数据',
+        error: 'getMessage::',
+        errorLine: 'message',
+      },
       path: 'api/get/user/notice/news/list',
       params: { user_id: userId },
       log: { failure: false },
-      errorPrint: 'getMessage::',
-      errorLine: 'message',
       stale: { when: categories.staleWhen(ticket), result: undefined },
       neutral: undefined,
       onSuccess: ({ reply }) => {
@@ -80,15 +84,17 @@ export class MessageAction {
       loadMore,
       request: {
         label: '二级消息列表',
-        requestLabel: '二级消息列表参数',
-        replyLabel: '二级消息列表返回数据',
+        print: {
+          request: '二级消息列表参数',
+          reply: '二级消息列表返回数据',
+          error: 'getMessageDetail::',
+          errorLine: 'message',
+        },
         path: 'api/get/user/notice/news/details/list',
         params: { user_id: userId, type },
         perPage: 15,
         needsData: true,
         log: { failure: false },
-        errorPrint: 'getMessageDetail::',
-        errorLine: 'message',
       },
       items: ({ reply }) => MessageListModel.fromJson(reply).list,
     });
@@ -101,11 +107,11 @@ export class MessageAction {
   static deleteMessage(_context: BuildContext | undefined, userId: string, id: string): Promise<boolean> {
     return runSubmit<boolean>({
       label: '删除消息',
+      print: { error: '' },
       path: 'api/delete/user/notice/news/details',
       params: { user_id: userId, id },
       toast: 'always',
       log: false,
-      errorPrint: '',
       neutral: false,
       onSuccess: () => true,
     });

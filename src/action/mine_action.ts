@@ -128,12 +128,12 @@ export class MineAction {
     const cacheTicket = centreCache.next();
     await runQuery<void>({
       label: '个人中心本地存储',
+      print: { error: 'getMineInfoSaveLocal:' },
       path: 'api/v1/user/user_center',
       params: { user_id: userId },
       needsData: true,
       toast: 'none',
       log: false,
-      errorPrint: 'getMineInfoSaveLocal:',
       neutral: undefined,
       stale: { when: async () => !(await signedInAs(userId)), result: undefined },
       onSuccess: ({ reply, reader }) => {
@@ -156,11 +156,10 @@ export class MineAction {
       context.read(MineProvider).setMineServices(MineServicesList.fromJson(reply).list);
     await runQuery<void>({
       label: '个人中心服务',
+      print: { requestPrinted: false, error: 'getMineServices:' },
       path: 'api/v1/admin/setup/app/my_service',
       params: {},
-      printRequest: false,
       log: false,
-      errorPrint: 'getMineServices:',
       neutral: undefined,
       stale: { when: services.staleWhen(ticket), result: undefined },
       onSuccess: ({ reply, reader }) => {

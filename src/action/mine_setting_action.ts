@@ -31,14 +31,12 @@ export class MineSettingAction {
   ): Promise<void> {
     await runQuery<undefined>({
       label: '发送验证码',
-      requestLabel: '发送验证码',
-      replyLabel: '发送验证码数据',
+      print: { request: '发送验证码', reply: '发送验证码数据', error: 'sendVerify:' },
       path: 'api/v1/user/sendout/code',
       params: { user_id: userId, mobile_phone: mobile, type },
       successCodes: 'any',
       toast: 'none',
       log: false,
-      errorPrint: 'sendVerify:',
       neutral: undefined,
       onSuccess: (reply) => void sayReply(reply, '验证码已发送'),
       onFailure: (reply) => void sayReply(reply, ''),
@@ -55,14 +53,12 @@ export class MineSettingAction {
   ): Promise<boolean> {
     return runSubmit<boolean>({
       label: '验证验证码',
-      printRequest: false,
-      replyLabel: null,
+      print: { requestPrinted: false, reply: null, error: 'checkVerify:' },
       path: 'api/v1/user/proving/mobile/code',
       params: { user_id: userId, code, type },
       loading: false,
       toast: 'none',
       log: false,
-      errorPrint: 'checkVerify:',
       neutral: false,
       onSuccess: (reply) => {
         sayReply(reply, '验证成功');
@@ -87,14 +83,12 @@ export class MineSettingAction {
   ): Promise<string | null> {
     return runSubmit<string | null>({
       label: '找回密码验证',
-      printRequest: false,
-      replyLabel: null,
+      print: { requestPrinted: false, reply: null, error: 'checkVerifyForgetPassword:' },
       path: 'api/v1/user/retrieve/password/proving',
       params: { mobile_phone: mobile, code },
       loading: false,
       needsData: true,
       log: false,
-      errorPrint: 'checkVerifyForgetPassword:',
       neutral: null,
       onSuccess: ({ data, message }) => {
         const id = new JsonReader(data).int('user_id');
@@ -110,12 +104,11 @@ export class MineSettingAction {
   static async getMineSettingInfo(context: BuildContext, userId: string): Promise<void> {
     await runQuery<undefined>({
       label: '我的设置',
-      printRequest: false,
+      print: { requestPrinted: false, error: 'getMineSettingInfo:' },
       path: 'api/v1/user/get/data',
       params: { user_id: userId },
       needsData: true,
       log: false,
-      errorPrint: 'getMineSettingInfo:',
       neutral: undefined,
       // A reply for a user who has signed out since, or changed shop, fills nothing.
       stale: { when: async () => (await LocalUser.getUserId()) !== userId, result: undefined },
@@ -146,14 +139,13 @@ export class MineSettingAction {
   ): Promise<boolean> {
     return runSubmit<boolean>({
       label: '更新信息',
-      replyLabel: '更新我的信息数据Json格式:::',
+      print: { reply: '更新我的信息数据Json格式:::', error: 'updateMineInfo:' },
       path: 'api/v1/user/update/userinfo',
       params: { user_id: userId, data: value, type, code },
       loading: false,
       successCodes: 'any',
       toast: 'none',
       log: false,
-      errorPrint: 'updateMineInfo:',
       neutral: false,
       onSuccess: (reply) => {
         sayReply(reply, '修改成功');

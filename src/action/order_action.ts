@@ -64,13 +64,13 @@ export class OrderAction {
       loadMore: isLoadMore,
       request: {
         label: '订单列表',
+        print: { replyAfterCheck: true },
         path: 'api/v1/user/order/List',
         params: { user_id: userId, order_type: orderType },
         perPage: 10,
         successCodes: [200],
         toast: 'none',
         missingReply: 'log',
-        printReplyAfterCheck: true,
       },
       items: ({ reply }) => OrderListModel.fromJson(reply).data,
     });
@@ -85,10 +85,10 @@ export class OrderAction {
     const holder = context.read(OrderDetailProvider);
     return runAction<string | null>({
       label: '订单详情',
+      print: { replyAfterCheck: true },
       path: 'api/v1/user/order/Detial',
       params: { order_sn: orderSn },
       successCodes: [200],
-      printReplyAfterCheck: true,
       stale: { when: detailRequests.staleWhen(ticket), result: null },
       neutral: BUSY_TEXT,
       onSuccess: ({ reply }) => {
@@ -115,12 +115,12 @@ export class OrderAction {
     const prefix = `订单物流详情参数:::${paramText(params)}`;
     return runAction<ShippingNodeModel[] | null>({
       label: '订单物流详情',
+      print: { replyAfterCheck: true },
       path: 'api/v1/user/order/wuliu/query',
       params,
       // The carrier's reply has no `code`; `status` decides below.
       successCodes: 'any',
       missingCode: 'success',
-      printReplyAfterCheck: true,
       neutral: null,
       onSuccess: ({ reply, reader, message }) => {
         if (reader.str('status') !== '200') {
@@ -144,10 +144,10 @@ export class OrderAction {
   ): Promise<boolean> {
     return runAction<boolean>({
       label: '取消订单',
+      print: { replyAfterCheck: true },
       path: 'api/v1/user/order/Cancel',
       params: { order_id: orderId, cancel_reason: cancelReason },
       toast: 'always',
-      printReplyAfterCheck: true,
       neutral: false,
       onSuccess: () => true,
     });
@@ -164,10 +164,10 @@ export class OrderAction {
   ): Promise<boolean> {
     return runSubmit<boolean>({
       label: '取消已支付订单',
+      print: { replyAfterCheck: true },
       path: 'api/v1/user/order/cancel_pay',
       params: { user_id: userId, order_sn: orderSn, code, cancel_reason: cancelReason },
       toast: 'always',
-      printReplyAfterCheck: true,
       neutral: false,
       onSuccess: () => true,
     });
@@ -182,10 +182,10 @@ export class OrderAction {
   ): Promise<boolean> {
     return runAction<boolean>({
       label: '确认订单',
+      print: { replyAfterCheck: true },
       path: 'api/v1/user/order/Confirm',
       params: { order_id: orderId, user_id: userId, code },
       toast: 'always',
-      printReplyAfterCheck: true,
       neutral: false,
       onSuccess: () => true,
     });
@@ -195,10 +195,10 @@ export class OrderAction {
   static deleteOrder(context: BuildContext, orderId: string, orderType?: string | null): Promise<void> {
     return runAction<void>({
       label: '删除订单',
+      print: { replyAfterCheck: true },
       path: 'api/v1/user/order/Delete',
       params: { order_id: orderId },
       toast: 'always',
-      printReplyAfterCheck: true,
       neutral: undefined,
       onSuccess: () => {
         if (orderType != null) context.read(OrderListProvider).deleteOrderForOrderId(orderId, orderType);
@@ -240,13 +240,12 @@ export class OrderAction {
   ): Promise<PayOfflineInfoModel | null> {
     return runAction<PayOfflineInfoModel | null, PayOfflineInfoModel>({
       label: '获取线下支付信息',
-      replyLabel: '获取线下支付信息数据:::',
+      print: { reply: '获取线下支付信息数据:::', replyAfterCheck: true },
       path: 'api/v1/user/get/OfflineInfo',
       params: { order_sn: orderSn },
       // The failure shows the server's message or nothing; no reply shows the busy text.
       toast: 'none',
       errorToast: true,
-      printReplyAfterCheck: true,
       decode: (data) => PayOfflineInfoModel.fromJson(data),
       neutral: null,
       onSuccess: ({ record }) => record,
@@ -266,12 +265,11 @@ export class OrderAction {
   ): Promise<boolean> {
     return runSubmit<boolean>({
       label: '线下支付',
-      replyLabel: '线下支付数据:::',
+      print: { reply: '线下支付数据:::', replyAfterCheck: true },
       path: 'api/v1/user/order/voucher',
       params: { order_sn: orderSn, voucher_img: voucherImage },
       toast: 'always',
       errorToast: true,
-      printReplyAfterCheck: true,
       neutral: false,
       onSuccess: () => true,
     });

@@ -1,18 +1,21 @@
 import type { ChangeNotifier } from '../provider/change_notifier';
 import type { PagedList, PageTicket } from '../provider/paged_list';
 import type { JsonMap } from '../utils/json';
-import { Paging, runAction, type ActionFrame, type FrameReply, type PagingResult } from './action_frame';
+import {
+  Paging,
+  runAction,
+  type ActionFrame,
+  type ActionLines,
+  type FrameReply,
+  type PagingResult,
+} from './action_frame';
 import { SessionEpoch } from './session_epoch';
 
 /** The request of a list operation; the page number and size are added by the preset. */
 export interface PagingRequest {
   label: string;
-  requestLabel?: ActionFrame<PagingResult>['requestLabel'];
-  replyLabel?: ActionFrame<PagingResult>['replyLabel'];
-  errorPrint?: ActionFrame<PagingResult>['errorPrint'];
-  errorLine?: ActionFrame<PagingResult>['errorLine'];
+  print?: ActionLines;
   missingReply?: ActionFrame<PagingResult>['missingReply'];
-  printReplyAfterCheck?: ActionFrame<PagingResult>['printReplyAfterCheck'];
   path: string;
   /**
    * Parameters without the page. "perPage" and then "pages" are added at the end, unless the map
@@ -23,7 +26,6 @@ export interface PagingRequest {
   method?: 'POST' | 'GET';
   /** Loading overlay: always, never, or only for a first page (default always). */
   loading?: boolean | 'firstPage';
-  printRequest?: boolean;
   /** Success codes (default [0]). */
   successCodes?: readonly number[];
   needsData?: boolean;
@@ -83,17 +85,12 @@ export async function runPagingAction<T>(action: PagingAction<T>): Promise<Pagin
   try {
     return await runAction<PagingResult>({
       label: request.label,
-      requestLabel: request.requestLabel,
-      replyLabel: request.replyLabel,
-      errorPrint: request.errorPrint,
-      errorLine: request.errorLine,
+      print: request.print,
       missingReply: request.missingReply,
-      printReplyAfterCheck: request.printReplyAfterCheck,
       path: request.path,
       params: paramsFor(request, page),
       method: request.method,
       loading: request.loading === 'firstPage' ? !loadMore : request.loading,
-      printRequest: request.printRequest,
       successCodes: request.successCodes,
       needsData: request.needsData,
       toast: request.toast,

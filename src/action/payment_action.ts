@@ -141,12 +141,10 @@ export class PaymentAction {
   static getPaymentTypeList(userId: string): Promise<PaymentModel[] | null> {
     return runAction<PaymentModel[] | null>({
       label: '获取支付方式',
-      requestLabel: '获取支付方式参数:::',
-      replyLabel: '获取支付方式数据:::',
+      print: { request: '获取支付方式参数:::', reply: '获取支付方式数据:::', failureLine: 'error' },
       path: 'api/v1/payment/payment_enable',
       params: { user_id: userId },
       needsData: true,
-      failureLine: 'error',
       errorToast: true,
       neutral: null,
       onSuccess: ({ reply }) => PaymentListModel.fromJson(reply).list ?? null,
@@ -160,13 +158,11 @@ export class PaymentAction {
   static payByOrderSN(userId: string, orderSn: string, payment: string): Promise<boolean> {
     return runSubmit<boolean>({
       label: '立即支付',
-      requestLabel: '立即支付参数:::',
-      replyLabel: '立即支付:::',
+      print: { request: '立即支付参数:::', reply: '立即支付:::', failureLine: 'error' },
       path: 'api/user/order/new_payment',
       params: { user_id: userId, order_sn: orderSn, payment },
       successCodes: [200],
       needsData: true,
-      failureLine: 'error',
       errorToast: true,
       neutral: false,
       onSuccess: async ({ message, data }) => {
@@ -406,8 +402,7 @@ export class PaymentAction {
     const prefix = `在线支付结果参数:::${textForm(params, { request: true })}`;
     return runQuery<void>({
       label: '在线支付结果',
-      requestLabel: '在线支付结果参数:::',
-      replyLabel: '在线支付结果数据:::',
+      print: { request: '在线支付结果参数:::', reply: '在线支付结果数据:::' },
       path: 'api/alipay/return_notify',
       params,
       toast: 'none',

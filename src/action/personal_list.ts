@@ -4,6 +4,7 @@ import type { BuildContext, ProviderType } from '../provider/build_context';
 import type { ProductListHolder } from '../provider/product_list_holder';
 import { errorText } from '../utils/json';
 import { print } from '../utils/print';
+import type { ActionLines } from './action_frame';
 import { runPagingAction, type PagingRequest } from './paging_action';
 
 /**
@@ -15,13 +16,13 @@ export async function loadPersonalList(
   type: ProviderType<ProductListHolder>,
   userId: string,
   loadMore: boolean,
-  request: Omit<PagingRequest, 'params' | 'perPage'> & { errorPrint: string },
+  request: Omit<PagingRequest, 'params' | 'perPage'> & { print: ActionLines & { error: string } },
 ): Promise<void> {
   let holder: ProductListHolder;
   try {
     holder = context.read(type);
   } catch (error) {
-    print(request.errorPrint, errorText(error));
+    print(request.print.error, errorText(error));
     return;
   }
   const perPage = PRODUCT_LIST_PER_PAGE.personal;

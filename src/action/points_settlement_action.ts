@@ -16,11 +16,11 @@ export class PointsSettlementAction {
   static getPointsAddressList(userId: string): Promise<AddressListModel | null> {
     return runAction<AddressListModel | null>({
       label: '积分地址列表',
+      print: { error: '' },
       path: 'api/v1/user/integral/address/get',
       params: { user_id: userId },
       log: false,
       noReplyToast: false,
-      errorPrint: '',
       neutral: null,
       onSuccess: ({ reply }) => AddressListModel.fromJson(reply),
       onFailure: ({ reply }) => AddressListModel.fromJson(reply),
@@ -31,12 +31,12 @@ export class PointsSettlementAction {
   static addPointsAddress(address: AddressModel): Promise<AddressModel | null> {
     return runSubmit<AddressModel | null>({
       label: '积分新增地址',
+      print: { error: '' },
       path: 'api/v1/user/integral/address/add',
       params: address.toJson(),
       needsData: true,
       toast: 'always',
       log: false,
-      errorPrint: '',
       neutral: null,
       onSuccess: ({ data }) => AddressModel.fromJson(data),
       // Accepted without the new record: a blank address, so the editor still closes.
@@ -47,11 +47,11 @@ export class PointsSettlementAction {
   static editPointsAddress(address: AddressModel): Promise<boolean> {
     return runSubmit<boolean>({
       label: '积分修改地址',
+      print: { error: '' },
       path: 'api/v1/user/integral/address/edit',
       params: address.toJson(),
       toast: 'always',
       log: false,
-      errorPrint: '',
       neutral: false,
       onSuccess: () => true,
     });
@@ -60,11 +60,11 @@ export class PointsSettlementAction {
   static deletePointsAddress(userId: string, addressId: number): Promise<boolean> {
     return runSubmit<boolean>({
       label: '积分删除地址',
+      print: { error: '' },
       path: 'api/v1/user/integral/address/delete',
       params: { user_id: userId, address_id: addressId },
       toast: 'always',
       log: false,
-      errorPrint: '',
       neutral: false,
       onSuccess: () => true,
     });
@@ -77,12 +77,12 @@ export class PointsSettlementAction {
   ): Promise<PointsProductSettlementModel | null> {
     return runAction<PointsProductSettlementModel | null>({
       label: '积分商品结算信息',
+      print: { error: 'getProductSettlementInfo::' },
       path: 'api/v1/get/integral/order/submit',
       params: { user_id: userId, goods_id: goodsId, goods_number: goodsNumber },
       needsData: true,
       log: false,
       noReplyToast: false,
-      errorPrint: 'getProductSettlementInfo::',
       neutral: null,
       onSuccess: ({ data }) => PointsProductSettlementModel.fromJson(data),
     });
@@ -140,13 +140,13 @@ export class PointsSettlementAction {
   ): Promise<PointsPayStatusModel | null> {
     return runSubmit<PointsPayStatusModel | null>({
       label,
+      print: { error: errorPrint },
       path,
       params,
       successCodes: 'any',
       toast: 'none',
       missingReply: 'nothing',
       log: false,
-      errorPrint,
       neutral: null,
       onSuccess: ({ reply }) => PointsPayStatusModel.fromJson(reply),
       // A code that is no integer still gives the status, with the code it could read.

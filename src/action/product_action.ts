@@ -64,8 +64,7 @@ function quietList(request: PagingRequest): PagingRequest {
 interface TemplateList {
   type: ProviderType<BannerProductListHolder<unknown>>;
   name: string;
-  requestLabel: string;
-  replyLabel: string | null;
+  print: { request: string; reply: string | null };
   path: string;
   method?: 'POST' | 'GET';
   items: (reply: FrameReply) => ProductModel[] | undefined;
@@ -85,9 +84,7 @@ function templateList(
       loadMore,
       request: quietList({
         label: list.name,
-        requestLabel: list.requestLabel,
-        replyLabel: list.replyLabel,
-        errorPrint: `${list.name}::`,
+        print: { ...list.print, error: `${list.name}::` },
         path: list.path,
         method: list.method,
         // The group-buy query writes a missing user id as the word null, as its server expects.
@@ -102,8 +99,7 @@ function templateList(
 
 interface Banner<B> {
   name: string;
-  requestLabel: string;
-  replyLabel: string;
+  print: { request: string; reply: string };
   path: string;
   params: JsonMap;
   decode: (data: JsonValue | undefined) => B;
@@ -117,9 +113,7 @@ async function loadBanner<B>(banner: Banner<B>): Promise<void> {
   const ticket = banner.latest.next();
   await runQuery<void, B>({
     label: banner.name,
-    requestLabel: banner.requestLabel,
-    replyLabel: banner.replyLabel,
-    errorPrint: `${banner.name}::`,
+    print: { ...banner.print, error: `${banner.name}::` },
     path: banner.path,
     params: banner.params,
     toast: 'none',
@@ -161,9 +155,7 @@ export class ProductAction {
         loadMore,
         request: quietList({
           label: '产品',
-          requestLabel: '产品参数Json格式:::',
-          replyLabel: '产品数据json:::',
-          errorPrint: 'getProductList::',
+          print: { request: '产品参数Json格式:::', reply: '产品数据json:::', error: 'getProductList::' },
           path: 'api/v1/user/goods/list',
           params: {
             user_id: userId,
@@ -204,9 +196,11 @@ export class ProductAction {
         loadMore,
         request: quietList({
           label: '分类产品',
-          requestLabel: '分类产品参数Json格式:::',
-          replyLabel: '分类产品Json格式:::',
-          errorPrint: 'getClassifyProductList::',
+          print: {
+            request: '分类产品参数Json格式:::',
+            reply: '分类产品Json格式:::',
+            error: 'getClassifyProductList::',
+          },
           path: 'api/v1/user/home/cart_goods_list',
           params: {
             user_id: userId,
@@ -234,8 +228,7 @@ export class ProductAction {
     return templateList(context, userId, loadMore, {
       type: ProductContractProvider,
       name: 'getContractProductList',
-      requestLabel: '签约产品参数Json格式:::',
-      replyLabel: null,
+      print: { request: '签约产品参数Json格式:::', reply: null },
       path: 'api/v1/user/contract/goods/list',
       items: ({ data }) => ProductContractListModel.fromJson(data).list,
     });
@@ -245,8 +238,7 @@ export class ProductAction {
     return templateList(context, userId, loadMore, {
       type: ProductDTPProvider,
       name: 'getDTPProductList',
-      requestLabel: 'DTP产品参数Json格式:::',
-      replyLabel: 'DTP产品Json格式:::',
+      print: { request: 'DTP产品参数Json格式:::', reply: 'DTP产品Json格式:::' },
       path: 'api/v1/user/dtp_goods/list',
       items: ({ reply }) => ProductListModel.fromJson(reply).list,
     });
@@ -256,8 +248,7 @@ export class ProductAction {
     return templateList(context, userId, loadMore, {
       type: ProductVipProvider,
       name: 'getVipProductList',
-      requestLabel: '黄金会员专享产品参数Json格式:::',
-      replyLabel: '黄金会员专享产品数据Json格式:::',
+      print: { request: '黄金会员专享产品参数Json格式:::', reply: '黄金会员专享产品数据Json格式:::' },
       path: 'api/v1/user/vip/goods/list',
       items: ({ data }) => ProductVipListModel.fromJson(data).list,
     });
@@ -271,8 +262,7 @@ export class ProductAction {
     return templateList(context, userId, loadMore, {
       type: ProductGroupBuyProvider,
       name: 'getGroupBuyProductList',
-      requestLabel: '拼团产品参数Json格式:::',
-      replyLabel: '拼团产品Json格式:::',
+      print: { request: '拼团产品参数Json格式:::', reply: '拼团产品Json格式:::' },
       path: 'api/v1/goods/group/list',
       method: 'GET',
       items: ({ data }) => ProductGroupBuyListModel.fromJson(data).list,
@@ -301,8 +291,7 @@ export class ProductAction {
     }
     await loadBanner({
       name: 'getClassifyBanner',
-      requestLabel: '分类banner参数Json格式:::',
-      replyLabel: '分类banner数据Json格式:::',
+      print: { request: '分类banner参数Json格式:::', reply: '分类banner数据Json格式:::' },
       path: 'api/v1/user/home/cart_goods_img',
       params: { home_cart_id: cartId ?? null, coupon_id: couponId ?? null },
       decode: ProductClassifyBannerModel.fromJson,
@@ -314,8 +303,7 @@ export class ProductAction {
   static getContractBanner(context: BuildContext): Promise<void> {
     return loadBanner({
       name: 'getContractBanner',
-      requestLabel: '签约banner参数Json格式:::',
-      replyLabel: '签约banner数据Json格式:::',
+      print: { request: '签约banner参数Json格式:::', reply: '签约banner数据Json格式:::' },
       path: 'api/v1/pc/contracted/background_img',
       params: {},
       decode: ProductContractBannerModel.fromJson,
@@ -327,8 +315,7 @@ export class ProductAction {
   static getDTPBanner(context: BuildContext): Promise<void> {
     return loadBanner({
       name: 'getDTPBanner',
-      requestLabel: 'DTP产品banner参数Json格式:::',
-      replyLabel: 'DTP产品banner数据Json格式:::',
+      print: { request: 'DTP产品banner参数Json格式:::', reply: 'DTP产品banner数据Json格式:::' },
       path: 'api/v1/get/dtp_goods/background',
       params: { type: 2 },
       decode: ProductDTPBannerModel.fromJson,
@@ -340,8 +327,7 @@ export class ProductAction {
   static getGroupBuyBanner(context: BuildContext): Promise<void> {
     return loadBanner({
       name: 'getGroupBuyBanner',
-      requestLabel: '拼团banner参数Json格式:::',
-      replyLabel: '拼团banner数据Json格式:::',
+      print: { request: '拼团banner参数Json格式:::', reply: '拼团banner数据Json格式:::' },
       path: 'api/v1/get/goods/group/background',
       params: { type: 2 },
       decode: ProductGroupBuyBannerModel.fromJson,
@@ -353,8 +339,7 @@ export class ProductAction {
   static getVipBanner(context: BuildContext): Promise<void> {
     return loadBanner({
       name: 'getVipBanner',
-      requestLabel: '黄金会员专享banner参数Json格式:::',
-      replyLabel: '黄金会员专享商品banner数据Json格式:::',
+      print: { request: '黄金会员专享banner参数Json格式:::', reply: '黄金会员专享商品banner数据Json格式:::' },
       path: 'api/v1/get/vip_goods/background',
       params: { type: 2 },
       decode: ProductVipBannerModel.fromJson,

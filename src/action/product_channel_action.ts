@@ -35,9 +35,7 @@ export class ProductChannelAction {
       loadMore,
       request: {
         label: '二级频道',
-        requestLabel: '二级频道参数Json格式:::',
-        replyLabel: '二级频道数据json:::',
-        errorPrint: 'getChannel::',
+        print: { request: '二级频道参数Json格式:::', reply: '二级频道数据json:::', error: 'getChannel::' },
         path: 'api/v1/get/home/class_second/info',
         params: { user_id: userId, class_id: channelId ?? null, pages: 0, perPage: PER_PAGE },
         perPage: PER_PAGE,

@@ -12,13 +12,11 @@ export class ProductContactAction {
   ): Promise<boolean> {
     return runSubmit<boolean>({
       label: '申请签约',
-      requestLabel: '申请签约参数Json格式:::',
-      replyLabel: '申请签约Json数据:::',
+      print: { request: '申请签约参数Json格式:::', reply: '申请签约Json数据:::', error: null },
       path: 'api/v1/user/contract/goods/apply_contract',
       params: { user_id: userId, goods_id: goodsId ?? 0, is_dtp: isDtp === true || isDtp === 1 ? 1 : 0 },
       toast: 'always',
       errorToast: true,
-      errorPrint: null,
       neutral: false,
       onSuccess: () => true,
     });

@@ -55,7 +55,7 @@ interface DetailRequest<M> {
   label: string;
   path: string;
   successCode: number;
-  errorPrint: string;
+  print: { error: string };
   fromJson: (json: JsonMap) => M;
   empty: () => M;
 }
@@ -72,14 +72,13 @@ function detail<M>(
 ): Promise<M | null> {
   return runAction<M | null, M>({
     label: request.label,
-    requestLabel: `${request.label}参数Json格式:::`,
+    print: { request: `${request.label}参数Json格式:::`, ...request.print },
     path: request.path,
     params: { user_id: userId, goods_id: goodsId },
     successCodes: [request.successCode],
     needsData: true,
     toast: 'none',
     log: false,
-    errorPrint: request.errorPrint,
     decode: (data) => request.fromJson(productData(data)),
     neutral: null,
     onSuccess: ({ record }) => record,
@@ -105,10 +104,10 @@ export class ProductDetailAction {
     return detail(
       {
         label: '产品详情',
+        print: { error: 'getProductDetail::' },
         path: 'api/v1/goods/details',
         // The normal detail answers success with 200.
         successCode: 200,
-        errorPrint: 'getProductDetail::',
         fromJson: (json) => ProductModel.fromJson(json),
         empty: () => new ProductModel(),
       },
@@ -127,9 +126,9 @@ export class ProductDetailAction {
     return detail(
       {
         label: 'DTP产品详情',
+        print: { error: 'getDTPProductDetail::' },
         path: 'api/v1/dtp_goods/details',
         successCode: 0,
-        errorPrint: 'getDTPProductDetail::',
         fromJson: (json) => ProductModel.fromJson(json),
         empty: () => new ProductModel(),
       },
@@ -148,9 +147,9 @@ export class ProductDetailAction {
     return detail(
       {
         label: '药品包产品详情',
+        print: { error: 'getProductPackDetail::' },
         path: 'api/v1/app/medicine_bag/info',
         successCode: 0,
-        errorPrint: 'getProductPackDetail::',
         fromJson: (json) => ProductPackModel.fromJson(json),
         empty: emptyPack,
       },
@@ -169,12 +168,12 @@ export class ProductDetailAction {
   ): Promise<JsonMap | null> {
     return runQuery<JsonMap | null>({
       label: '相似产品',
+      print: { error: 'getSimilarProduct::' },
       path: 'api/v1/goods/recommend_goods/list',
       params: { user_id: userId, pages: page, perPage: 20 },
       successCodes: 'any',
       toast: 'none',
       log: { error: false },
-      errorPrint: 'getSimilarProduct::',
       neutral: null,
       onSuccess: ({ reply }) => reply,
     });
@@ -184,10 +183,10 @@ export class ProductDetailAction {
   static async getHotSaleProductList(context: BuildContext, userId: string): Promise<void> {
     await runAction<void>({
       label: '热销商品',
+      print: { error: 'getHotSaleProductList:' },
       path: 'api/v1/app/goods/hot_sale_goods',
       params: { user_id: userId },
       toast: 'none',
-      errorPrint: 'getHotSaleProductList:',
       neutral: undefined,
       onSuccess: ({ reply }) =>
         context.read(HotSaleProvider).setHotSaleList(HotSaleProductListModel.fromJson(reply).data ?? []),
@@ -199,10 +198,10 @@ export class ProductDetailAction {
   static async getSearchFindProductList(context: BuildContext): Promise<void> {
     await runAction<void>({
       label: '搜索发现商品',
+      print: { error: 'getSearchFindProductList:' },
       path: 'api/v1/pc/search/recommendations',
       params: {},
       toast: 'none',
-      errorPrint: 'getSearchFindProductList:',
       neutral: undefined,
       onSuccess: ({ reply }) =>
         context.read(SearchHistoryProvider).setSearchFindList(SearchFindListModel.fromJson(reply).list ?? []),
@@ -222,12 +221,14 @@ export class ProductDetailAction {
     }
     await runQuery<void>({
       label: '新药绑定',
-      requestLabel: `新药绑定参数Json格式:::${maskedUrl(safe)}`,
-      labelParams: false,
+      print: {
+        request: `新药绑定参数Json格式:::${maskedUrl(safe)}`,
+        labelOnly: true,
+        error: 'submitBindPromoteProduct::',
+      },
       path: `api/v1/user/code/bind_promote_goods${safe}`,
       method: 'GET',
       toast: 'none',
-      errorPrint: 'submitBindPromoteProduct::',
       neutral: undefined,
       onSuccess: () => undefined,
     });

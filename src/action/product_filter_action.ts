@@ -14,7 +14,7 @@ import type { PagedList } from '../provider/paged_list';
 import { ProductFilterProvider } from '../provider/product_filter_provider';
 import { errorText, type JsonMap } from '../utils/json';
 import { print } from '../utils/print';
-import type { FrameReply } from './action_frame';
+import type { ActionLines, FrameReply } from './action_frame';
 import { runPagingAction } from './paging_action';
 
 type FilterList = keyof typeof PRODUCT_FILTER_LIST_KEYS;
@@ -34,7 +34,7 @@ function filterParams(list: FilterList, filter: ProductFilterModel | null | unde
 interface FilterRequest<T> {
   list: FilterList;
   label: string;
-  replyLabel?: string;
+  print?: ActionLines;
   path: string;
   pagedList: (holder: ProductFilterProvider) => PagedList<T>;
   items: (reply: FrameReply) => T[] | undefined;
@@ -64,8 +64,7 @@ async function loadBlock<T>(
     loadMore,
     request: {
       label: request.label,
-      replyLabel: request.replyLabel,
-      errorPrint: '',
+      print: { ...request.print, error: '' },
       path: request.path,
       params: { ...filterParams(request.list, filter), perPage, pages: 0 },
       perPage,
@@ -102,7 +101,7 @@ export class ProductFilterAction {
     return loadBlock(context, filter, loadMore, {
       list: 'manufacturer',
       label: '厂家',
-      replyLabel: '厂家数据数据Json格式:::',
+      print: { reply: '厂家数据数据Json格式:::' },
       path: 'api/v1/user/goods/screen/manufacturer/list',
       pagedList: (holder) => holder.manu,
       items: ({ reply }) => ProductManuResponse.fromJson(reply).list,

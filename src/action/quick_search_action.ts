@@ -13,13 +13,13 @@ export class QuickSearchAction {
     const ticket = latest.next();
     await runQuery<void>({
       label: '快速搜索',
+      print: { error: 'getSearchList:' },
       path: 'api/v1/user/goods/search',
       params: { user_id: userId, keywords },
       // This route answers success with 1.
       successCodes: [1],
       toast: 'none',
       log: false,
-      errorPrint: 'getSearchList:',
       stale: { when: latest.staleWhen(ticket), result: undefined },
       neutral: undefined,
       onSuccess: ({ reply }) => {

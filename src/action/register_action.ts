@@ -37,7 +37,7 @@ export class RegisterAction {
     };
     return runSubmit<number>({
       label: '注册',
-      replyLabel: '注册json数据:::',
+      print: { reply: '注册json数据:::', error: null, errorLine: 'spaced' },
       path: 'api/v1/user/register',
       params,
       loading: false,
@@ -45,8 +45,6 @@ export class RegisterAction {
       toast: 'none',
       log: { failure: false, error: true },
       errorToast: true,
-      errorPrint: null,
-      errorLine: 'spaced',
       missingReply: 'nothing',
       neutral: REGISTER_NO_REPLY,
       onSuccess: ({ code, message }) => {

@@ -31,14 +31,13 @@ export class SecKillAction {
       loadMore: isLoadMore,
       request: {
         label: '秒杀列表',
-        requestLabel: '秒杀列表参数Json格式:::',
+        print: { request: '秒杀列表参数Json格式:::', error: '' },
         path: 'api/v1/user/skill_goods',
         params: { user_id: userId, type },
         perPage: 15,
         needsData: true,
         toast: 'none',
         log: false,
-        errorPrint: '',
       },
       items: ({ reply }) => SecKillListModel.fromJson(reply).data,
     });
@@ -49,13 +48,12 @@ export class SecKillAction {
     const ticket = banners.next();
     await runAction<void>({
       label: '秒杀活动图',
-      requestLabel: '秒杀活动图参数Json格式:::',
+      print: { request: '秒杀活动图参数Json格式:::', error: '' },
       path: 'api/v1/user/skill_banner',
       params: {},
       needsData: true,
       toast: 'none',
       log: false,
-      errorPrint: '',
       stale: { when: banners.staleWhen(ticket), result: undefined },
       neutral: undefined,
       onSuccess: ({ reply }) => {

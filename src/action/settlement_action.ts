@@ -41,8 +41,7 @@ function readSettlement(
   const holder = () => context.read(SettlementProvider);
   return runAction<number>({
     label: label.request,
-    requestLabel: `${label.request}参数:::`,
-    replyLabel: label.reply,
+    print: { request: `${label.request}参数:::`, reply: label.reply },
     path,
     params,
     successCodes,
@@ -117,9 +116,7 @@ export class SettlementAction {
     await runAction<void>({
       label: '物流列表',
       // The exception's line names the request so; the print above keeps the list's own label.
-      requestLabel: '获取物流数据参数:::',
-      printRequest: false,
-      replyLabel: '物流列表数据json数据:::',
+      print: { request: '获取物流数据参数:::', requestPrinted: false, reply: '物流列表数据json数据:::' },
       path: 'api/v1/user/get/order/express/list',
       params,
       needsData: true,
@@ -205,8 +202,7 @@ export class SettlementAction {
   private static submit(label: string, path: string, params: JsonMap): Promise<Envelope | null> {
     return runSubmit<Envelope | null>({
       label,
-      printRequest: false,
-      replyLabel: `${label}数据:::`,
+      print: { requestPrinted: false, reply: `${label}数据:::` },
       path,
       params,
       successCodes: 'any',

@@ -10,11 +10,10 @@ export class SubscribeAction {
   static getSubscribeList(context: BuildContext, userId: string, loadMore: boolean): Promise<void> {
     return loadPersonalList(context, SubscribeProvider, userId, loadMore, {
       label: '降价列表',
+      print: { requestPrinted: false, error: 'getSubscribeList:' },
       path: 'api/v1/activity/price_reduction_notice_list',
-      printRequest: false,
       loading: false,
       log: false,
-      errorPrint: 'getSubscribeList:',
     });
   }
 
@@ -32,7 +31,7 @@ export class SubscribeAction {
   ): Promise<boolean> {
     return runSubmit<boolean>({
       label: '订阅降价',
-      replyLabel: '订阅降价数据:::',
+      print: { reply: '订阅降价数据:::', error: 'subscribePrice::' },
       path: 'api/v1/activity/price_reduction_submit',
       params: {
         user_id: userId,
@@ -45,7 +44,6 @@ export class SubscribeAction {
       toast: 'always',
       errorToast: true,
       log: false,
-      errorPrint: 'subscribePrice::',
       neutral: false,
       onSuccess: () => true,
     });
@@ -55,13 +53,12 @@ export class SubscribeAction {
   static cancelSubscribe(userId: string, goodsId: string, isDtp: number): Promise<boolean> {
     return runSubmit<boolean>({
       label: '取消订阅',
-      replyLabel: '取消订阅数据:::',
+      print: { reply: '取消订阅数据:::', error: 'cancelSubscribe::' },
       path: 'api/v1/activity/price_reduction_notice_delete',
       params: { user_id: userId, goods_id: goodsId, is_dtp: isDtp },
       toast: 'always',
       errorToast: true,
       log: false,
-      errorPrint: 'cancelSubscribe::',
       neutral: false,
       onSuccess: () => true,
       onFailure: ({ message }) => {

@@ -69,7 +69,7 @@ export class WalletAction {
     const ticket = latest.next();
     return runQuery<WalletListModel | undefined>({
       label: '钱包数据',
-      replyLabel: '钱包数据Json格式:::',
+      print: { reply: '钱包数据Json格式:::' },
       path: 'api/v1/user/remain/list',
       params: { user_id: userId, data_type: dataType, perPage: 15, pages: 0 },
       toast: 'none',
@@ -97,10 +97,7 @@ export class WalletAction {
     let cashOut: Promise<unknown> | undefined;
     await runQuery<void>({
       label: '提现列表',
-      requestLabel: '',
-      labelParams: false,
-      printRequest: false,
-      replyLabel: '提现列表数据Json格式:::',
+      print: { request: '', labelOnly: true, requestPrinted: false, reply: '提现列表数据Json格式:::' },
       path: 'api/v1/user/remain/withdraw/get',
       params: { user_id: userId },
       needsData: true,

@@ -30,13 +30,13 @@ export function wholeReplyRequest(request: WholeReplyRequest): Promise<Envelope 
   const run = request.submit ? runSubmit : runQuery;
   return run<Envelope | null>({
     label: request.label,
+    print: { error: `${request.name}:: ERROR:` },
     path: request.path,
     params: request.params,
     loading: request.loading,
     log: { failure: false, error: true },
     errorToast: !request.quiet,
     ...(request.quiet ? { toast: 'none' as const } : {}),
-    errorPrint: `${request.name}:: ERROR:`,
     neutral: null,
     onSuccess: ({ reply }) => reply,
     onFailure: ({ reply }) => {
