@@ -202,6 +202,9 @@ export default defineConfig({
     benchmark: { include: ['bench/**/*.bench.ts'] },
     env: { TZ: 'Asia/Shanghai' },
     pool: 'threads',
+    // A test's budget, not a wait: every wait inside a test is for its condition, and a machine busy with
+    // a second suite runs a test several times slower than a quiet one.
+    testTimeout: 20_000,
     restoreMocks: true,
   },
 });

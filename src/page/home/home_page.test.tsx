@@ -313,5 +313,3 @@ describe('HomePage: the cached first screen read while the splash counts down', 
     expect([holder.floorList, cachedStart()]).toEqual([undefined, null]);
   });
 });
-
-vi.setConfig({ testTimeout: 15_000 });

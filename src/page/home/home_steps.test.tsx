@@ -13,9 +13,6 @@ import { HomePage } from './home_page';
 
 const { context } = actionFixture({ userId: 12 });
 
-// A loaded machine draws the eight floors slowly; the test waits for them, not for a time.
-vi.setConfig({ testTimeout: 15_000 });
-
 describe('the cached home drawn behind the splash', () => {
   it('draws a floor a task and comes in once the last is drawn', async () => {
     await LocalUser.setUserId('12');
