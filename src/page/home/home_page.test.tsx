@@ -205,6 +205,25 @@ describe('HomePage: start and floors', () => {
     expect(SheetBackGuard.handle()).toBe(false);
   });
 
+  it('shows the pop-up cached before the start, not the one its own refresh caches first', async () => {
+    await signedIn();
+    net.answer('api/v1/admin/home/popup/info', {
+      code: 0,
+      data: { id: 2, popup_img: '', popup_link: '', is_open: 1 },
+    });
+    // On a slow phone the sheets' code and the stored user come after the refresh's reply.
+    const initLogin = HomeModal.initLogin.bind(HomeModal);
+    vi.spyOn(HomeModal, 'initLogin').mockImplementation(async () => {
+      await waitFor(async () => expect(await HomeAction.getLocalHomeActivityLocal()).not.toBeNull());
+      await initLogin();
+    });
+    const check = vi.spyOn(HomeModal, 'activityModal');
+    await show();
+    await waitFor(() => expect(check).toHaveBeenCalled());
+    await act(() => check.mock.results[0]!.value as Promise<void>);
+    expect(screen.queryByRole('dialog', { name: '活动' })).toBeNull();
+  });
+
   it('opens the documents reminder for review 3; "去上传" opens the form', async () => {
     await signedIn({ user_id: 58, review_status: 3, province_name: '' });
     await show();

@@ -209,9 +209,11 @@ export function HomePage() {
       // drawn and the page is idle: they would lengthen the first render and draw nothing on it.
       await whenIdle();
       if (!live.current) return;
+      // The pop-up shown is the one cached before this start: read before the refresh can replace it.
+      const popup = HomeAction.getLocalHomeActivityLocal();
       refresh();
       void homeSheets()
-        .then(({ HomeModal }) => HomeModal.init(context))
+        .then(({ HomeModal }) => HomeModal.init(context, popup))
         .catch(report('HomeModal.init'));
     };
     void initData().catch(report('initData'));

@@ -1,6 +1,7 @@
 import { HomeAction } from '../../../action/home_action';
 import { LoginAction } from '../../../action/login_action';
 import { LocalUser } from '../../../local/local_user';
+import type { HomeActivityModel } from '../../../model/home_model';
 import type { UserModel } from '../../../model/user_model';
 import type { BuildContext } from '../../../provider/build_context';
 import { Application } from '../../../router/application';
@@ -18,13 +19,17 @@ export const HomeModal = {
   userId: undefined as string | undefined,
   userModel: undefined as UserModel | undefined,
 
-  async init(context: BuildContext): Promise<void> {
+  /** `popup`: the cached pop-up as it was when the start began, before the start's refresh. */
+  async init(
+    context: BuildContext,
+    popup: Promise<HomeActivityModel | null> = HomeAction.getLocalHomeActivityLocal(),
+  ): Promise<void> {
     await HomeModal.initLogin();
     // Signed out, the home tab opens the login screen: no start-up sheet shows over it.
     if (!HomeModal.userId) return;
     HomeModal.showUserStatusModal(context, HomeModal.userId, HomeModal.userModel);
     void HomeModal.appVersionUpdate(context).catch(report('appVersionUpdate'));
-    void HomeModal.activityModal(context, HomeModal.userId).catch(report('activityModal'));
+    void HomeModal.activityModal(context, HomeModal.userId, popup).catch(report('activityModal'));
   },
 
   /** Without a stored user the record is dropped too, so nobody sees the previous user's reminder. */
@@ -59,8 +64,12 @@ export const HomeModal = {
     if (offer) showUpdatePrompt(context, offer);
   },
 
-  async activityModal(context: BuildContext, userId: string | undefined): Promise<void> {
-    const popup = await HomeAction.getLocalHomeActivityLocal();
+  async activityModal(
+    context: BuildContext,
+    userId: string | undefined,
+    cachedPopup: Promise<HomeActivityModel | null> = HomeAction.getLocalHomeActivityLocal(),
+  ): Promise<void> {
+    const popup = await cachedPopup;
     if (!popup || popup.isOpen !== true) return;
     showHomeSheet(
       (close) => (
