@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -153,18 +153,26 @@ describe('ProductListPage flights', () => {
     await signIn();
     net.answer('api/v1/user/goods/list', page([goods(1), goods(2, { is_dtp: 1 })]));
     mount();
-    const user = userEvent.setup();
     const layer = () => screen.getByTestId('flight-layer').children.length;
-    await user.click(await screen.findByRole('button', { name: '加入购物车：品1' }));
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    await user.click(screen.getByRole('button', { name: '加入购物车：品2' }));
-    expect(vi.mocked(showCartModal).mock.calls.map(([args]) => [args.goodsId, args.isDtp])).toEqual([
-      ['1', false],
-      ['2', true],
-    ]);
-    expect(layer()).toBe(2);
-    await waitFor(() => expect(layer()).toBe(1), { timeout: 900 });
-    await waitFor(() => expect(layer()).toBe(0), { timeout: 900 });
+    const first = await screen.findByRole('button', { name: '加入购物车：品1' });
+    // The clock moves only as the test says, so the second add falls within the first flight.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await act(async () => fireEvent.click(first));
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '加入购物车：品2' })));
+      expect(vi.mocked(showCartModal).mock.calls.map(([args]) => [args.goodsId, args.isDtp])).toEqual([
+        ['1', false],
+        ['2', true],
+      ]);
+      expect(layer()).toBe(2);
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      expect(layer()).toBe(1);
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      expect(layer()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
