@@ -114,7 +114,8 @@ test('media: the bar fades in, the carousel swipes, the tapped picture zooms, th
   await expect(page.getByRole('button', { name: '播放商品视频' })).toBeVisible({ timeout: 8000 });
   expect(await video.evaluate((v: HTMLVideoElement) => [v.paused, v.currentTime])).toEqual([true, 0]);
 
-  const carousel = page.locator('.adm-swiper').first();
+  // The detail's own carousel: the home's banner, covered below it, is one too.
+  const carousel = page.locator('[data-location^="/productDetail"] .adm-swiper').first();
   const box = await settledBox(carousel);
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
