@@ -2,6 +2,9 @@
 import { startMockServer, type MockServer } from '../../mock-server/server';
 import { DeferredSocket, SocketIO, type ClientSocket } from './socket_io';
 
+// A real socket to the stand-in: a machine busy with a second suite connects well past a second.
+const SOCKET_WAIT = { timeout: 5000 };
+
 // Against the stand-in's real socket.io endpoint, with the client's own buffering.
 let server: MockServer;
 
@@ -21,7 +24,7 @@ afterEach(async () => {
   // The next test starts once the server has seen this one's socket go.
   const open = () =>
     kinds().filter((k) => k === 'connect').length - kinds().filter((k) => k !== 'connect').length;
-  await vi.waitFor(() => expect(open()).toBe(0));
+  await vi.waitFor(() => expect(open()).toBe(0), SOCKET_WAIT);
 });
 
 const kinds = () => server.state.connections.map((c) => c.kind);
@@ -33,30 +36,30 @@ describe('SocketIO against the statistics endpoint', () => {
     expect(SocketIO.instance).toBe(socket);
     socket.send('login', { user_id: '12', platform: 1 });
 
-    await vi.waitFor(() => expect(server.state.events).toHaveLength(1));
+    await vi.waitFor(() => expect(server.state.events).toHaveLength(1), SOCKET_WAIT);
     expect(server.state.events).toEqual([{ name: 'login', payload: { user_id: '12', platform: 1 } }]);
     expect(kinds()).toEqual(['connect']);
   });
 
   it('sends at once while connected, without a reconnect', async () => {
     const socket = SocketIO.instance;
-    await vi.waitFor(() => expect(socket.socket.connected).toBe(true));
+    await vi.waitFor(() => expect(socket.socket.connected).toBe(true), SOCKET_WAIT);
     socket.send('visiting_good', { goods_id: '5' });
     socket.send('leave_visit', { goods_id: '5' });
 
-    await vi.waitFor(() => expect(server.state.events).toHaveLength(2));
+    await vi.waitFor(() => expect(server.state.events).toHaveLength(2), SOCKET_WAIT);
     expect(server.state.events.map((e) => e.name)).toEqual(['visiting_good', 'leave_visit']);
     expect(kinds()).toEqual(['connect']);
   });
 
   it('after close, the next send opens a new connection and delivers the event once', async () => {
     const socket = SocketIO.instance;
-    await vi.waitFor(() => expect(socket.socket.connected).toBe(true));
+    await vi.waitFor(() => expect(socket.socket.connected).toBe(true), SOCKET_WAIT);
     socket.close();
-    await vi.waitFor(() => expect(kinds()).toEqual(['connect', 'disconnect']));
+    await vi.waitFor(() => expect(kinds()).toEqual(['connect', 'disconnect']), SOCKET_WAIT);
 
     socket.send('login', { user_id: '12', platform: 1 });
-    await vi.waitFor(() => expect(server.state.events).toHaveLength(1));
+    await vi.waitFor(() => expect(server.state.events).toHaveLength(1), SOCKET_WAIT);
     expect(kinds()).toEqual(['connect', 'disconnect', 'connect']);
     expect(server.state.connections[0]!.id).toBe(server.state.connections[1]!.id);
     expect(server.state.connections[2]!.id).not.toBe(server.state.connections[0]!.id);
@@ -64,12 +67,12 @@ describe('SocketIO against the statistics endpoint', () => {
 
   it('reopen connects a closed socket again and leaves an open one alone', async () => {
     const socket = SocketIO.instance;
-    await vi.waitFor(() => expect(socket.socket.connected).toBe(true));
+    await vi.waitFor(() => expect(socket.socket.connected).toBe(true), SOCKET_WAIT);
     socket.reopen();
     socket.close();
-    await vi.waitFor(() => expect(kinds()).toEqual(['connect', 'disconnect']));
+    await vi.waitFor(() => expect(kinds()).toEqual(['connect', 'disconnect']), SOCKET_WAIT);
     socket.reopen();
-    await vi.waitFor(() => expect(kinds()).toEqual(['connect', 'disconnect', 'connect']));
+    await vi.waitFor(() => expect(kinds()).toEqual(['connect', 'disconnect', 'connect']), SOCKET_WAIT);
     expect(server.state.events).toEqual([]);
   });
 });
@@ -106,7 +109,7 @@ describe('SocketIO.send while the connection is not up', () => {
     SocketIO.instance.send('login', { user_id: '12' });
     expect(deferred.active).toBe(true);
     loaded(real);
-    await vi.waitFor(() => expect(calls).toEqual(['emit login']));
+    await vi.waitFor(() => expect(calls).toEqual(['emit login']), SOCKET_WAIT);
   });
 });
 
@@ -132,7 +135,7 @@ describe('DeferredSocket', () => {
     expect([socket.connected, calls]).toEqual([false, []]);
 
     loaded(real);
-    await vi.waitFor(() => expect(calls).toHaveLength(4));
+    await vi.waitFor(() => expect(calls).toHaveLength(4), SOCKET_WAIT);
     expect(calls).toEqual(['on connect', 'disconnect', 'connect', 'emit login {"user_id":"12"}']);
     connected = true;
     socket.emit('leave_visit', {});

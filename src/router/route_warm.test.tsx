@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { appRouter } from './route_table';
@@ -20,8 +20,7 @@ describe('screens fetched ahead', () => {
   it('the product list, once drawn, fetches the detail’s code; the detail then draws in the render that opens it', async () => {
     const list = show('/product');
     expect(await screen.findByText('列表')).toBeInTheDocument();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(loads.detail).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(loads.detail).toHaveBeenCalledTimes(1));
     list.unmount();
 
     act(() => void show('/productDetail?productId=1&userId=12'));

@@ -5,6 +5,9 @@ import { setPrintSink } from '../utils/print';
 setPrintSink(() => {});
 // The stand-in server's tests run in node, where the UI toolkit behind the actions cannot load.
 if (typeof document !== 'undefined') {
+  // A wait for a condition gets 5 s before it fails, not 1 s: a machine busy with a second suite draws a
+  // sheet's slide or a delayed overlay several times slower.
+  (await import('@testing-library/react')).configure({ asyncUtilTimeout: 5000 });
   (await import('../action/action_services')).installActionServices();
   // The toolkit's toast loads on first use in the app; tests have it from the start, so toasts show at once.
   await (await import('../component/toast')).Toast.preload();

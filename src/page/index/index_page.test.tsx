@@ -218,6 +218,19 @@ describe('statistics', () => {
 
   it('keeps one poll however often the app comes back before the id is read, and none after the screen goes', async () => {
     await fakes.store.set('userId', '');
+    // The polls alone: other timers (the toolkit's, the scheduler's) may be pending on a busy machine.
+    const polls = new Set<unknown>();
+    const setPoll = globalThis.setInterval;
+    const clearPoll = globalThis.clearInterval;
+    vi.spyOn(globalThis, 'setInterval').mockImplementation((...args: Parameters<typeof setInterval>) => {
+      const id = setPoll(...args);
+      polls.add(id);
+      return id;
+    });
+    vi.spyOn(globalThis, 'clearInterval').mockImplementation((id) => {
+      polls.delete(id);
+      clearPoll(id);
+    });
     const { unmount } = showIndex();
     for (let i = 0; i < 3; i += 1) {
       setHidden(true);
@@ -225,8 +238,8 @@ describe('statistics', () => {
       setHidden(false);
       act(() => void document.dispatchEvent(new Event('visibilitychange')));
     }
-    expect(vi.getTimerCount()).toBeLessThanOrEqual(1);
+    expect(polls.size).toBe(1);
     unmount();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(polls.size).toBe(0);
   });
 });
