@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page, Request } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { LIST_COLOURS, cards, screen, shot, storeUser } from './goods_lists';
 import { openLogin, openRoute, signIn, stack, scrollUntil, pullClosed } from './session';
@@ -6,6 +6,8 @@ import { expect, test, type StandIn } from './stand_in';
 
 const LIST = '/api/v1/user/home/cart_goods_list';
 const BANNER = '/api/v1/user/home/cart_goods_img';
+const SHEET_GOODS = '/api/v1/goods/addcart/edit';
+const ADD = '/api/v1/user/addition/goods/to/cart';
 
 interface Recorded {
   path: string;
@@ -140,43 +142,60 @@ test('adding to the cart flies the picture to the button and counts the badge; t
   await openRoute(page, '/productClassify?classifyId=4');
   const flights = page.getByTestId('flight-layer').locator(':scope > *');
   await expect(cards(page).nth(3)).toBeVisible();
-  // The page's clock goes only as the flow drives it, so the second add falls within the first
-  // picture's second of flight however slow the machine is.
+  // The page's clock goes only as the flow drives it, and stands still while a reply is on its way, so
+  // the second add falls within the first picture's second of flight however slow the machine is.
   await page.clock.install();
   await page.clock.pauseAt(new Date(Date.now() + 2000));
-  const driveUntil = (check: () => Promise<boolean>) =>
-    expect
-      .poll(
-        async () => {
-          await page.clock.runFor(16);
-          return check();
-        },
-        { intervals: [20] },
-      )
-      .toBe(true);
-  // In place once it is the same after a step of the clock: the sheet's spring has ended.
+  const FRAME = 16;
+  const driveUntil = async (what: string, check: () => Promise<boolean>) => {
+    for (let spent = 0; spent <= 1500; spent += FRAME) {
+      if (await check()) return;
+      await page.clock.runFor(FRAME);
+    }
+    throw new Error(`${what}: not within 1.5 s of the page's clock`);
+  };
+  /** Taps `control`, takes the frames until the request to `path` leaves, then waits for its reply. */
+  const tapForReply = async (control: Locator, path: string) => {
+    let sent = false;
+    const onRequest = (request: Request) => {
+      if (new URL(request.url()).pathname === path) sent = true;
+    };
+    page.on('request', onRequest);
+    const reply = page.waitForResponse((response) => new URL(response.url()).pathname === path);
+    await control.tap();
+    await driveUntil(`${path} sent`, async () => sent);
+    page.off('request', onRequest);
+    await reply;
+  };
+  // At rest once the sheet has risen into sight and is the same after a frame: its spring has ended.
   let seen = '';
   const atRest = async (control: Locator) => {
-    const box = await control.boundingBox();
+    // Read without waiting: the sheet is made only in a frame of the clock.
+    const box = (await control.count()) > 0 ? await control.boundingBox() : null;
     const now = JSON.stringify(box);
     const same = now === seen;
     seen = now;
-    return box !== null && same;
+    return box !== null && box.y + box.height <= 812 && same;
   };
   for (const [at, count] of [
     [0, 1],
     [3, 2],
   ] as const) {
-    await cards(page)
-      .nth(at)
-      .getByRole('button', { name: /^加入购物车/ })
-      .tap();
+    await tapForReply(
+      cards(page)
+        .nth(at)
+        .getByRole('button', { name: /^加入购物车/ }),
+      SHEET_GOODS,
+    );
     const sheet = page.getByRole('dialog', { name: '加入购物车' }).last();
     const confirm = sheet.getByRole('button', { name: '确认' });
-    await driveUntil(() => atRest(confirm));
-    await confirm.tap();
-    await driveUntil(async () => (await flights.count()) === count);
-    await driveUntil(async () => (await sheet.count()) === 0 || !(await sheet.isVisible()));
+    await driveUntil('the sheet rests', () => atRest(confirm));
+    await tapForReply(confirm, ADD);
+    await driveUntil(`${count} flying`, async () => (await flights.count()) === count);
+    await driveUntil(
+      'the sheet closed',
+      async () => (await sheet.count()) === 0 || !(await sheet.isVisible()),
+    );
   }
   await shot(page, info, 'classify-list-flight');
   await page.clock.runFor(1000);

@@ -16,6 +16,7 @@ vi.mock('../router/route_table', async () => {
   router.define('/pick', () => createElement(Pick));
   router.define('/guarded', () => createElement(Guarded));
   router.define('/steps', () => createElement(Steps));
+  router.define('/loads', () => createElement(Loads));
   return { appRouter: router };
 });
 
@@ -78,6 +79,16 @@ function Steps() {
     release.current = page.holdArrival?.() ?? null;
   }, [page]);
   return <button onClick={() => release.current?.()}>last step</button>;
+}
+
+const loadsStarted = vi.fn();
+
+/** Starts its load as it is made, as the list screens do. */
+function Loads() {
+  useEffect(() => {
+    loadsStarted();
+  }, []);
+  return <p>loading screen</p>;
 }
 
 function mount(initial = '/home') {
@@ -143,6 +154,25 @@ describe('AppNavigator', () => {
     expect(home).not.toHaveAttribute('inert');
     expect(screen.getByRole('button', { name: 'pick' })).toBeInTheDocument();
     vi.restoreAllMocks();
+  });
+
+  it('a screen closed before it was ever drawn is not made: it starts no load over the screen in sight', async () => {
+    mount();
+    const navigator = navigatorKey.currentContext!.navigator!;
+    // Opened and closed again before the navigator has rendered once more (a back right after the tap).
+    act(() => {
+      void navigator.navigateTo('/loads', { transition: 'ios' });
+      navigator.pop();
+    });
+    expect(screen.queryByText('loading screen')).toBeNull();
+    expect(loadsStarted).not.toHaveBeenCalled();
+    expect(screen.getByText('home on top')).toBeInTheDocument();
+
+    // Drawn once, the same screen leaves with its slide.
+    act(() => void navigator.navigateTo('/loads', { transition: 'ios' }));
+    expect(loadsStarted).toHaveBeenCalledTimes(1);
+    act(() => navigator.pop());
+    expect(screen.getByText('loading screen')).toBeInTheDocument();
   });
 
   it('draws a background screen under the one in sight, out of reach, until it lets itself come in', async () => {

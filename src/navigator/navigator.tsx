@@ -128,11 +128,15 @@ const StackPage = memo(function StackPage({ entry, stack, isTop, visible, canSwi
     }),
     [stack, key, location, query, values],
   );
+  // A screen closed before it was ever drawn is not made at all: its loads would run (and their overlay
+  // cover the screen in sight) for a screen nobody saw.
+  const [neverShown] = useState(entry.phase === 'leaving');
   const swipe = useEdgeSwipe(canSwipe, () => stack.systemBack());
   const inert = useCoveredInert(isTop);
   // Runs after the page's own layout effects, where a page drawing itself in steps holds its arrival.
   useLayoutEffect(() => stack.arrived(key), [stack, key]);
   const behind = entry.phase === 'behind';
+  if (neverShown) return null;
 
   const classes = [styles.page];
   if (entry.transition && entry.duration > 0) {
