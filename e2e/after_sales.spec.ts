@@ -248,7 +248,8 @@ test('a reply lost after the stand-in filed the application: the goods read agai
   await form(page).getByRole('button', { name: '减少数量' }).tap();
   await pickReasons(page, '缺货');
   await description(page).fill('少了一盒');
-  await standIn.loseReply(POST);
+  // Its connection drops a while after the stand-in filed it, so the second tap lands while it is out.
+  await standIn.loseReply(POST, 1500);
   const listLoads = (await requestsTo(standIn, GET)).length;
   // Two taps while the first is out: one application leaves.
   const submit = page.getByRole('button', { name: '提交' });

@@ -50,6 +50,14 @@ const PHOTO = {
   base64: pngWithMetadata(400, 300, 'owner').toString('base64'),
 };
 
+/** Picks the licence picture from the album with the picture `pick` has set. */
+async function chooseLicence(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /营业执照\(必选\)/ }).tap();
+  await page.getByText('从相册选择').tap();
+  // The picked picture can show before the sheet has slid away.
+  await expect(page.getByText('从相册选择')).toBeHidden();
+}
+
 test('feedback from the mine tab: by kind, blank, 500 characters kept, a refusal and no answer keep the text, then sent once', async ({
   page,
   standIn,
@@ -133,9 +141,8 @@ test('feedback signed out asks to sign in; a service number that is no number op
   await expect(toast(page, '请先登录')).toBeVisible();
 });
 
-test('documents: status, the form from it, the area picked, slots and pictures, submitted, then approved', async ({
+test('documents: status, the form from it, the area picked, slots and pictures', async ({
   page,
-  standIn,
 }, testInfo) => {
   await signIn(page);
   await openRoute(page, '/mineInformation?userId=12');
@@ -194,12 +201,7 @@ test('documents: status, the form from it, the area picked, slots and pictures, 
 
   // Pictures: a text file refused, one that compresses to nothing left out, a picture taken.
   const licence = page.getByRole('button', { name: /营业执照\(必选\)/ });
-  const choose = async () => {
-    await licence.tap();
-    await page.getByText('从相册选择').tap();
-    // The picked picture can show before the sheet has slid away.
-    await expect(page.getByText('从相册选择')).toBeHidden();
-  };
+  const choose = () => chooseLicence(page);
   await pick(page, {
     name: 'a.png',
     type: 'image/png',
@@ -223,6 +225,31 @@ test('documents: status, the form from it, the area picked, slots and pictures, 
   await choose();
   await expect(page.getByRole('button', { name: '更换营业执照(必选)' })).toBeVisible();
   await shot(page, 'qualification-form', testInfo);
+});
+
+test('documents: no answer keeps the form, two taps send one submission, then approved', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page);
+  await openRoute(page, '/mineInformation?userId=12');
+  const review = page.getByRole('region', { name: '审核状态' });
+  const company = page.getByRole('region', { name: '公司信息' });
+  await expect(review).toContainText('您的申请已通过审核，可以开始购买药品...');
+  await page.getByRole('button', { name: '去更新资质信息' }).tap();
+  await page
+    .getByRole('dialog', { name: '重新提交后已审核资料将会失效，确定要重新提交吗？' })
+    .getByRole('button', { name: '确定' })
+    .tap();
+  await expect.poll(() => stack(page)).toEqual(['/index', '/perfectInformation?userId=12']);
+  // The stored district stays picked.
+  await expect(page.getByRole('button', { name: /^\* 经营区域/ })).toContainText('广东 广州 天河区');
+  const chosen = '天河区';
+  const name = page.getByRole('textbox', { name: '公司名称' });
+  await name.fill(' 康宁大药房 ');
+  await pick(page, PHOTO);
+  await chooseLicence(page);
+  await expect(page.getByRole('button', { name: '更换营业执照(必选)' })).toBeVisible();
 
   // No answer: the busy text, everything kept; then a double tap sends one submission.
   await standIn.control('/__control/fault', { path: COMMIT, kind: 'http', status: 502 });

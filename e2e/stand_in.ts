@@ -9,7 +9,8 @@ export interface StandIn {
   /** Records: logs, requests, events. */
   read(path: string): Promise<unknown>;
   /** The next request to this path is carried out, then its connection drops before the reply. */
-  loseReply(path: string): Promise<unknown>;
+  /** The next request to `path` is carried out and its connection then dropped, at once or `ms` later. */
+  loseReply(path: string, ms?: number): Promise<unknown>;
 }
 
 /** Every test starts from the stand-in's sample state. */
@@ -28,7 +29,8 @@ export const test = base.extend<{ standIn: StandIn }>({
         return (await reply.json()) as unknown;
       };
       await control('/__control/reset');
-      const loseReply = (path: string) => control('/__control/fault', { path, kind: 'lost', times: 1 });
+      const loseReply = (path: string, ms = 0) =>
+        control('/__control/fault', { path, kind: 'lost', times: 1, ms });
       await use({ control, read, loseReply });
       await api.dispose();
     },

@@ -37,7 +37,8 @@ function parseFault(body: Fields): Fault {
     throw new ControlError('a reply fault needs a path and a body');
   const fault: Fault = {
     kind: kind as FaultKind,
-    ms: typeof ms === 'number' ? ms : 1000,
+    // A lost reply drops at once unless told to wait first.
+    ms: typeof ms === 'number' ? ms : kind === 'lost' ? 0 : 1000,
     status: typeof status === 'number' ? status : 500,
     times: typeof times === 'number' && times > 0 ? times : 1,
   };

@@ -30,7 +30,7 @@ export type Reply =
   | { status: number; text: string; contentType: string }
   | { hang: true }
   /** The connection drops without an answer. */
-  | { lost: true };
+  | { lost: true; delayMs?: number };
 
 export const CONTROL_PREFIX = '/__control/';
 
@@ -170,6 +170,6 @@ function handleApi(
     else if (error instanceof Refused) envelope = { code: refusalCodeOf(route), message: error.message };
     else throw error;
   }
-  if (fault?.kind === 'lost') return { lost: true };
+  if (fault?.kind === 'lost') return { lost: true, delayMs: fault.ms };
   return fault?.kind === 'slow' ? { status: 200, body: envelope, delayMs: fault.ms } : json(200, envelope);
 }

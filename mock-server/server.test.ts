@@ -170,6 +170,19 @@ describe('faults', () => {
     await expect(post('/api/logs/log_server', { content: 'acted' })).rejects.toThrow();
     expect(await getJson('/__control/logs')).toEqual([expect.objectContaining({ content: 'acted' })]);
     expect(await postJson('/api/logs/log_server', { content: 'again' })).toEqual({ code: 0 });
+
+    // Told to wait, it drops only then: the route has acted while the connection is still open.
+    await post('/__control/fault', { path: '/api/logs/log_server', kind: 'lost', ms: 1000 });
+    const dropped = post('/api/logs/log_server', { content: 'later' }).then(
+      () => 'answered',
+      () => 'dropped',
+    );
+    await vi.waitFor(() =>
+      expect(server.state.requests.filter((r) => r.path === '/api/logs/log_server')).toHaveLength(3),
+    );
+    expect(await getJson('/__control/logs')).toContainEqual(expect.objectContaining({ content: 'later' }));
+    expect(await Promise.race([dropped, Promise.resolve('still open')])).toBe('still open');
+    expect(await dropped).toBe('dropped');
   });
 
   it('hits only its path, as many times as asked', async () => {

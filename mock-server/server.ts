@@ -162,6 +162,7 @@ export async function startMockServer({ port }: { port: number }): Promise<MockS
   async function send(res: ServerResponse, reply: Reply): Promise<void> {
     if ('hang' in reply) return; // the socket stays open until the server closes
     if ('lost' in reply) {
+      if (reply.delayMs) await delay(reply.delayMs);
       res.socket?.destroy();
       return;
     }

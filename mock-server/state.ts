@@ -57,7 +57,10 @@ export interface SocketConnection {
   id: string;
 }
 
-/** `lost`: the route acts, then the connection drops before its reply (a reply lost after the server acted). */
+/**
+ * `lost`: the route acts, then the connection drops before its reply (a reply lost after the server acted),
+ * at once or `ms` later.
+ */
 export const FAULT_KINDS = ['slow', 'code510', 'null', 'nonjson', 'http', 'hang', 'reply', 'lost'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 

@@ -76,8 +76,6 @@ for (let round = 1; round <= runs; round += 1) {
     [
       'test',
       '--retries=1',
-      // A flow that fails only under load keeps the trace of its first try, not just of its retry.
-      '--trace=retain-on-first-failure',
       '--reporter=dot,./e2e/retry_report.ts',
       `--output=${measuredDir(round)}`,
       ...args,

@@ -161,6 +161,15 @@ describe('the request frame', () => {
       expect(await onOpen).toBe('neutral');
       expect(toasts).toEqual(['还开着']);
       expect(Toast.loadingCount).toBe(0);
+
+      // A screen made after it was closed (its code came late) covers the screen in sight with nothing.
+      ScreenOwner.making(2);
+      const late = runAction(frame());
+      ScreenOwner.making(undefined);
+      expect(Toast.loadingCount).toBe(0);
+      answers[2]?.({ code: 1, message: '已关了' });
+      expect(await late).toBe('neutral');
+      expect(toasts).toEqual(['还开着']);
     } finally {
       ScreenOwner.track([]);
     }

@@ -159,7 +159,8 @@ function logLines(log: ActionFrame<unknown>['log']): { failure: boolean; error: 
 
 async function send(frame: RequestPart, params: JsonMap, owner: number | undefined): Promise<Envelope> {
   const url = GlobalSetting.apiBaseUrl + frame.path;
-  const close = frame.loading === false ? undefined : Toast.showLoading();
+  // A request of a screen already closed takes no overlay: it would cover the screen in sight.
+  const close = frame.loading === false || !ScreenOwner.isOpen(owner) ? undefined : Toast.showLoading();
   // The overlay never outlives its screen: closing it (back) takes the overlay along.
   const unwatch = close ? ScreenOwner.onClose(owner, close) : undefined;
   // An action that logs nothing keeps the layer's own failure line out of the remote log too.

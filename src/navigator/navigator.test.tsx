@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createElement, lazy, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { contextOf, navigatorKey, ProviderScope } from '../provider/build_context';
 import { ProviderRoot, useBuildContext } from '../provider/provider_hooks';
 import { Application } from '../router/application';
 import { AppNavigator } from './navigator';
 import { usePage, usePageOnTop } from './page_context';
+import { ScreenOwner } from './screen_owner';
 
 // A small table of its own: the real one loads the application's screens.
 vi.mock('../router/route_table', async () => {
@@ -17,6 +18,7 @@ vi.mock('../router/route_table', async () => {
   router.define('/guarded', () => createElement(Guarded));
   router.define('/steps', () => createElement(Steps));
   router.define('/loads', () => createElement(Loads));
+  router.define('/late', () => createElement(Late));
   return { appRouter: router };
 });
 
@@ -89,6 +91,16 @@ function Loads() {
     loadsStarted();
   }, []);
   return <p>loading screen</p>;
+}
+
+/** A screen whose code comes when the test lets it. */
+let lateCode: (code: { default: () => ReactElement }) => void = () => {};
+const Late = lazy(() => new Promise<{ default: () => ReactElement }>((resolve) => (lateCode = resolve)));
+function LateScreen() {
+  useEffect(() => {
+    loadsStarted(ScreenOwner.current());
+  }, []);
+  return <p>late screen</p>;
 }
 
 function mount(initial = '/home') {
@@ -173,6 +185,21 @@ describe('AppNavigator', () => {
     expect(loadsStarted).toHaveBeenCalledTimes(1);
     act(() => navigator.pop());
     expect(screen.getByText('loading screen')).toBeInTheDocument();
+  });
+
+  it('what a screen starts as its late code arrives is its own, also after a back has closed it', async () => {
+    mount();
+    const navigator = navigatorKey.currentContext!.navigator!;
+    const home = ScreenOwner.current();
+    act(() => void navigator.navigateTo('/late', { transition: 'ios' }));
+    act(() => navigator.pop());
+    await act(async () => lateCode({ default: LateScreen }));
+    await screen.findByText('late screen');
+    const [owner] = loadsStarted.mock.calls.at(-1) as [number];
+    expect(owner).not.toBe(home);
+    expect(ScreenOwner.isOpen(owner)).toBe(false);
+    // Once made, what runs later belongs to the screen on top again.
+    expect(ScreenOwner.current()).toBe(home);
   });
 
   it('draws a background screen under the one in sight, out of reach, until it lets itself come in', async () => {

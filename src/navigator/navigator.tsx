@@ -168,13 +168,26 @@ const StackPage = memo(function StackPage({ entry, stack, isTop, visible, canSwi
       <PageContext.Provider value={handle}>
         <PageTopContext.Provider value={isTop}>
           <ScreenBoundary>
-            <Suspense fallback={null}>{entry.element}</Suspense>
+            <Suspense fallback={null}>
+              <MakingMark screen={key} />
+              {entry.element}
+              <MakingMark />
+            </Suspense>
           </ScreenBoundary>
         </PageTopContext.Provider>
       </PageContext.Provider>
     </div>
   );
 });
+
+/**
+ * Effects run in the tree's order, so those between the two marks of a page are its page's first ones:
+ * what the page starts as it is made is its own, even when it comes in after a back has closed it.
+ */
+function MakingMark({ screen }: { screen?: number }) {
+  useEffect(() => ScreenOwner.making(screen), [screen]);
+  return null;
+}
 
 /**
  * Whether a page is inert: at once when it comes back on top, but only after the next frame when it is

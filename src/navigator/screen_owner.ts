@@ -4,6 +4,8 @@
  */
 let open = new Set<number>();
 let top: number | undefined;
+/** The screen whose effects run now, as it is first made (it may already be closed by then). */
+let making: number | undefined;
 const watchers = new Map<number, Set<() => void>>();
 
 export const ScreenOwner = {
@@ -20,9 +22,25 @@ export const ScreenOwner = {
     }
   },
 
-  /** The screen on top now; undefined where no navigator runs. */
+  /**
+   * The screen a request made now belongs to: the one being made while its first effects run (a screen
+   * may come in after a back already closed it, when its code arrives late), else the one on top;
+   * undefined where no navigator runs.
+   */
   current(): number | undefined {
-    return top;
+    return making ?? top;
+  },
+
+  /**
+   * The navigator's marks around a screen's first effects: `key` before them, undefined after. The mark
+   * also goes by itself once the effects of that commit have run, should the closing one not come.
+   */
+  making(key: number | undefined): void {
+    making = key;
+    if (key !== undefined)
+      queueMicrotask(() => {
+        if (making === key) making = undefined;
+      });
   },
 
   /** True while the screen is open; a request made with no screen belongs to none and stays shown. */

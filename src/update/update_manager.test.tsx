@@ -206,6 +206,19 @@ describe('UpdateManager.executeDownload', () => {
     expect(screen.getByText('新版本正在努力的更新中，请稍等..')).toBeInTheDocument();
   });
 
+  it.each<[string, Blob | null, string]>([
+    ['with its file', PACKAGE, '下载完成！'],
+    ['without a file', null, '下载失败，请检查网络后重试'],
+  ])(
+    'a task that ends %s moves the sheet on though its port messages went before the sheet listened',
+    async (_name, file, tip) => {
+      const manager = await offered({ edition_sha256: await sha256Hex(PACKAGE) });
+      await act(() => manager.executeDownload());
+      await act(async () => downloader.tasks[0]!.finish(file));
+      expect(await screen.findByText(tip)).toBeInTheDocument();
+    },
+  );
+
   it('lets an unforced update close after a failure, but not a forced one', async () => {
     for (const force of [0, 1]) {
       UpdateManager.resetForTests();

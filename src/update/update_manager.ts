@@ -153,6 +153,8 @@ export class UpdateManager {
       completeCallback: (taskId) => this.verifyTask(taskId),
       installCallback: () => this.installVerified(),
       retryCallback: () => this.startTask(target),
+      endedCallback: (taskId) =>
+        this.tasks.get(taskId)?.file.then((file) => file !== null) ?? Promise.resolve(false),
     });
   }
 

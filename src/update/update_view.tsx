@@ -5,6 +5,7 @@ import {
   DOWNLOAD_PORT_NAME,
   PACKAGE_REFUSED,
   DOWNLOAD_FAILED,
+  DownloadStatus,
   readProgressMessage,
   startState,
   tipOf,
@@ -23,6 +24,8 @@ export interface UpdateViewProps {
   installCallback: () => Promise<void> | void;
   /** Starts the download again; gives the new task. */
   retryCallback: () => string;
+  /** Settles when a task's download ends: true with a file, false without. */
+  endedCallback: (taskId: string) => Promise<boolean>;
   visible?: boolean;
   onClose?: () => void;
   afterClose?: () => void;
@@ -35,6 +38,7 @@ export function UpdateView({
   completeCallback,
   installCallback,
   retryCallback,
+  endedCallback,
   visible = true,
   onClose,
   afterClose,
@@ -57,6 +61,22 @@ export function UpdateView({
     };
     return () => port.close();
   }, [listening]);
+
+  // The port's last message may have gone before the sheet listened (a quick download on a busy
+  // phone): the task's own end moves the sheet on too, and whichever comes second changes nothing.
+  useEffect(() => {
+    if (!listening) return;
+    const taskId = state.taskId;
+    let live = true;
+    void endedCallback(taskId).then((withFile) => {
+      if (!live) return;
+      const ended = withFile ? DownloadStatus.complete : DownloadStatus.failed;
+      setState((current) => applyProgressMessage(current, [taskId, ended, withFile ? 100 : -1]));
+    });
+    return () => {
+      live = false;
+    };
+  }, [listening, state.taskId, endedCallback]);
 
   useEffect(() => {
     if (state.phase !== 'verifying' || checking.current === state.taskId) return;
