@@ -149,10 +149,11 @@ test('the countdown ticks, and its end asks the activities again 3 s later and r
 }) => {
   const now = Math.floor(Date.now() / 1000);
   await page.clock.install({ time: now * 1000 });
-  await standIn.control('/__control/home', { flashSaleEnd: now + 30 * 60 });
+  // A sale two minutes from its end: every second up to it is a tick the clock must run through.
+  await standIn.control('/__control/home', { flashSaleEnd: now + 120 });
   await signIn(page);
   const timer = home(page).getByRole('timer');
-  await expect(timer).toHaveAccessibleName(/^0天00时(29|30)分\d\d秒$/);
+  await expect(timer).toHaveAccessibleName(/^0天00时0[012]分\d\d秒$/);
   await pauseClock(page);
   const label = (await timer.getAttribute('aria-label'))!;
   const [, m, sec] = /(\d\d)分(\d\d)秒$/.exec(label)!;
