@@ -249,7 +249,9 @@ test('a file slower than 10 s: the overlay goes at 10 s with the placeholder, th
   await page.route('https://invoice.example.com/missing/**', (route) =>
     route.fulfill({ status: 404, headers: { 'access-control-allow-origin': '*' }, body: '' }),
   );
+  // The clock stands still but for the steps below, so the 10 s are the page's own however slow the machine.
   await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const detail = (url: string) =>
     routeLocation('/electronicInvoiceDetail', {
       userId: '12',
@@ -266,6 +268,7 @@ test('a file slower than 10 s: the overlay goes at 10 s with the placeholder, th
   await page.clock.runFor(1_500);
   await expect(page.locator('.app-loading-overlay')).toBeHidden();
   await expect(placeholder).toBeVisible();
+  await page.clock.resume();
   release();
   await expect(page.getByRole('img', { name: /^发票第\d页$/ })).toHaveCount(2);
   await page.getByRole('button', { name: '返回' }).tap();
