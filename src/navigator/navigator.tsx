@@ -2,6 +2,7 @@ import {
   Fragment,
   memo,
   Suspense,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -46,7 +47,12 @@ export function AppNavigator({ initial, initialValues }: AppNavigatorProps) {
     () => ({ read: (type) => outer.read(type), navigator: stack }),
     [outer, stack],
   );
-  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const live = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  // The store's changes render synchronously: a screen put behind the one in sight (the index under
+  // the splash) renders in a deferred pass instead, which yields to a tap between its slices. Nothing
+  // of it shows before it comes in, so the pass before it keeps the stack as it was.
+  const deferred = useDeferredValue(live);
+  const entries = putsBehind(deferred, live) ? deferred : live;
 
   useEffect(() => {
     navigatorKey.currentContext = context;
@@ -71,7 +77,8 @@ export function AppNavigator({ initial, initialValues }: AppNavigatorProps) {
     return () => stops.forEach((stop) => stop());
   }, [stack]);
 
-  const top = stack.top();
+  // The top of the stack drawn (the store's own, but for a screen whose pass is deferred).
+  const top = [...entries].reverse().find((entry) => entry.phase !== 'leaving');
   const topIndex = top ? entries.indexOf(top) : -1;
   return (
     <ProviderRoot context={context}>
@@ -97,6 +104,22 @@ export function AppNavigator({ initial, initialValues }: AppNavigatorProps) {
       </div>
     </ProviderRoot>
   );
+}
+
+/** Whether the stack only put a screen behind the one in sight, and set what it replaces leaving. */
+function putsBehind(before: readonly PageEntry[], after: readonly PageEntry[]): boolean {
+  if (before === after) return false;
+  const was = new Map(before.map((entry) => [entry.key, entry]));
+  let added = false;
+  for (const entry of after) {
+    const old = was.get(entry.key);
+    if (!old) {
+      if (entry.phase !== 'behind') return false;
+      added = true;
+    } else if (old !== entry && entry.phase !== 'leaving') return false;
+    was.delete(entry.key);
+  }
+  return added && was.size === 0;
 }
 
 interface StackPageProps {
