@@ -1,8 +1,8 @@
 import {
   Fragment,
   memo,
+  startTransition,
   Suspense,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -47,12 +47,7 @@ export function AppNavigator({ initial, initialValues }: AppNavigatorProps) {
     () => ({ read: (type) => outer.read(type), navigator: stack }),
     [outer, stack],
   );
-  const live = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
-  // The store's changes render synchronously: a screen put behind the one in sight (the index under
-  // the splash) renders in a deferred pass instead, which yields to a tap between its slices. Nothing
-  // of it shows before it comes in, so the pass before it keeps the stack as it was.
-  const deferred = useDeferredValue(live);
-  const entries = putsBehind(deferred, live) ? deferred : live;
+  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
 
   useEffect(() => {
     navigatorKey.currentContext = context;
@@ -77,8 +72,7 @@ export function AppNavigator({ initial, initialValues }: AppNavigatorProps) {
     return () => stops.forEach((stop) => stop());
   }, [stack]);
 
-  // The top of the stack drawn (the store's own, but for a screen whose pass is deferred).
-  const top = [...entries].reverse().find((entry) => entry.phase !== 'leaving');
+  const top = stack.top();
   const topIndex = top ? entries.indexOf(top) : -1;
   return (
     <ProviderRoot context={context}>
@@ -104,22 +98,6 @@ export function AppNavigator({ initial, initialValues }: AppNavigatorProps) {
       </div>
     </ProviderRoot>
   );
-}
-
-/** Whether the stack only put a screen behind the one in sight, and set what it replaces leaving. */
-function putsBehind(before: readonly PageEntry[], after: readonly PageEntry[]): boolean {
-  if (before === after) return false;
-  const was = new Map(before.map((entry) => [entry.key, entry]));
-  let added = false;
-  for (const entry of after) {
-    const old = was.get(entry.key);
-    if (!old) {
-      if (entry.phase !== 'behind') return false;
-      added = true;
-    } else if (old !== entry && entry.phase !== 'leaving') return false;
-    was.delete(entry.key);
-  }
-  return added && was.size === 0;
 }
 
 interface StackPageProps {
@@ -153,9 +131,18 @@ const StackPage = memo(function StackPage({ entry, stack, isTop, visible, canSwi
   );
   const swipe = useEdgeSwipe(canSwipe, () => stack.systemBack());
   const inert = useCoveredInert(isTop);
-  // Runs after the page's own layout effects, where a page drawing itself in steps holds its arrival.
-  useLayoutEffect(() => stack.arrived(key), [stack, key]);
   const behind = entry.phase === 'behind';
+  // A screen put behind the one in sight (the index under the splash) draws its tree in a transition
+  // after the store's change: in the change's own render, synchronous, a tap on the screen in sight
+  // waited for the whole tree. The transition yields to it between its slices.
+  const [drawn, setDrawn] = useState(!behind);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  // Runs after the page's own layout effects, where a page drawing itself in steps holds its arrival.
+  useLayoutEffect(() => {
+    if (drawn) stack.arrived(key);
+  }, [stack, key, drawn]);
 
   const classes = [styles.page];
   if (entry.transition && entry.duration > 0) {
@@ -187,7 +174,7 @@ const StackPage = memo(function StackPage({ entry, stack, isTop, visible, canSwi
       <PageContext.Provider value={handle}>
         <PageTopContext.Provider value={isTop}>
           <ScreenBoundary>
-            <Suspense fallback={null}>{entry.element}</Suspense>
+            <Suspense fallback={null}>{drawn ? entry.element : null}</Suspense>
           </ScreenBoundary>
         </PageTopContext.Provider>
       </PageContext.Provider>
