@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Paging, type PagingResult } from '../action/action_frame';
 import { stalePage } from '../action/paging_action';
 import { ChangeNotifier } from '../provider/change_notifier';
@@ -416,8 +416,14 @@ describe('PagedListView in virtual mode', () => {
     let at = 100;
     await scrollTo(startOf(at));
     const view = shownRows().length;
+    // A frame apart each, however long the machine takes over a step.
+    let clock = performance.now();
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => clock);
     const fling = async (steps: number) => {
-      for (let i = 0; i < steps; i++) await scrollTo(startOf((at += view + (i % 2))));
+      for (let i = 0; i < steps; i++) {
+        clock += 16;
+        await scrollTo(startOf((at += view + (i % 2))));
+      }
     };
     await fling(2);
     const elements = handedOn();
@@ -432,6 +438,7 @@ describe('PagedListView in virtual mode', () => {
       expect(now.size).toBe(elements.size);
       for (const el of now) expect(elements.has(el)).toBe(true);
     }
+    now.mockRestore();
     expect(counts.size).toBeGreaterThan(1);
     expect(drawnRows).toBe(0);
     // At rest the spare elements go and every row shows its own record.
