@@ -171,36 +171,6 @@ describe('AppNavigator', () => {
     expect(screen.getByRole('button', { name: 'last step' })).toBeVisible();
   });
 
-  it('renders a background screen in a transition after the store change, not in the render of the change itself', async () => {
-    mount();
-    const home = screen.getByRole('region', { name: 'home' }).closest('[data-location]')!;
-    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const wasAct = env.IS_REACT_ACT_ENVIRONMENT;
-    // As the app runs it: outside act, the store's own change renders in a microtask.
-    env.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
-      void navigatorKey.currentContext!.navigator!.navigateTo('/steps', {
-        replace: true,
-        transition: 'fade',
-        duration: 50,
-        background: true,
-      });
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-      expect(screen.queryByRole('button', { name: 'last step', hidden: true })).toBeNull();
-      expect(home).toBeInTheDocument();
-      await vi.waitFor(() =>
-        expect(screen.getByRole('button', { name: 'last step', hidden: true })).toBeInTheDocument(),
-      );
-      const steps = screen
-        .getByRole('button', { name: 'last step', hidden: true })
-        .closest('[data-location]')!;
-      expect(steps).toHaveAttribute('inert');
-      expect(home).toHaveAttribute('aria-hidden', 'true');
-    } finally {
-      env.IS_REACT_ACT_ENVIRONMENT = wasAct;
-    }
-  });
-
   it('the browser back closes the top screen with nothing, and a screen can refuse it', async () => {
     const user = userEvent.setup();
     mount();

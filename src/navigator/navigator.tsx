@@ -1,7 +1,6 @@
 import {
   Fragment,
   memo,
-  startTransition,
   Suspense,
   useEffect,
   useLayoutEffect,
@@ -131,18 +130,9 @@ const StackPage = memo(function StackPage({ entry, stack, isTop, visible, canSwi
   );
   const swipe = useEdgeSwipe(canSwipe, () => stack.systemBack());
   const inert = useCoveredInert(isTop);
-  const behind = entry.phase === 'behind';
-  // A screen put behind the one in sight (the index under the splash) draws its tree in a transition
-  // after the store's change: in the change's own render, synchronous, a tap on the screen in sight
-  // waited for the whole tree. The transition yields to it between its slices.
-  const [drawn, setDrawn] = useState(!behind);
-  useEffect(() => {
-    if (!drawn) startTransition(() => setDrawn(true));
-  }, [drawn]);
   // Runs after the page's own layout effects, where a page drawing itself in steps holds its arrival.
-  useLayoutEffect(() => {
-    if (drawn) stack.arrived(key);
-  }, [stack, key, drawn]);
+  useLayoutEffect(() => stack.arrived(key), [stack, key]);
+  const behind = entry.phase === 'behind';
 
   const classes = [styles.page];
   if (entry.transition && entry.duration > 0) {
@@ -174,7 +164,7 @@ const StackPage = memo(function StackPage({ entry, stack, isTop, visible, canSwi
       <PageContext.Provider value={handle}>
         <PageTopContext.Provider value={isTop}>
           <ScreenBoundary>
-            <Suspense fallback={null}>{drawn ? entry.element : null}</Suspense>
+            <Suspense fallback={null}>{entry.element}</Suspense>
           </ScreenBoundary>
         </PageTopContext.Provider>
       </PageContext.Provider>
