@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Paging, type PagingResult } from '../action/action_frame';
 import { stalePage } from '../action/paging_action';
 import { ChangeNotifier } from '../provider/change_notifier';
@@ -300,21 +300,30 @@ describe('PagedListView in virtual mode', () => {
     });
   };
 
-  /** 1,000 rows as buttons of 200 or 300 design px by their number, every tenth one left to measure. */
-  function sized(reuse: boolean) {
+  /** 200 or 300 design px by the row's number, every tenth one left to measure. */
+  const mixedHeights = (item: string) => {
+    const n = Number(item.slice(1));
+    return n % 10 === 9 ? undefined : n % 2 ? 300 : 200;
+  };
+
+  /** 1,000 rows as buttons of the heights `heightOf` gives; `onDraw` hears each row's render. */
+  function sized(
+    reuse: boolean,
+    heightOf: (item: string) => number | undefined = mixedHeights,
+    onDraw?: () => void,
+  ) {
     const { holder, list } = many(1000);
     const scrollerRef: { current: HTMLDivElement | null } = { current: null };
-    const heightOf = (item: string) => {
-      const n = Number(item.slice(1));
-      return n % 10 === 9 ? undefined : n % 2 ? 300 : 200;
-    };
     render(
       <PagedListView
         holder={holder}
         list={list}
         load={async () => Paging.neutral()}
         refreshOnMount={false}
-        renderItem={(item) => <button type="button">{item}</button>}
+        renderItem={(item) => {
+          onDraw?.();
+          return <button type="button">{item}</button>;
+        }}
         itemKey={(item) => item}
         virtualRowHeight={236}
         fixedRowHeight={heightOf}
@@ -391,6 +400,54 @@ describe('PagedListView in virtual mode', () => {
         expect(text).toBe(`行${index}`);
         expect(row.className).not.toContain('frozen');
       }
+    });
+  });
+
+  it('mid-fling builds no row anew while the rows in view go from fewer to more and back', async () => {
+    let drawnRows = 0;
+    const { scrollTo, startOf } = sized(
+      true,
+      () => 200,
+      () => (drawnRows += 1),
+    );
+    const handedOn = () => new Set(document.querySelectorAll('[data-slot]'));
+    // A lone jump draws the view's own rows; then a view's worth per frame (the rows around it drawn
+    // too) and a row more (the view's rows alone), in turn.
+    let at = 100;
+    await scrollTo(startOf(at));
+    const view = shownRows().length;
+    // A frame apart each, however long the machine takes over a step.
+    let clock = performance.now();
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const fling = async (steps: number) => {
+      for (let i = 0; i < steps; i++) {
+        clock += 16;
+        await scrollTo(startOf((at += view + (i % 2))));
+      }
+    };
+    await fling(2);
+    const elements = handedOn();
+    const counts = new Set<number>();
+    drawnRows = 0;
+    for (let i = 0; i < 3; i++) {
+      await fling(2);
+      counts.add(shownRows().length);
+      await fling(1);
+      counts.add(shownRows().length);
+      const now = handedOn();
+      expect(now.size).toBe(elements.size);
+      for (const el of now) expect(elements.has(el)).toBe(true);
+    }
+    now.mockRestore();
+    expect(counts.size).toBeGreaterThan(1);
+    expect(drawnRows).toBe(0);
+    // At rest the spare elements go and every row shows its own record.
+    await waitFor(() => {
+      for (const { row, index, text } of shownRows()) {
+        expect(text).toBe(`行${index}`);
+        expect(row.className).not.toContain('frozen');
+      }
+      expect(handedOn().size).toBe(shownRows().length);
     });
   });
 

@@ -367,6 +367,22 @@ function useFlingRest(
   }, [frozen, scroller, flinging]);
 }
 
+/** The slot of the handed-on row that holds the focus, if one does. */
+function focusedSlot(list: HTMLElement | null): number | undefined {
+  if (!list?.contains(document.activeElement)) return undefined;
+  const slot = document.activeElement?.closest('[data-slot]')?.getAttribute('data-slot');
+  return slot ? Number(slot) : undefined;
+}
+
+/** What a handed-on element last drew: a spare one mid-fling keeps it. */
+interface SlotContent<T> {
+  item: T;
+  index: number;
+  key: Key;
+  start: number;
+  lane: number;
+}
+
 /**
  * Gives each shown row a slot: the one it had, else one a row that left has freed. A row that left
  * while it held the focus keeps its slot out of use for this render, so its element goes with it
@@ -386,10 +402,8 @@ function placeInSlots(
     next.set(row.key, slot);
     taken.add(slot);
   }
-  const focused = list?.contains(document.activeElement)
-    ? document.activeElement?.closest('[data-slot]')?.getAttribute('data-slot')
-    : undefined;
-  if (focused) taken.add(Number(focused));
+  const focused = focusedSlot(list);
+  if (focused !== undefined) taken.add(focused);
   let free = 0;
   for (const row of shown) {
     if (next.has(row.key)) continue;
@@ -453,6 +467,9 @@ export function VirtualRows<T>({
     return defaultRangeExtractor(fling ? { ...range, overscan: 0 } : range);
   }, []);
   const slots = useRef(new Map<Key, number>());
+  const lastDrawn = useRef(new Map<number, SlotContent<T>>());
+  /** The handed-on elements' order in the page, as last drawn. */
+  const slotOrder = useRef<number[]>([]);
   const fixedHeight = (item: T | undefined) => {
     const height = item === undefined ? undefined : fixedRowHeight?.(item);
     return height === undefined ? undefined : Adapt.px2dp(height);
@@ -494,40 +511,70 @@ export function VirtualRows<T>({
   // what they drew, hidden, so a frame only moves them; their records draw once the list is at rest.
   const frozen = reuseFixedRows && flinging.current;
   useFlingRest(scroller, flinging, frozen);
+  const drawn = new Map<number, SlotContent<T>>();
+  const rowOf = (
+    content: SlotContent<T>,
+    slot: number | undefined,
+    spare: boolean,
+    rowFrozen: boolean,
+  ): ReactNode => (
+    <div
+      role={spare ? undefined : 'listitem'}
+      aria-hidden={spare || undefined}
+      key={slot === undefined ? content.key : `slot:${slot}`}
+      data-slot={slot}
+      data-index={spare ? undefined : content.index}
+      data-lane={grid && !spare ? content.lane : undefined}
+      ref={
+        !watching || grid || fixedHeight(content.item) !== undefined ? undefined : virtualizer.measureElement
+      }
+      className={rowFrozen ? `${styles.virtualRow} ${styles.frozen}` : styles.virtualRow}
+      style={{
+        transform: `translateY(${content.start - margin}px)`,
+        ...(grid ? { left: `${(content.lane * 100) / lanes}%`, width: `${100 / lanes}%` } : {}),
+      }}
+    >
+      <VirtualRowBody
+        item={content.item}
+        index={content.index}
+        renderItem={renderItem}
+        rowKey={content.key}
+        frozen={rowFrozen}
+      />
+    </div>
+  );
+  const own: ReactNode[] = [];
+  const bySlot: [number, ReactNode][] = [];
+  for (const row of shown) {
+    const item = items[row.index];
+    if (item === undefined) continue;
+    const slot = slotOf?.get(row.key);
+    const content = { item, index: row.index, key: row.key, start: row.start, lane: row.lane };
+    const element = rowOf(content, slot, false, frozen && slot !== undefined);
+    if (slot === undefined || !frozen) own.push(element);
+    else bySlot.push([slot, element]);
+    if (slot !== undefined) drawn.set(slot, content);
+  }
+  // Mid-fling the rows in view go from fewer to more and back frame by frame: an element handed on that
+  // no row takes this frame stays, hidden as it was, for the next frame's rows to take instead of
+  // building a whole row again. Once the list rests the spare ones go. Meanwhile the handed-on elements
+  // keep their order in the page, new ones after them: one moved among its siblings is laid out anew.
+  if (frozen) {
+    const focused = focusedSlot(rows.current);
+    for (const [slot, content] of lastDrawn.current)
+      if (!drawn.has(slot) && slot !== focused) {
+        drawn.set(slot, content);
+        bySlot.push([slot, rowOf(content, slot, true, true)]);
+      }
+    const place = new Map(slotOrder.current.map((slot, i) => [slot, i]));
+    const rank = (slot: number) => place.get(slot) ?? slotOrder.current.length + slot;
+    bySlot.sort((a, b) => rank(a[0]) - rank(b[0]));
+    slotOrder.current = bySlot.map(([slot]) => slot);
+  } else slotOrder.current = shown.flatMap((row) => slotOf?.get(row.key) ?? []);
+  lastDrawn.current = drawn;
   return (
     <div ref={rows} role="list" className={styles.virtualRows} style={{ height: virtualizer.getTotalSize() }}>
-      {shown.map((row) => {
-        const item = items[row.index];
-        if (item === undefined) return null;
-        const slot = slotOf?.get(row.key);
-        return (
-          <div
-            role="listitem"
-            key={slot === undefined ? row.key : `slot:${slot}`}
-            data-slot={slot}
-            data-index={row.index}
-            data-lane={grid ? row.lane : undefined}
-            ref={
-              !watching || grid || fixedHeight(item) !== undefined ? undefined : virtualizer.measureElement
-            }
-            className={
-              frozen && slot !== undefined ? `${styles.virtualRow} ${styles.frozen}` : styles.virtualRow
-            }
-            style={{
-              transform: `translateY(${row.start - margin}px)`,
-              ...(grid ? { left: `${(row.lane * 100) / lanes}%`, width: `${100 / lanes}%` } : {}),
-            }}
-          >
-            <VirtualRowBody
-              item={item}
-              index={row.index}
-              renderItem={renderItem}
-              rowKey={row.key}
-              frozen={frozen && slot !== undefined}
-            />
-          </div>
-        );
-      })}
+      {[...own, ...bySlot.map(([, element]) => element)]}
     </div>
   );
 }
