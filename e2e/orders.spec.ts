@@ -621,3 +621,56 @@ test('an order detail whose load fails keeps its title bar, back arrow and the f
     await expect.poll(() => stack(page)).toEqual(['/index']);
   }
 });
+
+test('after a fling the tab draws every card it comes to rest on', async ({ page }) => {
+  // Enough cards for a fling of 1.5 screens a frame, in the display states in turn.
+  const states = [
+    [0, 0, 0],
+    [2, 1, 0],
+    [2, 1, 2],
+    [0, 2, 0],
+  ] as const;
+  await page.route('**/api/v1/user/order/List', async (route) => {
+    const body = route.request().postDataJSON() as { pages?: number };
+    const data =
+      body.pages === 0
+        ? Array.from({ length: 300 }, (_, i) => {
+            const [pay_status, order_status, shipping_status] = states[i % states.length]!;
+            return {
+              order_id: 500000 + i,
+              order_sn: `B${i}`,
+              shop_name: '自营药房',
+              pay_status,
+              order_status,
+              shipping_status,
+              pay_name: '在线支付',
+              order_amount: '128.50',
+              order_goods: [
+                { goods_id: 100 + i, goods_name: `阿莫西林胶囊${i}`, goods_number: 1, goods_price: '12.50' },
+              ],
+            };
+          })
+        : [];
+    await route.fulfill({ json: { code: 200, message: '获取成功', data } });
+  });
+  await openCentre(page, 'userId=12');
+  await expect(page.getByRole('button', { name: '订单号：B0' })).toBeVisible();
+  const scroller = pane(page)
+    .getByRole('list')
+    .first()
+    .locator('xpath=ancestor::div[contains(@class, "scroller")][1]');
+  await scroller.evaluate(async (el) => {
+    for (let i = 0; i < 12; i++) {
+      el.scrollTop += el.clientHeight * 1.5;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  });
+  // At rest no card keeps the picture of another it stood for mid-fling, hidden.
+  await expect(pane(page).locator('[class*="frozen"]')).toHaveCount(0);
+  const rows = pane(page).locator('[role="listitem"][data-index]');
+  await expect(rows.first()).toBeVisible();
+  for (const row of await rows.all()) {
+    const index = Number(await row.getAttribute('data-index'));
+    await expect(row.getByRole('button', { name: `订单号：B${index}` })).toBeAttached();
+  }
+});

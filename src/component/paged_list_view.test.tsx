@@ -335,7 +335,7 @@ describe('PagedListView in virtual mode', () => {
     /** Where row n starts: the fixed heights before it, 236 for the measured ones. */
     const startOf = (n: number) =>
       Array.from({ length: n }, (_, i) => Adapt.px2dp(heightOf(`行${i}`) ?? 236)).reduce((a, b) => a + b, 0);
-    return { scrollTo, startOf };
+    return { scrollTo, startOf, scroller: scrollerRef };
   }
   const shownRows = () =>
     screen.getAllByRole('listitem').map((row) => ({
@@ -401,6 +401,37 @@ describe('PagedListView in virtual mode', () => {
         expect(row.className).not.toContain('frozen');
       }
     });
+  });
+
+  it('thaws once at rest, also when the fling went on in the frame that first saw it rest', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    const drawFrame = () => frames.splice(0).forEach((frame) => frame(performance.now()));
+    const { scrollTo, startOf, scroller } = sized(true, () => 200);
+    await scrollTo(startOf(100));
+    let clock = performance.now();
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const frozenRows = () => shownRows().filter(({ row }) => row.className.includes('frozen'));
+    let at = 100;
+    for (let i = 0; i < 2; i++) {
+      clock += 16;
+      await scrollTo(startOf((at += 12)));
+    }
+    expect(frozenRows().length).toBeGreaterThan(0);
+    // Two frames in one place, and in the second one the fling moves on before the list draws again.
+    await act(async () => drawFrame());
+    await act(async () => {
+      drawFrame();
+      clock += 16;
+      scroller.current!.scrollTop = startOf((at += 12));
+      scroller.current!.dispatchEvent(new Event('scroll'));
+    });
+    // Then it keeps its place for good.
+    for (let i = 0; i < 3; i++) await act(async () => drawFrame());
+    now.mockRestore();
+    raf.mockRestore();
+    expect(frozenRows()).toEqual([]);
+    for (const { index, text } of shownRows()) expect(text).toBe(`行${index}`);
   });
 
   it('mid-fling builds no row anew while the rows in view go from fewer to more and back', async () => {

@@ -339,7 +339,8 @@ const VirtualRowBody = memo(
 
 /**
  * Whether a fling is on: set by the range of each render, and cleared (with a render) once the scroller
- * has kept its place from one frame to the next.
+ * has kept its place from one frame to the next. Every frozen render makes sure a watch is on: the fling
+ * may go on in the very frame a watch saw it rest, and that render is frozen again.
  */
 function useFlingRest(
   scroller: RefObject<HTMLElement | null>,
@@ -347,24 +348,31 @@ function useFlingRest(
   frozen: boolean,
 ) {
   const [, rest] = useState(0);
+  const watch = useRef<number | null>(null);
   useEffect(() => {
-    if (!frozen) return;
+    if (!frozen || watch.current !== null) return;
     // Frame to frame: a scroll made in one frame's callbacks shows at the next frame.
-    let frame = 0;
     let last: number | undefined;
-    const watch = () => {
+    const next = () => {
       const now = scroller.current?.scrollTop;
       if (last === undefined || now !== last) {
         last = now;
-        frame = requestAnimationFrame(watch);
+        watch.current = requestAnimationFrame(next);
         return;
       }
+      watch.current = null;
       flinging.current = false;
       rest((n) => n + 1);
     };
-    frame = requestAnimationFrame(watch);
-    return () => cancelAnimationFrame(frame);
-  }, [frozen, scroller, flinging]);
+    watch.current = requestAnimationFrame(next);
+  });
+  useEffect(
+    () => () => {
+      if (watch.current !== null) cancelAnimationFrame(watch.current);
+      watch.current = null;
+    },
+    [],
+  );
 }
 
 /** The slot of the handed-on row that holds the focus, if one does. */
