@@ -49,10 +49,12 @@ test('a tap at once on the screen a close uncovers reaches it, not the screen on
   await open(page, '/noSuchPage');
   await expect(page.getByText(LOST)).toBeVisible();
   await settledBox(page.getByRole('button', { name: '返回' }));
-  // A busy phone: the tap comes before the frame after the close is drawn.
+  // A busy phone: the tap comes right after the close, before the frame after it is drawn (sent together,
+  // the tap could reach the page before the close did).
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
-  await Promise.all([closeTop(page), page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)]);
+  await closeTop(page);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await expect(tab).toHaveAttribute('aria-selected', 'true');
 });
