@@ -10,7 +10,7 @@ import {
   settled,
   scrollUntil,
   holdStill,
-  STORE,
+  homeCached,
 } from './session';
 
 const PATHS = {
@@ -34,18 +34,6 @@ const count = async (standIn: StandIn, path: string) =>
 
 const home = (page: Page) => page.getByRole('tabpanel', { name: '首页' });
 const scroller = (page: Page) => page.getByTestId('home-scroller');
-
-/** The first start has stored these of the home, which a second start shows before any reply. */
-async function homeCached(page: Page, keys: string[]): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(([prefix, wanted]) => wanted.filter((key) => !localStorage.getItem(prefix + key)), [
-        STORE,
-        keys,
-      ] as const),
-    )
-    .toEqual([]);
-}
 
 async function scrollTo(page: Page, top: number): Promise<void> {
   await scroller(page).evaluate((el, y) => {

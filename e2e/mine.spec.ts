@@ -14,6 +14,7 @@ import {
   STORE,
   settled,
   holdStill,
+  homeCached,
 } from './session';
 
 const CENTRE = '/api/v1/user/user_center';
@@ -483,9 +484,13 @@ test('a cold open shows the cached figures without an advert, then the fresh one
   // The next start: the caches hold these figures, and the stand-in now has others, slowly.
   await standIn.control('/__control/shop', { user_id: 12, wallet: { user_money: '99.00' } });
   await standIn.control('/__control/fault', { path: CENTRE, kind: 'slow', ms: 2500, times: 5 });
+  await homeCached(page, ['homeActivityModel']);
   await page.reload();
   await skipSplash(page);
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
+  // The next start shows the pop-up the first one cached (the handler above closes it): the tab is
+  // tapped once it has come, so the tap cannot land on it as it comes.
+  await page.waitForFunction(() => document.querySelector('[role="dialog"][aria-label="活动"]') !== null);
   await page.getByRole('tab', { name: '我的' }).tap();
   await expect(mine(page).getByText('1280.50')).toBeVisible();
   await expect(mine(page).getByRole('button', { name: '广告' })).toHaveCount(0);

@@ -92,6 +92,8 @@ export async function signIn(page: Page, user = '13800000012', password = 'kn123
   await openLogin(page);
   await passwordLogin(page, user, password);
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
+  // In sight and in reach: the index may still be drawn behind the login, which a paused clock would hold.
+  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
 }
 
 /** A finger dragging a scroller's content down from near its top, as a pull-to-refresh starts. */
@@ -380,4 +382,16 @@ export async function tapReaches(page: Page, control: Locator, x: number, y: num
     }, 'the tap makes a click')
     .not.toBeUndefined();
   return reached!;
+}
+
+/** The first start has stored these of the home, which a second start shows before any reply. */
+export async function homeCached(page: Page, keys: string[]): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(([prefix, wanted]) => wanted.filter((key) => !localStorage.getItem(prefix + key)), [
+        STORE,
+        keys,
+      ] as const),
+    )
+    .toEqual([]);
 }
