@@ -150,15 +150,33 @@ export async function throttle(
   { cpu, mobileNetwork = false }: { cpu: number; mobileNetwork?: boolean },
 ) {
   const cdp = await devTools(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  if (!mobileNetwork) return;
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
+  for (const [method, params] of throttleCommands({ cpu, mobileNetwork }))
+    await cdp.send(method as 'Network.enable', params);
+}
+
+/** The protocol commands `throttle` sends, for a page driven without Playwright. */
+export function throttleCommands({
+  cpu,
+  mobileNetwork = false,
+}: {
+  cpu: number;
+  mobileNetwork?: boolean;
+}): [string, Record<string, unknown>][] {
+  const commands: [string, Record<string, unknown>][] = [['Emulation.setCPUThrottlingRate', { rate: cpu }]];
+  if (!mobileNetwork) return commands;
+  commands.push(
+    ['Network.enable', {}],
+    [
+      'Network.emulateNetworkConditions',
+      {
+        offline: false,
+        latency: 150,
+        downloadThroughput: (1.6 * 1024 * 1024) / 8,
+        uploadThroughput: (750 * 1024) / 8,
+      },
+    ],
+  );
+  return commands;
 }
 
 export interface BenchStand {

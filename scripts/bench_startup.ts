@@ -4,13 +4,14 @@
 // once the app drew it, without its scripts, served by the same preview. The signed-in start's skip is
 // also tapped at 0, 100, 200 ... ms after the first paint, each in a start of its own, and the slowest
 // answer to the tap is its figure. Then tap-to-next-paint at 4x for three taps, and the heap over 40
-// rounds of home, list and detail. A figure over its budget (`BUDGETS`) fails the run.
+// rounds of home, list and detail. A figure over its budget (`BUDGETS`) fails the run. The starts run in
+// a Chromium with no debugger domain on in the page (`quiet_browser.ts`), as on a phone.
 // BENCH_BUILD=<dir>,<dir> runs shipped builds made before in turn (another commit's, to compare in one
 // sitting) instead of building this one.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 // The test build's typing of `window.__appTestBridge`.
 import type {} from '../src/third/test_bridge';
 import {
@@ -21,7 +22,9 @@ import {
   signIn,
   startStack,
   throttle,
+  throttleCommands,
 } from './bench_stand';
+import { launchQuiet, type QuietBrowser, type QuietTab } from './quiet_browser';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const TAPS = 6;
@@ -184,36 +187,36 @@ function gzipKB(url: string): number {
   return bytes / 1024;
 }
 
-/** One cold start (a new context: empty HTTP cache) of `url`, the store seeded with the case's entries. */
+/**
+ * One cold start (a new context: empty HTTP cache) of `url`, the store seeded with the case's entries, in
+ * the quiet browser (no debugger domain on: see `quiet_browser.ts`).
+ */
 async function coldStart(
-  browser: Browser,
+  quiet: QuietBrowser,
   url: string,
   c: Case,
   app: boolean,
   network: boolean,
   /** Taps skip this long after the first paint instead of the case's own tap. */
   tapAfterPaint?: number,
-): Promise<{ run: Run; page: Page; context: BrowserContext }> {
-  const context = await browser.newContext(PHONE);
-  await context.addInitScript(
+): Promise<{ run: Run; page: QuietTab }> {
+  const page = await quiet.newTab();
+  await page.addInitScript(
     ([prefix, stored]) => {
       for (const [key, value] of Object.entries(stored)) localStorage.setItem(prefix + key, value);
     },
     [STORE, c.storage] as const,
   );
   // tsx names the probe's inner functions through a helper the page does not have.
-  await context.addInitScript('window.__name = window.__name || ((fn) => fn);');
-  await context.addInitScript(benchProbe, c.shows);
-  const page = await context.newPage();
-  await throttle(page, { cpu: 4, mobileNetwork: network });
-  const profiler = process.env.BENCH_PROFILE && app ? await startProfile(browser, page) : undefined;
-  await page.goto(url, { waitUntil: 'commit' });
+  await page.addInitScript('window.__name = window.__name || ((fn) => fn);');
+  await page.addInitScript(benchProbe, c.shows);
+  for (const [method, params] of throttleCommands({ cpu: 4, mobileNetwork: network }))
+    await page.send(method, params);
+  const profiler = process.env.BENCH_PROFILE && app ? await startProfile(page) : undefined;
+  await page.goto(url);
   if (app && (c.skipAfterMs !== undefined || tapAfterPaint !== undefined)) {
-    await page.waitForFunction(() => (window.__bench?.skipShown ?? 0) > 0, null, {
-      timeout: 60000,
-      polling: 20,
-    });
-    if (tapAfterPaint === undefined) await page.waitForTimeout(c.skipAfterMs ?? 0);
+    await page.waitFor(() => (window.__bench?.skipShown ?? 0) > 0, 20, 60000);
+    if (tapAfterPaint === undefined) await new Promise((resolve) => setTimeout(resolve, c.skipAfterMs ?? 0));
     else
       await page.evaluate(
         (after) =>
@@ -230,22 +233,19 @@ async function coldStart(
     // A tap where the skip was drawn, as a person taps: on the page's own first frame if the app has not
     // taken over yet (which keeps it for the app), else on the app's button.
     const [x, y] = await page.evaluate(() => window.__bench!.skipAt);
-    await page.touchscreen.tap(x, y);
+    await page.tap(x, y);
   }
   try {
-    await page.waitForFunction(() => (window.__bench?.onScreen ?? 0) > 0, null, {
-      timeout: 90000,
-      polling: 50,
-    });
+    await page.waitFor(() => (window.__bench?.onScreen ?? 0) > 0, 50, 90000);
   } catch (error) {
-    await page.screenshot({ path: join(outDir, 'bench-failed.png') });
+    writeFileSync(join(outDir, 'bench-failed.png'), await page.screenshot());
     throw new Error(`${c.name} (${app ? 'app' : 'floor'}) never showed: ${String(error)}`);
   }
   // What still blocks right after the screen showed counts too.
-  await page.waitForTimeout(1000);
+  await new Promise((resolve) => setTimeout(resolve, 1000));
   if (profiler) printBusy(await profiler());
   // BENCH_SHOT=<file> keeps what the app drew (to compare two builds' screens).
-  if (process.env.BENCH_SHOT && app) await page.screenshot({ path: process.env.BENCH_SHOT });
+  if (process.env.BENCH_SHOT && app) writeFileSync(process.env.BENCH_SHOT, await page.screenshot());
   const probe = await page.evaluate(() => {
     const bench = window.__bench!;
     const scripts = performance
@@ -321,7 +321,6 @@ async function coldStart(
       tapAt: slowest[0] - probe.fp,
     },
     page,
-    context,
   };
 }
 
@@ -336,17 +335,21 @@ interface TraceEvent {
 }
 
 /** A trace of the start (BENCH_PROFILE=1), handed back when asked. */
-async function startProfile(browser: Browser, page: Page): Promise<() => Promise<TraceEvent[]>> {
-  await browser.startTracing(page, {
-    categories: [
-      'toplevel',
-      'devtools.timeline',
-      'disabled-by-default-devtools.timeline',
-      'blink.user_timing',
-    ],
+async function startProfile(page: QuietTab): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  let complete = () => {};
+  page.on('Tracing.dataCollected', (params) => events.push(...(params.value as TraceEvent[])));
+  page.on('Tracing.tracingComplete', () => complete());
+  await page.send('Tracing.start', {
+    categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
+    transferMode: 'ReportEvents',
   });
-  return async () =>
-    (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  return async () => {
+    const ended = new Promise<void>((resolve) => (complete = resolve));
+    await page.send('Tracing.end');
+    await ended;
+    return events;
+  };
 }
 
 /** Each task of the page's main thread over 50 ms, with what took most of it (times from the navigation). */
@@ -376,8 +379,8 @@ function printBusy(events: TraceEvent[]): void {
 }
 
 /** The app's first screen as it was drawn: no scripts, no module preloads, no policy tag. */
-async function captureFloor(page: Page, file: string): Promise<void> {
-  const html = (await page.content())
+async function captureFloor(page: QuietTab, file: string): Promise<void> {
+  const html = (await page.evaluate(() => document.documentElement.outerHTML))
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '')
     .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, '')
     .replace(/<meta\b[^>]*http-equiv="Content-Security-Policy"[^>]*>/gi, '');
@@ -413,7 +416,7 @@ interface Build {
   appUrl: string;
 }
 
-async function startCases(browser: Browser, builds: readonly Build[]): Promise<void> {
+async function startCases(browser: Browser, quiet: QuietBrowser, builds: readonly Build[]): Promise<void> {
   const signedIn = await signedInStore(browser, builds[0]!.appUrl);
   const cases: Case[] = [
     { name: 'first start (consent over the splash)', shows: 'consent', storage: {} },
@@ -435,12 +438,12 @@ async function startCases(browser: Browser, builds: readonly Build[]): Promise<v
         for (const [b, build] of builds.entries()) {
           servedDir = build.dir;
           const floorFile = `bench-floor-${index}.html`;
-          const app = await coldStart(browser, `${build.appUrl}/`, c, true, condition.network);
+          const app = await coldStart(quiet, `${build.appUrl}/`, c, true, condition.network);
           if (round === 0) await captureFloor(app.page, floorFile);
-          await app.context.close();
+          await app.page.close();
           runs[b]!.apps.push(app.run);
-          const floor = await coldStart(browser, `${build.appUrl}/${floorFile}`, c, false, condition.network);
-          await floor.context.close();
+          const floor = await coldStart(quiet, `${build.appUrl}/${floorFile}`, c, false, condition.network);
+          await floor.page.close();
           runs[b]!.floors.push(floor.run);
         }
       for (const [b, build] of builds.entries()) {
@@ -480,7 +483,7 @@ async function startCases(browser: Browser, builds: readonly Build[]): Promise<v
       }
       if (c.shows === 'home')
         await tapsDuringStart(
-          browser,
+          quiet,
           builds,
           c,
           condition,
@@ -491,7 +494,7 @@ async function startCases(browser: Browser, builds: readonly Build[]): Promise<v
 
 /** The skip tapped every `TAP_STEP` ms from the first paint until the home would have shown. */
 async function tapsDuringStart(
-  browser: Browser,
+  quiet: QuietBrowser,
   builds: readonly Build[],
   c: Case,
   condition: Condition,
@@ -503,15 +506,8 @@ async function tapsDuringStart(
     let worst: Run | undefined;
     const shown: number[] = [];
     for (let after = 0; after <= until; after += TAP_STEP) {
-      const { run, context } = await coldStart(
-        browser,
-        `${build.appUrl}/`,
-        c,
-        true,
-        condition.network,
-        after,
-      );
-      await context.close();
+      const { run, page } = await coldStart(quiet, `${build.appUrl}/`, c, true, condition.network, after);
+      await page.close();
       shown.push(run.onScreen);
       if (!worst || run.tapMs > worst.tapMs) worst = run;
     }
@@ -643,6 +639,7 @@ try {
     const dirs = process.env.BENCH_BUILD ? process.env.BENCH_BUILD.split(',') : [shippedDir];
     if (!process.env.BENCH_BUILD) buildTestApp(shippedDir, false);
     const stacks: Awaited<ReturnType<typeof startStack>>[] = [];
+    const quiet = await launchQuiet();
     try {
       const builds: Build[] = [];
       for (const [i, dir] of dirs.entries()) {
@@ -650,8 +647,9 @@ try {
         stacks.push(stack);
         builds.push({ name: dir, dir, appUrl: stack.appUrl });
       }
-      await startCases(browser, builds);
+      await startCases(browser, quiet, builds);
     } finally {
+      await quiet.close();
       for (const stack of stacks) stack.stop();
     }
   }
