@@ -649,8 +649,8 @@ try {
       }
       await startCases(browser, quiet, builds);
     } finally {
-      await quiet.close();
       for (const stack of stacks) stack.stop();
+      await quiet.close();
     }
   }
   if (parts.includes('taps') || parts.includes('memory')) {

@@ -5,7 +5,7 @@ import { contextOf, navigatorKey, ProviderScope } from '../provider/build_contex
 import { ProviderRoot, useBuildContext } from '../provider/provider_hooks';
 import { Application } from '../router/application';
 import { AppNavigator } from './navigator';
-import { usePage, usePageOnTop } from './page_context';
+import { useAfterFirstTaskBehind, usePage, usePageOnTop } from './page_context';
 import { ScreenOwner } from './screen_owner';
 
 // A small table of its own: the real one loads the application's screens.
@@ -17,6 +17,7 @@ vi.mock('../router/route_table', async () => {
   router.define('/pick', () => createElement(Pick));
   router.define('/guarded', () => createElement(Guarded));
   router.define('/steps', () => createElement(Steps));
+  router.define('/later-part', () => createElement(LaterPart));
   router.define('/loads', () => createElement(Loads));
   router.define('/late', () => createElement(Late));
   return { appRouter: router };
@@ -81,6 +82,17 @@ function Steps() {
     release.current = page.holdArrival?.() ?? null;
   }, [page]);
   return <button onClick={() => release.current?.()}>last step</button>;
+}
+
+/** A frame whose heavy part comes a task after it when drawn behind; the part draws in steps. */
+const laterPartRendered = vi.fn();
+function LaterPart() {
+  const now = useAfterFirstTaskBehind();
+  return <section aria-label="frame">{now && <PartInSteps />}</section>;
+}
+function PartInSteps() {
+  laterPartRendered();
+  return <Steps />;
 }
 
 const loadsStarted = vi.fn();
@@ -225,6 +237,39 @@ describe('AppNavigator', () => {
     expect(Number(getComputedStyle(steps).zIndex)).toBeGreaterThan(Number(getComputedStyle(home).zIndex));
     // The replaced screen goes once the new one has come in.
     await vi.waitFor(() => expect(home).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'last step' })).toBeVisible();
+  });
+
+  it("a background screen's later part renders a task after its frame, and the screen comes in only after the part's own steps", async () => {
+    mount();
+    const home = screen.getByRole('region', { name: 'home' }).closest('[data-location]')!;
+    act(
+      () =>
+        void navigatorKey.currentContext!.navigator!.navigateTo('/later-part', {
+          replace: true,
+          transition: 'fade',
+          duration: 50,
+          background: true,
+        }),
+    );
+    const page = screen.getByRole('region', { name: 'frame', hidden: true }).closest('[data-location]')!;
+    // The frame's commit drew none of the part.
+    expect(laterPartRendered).not.toHaveBeenCalled();
+    expect(page).toHaveAttribute('aria-hidden', 'true');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(laterPartRendered).toHaveBeenCalledOnce();
+    // The part's own hold was taken before the frame's went: still behind.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(page).toHaveAttribute('aria-hidden', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'last step', hidden: true }));
+    expect(page).not.toHaveAttribute('aria-hidden');
+    await vi.waitFor(() => expect(home).not.toBeInTheDocument());
+  });
+
+  it('a part that waits for a task renders at once on a screen not drawn behind', () => {
+    laterPartRendered.mockClear();
+    mount('/later-part');
+    expect(laterPartRendered).toHaveBeenCalledOnce();
     expect(screen.getByRole('button', { name: 'last step' })).toBeVisible();
   });
 

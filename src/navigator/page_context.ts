@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, startTransition, useContext, useLayoutEffect, useRef, useState } from 'react';
 import type { QueryMap } from '../router/query';
 
 export interface PageHandle {
@@ -37,4 +37,29 @@ export function usePage(): PageHandle {
   const page = useContext(PageContext);
   if (!page) throw new Error('usePage outside a navigator page');
   return page;
+}
+
+/**
+ * False on a screen drawn behind until a task after its first commit, then true: the part that waits for
+ * it renders in a task of its own, so the screen's first render is not one long task that a tap on the
+ * screen in sight waits for. The screen's coming in is held meanwhile; a hold the part takes in its own
+ * first commit is taken before this one lets go. True at once on any other screen.
+ */
+export function useAfterFirstTaskBehind(): boolean {
+  const page = useContext(PageContext);
+  const [waiting, setWaiting] = useState(() => page?.behind === true);
+  const hold = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    if (!waiting) {
+      hold.current?.();
+      hold.current = null;
+      return;
+    }
+    hold.current = page?.holdArrival?.() ?? null;
+    // A transition: the part's render yields to the page every few milliseconds.
+    const next = setTimeout(() => startTransition(() => setWaiting(false)), 0);
+    return () => clearTimeout(next);
+  }, [waiting, page]);
+  useLayoutEffect(() => () => hold.current?.(), []);
+  return !waiting;
 }

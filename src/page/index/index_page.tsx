@@ -3,6 +3,7 @@ import { StatisticAction } from '../../action/statistics_action';
 import { ScreenBoundary } from '../../component/screen_boundary';
 import { Toast } from '../../component/toast';
 import { LocalUser } from '../../local/local_user';
+import { useAfterFirstTaskBehind } from '../../navigator/page_context';
 import { MyBrightness, type Brightness } from '../../style/brightness';
 import { watchAppLifecycle } from '../../utils/app_lifecycle';
 import { whenIdle } from '../../utils/idle';
@@ -44,6 +45,8 @@ const TabPanel = memo(function TabPanel({
 }) {
   const Body = TAB_BODIES[index]?.Body ?? null;
   const body = useMemo(() => (Body ? <Body /> : null), [Body]);
+  // Made behind the splash, the home's first render is a task of its own after the index's frame.
+  const bodyTask = useAfterFirstTaskBehind();
   return (
     <section
       id={panelId(index)}
@@ -52,7 +55,7 @@ const TabPanel = memo(function TabPanel({
       hidden={!shown}
       className={styles.tabPage}
     >
-      {made && (
+      {made && bodyTask && (
         <TabShownContext.Provider value={shown}>
           <ScreenBoundary>
             <Suspense fallback={null}>{body}</Suspense>

@@ -5,6 +5,7 @@ import type { BuildContext } from '../../provider/build_context';
 import { Application } from '../../router/application';
 import { Routes } from '../../router/routes';
 import { print } from '../../utils/print';
+import { afterNextPaint } from '../../utils/after_paint';
 import { whenIdle } from '../../utils/idle';
 import { loadIndexScreen } from '../index/index_screen';
 import { IndexModal, type Continuation } from './index_modal';
@@ -110,6 +111,9 @@ export class SplashFlow {
       // The index draws its cached home in the commit that opens it once its code is in; opened before
       // that, it would fade in empty and fill a moment later.
       if (this.loggedIn) await loadIndexScreen().catch(() => undefined);
+      // What the tap changed is drawn first: the next screen's first render is long on a slow phone, and
+      // in the tap's own task it kept the tap unanswered until it was done.
+      await new Promise<void>((resolve) => afterNextPaint(resolve));
       const leaving = this.loggedIn
         ? Application.router.navigateTo(context, Routes.index, {
             replace: true,

@@ -17,6 +17,17 @@ vi.mock('../index/index_screen', () => ({
     indexCode.hold ? new Promise<void>((resolve) => (indexCode.release = resolve)) : Promise.resolve(),
 }));
 
+// The splash leaves once the tap that left it has been drawn; here the frame is drawn at once, unless a
+// test holds the frames to see what waits for them.
+const frames = vi.hoisted(() => ({ held: null as (() => void)[] | null }));
+vi.mock('../../utils/after_paint', () => ({
+  afterNextPaint: (callback: () => void) => {
+    if (frames.held) frames.held.push(callback);
+    else callback();
+    return () => {};
+  },
+}));
+
 /** A store whose reads wait until released, as a slow one does at start-up. */
 class HeldReads extends MemoryBackend {
   private held: (() => void)[] = [];
@@ -192,6 +203,22 @@ describe('SplashPage after consent', () => {
     expect(navigator.opened).toEqual([]);
     await tick(1);
     expect(leftFor()).toEqual([['/index', { replace: true, transition: 'fade', background: true }]]);
+  });
+
+  it("a skip's tap is drawn before the index is opened, so the index's first render is not in the tap's task", async () => {
+    setup({ consent: '1', userId: '12' });
+    await mount();
+    frames.held = [];
+    try {
+      fireEvent.click(skip());
+      await flush();
+      expect(navigator.opened).toEqual([]);
+      for (const frame of frames.held.splice(0)) frame();
+      await flush();
+      expect(leftFor()).toEqual([['/index', { replace: true, transition: 'fade', background: true }]]);
+    } finally {
+      frames.held = null;
+    }
   });
 
   it('a skip tapped before the stored user has been read still fades a signed-in user to the index', async () => {
