@@ -23,6 +23,21 @@ describe('whenIdle', () => {
     expect(settled).toBe(2);
   });
 
+  it('lets each caller go on in a task of its own', async () => {
+    vi.useFakeTimers();
+    const { whenIdle, firstScreenShown } = await import('./idle');
+    const went: string[] = [];
+    // What the first caller queues for right after it comes before the second caller: another task.
+    void whenIdle().then(() => {
+      went.push('a');
+      queueMicrotask(() => went.push('after a'));
+    });
+    void whenIdle().then(() => went.push('b'));
+    firstScreenShown();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(went).toEqual(['a', 'after a', 'b']);
+  });
+
   it('ends the wait without a first screen after a while', async () => {
     vi.useFakeTimers();
     const { whenIdle } = await import('./idle');

@@ -30,7 +30,18 @@ export function whenIdle(): Promise<void> {
   idle ??= Promise.race([firstScreen, new Promise<void>((resolve) => setTimeout(resolve, FALLBACK_MS))]).then(
     pageIdle,
   );
-  return idle;
+  return idle.then(ownTask);
+}
+
+/**
+ * Each caller goes on in a task of its own (an idle period where there are such): settled together, what
+ * they all start once the home is up ran in one task of 80-90 ms on a slow phone.
+ */
+function ownTask(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { whenIdle, type IdlePart } from '../../utils/idle';
 import { print } from '../../utils/print';
 import styles from './home_page.module.css';
@@ -42,20 +42,28 @@ export function useTouchLoads(node: HTMLElement, waiting: boolean, load: () => v
 export function useIdlePart<T>(part: IdlePart<T>): [T | undefined, () => void] {
   const [value, setValue] = useState<T | undefined>(() => part.current());
   const live = useRef(true);
-  const take = useCallback(() => {
-    part.load().then(
-      (loaded) => {
-        if (live.current) setValue(() => loaded);
-      },
-      (error: unknown) => print('idle part:', error),
-    );
-  }, [part]);
+  const take = useCallback(
+    (atIdle: boolean) => {
+      part.load().then(
+        (loaded) => {
+          if (!live.current) return;
+          // At idle the part takes over in a render that yields to the page (a toolkit part's first
+          // render was one task of 70 ms on a slow phone); asked for by a finger, at once.
+          if (atIdle) startTransition(() => setValue(() => loaded));
+          else setValue(() => loaded);
+        },
+        (error: unknown) => print('idle part:', error),
+      );
+    },
+    [part],
+  );
+  const takeNow = useCallback(() => take(false), [take]);
   useEffect(() => {
     live.current = true;
-    if (!part.current()) void whenIdle().then(take);
+    if (!part.current()) void whenIdle().then(() => take(true));
     return () => {
       live.current = false;
     };
   }, [part, take]);
-  return [value, take];
+  return [value, takeNow];
 }
