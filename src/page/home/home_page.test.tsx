@@ -18,6 +18,8 @@ import { SheetBackGuard } from '../../navigator/sheet_back_guard';
 import { parseQuery } from '../../router/query';
 import { readFree } from '../../router/route_values';
 import { actionFixture, settle } from '../../test/net_fixture';
+import { PageTopContext } from '../../navigator/page_context';
+import { ProviderRoot } from '../../provider/provider_hooks';
 import { mountWithNavigator, RecordingNavigator, type Opened } from '../../test/screen_fixture';
 import { afterNextPaint } from '../../utils/after_paint';
 import { KLEventBus } from '../../utils/event_bus';
@@ -222,6 +224,25 @@ describe('HomePage: start and floors', () => {
     await waitFor(() => expect(check).toHaveBeenCalled());
     await act(() => check.mock.results[0]!.value as Promise<void>);
     expect(screen.queryByRole('dialog', { name: '活动' })).toBeNull();
+  });
+
+  it('keeps its start-up sheets for when the home is on top again, not over a screen opened above it', async () => {
+    await signedIn({ user_id: 58, review_status: 3, province_name: '' });
+    const covered = (onTop: boolean) => (
+      <PageTopContext.Provider value={onTop}>
+        <HomePage />
+      </PageTopContext.Provider>
+    );
+    const { view } = mountWithNavigator(covered(false), { context, navigator });
+    await settled();
+    await act(() => settle(200));
+    expect(screen.queryByRole('dialog', { name: '证件上传提醒', hidden: true })).toBeNull();
+    view.rerender(
+      <ProviderRoot context={{ read: (type) => context.read(type), navigator }}>
+        {covered(true)}
+      </ProviderRoot>,
+    );
+    expect(await screen.findByRole('dialog', { name: '证件上传提醒' })).toBeTruthy();
   });
 
   it('opens the documents reminder for review 3; "去上传" opens the form', async () => {

@@ -26,7 +26,7 @@ import type { AnnounceModel } from '../../model/home_model';
 import type { UserModel } from '../../model/user_model';
 import { HomeProvider } from '../../provider/home_provider';
 import { MessageProvider } from '../../provider/message_provider';
-import { PageContext } from '../../navigator/page_context';
+import { PageContext, usePageOnTop } from '../../navigator/page_context';
 import { useBuildContext, useProvider } from '../../provider/provider_hooks';
 import { Application } from '../../router/application';
 import { Routes } from '../../router/routes';
@@ -118,11 +118,25 @@ function useFloorsInSteps(
   return drawn;
 }
 
+/** Tells `watch` whether the screen is on top; only this renders again when that changes. */
+function TopWatch({ watch }: { watch: (onTop: boolean) => void }) {
+  const onTop = usePageOnTop();
+  useEffect(() => watch(onTop), [onTop, watch]);
+  return null;
+}
+
 /** The shop front: header, the template's floors, the recommendation grid. */
 export function HomePage() {
   const context = useBuildContext();
   // Drawn outside a navigator page in tests.
   const page = useContext(PageContext);
+  // The start-up sheets show over the home, not over a screen opened above it before they came: there
+  // they took the focus from that screen's field and covered it. They wait until the home is on top.
+  const inSight = useRef({ onTop: page?.isTop ?? true, waiting: [] as (() => void)[] });
+  const watchTop = useCallback((onTop: boolean) => {
+    inSight.current.onTop = onTop;
+    if (onTop) for (const go of inSight.current.waiting.splice(0)) go();
+  }, []);
   const home = useProvider(HomeProvider);
   const unread = useProvider(MessageProvider).messageNum;
   // The cached first screen read while the splash counted down, when it was complete in time.
@@ -212,8 +226,12 @@ export function HomePage() {
       // The pop-up shown is the one cached before this start: read before the refresh can replace it.
       const popup = HomeAction.getLocalHomeActivityLocal();
       refresh();
-      void homeSheets()
-        .then(({ HomeModal }) => HomeModal.init(context, popup))
+      const onTopAgain = new Promise<void>((go) => {
+        if (inSight.current.onTop) go();
+        else inSight.current.waiting.push(go);
+      });
+      void Promise.all([homeSheets(), onTopAgain])
+        .then(([{ HomeModal }]) => (live.current ? HomeModal.init(context, popup) : undefined))
         .catch(report('HomeModal.init'));
     };
     void initData().catch(report('initData'));
@@ -391,6 +409,7 @@ export function HomePage() {
 
   return (
     <div className={styles.page} style={{ backgroundColor: flags.grey ? '#F2F2F2' : themeColor }}>
+      <TopWatch watch={watchTop} />
       <div className={styles.statusStrip} style={{ backgroundColor: themeColor }} />
       <div ref={setScroller} className={styles.scroller} onScroll={onScrollEvent} data-testid="home-scroller">
         <HomePullFrame
