@@ -36,6 +36,11 @@ describe('whenIdle', () => {
     firstScreenShown();
     await vi.advanceTimersByTimeAsync(1000);
     expect(went).toEqual(['a', 'after a', 'b']);
+    // Once the page has been idle, a caller waits for no task at all (a pull's animation asks then).
+    let late = false;
+    void whenIdle().then(() => (late = true));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(late).toBe(true);
   });
 
   it('ends the wait without a first screen after a while', async () => {

@@ -27,15 +27,21 @@ function pageIdle(): Promise<void> {
  * reports waits for it, so the first screen gets the network and the CPU to itself.
  */
 export function whenIdle(): Promise<void> {
-  idle ??= Promise.race([firstScreen, new Promise<void>((resolve) => setTimeout(resolve, FALLBACK_MS))]).then(
-    pageIdle,
-  );
-  return idle.then(ownTask);
+  idle ??= Promise.race([firstScreen, new Promise<void>((resolve) => setTimeout(resolve, FALLBACK_MS))])
+    .then(pageIdle)
+    .then(() => {
+      reached = true;
+    });
+  // Once the page has been idle, a caller goes on at once.
+  return reached ? idle : idle.then(ownTask);
 }
 
+let reached = false;
+
 /**
- * Each caller goes on in a task of its own (an idle period where there are such): settled together, what
- * they all start once the home is up ran in one task of 80-90 ms on a slow phone.
+ * The callers waiting for the first idle moment go on in a task each (an idle period where there are
+ * such): settled together, what they all start once the home is up ran in one task of 80-90 ms on a slow
+ * phone.
  */
 function ownTask(): Promise<void> {
   return new Promise<void>((resolve) => {
