@@ -120,6 +120,7 @@ export async function pullDown(page: Page, scroller: Locator): Promise<void> {
  * (`screen`: the element holding that footer).
  */
 export async function pullUp(page: Page, screen: Locator): Promise<void> {
+  await restAtEnd(screen);
   const cdp = await page.context().newCDPSession(page);
   const x = 187;
   let y = 700;
@@ -131,6 +132,35 @@ export async function pullUp(page: Page, screen: Locator): Promise<void> {
   await expect(screen.getByText('可以松手啦')).toBeVisible();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * Scrolls the list holding the pull-up footer to its end and waits until it rests there: a page just
+ * added, or a footer just back from its loading state, can leave it short of the end, where the same drag
+ * is only a scroll. Two reads in a row agree, so no frame count is needed (a paused clock holds frames).
+ */
+async function restAtEnd(screen: Locator): Promise<void> {
+  const footer = screen.getByText('上拉更精彩');
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = await footer.evaluate((el) => {
+        let box = el.parentElement;
+        while (
+          box &&
+          !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))
+        )
+          box = box.parentElement;
+        if (!box) return 'end';
+        box.scrollTop = box.scrollHeight;
+        const atEnd = box.scrollHeight - box.scrollTop - box.clientHeight <= 1;
+        return atEnd ? `end ${box.scrollTop} ${box.scrollHeight}` : 'short';
+      });
+      const resting = now !== 'short' && now === last;
+      last = now;
+      return resting;
+    })
+    .toBe(true);
 }
 
 /** The home tab's own low-contrast colours, for the screens that show it. */

@@ -153,7 +153,8 @@ test('purchase: consent refused then given, the agreement, failures, the cashier
   expect(await stack(page)).toEqual(['/index', '/vipPrivilegePage?userId=58', (await stack(page)).at(-1)]);
   // The purchase's route ended: the rights are asked again at once.
   await expect.poll(() => count(standIn, RIGHTS)).toBe(rightsBefore + 1);
-  await expect(page.getByText('¥')).toBeVisible();
+  // The cashier's own amount: the privileges page under it shows its prices in the same sign.
+  await expect(page.locator('[data-location^="/cashier"]').getByText('¥', { exact: true })).toBeVisible();
   await expect(page.getByRole('radio', { name: '线下付款' })).toHaveCount(0);
 
   // A success that only the app claims pays nothing.
