@@ -131,8 +131,11 @@ test('the tabs page by pull-up past the end, each pull the next page, nothing on
   await holdStill(page, 1000);
   expect(await listAsks(standIn)).toEqual(['ALL:0']);
   // Each pull past the end asks the next page, also after an empty one.
+  const firstPageHeight = await list.evaluate((el) => el.scrollHeight);
   await pullUp(page, list);
   await expect.poll(() => listAsks(standIn)).toEqual(['ALL:0', 'ALL:1']);
+  // The ask is recorded before its reply is drawn: the list scrolls to its end once the page is in.
+  await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBeGreaterThan(firstPageHeight);
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(card(page, sn(901))).toBeVisible();
   await holdStill(page, 1000);
