@@ -137,14 +137,12 @@ export async function pullUp(page: Page, screen: Locator): Promise<void> {
 /**
  * Scrolls the list holding the pull-up footer to its end and waits until it rests there: a page just
  * added, or a footer just back from its loading state, can leave it short of the end, where the same drag
- * is only a scroll. Two reads in a row agree, so no frame count is needed (a paused clock holds frames).
+ * is only a scroll.
  */
 async function restAtEnd(screen: Locator): Promise<void> {
-  const footer = screen.getByText('上拉更精彩');
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = await footer.evaluate((el) => {
+  await sameTwice(
+    () =>
+      screen.getByText('上拉更精彩').evaluate((el) => {
         let box = el.parentElement;
         while (
           box &&
@@ -154,13 +152,10 @@ async function restAtEnd(screen: Locator): Promise<void> {
         if (!box) return 'end';
         box.scrollTop = box.scrollHeight;
         const atEnd = box.scrollHeight - box.scrollTop - box.clientHeight <= 1;
-        return atEnd ? `end ${box.scrollTop} ${box.scrollHeight}` : 'short';
-      });
-      const resting = now !== 'short' && now === last;
-      last = now;
-      return resting;
-    })
-    .toBe(true);
+        return atEnd ? `end ${box.scrollTop} ${box.scrollHeight}` : null;
+      }),
+    'the list rests at its end',
+  );
 }
 
 /** The home tab's own low-contrast colours, for the screens that show it. */

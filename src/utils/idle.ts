@@ -10,6 +10,8 @@ export function firstScreenShown(): void {
 }
 
 let idle: Promise<void> | undefined;
+/** The page has been idle once: later callers go on at once. */
+let reached = false;
 
 function pageIdle(): Promise<void> {
   return new Promise<void>((resolve) => {
@@ -35,8 +37,6 @@ export function whenIdle(): Promise<void> {
   // Once the page has been idle, a caller goes on at once.
   return reached ? idle : idle.then(ownTask);
 }
-
-let reached = false;
 
 /**
  * The callers waiting for the first idle moment go on in a task each (an idle period where there are
