@@ -1,6 +1,6 @@
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { HOME_COLOURS, noteWhenDrawn, signIn, stack, settled } from './session';
+import { HOME_COLOURS, noteWhenDrawn, scrollUntil, signIn, stack, settled } from './session';
 
 const DESIGN_COLOURS = {
   colours: [...HOME_COLOURS.colours, '#e40000'],
@@ -55,4 +55,41 @@ test('the grid: cards of every kind, the package card, the sheet and the flight 
   await expect
     .poll(async () => (await stack(page)).at(-1))
     .toBe('/productPackDetail?productId=102&userId=12');
+});
+
+test('scrolled to its end, the grid draws every card of every page in order', async ({ page }) => {
+  // The goods of each reply by the page it answers; a refresh answering page 0 again replaces it.
+  const replies: Promise<[number, string[]]>[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname !== '/api/v1/user/home/goods') return;
+    const asked = (response.request().postDataJSON() as { pages: number }).pages;
+    replies.push(
+      response
+        .json()
+        .then((reply: { data?: { goods_name: string }[] }) => [
+          asked,
+          (reply.data ?? []).map((g) => g.goods_name),
+        ]),
+    );
+  });
+  await signIn(page);
+  const grid = page.getByRole('region', { name: '全部商品' });
+  await expect(grid).toBeVisible();
+  const scroller = page.getByTestId('home-scroller');
+  await scrollUntil(
+    () => scroller.evaluate((el) => (el.scrollTop = el.scrollHeight)),
+    page.getByText('已经到底了哦'),
+  );
+
+  const pages = new Map(await Promise.all(replies));
+  expect([...pages.keys()].sort((a, b) => a - b)).toEqual([0, 1, 2, 3]);
+  const brought = [0, 1, 2, 3].flatMap((at) => pages.get(at) ?? []);
+  expect(brought).toHaveLength(45);
+  const cards = grid.getByRole('list').first().locator(':scope > li');
+  await expect(cards).toHaveCount(brought.length);
+  // textContent: cards far below the screen are not laid out, and innerText leaves out what is not.
+  const drawn = await cards.evaluateAll((items) => items.map((item) => item.textContent ?? ''));
+  expect(
+    drawn.map((text, at) => (text.includes(brought[at]!) ? brought[at] : `${brought[at]} not in ${text}`)),
+  ).toEqual(brought);
 });

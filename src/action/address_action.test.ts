@@ -363,7 +363,7 @@ describe('the local address list', () => {
     expect(stored()).toBe(before);
   });
 
-  it('after a delete, removes that very object from the list, the cache and the holder', async () => {
+  it('after a delete, the holder and the cache get a new list without that very object', async () => {
     const list = [address({ address_id: 1 }), address({ address_id: 2 })];
     const gone = list[0]!;
     await AddressAction.deleteAddressListWithModel(context, '12', list, AddressModel.fromJson(gone.toJson()));
@@ -374,8 +374,8 @@ describe('the local address list', () => {
 
     await AddressAction.deleteAddressListWithModel(context, '12', list, gone);
     await settle();
-    expect(holder().addressList).toBe(list);
-    expect([ids(list), cachedIds()]).toEqual([[2], [2]]);
+    const shown = holder().addressList!;
+    expect([shown !== list, ids(shown), cachedIds(), ids(list)]).toEqual([true, [2], [2], [1, 2]]);
   });
 
   it('writes nothing for an empty user id', async () => {

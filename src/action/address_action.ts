@@ -5,6 +5,7 @@ import { AddressPageProvider } from '../provider/address_page_provider';
 import type { BuildContext } from '../provider/build_context';
 import { SettlementProvider } from '../provider/settlement_provider';
 import { errorText } from '../utils/json';
+import { withoutAt } from '../utils/lists';
 import { print } from '../utils/print';
 import { runAction, runQuery, runSubmit } from './action_frame';
 import { Latest } from './latest';
@@ -164,7 +165,7 @@ export class AddressAction {
     }
   }
 
-  /** After a delete: removes that very address object from the shown list and the device's copy. */
+  /** After a delete: the shown list and the device's copy without that very address object (a new list). */
   static async deleteAddressListWithModel(
     context: BuildContext,
     userId: string,
@@ -175,9 +176,9 @@ export class AddressAction {
       if (!userId || !list || !address) return;
       const index = list.indexOf(address);
       if (index < 0) return;
-      list.splice(index, 1);
-      await AddressAction.setLocalAddressList(list, userId);
-      context.read(AddressPageProvider).setAddressList(list);
+      const kept = withoutAt(list, index);
+      await AddressAction.setLocalAddressList(kept, userId);
+      context.read(AddressPageProvider).setAddressList(kept);
     } catch (error) {
       print('deleteAddressListWithModel:', errorText(error));
     }

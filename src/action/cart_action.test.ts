@@ -250,11 +250,14 @@ describe('removals from the model', () => {
   it('a single removal matches id and DTP flag, then recomputes the totals', async () => {
     const { cart } = watch();
     const model = cartOf([line({ goods_id: 1, is_dtp: 1 }), line({ goods_id: 1 }), line({ goods_id: 2 })]);
+    const drawn = model.goodsList!;
     await CartAction.removeCartSingleProvider(context, model, model.goodsList![1]!);
     expect(model.goodsList?.map((l) => [l.id, l.isDtp])).toEqual([
       [1, true],
       [2, false],
     ]);
+    // A new list: the rows drawn from the old one are memoised on it.
+    expect([model.goodsList !== drawn, drawn.length]).toEqual([true, 3]);
     expect([cart.cartListModel, cart.total, cart.totalCount]).toEqual([model, 20, 2]);
   });
 
@@ -292,8 +295,10 @@ describe('removals from the model', () => {
   it('an invalid line goes by id alone', async () => {
     const { cart } = watch();
     const model = cartOf([], [line({ goods_id: 5, is_dtp: 1 }), line({ goods_id: 5 })]);
+    const drawn = model.invalidList!;
     await CartAction.removeInvalidSingleProvider(context, model, 5);
     expect([model.invalidList?.map((l) => l.isDtp), cart.cartListModel]).toEqual([[false], model]);
+    expect([model.invalidList !== drawn, drawn.length]).toEqual([true, 2]);
   });
 
   it('deleteProduct and deleteBatchProduct give an empty model for an absent one', () => {

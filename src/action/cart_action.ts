@@ -9,6 +9,7 @@ import { navigatorKey, type BuildContext } from '../provider/build_context';
 import { CartClassifyProvider } from '../provider/cart_classify_provider';
 import { CartProvider } from '../provider/cart_provider';
 import { errorText, type JsonMap } from '../utils/json';
+import { withoutAt } from '../utils/lists';
 import { print } from '../utils/print';
 import { paramText, textForm } from '../utils/redact';
 import { Toast } from '../component/toast';
@@ -22,12 +23,12 @@ export type LackGoodsCallback = (goods: SettlementProductModel[], options: { cod
 
 const upload = (line: string) => void LogAction.uploadLogInfo(line);
 
-/** Removes the first line with this id and DTP flag; false when none carries them. */
+/** Removes the first line with this id and DTP flag (the model gets a new list); false when none carries them. */
 function removeLine(model: CartListModel, goodsId: number | undefined, isDtp: boolean | undefined): boolean {
   const lines = model.goodsList ?? [];
   const index = lines.findIndex((l) => l.id === goodsId && (l.isDtp ?? false) === (isDtp ?? false));
   if (index < 0) return false;
-  lines.splice(index, 1);
+  model.goodsList = withoutAt(lines, index);
   return true;
 }
 
@@ -205,7 +206,7 @@ export class CartAction {
     if (!model || !invalid) return;
     const index = invalid.findIndex((l) => l.id === goodsId);
     if (index < 0) return;
-    invalid.splice(index, 1);
+    model.invalidList = withoutAt(invalid, index);
     context.read(CartProvider).setCartListModel(model);
   }
 

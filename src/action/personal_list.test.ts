@@ -181,20 +181,21 @@ describe('local edits', () => {
   ];
 
   it.each(edits)(
-    '%s removes the first entry of the same id and DTP flag from the list given',
+    '%s hands the holder a new list without the first entry of the same id and DTP flag',
     (_n, type, remove) => {
       const holder = context.read(type);
       const list = [p(1), p(5, true), p(5), p(5)];
       holder.setProductList(list);
       remove(context, p(5), list);
-      expect(holder.productList).toBe(list);
-      expect(list.map((x) => [x.id, x.isDtp])).toEqual([
+      const shown = holder.productList;
+      expect([shown !== list, list.length]).toEqual([true, 4]);
+      expect(shown.map((x) => [x.id, x.isDtp])).toEqual([
         [1, false],
         [5, true],
         [5, false],
       ]);
-      remove(context, p(9), list);
-      expect(list).toHaveLength(3);
+      remove(context, p(9), shown);
+      expect(holder.productList).toHaveLength(3);
     },
   );
 

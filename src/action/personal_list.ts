@@ -3,6 +3,7 @@ import { ProductListModel, type ProductModel } from '../model/product';
 import type { BuildContext, ProviderType } from '../provider/build_context';
 import type { ProductListHolder } from '../provider/product_list_holder';
 import { errorText } from '../utils/json';
+import { withoutAt } from '../utils/lists';
 import { print } from '../utils/print';
 import type { ActionLines } from './action_frame';
 import { runPagingAction, type PagingRequest } from './paging_action';
@@ -41,8 +42,8 @@ export function sameProduct(a: ProductModel, b: ProductModel): boolean {
 }
 
 /**
- * Removes the first entry of the product from the screen's own list object and hands that list to the
- * holder, so the entry goes without a new request. A missing or empty list changes nothing.
+ * Hands the holder the screen's list without the product's first entry (a new list; the one given stays
+ * as it was), so the entry goes without a new request. A missing or empty list changes nothing.
  */
 export function removeFromList(
   context: BuildContext,
@@ -53,8 +54,7 @@ export function removeFromList(
   if (!product || !list || list.length === 0) return;
   editHolder(context, type, (holder) => {
     const index = list.findIndex((item) => sameProduct(item, product));
-    if (index >= 0) list.splice(index, 1);
-    holder.setProductList(list);
+    holder.setProductList(index >= 0 ? withoutAt(list, index) : list);
   });
 }
 

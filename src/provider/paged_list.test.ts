@@ -134,7 +134,11 @@ describe('the paging rule of each holder', () => {
     first.receive(false, 0, firstPage);
     expect([shown(first), first.items === firstPage]).toEqual(['2@0', true]);
     expect(outcome((l) => l.receive(false, 0, []))).toBe('@0');
-    expect(outcome((l) => l.receive(true, 3, [2]))).toBe('1,2@3');
+    // A further page makes a new list and leaves the one a view holds as it was.
+    const paged = loaded(make);
+    const held = paged.items;
+    paged.receive(true, 3, [2]);
+    expect([shown(paged), paged.items !== held, held]).toEqual(['1,2@3', true, [1]]);
 
     expect({
       moreEmpty: outcome((l) => l.receive(true, 3, [])),

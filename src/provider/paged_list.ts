@@ -13,7 +13,7 @@ export interface PagedListRules {
   start: 'empty' | 'unset';
   /** Appending to an unset list: the page itself becomes the list, or the list stays unset. */
   unsetList: 'adopt' | 'stay';
-  /** Appending to an empty list stores the page object itself instead of copying into the old one. */
+  /** Appending to an empty list stores the page object itself instead of a copy of it. */
   emptyListTakesPage: boolean;
   /** An empty page appended changes nothing, and the holder does not notify. */
   ignoresEmptyPage: boolean;
@@ -100,7 +100,8 @@ export class PagedList<T> {
   }
 
   /**
-   * Appends a page by the rules. Returns false when the page was ignored, so the holder stays silent.
+   * Appends a page by the rules, into a new list object. Returns false when the page was ignored, so the
+   * holder stays silent.
    * Throws when an unset page meets a held list under the 'stored' rule, before anything changed.
    */
   append(page: T[] | undefined): boolean {
@@ -122,7 +123,8 @@ export class PagedList<T> {
       this.items = records;
       return true;
     }
-    this.items.push(...records);
+    // A new list object: memoised views and deferred values compare lists by reference.
+    this.items = [...this.items, ...records];
     return true;
   }
 

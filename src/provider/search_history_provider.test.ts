@@ -53,6 +53,19 @@ describe('search history', () => {
     expect(calls()).toBe(1);
   });
 
+  it.each<[string, (p: SearchHistoryProvider) => void, string[]]>([
+    ['a new text', (p) => p.addSearchText('c', '42'), ['c', 'a', 'b']],
+    ['a repeated text', (p) => p.addSearchText('b', '42'), ['b', 'a']],
+    ['a deletion', (p) => p.deleteSearchWithText('a', '42'), ['b']],
+    ['clearing', (p) => p.clearSearchText('42'), []],
+  ])('%s makes a new list and leaves the one the screen drew as it was', (_l, change, expected) => {
+    vi.spyOn(LocalSearchList, 'clearSearchList').mockResolvedValue(true);
+    const [p] = holder(['a', 'b']);
+    const drawn = p.historyList;
+    change(p);
+    expect([p.historyList, p.historyList !== drawn, drawn]).toEqual([expected, true, ['a', 'b']]);
+  });
+
   it('stores the whole history per user after each change, and the later store wins', async () => {
     const [p] = holder([]);
     p.addSearchText('a', '42');

@@ -1,6 +1,7 @@
 import { LocalSearchList } from '../local/local_search';
 import { errorText } from '../model/json_reader';
 import type { SearchFindModel } from '../model/search_find_model';
+import { withoutAt } from '../utils/lists';
 import { print } from '../utils/print';
 import { ChangeNotifier } from './change_notifier';
 
@@ -49,14 +50,16 @@ export class SearchHistoryProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Puts the text first; a repeated text moves to the front, a full history drops its oldest. */
+  /**
+   * Puts the text first; a repeated text moves to the front, a full history drops its oldest. Each
+   * change makes a new list (the screen's rows are memoised on it).
+   */
   addSearchText(text: string, userId: string | null | undefined): void {
     if (!this.mayChange('addSearchText', userId)) return;
     const list = this.historyList;
     const index = list.indexOf(text);
-    if (index >= 0) list.splice(index, 1);
-    else if (list.length >= HISTORY_MAX) list.splice(HISTORY_MAX - 1);
-    list.unshift(text);
+    const others = index >= 0 ? withoutAt(list, index) : list.slice(0, HISTORY_MAX - 1);
+    this.historyList = [text, ...others];
     this.store(userId);
     this.notifyListeners();
   }
@@ -65,14 +68,14 @@ export class SearchHistoryProvider extends ChangeNotifier {
     if (!this.mayChange('deleteSearchWithText', userId)) return;
     const index = this.historyList.indexOf(text);
     if (index < 0) return;
-    this.historyList.splice(index, 1);
+    this.historyList = withoutAt(this.historyList, index);
     this.store(userId);
     this.notifyListeners();
   }
 
   clearSearchText(userId: string | null | undefined): void {
     if (!this.mayChange('clearSearchText', userId) || this.historyList.length === 0) return;
-    this.historyList.splice(0);
+    this.historyList = [];
     LocalSearchList.clearSearchList(userId).catch((error: unknown) =>
       print('clearSearchList:', errorText(error)),
     );
@@ -88,7 +91,7 @@ export class SearchHistoryProvider extends ChangeNotifier {
 
   // Not awaited: the screen changes at once, and of two quick stores the later one wins.
   private store(userId: string | null | undefined): void {
-    LocalSearchList.setSearchList([...this.historyList], userId).catch((error: unknown) =>
+    LocalSearchList.setSearchList(this.historyList, userId).catch((error: unknown) =>
       print('setSearchList:', errorText(error)),
     );
   }
