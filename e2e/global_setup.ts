@@ -42,14 +42,20 @@ function stop(child: ChildProcess): void {
   }
 }
 
+// `E2E_SERVE=dev` serves the development server (with the test bridge) in place of the test build, for
+// what only the development build shows, such as React's warnings.
+const DEV = process.env.E2E_SERVE === 'dev';
+
 /** One worker's stand-in API server and the production build's preview that proxies to it. */
 async function startSlot(slot: number, children: ChildProcess[]): Promise<void> {
   const { mockPort, appPort, mockUrl, appUrl } = portsOf(slot);
   const mock = start(bin('tsx'), ['mock-server/main.ts'], { MOCK_PORT: String(mockPort) });
   children.push(mock);
-  const preview = start(bin('vite'), ['preview', '--strictPort', '--bypass-lock'], {
+  const serve = DEV ? ['--strictPort', '--bypass-lock'] : ['preview', '--strictPort', '--bypass-lock'];
+  const preview = start(bin('vite'), serve, {
     PORT: String(appPort),
     MOCK_PORT: String(mockPort),
+    ...(DEV ? { VITE_TEST_BRIDGE: '1' } : {}),
   });
   children.push(preview);
   const deadline = Date.now() + 60_000;

@@ -1,4 +1,4 @@
-import { createElement, lazy, use, useEffect, useMemo, type ComponentType } from 'react';
+import { createElement, lazy, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import type { AddressModel } from '../model/address_model';
 import SplashPage from '../page/splash/splash_page';
 import { loadIndexScreen } from '../page/index/index_screen';
@@ -121,13 +121,23 @@ interface RouteScreenProps<P> {
 function RouteScreen<P extends object>({ Screen, read, query, values, next }: RouteScreenProps<P>) {
   useEffect(() => (next ? afterNextPaint(() => next.forEach(warmScreen)) : undefined), [next]);
   const first = useMemo(() => readIfLoaded(read, query, values), [read, query, values]);
-  let props = first?.props;
-  if (!first) {
-    use(loadRouteRecords());
-    props = read(query, values);
-  }
-  return createElement(Screen, props as P);
+  if (!first) return createElement(ReadWithRecords<P>, { Screen, read, query, values });
+  return createElement(Screen, first.props);
 }
+
+type ReadProps<P> = Omit<RouteScreenProps<P>, 'next'>;
+
+function ReadScreen<P extends object>({ Screen, read, query, values }: ReadProps<P>) {
+  const props = useMemo(() => read(query, values), [read, query, values]);
+  return createElement(Screen, props);
+}
+
+// The wait is a lazy part, as for a screen's code, not use(): the render after the records came reads
+// them without waiting, and a component that suspended in use() must call it again when it finishes.
+const ReadWithRecords = lazy(async () => {
+  await loadRouteRecords();
+  return { default: ReadScreen };
+}) as <P extends object>(props: ReadProps<P>) => ReactNode;
 
 const ErrorPage = lazy(() => import('../component/error_page'));
 
