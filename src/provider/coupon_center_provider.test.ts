@@ -25,16 +25,19 @@ describe('CouponCenterProvider', () => {
   it.each([
     ['centre', 'addCouponCenterList', 'centerList'],
     ['mine', 'addMineCouponList', 'mineList'],
-  ] as const)('%s: the first page becomes the held list and later pages grow it', (_label, add, field) => {
-    const { holder, calls } = watched();
-    const first = [coupon(1)];
-    holder[add](first);
-    expect(holder[field]).toBe(first);
-    holder[add]([coupon(2), coupon(3)]);
-    expect(holder[field]).toBe(first);
-    expect(first.map((c) => c.id)).toEqual([1, 2, 3]);
-    expect(calls()).toBe(2);
-  });
+  ] as const)(
+    '%s: the first page becomes the held list and later pages a new, longer one',
+    (_label, add, field) => {
+      const { holder, calls } = watched();
+      const first = [coupon(1)];
+      holder[add](first);
+      expect(holder[field]).toBe(first);
+      holder[add]([coupon(2), coupon(3)]);
+      expect(holder[field]).not.toBe(first);
+      expect([holder[field]?.map((c) => c.id), first.length]).toEqual([[1, 2, 3], 1]);
+      expect(calls()).toBe(2);
+    },
+  );
 
   it('set replaces the list with the given object; pages notify also when unchanged', () => {
     const { holder, calls } = watched();

@@ -30,15 +30,15 @@ describe('HomeProvider', () => {
     expect([home.recommendList, calls()]).toEqual([list, 1]);
   });
 
-  it('a page replaces an empty list by the page object, else appends in place', () => {
+  it('a page replaces an empty list by the page object, else makes a new list with it appended', () => {
     const { home, calls } = watched();
     home.setRecommendList([]);
     const first = products(1, 2);
     home.addRecommendList(first);
     expect(home.recommendList).toBe(first);
     home.addRecommendList(products(3));
-    expect(home.recommendList).toBe(first);
-    expect(first.map((p) => p.id)).toEqual([1, 2, 3]);
+    expect(home.recommendList).not.toBe(first);
+    expect([home.recommendList?.map((p) => p.id), first.length]).toEqual([[1, 2, 3], 2]);
     expect(calls()).toBe(3);
   });
 

@@ -45,7 +45,7 @@ describe('MessageDetailProvider', () => {
     const first = page(10);
     holder.setMessageDetailList(first);
     holder.addMessageDetailList(page(10, 10));
-    expect(holder.messageDetailList).toBe(first);
+    expect([holder.messageDetailList !== first, first.length]).toEqual([true, 10]);
     expect(holder.messageDetailList?.map((m) => m.id)).toEqual(Array.from({ length: 20 }, (_, i) => i));
     expect(seen.calls).toBe(2);
   });

@@ -58,15 +58,16 @@ describe('OrderListProvider tabs', () => {
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
-  it('appends to the very list that was set, and notifies on every call', () => {
+  it('appends into a new list, leaving the one set as it was, and notifies on every call', () => {
     const { provider, listener } = watched();
     const list = [order(1)];
     provider.setOrderList(list, 'UNPAY');
     provider.addOrderList([order(2), order(3)], 'UNPAY');
     provider.addOrderList([], 'UNPAY');
+    const grown = provider.unPayOrderList;
     provider.setOrderList(list, 'UNPAY');
     expect(provider.unPayOrderList).toBe(list);
-    expect(list.map((o) => o.orderId)).toEqual([1, 2, 3]);
+    expect([grown?.map((o) => o.orderId), list.map((o) => o.orderId)]).toEqual([[1, 2, 3], [1]]);
     expect(listener).toHaveBeenCalledTimes(4);
   });
 });

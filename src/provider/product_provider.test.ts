@@ -40,17 +40,18 @@ describe('ProductProvider', () => {
     expect(calls()).toBe(1);
   });
 
-  it('addProductList appends to the very list set before, and an empty page still notifies', () => {
+  it('addProductList appends into a new list, leaving the one set before, and an empty page still notifies', () => {
     const { holder, calls } = watched();
     const first = [product(1)];
     holder.setProductList(first, 'time');
     const page = [product(2), product(3)];
     holder.addProductList(page, 'time');
-    expect(holder.newProductList).toBe(first);
-    expect(first.map((p) => p.id)).toEqual([1, 2, 3]);
-    expect(first[1]).toBe(page[0]);
+    const grown = holder.newProductList;
+    expect([grown !== first, first.length]).toEqual([true, 1]);
+    expect(grown.map((p) => p.id)).toEqual([1, 2, 3]);
+    expect(grown[1]).toBe(page[0]);
     holder.addProductList([], 'time');
-    expect(first).toHaveLength(3);
+    expect(holder.newProductList).toHaveLength(3);
     expect(calls()).toBe(3);
   });
 

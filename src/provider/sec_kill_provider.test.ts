@@ -22,14 +22,14 @@ describe('SecKillProvider', () => {
     expect([p[changed], p[kept]]).toEqual([3, 0]);
   });
 
-  it('type 1 addresses the running list, any other type the upcoming one, appending in place', () => {
+  it('type 1 addresses the running list, any other type the upcoming one, appending into a new list', () => {
     const { p, calls } = watched();
     const going = items(1);
     p.setSecKillList(going, 1);
     p.addSecKillList(items(2), 1);
     p.addSecKillList(items(9), 7);
-    expect(p.goingSecKillList).toBe(going);
-    expect(going.map((m) => m.id)).toEqual([1, 2]);
+    expect(p.goingSecKillList).not.toBe(going);
+    expect([p.goingSecKillList!.map((m) => m.id), going.length]).toEqual([[1, 2], 1]);
     expect(p.futureSecKillList!.map((m) => m.id)).toEqual([9]);
     expect(calls()).toBe(3);
   });
