@@ -1,6 +1,6 @@
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { HOME_COLOURS, noteWhenDrawn, scrollUntil, signIn, stack, settled } from './session';
+import { HOME_COLOURS, noteWhenDrawn, scrollUntil, shot, signIn, stack, settled } from './session';
 
 const DESIGN_COLOURS = {
   colours: [...HOME_COLOURS.colours, '#e40000'],
@@ -57,7 +57,7 @@ test('the grid: cards of every kind, the package card, the sheet and the flight 
     .toBe('/productPackDetail?productId=102&userId=12');
 });
 
-test('scrolled to its end, the grid draws every card of every page in order', async ({ page }) => {
+test('scrolled to its end, the grid draws every card of every page in order', async ({ page }, testInfo) => {
   // The goods of each reply by the page it answers; a refresh answering page 0 again replaces it.
   const replies: Promise<[number, string[]]>[] = [];
   page.on('response', (response) => {
@@ -92,4 +92,5 @@ test('scrolled to its end, the grid draws every card of every page in order', as
   expect(
     drawn.map((text, at) => (text.includes(brought[at]!) ? brought[at] : `${brought[at]} not in ${text}`)),
   ).toEqual(brought);
+  await shot(page, testInfo, 'home-recommend-end');
 });
