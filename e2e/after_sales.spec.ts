@@ -201,6 +201,76 @@ test('from the order’s goods to an application, its progress, a withdrawal and
   await expect(rows(page).nth(2).getByRole('button', { name: '查看详情' })).toBeVisible();
 });
 
+/** The card of an order on a tab of the order centre. */
+const orderCard = (page: Page, tab: string, sn: string) =>
+  page
+    .getByRole('tabpanel', { name: tab })
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: `订单号：${sn}` }) });
+const allRecords = (page: Page) => page.getByRole('list', { name: '退款/售后' }).getByRole('listitem');
+
+test('"申请售后" on a shipped order’s card: its goods, the form, "提交成功" and the record in the after-sale list', async ({
+  page,
+  standIn,
+}, info) => {
+  test.setTimeout(60_000);
+  // Order 906 of user 12 is shipped, not yet received: three of goods 6 and two of goods 25.
+  const shipped = '20260000000906';
+  await signIn(page);
+  await openRoute(page, '/order?userId=12&pageIndex=2');
+  await orderCard(page, '待收货', shipped).getByRole('button', { name: '申请售后', exact: true }).tap();
+  await expect(page.getByText(`订单编号：${shipped}`)).toBeVisible();
+  await expect(rows(page)).toHaveCount(3);
+  await shot(page, info, 'refund-list-of-shipped-order');
+  await rows(page).nth(1).getByRole('button', { name: '申请售后' }).tap();
+  await expect(form(page)).toBeVisible();
+  await pickReasons(page, '少发货');
+  await description(page).fill('到货少了一盒');
+  await page.getByRole('button', { name: '提交' }).tap();
+  await expect(page.getByRole('heading', { name: '提交成功' })).toBeVisible();
+  expect((await requestsTo(standIn, POST)).map((r) => r.body)).toEqual([
+    expect.objectContaining({ order_sn: shipped, rec_id: 90601, goods_id: 6, return_number: 3 }),
+  ]);
+
+  // Back on the order's goods the line reads applied; the after-sale list holds the record.
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await expect(rows(page).nth(1).getByRole('button', { name: '查看详情' })).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['/index']);
+  await page.getByRole('tab', { name: '我的' }).tap();
+  const mine = page.getByRole('tabpanel', { name: '我的' });
+  const afterSales = mine.getByRole('button', { name: /^(\d+ )?退款\/售后$/ });
+  await expect(afterSales).toHaveAccessibleName('2 退款/售后');
+  await afterSales.tap();
+  await expect(allRecords(page)).toHaveCount(2);
+  await expect(allRecords(page).first()).toContainText(`订单号：${shipped}`);
+  await expect(allRecords(page).first()).toContainText('售后审核中');
+  await shot(page, info, 'refund-record-of-shipped-order');
+});
+
+test('the shipped order whose goods wait for review: no "确认收货" until its application is withdrawn, then received', async ({
+  page,
+}) => {
+  const waiting = '20260000000914';
+  await signIn(page);
+  await openRoute(page, '/order?userId=12&pageIndex=2');
+  const card = orderCard(page, '待收货', waiting);
+  await card.getByRole('button', { name: '确认收货', exact: true }).tap();
+  await expect(page.getByText('您有商品正在售后中，不可确认收货')).toBeVisible();
+
+  await openRoute(page, '/orderRefundAllList?userId=12');
+  const record = allRecords(page).filter({ hasText: `订单号：${waiting}` });
+  await record.getByRole('button', { name: '查看详情' }).tap();
+  await expect(page.getByText('审核中..')).toBeVisible();
+  await page.getByRole('button', { name: '取消退款' }).tap();
+  await expect(page.getByText('已取消', { exact: true })).toBeVisible();
+
+  await openRoute(page, '/order?userId=12&pageIndex=2');
+  await orderCard(page, '待收货', waiting).getByRole('button', { name: '确认收货', exact: true }).tap();
+  await expect(page.getByText('已确认收货')).toBeVisible();
+});
+
 test('a refused submission opens "提交失败" over the form, which keeps everything typed and picked', async ({
   page,
   standIn,
@@ -281,11 +351,13 @@ test('a reply lost after the stand-in filed the application: the goods read agai
   await expect(page.getByText('该商品已申请售后，请勿重复提交').first()).toBeVisible();
   expect(await requestsTo(standIn, POST)).toHaveLength(2);
 
-  // One booking: the shop's records hold the one application.
+  // One booking: the shop's records hold the one application, beside the sample one of order 914.
   await openRoute(page, '/orderRefundAllList?userId=12');
-  const cards = page.getByRole('list', { name: '退款/售后' }).getByRole('listitem');
+  const cards = allRecords(page);
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first()).toContainText(`订单号：${ORDER}`);
   await expect(cards.first()).toContainText('审核中');
-  await expect(cards).toHaveCount(1);
+  await expect(cards.filter({ hasText: `订单号：${ORDER}` })).toHaveCount(1);
 });
 
 test.describe('no usable reply: the busy text, the completion page over the form, nothing lost', () => {
@@ -474,7 +546,8 @@ test('all records: states by review result, a card opens its detail', async ({ p
   })) as { return_sn: string[] };
   await openRoute(page, '/orderRefundAllList?userId=12');
   const cards = page.getByRole('list', { name: '退款/售后' }).getByRole('listitem');
-  await expect(cards).toHaveCount(4);
+  // The four seeded, then the sample application of order 914.
+  await expect(cards).toHaveCount(5);
   // Newest first.
   await expect(cards.nth(0)).toContainText('审核中');
   await expect(cards.nth(0)).toContainText('售后审核中');
@@ -484,6 +557,7 @@ test('all records: states by review result, a card opens its detail', async ({ p
   await expect(cards.nth(2)).toContainText('退款成功   ￥70.50');
   await expect(cards.nth(2)).toContainText('退款：￥70.50');
   await expect(cards.nth(3)).toContainText('售后审核中');
+  await expect(cards.nth(4)).toContainText('订单号：20260000000914');
   await shot(page, info, 'refund-all-records');
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 

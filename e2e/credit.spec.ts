@@ -31,15 +31,12 @@ const urlOfTop = async (page: Page) => {
   return ConvertUtil.stringDecode(new URLSearchParams(top.split('?')[1]).get('url'));
 };
 
-test('the cashier’s 账期支付 hands over to the lender’s page, and back leads below the cashier', async ({
+test('the cashier’s 账期支付 hands over to the lender’s page, and back leads below the cashier; the order reads paid and the shop authorised', async ({
   page,
   standIn,
 }, testInfo) => {
   await signIn(page);
-  await standIn.control('/__control/payment-kinds', {
-    user_id: 12,
-    kinds: [{ name: 'accounting_period_pay', status: 1 }],
-  });
+  // Shop 12's cashier offers the credit loan beside the other kinds.
   await openRoute(
     page,
     routeLocation('/cashier', {
@@ -50,6 +47,7 @@ test('the cashier’s 账期支付 hands over to the lender’s page, and back l
       pageType: 0,
     }),
   );
+  await expect(page.getByRole('radio', { name: '支付宝' })).toBeVisible();
   await page.getByRole('radio', { name: '账期支付' }).tap();
   await page.getByRole('button', { name: '去支付' }).tap();
   await expect(lenderHeading(page, '账期支付')).toBeVisible();
@@ -70,6 +68,18 @@ test('the cashier’s 账期支付 hands over to the lender’s page, and back l
   expect(paid.find((o) => o.order_sn === UNPAID)?.pay_status).toBe(2);
   await page.getByRole('button', { name: '返回' }).tap();
   await expect.poll(() => stack(page)).toEqual(['/index']);
+
+  // The order reads paid, waiting for delivery; the lender's pages read the shop authorised.
+  await openRoute(page, `/orderDetail?orderSn=${UNPAID}&userId=12`);
+  await expect(page.getByText('等待发货').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: '去支付' })).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).first().tap();
+  await openRoute(page, '/xydAuthorizationPage');
+  await expect(lenderHeading(page, '账期授权')).toBeVisible();
+  await expect(lender(page).getByText('已授权')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
+  await openRoute(page, '/xydInfoPage?userId=12');
+  await expect(lender(page).getByText('已授权')).toBeVisible();
 });
 
 test('pay page whose reply was lost after the lender filed it: the order read, back; the next opening pays that application once', async ({

@@ -64,7 +64,7 @@ async function mineOf12(page: Page): Promise<void> {
   await signIn(page);
   await pointsGuideSeen(page);
   await openMine(page);
-  await expect(mine(page).getByText('1280.50')).toBeVisible();
+  await expect(mine(page).getByText('158.55')).toBeVisible();
 }
 
 /** Shop 57 of the two-shop phone, certified, with a user centre the stand-in control gives it. */
@@ -159,7 +159,7 @@ test('the gold tab: its look, its privileges entry and the pinned bar fading in'
   await openMine(page);
   const panel = mine(page);
   await expect(panel.getByText('黄金会员', { exact: true })).toBeVisible();
-  await expect(panel.getByTestId('order-badge')).toHaveText(['1', '2', '5', '1']);
+  await expect(panel.getByTestId('order-badge')).toHaveText(['6', '5', '2', '1']);
   // The gold badges are outlined only: no fill of their own.
   const badge = panel.getByTestId('order-badge').first();
   await expect(badge).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
@@ -178,6 +178,52 @@ test('the gold tab: its look, its privileges entry and the pinned bar fading in'
   await expect(bar).toHaveCSS('background-color', 'rgb(245, 203, 70)');
   await scrollTo(page, 0);
   await opens(page, button(page, '立即查看'), '/vipPrivilegePage?userId=12');
+});
+
+/** The order numbers a tab of the order centre lists, read while scrolling it to its end. */
+async function listedOrders(page: Page, title: string): Promise<string[]> {
+  const pane = page.getByRole('tabpanel', { name: title });
+  const numbers = pane.getByRole('button', { name: /^订单号：/ });
+  await expect(numbers.first()).toBeVisible();
+  const scroller = pane
+    .getByRole('list')
+    .first()
+    .locator('xpath=ancestor::div[contains(@class, "scroller")][1]');
+  const seen = new Set<string>();
+  for (let atEnd = false; !atEnd;) {
+    for (const text of await numbers.allTextContents()) seen.add(text);
+    atEnd = await scroller.evaluate(async (el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      el.scrollTop += el.clientHeight / 2;
+      for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+      return end;
+    });
+  }
+  return [...seen];
+}
+
+test('one figure per fact: the balance is the wallet’s, each badge the count of the list it opens', async ({
+  page,
+}) => {
+  await mineOf12(page);
+  const panel = mine(page);
+  // Six unpaid, five paid and not received, two received, one after-sale application.
+  await expect(panel.getByTestId('order-badge')).toHaveText(['6', '5', '2', '1']);
+  await panel.getByRole('button', { name: /余额/ }).tap();
+  await expect(page.getByRole('button', { name: /^可提现/ })).toContainText('¥158.55');
+  await page.goBack();
+  for (const [label, title, count] of [
+    ['待付款', '待付款', 6],
+    ['待收货', '待收货', 5],
+    ['已完成', '已完成', 2],
+  ] as const) {
+    await shortcut(page, label).tap();
+    expect(await listedOrders(page, title)).toHaveLength(count);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['/index']);
+  }
+  await shortcut(page, '退款/售后').tap();
+  await expect(page.getByRole('list', { name: '退款/售后' }).getByRole('listitem')).toHaveCount(1);
 });
 
 test('a gold member without a nick name has an empty pinned title', async ({ page, standIn }) => {
@@ -492,7 +538,7 @@ test('a cold open shows the cached figures without an advert, then the fresh one
   // tapped once it has come, so the tap cannot land on it as it comes.
   await page.waitForFunction(() => document.querySelector('[role="dialog"][aria-label="活动"]') !== null);
   await page.getByRole('tab', { name: '我的' }).tap();
-  await expect(mine(page).getByText('1280.50')).toBeVisible();
+  await expect(mine(page).getByText('158.55')).toBeVisible();
   await expect(mine(page).getByRole('button', { name: '广告' })).toHaveCount(0);
   await expect(mine(page).getByText('99.00')).toBeVisible({ timeout: 8000 });
   await expect(mine(page).getByRole('button', { name: '广告' })).toHaveCount(1);
@@ -508,7 +554,7 @@ test('a first run with only the stored user shows "0.00" and zero counts until t
   await page.getByRole('tab', { name: '我的' }).tap();
   await expect(mine(page).getByText('0.00', { exact: true })).toBeVisible();
   await expect(mine(page).getByTestId('order-badge')).toHaveCount(0);
-  await expect(mine(page).getByText('1280.50')).toBeVisible({ timeout: 8000 });
+  await expect(mine(page).getByText('158.55')).toBeVisible({ timeout: 8000 });
   await expect(mine(page).getByTestId('order-badge')).toHaveCount(4);
 });
 
@@ -538,7 +584,7 @@ test('failures: 4001 signs in again, a failure code or no answer keeps the figur
   const before = await count(standIn, CENTRE);
   await openMine(page);
   await expect.poll(() => count(standIn, CENTRE)).toBeGreaterThan(before);
-  await expect(mine(page).getByText('1280.50')).toBeVisible();
+  await expect(mine(page).getByText('158.55')).toBeVisible();
 
   await standIn.control('/__control/fault', {
     path: CENTRE,
@@ -547,7 +593,7 @@ test('failures: 4001 signs in again, a failure code or no answer keeps the figur
   });
   await again();
   await expect(toast(page, '用户中心维护中')).toBeVisible();
-  await expect(mine(page).getByText('1280.50')).toBeVisible();
+  await expect(mine(page).getByText('158.55')).toBeVisible();
 
   for (const kind of ['code510', 'null', 'http']) {
     // The toast of the round before has gone.
@@ -557,7 +603,7 @@ test('failures: 4001 signs in again, a failure code or no answer keeps the figur
     await again();
     // The last round's toast may still be fading on a slow machine.
     await expect(toast(page, BUSY).last()).toBeVisible();
-    await expect(mine(page).getByText('1280.50')).toBeVisible();
+    await expect(mine(page).getByText('158.55')).toBeVisible();
     expect(await stack(page)).toEqual(['/index']);
   }
 
@@ -629,8 +675,7 @@ test('after a change of shop, none of the first shop’s figures show, also when
     (window as unknown as { __firstShopSeen: string[] }).__firstShopSeen = seen;
     const look = () => {
       const text = document.body.innerText;
-      for (const figure of ['1280.50', '康宁药房王店长', '3600'])
-        if (text.includes(figure)) seen.push(figure);
+      for (const figure of ['158.55', '康宁药房王店长', '3600']) if (text.includes(figure)) seen.push(figure);
     };
     look();
     new MutationObserver(look).observe(document.body, {

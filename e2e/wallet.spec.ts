@@ -117,6 +117,42 @@ test('wallet: records per kind, the tabs, 15 of 20 rows, cash-out to the card an
   expect(JSON.stringify(await standIn.read('/__control/logs'))).not.toContain(CARD_12);
 });
 
+test('"提现记录": the list’s empty text before any cash-out, the cash-out at once after it, and after its payout', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await signIn(page);
+  await openWallet(page);
+  await tab(page, '提现记录').tap();
+  await expect.poll(() => dataTypes(standIn)).toEqual(['ALL', 'WITHDRAWED']);
+  const records = page.getByRole('region', { name: '记录' });
+  await expect(records.getByText('暂时没有数据')).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: testInfo.outputPath('wallet-no-cash-outs-375x812.png') });
+
+  await page.getByRole('button', { name: '提现', exact: true }).tap();
+  await amountField(page).fill('58.55');
+  await page.getByRole('button', { name: '提交' }).tap();
+  await expect(page.getByText('提现申请已提交')).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['/index', '/wallet?userId=12']);
+  // Back on the record tab: the cash-out, waiting to be paid out.
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText('提现中');
+  await expect(rows(page).first()).toContainText('-58.55');
+  await expect(records.getByText('暂时没有数据')).toHaveCount(0);
+  await expect(balance(page, '可提现')).toContainText('¥100.00');
+  await page.screenshot({ path: testInfo.outputPath('wallet-cash-out-record-375x812.png') });
+
+  // Paid out, it reads as a cash-out done.
+  await standIn.control('/__control/pay-out', { user_id: 12 });
+  await tab(page, '退款记录').tap();
+  await expect(rows(page)).toHaveCount(2);
+  await tab(page, '提现记录').tap();
+  await expect(rows(page).first()).toContainText(/^提现-58\.55/);
+  await expect(rows(page)).toHaveCount(1);
+});
+
 test('cash-out: over the balance, the field’s and the stand-in’s refusals, no answer, a double tap; "0.01" and "1,000" accepted', async ({
   page,
   standIn,

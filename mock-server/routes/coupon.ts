@@ -1,5 +1,6 @@
 import { pageOf } from '../fixtures/goods';
 import { BadParams, requireUser, type Fields, type Route } from '../route';
+import { listedCoupons, listedEnvelopes } from '../trade/centre';
 import { claimCoupon, claimedState, couponState, couponsOf, couponView } from '../trade/coupons';
 
 function pageParams(params: Fields): { page: number; perPage: number } {
@@ -29,13 +30,9 @@ export const couponRoutes: Record<string, Route> = {
       const userId = requireUser(ctx, params);
       const { page, perPage } = pageParams(params);
       const now = ctx.state.clock();
-      const data = couponsOf(ctx.state.data.trade);
-      const mine = data.claimed.flatMap((c) => {
-        const def = data.defs.find((d) => d.cou_id === c.cou_id);
-        return c.user_id === userId && !c.used && def
-          ? [couponView(def, claimedState(def, now), c.uc_id)]
-          : [];
-      });
+      const mine = listedCoupons(ctx.state.data.trade, userId).map(({ claimed, def }) =>
+        couponView(def, claimedState(def, now), claimed.uc_id),
+      );
       return { code: 0, message: 'ok', data: pageOf(mine, page, perPage) };
     },
   },
@@ -55,12 +52,12 @@ export const couponRoutes: Record<string, Route> = {
     handle: (params, ctx) => {
       const userId = requireUser(ctx, params);
       const now = ctx.state.clock();
-      const list = couponsOf(ctx.state.data.trade)
-        .envelopes.filter((e) => e.user_id === userId && !e.used)
-        .map(({ used: _used, user_id: _user, ...keys }) => ({
+      const list = listedEnvelopes(ctx.state.data.trade, userId).map(
+        ({ used: _used, user_id: _user, ...keys }) => ({
           ...keys,
           type: keys.use_end_date < now ? 0 : 1,
-        }));
+        }),
+      );
       return { code: 0, message: 'ok', data: list };
     },
   },

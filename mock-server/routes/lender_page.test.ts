@@ -51,6 +51,15 @@ describe('the lender pages', () => {
 
   it('pays the order on account, once; cancelling leaves it unpaid', () => {
     const state = setUp();
+    expect(
+      lenderPage(
+        state,
+        'GET',
+        'centre',
+        linkOf(state, '/api/v1/user/installment/index', {}).searchParams,
+        undefined,
+      ).html,
+    ).toContain('未授权');
     const sn = '20260000000901';
     const cancel = linkOf(state, PAY, { order_sn: sn, device_no: '', plat_type: 'H5' }).searchParams;
     // Asked again while it waits (its reply lost), the application filed is the one handed out.
@@ -69,6 +78,14 @@ describe('the lender pages', () => {
     );
     expect(done.html).toContain('支付成功');
     expect(findOrder(state.data.trade, sn)).toMatchObject({ pay_status: 2, pay_name: '账期支付' });
+    // Paying on the account period grants the authorisation: the lender's pages read it.
+    for (const [path, step] of [
+      [AUTH, 'authorize'],
+      ['/api/v1/user/installment/index', 'centre'],
+    ] as const)
+      expect(lenderPage(state, 'GET', step, linkOf(state, path, {}).searchParams, undefined).html).toContain(
+        '已授权',
+      );
     expect(pay.get('ticket')).not.toBe(cancel.get('ticket'));
   });
 

@@ -144,6 +144,8 @@ function finish(state: MockState, t: LenderTicket, yes: boolean, now: number): P
   const order = findOrder(state.data.trade, t.order_sn);
   const paid = yes && order !== undefined && providerPays(state.data.trade, t.order_sn, now);
   if (paid && order) order.pay_name = '账期支付';
+  // A payment on the account period is made under the shop's authorisation, which it grants with it.
+  if (paid) lenderOf(state).authorised.add(t.user_id);
   const title = paid ? '支付成功' : yes ? '支付失败' : '支付已取消';
   return page(200, title, `<h1>${title}</h1>\n<p class="note">请返回应用查看订单</p>`);
 }

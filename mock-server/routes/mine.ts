@@ -1,6 +1,7 @@
 import { mineAdverts, mineProfiles, mineServices, shopCentres, type ShopChange } from '../fixtures/mine';
 import { BadParams, requireUser, text, type Fields, type Route } from '../route';
 import type { MockState, SampleData } from '../state';
+import { centreFigures } from '../trade/centre';
 import { shopOf } from '../trade/points';
 
 // Keyed by the sample data, so a reset (which makes new data) forgets every change.
@@ -94,16 +95,23 @@ function centreOf(state: MockState, userId: number): Record<string, unknown> {
   const profile = mineProfiles[userId];
   if (!user || !profile) throw new BadParams(`no sample user ${userId}`);
   const change = changesOf(state).get(userId) ?? {};
-  const { wallet, orders, ...rest } = profile;
+  const { wallet, ...rest } = profile;
+  // Counted from the records the wallet, coupon, envelope, points, order and after-sale screens read.
+  const figures = centreFigures(state.data.trade, userId, state.clock());
   const walletPart =
     change.wallet === null
       ? undefined
-      : { ...wallet, ...change.wallet, pay_points: shopOf(state.data.trade, userId).balance };
+      : {
+          ...figures.wallet,
+          integral_set_status: wallet.integral_set_status,
+          ...change.wallet,
+          pay_points: figures.wallet.pay_points,
+        };
   const orderPart =
     change.orders === null
       ? undefined
-      : orders || change.orders
-        ? { ...orders, ...change.orders }
+      : figures.orders || change.orders
+        ? { ...figures.orders, ...change.orders }
         : undefined;
   const centre: Record<string, unknown> = {
     // The chain account's password never leaves the stand-in: the client must not need it.

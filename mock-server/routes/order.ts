@@ -18,7 +18,6 @@ import {
   deleteOrder,
   expireUnpaid,
   orderOf,
-  ordersOf,
   OrderStateError,
   submitVoucher,
 } from '../trade/orders';
@@ -26,6 +25,8 @@ import { cartOf, dtpOf, findLine, goodsOfLine, nextCartId, quantityRefusal } fro
 import { isOffSale } from '../trade/settlement';
 import { chooseOffline, isOffline, payeeOf, shopNameOf } from '../trade/payees';
 import { orderOfParcel, scriptedTracking, shippingNameOf } from '../trade/tracking';
+import { ORDER_TABS, ordersInTab } from '../trade/centre';
+import { returnStatusOf } from '../trade/refunds';
 
 // The shop's own orders: the tabs, the detail, tracking, the status changes the shop may make, buying an
 // order's goods again and paying by bank transfer. The shop's review steps (ship, judge a voucher,
@@ -41,16 +42,6 @@ function trade(ctx: RouteContext): TradeData {
 /** What a test put on an order for the replies to show (amounts, texts), over what the stand-in works out. */
 const shownOf = (order: OrderRecord): Record<string, unknown> =>
   order.shown !== null && typeof order.shown === 'object' ? (order.shown as Record<string, unknown>) : {};
-
-/** The keys every tab of the order list filters by. */
-const TABS: Record<string, (o: OrderRecord) => boolean> = {
-  ALL: () => true,
-  UNPAY: (o) => o.pay_status < 2 && o.order_status !== 2,
-  UNRECEIVED: (o) =>
-    o.pay_status === 2 && (o.order_status === 1 || o.order_status === 9) && o.shipping_status < 2,
-  SUCCESS: (o) => o.pay_status === 2 && o.order_status === 1 && o.shipping_status === 2,
-  AFTERSALE: (o) => o.order_status === 4 || (typeof o.return_status === 'number' && o.return_status > 0),
-};
 
 function count(params: Fields, key: string, min: number, max = Number.MAX_SAFE_INTEGER): number {
   const value = params[key];
@@ -140,7 +131,7 @@ function amounts(order: OrderRecord) {
   };
 }
 
-function statuses(order: OrderRecord) {
+function statuses(trade: TradeData, order: OrderRecord) {
   return {
     code: typeof order.code === 'number' ? order.code : 0,
     shop_name: shopNameOf(order),
@@ -158,13 +149,13 @@ function statuses(order: OrderRecord) {
           : '',
     voucher_status: order.voucher_status,
     shipping_status: order.shipping_status,
-    return_status: typeof order.return_status === 'number' ? order.return_status : 0,
+    return_status: returnStatusOf(trade, order),
   };
 }
 
 export function listOrderJson(trade: TradeData, order: OrderRecord): Record<string, unknown> {
   return {
-    ...statuses(order),
+    ...statuses(trade, order),
     ...amounts(order),
     add_time: order.add_time,
     order_goods: linesOf(trade, order),
@@ -176,7 +167,7 @@ export function detailOrderJson(trade: TradeData, order: OrderRecord): Record<st
   const address = addresses.find((a) => a.address_id === order.address_id);
   const unpaid = order.pay_status < 2 && order.order_status !== 2;
   return {
-    ...statuses(order),
+    ...statuses(trade, order),
     ...amounts(order),
     add_time: order.add_time,
     pay_time: order.pay_time,
@@ -281,14 +272,12 @@ export const orderRoutes: Record<string, Route> = {
     success: [200],
     handle: (params, ctx) => {
       const userId = requireUser(ctx, params);
-      const tab = TABS[text(params, 'order_type')];
-      if (!tab) throw new BadParams('order_type is unknown');
+      const tab = text(params, 'order_type');
+      if (!ORDER_TABS[tab]) throw new BadParams('order_type is unknown');
       const perPage = count(params, 'perPage', 1, 100);
       const page = count(params, 'pages', 0);
-      const t = trade(ctx);
-      const mine = ordersOf(t)
-        .filter((o) => o.user_id === userId && tab(o))
-        .sort((a, b) => b.add_time - a.add_time || b.order_id - a.order_id);
+      const t = ctx.state.data.trade;
+      const mine = ordersInTab(t, userId, tab, ctx.state.clock());
       return {
         code: 200,
         message: '获取成功',
@@ -356,6 +345,8 @@ export const orderRoutes: Record<string, Route> = {
       const t = trade(ctx);
       const order = orderOf(t, ctx, orderIdParam(params));
       if (params.code !== order.code) throw new BadParams('code does not match the order');
+      // Not while an application of its goods waits for review.
+      if (returnStatusOf(t, order) === 2) return { code: 1, message: '您有商品正在售后中，不可确认收货' };
       return change(() => confirmOrder(order), '已确认收货');
     },
   },

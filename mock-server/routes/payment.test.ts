@@ -157,16 +157,24 @@ describe('the simulated provider', () => {
 });
 
 describe('the payment kinds', () => {
-  it('lists the six kinds with their switches', () => {
+  it.each([
+    ['12', ['ali_pay', 'wx_pay', 'accounting_period_pay', 'offline_pay']],
+    ['57', ['ali_pay', 'wx_pay', 'offline_pay']],
+  ])('lists the six kinds with the switches of shop %s (12 pays on account too)', (userId, on) => {
     const { state } = setUp();
-    const reply = post(state, '/api/v1/payment/payment_enable', { user_id: '12' });
+    const reply = post(state, '/api/v1/payment/payment_enable', { user_id: userId }, `bound-${userId}`);
     expect(reply.code).toBe(0);
+    const kinds = reply.data as unknown as { name: string; status: number }[];
+    expect(kinds).toHaveLength(6);
+    expect(kinds.filter((k) => k.status).map((k) => k.name)).toEqual(on);
     expect(
-      (reply.data as unknown as { name: string; status: number }[])
-        .filter((k) => k.status)
-        .map((k) => k.name),
-    ).toEqual(['ali_pay', 'wx_pay', 'offline_pay']);
-    expect(post(state, '/api/v1/payment/payment_enable', { user_id: '57' }).code).toBe(403);
+      post(
+        state,
+        '/api/v1/payment/payment_enable',
+        { user_id: userId === '12' ? '57' : '12' },
+        `bound-${userId}`,
+      ).code,
+    ).toBe(403);
   });
 });
 

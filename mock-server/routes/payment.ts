@@ -30,6 +30,14 @@ const ENABLED = [
   { name: 'other_pay', status: 0 },
 ];
 
+/** Sample shops whose cashier offers the credit loan (账期支付) as well: the lender's pages pay for them. */
+const CREDIT_LOAN_SHOPS = new Set([12]);
+
+function kindsOf(userId: number): typeof ENABLED {
+  if (!CREDIT_LOAN_SHOPS.has(userId)) return ENABLED;
+  return ENABLED.map((k) => (k.name === 'accounting_period_pay' ? { ...k, status: 1 } : k));
+}
+
 const CHANNELS: Record<string, PayChannel> = { 支付宝: 'Alipay', 微信: 'Wechat' };
 
 function outcomeOf(params: Fields): ProviderOutcome {
@@ -65,7 +73,7 @@ export const paymentRoutes: Record<string, Route> = {
     handle: (params, ctx) => {
       const userId = requireUser(ctx, params);
       const own = paymentsOf(ctx.state.data.trade).kinds?.get(userId);
-      return { code: 0, message: '获取成功', data: structuredClone(own ?? ENABLED) };
+      return { code: 0, message: '获取成功', data: structuredClone(own ?? kindsOf(userId)) };
     },
   },
   '/api/user/order/new_payment': {

@@ -5,7 +5,7 @@ import { handleRequest } from '../handle';
 import { addToken, createState, type MockState } from '../state';
 import { purseOf } from '../trade/wallet';
 
-// The stand-in's after-sales: refundable lines of received orders, applications and their limits,
+// The stand-in's after-sales: refundable lines of shipped and received orders, applications and their limits,
 // withdrawal, the shop's review and the wallet credit.
 function setUp(): MockState {
   const state = createState({ clock: () => 1_000 });
@@ -52,6 +52,13 @@ const application = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+// The sample application on shipped order 914, waiting for review: the oldest record of the list.
+const SAMPLE_914 = expect.objectContaining({
+  order_sn: '20260000000914',
+  is_check: 0,
+  should_return: '87.50',
+});
+
 type Line = { rec_id: number; status: number; return_number: number; return_sn: string };
 const lines = (state: MockState) =>
   (post(state, 'order/Aftersale/Get', { order_sn: RECEIVED }).data as { goods: Line[] }).goods;
@@ -90,6 +97,7 @@ describe('an application from a received order to the wallet', () => {
         should_return: '70.50',
         actual_return: '0.00',
       }),
+      SAMPLE_914,
     ]);
 
     const balance = purseOf(state.data.trade, 12).balanceCents;
@@ -134,7 +142,7 @@ describe('an application from a received order to the wallet', () => {
     expect(post(state, 'order/Aftersale/List', { return_sn: first }).data).toMatchObject({
       return_status: 3,
     });
-    expect(post(state, 'return_list', { user_id: 12 }).data).toEqual([]);
+    expect(post(state, 'return_list', { user_id: 12 }).data).toEqual([SAMPLE_914]);
     expect(lineLeft(state, 90702)).toBe(2);
 
     const second = sn(post(state, 'order/Aftersale/Post', application()));
@@ -143,6 +151,7 @@ describe('an application from a received order to the wallet', () => {
     expect(post(state, 'order/Aftersale/Cancel', { ...cancel, return_sn: second }).code).toBe(1);
     expect(post(state, 'return_list', { user_id: 12 }).data).toEqual([
       expect.objectContaining({ return_sn: second, is_check: 2 }),
+      SAMPLE_914,
     ]);
   });
 });
@@ -196,7 +205,7 @@ describe('limits', () => {
       message: '该商品已申请售后，请勿重复提交',
     });
     expect(lineLeft(state, 90702)).toBe(1);
-    expect(post(state, 'return_list', { user_id: 12 }).data).toHaveLength(1);
+    expect(post(state, 'return_list', { user_id: 12 }).data).toHaveLength(2);
   });
 
   it('a refunded line takes no further application; a refused one does', () => {
@@ -209,17 +218,76 @@ describe('limits', () => {
     expect(post(state, 'order/Aftersale/Post', application(other)).code).toBe(0);
   });
 
-  it('an order not yet received has no refundable lines', () => {
+  it('a shipped order takes applications as a received one does; an order not shipped has no lines', () => {
     const state = setUp();
-    // 906 is shipped, not yet received.
+    // 906 is shipped, not yet received: line 90601 is three of goods 6.
     const shipped = { order_sn: '20260000000906' };
-    expect(post(state, 'order/Aftersale/Get', shipped)).toMatchObject({ code: 1 });
-    expect(
-      post(state, 'order/Aftersale/Post', application({ ...shipped, rec_id: 90601, goods_id: 6 })),
-    ).toMatchObject({
-      code: 1,
+    expect(post(state, 'order/Aftersale/Get', shipped)).toMatchObject({
+      code: 0,
+      data: {
+        goods: [expect.objectContaining({ rec_id: 90601, status: 0, return_number: 3 }), expect.anything()],
+      },
     });
+    const price = (post(state, 'order/Aftersale/Get', shipped).data as { goods: { goods_price: string }[] })
+      .goods[0]!.goods_price;
+    expect(
+      post(
+        state,
+        'order/Aftersale/Post',
+        application({ ...shipped, rec_id: 90601, goods_id: 6, should_return: price }),
+      ),
+    ).toMatchObject({ code: 0 });
+    // 904 is paid, not shipped.
+    const paid = { order_sn: '20260000000904' };
+    const refused = { code: 1, message: '订单未发货，不可申请售后' };
+    expect(post(state, 'order/Aftersale/Get', paid)).toEqual(refused);
+    expect(
+      post(
+        state,
+        'order/Aftersale/Post',
+        application({ ...paid, rec_id: 90401, goods_id: 4, should_return: '1.00' }),
+      ),
+    ).toEqual(refused);
   });
+});
+
+describe('the order’s after-sale state', () => {
+  const order = (state: MockState, sn: string) =>
+    (
+      handleRequest(state, {
+        method: 'POST',
+        url: '/api/v1/user/order/Detial',
+        headers: { token: 'bound-12' },
+        body: { user_id: 12, order_sn: sn },
+      }) as { body: { data: { return_status: number; order_id: number; code: number } } }
+    ).body.data;
+  const SN = '20260000000914';
+  const confirm = (state: MockState) => {
+    const { order_id, code } = order(state, SN);
+    return post(state, 'order/Confirm', { user_id: 12, order_id: String(order_id), code });
+  };
+
+  it.each([
+    [
+      'withdrawn by the shop',
+      (state: MockState, sn: string) => {
+        post(state, 'order/Aftersale/Cancel', { order_id: 914, rec_id: 91401, return_sn: sn });
+      },
+      0,
+    ],
+    ['approved', (state: MockState, sn: string) => void judge(state, sn, true), 1],
+    ['refused', (state: MockState, sn: string) => void judge(state, sn, false), 1],
+  ])(
+    '914 waits (2, no confirm) until its application is %s (%#), then is confirmed',
+    (_l, decide, status) => {
+      const state = setUp();
+      expect(order(state, SN).return_status).toBe(2);
+      const [record] = post(state, 'return_list', { user_id: 12 }).data as { return_sn: string }[];
+      decide(state, record!.return_sn);
+      expect(order(state, SN).return_status).toBe(status);
+      expect(confirm(state)).toMatchObject({ code: 0 });
+    },
+  );
 });
 
 describe('refusals', () => {
@@ -300,6 +368,7 @@ describe('seeded records and tracking', () => {
     expect(all.map((r) => [r.return_sn, r.is_check, r.actual_return])).toEqual([
       [seeded.return_sn[1], 3, '141.00'],
       [seeded.return_sn[0], 5, '0.00'],
+      [expect.stringContaining('20260000000914'), 0, '0.00'],
     ]);
   });
 

@@ -7,13 +7,13 @@ import {
   detailReply,
   findRefund,
   isDtpGoods,
-  isReceived,
+  isShipped,
   lineOf,
+  listedRefunds,
   listRow,
+  NOT_SHIPPED,
   refundableReply,
   RefundRefused,
-  refundsOf,
-  REFUND_STATUS,
   withdrawRefund,
 } from '../trade/refunds';
 
@@ -63,7 +63,7 @@ export const refundRoutes: Record<string, Route> = {
     handle: (params, ctx) => {
       const order = orderOf(ctx.state.data.trade, ctx, filled(params, 'order_sn'));
       const trade = ctx.state.data.trade;
-      if (!isReceived(order)) return { code: 1, message: '订单未确认收货，不可申请售后' };
+      if (!isShipped(order)) return { code: 1, message: NOT_SHIPPED };
       return { code: 0, message: 'ok', data: refundableReply(trade, order) };
     },
   },
@@ -72,14 +72,11 @@ export const refundRoutes: Record<string, Route> = {
     handle: (params, ctx) => {
       const userId = requireUser(ctx, params);
       const trade = ctx.state.data.trade;
-      const rows = refundsOf(trade)
-        .list.filter((r) => r.user_id === userId && r.return_status !== REFUND_STATUS.withdrawn)
-        .map((r) => {
-          const order = findOrder(trade, r.order_id);
-          const line = order ? lineOf(order, r.rec_id) : undefined;
-          return listRow(r, line?.priceCents ?? 0);
-        })
-        .reverse();
+      const rows = listedRefunds(trade, userId).map((r) => {
+        const order = findOrder(trade, r.order_id);
+        const line = order ? lineOf(order, r.rec_id) : undefined;
+        return listRow(r, line?.priceCents ?? 0);
+      });
       return { code: 0, message: 'ok', data: rows };
     },
   },

@@ -59,7 +59,11 @@ describe('the wallet list', () => {
     expect(list(state, 'WITHDRAWING').data?.list).toEqual([
       { user_money: '-58.55', change_type: '提现中', order_sn: '', change_time: expect.any(Number) },
     ]);
-    expect(list(state, 'WITHDRAWED').data?.list).toEqual([]);
+    // The cash-out records hold the cash-out at once, before it is paid out.
+    expect(list(state, 'WITHDRAWED').data?.list).toMatchObject([
+      { user_money: '-58.55', change_type: '提现中' },
+    ]);
+    expect(list(state, 'REFOUND').data?.list).toHaveLength(2);
     expect(list(state, 'ALL', { pages: 1, perPage: 2 }).data?.list).toHaveLength(1);
 
     expect(controls.get('POST /__control/pay-out')?.({ user_id: 12 }, state)).toEqual({ code: 0, paid: 1 });

@@ -1,6 +1,13 @@
 import { BadParams, requireUser, text, type Fields, type Route } from '../route';
 import { isCertified } from './authentication';
-import { cashOut, openCashOutCode, purseOf, purseSummary, recordJson } from '../trade/wallet';
+import {
+  cashOut,
+  openCashOutCode,
+  purseOf,
+  purseSummary,
+  recordJson,
+  type WalletRecordType,
+} from '../trade/wallet';
 
 const DATA_TYPES = ['ALL', 'REFOUND', 'WITHDRAWED', 'WITHDRAWING'] as const;
 
@@ -9,6 +16,13 @@ export function pageParam(params: Fields, key: string, fallback: number): number
   const value = params[key] ?? fallback;
   if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) throw new BadParams(key);
   return value;
+}
+
+/** The cash-out records ("WITHDRAWED") are every cash-out, paid out or still waiting ("WITHDRAWING"). */
+function inKind(type: WalletRecordType, dataType: unknown): boolean {
+  if (dataType === 'ALL') return true;
+  if (dataType === 'WITHDRAWED') return type === 'WITHDRAWED' || type === 'WITHDRAWING';
+  return type === dataType;
 }
 
 const REAL_NAME_REQUIRED = { code: 4001, message: '请先完成实名认证' };
@@ -23,7 +37,7 @@ export const walletRoutes: Record<string, Route> = {
       const perPage = pageParam(params, 'perPage', 15);
       const page = pageParam(params, 'pages', 0);
       const purse = purseOf(ctx.state.data.trade, userId);
-      const records = purse.records.filter((r) => dataType === 'ALL' || r.change_type === dataType);
+      const records = purse.records.filter((r) => inKind(r.change_type, dataType));
       const list = records.slice(page * perPage, (page + 1) * perPage).map(recordJson);
       return { code: 0, message: 'ok', data: { ...purseSummary(purse), list } };
     },

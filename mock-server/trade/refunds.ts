@@ -1,9 +1,10 @@
 import { goodsById } from '../fixtures/goods';
-import { ORDER_STATUS } from './orders';
+import { SAMPLE_AFTER_SALES } from '../fixtures/orders';
+import { findOrder, ORDER_STATUS } from './orders';
 import { credit } from './wallet';
 import { moneyText, type OrderRecord, type TradeData } from './data';
 
-// After-sales of the stand-in: a received order's goods lines can be applied for, each up to what was
+// After-sales of the stand-in: a shipped or received order's goods lines can be applied for, each up to what was
 // bought less what is waiting or already refunded, and for at most that quantity at the line's price;
 // a line waiting for or done with a refund takes no further application.
 // An application waits (0) until the shop approves (1, the amount goes to the wallet) or refuses (2);
@@ -48,6 +49,11 @@ export function refundsOf(trade: TradeData): RefundsData {
   if (!slot) {
     slot = { list: [] };
     trade.refunds = slot;
+    const now = typeof trade.sampleTime === 'number' ? trade.sampleTime : Math.floor(Date.now() / 1000);
+    for (const { order_id, ...seed } of SAMPLE_AFTER_SALES) {
+      const order = findOrder(trade, order_id);
+      if (order) seedRefund(trade, order, seed, now);
+    }
   }
   return slot;
 }
@@ -60,10 +66,37 @@ export function lineOf(order: OrderRecord, recId: number): OrderRecord['goods'][
   return index < 0 ? undefined : order.goods[index];
 }
 
-export const isReceived = (order: OrderRecord): boolean =>
-  order.order_status === ORDER_STATUS.received.order_status &&
-  order.pay_status === ORDER_STATUS.received.pay_status &&
-  order.shipping_status === ORDER_STATUS.received.shipping_status;
+/** Goods on their way or received can be applied for, as with any server. */
+export const isShipped = (order: OrderRecord): boolean =>
+  [ORDER_STATUS.shipped, ORDER_STATUS.received].some(
+    (s) =>
+      order.order_status === s.order_status &&
+      order.pay_status === s.pay_status &&
+      order.shipping_status === s.shipping_status,
+  );
+
+export const NOT_SHIPPED = '订单未发货，不可申请售后';
+
+/**
+ * The order's after-sale state as the order replies send it: 2 while an application of its goods waits
+ * (the shop may not confirm receipt then), 1 once one was decided; an order without applications keeps
+ * what a test put on it, else 0.
+ */
+export function returnStatusOf(trade: TradeData, order: OrderRecord): number {
+  const records = refundsOf(trade).list.filter(
+    (r) => r.order_id === order.order_id && r.return_status !== REFUND_STATUS.withdrawn,
+  );
+  if (records.some((r) => r.return_status === REFUND_STATUS.review)) return 2;
+  if (records.length > 0) return 1;
+  return typeof order.return_status === 'number' ? order.return_status : 0;
+}
+
+/** The records the shop's after-sale list shows, newest first: a withdrawn application is none. */
+export function listedRefunds(trade: TradeData, userId: number): RefundRecord[] {
+  return refundsOf(trade)
+    .list.filter((r) => r.user_id === userId && r.return_status !== REFUND_STATUS.withdrawn)
+    .reverse();
+}
 
 /** Applications of one goods line, oldest first. */
 export function refundsOfLine(trade: TradeData, order: OrderRecord, recId: number): RefundRecord[] {
@@ -104,7 +137,7 @@ export interface RefundApplication {
 }
 
 export function applyRefund(trade: TradeData, order: OrderRecord, a: RefundApplication): RefundRecord {
-  if (!isReceived(order)) throw new RefundRefused('订单未确认收货，不可申请售后');
+  if (!isShipped(order)) throw new RefundRefused(NOT_SHIPPED);
   const line = lineOf(order, a.rec_id);
   if (!line) throw new RefundRefused('该商品不在订单中');
   const left = quantityLeft(trade, order, a.rec_id);

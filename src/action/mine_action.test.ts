@@ -101,14 +101,15 @@ describe('MineAction.getMineInfo', () => {
     expect(model?.adverts).toHaveLength(1);
     expect(toasts).toEqual([]);
     await settle();
+    // The stand-in's figures are its lists' counts: the wallet, envelopes, coupons, orders, after-sales.
     expect(stored('walletModel12')).toEqual({
-      user_money: '1280.50',
-      user_bonus_count: 2,
+      user_money: '158.55',
+      user_bonus_count: 3,
       pay_points: 3600,
-      coupons_user_count: 5,
+      coupons_user_count: 4,
       integral_set_status: 1,
     });
-    expect(stored('orderModel12')).toMatchObject({ order_count: 9, order_return_count: 1 });
+    expect(stored('orderModel12')).toMatchObject({ order_count: 15, order_return_count: 1 });
     expect(stored('superModel12')).toBeUndefined();
     // Profile fields come from the reply; the seller id stays as stored.
     expect(stored('loginModel12')).toMatchObject({
@@ -269,7 +270,7 @@ describe('MineAction.getMineInfoSaveLocal', () => {
     await MineAction.getMineInfoSaveLocal('12');
     await settle();
     expect(mine().mineModel).toBeUndefined();
-    expect(stored('walletModel12')).toMatchObject({ user_money: '1280.50' });
+    expect(stored('walletModel12')).toMatchObject({ user_money: '158.55' });
     expect(net.printed).toContain('个人中心本地存储参数:::{user_id: 12}');
     expect(net.printed).toContainEqual(expect.stringMatching(/^个人中心本地存储数据Json格式:::\{code: 0/));
   });

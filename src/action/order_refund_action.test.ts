@@ -171,6 +171,8 @@ describe('OrderRefundAction.getAllRefundProductList', () => {
     expect(bodiesTo(LIST)).toEqual([{ user_id: '12' }]);
     expect(holder().allRefundList?.map((r) => [r.returnSn, r.orderSn, r.shouldReturn, r.checkText])).toEqual([
       [returnSn, RECEIVED, '70.50', '审核中'],
+      // The sample application of shipped order 914.
+      [expect.stringContaining('20260000000914'), '20260000000914', '87.50', '审核中'],
     ]);
   });
 

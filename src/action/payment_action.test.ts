@@ -441,7 +441,7 @@ describe('PaymentAction.getPaymentTypeList and the result notice', () => {
     expect(kinds?.map((k) => [k.name, k.status])).toEqual([
       ['支付宝', true],
       ['微信', true],
-      ['账期支付', false],
+      ['账期支付', true],
       ['线下付款', true],
       ['请人代付', false],
       ['其它', false],

@@ -166,7 +166,7 @@ describe('MinePage: loads and returns', () => {
 
   it('a failure code toasts and keeps the cached figures', async () => {
     await show();
-    expect(screen.getByText('1280.50')).toBeTruthy();
+    expect(screen.getByText('158.55')).toBeTruthy();
     net.answer(CENTRE, { code: 7, message: '系统维护' });
     await tap(screen.getAllByRole('button', { name: '设置' })[0]!);
     expect(toasts).toEqual([]);

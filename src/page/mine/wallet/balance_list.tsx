@@ -21,9 +21,10 @@ const BalanceRow = memo(function BalanceRow({ record }: { record: AccountModel }
   );
 });
 
-/** The records of the chosen kind; nothing at all for none or an empty list. */
+/** The records of the chosen kind: nothing before its first reply, the list's empty text for none. */
 export function BalanceList({ list }: { list: AccountModel[] | undefined }) {
-  if (!list || list.length === 0) return null;
+  if (!list) return null;
+  if (list.length === 0) return <p className={styles.empty}>暂时没有数据</p>;
   return (
     <ul className={styles.records} aria-label="余额明细">
       {list.map((record, i) => (
