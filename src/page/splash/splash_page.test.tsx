@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { GlobalSetting } from '../../conf/settings';
 import { ConfigAction } from '../../action/config_action';
 import { IndexAction } from '../../action/index_action';
 import { ServiceSetting } from '../../flow/global_setting';
@@ -160,7 +161,7 @@ describe('SplashPage before consent', () => {
     expect(opened!.options).toEqual({ transition: 'slideUp' });
     const query = new URLSearchParams(opened!.location.split('?')[1]);
     expect(opened!.location.startsWith('/klWebView?')).toBe(true);
-    expect(ConvertUtil.stringDecode(query.get('url'))).toMatch(/^https:\/\/[^/]+\/privacy\.html$/);
+    expect(ConvertUtil.stringDecode(query.get('url'))).toBe(GlobalSetting.documentUrl('privacy.html'));
     expect(ConvertUtil.stringDecode(query.get('title'))).toBe('隐私政策');
     expect(sheet()).toBeInTheDocument();
     expect(fakes.store.data.has('privacyAgreementStatus')).toBe(false);

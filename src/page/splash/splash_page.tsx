@@ -99,7 +99,7 @@ export default function SplashPage() {
 
   const openDocument = (document: PrivacyDocument) => {
     const { page: file, title } = PRIVACY_DOCUMENTS[document];
-    const address = `https://${GlobalSetting.documentHost}/${file}`;
+    const address = GlobalSetting.documentUrl(file);
     const location = routeLocation(Routes.klWebView, { url: freeText(address), title: freeText(title) });
     Application.router
       .navigateTo(context, location, { transition: 'slideUp' })
