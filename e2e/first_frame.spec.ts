@@ -4,6 +4,7 @@ import {
   STORE,
   consentBeforeTheScript,
   holdTime,
+  openWithScriptHeld,
   pageProblems,
   seedStore,
   stack,
@@ -139,6 +140,21 @@ test.describe('first frame', () => {
     const problems = pageProblems(page);
     await consentBeforeTheScript(page, standIn, { url: '/', entry: ENTRY });
     expect(await stack(page)).toEqual(['/login']);
+    expect(problems).toEqual([]);
+  });
+
+  test('a signed-in start whose skip is tapped on the first frame before the app script is in lands on the index', async ({
+    page,
+  }) => {
+    const problems = pageProblems(page);
+    await seedStore(page, { privacyAgreementStatus: '1', userId: '12' });
+    const release = await openWithScriptHeld(page, '/', ENTRY);
+    await page.getByText('跳过3').tap();
+    release();
+    // Left at once: the countdown has no time to run out first.
+    await expect.poll(() => stack(page), { timeout: 3000 }).toEqual(['/index']);
+    await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
+    await expect(firstFrame(page)).toHaveCount(0);
     expect(problems).toEqual([]);
   });
 
