@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './stand_in';
-import { STORE, holdTime, pageProblems, seedStore, stack, holdStill } from './session';
+import {
+  STORE,
+  consentBeforeTheScript,
+  holdTime,
+  openWithScriptHeld,
+  pageProblems,
+  seedStore,
+  stack,
+  holdStill,
+} from './session';
 
 // The splash and the consent sheet as the shop sees them, kept as reference pictures: the first frame
 // the page draws by itself (no script fetched) and the screen the app draws once it runs are both held
@@ -122,6 +131,31 @@ test.describe('first frame', () => {
     await page.evaluate((key) => localStorage.removeItem(key), STORE + 'userId');
     await page.reload();
     await check(false);
+  });
+
+  test('"同意并继续" tapped on the first frame before the app script is in is acted on once it is', async ({
+    page,
+    standIn,
+  }) => {
+    const problems = pageProblems(page);
+    await consentBeforeTheScript(page, standIn, { url: '/', entry: ENTRY });
+    expect(await stack(page)).toEqual(['/login']);
+    expect(problems).toEqual([]);
+  });
+
+  test('a signed-in start whose skip is tapped on the first frame before the app script is in lands on the index', async ({
+    page,
+  }) => {
+    const problems = pageProblems(page);
+    await seedStore(page, { privacyAgreementStatus: '1', userId: '12' });
+    const release = await openWithScriptHeld(page, '/', ENTRY);
+    await page.getByText('跳过3').tap();
+    release();
+    // Left at once: the countdown has no time to run out first.
+    await expect.poll(() => stack(page), { timeout: 3000 }).toEqual(['/index']);
+    await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
+    await expect(firstFrame(page)).toHaveCount(0);
+    expect(problems).toEqual([]);
   });
 
   test('a signed-in start whose skip is tapped at once lands on the index', async ({ page }) => {

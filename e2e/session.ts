@@ -70,6 +70,72 @@ export function pageProblems(page: Page): string[] {
   return problems;
 }
 
+interface Connection {
+  kind: 'connect' | 'disconnect';
+  id: string;
+}
+
+/**
+ * The statistics connections this test's page made: a socket of the test before may still be going when
+ * the stand-in is reset, and its late disconnect is not ours.
+ */
+export async function connections(standIn: StandIn): Promise<Connection[]> {
+  const all = (await standIn.read('/__control/connections')) as Connection[];
+  const opened = new Set(all.filter((c) => c.kind === 'connect').map((c) => c.id));
+  return all.filter((c) => opened.has(c.id));
+}
+
+/**
+ * Opens `url` with the app's entry script (`entry`) held on its way: resolves once the page asked for it,
+ * with what lets it go on. The page's own frame is drawn meanwhile, and the app does not run.
+ */
+export async function openWithScriptHeld(
+  page: Page,
+  url: string,
+  entry: string | RegExp,
+): Promise<() => void> {
+  let asked = false;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(entry, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  // The page's load waits for the entry, which is held.
+  await page.goto(url, { waitUntil: 'commit' });
+  await expect.poll(() => asked).toBe(true);
+  return release;
+}
+
+const storedConsent = (page: Page) =>
+  page.evaluate((key) => localStorage.getItem(key), `${STORE}privacyAgreementStatus`);
+
+/**
+ * A first start whose "同意并继续" is tapped on the page's own frame while the app's entry script (`entry`)
+ * is still on its way: the tap is acted on once the script runs. Consent is given once (the services
+ * start once), the app's sheet is never left up, and the countdown leads to the login screen.
+ */
+export async function consentBeforeTheScript(
+  page: Page,
+  standIn: StandIn,
+  { url, entry }: { url: string; entry: string | RegExp },
+): Promise<void> {
+  const release = await openWithScriptHeld(page, url, entry);
+  // The frame is hidden from assistive tech (the app's sheet takes over): found by its text.
+  await page.getByText('同意并继续').tap();
+  await expect(page.getByText('同意并继续')).toBeVisible();
+  expect(await storedConsent(page)).toBeNull();
+  release();
+
+  await expect(page.getByRole('button', { name: /^跳过\d$/ })).toBeVisible();
+  await expect(page.getByText('同意并继续')).toHaveCount(0);
+  expect(await storedConsent(page)).toBe('1');
+  await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('dialog', { name: '禾沐集用户协议' })).toHaveCount(0);
+  await expect.poll(async () => (await connections(standIn)).map((c) => c.kind)).toEqual(['connect']);
+}
+
 /** Past consent and the splash, nobody signed in: the login screen alone. */
 export async function openLogin(page: Page): Promise<void> {
   await seedStore(page, { privacyAgreementStatus: '1' });

@@ -1,27 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { holdTime, pageProblems, seedStore, signIn, stack, STORE, holdStill } from './session';
-
-interface Connection {
-  kind: 'connect' | 'disconnect';
-  id: string;
-}
+import { connections, holdTime, pageProblems, seedStore, signIn, stack, STORE, holdStill } from './session';
 
 async function startWith(page: Page, stored: Record<string, string>): Promise<void> {
   await seedStore(page, stored);
   await page.goto('/');
 }
 
-/**
- * The connections this test's page made: a socket of the test before may still be going when the
- * stand-in is reset, and its late disconnect is not ours.
- */
-async function connections(standIn: StandIn): Promise<Connection[]> {
-  const all = (await standIn.read('/__control/connections')) as Connection[];
-  const opened = new Set(all.filter((c) => c.kind === 'connect').map((c) => c.id));
-  return all.filter((c) => opened.has(c.id));
-}
 const logs = async (standIn: StandIn) => (await standIn.read('/__control/logs')) as unknown[];
 
 /** Page visibility as the browser reports it when the app goes to the background and back. */

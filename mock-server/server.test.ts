@@ -384,6 +384,26 @@ describe('platform routes', () => {
     expect((await fetch(`${server.url}/api/static/server.ts`)).status).toBe(404);
   });
 
+  it('serves the demo customer-service page and the two documents as plain pages, and nothing else beside them', async () => {
+    for (const [path, heading] of [
+      ['/api/kefu/h5/name.html?user_id=12', '在线客服（演示页）'],
+      ['/api/documents/user.html', '禾沐集用户协议'],
+      ['/api/documents/privacy.html', '禾沐集隐私政策'],
+    ] as const) {
+      const reply = await fetch(`${server.url}${path}`);
+      expect(reply.status, path).toBe(200);
+      expect(reply.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(reply.headers.get('content-security-policy')).toMatch(/^default-src 'none'/);
+      const html = await reply.text();
+      expect(html).toContain(`<h1>${heading}</h1>`);
+      // Styled by the page itself: its policy lets no sheet in from outside.
+      expect(html).toContain('<style>');
+      expect(html).not.toContain('<link');
+    }
+    for (const path of ['/api/documents/', '/api/documents/kefu.html', '/api/documents/constructor'])
+      expect((await fetch(`${server.url}${path}`)).status, path).toBe(404);
+  });
+
   it.each([
     [{ type: 'Android', version: '0' }, 0],
     [{ type: 'IOS', version: '1.0.0' }, 0],

@@ -21,6 +21,13 @@ const STATIC_PREFIX = '/api/static/';
 /** The customer-service page of local builds: any page under it is the one demo page. */
 export const SERVICE_PAGE_PREFIX = '/api/kefu/';
 const SERVICE_PAGE = new URL('./fixtures/pages/kefu.html', import.meta.url);
+/** The user agreement and the privacy statement that local builds show in place of the document host's. */
+export const DOCUMENT_PAGE_PREFIX = '/api/documents/';
+const DOCUMENT_PAGES = new Map(
+  ['user.html', 'privacy.html'].map((name) => [name, new URL(`./fixtures/pages/${name}`, import.meta.url)]),
+);
+const DOCUMENT_STYLE = new URL('./fixtures/pages/document.css', import.meta.url);
+const DOCUMENT_STYLE_LINK = '<link rel="stylesheet" href="document.css" />';
 const IMAGES = new URL('./fixtures/images/', import.meta.url);
 const IMAGE_TYPES: Record<string, string> = {
   svg: 'image/svg+xml',
@@ -104,14 +111,23 @@ function servePhoto(res: ServerResponse, bytes: Buffer | undefined): void {
   res.end(bytes);
 }
 
-async function serveServicePage(res: ServerResponse): Promise<void> {
+/** A document with the documents' one style sheet written in: the page's policy takes no outside sheet. */
+async function documentPage(page: URL): Promise<string> {
+  const [html, style] = await Promise.all([readFile(page, 'utf8'), readFile(DOCUMENT_STYLE, 'utf8')]);
+  return html.replace(DOCUMENT_STYLE_LINK, () => `<style>\n${style}</style>`);
+}
+
+/** One of the stand-in's plain pages (the customer-service demo, the documents). */
+async function servePage(res: ServerResponse, content: Promise<string | Buffer> | undefined): Promise<void> {
+  if (!content) return sendJson(res, 404, { code: 404, message: 'not found' });
+  const body = await content;
   res.writeHead(200, {
     'content-type': 'text/html; charset=utf-8',
     'x-content-type-options': 'nosniff',
     // A plain page: it runs nothing.
     'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
   });
-  res.end(await readFile(SERVICE_PAGE));
+  res.end(body);
 }
 
 /** A small url-encoded form; nothing when it is of another type or too long. */
@@ -180,7 +196,12 @@ export async function startMockServer({ port }: { port: number }): Promise<MockS
     const target = parseTarget(url);
     if (target?.path.startsWith(STATIC_PREFIX) && req.method === 'GET')
       return serveStatic(res, target.path.slice(STATIC_PREFIX.length), state);
-    if (target?.path.startsWith(SERVICE_PAGE_PREFIX) && req.method === 'GET') return serveServicePage(res);
+    if (target?.path.startsWith(SERVICE_PAGE_PREFIX) && req.method === 'GET')
+      return servePage(res, readFile(SERVICE_PAGE));
+    if (target?.path.startsWith(DOCUMENT_PAGE_PREFIX) && req.method === 'GET') {
+      const page = DOCUMENT_PAGES.get(target.path.slice(DOCUMENT_PAGE_PREFIX.length));
+      return servePage(res, page && documentPage(page));
+    }
     if (target?.path === PAYMENT_PAGE_PATH)
       return serveFormPage(req, res, (method, form) => paymentPage(state, method, target.query, form));
     if (target?.path.startsWith(LENDER_PAGE_PREFIX)) {

@@ -89,6 +89,20 @@ describe('content security policy', () => {
       },
       ['https://doc.example.com', 'https://pages.stand-in.test', 'http://127.0.0.1:3100'],
     ],
+    // ... and its documents when no document host is set, though a real customer-service page is.
+    [
+      {
+        VITE_TEST_BRIDGE: '1',
+        VITE_API_BASE_URL: 'http://127.0.0.1:3100/',
+        VITE_CUSTOMER_SERVICE_URL: 'https://kefu.example.com/chat/',
+      },
+      [
+        'https://pages.stand-in.test',
+        'http://127.0.0.1:3100',
+        'https://127.0.0.1:3100',
+        'https://kefu.example.com',
+      ],
+    ],
     [
       {
         VITE_API_BASE_URL: 'https://api.example.com/',

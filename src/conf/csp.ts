@@ -79,8 +79,8 @@ function frameSources(env: CspEnv): string[] {
   const sources = new Set(hosts);
   if (env.VITE_TEST_BRIDGE === '1') {
     sources.add(`https://${TEST_WEB_VIEW_HOST}`);
-    // The stand-in's demo customer-service page, on the API's origin, when no real one is set.
-    if (!env.VITE_CUSTOMER_SERVICE_URL)
+    // The stand-in's demo customer-service page and documents, on the API's origin, when no real ones are set.
+    if (!env.VITE_CUSTOMER_SERVICE_URL || !env.VITE_DOCUMENT_HOST)
       sources.add(env.VITE_API_BASE_URL ? originOf(env.VITE_API_BASE_URL, 'VITE_API_BASE_URL') : "'self'");
   }
   if (!env.VITE_DOCUMENT_HOST) {

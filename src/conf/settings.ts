@@ -22,7 +22,13 @@ export function servicePhoneOf(from: Partial<ImportMetaEnv>): string {
 }
 
 /** Development and end-to-end test builds, which run against the stand-in and may show its pages. */
-const LOCAL_BUILD = env.DEV === true || env.VITE_TEST_BRIDGE === '1';
+const localBuild = () => env.DEV === true || env.VITE_TEST_BRIDGE === '1';
+
+/** The pages of the document host: the user agreement and the privacy statement. */
+export type DocumentPage = 'user.html' | 'privacy.html';
+
+/** Where local builds find the stand-in's copies of the user agreement and the privacy statement. */
+const LOCAL_DOCUMENTS = 'api/documents/';
 
 export const GlobalSetting = {
   /** API base address; ends with "/" and is joined with paths that begin "api/". */
@@ -49,6 +55,15 @@ export const GlobalSetting = {
     return env.VITE_DOCUMENT_HOST || new URL(GlobalSetting.apiBaseUrl).host;
   },
   /**
+   * Address of a page on the document host. Local builds without a document host of their own show the
+   * stand-in's copies, through the same origin as the API (the API's host has no https there).
+   */
+  documentUrl(page: DocumentPage): string {
+    return env.VITE_DOCUMENT_HOST || !localBuild()
+      ? `https://${GlobalSetting.documentHost}/${page}`
+      : `${GlobalSetting.apiBaseUrl}${LOCAL_DOCUMENTS}${page}`;
+  },
+  /**
    * Hosts the in-app web page may load, over https only (VITE_WEB_VIEW_HOSTS, space- or
    * comma-separated). The document host and the customer-service host are always among them.
    */
@@ -65,18 +80,22 @@ export const GlobalSetting = {
   get customerServiceUrl(): string {
     if (env.VITE_CUSTOMER_SERVICE_URL) return env.VITE_CUSTOMER_SERVICE_URL;
     // Local builds show the stand-in's demo page, through the same origin as the API.
-    return LOCAL_BUILD
+    return localBuild()
       ? `${GlobalSetting.apiBaseUrl}api/kefu/`
       : `https://${GlobalSetting.documentHost}/kefu/`;
   },
   /**
    * Addresses under which the in-app page may show pages that are not https: in local builds only,
-   * the stand-in's demo pages (customer service, the credit lender); none in production.
+   * the stand-in's demo pages (customer service, the documents, the credit lender); none in production.
    */
   get localPages(): string[] {
-    if (!LOCAL_BUILD) return [];
-    const lender = `${GlobalSetting.apiBaseUrl}api/dev/lender/`;
-    return env.VITE_CUSTOMER_SERVICE_URL ? [lender] : [GlobalSetting.customerServiceUrl, lender];
+    if (!localBuild()) return [];
+    const base = GlobalSetting.apiBaseUrl;
+    return [
+      ...(env.VITE_CUSTOMER_SERVICE_URL ? [] : [GlobalSetting.customerServiceUrl]),
+      ...(env.VITE_DOCUMENT_HOST ? [] : [`${base}${LOCAL_DOCUMENTS}`]),
+      `${base}api/dev/lender/`,
+    ];
   },
   /**
    * The pay-for-me web page that a shop shares for someone else to pay its order, over https

@@ -1,4 +1,5 @@
 import type { Mock } from 'vitest';
+import { GlobalSetting, type DocumentPage } from '../../conf/settings';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { LoginAction } from '../../action/login_action';
 import { MineSettingAction } from '../../action/mine_setting_action';
@@ -260,7 +261,7 @@ describe('LoginPage remembered login', () => {
 });
 
 describe('LoginPage navigation', () => {
-  it.each([
+  it.each<[string, DocumentPage, string]>([
     ['《用户协议》', 'user.html', '用户协议'],
     ['《隐私政策》', 'privacy.html', '隐私政策'],
   ])('%s opens its own page and title, sliding up', async (link, file, title) => {
@@ -270,9 +271,7 @@ describe('LoginPage navigation', () => {
     expect(opened!.options).toEqual({ transition: 'slideUp' });
     expect(opened!.location.startsWith('/klWebView?')).toBe(true);
     const query = new URLSearchParams(opened!.location.split('?')[1]);
-    expect(ConvertUtil.stringDecode(query.get('url'))).toMatch(
-      new RegExp(`^https://[^/]+/${file.replace('.', '\\.')}$`),
-    );
+    expect(ConvertUtil.stringDecode(query.get('url'))).toBe(GlobalSetting.documentUrl(file));
     expect(ConvertUtil.stringDecode(query.get('title'))).toBe(title);
   });
 

@@ -174,7 +174,7 @@ export default function LoginPage() {
 
   const serviceDocument = (index: 0 | 1) => {
     const { page: file, title } = DOCUMENTS[index];
-    const address = `https://${GlobalSetting.documentHost}/${file}`;
+    const address = GlobalSetting.documentUrl(file);
     open(routeLocation(Routes.klWebView, { url: freeText(address), title: freeText(title) }), {
       transition: 'slideUp',
     });

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import type { Mock } from 'vitest';
 import { CLOSED_RU_ID, SALESMAN_RU_ID } from '../../../mock-server/fixtures/login';
 import { Toast } from '../../component/toast';
-import { GlobalSetting } from '../../conf/settings';
+import { GlobalSetting, type DocumentPage } from '../../conf/settings';
 import { BUSY_TEXT } from '../../network/http_service';
 import { freeText, routeLocation } from '../../router/route_values';
 import { actionFixture } from '../../test/net_fixture';
@@ -257,13 +257,13 @@ describe('registering against the stand-in', () => {
 });
 
 describe('links and ways out', () => {
-  it.each([
+  it.each<[string, DocumentPage, string]>([
     ['《用户协议》', 'user.html', '用户协议'],
     ['《隐私政策》', 'privacy.html', '隐私政策'],
   ])('%s opens its page on the document host, sliding up', async (link, file, title) => {
     mount(<RegisterScan ruId="6" />);
     await tap(screen.getByRole('button', { name: link }));
-    const url = `https://${GlobalSetting.documentHost}/${file}`;
+    const url = GlobalSetting.documentUrl(file);
     expect(opened).toEqual([
       {
         location: routeLocation('/klWebView', { url: freeText(url), title: freeText(title) }),

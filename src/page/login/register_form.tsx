@@ -128,7 +128,7 @@ export function RegisterForm({ title, withInvite, ruId = '' }: RegisterFormProps
   const serviceDocument = (index: 0 | 1) => {
     closeKeyboard();
     const { page: file, title: docTitle } = DOCUMENTS[index];
-    const address = `https://${GlobalSetting.documentHost}/${file}`;
+    const address = GlobalSetting.documentUrl(file);
     const location = routeLocation(Routes.klWebView, { url: freeText(address), title: freeText(docTitle) });
     Application.router
       .navigateTo(context, location, { transition: 'slideUp' })

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { GlobalSetting, type DocumentPage } from '../../conf/settings';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../component/toast';
 import { parseQuery } from '../../router/query';
@@ -36,7 +37,7 @@ describe('AboutUs', () => {
     expect(Toast.loadingCount).toBe(0);
   });
 
-  it.each([
+  it.each<[string, DocumentPage]>([
     ['用户协议', 'user.html'],
     ['隐私政策', 'privacy.html'],
   ])('"%s" opens the web page on the documents host with its title', async (label, file) => {
@@ -44,7 +45,7 @@ describe('AboutUs', () => {
     await tap(screen.getByRole('button', { name: label }));
     const [path, query] = opened[0]!.location.split('?');
     expect(path).toBe('/klWebView');
-    expect(readFree(parseQuery(query!), 'url')).toMatch(new RegExp(`^https://[^/]+/${file}$`));
+    expect(readFree(parseQuery(query!), 'url')).toBe(GlobalSetting.documentUrl(file));
     expect(readFree(parseQuery(query!), 'title')).toBe(label);
     expect(opened[0]!.options).toEqual({ transition: 'ios' });
   });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { NavigatorBar } from '../../component/navigator_bar';
 import { Toast } from '../../component/toast';
-import { GlobalSetting } from '../../conf/settings';
+import { GlobalSetting, type DocumentPage } from '../../conf/settings';
 import { usePage } from '../../navigator/page_context';
 import { useBuildContext } from '../../provider/provider_hooks';
 import { Application } from '../../router/application';
@@ -18,7 +18,7 @@ export const UP_TO_DATE = '已经是最新版本了';
 export const VERSION_PREFIX = '禾沐集V';
 
 const ROWS = ['检查更新', '用户协议', '隐私政策', '店铺介绍', '公司资质'] as const;
-const DOCUMENTS: Record<1 | 2, { page: string; title: string }> = {
+const DOCUMENTS: Record<1 | 2, { page: DocumentPage; title: string }> = {
   1: { page: 'user.html', title: '用户协议' },
   2: { page: 'privacy.html', title: '隐私政策' },
 };
@@ -61,7 +61,7 @@ export default function AboutUs() {
 
   const serviceDocument = (index: 1 | 2) => {
     const { page: file, title } = DOCUMENTS[index];
-    const address = `https://${GlobalSetting.documentHost}/${file}`;
+    const address = GlobalSetting.documentUrl(file);
     open(routeLocation(Routes.klWebView, { url: freeText(address), title: freeText(title) }));
   };
 

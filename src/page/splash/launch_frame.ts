@@ -3,9 +3,32 @@
 
 const FRAME_ID = 'launch-frame';
 
-/** Whether a skip was tapped on the first frame before the app ran; the splash honours it. */
-export function skippedOnLaunchFrame(): boolean {
-  return typeof document !== 'undefined' && document.documentElement.dataset.launchSkipped === '1';
+/** What the splash does for a tap on the first frame's skip and on its "同意并继续". */
+export interface LaunchFrameTaps {
+  skip(): void;
+  accept(): void;
+}
+
+/**
+ * Hands the taps on the first frame to the splash: those made before the app ran (the frame's script marks
+ * each on the root as `data-launch-skip` or `data-launch-accept`, after the button's id) at once, those
+ * made while the frame still covers the splash as they come. A mark is taken once. Returns the end of the
+ * watch.
+ */
+export function takeLaunchFrameTaps(taps: LaunchFrameTaps): () => void {
+  const root = document.documentElement;
+  const take = () => {
+    for (const tap of ['skip', 'accept'] as const) {
+      if (!root.hasAttribute(`data-launch-${tap}`)) continue;
+      root.removeAttribute(`data-launch-${tap}`);
+      taps[tap]();
+    }
+  };
+  take();
+  const watch = new MutationObserver(take);
+  // Only the root's attributes, and only while the splash is up: a mark costs two look-ups to find.
+  watch.observe(root, { attributes: true });
+  return () => watch.disconnect();
 }
 
 /**
@@ -16,9 +39,6 @@ export async function releaseLaunchFrame(screen: HTMLElement | null, now = false
   if (typeof document === 'undefined') return;
   const frame = document.getElementById(FRAME_ID);
   if (!frame) return;
-  // The consent drawn in the frame is answered once the splash decides: it goes at once, so neither the
-  // eye nor the focus finds it while the pictures under the frame still decode.
-  frame.querySelector('[role="dialog"]')?.remove();
   if (!now && screen) {
     const pictures = Array.from(screen.querySelectorAll('img')).filter(
       (img) => !img.classList.contains('launch-fading'),

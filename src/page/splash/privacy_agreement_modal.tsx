@@ -1,35 +1,20 @@
 import { Fragment, useId, useRef } from 'react';
 import { useFocusTrap } from '../../component/focus_trap';
 import { GlobalSetting } from '../../conf/settings';
-import { IndexModal, type Continuation } from './index_modal';
 import { CONSENT_CLASSES as styles } from './launch_classes';
 import { PRIVACY_DOCUMENTS, privacyPieces, type PrivacyDocument } from './privacy_notice';
 
 export interface PrivacyAgreementModalProps {
-  /** Runs once the consent is stored, before the sheet closes. */
-  continuation?: Continuation;
-  /** Closes the sheet (after an accepted consent). */
-  onClose: () => void;
+  /** "同意并继续": the splash stores the consent, runs its continuation and closes the sheet. */
+  onAccept: () => void;
   onOpenDocument: (document: PrivacyDocument) => void;
 }
 
 /** The consent sheet: the notice with its two documents, "不同意" (does nothing) and "同意并继续". */
-export function PrivacyAgreementModal({ continuation, onClose, onOpenDocument }: PrivacyAgreementModalProps) {
+export function PrivacyAgreementModal({ onAccept, onOpenDocument }: PrivacyAgreementModalProps) {
   const titleId = useId();
-  const busy = useRef(false);
   const card = useRef<HTMLDivElement>(null);
   useFocusTrap(card);
-
-  // A second tap while the flag is being stored must not run the continuation twice.
-  const done = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      if (await IndexModal.accept(continuation)) onClose();
-    } finally {
-      busy.current = false;
-    }
-  };
 
   const links = () => (
     <>
@@ -62,7 +47,7 @@ export function PrivacyAgreementModal({ continuation, onClose, onOpenDocument }:
           <button type="button" className={styles.refuse}>
             不同意
           </button>
-          <button type="button" className={styles.accept} onClick={() => void done()}>
+          <button type="button" className={styles.accept} onClick={onAccept}>
             同意并继续
           </button>
         </div>

@@ -5,7 +5,7 @@ import { noticeHtml } from './privacy_notice';
 
 describe('the first frame’s consent notice', () => {
   it('is the text the sheet draws, its links taking no focus', () => {
-    const { container } = render(<PrivacyAgreementModal onClose={() => {}} onOpenDocument={() => {}} />);
+    const { container } = render(<PrivacyAgreementModal onAccept={() => {}} onOpenDocument={() => {}} />);
     const drawn = container.querySelector('.consent-context')!;
     const frame = document.createElement('div');
     frame.innerHTML = noticeHtml(GlobalSetting.servicePhone);

@@ -1,6 +1,7 @@
 // The consent notice's text, drawn both by the app's sheet and, filled in by the build, by the page's own
 // first frame, so the two are one text. The build's config reads it: plain modules, imported with their
 // extension.
+import type { DocumentPage } from '../../conf/settings.ts';
 import { CONSENT_CLASSES } from './launch_classes.ts';
 
 /** The notice's fixed pieces; every piece after the first follows the two document links. */
@@ -19,10 +20,11 @@ export function privacyPieces(servicePhone: string): string[] {
 /** 0: the user agreement, 1: the privacy statement. */
 export type PrivacyDocument = 0 | 1;
 
-export const PRIVACY_DOCUMENTS: Record<PrivacyDocument, { link: string; page: string; title: string }> = {
-  0: { link: '《用户协议》', page: 'user.html', title: '用户协议' },
-  1: { link: '《隐私保护声明》', page: 'privacy.html', title: '隐私政策' },
-};
+export const PRIVACY_DOCUMENTS: Record<PrivacyDocument, { link: string; page: DocumentPage; title: string }> =
+  {
+    0: { link: '《用户协议》', page: 'user.html', title: '用户协议' },
+    1: { link: '《隐私保护声明》', page: 'privacy.html', title: '隐私政策' },
+  };
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 

@@ -8,7 +8,7 @@ import { print } from '../../utils/print';
 import { afterNextPaint } from '../../utils/after_paint';
 import { whenIdle } from '../../utils/idle';
 import { loadIndexScreen } from '../index/index_screen';
-import { IndexModal, type Continuation } from './index_modal';
+import { IndexModal } from './index_modal';
 
 /** The launch picture, bottom logo and picture link of the configuration cached by the last run. */
 export interface LaunchConfig {
@@ -24,7 +24,8 @@ export interface SplashHost {
   context: BuildContext;
   startCountdown(): void;
   stopCountdown(): void;
-  showSheet(continuation?: Continuation): void;
+  showSheet(): void;
+  closeSheet(): void;
   setLaunch(launch: LaunchConfig): void;
 }
 
@@ -43,6 +44,10 @@ export class SplashFlow {
   private started = false;
   private userRead: Promise<void> = Promise.resolve();
   private launchLink = '';
+  /** The consent sheet is asked for and not answered yet. */
+  private asking = false;
+  /** "同意并继续" tapped on the page's own frame, which the sheet asked for takes as its answer. */
+  private acceptedOnFrame = false;
 
   attach(host: SplashHost): void {
     this.host = host;
@@ -52,12 +57,12 @@ export class SplashFlow {
     if (this.started) return;
     this.started = true;
     this.jumped = false;
-    void IndexModal.init(
-      (_userId, continuation) => {
-        if (!this.disposed) this.host?.showSheet(continuation);
-      },
-      () => void this.registerService(),
-    );
+    void IndexModal.init(() => {
+      if (this.disposed) return;
+      this.asking = true;
+      if (this.acceptedOnFrame) this.accept();
+      else this.host?.showSheet();
+    }, this.consented);
     this.userRead = this.readUser();
     void this.readLaunch();
   }
@@ -66,6 +71,8 @@ export class SplashFlow {
     this.disposed = true;
     this.host?.stopCountdown();
   }
+
+  private readonly consented = () => void this.registerService();
 
   /** Runs once the privacy notice is accepted, at once when it was accepted in an earlier run. */
   async registerService(): Promise<void> {
@@ -97,6 +104,31 @@ export class SplashFlow {
     void KLJPush.registerAlias(userId);
     void IndexAction.notifyAPPLaunch(userId);
   }
+
+  /**
+   * "同意并继续" tapped on the page's own frame: before the app ran, or while the frame still covers the
+   * sheet. It answers the sheet once the consent check asks for it, as a tap on the sheet would.
+   */
+  acceptOnFrame = (): void => {
+    this.acceptedOnFrame = true;
+    this.accept();
+  };
+
+  /**
+   * "同意并继续": stores the consent, runs the continuation, then closes the sheet, once however many taps
+   * (on the sheet or the frame) come meanwhile; a store that cannot keep it leaves the sheet up to be tapped.
+   */
+  accept = (): void => {
+    if (!this.asking) return;
+    this.asking = false;
+    void IndexModal.accept(this.consented).then((stored) => {
+      if (stored) this.host?.closeSheet();
+      else if (!this.disposed) {
+        this.asking = true;
+        this.host?.showSheet();
+      }
+    });
+  };
 
   /**
    * The countdown's end, the skip button, and the return from the launch link all come here. Where to

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { GlobalSetting } from '../../conf/settings';
 import { ConfigAction } from '../../action/config_action';
 import { IndexAction } from '../../action/index_action';
 import { ServiceSetting } from '../../flow/global_setting';
@@ -160,10 +161,83 @@ describe('SplashPage before consent', () => {
     expect(opened!.options).toEqual({ transition: 'slideUp' });
     const query = new URLSearchParams(opened!.location.split('?')[1]);
     expect(opened!.location.startsWith('/klWebView?')).toBe(true);
-    expect(ConvertUtil.stringDecode(query.get('url'))).toMatch(/^https:\/\/[^/]+\/privacy\.html$/);
+    expect(ConvertUtil.stringDecode(query.get('url'))).toBe(GlobalSetting.documentUrl('privacy.html'));
     expect(ConvertUtil.stringDecode(query.get('title'))).toBe('隐私政策');
     expect(sheet()).toBeInTheDocument();
     expect(fakes.store.data.has('privacyAgreementStatus')).toBe(false);
+  });
+});
+
+/** A tap on the page's own frame, as its script marks it (index.html). */
+const tapOnFrame = (what: 'accept' | 'skip') =>
+  document.documentElement.setAttribute(`data-launch-${what}`, '');
+
+describe('SplashPage taking over taps on the first frame', () => {
+  afterEach(() => {
+    document.documentElement.removeAttribute('data-launch-accept');
+    document.documentElement.removeAttribute('data-launch-skip');
+  });
+
+  it('"同意并继续" tapped before the app ran is the answer once consent is asked: given once, no sheet, the countdown runs', async () => {
+    const store = new HeldReads();
+    setup({ store });
+    tapOnFrame('accept');
+    ({ navigator } = mountScreen(<SplashPage />));
+    // The tap came before the app could read the store: nothing is given until the check asks.
+    await flush();
+    expect(store.data.has('privacyAgreementStatus')).toBe(false);
+    for (let i = 0; i < 4 && calls.length === 0; i++) {
+      store.release();
+      await flush();
+    }
+    expect(sheet()).not.toBeInTheDocument();
+    expect(store.data.get('privacyAgreementStatus')).toBe('1');
+    expect(calls).toEqual(['services', 'config']);
+    expect(document.documentElement).not.toHaveAttribute('data-launch-accept');
+    await tick(1000);
+    expect(skip()).toHaveTextContent('跳过2');
+    await tick(3000);
+    expect(leftFor()).toEqual([['/login', { replace: true }]]);
+    expect(calls).toEqual(['services', 'config']);
+  });
+
+  it('a tap on the frame while it still covers the sheet answers the sheet, once for any number of taps', async () => {
+    setup();
+    await mount();
+    expect(sheet()).toBeInTheDocument();
+    tapOnFrame('accept');
+    tapOnFrame('accept');
+    await flush();
+    tapOnFrame('accept');
+    await flush();
+    expect(sheet()).not.toBeInTheDocument();
+    expect(fakes.store.data.get('privacyAgreementStatus')).toBe('1');
+    expect(calls).toEqual(['services', 'config']);
+  });
+
+  it.each([
+    ['before the app ran', true],
+    ['while the frame still covers the splash', false],
+  ])('a skip tapped %s fades a signed-in user to the index', async (_name, before) => {
+    setup({ consent: '1', userId: '12' });
+    if (before) tapOnFrame('skip');
+    await mount();
+    if (!before) {
+      expect(navigator.opened).toEqual([]);
+      tapOnFrame('skip');
+      await flush();
+    }
+    expect(leftFor()).toEqual([['/index', { replace: true, transition: 'fade', background: true }]]);
+  });
+
+  it('a frame tap after the splash has gone acts on nothing', async () => {
+    setup();
+    await mount();
+    cleanup();
+    tapOnFrame('accept');
+    await flush();
+    expect(fakes.store.data.has('privacyAgreementStatus')).toBe(false);
+    expect(calls).toEqual([]);
   });
 });
 
@@ -296,6 +370,20 @@ describe('SplashPage after consent', () => {
     expect(calls).toEqual([]);
     expect(skip()).toHaveTextContent('跳过3');
 
+    store.failing = false;
+    fireEvent.click(screen.getByRole('button', { name: '同意并继续' }));
+    await flush();
+    expect(sheet()).not.toBeInTheDocument();
+    expect(calls).toEqual(['services', 'config']);
+  });
+
+  it('a store that cannot keep a consent tapped on the first frame shows the sheet, which can still be accepted', async () => {
+    const store = new FailingWrites();
+    setup({ store });
+    tapOnFrame('accept');
+    await mount();
+    expect(sheet()).toBeInTheDocument();
+    expect(calls).toEqual([]);
     store.failing = false;
     fireEvent.click(screen.getByRole('button', { name: '同意并继续' }));
     await flush();

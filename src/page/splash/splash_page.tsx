@@ -7,8 +7,7 @@ import { Application } from '../../router/application';
 import { freeText, routeLocation } from '../../router/route_values';
 import { Routes } from '../../router/routes';
 import { print } from '../../utils/print';
-import type { Continuation } from './index_modal';
-import { releaseLaunchFrame, skippedOnLaunchFrame } from './launch_frame';
+import { releaseLaunchFrame, takeLaunchFrameTaps } from './launch_frame';
 import { PrivacyAgreementModal } from './privacy_agreement_modal';
 import { PRIVACY_DOCUMENTS, type PrivacyDocument } from './privacy_notice';
 import { NO_LAUNCH, SplashFlow, type LaunchConfig } from './splash_flow';
@@ -51,7 +50,7 @@ export default function SplashPage() {
   const page = usePage();
   const [flow] = useState(() => new SplashFlow());
   const [launch, setLaunch] = useState<LaunchConfig>(NO_LAUNCH);
-  const [sheet, setSheet] = useState<{ continuation?: Continuation } | null>(null);
+  const [sheet, setSheet] = useState(false);
   const [pad] = useState(isPad);
   // Consent known: the sheet is up, or the countdown runs. Until then the page's first frame stays.
   const [decided, setDecided] = useState(false);
@@ -66,18 +65,20 @@ export default function SplashPage() {
         setDecided(true);
       },
       stopCountdown: stop,
-      showSheet: (continuation) => {
-        setSheet({ continuation });
+      showSheet: () => {
+        setSheet(true);
         setDecided(true);
       },
+      closeSheet: () => setSheet(false),
       setLaunch,
     });
   }, [flow, context, start, stop]);
 
   useEffect(() => {
     flow.start();
-    if (skippedOnLaunchFrame()) flow.jump();
+    const stopTaps = takeLaunchFrameTaps({ skip: flow.jump, accept: flow.acceptOnFrame });
     return () => {
+      stopTaps();
       flow.dispose();
       void releaseLaunchFrame(null, true);
     };
@@ -91,7 +92,7 @@ export default function SplashPage() {
   useEffect(() => {
     if (!sheet) return;
     page.setBackGuard(() => {
-      setSheet(null);
+      setSheet(false);
       return true;
     });
     return () => page.setBackGuard(null);
@@ -99,7 +100,7 @@ export default function SplashPage() {
 
   const openDocument = (document: PrivacyDocument) => {
     const { page: file, title } = PRIVACY_DOCUMENTS[document];
-    const address = `https://${GlobalSetting.documentHost}/${file}`;
+    const address = GlobalSetting.documentUrl(file);
     const location = routeLocation(Routes.klWebView, { url: freeText(address), title: freeText(title) });
     Application.router
       .navigateTo(context, location, { transition: 'slideUp' })
@@ -136,13 +137,7 @@ export default function SplashPage() {
           {`跳过${count}`}
         </button>
       </div>
-      {sheet && (
-        <PrivacyAgreementModal
-          continuation={sheet.continuation}
-          onClose={() => setSheet(null)}
-          onOpenDocument={openDocument}
-        />
-      )}
+      {sheet && <PrivacyAgreementModal onAccept={flow.accept} onOpenDocument={openDocument} />}
     </div>
   );
 }

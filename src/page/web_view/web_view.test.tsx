@@ -5,6 +5,7 @@ import { mountScreen } from '../../test/screen_fixture';
 import { WebView, type WebViewLayer } from '../../third/web_view';
 import KLWebViewNew, { frameSandbox, LOADING_GUARD_MS } from './kl_webview_new';
 import { webViewDecision } from '../../router/web_view_rules';
+import { GlobalSetting } from '../../conf/settings';
 
 const HOSTS = ['help.example.com', 'https://kefu.example.com/', 'docs.example.com:8443'];
 
@@ -50,6 +51,45 @@ describe('webViewDecision', () => {
     expect(webViewDecision('http://127.0.0.1:5173/api/v1/login', HOSTS, local)).toBe('cancel');
     expect(webViewDecision('http://user@127.0.0.1:5173/api/kefu/h5/name.html', HOSTS, local)).toBe('cancel');
     expect(webViewDecision('http://127.0.0.1:5173/api/kefu/h5/name.html', HOSTS, [])).toBe('cancel');
+  });
+
+  describe('the agreement documents', () => {
+    afterEach(() => vi.unstubAllEnvs());
+    const own = window.location.origin;
+
+    it.each<[string, boolean, Record<string, string>, string]>([
+      ['a development build', true, {}, `${own}/api/documents/privacy.html`],
+      ['a test build', false, { VITE_TEST_BRIDGE: '1' }, `${own}/api/documents/privacy.html`],
+      [
+        'a test build on another API',
+        false,
+        { VITE_TEST_BRIDGE: '1', VITE_API_BASE_URL: 'http://127.0.0.1:3100' },
+        'http://127.0.0.1:3100/api/documents/privacy.html',
+      ],
+      [
+        'a development build with a document host',
+        true,
+        { VITE_DOCUMENT_HOST: 'doc.example.com' },
+        'https://doc.example.com/privacy.html',
+      ],
+      ['a production build', false, {}, `https://${window.location.host}/privacy.html`],
+      [
+        'a production build on its API',
+        false,
+        { VITE_API_BASE_URL: 'https://api.example.com/' },
+        'https://api.example.com/privacy.html',
+      ],
+    ])('%s: the in-app page shows its privacy statement', (_name, dev, env, address) => {
+      vi.stubEnv('DEV', dev);
+      for (const [key, value] of Object.entries(env)) vi.stubEnv(key, value);
+      expect(GlobalSetting.documentUrl('privacy.html')).toBe(address);
+      expect(webViewDecision(address)).toBe('allow');
+    });
+
+    it("a production build shows no stand-in's copy", () => {
+      vi.stubEnv('DEV', false);
+      expect(webViewDecision(`${own}/api/documents/privacy.html`)).toBe('cancel');
+    });
   });
 
   it('reads the allowed hosts from the settings by default', () => {
