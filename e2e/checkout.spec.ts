@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { modelValue, routeLocation } from '../src/router/route_values';
 import { expectNoSeriousA11yFindings } from './axe';
 import { MOCK_URL } from './ports';
-import { closeTop, openRoute, signIn, stack, settled, holdStill } from './session';
+import { cartLine, closeTop, openRoute, settlementOf, signIn, stack, settled, holdStill } from './session';
 import { expect, test, type StandIn } from './stand_in';
 
 // Each flow goes through several screens and replies.
@@ -33,27 +33,6 @@ const DESIGN_COLOURS = {
 
 const SETTLE = '/api/get/pc/order/submission';
 const INSERT = '/api/v1/user/order/insert_order_info';
-
-/** One cart line as the cart hands it on: the stand-in's goods sn, ticked. */
-const cartLine = (goodsId: number, count: number) => ({
-  goods_id: goodsId,
-  goods_sn: `SN${String(goodsId).padStart(6, '0')}`,
-  goods_number: count,
-  is_checked: 1,
-  is_xiangou: 0,
-  xiangou_num: 0,
-  xiangou_type: 0,
-  xiangou_start_date: 0,
-  is_dtp: 0,
-});
-
-/** The settlement's location as the cart (goods type 0) or the group-buy sheet (3) builds it. */
-const settlementOf = (lines: [number, number][], goodsType = 0) =>
-  routeLocation('/settlement', {
-    userId: '12',
-    goodsType,
-    model: modelValue({ user_id: 12, goods_list: lines.map(([id, n]) => cartLine(id, n)) }),
-  });
 
 type Recorded = { path: string; headers: { token?: string }; body: Record<string, unknown> };
 const requests = async (standIn: StandIn, path: string) =>

@@ -1,6 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 // Brings in the test build's typing of `window.__appTestBridge` for every end-to-end file.
 import type {} from '../src/third/test_bridge';
+import { modelValue, routeLocation } from '../src/router/route_values';
 import { MOCK_URL } from './ports';
 import { expect, type StandIn } from './stand_in';
 
@@ -486,3 +487,24 @@ export async function homeCached(page: Page, keys: string[]): Promise<void> {
     )
     .toEqual([]);
 }
+
+/** One cart line as the cart hands it on: the stand-in's goods sn, ticked. */
+export const cartLine = (goodsId: number, count: number) => ({
+  goods_id: goodsId,
+  goods_sn: `SN${String(goodsId).padStart(6, '0')}`,
+  goods_number: count,
+  is_checked: 1,
+  is_xiangou: 0,
+  xiangou_num: 0,
+  xiangou_type: 0,
+  xiangou_start_date: 0,
+  is_dtp: 0,
+});
+
+/** Shop 12's settlement location as the cart (goods type 0) or the group-buy sheet (3) builds it. */
+export const settlementOf = (lines: [number, number][], goodsType = 0): string =>
+  routeLocation('/settlement', {
+    userId: '12',
+    goodsType,
+    model: modelValue({ user_id: 12, goods_list: lines.map(([id, n]) => cartLine(id, n)) }),
+  });

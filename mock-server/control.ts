@@ -24,7 +24,7 @@ import { changeShop } from './routes/mine';
 import { judgeAttestation } from './routes/authentication';
 import { judgeQualification } from './routes/information';
 import { cartOf, setCart, type CartLineSpec } from './trade/cart';
-import { changeAddressTexts, NoSuchRecord, renameShop } from './sample_texts';
+import { changeAddressTexts, NoSuchRecord, renameCategory, renameShop } from './sample_texts';
 
 /** A control request that cannot be carried out; answered with HTTP 400. */
 export class ControlError extends Error {}
@@ -207,6 +207,16 @@ export const controls = new Map<string, (body: unknown, state: MockState) => unk
       if (typeof userId !== 'number' || typeof name !== 'string')
         throw new ControlError('user_id and company_name needed');
       return changeTexts(() => renameShop(state, userId, name));
+    },
+  ],
+  [
+    // {user_id, type, name}: a message category's title in the message centre.
+    'POST /__control/message-category',
+    (body, state) => {
+      const { user_id: userId, type, name } = fields(body);
+      if (typeof userId !== 'number' || typeof type !== 'number' || typeof name !== 'string')
+        throw new ControlError('user_id, type and name needed');
+      return changeTexts(() => renameCategory(state, userId, type, name));
     },
   ],
   [

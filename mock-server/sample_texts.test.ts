@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { controls } from './control';
 import { ODD_ADDRESS, ODD_CONSIGNEE, ODD_SHOP_NAME } from './fixtures/awkward';
 import { handleRequest } from './handle';
-import { createState, resetState, type MockState } from './state';
+import { addToken, createState, resetState, type MockState } from './state';
 import { pointsOf } from './trade/points';
 
 // The texts a test gives a sample record: seen where the record is read, gone after a reset.
@@ -26,6 +26,31 @@ describe('awkward texts given by a test', () => {
     expect(state.data.account.qualifications.find((q) => q.user_id === 59)?.company_name).toBe(ODD_SHOP_NAME);
     resetState(state);
     expect(state.data.users.find((u) => u.user_id === 59)?.company_name).toBe('仁和大药房（西区）');
+  });
+
+  it('a message category title reaches the message centre of its shop only; a reset brings it back', () => {
+    const state = createState();
+    const titles = (userId: number) => {
+      const token = `t${userId}`;
+      addToken(state, token, { key: 'k', endTime: state.clock() + 3600, userId });
+      const reply = handleRequest(state, {
+        method: 'POST',
+        url: '/api/get/user/notice/news/list',
+        headers: { 'content-type': 'application/json', token },
+        body: { user_id: userId },
+      });
+      if (!('body' in reply)) throw new Error('no JSON reply');
+      return (reply.body as { data: { notice_name: string }[] }).data.map((row) => row.notice_name);
+    };
+    const long = ODD_SHOP_NAME.repeat(8);
+    expect(control(state, '/__control/message-category', { user_id: 12, type: 1, name: long })).toEqual({
+      status: 200,
+      body: { code: 0 },
+    });
+    expect(titles(12)[0]).toBe(long);
+    expect(titles(57)[0]).toBe('系统消息');
+    resetState(state);
+    expect(titles(12)[0]).toBe('系统消息');
   });
 
   it.each([
@@ -52,6 +77,8 @@ describe('awkward texts given by a test', () => {
     ['/__control/shop-name', { user_id: 59 }],
     ['/__control/address-texts', { address_id: 802 }],
     ['/__control/address-texts', { address_id: 112, consignee: 7 }],
+    ['/__control/message-category', { user_id: 12, type: 5, name: 'x' }],
+    ['/__control/message-category', { user_id: 12, type: 1 }],
   ])('%s refuses %j', (path, body) => {
     const state = createState();
     expect(control(state, path, body)).toMatchObject({ status: 400 });

@@ -13,6 +13,13 @@ export function renameShop(state: MockState, userId: number, companyName: string
     if (record.user_id === userId) record.company_name = companyName;
 }
 
+/** Renames a message category of a shop, as its row in the message centre shows it. */
+export function renameCategory(state: MockState, userId: number, type: number, name: string): void {
+  const category = state.data.categories.find((c) => c.user_id === userId && c.type === type);
+  if (!category) throw new NoSuchRecord(`no message category ${type} of shop ${userId}`);
+  category.name = name;
+}
+
 export interface AddressTexts {
   consignee?: string;
   address?: string;

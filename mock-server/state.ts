@@ -1,6 +1,6 @@
 import { addresses, type Address } from './fixtures/addresses';
 import { loginSample, loginShops, type LoginData } from './fixtures/login';
-import { noticeSample, type Notice } from './fixtures/messages';
+import { CATEGORIES, noticeSample, type Category, type Notice } from './fixtures/messages';
 import { accountSample, type AccountData } from './fixtures/mine';
 import { personalSample, type PersonalLists } from './fixtures/personal';
 import { users, type User } from './fixtures/users';
@@ -83,6 +83,8 @@ export interface SampleData {
   addresses: Address[];
   /** The message centre's notices; deletions remove them. */
   notices: Notice[];
+  /** The message centre's categories of every shop. */
+  categories: Category[];
   /** Qualification records, feedback and membership orders. */
   account: AccountData;
   /** Followed goods, browsing history, price-drop notices and contract applications of each user. */
@@ -125,6 +127,7 @@ function sampleData(now: number): SampleData {
     users: structuredClone([...users, ...loginShops]),
     addresses: structuredClone(addresses),
     notices: noticeSample(),
+    categories: structuredClone([...CATEGORIES]),
     account: accountSample(),
     personal: personalSample(),
     trade: tradeSample(now),

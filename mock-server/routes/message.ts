@@ -1,4 +1,4 @@
-import { CATEGORIES, noticeSample, type Category, type Notice } from '../fixtures/messages';
+import { noticeSample, type Category, type Notice } from '../fixtures/messages';
 import { BadParams, requireOwner, requireUser, type Fields, type Route, type RouteContext } from '../route';
 
 /** An id or number as the client sends it: an integer, or its decimal text. */
@@ -24,7 +24,8 @@ const row = ({ id, type, notice_type, notice_name, notice_content, add_time, rea
   unread_number: read ? 0 : 1,
 });
 
-const categoriesOf = (userId: number) => CATEGORIES.filter((c) => c.user_id === userId);
+const categoriesOf = (ctx: RouteContext, userId: number) =>
+  ctx.state.data.categories.filter((c) => c.user_id === userId);
 
 /** The count the server keeps for a category, less the unread notices of the sample deleted since. */
 function unreadOf(ctx: RouteContext, { user_id, type, unread }: Category): number {
@@ -43,7 +44,7 @@ export const messageRoutes: Record<string, Route> = {
   '/api/get/user/unread/notice/news/total': {
     handle: (params, ctx) => {
       const userId = requireUser(ctx, params);
-      const unread = categoriesOf(userId).reduce((sum, c) => sum + unreadOf(ctx, c), 0);
+      const unread = categoriesOf(ctx, userId).reduce((sum, c) => sum + unreadOf(ctx, c), 0);
       return { code: 0, message: '获取成功', data: { unread_count: unread } };
     },
   },
@@ -53,7 +54,7 @@ export const messageRoutes: Record<string, Route> = {
     handle: (params, ctx) => {
       const userId = requireUser(ctx, params);
       const mine = noticesOf(ctx, userId);
-      const data = categoriesOf(userId).map((category) => {
+      const data = categoriesOf(ctx, userId).map((category) => {
         const { type, name, idle } = category;
         const latest = mine.find((n) => n.type === type);
         return {

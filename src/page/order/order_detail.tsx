@@ -53,7 +53,7 @@ function GoodsBlock({
     <section className={`${styles.block} ${styles.goodsBlock}`} aria-label="商品">
       <h2 className={styles.shopRow}>
         <img src="/images/cart/icon_shop_logo.png" alt="" />
-        {order.shopName ?? ''}
+        <span className={styles.ellipsis}>{order.shopName ?? ''}</span>
       </h2>
       <div className={styles.thinLine} />
       <button type="button" className={styles.strip} aria-label="查看全部商品" onClick={onGoods}>

@@ -522,7 +522,7 @@ export default function SettlementPage(props: SettlementPageProps) {
           titleIcon="images/settlement/icon_settlement_white.png"
         />
       </div>
-      <main className={styles.content} aria-label="结算">
+      <main className={`${styles.content} ${swapOffered ? styles.swapLane : ''}`} aria-label="结算">
         {showContent && settlement && (
           <>
             <section className={styles.addressBlock} aria-label="收货地址">
