@@ -563,6 +563,9 @@ export function VirtualRows<T>({
       role={spare ? undefined : 'listitem'}
       aria-hidden={spare || undefined}
       aria-label={spare ? undefined : itemLabel?.(content.item)}
+      // Only rows near the view are in the page: each tells its place in the whole list.
+      aria-setsize={spare ? undefined : items.length}
+      aria-posinset={spare ? undefined : content.index + 1}
       key={slot === undefined ? content.key : `slot:${slot}`}
       data-slot={slot}
       data-index={spare ? undefined : content.index}
