@@ -37,9 +37,9 @@ import { cartSync } from './cart_sync';
 import styles from './cart_list.module.css';
 
 const SHOP_LOGO = assetUrl('images/cart/icon_shop_logo.png');
+const EMPTY_PICTURE = assetUrl('images/cart/image_cart_default.png');
 /** A goods row's expected height (design px) until it has been measured: one without labels. */
 const ROW_HEIGHT = 222;
-const EMPTY_PICTURE = assetUrl('images/cart/image_cart_default.png');
 
 const NO_LINES: CartProductModel[] = [];
 
