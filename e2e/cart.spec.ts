@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
 import {
@@ -12,6 +12,7 @@ import {
   holdStill,
   countReplies,
   settled,
+  scrollUntil,
 } from './session';
 
 const LIST = '/api/v1/cart/list';
@@ -76,6 +77,28 @@ const cartTab = (page: Page) => page.getByRole('tabpanel', { name: '购物车' }
 const row = (page: Page, name: string | RegExp) => page.getByRole('listitem', { name });
 const tick = (page: Page, name: string | RegExp) =>
   row(page, name).getByRole('checkbox', { name: /^选择/ }).first();
+/** The cart's scrolling body. */
+const cartBody = (page: Page) =>
+  cartTab(page)
+    .getByRole('region', { name: '购物车商品' })
+    .locator('xpath=ancestor::div[contains(@class, "_body_")][1]');
+
+const shownTick = async (page: Page, name: string | RegExp) =>
+  (await shown(page, name)).getByRole('checkbox', { name: /^选择/ }).first();
+
+/**
+ * The rows are drawn as they come into view: scrolls the cart from its top, half a screen at a time,
+ * until the row is drawn, then brings it into view, as a person scrolls to a row.
+ */
+async function shown(page: Page, name: string | RegExp): Promise<Locator> {
+  const target = row(page, name);
+  if ((await target.count()) === 0) {
+    await cartBody(page).evaluate((el) => el.scrollTo(0, 0));
+    await scrollUntil(() => cartBody(page).evaluate((el) => el.scrollBy(0, el.clientHeight / 2)), target);
+  }
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
 
 async function openCartTab(page: Page): Promise<void> {
   await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '购物车' }).tap();
@@ -98,21 +121,25 @@ test('the cart tab shows every row kind; ticks, totals and steppers', async ({ p
     tab.getByRole('button', { name: '康宁大药房华南医药连锁旗舰店自营直供专区', exact: true }),
   ).toBeVisible();
   await expect(tab.getByText('满500.00元，享超值换购，还差500.00元')).toBeVisible();
-  const flash = row(page, /秒杀 维生素E软胶囊/);
+  const flash = await shown(page, /秒杀 维生素E软胶囊/);
   await expect(flash.getByRole('timer')).toHaveText(/^距离活动结束时间还剩0天03:0\d:\d\d$/);
   await expect(flash.getByText('此商品不参与优惠')).toBeVisible();
   await expect(flash.getByText('￥19.90')).toBeVisible();
   await expect(flash.getByText('￥39.00')).toHaveCSS('text-decoration-line', 'line-through');
-  await expect(row(page, /阶梯价 口罩/).getByText('￥9.00')).toBeVisible();
-  await expect(row(page, /阶梯价 口罩/).getByText('阶梯价', { exact: true })).toBeVisible();
-  await expect(row(page, /布洛芬/).getByText('仅剩3盒')).toBeVisible();
-  await expect(row(page, /特价 消毒液/).getByText('特价', { exact: true })).toBeVisible();
-  await expect(row(page, /金卡专享 钙片/).getByRole('img', { name: '金卡专享', exact: true })).toBeVisible();
-  await expect(row(page, /近效期 益生菌/).getByText('近效期', { exact: true })).toBeVisible();
-  await expect(row(page, /氯雷他定/).getByText(/^比加入时降\d+\.\d\d元$/)).toBeVisible();
-  await expect(row(page, /限购 复方氨酚烷胺片/).getByText('限购10盒')).toBeVisible();
-  await expect(row(page, /^失效 .*奥美拉唑/).getByRole('img', { name: '已售罄' })).toBeVisible();
-  await expect(row(page, /^失效 .*川贝枇杷糖浆/).getByRole('img', { name: '已下架' })).toBeVisible();
+  await expect((await shown(page, /阶梯价 口罩/)).getByText('￥9.00')).toBeVisible();
+  await expect((await shown(page, /阶梯价 口罩/)).getByText('阶梯价', { exact: true })).toBeVisible();
+  await expect((await shown(page, /布洛芬/)).getByText('仅剩3盒')).toBeVisible();
+  await expect((await shown(page, /特价 消毒液/)).getByText('特价', { exact: true })).toBeVisible();
+  await expect(
+    (await shown(page, /金卡专享 钙片/)).getByRole('img', { name: '金卡专享', exact: true }),
+  ).toBeVisible();
+  await expect((await shown(page, /近效期 益生菌/)).getByText('近效期', { exact: true })).toBeVisible();
+  await expect((await shown(page, /氯雷他定/)).getByText(/^比加入时降\d+\.\d\d元$/)).toBeVisible();
+  await expect((await shown(page, /限购 复方氨酚烷胺片/)).getByText('限购10盒')).toBeVisible();
+  await expect((await shown(page, /^失效 .*奥美拉唑/)).getByRole('img', { name: '已售罄' })).toBeVisible();
+  await expect(
+    (await shown(page, /^失效 .*川贝枇杷糖浆/)).getByRole('img', { name: '已下架' }),
+  ).toBeVisible();
   const bar = page.getByRole('button', { name: /^去结算/ });
   await expect(bar).toHaveText('去结算(0)');
   await expect(bar).toHaveCSS('background-color', 'rgb(165, 165, 165)');
@@ -120,13 +147,10 @@ test('the cart tab shows every row kind; ticks, totals and steppers', async ({ p
   await expectNoSeriousA11yFindings(page, { allowContrast: CART_COLOURS });
 
   // A DTP and a normal line of one goods tick together.
-  await tick(page, /^思密达\/蒙脱石散（DTP）/).tap();
-  await expect(tick(page, /^思密达\/蒙脱石散\//)).toHaveAttribute('aria-checked', 'true');
-  await expect(tick(page, /^思密达\/蒙脱石散（DTP）/)).toHaveAttribute('aria-checked', 'true');
-  const normal5 = await row(page, /^思密达\/蒙脱石散\//)
-    .getByText(/^￥\d/)
-    .first()
-    .textContent();
+  await (await shownTick(page, /^思密达\/蒙脱石散（DTP）/)).tap();
+  await expect(await shownTick(page, /^思密达\/蒙脱石散\//)).toHaveAttribute('aria-checked', 'true');
+  await expect(await shownTick(page, /^思密达\/蒙脱石散（DTP）/)).toHaveAttribute('aria-checked', 'true');
+  const normal5 = await (await shown(page, /^思密达\/蒙脱石散\//)).getByText(/^￥\d/).first().textContent();
   const unit5 = Number(normal5!.slice(1));
   await expect(bar).toHaveText('去结算(2)');
   await expect(bar).toHaveCSS('background-color', 'rgb(0, 140, 214)');
@@ -134,14 +158,12 @@ test('the cart tab shows every row kind; ticks, totals and steppers', async ({ p
   await expect(total).toHaveText(`￥${(45 + 2 * unit5).toFixed(2)}`);
 
   // An invalid line's radio does nothing.
-  await row(page, /^失效 .*奥美拉唑/)
-    .getByRole('checkbox')
-    .tap({ force: true });
+  await (await shown(page, /^失效 .*奥美拉唑/)).getByRole('checkbox').tap({ force: true });
   await expect(row(page, /^失效 .*奥美拉唑/).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
 
   // Steppers by tap and by typing.
-  const ladder = row(page, /阶梯价 口罩/);
-  await tick(page, /阶梯价 口罩/).tap();
+  const ladder = await shown(page, /阶梯价 口罩/);
+  await (await shownTick(page, /阶梯价 口罩/)).tap();
   await expect(bar).toHaveText('去结算(3)');
   await expect(total).toHaveText(`￥${(45 + 2 * unit5 + 12 * 9).toFixed(2)}`);
   await ladder.getByRole('button', { name: '增加数量' }).tap();
@@ -746,4 +768,52 @@ test('the quiet reload after settlement shows the 401 prompt too', async ({ page
   await expect(page.getByText('未认证')).toHaveCount(0);
   await page.getByRole('dialog').getByRole('button', { name: '取消' }).tap();
   await expect(page.getByText('您的购物车还是空的哦~')).toBeVisible();
+});
+
+test('a cart of 1,000 lines shows, ticks all and reads right at its last line', async ({ page }) => {
+  const lines = Array.from({ length: 1000 }, (_, i) => ({
+    goods_id: 300000 + i,
+    goods_name: `长单药品${i + 1}号`,
+    brand_name: '康宁',
+    goods_attr: '10mg*12片',
+    manufacturer: '华北制药',
+    goods_brief: '2028-06-30',
+    goods_unit: '盒',
+    goods_price: `${10 + (i % 40)}.${String(i % 100).padStart(2, '0')}`,
+    goods_number: 1 + (i % 3),
+    stock_number: 999,
+    is_checked: 0,
+    min_num: 1,
+    max_num: 999,
+  }));
+  const cents = lines.reduce((sum, l) => sum + Math.round(Number(l.goods_price) * 100) * l.goods_number, 0);
+  await page.route('**/api/v1/cart/list', (route) =>
+    route.fulfill({
+      json: { code: 200, message: 'ok', data: { seller_name: '药品商城自营', goods_list: lines } },
+    }),
+  );
+  await page.route('**/api/v1/PATCH/cart/goods/number', (route) =>
+    route.fulfill({ json: { code: 200, message: '修改成功' } }),
+  );
+  await signIn(page);
+  await openCartTab(page);
+  await expect(row(page, /^康宁\/长单药品1号\//)).toBeVisible();
+  // Only the rows near the view are drawn.
+  expect(await cartTab(page).getByRole('listitem').count()).toBeLessThan(30);
+
+  await page.getByRole('checkbox', { name: '全选' }).tap();
+  const bar = page.getByRole('button', { name: /^去结算/ });
+  await expect(bar).toHaveText('去结算(1000)');
+  await expect(page.getByText(/^￥\d+\.\d\d$/).last()).toHaveText(`￥${(cents / 100).toFixed(2)}`);
+
+  // Flung to the end: the last line, drawn only now, shows its own record and the tick given to all.
+  const last = row(page, /^康宁\/长单药品1000号\//);
+  await scrollUntil(() => cartBody(page).evaluate((el) => el.scrollTo(0, el.scrollHeight)), last);
+  await expect(last.getByText('￥49.99')).toBeVisible();
+  await expect(last.getByRole('textbox', { name: '数量' })).toHaveValue('1');
+  await expect(last.getByRole('checkbox', { name: /^选择/ })).toHaveAttribute('aria-checked', 'true');
+  await last.getByRole('button', { name: '增加数量' }).tap();
+  await expect(last.getByRole('textbox', { name: '数量' })).toHaveValue('2');
+  await expect(page.getByText(/^￥\d+\.\d\d$/).last()).toHaveText(`￥${((cents + 4999) / 100).toFixed(2)}`);
+  expect(await cartTab(page).getByRole('listitem').count()).toBeLessThan(30);
 });

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { routeLocation } from '../src/router/route_values';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { openRoute, signIn, stack, toastOf, settled, holdStill } from './session';
+import { openRoute, signIn, stack, toastOf, settled, holdStill, listLength, scrollUntil } from './session';
 
 const CENTRE = '/api/v1/user/coupons';
 const MINE = '/api/v1/user/can_use_coupons';
@@ -27,6 +27,17 @@ const panel = (page: Page, index: number) =>
 const coupon = (scope: Locator, id: number) =>
   scope.getByRole('button', { name: `${4 + id}元 满${40 + id * 10}减${4 + id}`, exact: true });
 
+/** The lists draw only the cards near the view: scrolls from the top until the card is drawn. */
+async function shownCoupon(scope: Locator, id: number): Promise<Locator> {
+  const card = coupon(scope, id);
+  if ((await card.count()) === 0) {
+    const scroller = scope.locator('div[class*="scroller"]').first();
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await scrollUntil(() => scroller.evaluate((el) => el.scrollBy(0, el.clientHeight / 2)), card);
+  }
+  return card;
+}
+
 async function openCentre(page: Page, page_?: number | string): Promise<void> {
   await openRoute(page, routeLocation('/couponCenter', { userId: '12', page: page_ }));
   await expect.poll(() => top(page)).toMatch(/^\/couponCenter/);
@@ -41,7 +52,7 @@ test('the centre: two pages to the end, claims answered 0, 3 and other, a sold-o
   await expect(page.getByRole('tab', { name: '优惠券' })).toHaveAttribute('aria-selected', 'true');
   const centre = panel(page, 0);
   await expect(coupon(centre, 1)).toBeVisible();
-  await expect(centre.getByRole('listitem')).toHaveCount(15);
+  await expect.poll(() => listLength(centre.getByRole('listitem'))).toBe(15);
   await expect(coupon(centre, 3)).toHaveAttribute('aria-disabled', 'true');
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('coupon-centre.png') });
@@ -49,14 +60,17 @@ test('the centre: two pages to the end, claims answered 0, 3 and other, a sold-o
 
   const scroller = centre.locator('div[class*="scroller"]').first();
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await expect(centre.getByRole('listitem')).toHaveCount(18);
+  await expect.poll(() => listLength(centre.getByRole('listitem'))).toBe(18);
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect
     .poll(async () => (await requests(standIn, CENTRE)).map((r) => r.body.pages))
     .toEqual([0, 1, 2]);
   await holdStill(page, 500);
   expect((await requests(standIn, CENTRE)).length).toBe(3);
-  await expect(centre.getByRole('listitem')).toHaveCount(18);
+  await expect.poll(() => listLength(centre.getByRole('listitem'))).toBe(18);
+  // Back to the first cards, which the list draws again as they come into view.
+  await scroller.evaluate((el) => (el.scrollTop = 0));
+  await expect(coupon(centre, 1)).toBeVisible();
 
   // Claimed: the card turns received and its goods open on the next tap.
   await coupon(centre, 8).tap();
@@ -95,12 +109,12 @@ test('the centre: two pages to the end, claims answered 0, 3 and other, a sold-o
 
   // Two taps while the claim is out: one claim.
   await standIn.control('/__control/fault', { path: CLAIM, kind: 'slow', ms: 800, times: 1 });
-  await coupon(centre, 9).dblclick();
+  await (await shownCoupon(centre, 9)).dblclick();
   await expect(coupon(centre, 9)).toHaveAccessibleDescription('已领取');
   expect((await requests(standIn, CLAIM)).filter((r) => r.body.cou_id === 9)).toHaveLength(1);
   // No reply: the busy text, the card unchanged.
   await standIn.control('/__control/fault', { path: CLAIM, kind: 'null', times: 1 });
-  await coupon(centre, 10).tap();
+  await (await shownCoupon(centre, 10)).tap();
   await expect(toastOf(page, BUSY)).toBeVisible();
   await expect(coupon(centre, 10)).toHaveAccessibleDescription('立即领取');
 });
@@ -113,7 +127,7 @@ test('my coupons by page=1: usable, expired and withdrawn rows; an odd page open
   await openCentre(page, 1);
   await expect(page.getByRole('tab', { name: '我的券' })).toHaveAttribute('aria-selected', 'true');
   const mine = panel(page, 1);
-  await expect(mine.getByRole('listitem')).toHaveCount(4);
+  await expect.poll(() => listLength(mine.getByRole('listitem'))).toBe(4);
   await expect(mine.getByRole('button', { name: /满230减23/ })).toHaveAccessibleDescription('已过期');
   await expect(mine.getByRole('button', { name: /满240减24/ })).toHaveAccessibleDescription('已失效');
   await settled(page);
@@ -159,7 +173,7 @@ test('the lists refused or not answered: the message or the busy text, the cards
   await standIn.control('/__control/fault', { path: MINE, kind: 'code510', times: 4 });
   await openCentre(page, 1);
   await expect(toastOf(page, BUSY)).toBeVisible();
-  await expect(panel(page, 1).getByRole('listitem')).toHaveCount(0);
+  await expect.poll(() => listLength(panel(page, 1).getByRole('listitem'))).toBe(0);
 });
 
 test('a refused further page ends the list: its message once, the end footer, nothing asked again', async ({
@@ -188,7 +202,7 @@ test('a refused further page ends the list: its message once, the end footer, no
   });
   await openCentre(page);
   const centre = panel(page, 0);
-  await expect(centre.getByRole('listitem')).toHaveCount(15);
+  await expect.poll(() => listLength(centre.getByRole('listitem'))).toBe(15);
   const scroller = centre.locator('div[class*="scroller"]').first();
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(toastOf(page, '领券中心维护中')).toBeVisible();
@@ -199,7 +213,7 @@ test('a refused further page ends the list: its message once, the end footer, no
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await holdStill(page, 1000);
   expect((await requests(standIn, CENTRE)).map((r) => r.body.pages)).toEqual([0, 1]);
-  await expect(centre.getByRole('listitem')).toHaveCount(15);
+  await expect.poll(() => listLength(centre.getByRole('listitem'))).toBe(15);
   const seen = await page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
   expect(seen.filter((text) => text === '领券中心维护中')).toHaveLength(1);
 });

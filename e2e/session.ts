@@ -288,6 +288,17 @@ export function countReplies(page: Page, path: string): () => number {
   return () => count;
 }
 
+/**
+ * How many rows a list holds, drawn or not: a list that draws only the rows near the view tells the
+ * whole count on each row it draws (`aria-setsize`); any other list draws them all.
+ */
+export async function listLength(items: Locator): Promise<number> {
+  const drawn = await items.count();
+  if (drawn === 0) return 0;
+  const size = await items.first().getAttribute('aria-setsize');
+  return size === null ? drawn : Number(size);
+}
+
 /** Scrolls on, each time once the list has followed, until `end` shows (paging needs a reply a turn). */
 export async function scrollUntil(scroll: () => Promise<unknown>, end: Locator): Promise<void> {
   await expect

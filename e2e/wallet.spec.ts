@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
-import { bindSentTokens, openRoute, signIn, stack, settled, holdStill } from './session';
+import { bindSentTokens, openRoute, signIn, stack, settled, holdStill, listLength } from './session';
 import { expect, test, type StandIn } from './stand_in';
 
 test.describe.configure({ timeout: 60_000 });
@@ -48,12 +48,12 @@ test('wallet: records per kind, the tabs, 15 of 20 rows, cash-out to the card an
   await openWallet(page);
   await expect(balance(page, '可提现')).toContainText('¥175.55');
   await expect(balance(page, '提现中')).toContainText('¥0.00');
-  await expect(rows(page)).toHaveCount(15);
+  await expect.poll(() => listLength(rows(page))).toBe(15);
   expect(await dataTypes(standIn)).toEqual(['ALL']);
 
   await tab(page, '退款记录').tap();
   await expect.poll(() => dataTypes(standIn)).toEqual(['ALL', 'REFOUND']);
-  await expect(rows(page)).toHaveCount(15);
+  await expect.poll(() => listLength(rows(page))).toBe(15);
   await expect(rows(page).first()).toContainText('订单退款');
   await expect(rows(page).first()).toContainText('+0.00');
   await expect(rows(page).first()).toContainText('交易成功');
@@ -106,7 +106,7 @@ test('wallet: records per kind, the tabs, 15 of 20 rows, cash-out to the card an
   await expect(balance(page, '提现中')).toContainText('¥75.55');
   expect((await dataTypes(standIn)).slice(4)).toEqual(['REFOUND']);
   await balance(page, '提现中').tap();
-  await expect(rows(page)).toHaveCount(1);
+  await expect.poll(() => listLength(rows(page))).toBe(1);
   await expect(rows(page).first()).toContainText('-75.55');
   await expect(rows(page).first()).toContainText('提现中');
   await page.screenshot({ path: testInfo.outputPath('wallet-withdrawing-375x812.png') });
@@ -247,7 +247,7 @@ test('cash-out whose reply was lost after the stand-in booked it: the new balanc
   await expect(balance(page, '可提现')).toContainText('¥148.55');
   await expect(balance(page, '提现中')).toContainText('¥10.00');
   await balance(page, '提现中').tap();
-  await expect(rows(page)).toHaveCount(1);
+  await expect.poll(() => listLength(rows(page))).toBe(1);
 });
 
 test('cash-out check: certification for a shop without it, a code answered, no answer and a failed list keep the figures; a planted record is not read', async ({
@@ -277,7 +277,7 @@ test('cash-out check: certification for a shop without it, a code answered, no a
   await tab(page, '全部').tap();
   await holdStill(page, 1500);
   await expect(balance(page, '可提现')).toContainText('¥158.55');
-  await expect(rows(page)).toHaveCount(2);
+  await expect.poll(() => listLength(rows(page))).toBe(2);
 
   // A location that carries a record shows the empty one.
   const planted = JSON.stringify({

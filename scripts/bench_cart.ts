@@ -1,10 +1,14 @@
-// Changes quantities on a cart of 200 lines in Chromium against a test build and the stand-in, and
-// reports how long a tap on "+" takes until the total is drawn anew, and the longest main-thread task
-// seen meanwhile. A figure to watch, not a pass or fail.
-import { longTasks, openBenchStand, recordLongTasks } from './bench_stand';
+// A cart of 1,000 lines in Chromium against a test build and the stand-in, at 4x CPU slowdown: opening
+// the cart tab, "全选" and a few quantity changes, each with the time until its result is drawn and the
+// longest main-thread task meanwhile (up to the batch sent a second later). A longest task over
+// `TASK_BUDGET_MS` fails the run.
+import type { Page } from '@playwright/test';
+import { longTasks, openBenchStand, recordLongTasks, throttle } from './bench_stand';
 
-const LINES = 200;
-const TAPS = 20;
+const LINES = Number(process.env.BENCH_CART_LINES ?? 1000);
+const TASK_BUDGET_MS = 100;
+/** Long tasks are reported after they end: what a step caused is in once the page has been quiet this long. */
+const SETTLE_MS = 1600;
 
 function line(i: number) {
   return {
@@ -20,7 +24,8 @@ function line(i: number) {
     goods_add_price: i % 6 === 0 ? '99.00' : '',
     goods_number: 1 + (i % 5),
     stock_number: 999,
-    is_checked: 1,
+    // Every other line ticked, so "全选" ticks half the cart.
+    is_checked: i % 2,
     near_term: i % 4 === 0 ? 1 : 0,
     is_xiangou: i % 5 === 0 ? 1 : 0,
     xiangou_num: 50,
@@ -33,6 +38,35 @@ function line(i: number) {
     min_num: 1,
     max_num: 999,
   };
+}
+
+interface Step {
+  label: string;
+  /** From the tap to the frame after its result showed. */
+  ms: number;
+  longest: number;
+  over50: number;
+}
+
+/** Taps `target` in the page and times it until `done()` holds in a frame, with the long tasks until quiet. */
+async function step(page: Page, label: string, tap: () => Promise<void>, done: () => Promise<boolean>) {
+  await recordLongTasks(page);
+  const started = Date.now();
+  await tap();
+  while (!(await done())) {
+    if (Date.now() - started > 60000) throw new Error(`${label}: not drawn`);
+    await page.waitForTimeout(20);
+  }
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  const ms = Date.now() - started;
+  await page.waitForTimeout(SETTLE_MS);
+  const tasks = await longTasks(page);
+  const result: Step = { label, ms, longest: Math.max(0, ...tasks), over50: tasks.length };
+  console.log(
+    `  ${label.padEnd(26)} drawn in ${String(ms).padStart(5)} ms; tasks over 50 ms ${result.over50}, ` +
+      `longest ${result.longest.toFixed(1)} ms`,
+  );
+  return result;
 }
 
 const { page, close } = await openBenchStand('bench-cart', 20, async (page) => {
@@ -51,45 +85,59 @@ const { page, close } = await openBenchStand('bench-cart', 20, async (page) => {
   );
 });
 try {
-  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '购物车' }).tap();
-  const plus = page.getByRole('tabpanel', { name: '购物车' }).getByRole('button', { name: '增加数量' });
-  await plus.nth(LINES - 1).waitFor({ state: 'attached' });
-  await page.waitForTimeout(1500);
-  await recordLongTasks(page);
-  const times: number[] = [];
-  for (let tap = 0; tap < TAPS; tap += 1) {
-    const button = plus.nth((tap * 37) % LINES);
-    await button.scrollIntoViewIfNeeded();
-    const ms = await button.evaluate(
-      (el) =>
-        new Promise<number>((resolve) => {
-          const total = [...document.querySelectorAll('span')].find((s) =>
-            s.textContent?.startsWith('合计：'),
-          );
-          if (!total) throw new Error('no total');
-          const before = total.textContent;
-          const started = performance.now();
-          const seen = new MutationObserver(() => {
-            if (total.textContent === before) return;
-            seen.disconnect();
-            // Drawn: the frame after the change.
-            requestAnimationFrame(() => resolve(performance.now() - started));
-          });
-          seen.observe(total, { subtree: true, characterData: true, childList: true });
-          (el as HTMLElement).click();
-        }),
-    );
-    times.push(ms);
-  }
-  const tasks = await longTasks(page);
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)] ?? 0;
-  const longest = tasks.length ? Math.max(...tasks) : 0;
-  console.log(`cart: ${LINES} lines, ${TAPS} taps on "+"`);
-  console.log(
-    `  tap to redrawn total: median ${median.toFixed(1)} ms, slowest ${(times.at(-1) ?? 0).toFixed(1)} ms; ` +
-      `tasks over 50 ms: ${tasks.length}; longest task: ${longest.toFixed(1)} ms`,
+  await throttle(page, { cpu: 4 });
+  // The home settles first, so the cart's figures are its own.
+  await page.waitForTimeout(3000);
+  console.log(`cart at 4x CPU: ${LINES} lines`);
+  const panel = page.getByRole('tabpanel', { name: '购物车' });
+  const checkout = panel.getByRole('button', { name: /^去结算\(\d+\)$/ });
+  const steps: Step[] = [];
+  steps.push(
+    await step(
+      page,
+      'open the cart tab',
+      () => page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '购物车' }).tap(),
+      async () => (await checkout.count()) > 0 && (await panel.getByRole('listitem').count()) > 0,
+    ),
   );
+  const drawn = await panel.getByRole('listitem').count();
+  console.log(`  rows drawn: ${drawn}`);
+  const selectAll = panel.getByRole('checkbox', { name: '全选', exact: true });
+  steps.push(
+    await step(
+      page,
+      'tick all ("全选")',
+      () => selectAll.tap(),
+      async () => (await checkout.textContent()) === `去结算(${LINES})`,
+    ),
+  );
+  const total = panel.getByText(/^合计：/);
+  for (let tap = 0; tap < 3; tap += 1) {
+    const before = await total.textContent();
+    steps.push(
+      await step(
+        page,
+        `quantity "+" (row ${tap + 1})`,
+        () => panel.getByRole('button', { name: '增加数量' }).nth(tap).tap(),
+        async () => (await total.textContent()) !== before,
+      ),
+    );
+  }
+  steps.push(
+    await step(
+      page,
+      'untick all ("全选")',
+      () => selectAll.tap(),
+      async () => (await checkout.textContent()) === '去结算(0)',
+    ),
+  );
+  const over = steps.filter((s) => s.longest > TASK_BUDGET_MS);
+  if (over.length > 0) {
+    console.error(
+      `over budget:\n  ${over.map((s) => `cart ${s.label}: longest task ${s.longest.toFixed(0)} ms over ${TASK_BUDGET_MS} ms`).join('\n  ')}`,
+    );
+    process.exitCode = 1;
+  }
 } finally {
   await close();
 }

@@ -264,7 +264,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
 
 export interface VirtualRowsProps<T> {
   items: T[];
-  scroller: RefObject<HTMLDivElement | null>;
+  scroller: RefObject<HTMLElement | null>;
   /** Expected height in CSS px until measured. */
   rowHeight: number;
   /** Design px of a row its record sizes; such rows are not measured. */
@@ -273,11 +273,17 @@ export interface VirtualRowsProps<T> {
   grid?: VirtualGrid;
   renderItem: (item: T, index: number) => ReactNode;
   itemKey?: (item: T, index: number) => Key;
+  /** Names each row to assistive technology (the row element is the list item). */
+  itemLabel?: (item: T) => string;
+  /** Changes when what scrolls above the rows changes its height: where they start is read anew. */
+  startsAfter?: unknown;
+  /** Names the list. */
+  label?: string;
 }
 
 /** A scroller not laid out (hidden, or a test without layout) reads as the window, so rows still draw. */
 function observeRect(
-  instance: Virtualizer<HTMLDivElement, Element>,
+  instance: Virtualizer<HTMLElement, Element>,
   cb: (rect: { width: number; height: number }) => void,
 ) {
   return observeElementRect(instance, (rect) =>
@@ -301,7 +307,7 @@ function initialRect() {
 function measureRow(
   el: Element,
   entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLDivElement, Element>,
+  instance: Virtualizer<HTMLElement, Element>,
   rowHeight: number,
 ): number {
   const box = entry?.borderBoxSize?.[0];
@@ -423,6 +429,33 @@ function placeInSlots(
   return next;
 }
 
+/**
+ * Where `rows` start inside `box`'s content, handed to `set` once the page is laid out: an intersection
+ * observer reports the boxes after the frame's own layout, so the commit that drew the rows forces
+ * none. Without one (a test page) it is read at once. Returns the clean-up.
+ */
+function startOfRows(
+  rows: HTMLElement | null,
+  box: HTMLElement | null,
+  set: (update: (was: number) => number) => void,
+): (() => void) | undefined {
+  if (!rows || !box) return undefined;
+  const apply = (top: number) => set((was) => (Math.abs(was - top) < 1 ? was : top));
+  if (typeof IntersectionObserver === 'undefined') {
+    apply(rows.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop);
+    return undefined;
+  }
+  const observer = new IntersectionObserver(
+    ([entry]) => {
+      observer.disconnect();
+      if (entry?.rootBounds) apply(entry.boundingClientRect.top - entry.rootBounds.top + box.scrollTop);
+    },
+    { root: box },
+  );
+  observer.observe(rows);
+  return () => observer.disconnect();
+}
+
 /** A range this soon after the one before belongs to the same motion. */
 const MOVING_MS = 250;
 
@@ -436,18 +469,18 @@ export function VirtualRows<T>({
   grid,
   renderItem,
   itemKey,
+  itemLabel,
+  startsAfter,
+  label,
 }: VirtualRowsProps<T>) {
   const lanes = grid?.lanes ?? 1;
   const rows = useRef<HTMLDivElement>(null);
   // Whatever scrolls above the rows (a header) shifts where they start inside the scroller.
   const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => {
-    const el = rows.current;
-    const box = scroller.current;
-    if (!el || !box) return;
-    const top = el.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
-    setMargin((was) => (Math.abs(was - top) < 1 ? was : top));
-  }, [items, scroller]);
+  useLayoutEffect(
+    () => startOfRows(rows.current, scroller.current, setMargin),
+    [items, scroller, startsAfter],
+  );
   // Kept while the rows and their keys stay: a new key reader has the virtualiser place every row again.
   const getItemKey = useCallback(
     (index: number) => {
@@ -529,6 +562,10 @@ export function VirtualRows<T>({
     <div
       role={spare ? undefined : 'listitem'}
       aria-hidden={spare || undefined}
+      aria-label={spare ? undefined : itemLabel?.(content.item)}
+      // Only rows near the view are in the page: each tells its place in the whole list.
+      aria-setsize={spare ? undefined : items.length}
+      aria-posinset={spare ? undefined : content.index + 1}
       key={slot === undefined ? content.key : `slot:${slot}`}
       data-slot={slot}
       data-index={spare ? undefined : content.index}
@@ -581,7 +618,13 @@ export function VirtualRows<T>({
   } else slotOrder.current = shown.flatMap((row) => slotOf?.get(row.key) ?? []);
   lastDrawn.current = drawn;
   return (
-    <div ref={rows} role="list" className={styles.virtualRows} style={{ height: virtualizer.getTotalSize() }}>
+    <div
+      ref={rows}
+      role="list"
+      aria-label={label}
+      className={styles.virtualRows}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
       {[...own, ...bySlot.map(([, element]) => element)]}
     </div>
   );

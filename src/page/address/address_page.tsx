@@ -2,6 +2,7 @@ import { SwipeAction } from 'antd-mobile';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { AddressAction } from '../../action/address_action';
 import { AlertViewIOS } from '../../component/alert_view_ios';
+import { VirtualRows } from '../../component/paged_list_view';
 import { NavigatorBar } from '../../component/navigator_bar';
 import { swipeDeleteLabel } from '../../component/swipe_delete_label';
 import { AddressModel } from '../../model/address_model';
@@ -11,6 +12,7 @@ import { useBuildContext, useProvider } from '../../provider/provider_hooks';
 import { Application } from '../../router/application';
 import { modelValue, routeLocation } from '../../router/route_values';
 import { Routes } from '../../router/routes';
+import { Adapt } from '../../style/adapt';
 import { print } from '../../utils/print';
 import { ADDRESS_ADD, ADDRESS_MODIFY } from './address_rules';
 import parts from '../../component/screen_parts.module.css';
@@ -22,6 +24,9 @@ export interface AddressPageProps {
   /** 0 keeps the book; anything else, or nothing, chooses an address for the opener. */
   pageType?: number;
 }
+
+/** A row with the gap above it (design px), until measured. */
+const ROW_HEIGHT = 180;
 
 interface RowProps {
   address: AddressModel;
@@ -83,6 +88,8 @@ const AddressRow = memo(function AddressRow({ address, choosing, selected, onCho
   );
 });
 
+const addressKey = (address: AddressModel, index: number) => address.addressId ?? `row-${index}`;
+
 /** The shop's delivery addresses: kept here, or one chosen for the opener. */
 export default function AddressPage({ userId, selectedId, pageType }: AddressPageProps) {
   const page = usePage();
@@ -93,6 +100,7 @@ export default function AddressPage({ userId, selectedId, pageType }: AddressPag
   const [selected, setSelected] = useState(selectedId);
   const deleting = useRef(false);
   const alive = useRef(true);
+  const body = useRef<HTMLElement>(null);
 
   const load = useCallback(() => AddressAction.getAddressList(context, user), [context, user]);
 
@@ -157,45 +165,52 @@ export default function AddressPage({ userId, selectedId, pageType }: AddressPag
   return (
     <div className={parts.greyPage}>
       <NavigatorBar hasLeading leadingEvent={back} title="收货地址" />
-      <main className={styles.body}>
+      <main ref={body} className={styles.body}>
         {list.length > 0 && (
-          <ul className={styles.list} aria-label="收货地址">
-            {list.map((address, i) => {
-              const row = (
-                <AddressRow
-                  address={address}
-                  choosing={choosing}
-                  selected={address.addressId === selected}
-                  onChoose={chooseEvent}
-                  onEdit={editAddress}
-                />
-              );
-              return (
-                <li key={address.addressId ?? `row-${i}`} className={styles.item}>
-                  {choosing ? (
-                    row
-                  ) : (
-                    <SwipeAction
-                      rightActions={[
-                        {
-                          key: 'delete',
-                          text: swipeDeleteLabel,
-                          color: 'danger',
-                          onClick: () =>
-                            void AlertViewIOS.showAlertView(
-                              '确定要删除吗？',
-                              () => void deleteAddressEvent(address),
-                            ),
-                        },
-                      ]}
-                    >
-                      {row}
-                    </SwipeAction>
-                  )}
-                </li>
-              );
-            })}
-          </ul>
+          <div className={styles.list}>
+            <VirtualRows
+              items={list}
+              scroller={body}
+              rowHeight={Adapt.px2dp(ROW_HEIGHT)}
+              label="收货地址"
+              itemKey={addressKey}
+              renderItem={(address) => {
+                const row = (
+                  <AddressRow
+                    address={address}
+                    choosing={choosing}
+                    selected={address.addressId === selected}
+                    onChoose={chooseEvent}
+                    onEdit={editAddress}
+                  />
+                );
+                return (
+                  <div className={styles.item}>
+                    {choosing ? (
+                      row
+                    ) : (
+                      <SwipeAction
+                        rightActions={[
+                          {
+                            key: 'delete',
+                            text: swipeDeleteLabel,
+                            color: 'danger',
+                            onClick: () =>
+                              void AlertViewIOS.showAlertView(
+                                '确定要删除吗？',
+                                () => void deleteAddressEvent(address),
+                              ),
+                          },
+                        ]}
+                      >
+                        {row}
+                      </SwipeAction>
+                    )}
+                  </div>
+                );
+              }}
+            />
+          </div>
         )}
       </main>
       <div className={`${parts.bottomBar} ${styles.bottom}`}>

@@ -60,3 +60,78 @@ describe('CartListPage', () => {
     expect(net.state.data.trade.carts.get(12)?.find((l) => l.goods_id === 106)?.number).toBe(11);
   });
 });
+
+describe('CartListPage with a long cart', () => {
+  const LINES = 1000;
+  const lines = Array.from({ length: LINES }, (_, i) => ({
+    goods_id: 300000 + i,
+    goods_name: `长单药品${i + 1}号`,
+    goods_price: `${10 + (i % 40)}.${String(i % 100).padStart(2, '0')}`,
+    goods_number: 1 + (i % 3),
+    stock_number: 999,
+    is_checked: 0,
+    min_num: 1,
+    max_num: 999,
+  }));
+  const cents = lines.reduce((sum, l) => sum + Math.round(Number(l.goods_price) * 100) * l.goods_number, 0);
+  const yuan = (c: number) => `￥${(c / 100).toFixed(2)}`;
+
+  beforeEach(async () => {
+    await LocalUser.setUserId('12');
+    await LoginAction.setLocalUserModel(UserModel.fromJson({ user_id: 12, review_status: 1 }));
+    navigatorKey.currentContext = { read: (type) => context.read(type) };
+    cartSync.reset();
+    net.answer('api/v1/cart/list', {
+      code: 200,
+      message: 'ok',
+      data: { seller_name: '药品商城自营', goods_list: lines },
+    });
+  });
+  afterEach(() => {
+    navigatorKey.currentContext = undefined;
+    cartSync.reset();
+  });
+
+  const total = () => screen.getByText(/^￥\d+\.\d\d$/, { selector: 'span span' }).textContent;
+  const row = (n: number) => screen.queryByRole<HTMLElement>('listitem', { name: `长单药品${n}号` });
+
+  it('draws only the rows near the view; "全选" ticks every line and the total counts them all; a row scrolled to shows its tick and takes a count', async () => {
+    mountScreen(<CartListPage edit={false} />, { context });
+    await screen.findByRole('listitem', { name: '长单药品1号' });
+    expect(screen.getAllByRole('listitem').length).toBeLessThan(40);
+    expect(row(LINES)).toBeNull();
+    expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', String(LINES));
+
+    act(() => void fireEvent.click(screen.getByRole('checkbox', { name: '全选' })));
+    expect(screen.getByRole('button', { name: `去结算(${LINES})` })).toBeInTheDocument();
+    expect(total()).toBe(yuan(cents));
+
+    const body = screen.getByRole('region', { name: '购物车商品' }).closest<HTMLElement>('[class*="body"]');
+    if (!body) throw new Error('no scroller');
+    await act(async () => {
+      // Past the end: jsdom lays nothing out, so the list's own height is not there to read.
+      body.scrollTop = LINES * 1000;
+      body.dispatchEvent(new Event('scroll'));
+    });
+    const last = await screen.findByRole<HTMLElement>('listitem', { name: `长单药品${LINES}号` });
+    expect(row(1)).toBeNull();
+    expect(within(last).getByRole('checkbox', { name: `选择长单药品${LINES}号` })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    expect(within(last).getByRole('textbox', { name: '数量' })).toHaveValue('1');
+    act(() => void fireEvent.click(within(last).getByRole('button', { name: '增加数量' })));
+    expect(within(last).getByRole('textbox', { name: '数量' })).toHaveValue('2');
+    expect(total()).toBe(yuan(cents + 4999));
+
+    // Unticked down here, the line leaves the selection at once.
+    act(() => void fireEvent.click(within(last).getByRole('checkbox', { name: `选择长单药品${LINES}号` })));
+    expect(screen.getByRole('button', { name: `去结算(${LINES - 1})` })).toBeInTheDocument();
+    expect(total()).toBe(yuan(cents - 4999));
+    expect(screen.getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'false');
+    expect(within(last).getByRole('checkbox', { name: `选择长单药品${LINES}号` })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+  });
+});

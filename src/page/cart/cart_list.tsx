@@ -1,10 +1,11 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CartAction, CartDeleteType } from '../../action/cart_action';
 import { Latest } from '../../action/latest';
 import { LoginAction } from '../../action/login_action';
 import { AlertViewIOS } from '../../component/alert_view_ios';
+import { VirtualRows } from '../../component/paged_list_view';
 import { assetUrl } from '../../component/lottie_view';
 import { RefreshHeader, RefreshHeaderComplete, RefreshHeaderIdle } from '../../component/refresh_header';
 import { Toast } from '../../component/toast';
@@ -24,6 +25,7 @@ import { openLoginOnce } from '../message/message_dot';
 import {
   CART_TEXTS,
   checkoutProblem,
+  nameLine,
   rowKey,
   sellerText,
   stripText,
@@ -36,6 +38,10 @@ import styles from './cart_list.module.css';
 
 const SHOP_LOGO = assetUrl('images/cart/icon_shop_logo.png');
 const EMPTY_PICTURE = assetUrl('images/cart/image_cart_default.png');
+/** A goods row's expected height (design px) until it has been measured: one without labels. */
+const ROW_HEIGHT = 222;
+
+const NO_LINES: CartProductModel[] = [];
 
 /** The opening load, a pull and the quiet reload: only the newest reply is shown. */
 const cartLoads = new Latest();
@@ -81,6 +87,7 @@ export function CartListPage({ edit }: CartListPageProps) {
   const [record, setRecord] = useState<UserModel | null>(null);
   const uid = useRef<string | null>(null);
   const live = useRef(true);
+  const body = useRef<HTMLDivElement>(null);
 
   const perfectInformation = useCallback(() => {
     const record = user.current;
@@ -303,10 +310,13 @@ export function CartListPage({ edit }: CartListPageProps) {
     );
   };
 
-  const goods = cart?.goodsList ?? [];
+  const goods = cart?.goodsList ?? NO_LINES;
   const invalid = cart?.invalidList ?? [];
   const empty = cart !== undefined && goods.length === 0 && invalid.length === 0;
   const tip = swapTip(cart?.swapList, holder.total);
+  // Lines are removed from the held list in place: a new count is a new list for the rows.
+  const lineCount = goods.length;
+  const shownLines = useMemo(() => goods.slice(0, lineCount), [goods, lineCount]);
   const active = holder.totalCount > 0;
   const buttonLook = `${styles.barButton} ${active ? styles.barOn : ''}`;
 
@@ -325,7 +335,7 @@ export function CartListPage({ edit }: CartListPageProps) {
           </button>
         </div>
       )}
-      <div className={styles.body}>
+      <div ref={body} className={styles.body}>
         {empty && (
           <div className={styles.empty}>
             <img src={EMPTY_PICTURE} alt="" />
@@ -370,10 +380,16 @@ export function CartListPage({ edit }: CartListPageProps) {
                     <span>{tip}</span>
                   </div>
                 )}
-                <div role="list">
-                  {goods.map((line) => (
+                <VirtualRows
+                  items={shownLines}
+                  scroller={body}
+                  rowHeight={Adapt.px2dp(ROW_HEIGHT)}
+                  itemKey={rowKey}
+                  itemLabel={nameLine}
+                  startsAfter={tip !== null}
+                  // Ticks and counts change the records in place: each row takes them as props of its own.
+                  renderItem={(line) => (
                     <CartRow
-                      key={rowKey(line)}
                       line={line}
                       selected={line.selected ?? false}
                       count={line.productCount ?? 0}
@@ -382,8 +398,8 @@ export function CartListPage({ edit }: CartListPageProps) {
                       onDetail={onDetail}
                       onRemove={onRemove}
                     />
-                  ))}
-                </div>
+                  )}
+                />
               </section>
             )}
             {invalid.length > 0 && (

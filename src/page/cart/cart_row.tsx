@@ -111,72 +111,71 @@ export const CartRow = memo(function CartRow({
   const drop = priceDropText(line);
   const { price, origin } = rowPrice(line);
   const down = useRef({ x: 0, y: 0 });
+  // The list's row element is the list item, named by `nameLine`.
   return (
-    <div role="listitem" aria-label={name}>
-      <SwipeAction
-        rightActions={[
-          { key: 'follow', text: '移入关注', color: 'warning', onClick: () => onRemove(line, true) },
-          { key: 'delete', text: '删除', color: 'danger', onClick: () => onRemove(line, false) },
-        ]}
+    <SwipeAction
+      rightActions={[
+        { key: 'follow', text: '移入关注', color: 'warning', onClick: () => onRemove(line, true) },
+        { key: 'delete', text: '删除', color: 'danger', onClick: () => onRemove(line, false) },
+      ]}
+    >
+      <div
+        className={styles.row}
+        onPointerDown={(e) => (down.current = { x: e.clientX, y: e.clientY })}
+        onClick={(e) => {
+          // The end of a swipe is no tap.
+          if (Math.hypot(e.clientX - down.current.x, e.clientY - down.current.y) > 10) return;
+          onDetail(line);
+        }}
       >
-        <div
-          className={styles.row}
-          onPointerDown={(e) => (down.current = { x: e.clientX, y: e.clientY })}
-          onClick={(e) => {
-            // The end of a swipe is no tap.
-            if (Math.hypot(e.clientX - down.current.x, e.clientY - down.current.y) > 10) return;
-            onDetail(line);
-          }}
-        >
-          {line.isSkill && (
-            <div className={styles.skill}>
-              <span className={styles.skillTag}>秒杀</span>
-              <CartItemSecKillCountdown endTime={line.endTime ?? 0} onFinish={noop} />
+        {line.isSkill && (
+          <div className={styles.skill}>
+            <span className={styles.skillTag}>秒杀</span>
+            <CartItemSecKillCountdown endTime={line.endTime ?? 0} onFinish={noop} />
+          </div>
+        )}
+        <div className={styles.rowMain}>
+          <CartRadio checked={selected} label={`选择${name}`} onTap={() => onSelect(line)} />
+          <Thumb line={line}>{stock && <span className={styles.stock}>{stock}</span>}</Thumb>
+          <div className={styles.texts}>
+            <div className={styles.name}>
+              {line.specialGoodsTypes === 8 && <span className={styles.special}>特价</span>}
+              {name}
             </div>
-          )}
-          <div className={styles.rowMain}>
-            <CartRadio checked={selected} label={`选择${name}`} onTap={() => onSelect(line)} />
-            <Thumb line={line}>{stock && <span className={styles.stock}>{stock}</span>}</Thumb>
-            <div className={styles.texts}>
-              <div className={styles.name}>
-                {line.specialGoodsTypes === 8 && <span className={styles.special}>特价</span>}
-                {name}
+            <div className={styles.grey}>{line.manufacturer}</div>
+            <div className={styles.grey}>效期至：{line.brief}</div>
+            {hasNoDiscount(line) && (
+              <div className={styles.noDiscount}>
+                <img src={WARNING} alt="" />
+                {CART_TEXTS.noDiscount}
               </div>
-              <div className={styles.grey}>{line.manufacturer}</div>
-              <div className={styles.grey}>效期至：{line.brief}</div>
-              {hasNoDiscount(line) && (
-                <div className={styles.noDiscount}>
-                  <img src={WARNING} alt="" />
-                  {CART_TEXTS.noDiscount}
-                </div>
-              )}
-              {drop && <div className={styles.drop}>{drop}</div>}
-              {rowLabels(line).length > 0 && (
-                <div className={styles.labels}>
-                  {rowLabels(line).map((label) => (
-                    <span key={label} className={styles.label}>
-                      {label}
-                    </span>
-                  ))}
-                </div>
-              )}
-              <div className={styles.priceRow}>
-                <span className={styles.price}>￥{price}</span>
-                {origin !== null && <s className={styles.origin}>￥{origin}</s>}
-                <span className={styles.stepper} onClick={stop} data-stepper="">
-                  <CartOperation
-                    toastAtBottom={false}
-                    {...rowStepper(line)}
-                    count={count}
-                    onChanged={(n) => onCount(line, n)}
-                  />
-                </span>
+            )}
+            {drop && <div className={styles.drop}>{drop}</div>}
+            {rowLabels(line).length > 0 && (
+              <div className={styles.labels}>
+                {rowLabels(line).map((label) => (
+                  <span key={label} className={styles.label}>
+                    {label}
+                  </span>
+                ))}
               </div>
+            )}
+            <div className={styles.priceRow}>
+              <span className={styles.price}>￥{price}</span>
+              {origin !== null && <s className={styles.origin}>￥{origin}</s>}
+              <span className={styles.stepper} onClick={stop} data-stepper="">
+                <CartOperation
+                  toastAtBottom={false}
+                  {...rowStepper(line)}
+                  count={count}
+                  onChanged={(n) => onCount(line, n)}
+                />
+              </span>
             </div>
           </div>
         </div>
-      </SwipeAction>
-    </div>
+      </div>
+    </SwipeAction>
   );
 });
 

@@ -66,6 +66,9 @@ const CouponRow = memo(function CouponRow({ coupon, state, centre, onTap }: RowP
   );
 });
 
+/** The ticket and the gap under it, in design px. */
+const COUPON_ROW_HEIGHT = 182;
+
 const STATE_TEXT: Record<CouponRowState, string> = {
   soldOut: '已抢光',
   claimed: '已领取',
@@ -110,6 +113,7 @@ function CouponCenterPage({ userId }: { userId: string }) {
       list={holder.center}
       load={load}
       isDark
+      virtualRowHeight={COUPON_ROW_HEIGHT}
       renderItem={(c) => <CouponRow coupon={c} state={centreRowState(c)} centre onTap={onTap} />}
     />
   );
@@ -130,6 +134,7 @@ function MineCouponPage({ userId }: { userId: string }) {
       list={holder.mine}
       load={load}
       isDark
+      virtualRowHeight={COUPON_ROW_HEIGHT}
       renderItem={(c) => <CouponRow coupon={c} state={mineRowState(c)} centre={false} onTap={onTap} />}
     />
   );

@@ -24,6 +24,11 @@ const tap = (el: Element) =>
     await settle();
   });
 
+// The rows are virtual: a tall window draws the whole first page.
+const height = window.innerHeight;
+beforeAll(() => void (window.innerHeight = 4000));
+afterAll(() => void (window.innerHeight = height));
+
 describe('message list', () => {
   it('shows a category’s notices, 15 to the first page', async () => {
     mount('1');

@@ -18,6 +18,9 @@ export interface MessageDetailPageProps {
 }
 
 // The holder keeps one category's notices; which one, so another category never shows them.
+/** A message row's height (design px) until measured: a title and two lines of text. */
+const MESSAGE_ROW_HEIGHT = 170;
+
 const categoryOf = new WeakMap<MessageDetailProvider, string>();
 
 /** One category's notices: pull to refresh, page on, slide a row aside to delete it. */
@@ -104,6 +107,7 @@ export default function MessageDetailPage({ userId, messageType }: MessageDetail
         refreshOnMount={false}
         pullUp
         isDark
+        virtualRowHeight={MESSAGE_ROW_HEIGHT}
         renderItem={renderItem}
         itemKey={(m, index) => `${m.id ?? 0}:${index}`}
         className={styles.scroller}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { NavigatorBar } from '../../component/navigator_bar';
 import { usePage } from '../../navigator/page_context';
 import { EMPTY_TEXT } from './message_logic';
@@ -8,11 +8,14 @@ export function MessageFrame({
   classes,
   empty,
   children,
+  bodyRef,
 }: {
   /** The screen's own page, body and empty-text classes. */
   classes: { page?: string; body?: string; empty?: string };
   empty: boolean;
   children: ReactNode;
+  /** The scrolling body, for rows drawn as they scroll into it. */
+  bodyRef?: RefObject<HTMLElement | null>;
 }) {
   const page = usePage();
   return (
@@ -24,7 +27,9 @@ export function MessageFrame({
         isCustomColor
         backgroundColor="#F4F4F4"
       />
-      <main className={classes.body}>{empty ? <p className={classes.empty}>{EMPTY_TEXT}</p> : children}</main>
+      <main ref={bodyRef} className={classes.body}>
+        {empty ? <p className={classes.empty}>{EMPTY_TEXT}</p> : children}
+      </main>
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { Routes } from '../../router/routes';
 import { Adapt } from '../../style/adapt';
 import { KLJPush } from '../../third/push';
 import { Asset } from '../home/home_image';
+import { VirtualRows } from '../../component/paged_list_view';
 import {
   CUSTOMER_SERVICE_TITLE,
   CUSTOMER_SERVICE_TYPE,
@@ -22,6 +23,9 @@ import {
 } from './message_logic';
 import { MessageFrame } from './message_frame';
 import styles from './message_page.module.css';
+
+/** A category row's height (design px). */
+const ROW_HEIGHT = 130;
 
 export interface MessagePageProps {
   userId?: string;
@@ -51,6 +55,7 @@ export default function MessagePage({ userId }: MessagePageProps) {
   const [list, setList] = useState<MessageModel[]>([]);
   const shown = useRef(list);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const body = useRef<HTMLElement>(null);
 
   useEffect(() => {
     const follow = () => {
@@ -89,37 +94,39 @@ export default function MessagePage({ userId }: MessagePageProps) {
   };
 
   return (
-    <MessageFrame classes={styles} empty={list.length === 0}>
-      <ul className={styles.list}>
-        {list.map((row, index) => {
+    <MessageFrame classes={styles} empty={list.length === 0} bodyRef={body}>
+      <VirtualRows
+        items={list}
+        scroller={body}
+        rowHeight={Adapt.px2dp(ROW_HEIGHT)}
+        itemKey={(row, index) => `${index}:${row.type ?? 0}`}
+        renderItem={(row) => {
           const icon = categoryIcon(row.type);
           return (
-            <li key={`${index}:${row.type ?? 0}`}>
-              <button
-                type="button"
-                className={styles.row}
-                onClick={() => void open(row)}
-                aria-label={row.title}
-              >
-                <span className={styles.content}>
-                  <span className={styles.icon}>
-                    {icon ? <Asset path={icon} className={styles.iconImage} /> : null}
-                  </span>
-                  <span className={styles.texts}>
-                    <span className={styles.name}>{row.title ?? ''}</span>
-                    <span className={styles.latest}>{row.content ?? ''}</span>
-                  </span>
-                  <span className={styles.right}>
-                    <span className={styles.time}>{row.timeText ?? ''}</span>
-                    <RowPill count={row.unreadCount} />
-                  </span>
+            <button
+              type="button"
+              className={styles.row}
+              onClick={() => void open(row)}
+              aria-label={row.title}
+            >
+              <span className={styles.content}>
+                <span className={styles.icon}>
+                  {icon ? <Asset path={icon} className={styles.iconImage} /> : null}
                 </span>
-                <span className={styles.line} />
-              </button>
-            </li>
+                <span className={styles.texts}>
+                  <span className={styles.name}>{row.title ?? ''}</span>
+                  <span className={styles.latest}>{row.content ?? ''}</span>
+                </span>
+                <span className={styles.right}>
+                  <span className={styles.time}>{row.timeText ?? ''}</span>
+                  <RowPill count={row.unreadCount} />
+                </span>
+              </span>
+              <span className={styles.line} />
+            </button>
           );
-        })}
-      </ul>
+        }}
+      />
     </MessageFrame>
   );
 }

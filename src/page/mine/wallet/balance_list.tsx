@@ -1,11 +1,16 @@
-import { memo } from 'react';
+import { memo, type RefObject } from 'react';
+import { VirtualRows } from '../../../component/paged_list_view';
 import type { AccountModel } from '../../../model/wallet_list_model';
+import { Adapt } from '../../../style/adapt';
 import styles from './wallet_page.module.css';
+
+/** A record's height (design px) until measured. */
+const ROW_HEIGHT = 166;
 
 /** One record: its kind and signed amount, its order number and time, and "交易成功". */
 const BalanceRow = memo(function BalanceRow({ record }: { record: AccountModel }) {
   return (
-    <li className={styles.record}>
+    <div className={styles.record}>
       <div className={styles.recordLine}>
         <span className={styles.recordType}>{record.changeType ?? ''}</span>
         <span className={styles.recordMoney}>{record.moneyText ?? ''}</span>
@@ -17,19 +22,34 @@ const BalanceRow = memo(function BalanceRow({ record }: { record: AccountModel }
         </span>
         <span className={styles.recordState}>交易成功</span>
       </div>
-    </li>
+    </div>
   );
 });
 
-/** The records of the chosen kind: nothing before its first reply, the list's empty text for none. */
-export function BalanceList({ list }: { list: AccountModel[] | undefined }) {
+const recordKey = (record: AccountModel, i: number) =>
+  `${record.orderSn ?? ''}-${record.changeTime ?? 0}-${i}`;
+const renderRecord = (record: AccountModel) => <BalanceRow record={record} />;
+
+/** The records of the chosen kind, drawn as they scroll into `scroller`: nothing before its first reply, the list's empty text for none. */
+export function BalanceList({
+  list,
+  scroller,
+}: {
+  list: AccountModel[] | undefined;
+  scroller: RefObject<HTMLElement | null>;
+}) {
   if (!list) return null;
   if (list.length === 0) return <p className={styles.empty}>暂时没有数据</p>;
   return (
-    <ul className={styles.records} aria-label="余额明细">
-      {list.map((record, i) => (
-        <BalanceRow key={`${record.orderSn ?? ''}-${record.changeTime ?? 0}-${i}`} record={record} />
-      ))}
-    </ul>
+    <div className={styles.records}>
+      <VirtualRows
+        items={list}
+        scroller={scroller}
+        rowHeight={Adapt.px2dp(ROW_HEIGHT)}
+        label="余额明细"
+        itemKey={recordKey}
+        renderItem={renderRecord}
+      />
+    </div>
   );
 }

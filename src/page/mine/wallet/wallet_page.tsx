@@ -40,6 +40,7 @@ export default function WalletPage({ userId }: WalletPageProps) {
   }, [balanceTab, recordTab]);
   const checking = useRef(false);
   const opened = useRef(false);
+  const records = useRef<HTMLDivElement>(null);
 
   const load = useCallback(
     (balance: BalanceTab, record: RecordTab) => {
@@ -119,8 +120,8 @@ export default function WalletPage({ userId }: WalletPageProps) {
           <div className={styles.separator} />
           <WalletListTabBar index={balanceIndex} onSelected={selectedBarEvent} />
           {/* Focusable, so the records scroll from the keyboard too. */}
-          <div className={styles.listBox} tabIndex={0} role="region" aria-label="记录">
-            <BalanceList list={shownList(wallet, balanceTab, recordTab)} />
+          <div ref={records} className={styles.listBox} tabIndex={0} role="region" aria-label="记录">
+            <BalanceList list={shownList(wallet, balanceTab, recordTab)} scroller={records} />
           </div>
         </main>
       )}
