@@ -541,6 +541,24 @@ test('a cart list refused with a message toasts it and shows the empty cart', as
   await expect(cartTab(page).locator('.adm-pull-to-refresh')).toHaveCount(0);
 });
 
+test('a cart answered empty shows no count on the badge, also when the count asked with it came after', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page);
+  const tabBadge = page.getByRole('tablist', { name: '主导航' }).getByLabel(/^购物车\d+件商品$/);
+  await expect(tabBadge).toHaveText('3');
+  await standIn.control('/__control/fault', { path: LIST, kind: 'reply', body: { code: 0, message: 'ok' } });
+  // The count the cart asks with its list answers after the list.
+  await standIn.control('/__control/fault', { path: CART_NUM, kind: 'slow', ms: 1000 });
+  await openCartTab(page);
+  await expect(page.getByText('您的购物车还是空的哦~')).toBeVisible();
+  await expect(tabBadge).toHaveCount(0);
+  await expect.poll(async () => (await recorded(standIn, CART_NUM)).length).toBeGreaterThan(1);
+  await holdStill(page, 1500);
+  await expect(tabBadge).toHaveCount(0);
+});
+
 for (const kind of ['http', 'null', 'nonjson'] as const) {
   test(`the layer's own failure (${kind}): the busy text; the cart shown stays, a first load shows the empty cart`, async ({
     page,

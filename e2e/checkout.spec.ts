@@ -295,6 +295,29 @@ test('submission: one order for a double tap, the cashier in the settlement’s 
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 });
 
+test('a submission whose reply was lost after the stand-in booked it: the cashier of the order it made, one order', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await openCartOrder(page);
+  await page.getByRole('textbox', { name: '备注留言' }).fill('回复丢失');
+  await standIn.loseReply(INSERT);
+  await page.getByRole('button', { name: '提交订单' }).tap();
+  await expect
+    .poll(() => stack(page))
+    .toEqual([
+      '/index',
+      expect.stringMatching(/^\/cashier\?userId=12&orderId=\d+&orderSn=\d+&totalAmount=93\.50&pageType=0&/),
+    ]);
+  const made = (await orders(standIn)).filter((o) => o.note === '回复丢失');
+  expect(made).toHaveLength(1);
+  expect(await top(page)).toContain(`orderSn=${made[0]!.order_sn}&`);
+  expect(await requests(standIn, INSERT)).toHaveLength(1);
+  await expect(page.getByRole('radio', { name: '支付宝' })).toBeVisible();
+  await expect(page.getByText('前方太拥挤，亲稍等再试试！')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('cashier-after-lost-reply-375x812.png') });
+});
+
 test('a group buy and a pack without count send their own bodies', async ({ page, standIn }) => {
   await signIn(page);
   await openRoute(page, settlementOf([[3, 1]], 3));

@@ -119,6 +119,23 @@ test('the centre: two pages to the end, claims answered 0, 3 and other, a sold-o
   await expect(coupon(centre, 10)).toHaveAccessibleDescription('立即领取');
 });
 
+test('a claim whose reply was lost after the stand-in booked it shows claimed, and the next tap opens its goods', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page);
+  await openCentre(page);
+  const centre = panel(page, 0);
+  await expect(coupon(centre, 8)).toHaveAccessibleDescription('立即领取');
+  await standIn.loseReply(CLAIM);
+  await coupon(centre, 8).tap();
+  await expect(coupon(centre, 8)).toHaveAccessibleDescription('已领取');
+  expect(await requests(standIn, CLAIM)).toHaveLength(1);
+  await coupon(centre, 8).tap();
+  await expect.poll(() => top(page)).toBe('/productClassify?couponId=8');
+  expect(await requests(standIn, CLAIM)).toHaveLength(1);
+});
+
 test('my coupons by page=1: usable, expired and withdrawn rows; an odd page opens the centre; a swipe changes the tab', async ({
   page,
   standIn,

@@ -153,15 +153,20 @@ test('"提现记录": the list’s empty text before any cash-out, the cash-out 
   await expect(rows(page)).toHaveCount(1);
 });
 
-test('cash-out: over the balance, the field’s and the stand-in’s refusals, no answer, a double tap; "0.01" and "1,000" accepted', async ({
-  page,
-  standIn,
-}) => {
+/** Shop 12 signed in, on the cash-out screen with its balance; gives its "提交". */
+async function openCashOut(page: Page) {
   await signIn(page);
   await openWallet(page);
   await page.getByRole('button', { name: '提现', exact: true }).tap();
   await expect(page.getByText('可提现余额158.55元')).toBeVisible();
-  const submit = page.getByRole('button', { name: '提交' });
+  return page.getByRole('button', { name: '提交' });
+}
+
+test('cash-out: over the balance, the field’s and the stand-in’s refusals, no answer, a double tap; "0.01" and "1,000" accepted', async ({
+  page,
+  standIn,
+}) => {
+  const submit = await openCashOut(page);
 
   await page.getByRole('button', { name: '全部提现' }).tap();
   await expect(amountField(page)).toHaveValue('158.55');
@@ -224,11 +229,7 @@ test('cash-out whose reply was lost after the stand-in booked it: the new balanc
   page,
   standIn,
 }, testInfo) => {
-  await signIn(page);
-  await openWallet(page);
-  await page.getByRole('button', { name: '提现', exact: true }).tap();
-  await expect(page.getByText('可提现余额158.55元')).toBeVisible();
-  const submit = page.getByRole('button', { name: '提交' });
+  const submit = await openCashOut(page);
   await standIn.loseReply(CASH_OUT);
   await amountField(page).fill('10.00');
   await submit.tap();
@@ -248,6 +249,27 @@ test('cash-out whose reply was lost after the stand-in booked it: the new balanc
   await expect(balance(page, '提现中')).toContainText('¥10.00');
   await balance(page, '提现中').tap();
   await expect.poll(() => listLength(rows(page))).toBe(1);
+});
+
+test('cash-out after a lost reply: another amount on the same screen is booked, with a fresh code', async ({
+  page,
+  standIn,
+}) => {
+  const submit = await openCashOut(page);
+  await standIn.loseReply(CASH_OUT);
+  await amountField(page).fill('10.00');
+  await submit.tap();
+  await expect(page.getByText('可提现余额148.55元')).toBeVisible();
+  await amountField(page).fill('5.00');
+  await submit.tap();
+  await expect(page.getByText('提现申请已提交')).toBeVisible();
+  await expect(page.getByText('该提现申请已提交，请勿重复提交')).toHaveCount(0);
+  await expect.poll(() => stack(page)).toEqual(['/index', '/wallet?userId=12']);
+  await expect(balance(page, '可提现')).toContainText('¥143.55');
+  await expect(balance(page, '提现中')).toContainText('¥15.00');
+  const codes = (await sent(standIn, CASH_OUT)).map((b) => b.withdraw_code);
+  expect(codes).toHaveLength(2);
+  expect(codes[1]).not.toBe(codes[0]);
 });
 
 test('cash-out check: certification for a shop without it, a code answered, no answer and a failed list keep the figures; a planted record is not read', async ({

@@ -8,7 +8,8 @@
 // a Chromium with no debugger domain on in the page (`quiet_browser.ts`), as on a phone.
 // BENCH_BUILD=<dir>,<dir> runs shipped builds made before in turn (another commit's, to compare in one
 // sitting) instead of building this one.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
@@ -34,6 +35,8 @@ const MEMORY_ROUNDS = 40;
 const outDir = join('node_modules', '.tmp', 'bench-startup');
 const shippedDir = join('node_modules', '.tmp', 'bench-startup-shipped');
 let servedDir = shippedDir;
+// The floors, one per build and case (see `floorOf`).
+const floorDir = join('node_modules', '.tmp', 'bench-floors');
 const STORE = 'CapacitorStorage.';
 // BENCH_TAP_STEP=<ms>: the spacing of the skip taps during the start.
 const TAP_STEP = Number(process.env.BENCH_TAP_STEP) || 100;
@@ -55,9 +58,12 @@ const BUDGETS = {
   tapMedianMs: 100,
 };
 const overBudget: string[] = [];
-function budget(what: string, value: number, limit: number, unit: string): string {
+/** `absolute`: the app's own figures behind a ratio, listed with it when it is over. */
+function budget(what: string, value: number, limit: number, unit: string, absolute = ''): string {
   if (value <= limit) return `(budget ${limit}${unit})`;
-  overBudget.push(`${what}: ${value.toFixed(unit === 'x' ? 2 : 0)}${unit} over ${limit}${unit}`);
+  overBudget.push(
+    `${what}: ${value.toFixed(unit === 'x' ? 2 : 0)}${unit} over ${limit}${unit}${absolute ? ` (${absolute})` : ''}`,
+  );
   return `(OVER the budget ${limit}${unit})`;
 }
 
@@ -264,12 +270,13 @@ async function coldStart(
       .filter(
         (entry) =>
           entry.name.endsWith('.css') ||
-          ['fetch', 'xmlhttprequest'].includes((entry as PerformanceResourceTiming).initiatorType),
+          ['fetch', 'xmlhttprequest', 'img'].includes((entry as PerformanceResourceTiming).initiatorType),
       )
       .map((entry) => ({
         url: entry.name,
         start: entry.startTime,
         end: (entry as PerformanceResourceTiming).responseEnd,
+        image: (entry as PerformanceResourceTiming).initiatorType === 'img',
       }));
     return { ...bench, scripts, requests };
   });
@@ -289,8 +296,9 @@ async function coldStart(
   if (process.env.BENCH_SCRIPTS && app)
     for (const s of before)
       console.log(`    ${gzipKB(s.url).toFixed(1).padStart(6)} KB ${new URL(s.url).pathname}`);
-  // BENCH_TRACE=1 prints the app's timeline: scripts fetched, requests, long tasks, paints.
-  if (process.env.BENCH_TRACE && app) {
+  // BENCH_TRACE=1 prints the app's timeline: scripts fetched, requests, long tasks, paints; =floor the
+  // floor's.
+  if (process.env.BENCH_TRACE && app === (process.env.BENCH_TRACE !== 'floor')) {
     const events: [number, string][] = [
       [probe.fp, 'first paint'],
       [probe.lcp, 'largest paint'],
@@ -303,7 +311,7 @@ async function coldStart(
       ]),
       ...probe.requests.map((r): [number, string] => [
         r.end,
-        `${r.url.endsWith('.css') ? 'style' : 'request'} ${new URL(r.url).pathname} (asked at ${r.start.toFixed(0)})`,
+        `${r.url.endsWith('.css') ? 'style' : r.image ? 'picture' : 'request'} ${new URL(r.url).pathname} (asked at ${r.start.toFixed(0)})`,
       ]),
     ];
     for (const [at, what] of events.sort((a, b) => a[0] - b[0]))
@@ -378,13 +386,120 @@ function printBusy(events: TraceEvent[]): void {
   }
 }
 
-/** The app's first screen as it was drawn: no scripts, no module preloads, no policy tag. */
-async function captureFloor(page: QuietTab, file: string): Promise<void> {
-  const html = (await page.evaluate(() => document.documentElement.outerHTML))
-    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '')
-    .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, '')
-    .replace(/<meta\b[^>]*http-equiv="Content-Security-Policy"[^>]*>/gi, '');
-  writeFileSync(join(servedDir, file), `<!doctype html>\n${html}`);
+/**
+ * Waits, at most 15 s, for the screen to rest as the user will see it: no screen left covered or on its
+ * way out, every picture in the page loaded or failed, and then a few frames more for what a loaded
+ * picture swaps in. Captured any earlier, the floor is whatever the hand-over had reached.
+ */
+function screenAtRest(): Promise<void> {
+  return new Promise((resolve) => {
+    const end = performance.now() + 15000;
+    const look = () => {
+      const covered = document.querySelector('[data-location][inert], [data-location][aria-hidden="true"]');
+      const loading = Array.from(document.images).some((img) => !img.complete);
+      if ((!covered && !loading) || performance.now() > end) setTimeout(resolve, 300);
+      else setTimeout(look, 50);
+    };
+    look();
+  });
+}
+
+/**
+ * The first screen as the page draws it. Every element that draws nothing there (hidden, empty, or wholly
+ * outside the window, it and all inside it) is taken out: what the app lays out below the fold or keeps
+ * covered grows with the time since it showed, and is not the first screen.
+ *
+ * Then the styles it uses, read in the page once it is drawn: the rules whose selector matches
+ * an element (states and pseudo-elements are looked for on their element), inside the media and support
+ * blocks they stand in, the keyframes those rules name and the font faces. The sheets the app had loaded
+ * by then (every screen's it had fetched) are not the floor's: they only made its first paint wait.
+ */
+function firstScreen(): { html: string; styles: string } {
+  const inView = (el: Element): boolean => {
+    if (!el.checkVisibility({ visibilityProperty: true })) return false;
+    const box = el.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.right > 0 &&
+      box.top < innerHeight &&
+      box.left < innerWidth
+    );
+  };
+  const drops: Element[] = [];
+  const keep = (el: Element): boolean => {
+    let kept = inView(el);
+    for (const child of Array.from(el.children)) if (keep(child)) kept = true;
+    return kept;
+  };
+  const prune = (el: Element): void => {
+    for (const child of Array.from(el.children)) {
+      if (keep(child)) prune(child);
+      else drops.push(child);
+    }
+  };
+  prune(document.body);
+  for (const el of drops) el.remove();
+
+  const matches = (selector: string): boolean => {
+    const element = selector
+      .replace(/::?[a-z-]+(\([^)]*\))?/gi, (pseudo) => (/^:(not|is|where|has)\(/i.test(pseudo) ? pseudo : ''))
+      .trim();
+    try {
+      return element === '' || document.querySelector(element) !== null;
+    } catch {
+      return true;
+    }
+  };
+  const keyframes: CSSKeyframesRule[] = [];
+  const walk = (rules: CSSRuleList): string[] => {
+    const kept: string[] = [];
+    for (const rule of Array.from(rules)) {
+      if (rule instanceof CSSStyleRule) {
+        if (rule.selectorText.split(',').some(matches)) kept.push(rule.cssText);
+      } else if (rule instanceof CSSKeyframesRule) keyframes.push(rule);
+      else if (rule instanceof CSSGroupingRule) {
+        const inner = walk(rule.cssRules);
+        if (inner.length)
+          kept.push(`${rule.cssText.slice(0, rule.cssText.indexOf('{'))}{${inner.join('\n')}}`);
+      } else kept.push(rule.cssText);
+    }
+    return kept;
+  };
+  const kept = Array.from(document.styleSheets).flatMap((sheet) => walk(sheet.cssRules));
+  const text = kept.join('\n');
+  const named = keyframes.filter((k) => text.includes(k.name)).map((k) => k.cssText);
+  const styles = [...kept, ...named].join('\n');
+  return { html: document.documentElement.outerHTML, styles };
+}
+
+/**
+ * The app's first screen as it was drawn, with only what it draws: its elements and pictures in the
+ * window and the styles they use, written into the page; no scripts, no style sheets or other files to
+ * fetch, no policy tag. It is made once per build (its files' names say which) and kept, so every run of the same code
+ * measures against the same floor.
+ */
+async function floorOf(page: QuietTab, build: string, index: number): Promise<string> {
+  const assets = readdirSync(join(build, 'assets')).sort().join('\n');
+  const key = createHash('sha256')
+    .update(readFileSync(join(build, 'index.html')))
+    .update(assets)
+    .digest('hex');
+  const kept = join(floorDir, `${key.slice(0, 16)}-${index}.html`);
+  if (!existsSync(kept)) {
+    await page.evaluate(screenAtRest);
+    const { html, styles } = await page.evaluate(firstScreen);
+    const bare = html
+      .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '')
+      .replace(/<style\b[^>]*>[\s\S]*?<\/style>/gi, '')
+      .replace(/<link\b[^>]*>/gi, '')
+      .replace(/<meta\b[^>]*http-equiv="Content-Security-Policy"[^>]*>/gi, '')
+      .replace(/<\/head>/i, () => `<style>${styles}</style></head>`);
+    mkdirSync(floorDir, { recursive: true });
+    writeFileSync(kept, `<!doctype html>\n${bare}`);
+  }
+  return readFileSync(kept, 'utf8');
 }
 
 /** Signs in for real once and hands back the store it left (token, user, the cached home). */
@@ -439,7 +554,8 @@ async function startCases(browser: Browser, quiet: QuietBrowser, builds: readonl
           servedDir = build.dir;
           const floorFile = `bench-floor-${index}.html`;
           const app = await coldStart(quiet, `${build.appUrl}/`, c, true, condition.network);
-          if (round === 0) await captureFloor(app.page, floorFile);
+          if (round === 0)
+            writeFileSync(join(build.dir, floorFile), await floorOf(app.page, build.dir, index));
           await app.page.close();
           runs[b]!.apps.push(app.run);
           const floor = await coldStart(quiet, `${build.appUrl}/${floorFile}`, c, false, condition.network);
@@ -463,7 +579,7 @@ async function startCases(browser: Browser, quiet: QuietBrowser, builds: readonl
           console.log(
             `  ${name.padEnd(14)} ${f(m(apps, key))} | ${f(m(floors, key))} | ${ratio(m(apps, key), m(floors, key))}` +
               (limit
-                ? ` ${budget(`${c.name}, ${condition.name}${label(build)}, on screen`, shown, limit, 'x')}`
+                ? ` ${budget(`${c.name}, ${condition.name}${label(build)}, on screen`, shown, limit, 'x', `app ${m(apps, key).toFixed(0)} ms, floor ${m(floors, key).toFixed(0)} ms`)}`
                 : ''),
           );
         }

@@ -465,6 +465,32 @@ describe('the badge', () => {
     expect([context.read(CartClassifyProvider).classifyCount, toasts]).toEqual([count, shown]);
   });
 
+  it.each([
+    ['code 0 without data', { code: 0 }],
+    [
+      'code 200 with invalid goods only',
+      { code: 200, data: { seller_name: 's', goods_list: [], invalid_list: [line({ goods_id: 9 })] } },
+    ],
+  ])(
+    'an empty cart (%s) shows no count, also when a count asked before it answers after',
+    async (_l, cart) => {
+      const badge = context.read(CartClassifyProvider);
+      badge.setClassifyCount(7);
+      const count = net.hold('api/v1/cart/get_cart_num');
+      const asked = CartAction.getCartClassifyCount('12');
+      await count.arrived(1);
+      CartAction.afterResponse(context, cart);
+      expect(badge.classifyCount).toBe(0);
+      count.answer(0, { code: 0, message: 'ok', cart_num: 3 });
+      await asked;
+      expect(badge.classifyCount).toBe(0);
+      // A count asked after the cart applies.
+      net.answer('api/v1/cart/get_cart_num', { code: 0, message: 'ok', cart_num: 2 });
+      await CartAction.getCartClassifyCount('12');
+      expect(badge.classifyCount).toBe(2);
+    },
+  );
+
   it('without a navigator nothing is sent', async () => {
     navigatorKey.currentContext = undefined;
     await CartAction.getCartClassifyCount('12');

@@ -14,7 +14,11 @@ import { print } from '../utils/print';
 import { paramText, textForm } from '../utils/redact';
 import { Toast } from '../component/toast';
 import { runAction } from './action_frame';
+import { Latest } from './latest';
 import { LogAction } from './log_action';
+
+// The cart badge's counts: a count answered after a newer one, or after an empty cart, is dropped.
+const badgeCounts = new Latest();
 
 export { CartDeleteType };
 
@@ -59,6 +63,7 @@ export class CartAction {
         cart.setSelectedAll(false);
         cart.setRequestModelList([]);
         cart.setTotal(0, 0);
+        CartAction.emptyBadge(context);
         return;
       }
       model.selected = lines.every((l) => l.selected === true);
@@ -397,10 +402,23 @@ export class CartAction {
     }
   }
 
-  /** The badge count, for the holder reached through the app's navigator; no toast when nothing came back. */
+  /**
+   * An empty cart shows no count on its badge: a count asked before the cart came (the cart list asks
+   * both at once) no longer applies.
+   */
+  private static emptyBadge(context: BuildContext): void {
+    badgeCounts.next();
+    context.read(CartClassifyProvider).setClassifyCount(0);
+  }
+
+  /**
+   * The badge count, for the holder reached through the app's navigator; no toast when nothing came back.
+   * Only the newest count applies.
+   */
   static async getCartClassifyCount(userId: string): Promise<void> {
     const badge = navigatorKey.currentContext?.read(CartClassifyProvider);
     if (!badge) return;
+    const ticket = badgeCounts.next();
     await runAction<void>({
       label: '购物车种类数',
       print: { requestPrinted: false, reply: '购物车种类数json:::', error: null },
@@ -409,6 +427,7 @@ export class CartAction {
       loading: false,
       missingReply: 'log',
       neutral: undefined,
+      stale: { when: badgeCounts.staleWhen(ticket), result: undefined },
       onSuccess: ({ reader }) => badge.setClassifyCount(reader.int('cart_num', 0)),
     });
   }

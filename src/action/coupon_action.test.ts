@@ -137,6 +137,19 @@ describe('CouponAction.getCoupon', () => {
     expect(net.logs).toEqual([]);
   });
 
+  it.each([
+    ['claimed', 5, 0, 1],
+    ['refused (sold out): not held, so no answer', 3, 500, 0],
+  ])('a claim whose reply was lost reads the shop’s coupons again: %s', async (_l, id, code, held) => {
+    net.loseReply('api/v1/user/get_coupons');
+    expect(await CouponAction.getCoupon(context, '12', id)).toBe(code);
+    expect(net.paths().filter((p) => p.endsWith(MINE))).toHaveLength(1);
+    expect(JSON.parse(bodies().at(-1) ?? '')).toEqual({ user_id: '12', pages: 0, perPage: 100 });
+    const claims = net.state.data.trade.coupons as { claimed: { user_id: number; cou_id: number }[] };
+    expect(claims.claimed.filter((c) => c.user_id === 12 && c.cou_id === id)).toHaveLength(held);
+    expect(toasts).toEqual([BUSY_TEXT]);
+  });
+
   it('a refused claim (another shop) answers the refusal code, never a success', async () => {
     expect(await CouponAction.getCoupon(context, '57', 5)).toBe(403);
   });

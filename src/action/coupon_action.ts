@@ -3,12 +3,16 @@ import { CouponListModel } from '../model/coupon_model';
 import type { BuildContext } from '../provider/build_context';
 import { CouponCenterProvider } from '../provider/coupon_center_provider';
 import type { PagedList } from '../provider/paged_list';
-import { runAction, type ActionLines, type PagingResult } from './action_frame';
+import { runAction, runQuery, type ActionLines, type PagingResult } from './action_frame';
 import { runPagingAction } from './paging_action';
 
 /** What the coupon centre does with a claim's code: 0 claimed, 3 sold out, anything else no change. */
 export const COUPON_CLAIMED = 0;
 export const COUPON_SOLD_OUT = 3;
+
+/** How many of the shop's coupons a page of the re-read after a lost claim asks, and at most how many pages. */
+const HELD_PAGE = 100;
+const HELD_PAGES = 5;
 
 interface CouponList {
   label: string;
@@ -102,7 +106,10 @@ export class CouponAction {
     return couponPage(context, userId, isLoadMore, MINE);
   }
 
-  /** The reply's code (0 when absent), its message shown whatever it is; 500 without a usable reply. */
+  /**
+   * The reply's code (0 when absent), its message shown whatever it is. Without a usable reply the shop's
+   * coupons are read again: claimed when it now holds this one (the claim went through), else 500.
+   */
   static getCoupon(
     _context: BuildContext | undefined,
     userId: string,
@@ -120,6 +127,30 @@ export class CouponAction {
       onSuccess: ({ code }) => code ?? 0,
       // A reply without a code.
       onFailure: () => 0,
+      reread: () => CouponAction.holds(userId, couponId),
     });
+  }
+
+  /** Whether the shop holds the coupon, read from its coupons page by page; undefined when unknown or not. */
+  private static async holds(userId: string, couponId: number | string): Promise<number | undefined> {
+    for (let page = 0; page < HELD_PAGES; page++) {
+      const list = await runQuery<CouponModel[] | null>({
+        label: MINE.label,
+        print: MINE.print,
+        path: MINE.path,
+        params: { user_id: userId, pages: page, perPage: HELD_PAGE },
+        needsData: true,
+        toast: 'none',
+        log: false,
+        // A re-read after no reply, which was told already.
+        missingReply: 'nothing',
+        neutral: null,
+        onSuccess: ({ reply }) => CouponListModel.fromJson(reply).list ?? [],
+      });
+      if (!list) return undefined;
+      if (list.some((c) => String(c.id) === String(couponId))) return COUPON_CLAIMED;
+      if (list.length < HELD_PAGE) return undefined;
+    }
+    return undefined;
   }
 }

@@ -9,7 +9,8 @@ import { ShippingTypeModel } from '../model/shipping_model';
 import { BUSY_TEXT, http_service, type Envelope } from '../network/http_service';
 import { SettlementProvider } from '../provider/settlement_provider';
 import { actionFixture, settle } from '../test/net_fixture';
-import { SettlementAction } from './settlement_action';
+import { submitCall } from '../page/settlement/settlement_rules';
+import { FoundOrder, ORDER_UNKNOWN, SettlementAction, type SubmitOutcome } from './settlement_action';
 
 const { net, toasts, context } = actionFixture({ token: 't', userId: 12 });
 
@@ -382,5 +383,81 @@ describe('SettlementAction.joinGoodsList and the setters', () => {
       [s.addressModel, s.couponModel, s.envelopModel, s.shipTypeModel].every((c, i) => c === choices[i]),
     ).toBe(true);
     expect(told).toBe(4);
+  });
+});
+
+describe('a submission without a usable reply', () => {
+  const INSERT = 'api/v1/user/order/insert_order_info';
+  const LIST = 'api/v1/user/order/List';
+  /** Settles goods, then submits as the screen does, with its trace of the order. */
+  async function submitAsTheScreen(): Promise<SubmitOutcome> {
+    const model = request([1, 2]);
+    await SettlementAction.getSettlementList(context, '12', model, 0);
+    const s = holder();
+    const call = submitCall({
+      goodsType: 0,
+      settlement: s.settlementModel,
+      address: s.addressModel,
+      shipType: s.shipTypeModel,
+      coupon: s.couponModel,
+      envelop: s.envelopModel,
+      shortage: false,
+      userId: '12',
+      goodsId: '',
+      count: 1,
+      invoiceKind: 0,
+      remark: '',
+      request: model,
+    });
+    if (call.kind !== 'goods') throw new Error('a goods order');
+    return SettlementAction.submitOrder(...call.args);
+  }
+  const made = () => net.state.data.trade.orders.filter((o) => o.user_id === 12 && o.settlement_code);
+
+  it.each([
+    {
+      name: 'carried out, its reply lost: the order it made, read among the unpaid ones',
+      fault: () => net.loseReply(INSERT),
+      orders: 1,
+      outcome: () => {
+        const order = made()[0];
+        return new FoundOrder(String(order?.order_id), String(order?.order_sn));
+      },
+    },
+    {
+      name: 'never reached the server: no such order, so nothing (submitting again may go)',
+      fault: () => noAnswer(INSERT),
+      orders: 0,
+      outcome: () => null,
+    },
+    {
+      name: 'carried out, and the unpaid orders unread too: unknown',
+      fault: () => {
+        net.loseReply(INSERT);
+        noAnswer(LIST);
+      },
+      orders: 1,
+      outcome: () => ORDER_UNKNOWN,
+      // The route that gives no answer records nothing.
+      listRecorded: false,
+    },
+  ])('$name', async ({ fault, orders, outcome, listRecorded = true }) => {
+    fault();
+    const result = await submitAsTheScreen();
+    expect(made()).toHaveLength(orders);
+    expect(result).toEqual(outcome());
+    if (listRecorded)
+      expect(bodyOf(LIST)).toEqual([{ user_id: '12', order_type: 'UNPAY', pages: 0, perPage: 10 }]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('an unpaid order of the same goods but another total is not taken for it', async () => {
+    noAnswer(INSERT);
+    const earlier = { order_id: 77, order_sn: '2026000077', order_amount: '1.00' };
+    net.answer(LIST, {
+      code: 200,
+      data: [{ ...earlier, order_goods: [{ goods_id: 1, goods_number: 2 }] }],
+    });
+    expect(await submitAsTheScreen()).toBeNull();
   });
 });

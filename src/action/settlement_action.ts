@@ -1,4 +1,5 @@
 import type { AddressModel } from '../model/address_model';
+import { OrderListModel, type OrderModel } from '../model/order_list_model';
 import type { CartRequestModel } from '../model/cart_request_model';
 import type { CouponModel } from '../model/coupon_model';
 import type { EnvelopModel } from '../model/envelop_model';
@@ -8,9 +9,10 @@ import type { Envelope } from '../network/http_service';
 import type { BuildContext } from '../provider/build_context';
 import { SettlementProvider } from '../provider/settlement_provider';
 import type { JsonMap } from '../utils/json';
+import { toCentsOrZero } from '../utils/money';
 import { print } from '../utils/print';
 import { paramText, textForm } from '../utils/redact';
-import { runAction, runSubmit, type FrameReply } from './action_frame';
+import { runAction, runQuery, runSubmit, type FrameReply } from './action_frame';
 import { LogAction } from './log_action';
 import { PaymentAction } from './payment_action';
 
@@ -21,6 +23,74 @@ export interface SubmitOrderOptions {
   orderType?: number;
   goodsId?: number;
   count?: number;
+  /** How the order is known among the unpaid ones, should the reply be lost. */
+  trace?: OrderTrace;
+}
+
+/**
+ * What the order a submission makes is known by among the shop's unpaid orders: the settlement's goods
+ * lines and the total the screen showed.
+ */
+export interface OrderTrace {
+  lines: readonly { goodsId: number; count: number }[];
+  totalCents: number;
+}
+
+/** The order a submission without a reply made after all, found among the unpaid orders. */
+export class FoundOrder {
+  constructor(
+    readonly orderId: string,
+    readonly orderSn: string,
+  ) {}
+}
+
+/** No reply to a submission, and the unpaid orders could not be read either: it may have been made. */
+export const ORDER_UNKNOWN = 'unknown';
+
+/** What a submission settles with: the reply as it came, the order found after a lost one, or neither. */
+export type SubmitOutcome = Envelope | FoundOrder | typeof ORDER_UNKNOWN | null;
+
+/** Gift lines ride along with an order; the settlement does not list them. */
+const GIFT_GOODS = 4;
+
+const lineKey = (goodsId: number, count: number) => `${goodsId}x${count}`;
+
+/** The order is the submission's: the same goods in the same counts, and the same total. */
+function madeBy(order: OrderModel, trace: OrderTrace): boolean {
+  const bought = (order.goods ?? []).filter((line) => line.specialGoodsTypes !== GIFT_GOODS);
+  const mine = trace.lines.map((l) => lineKey(l.goodsId, l.count)).sort();
+  const theirs = bought.map((l) => lineKey(l.id ?? 0, l.productCount ?? 0)).sort();
+  return (
+    toCentsOrZero(order.orderAmount) === trace.totalCents &&
+    mine.length === theirs.length &&
+    mine.every((key, i) => key === theirs[i])
+  );
+}
+
+/**
+ * After a submission without a reply: the newest unpaid order, when it is the one this submission
+ * makes (an order made just now is the newest), else nothing; the orders unread, `ORDER_UNKNOWN`.
+ */
+function findPlacedOrder(
+  userId: string,
+  trace: OrderTrace,
+): Promise<FoundOrder | typeof ORDER_UNKNOWN | undefined> {
+  return runQuery<FoundOrder | typeof ORDER_UNKNOWN | undefined>({
+    label: '待付款订单',
+    path: 'api/v1/user/order/List',
+    params: { user_id: userId, order_type: 'UNPAY', pages: 0, perPage: 10 },
+    successCodes: [200],
+    toast: 'none',
+    log: false,
+    // A re-read after no reply, which was told already.
+    missingReply: 'nothing',
+    neutral: ORDER_UNKNOWN,
+    onSuccess: ({ reply }) => {
+      const newest = OrderListModel.fromJson(reply).data?.[0];
+      if (!newest || !newest.orderSn || !madeBy(newest, trace)) return undefined;
+      return new FoundOrder(String(newest.orderId ?? ''), newest.orderSn);
+    },
+  });
 }
 
 /** A settlement that came without its code cannot be submitted; the line tells the log why. */
@@ -149,8 +219,8 @@ export class SettlementAction {
     note: string,
     settlementCode: number,
     model: CartRequestModel,
-    { orderType = 0, goodsId = 0, count = 0 }: SubmitOrderOptions = {},
-  ): Promise<Envelope | null> {
+    { orderType = 0, goodsId = 0, count = 0, trace }: SubmitOrderOptions = {},
+  ): Promise<SubmitOutcome> {
     const params: JsonMap = {
       cart_value: cartValue,
       ru_id: shopId,
@@ -170,7 +240,7 @@ export class SettlementAction {
       goods_number: count,
       ...model.toJson(),
     };
-    return SettlementAction.submit('预支付订单', 'api/v1/user/order/insert_order_info', params);
+    return SettlementAction.submit('预支付订单', 'api/v1/user/order/insert_order_info', params, trace);
   }
 
   static submitPackOrder(
@@ -184,7 +254,8 @@ export class SettlementAction {
     addressId: string,
     note: string,
     settlementCode: number,
-  ): Promise<Envelope | null> {
+    trace?: OrderTrace,
+  ): Promise<SubmitOutcome> {
     const params: JsonMap = {
       goods_id: packGoodsId,
       count,
@@ -196,11 +267,23 @@ export class SettlementAction {
       note,
       code: settlementCode,
     };
-    return SettlementAction.submit('药品包预支付订单', 'api/v1/app/medicine_bag/order/insert', params);
+    return SettlementAction.submit('药品包预支付订单', 'api/v1/app/medicine_bag/order/insert', params, trace);
   }
 
-  private static submit(label: string, path: string, params: JsonMap): Promise<Envelope | null> {
-    return runSubmit<Envelope | null>({
+  /**
+   * An order is never sent again blindly: without a usable reply the unpaid orders are read for the one
+   * it may have made (the settlement's ticket books one order only, a repeat would be refused).
+   */
+  private static submit(
+    label: string,
+    path: string,
+    params: JsonMap,
+    trace: OrderTrace | undefined,
+  ): Promise<SubmitOutcome> {
+    // The shop the order is for, as the submission names it (the cart's model gives it as a number).
+    const shop = params.user_id;
+    const userId = typeof shop === 'number' || typeof shop === 'string' ? String(shop) : undefined;
+    return runSubmit<SubmitOutcome>({
       label,
       print: { requestPrinted: false, reply: `${label}数据:::` },
       path,
@@ -215,6 +298,7 @@ export class SettlementAction {
       // A reply without an integer code still goes to the screen as it came.
       onFailure: asDecoded,
       onNoReply: () => null,
+      ...(trace && userId ? { reread: () => findPlacedOrder(userId, trace) } : {}),
     });
   }
 

@@ -197,13 +197,12 @@ describe('WalletAction.submitCashOut', () => {
     expect(purseOf(net.state.data.trade, 12).balanceCents).toBe(15855);
   });
 
-  it('without an answer reads the wallet again and gives its balance, which a repeat with the same code leaves as it is', async () => {
+  it('without an answer reads the wallet again and gives its balance, which a repeat with the same code leaves as it is, and a fresh code for another amount', async () => {
     const withdrawCode = code();
     net.loseReply(CASH_OUT);
-    expect(await WalletAction.submitCashOut(context, '12', CARD, BANK, '10.00', withdrawCode)).toEqual({
-      sent: false,
-      balance: '148.55',
-    });
+    const lost = await WalletAction.submitCashOut(context, '12', CARD, BANK, '10.00', withdrawCode);
+    expect(lost).toEqual({ sent: false, balance: '148.55', code: expect.any(String) });
+    expect(lost.code).not.toBe(withdrawCode);
     expect(toasts).toEqual([BUSY_TEXT]);
     expect(wallet().walletListModel?.remainMoney).toBe('148.55');
     expect(await WalletAction.submitCashOut(context, '12', CARD, BANK, '10.00', withdrawCode)).toEqual({
@@ -212,11 +211,17 @@ describe('WalletAction.submitCashOut', () => {
     const purse = purseOf(net.state.data.trade, 12);
     expect([purse.balanceCents, purse.withdrawingCents]).toEqual([14855, 1000]);
     expect(toasts.at(-1)).toBe('该提现申请已提交，请勿重复提交');
+    // The fresh code books another cash-out, once.
+    expect(await WalletAction.submitCashOut(context, '12', CARD, BANK, '5.00', lost.code)).toEqual({
+      sent: true,
+    });
+    expect([purse.balanceCents, purse.withdrawingCents]).toEqual([14355, 1500]);
   });
 
   it('gives nothing sent when neither the cash-out nor the wallet answers', async () => {
     noAnswer(CASH_OUT);
     noAnswer(LIST);
+    noAnswer(CHECK);
     expect(await WalletAction.submitCashOut(null, '12', CARD, BANK, '1.00', code())).toEqual({ sent: false });
     expect(purseOf(net.state.data.trade, 12).balanceCents).toBe(15855);
   });

@@ -13,11 +13,12 @@ import { Latest } from './latest';
 /**
  * How a cash-out ended: sent when the server took it. With no usable reply the wallet is read again and
  * `balance` is what it now holds (the request may have been carried out), for the screen to show before
- * another submission.
+ * another submission, and `code` a fresh once-only code for another amount (the one sent may be spent).
  */
 export interface CashOutResult {
   sent: boolean;
   balance?: string;
+  code?: string;
 }
 
 /** The code of a cash-out check whose shop must pass real-name certification first. */
@@ -37,6 +38,18 @@ function latestOf(dataType: string): Latest {
   }
   return latest;
 }
+
+/** The cash-out check: the card, the balance and a once-only code for one cash-out. */
+const cashOutCheck = (userId: string) =>
+  ({
+    label: '提现列表',
+    print: { request: '', labelOnly: true, requestPrinted: false, reply: '提现列表数据Json格式:::' },
+    path: 'api/v1/user/remain/withdraw/get',
+    params: { user_id: userId },
+    needsData: true,
+    toast: 'none',
+    log: false,
+  }) as const;
 
 function open(context: BuildContext, location: string, values?: Record<string, unknown>): Promise<unknown> {
   return Application.router
@@ -96,13 +109,7 @@ export class WalletAction {
   static async getCashOutAuthentication(context: BuildContext, userId: string): Promise<boolean> {
     let cashOut: Promise<unknown> | undefined;
     await runQuery<void>({
-      label: '提现列表',
-      print: { request: '', labelOnly: true, requestPrinted: false, reply: '提现列表数据Json格式:::' },
-      path: 'api/v1/user/remain/withdraw/get',
-      params: { user_id: userId },
-      needsData: true,
-      toast: 'none',
-      log: false,
+      ...cashOutCheck(userId),
       neutral: undefined,
       onSuccess: ({ data }) => {
         const model = CashOutModel.fromJson(data);
@@ -149,10 +156,27 @@ export class WalletAction {
     });
   }
 
-  /** The whole wallet read again after a cash-out without a reply: its records and the balance now. */
+  /**
+   * The whole wallet read again after a cash-out without a reply: its records and the balance now, and
+   * the cash-out check asked again for a fresh once-only code.
+   */
   private static async rereadWallet(context: BuildContext | null, userId: string): Promise<CashOutResult> {
     // The wallet under the cash-out shows the same figures once it is back on top.
-    const model = await WalletAction.readKind(context, userId, ALL_KINDS);
-    return { sent: false, ...(model ? { balance: model.remainMoney } : {}) };
+    const [model, code] = await Promise.all([
+      WalletAction.readKind(context, userId, ALL_KINDS),
+      WalletAction.freshCashOutCode(userId),
+    ]);
+    return { sent: false, ...(model ? { balance: model.remainMoney } : {}), ...(code ? { code } : {}) };
+  }
+
+  /** A new once-only code of the cash-out check, quietly: undefined on any failure. */
+  private static freshCashOutCode(userId: string): Promise<string | undefined> {
+    return runQuery<string | undefined>({
+      ...cashOutCheck(userId),
+      // A re-read after no reply, which was told already.
+      missingReply: 'nothing',
+      neutral: undefined,
+      onSuccess: ({ data }) => CashOutModel.fromJson(data).withdrawCode || undefined,
+    });
   }
 }

@@ -3,7 +3,12 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { CartAction } from '../../action/cart_action';
 import { ConfigAction } from '../../action/config_action';
 import { LogAction } from '../../action/log_action';
-import { SettlementAction } from '../../action/settlement_action';
+import {
+  FoundOrder,
+  ORDER_UNKNOWN,
+  SettlementAction,
+  type SubmitOutcome,
+} from '../../action/settlement_action';
 import { NavigatorBar } from '../../component/navigator_bar';
 import { Toast } from '../../component/toast';
 import { AddressModel } from '../../model/address_model';
@@ -32,6 +37,7 @@ import {
   GOODS_TYPE,
   isPack,
   money,
+  ORDER_UNKNOWN_TEXT,
   payableCents,
   productListLocation,
   purchaseList,
@@ -448,9 +454,19 @@ export default function SettlementPage(props: SettlementPageProps) {
       .catch((error: unknown) => print('settlement::cashier', error));
   };
 
-  const responseDataEvent = (reply: unknown) => {
+  const responseDataEvent = (reply: SubmitOutcome) => {
     if (reply === null || reply === undefined) {
       Toast.show(BUSY_TEXT);
+      return;
+    }
+    // The reply was lost, but the order was made: its cashier, as a reply would have opened it.
+    if (reply instanceof FoundOrder) {
+      toCashierPage({ order_id: reply.orderId, order_sn: reply.orderSn });
+      void CartAction.getCartClassifyCount(userId);
+      return;
+    }
+    if (reply === ORDER_UNKNOWN) {
+      Toast.show(ORDER_UNKNOWN_TEXT);
       return;
     }
     if (!isMap(reply)) return;

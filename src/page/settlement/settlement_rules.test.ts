@@ -155,17 +155,38 @@ describe('the three submission forms', () => {
       '下午送',
       7001,
     ]);
-    expect(call.args[15]).toEqual({});
+    // The order known among the unpaid ones by its goods and the total shown, should the reply be lost.
+    expect(call.args[15]).toEqual({ trace });
   });
 
+  const trace = {
+    lines: [
+      { goodsId: 1, count: 2 },
+      { goodsId: 2, count: 2 },
+    ],
+    totalCents: 10050,
+  };
+
   it('a group buy names the first requested goods and its quantity', () => {
-    expect(submitCall(input(3)).args[15]).toEqual({ orderType: 1, goodsId: 3, count: 4 });
+    expect(submitCall(input(3)).args[15]).toEqual({ orderType: 1, goodsId: 3, count: 4, trace });
   });
 
   it('a pack sends no fee, coupon or envelope; blanks alone make an empty note', () => {
     const call = submitCall(input(1, '   '));
     expect(call.kind).toBe('pack');
-    expect(call.args.slice(1)).toEqual(['1', '102', 1, '1', '专用发票', '12', '102', '', 7001]);
+    expect(call.args.slice(1)).toEqual([
+      '1',
+      '102',
+      1,
+      '1',
+      '专用发票',
+      '12',
+      '102',
+      '',
+      7001,
+      // No freight for a pack.
+      { ...trace, totalCents: 9050 },
+    ]);
   });
 
   it('no choices: zeros as texts', () => {

@@ -1,4 +1,4 @@
-import { SettlementAction } from '../../action/settlement_action';
+import { SettlementAction, type OrderTrace } from '../../action/settlement_action';
 import type { AddressModel } from '../../model/address_model';
 import { CartProductModel } from '../../model/cart_model';
 import { CartSelectedModel, type CartRequestModel } from '../../model/cart_request_model';
@@ -87,6 +87,9 @@ export function payableCents(s: SettlementState): number {
   return freightCents(s) + goodsPartCents(s);
 }
 
+/** A submission without a reply whose order could not be looked for either: where to find it. */
+export const ORDER_UNKNOWN_TEXT = '订单可能已提交，请到“我的订单”的“待付款”中查看';
+
 /** The first failing check's toast, or null when the order may go. */
 export function failedCheck(s: SettlementState): string | null {
   if (!s.address || !s.address.addressId) return '请选择收货人地址';
@@ -121,6 +124,10 @@ export function submitCall(input: SubmitInput): SubmitCall {
   const addressId = String(input.address?.addressId ?? 0);
   const note = input.remark.trim();
   const code = settlement?.code ?? 0;
+  const trace: OrderTrace = {
+    lines: (settlement?.goodsList ?? []).map((l) => ({ goodsId: l.id ?? 0, count: l.productCount ?? 0 })),
+    totalCents: payableCents(input),
+  };
   if (isPack(input.goodsType))
     return {
       kind: 'pack',
@@ -135,6 +142,7 @@ export function submitCall(input: SubmitInput): SubmitCall {
         addressId,
         note,
         code,
+        trace,
       ],
     };
   const first = input.request.goodsList?.[0];
@@ -157,7 +165,7 @@ export function submitCall(input: SubmitInput): SubmitCall {
       note,
       code,
       input.request,
-      groupBuy ? { orderType: 1, goodsId: first?.id ?? 0, count: first?.count ?? 0 } : {},
+      groupBuy ? { orderType: 1, goodsId: first?.id ?? 0, count: first?.count ?? 0, trace } : { trace },
     ],
   };
 }

@@ -25,6 +25,11 @@ export default function CashOutPage({ userId, data }: CashOutPageProps) {
   const [amount, setAmount] = useState('');
   const field = useRef<HTMLInputElement>(null);
   const sending = useRef(false);
+  // The once-only code of the next cash-out. After one without a reply, the same amount goes again with
+  // its code (booked once at most) and any other amount with the fresh code the wallet's re-read took.
+  const codes = useRef<{ next?: string; lost?: { amount: string; code?: string } }>({
+    next: model.withdrawCode,
+  });
 
   const closeKeyboard = () => field.current?.blur();
   const back = (value?: boolean) => {
@@ -41,18 +46,23 @@ export default function CashOutPage({ userId, data }: CashOutPageProps) {
     if (decision.kind !== 'send' || !userId) return;
     sending.current = true;
     try {
+      const { lost, next } = codes.current;
+      const code = lost && lost.amount === decision.amount ? lost.code : next;
       const result = await WalletAction.submitCashOut(
         context,
         userId,
         model.bankCardNo ?? '',
         model.bankName ?? '',
         decision.amount,
-        model.withdrawCode,
+        code,
       );
       if (result.sent) {
         setAmount('');
         back(true);
-      } else if (result.balance !== undefined) setBalance(result.balance);
+        return;
+      }
+      if (result.balance !== undefined) setBalance(result.balance);
+      if (result.code) codes.current = { next: result.code, lost: { amount: decision.amount, code } };
     } finally {
       sending.current = false;
     }
