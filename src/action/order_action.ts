@@ -1,4 +1,5 @@
 import { CartSelectedModel, CartRequestModel } from '../model/cart_request_model';
+import { readWhole } from '../model/json_reader';
 import { OrderDetailModel, OrderListModel, type OrderProductModel } from '../model/order_list_model';
 import { PayOfflineInfoModel } from '../model/pay_offline_info_model';
 import { ShippingModel, type ShippingNodeModel } from '../model/shipping_model';
@@ -9,7 +10,7 @@ import { OrderListProvider } from '../provider/order_list_provider';
 import { Application } from '../router/application';
 import { Routes } from '../router/routes';
 import { ConvertUtil } from '../utils/convert_util';
-import { errorText, type JsonMap } from '../utils/json';
+import { errorText, isJsonMap, type JsonMap } from '../utils/json';
 import { print } from '../utils/print';
 import { paramText, textForm } from '../utils/redact';
 import { Toast } from '../component/toast';
@@ -77,8 +78,11 @@ export class OrderAction {
   }
 
   /**
-   * Loads the order into the holder (a failure code: the blank order). Gives the text for the screen
-   * to show when no usable reply came (the layer's own: busy or offline), else null.
+   * Loads the order into the holder. Gives null once the order asked for is there, else the text for
+   * the screen to show: the server's refusal, or the busy text for a reply that holds no order of this
+   * number or one that does not read whole (its state and amounts would be defaults the server never
+   * sent); the layer's own text (busy or offline) when no usable reply came. The holder keeps what it
+   * held unless the order came.
    */
   static getOrderDetail(context: BuildContext, orderSn: string): Promise<string | null> {
     const ticket = detailRequests.next();
@@ -91,14 +95,17 @@ export class OrderAction {
       successCodes: [200],
       stale: { when: detailRequests.staleWhen(ticket), result: null },
       neutral: BUSY_TEXT,
-      onSuccess: ({ reply }) => {
-        holder.setDetailModel(OrderDetailModel.fromJson(reply));
+      onSuccess: ({ reply, data }) => {
+        const order = OrderDetailModel.fromJson(reply);
+        if (!isJsonMap(data) || !readWhole(order) || !order.orderSn || order.orderSn !== orderSn) {
+          const asked = paramText({ order_sn: orderSn });
+          void LogAction.uploadLogInfo(`订单详情参数:::${asked}response::${textForm(reply)}\n`);
+          return BUSY_TEXT;
+        }
+        holder.setDetailModel(order);
         return null;
       },
-      onFailure: () => {
-        holder.setDetailModel(new OrderDetailModel());
-        return null;
-      },
+      onFailure: ({ message }) => message || BUSY_TEXT,
       onNoReply: noReplyText,
     });
   }
