@@ -110,7 +110,10 @@ export class OrderAction {
     });
   }
 
-  /** The tracking steps of a parcel, as the carrier sends them; its `status` text "200" is success. */
+  /**
+   * The tracking steps of a parcel, as the carrier sends them; its `status` text "200" is success.
+   * Without steps, `onNoReply` gets the text for the screen (the carrier's, busy or offline).
+   */
   static getOrderShippingDetail(
     _context: BuildContext | undefined,
     shippingId: string,
@@ -133,10 +136,13 @@ export class OrderAction {
         if (reader.str('status') !== '200') {
           Toast.show(message || BUSY_TEXT);
           void LogAction.uploadLogInfo(`${prefix}response::${textForm(reply)}\n`);
+          onNoReply?.(message || BUSY_TEXT);
           return null;
         }
-        // A reply that cannot be read up to its steps has none to show.
-        return ShippingModel.fromJson(reply).nodes ?? null;
+        // A reply that cannot be read up to its steps has none to show, and says so.
+        const nodes = ShippingModel.fromJson(reply).nodes;
+        if (!nodes) onNoReply?.(BUSY_TEXT);
+        return nodes ?? null;
       },
       onNoReply: (layer) => void onNoReply?.(noReplyText(layer)),
     });

@@ -105,15 +105,15 @@ describe('a detail screen whose load brings nothing to show', () => {
     },
   );
 
-  // A reply that holds no record draws none: no made-up goods with a live buy or exchange button.
-  const recordScreens = screens.filter(([name]) => !/tracking|refund/.test(name));
+  // A reply that holds no record draws none: no made-up goods, order, refund or tracking, and no
+  // live buy or exchange button.
   const noRecord: [string, unknown][] = [
     ['code 0 alone', { code: 0 }],
     ['code 200 alone', { code: 200 }],
     ['data null', { code: 0, data: null }],
   ];
   it.each(
-    recordScreens.flatMap(([name, path, render]) =>
+    screens.flatMap(([name, path, render]) =>
       noRecord.map(([reply, body]) => [name, reply, path, render, body] as const),
     ),
   )('%s answered with %s: the busy text and nothing to buy', async (_n, _r, path, render, body) => {
