@@ -139,10 +139,11 @@ export class OrderAction {
           onNoReply?.(message || BUSY_TEXT);
           return null;
         }
-        // A reply that cannot be read up to its steps has none to show, and says so.
-        const nodes = ShippingModel.fromJson(reply).nodes;
-        if (!nodes) onNoReply?.(BUSY_TEXT);
-        return nodes ?? null;
+        // A reply without its list of steps, or one that does not read whole, has none to show.
+        const shipping = ShippingModel.fromJson(reply);
+        if (Array.isArray(reader.raw('data')) && readWhole(shipping) && shipping.nodes) return shipping.nodes;
+        onNoReply?.(BUSY_TEXT);
+        return null;
       },
       onNoReply: (layer) => void onNoReply?.(noReplyText(layer)),
     });
