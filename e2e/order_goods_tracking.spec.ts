@@ -162,7 +162,7 @@ test.describe('tracking', () => {
       .nth(2)
       .getByRole('button', { name: /^包裹3/ })
       .tap();
-    await expect(page.getByText('参数错误')).toBeVisible();
+    await expect(page.locator('[data-location^="/orderShipping"]').getByRole('alert')).toHaveText('参数错误');
     const last = (await requestsTo(standIn, TRACKING)).at(-1);
     expect(last?.body.invoice_no).toBe('');
     await expect(page.getByRole('list', { name: '物流信息' })).toHaveCount(0);
