@@ -433,23 +433,20 @@ describe('offline payment', () => {
     expect(toasts).toEqual([]);
   });
 
-  it.each<[string, () => unknown, string[]]>([
-    ['another shop’s order: its message', () => {}, ['无权访问该记录']],
-    [
-      'a failure without a message: an empty text',
-      () => net.answer('api/v1/user/get/OfflineInfo', { code: 1 }),
-      [''],
-    ],
-    ['no reply: the busy text', noReply, [BUSY_TEXT]],
-    [
-      'a code sent as text: the busy text',
-      () => net.answer('api/v1/user/get/OfflineInfo', { code: '0' }),
-      [BUSY_TEXT],
-    ],
-  ])('gives nothing for %s', async (_l, arrange, shownToasts) => {
+  const OFFLINE = 'api/v1/user/get/OfflineInfo';
+  it.each<[string, () => unknown, string[], string[]]>([
+    ['another shop’s order: its message', () => {}, ['无权访问该记录'], ['无权访问该记录']],
+    ['a failure without a message: an empty text', () => net.answer(OFFLINE, { code: 1 }), [''], [BUSY_TEXT]],
+    ['no reply: the busy text', noReply, [BUSY_TEXT], [BUSY_TEXT]],
+    ['a code sent as text: the busy text', () => net.answer(OFFLINE, { code: '0' }), [BUSY_TEXT], []],
+    ['success without data', () => net.answer(OFFLINE, { code: 0 }), [], [BUSY_TEXT]],
+    ['data a list', () => net.answer(OFFLINE, { code: 0, data: [] }), [], [BUSY_TEXT]],
+  ])('gives nothing for %s', async (_l, arrange, shownToasts, said) => {
     arrange();
-    expect(await OrderAction.getPayOfflineInfo(context, SN(951))).toBeNull();
+    const texts: string[] = [];
+    expect(await OrderAction.getPayOfflineInfo(context, SN(951), (t) => texts.push(t))).toBeNull();
     expect(toasts).toEqual(shownToasts);
+    expect(texts).toEqual(said);
   });
 
   it('uploads a voucher once while it is out, and the stand-in then waits for its review', async () => {

@@ -251,6 +251,7 @@ export class OrderAction {
   static getPayOfflineInfo(
     _context: BuildContext | undefined,
     orderSn: string,
+    onNoRecord?: (text: string) => void,
   ): Promise<PayOfflineInfoModel | null> {
     return runAction<PayOfflineInfoModel | null, PayOfflineInfoModel>({
       label: '获取线下支付信息',
@@ -262,11 +263,20 @@ export class OrderAction {
       errorToast: true,
       decode: (data) => PayOfflineInfoModel.fromJson(data),
       neutral: null,
-      onSuccess: ({ record }) => record,
-      onFailure: ({ message }) => void Toast.show(message ?? ''),
+      onSuccess: ({ record, data }) => {
+        // No payee to show: the screen says so, with no voucher form for an order it cannot name.
+        if (isJsonMap(data) && readWhole(record)) return record;
+        onNoRecord?.(BUSY_TEXT);
+        return null;
+      },
+      onFailure: ({ message }) => {
+        Toast.show(message ?? '');
+        onNoRecord?.(message || BUSY_TEXT);
+      },
       // A reply that never came has had its busy toast already.
       onNoReply: (layer) => {
         if (layer) Toast.show(layer.message || BUSY_TEXT);
+        onNoRecord?.(noReplyText(layer));
       },
     });
   }

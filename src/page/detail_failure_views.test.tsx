@@ -16,6 +16,7 @@ import ProductDetailPage from './product/detail/product_detail_page';
 import ProductPackDetailPage from './product/pack/product_pack_detail_page';
 import PointsCouponDetailPage from './points/points_coupon_detail';
 import PointsProductDetailPage from './points/points_product_detail';
+import PayOfflineInfoPage from './settlement/pay_offline_info';
 
 // Every detail screen whose content comes from one load: a load that brings nothing to show leaves
 // the title bar with its back arrow and the failure text, never a bare bar over an empty page.
@@ -62,6 +63,11 @@ const screens: [string, string, () => ReactElement][] = [
     'the points coupon detail',
     '/api/v1/get/integral/coupons/detailed',
     () => <PointsCouponDetailPage userId="12" couponId="62" />,
+  ],
+  [
+    'the offline payment voucher',
+    '/api/v1/user/get/OfflineInfo',
+    () => <PayOfflineInfoPage userId="12" orderSn="20260000000913" />,
   ],
   [
     'the order tracking',
@@ -120,7 +126,7 @@ describe('a detail screen whose load brings nothing to show', () => {
     net.answer(path.slice(1), body as never);
     mountScreen(render(), { context });
     await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(BUSY_TEXT));
-    for (const name of ['购物车', '购买套餐', '去兑换', '加入购物车'])
+    for (const name of ['购物车', '购买套餐', '去兑换', '加入购物车', '提交'])
       expect(screen.queryByRole('button', { name })).toBeNull();
   });
 
