@@ -162,7 +162,7 @@ test.describe('tracking', () => {
       .nth(2)
       .getByRole('button', { name: /^包裹3/ })
       .tap();
-    await expect(page.getByText('参数错误')).toBeVisible();
+    await expect(page.locator('[data-location^="/orderShipping"]').getByRole('alert')).toHaveText('参数错误');
     const last = (await requestsTo(standIn, TRACKING)).at(-1);
     expect(last?.body.invoice_no).toBe('');
     await expect(page.getByRole('list', { name: '物流信息' })).toHaveCount(0);
@@ -219,23 +219,25 @@ test.describe('tracking', () => {
     expect(await timelineIcons(page)).toEqual(['/images/shipping/icon_ship_order_grey.png']);
   });
 
-  test.describe('failures leave the page empty', () => {
-    for (const [name, reply, toast] of [
+  test.describe('failures say why under the title bar and draw no parcel', () => {
+    const BUSY = '前方太拥挤，亲稍等再试试！';
+    const shown = (page: Page) => page.locator('[data-location^="/orderShipping"]');
+    for (const [name, reply, text] of [
       ['a refusal with a message', { status: '400', message: '单号不存在' }, '单号不存在'],
       [
         'status as a number',
         { status: 200, message: 'ok', data: [{ time: 't', context: '派送途中' }] },
-        null,
+        BUSY,
       ],
-      ['no message', { status: '500' }, '前方太拥挤，亲稍等再试试！'],
+      ['no message', { status: '500' }, BUSY],
+      ['a reply without steps', { status: '200', message: 'ok' }, BUSY],
     ] as const) {
       test(name, async ({ page, standIn }) => {
         await signIn(page);
         await standIn.control('/__control/tracking', { invoice_no: 'YT907', reply });
         await openRoute(page, shipping('YT907'));
-        if (toast) await expect(page.getByText(toast)).toBeVisible();
-        else await expect.poll(async () => (await requestsTo(standIn, TRACKING)).length > 0).toBe(true);
-        await expect(page.getByRole('heading', { name: '订单跟踪' })).toBeVisible();
+        await expect(shown(page).getByRole('alert')).toHaveText(text);
+        await expect(shown(page).getByRole('heading', { name: '订单跟踪' })).toBeVisible();
         await expect(page.getByText('运单号：')).toHaveCount(0);
       });
     }
@@ -243,7 +245,7 @@ test.describe('tracking', () => {
     test('another shop’s number is refused', async ({ page }) => {
       await signIn(page);
       await openRoute(page, shipping('YT956'));
-      await expect(page.getByText('无权访问该记录')).toBeVisible();
+      await expect(shown(page).getByRole('alert')).toHaveText('无权访问该记录');
       await expect(page.getByText('运单号：')).toHaveCount(0);
     });
   });

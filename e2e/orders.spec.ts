@@ -532,7 +532,7 @@ test('tracking picks the parcel list for several numbers; goods under after-sale
   await expect.poll(() => top(page)).toMatch(/^\/orderShipping\?.*&shippingNo=$/);
 });
 
-test('a detail never shows another order: the held one is cleared, a late reply waits, a refusal shows the empty order', async ({
+test('a detail never shows another order: the held one is cleared, a late reply waits, a refusal shows why and no order', async ({
   page,
   standIn,
 }) => {
@@ -557,13 +557,13 @@ test('a detail never shows another order: the held one is cleared, a late reply 
   await page.getByRole('button', { name: '返回' }).tap();
   await expect.poll(() => stack(page)).toEqual(['/index']);
 
+  // Another shop's order: the refusal under the title bar, no made-up unpaid order to pay.
   await openRoute(page, `/orderDetail?userId=12&orderSn=${sn(951)}`);
-  await expect(page.getByText('无权访问该记录')).toBeVisible();
-  await expect(page.getByText('需付款：￥', { exact: true })).toHaveCount(2);
-  await expect(page.getByText('剩余：0小时0分钟')).toBeVisible();
-  await expect(page.getByRole('region', { name: '金额' }).getByText('￥', { exact: true })).toHaveCount(7);
+  await expect(page.getByRole('alert')).toHaveText('无权访问该记录');
+  await expect(page.getByText('需付款：￥')).toHaveCount(0);
+  await expect(page.getByText('去支付')).toHaveCount(0);
+  await expect(page.getByRole('region', { name: '金额' })).toHaveCount(0);
   await expect(page.getByRole('navigation', { name: '订单操作' })).toHaveCount(0);
-  await expect(page.getByRole('region', { name: '商品' })).toHaveCount(0);
 });
 
 test('failures: no reply keeps what lists and detail show, with the busy text', async ({ page, standIn }) => {

@@ -585,10 +585,11 @@ test('no usable reply on the zone, a detail and a save: what is shown and typed 
     kind: 'code510',
     times: 10,
   });
+  // No good came: the failure text under the title bar, nothing to exchange.
   await openRoute(page, '/pointsProductDetail?userId=12&productId=501');
-  await expect(page.getByText('库存：0', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: '去兑换' }).tap();
-  await expect(toast(page, '价格错误')).toBeVisible();
+  const detail = page.locator('[data-location="/pointsProductDetail?userId=12&productId=501"]');
+  await expect(detail.getByRole('alert')).not.toBeEmpty();
+  await expect(detail.getByRole('button', { name: '去兑换' })).toHaveCount(0);
 
   await openRoute(page, '/pointsAddressEdit?titleType=points_address_add');
   await page.getByRole('textbox', { name: '收货人' }).fill('赵药师');

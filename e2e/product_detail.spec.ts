@@ -322,7 +322,7 @@ test('similar goods page to the end; one is added and flown; one visit records o
   expect(events[0]?.payload).toMatchObject({ user_id: '12', goods_id: '1', is_dtp: 0 });
 });
 
-test('a 510 is retried, a refusal shows the empty record, a silent server leaves the page blank', async ({
+test('a 510 is retried, a refusal says why with no product to buy, a silent server leaves the page blank', async ({
   page,
   standIn,
 }) => {
@@ -332,9 +332,12 @@ test('a 510 is retried, a refusal shows the empty record, a silent server leaves
   expect((await sentTo(standIn, DETAIL)).length).toBeGreaterThanOrEqual(2);
   await back(page);
 
-  await openDetail(page, 99999);
-  await expect(page.getByRole('region', { name: '商品信息' }).getByText('通用名')).toBeVisible();
-  await expect(page.getByRole('region', { name: '温馨提示' })).toHaveCount(0);
+  const unknown = '/productDetail?productId=99999&userId=12&isDtp=0';
+  await open(page, unknown);
+  const refused = page.locator(`[data-location="${unknown}"]`);
+  await expect(refused.getByRole('alert')).not.toBeEmpty();
+  await expect(refused.getByRole('region', { name: '商品信息' })).toHaveCount(0);
+  await expect(refused.getByRole('button', { name: '购物车' })).toHaveCount(0);
   await back(page);
 
   await standIn.control('/__control/fault', { path: DETAIL, kind: 'hang' });

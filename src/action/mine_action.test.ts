@@ -431,7 +431,7 @@ describe('the per-user caches', () => {
       undefined,
       'not json',
       '[1,2]',
-      '{"chain_id":"3","user_money":5,"order_count":"x"}',
+      '{"chain_id":"3","user_money":[5],"order_count":"x"}',
     ]) {
       net.backend.data.clear();
       if (text !== undefined)

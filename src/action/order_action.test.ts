@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Order_Show_State as S } from '../enums/enum_order';
-import { OrderDetailModel, OrderProductModel } from '../model/order_list_model';
+import { OrderProductModel } from '../model/order_list_model';
 import type { SettlementProductModel } from '../model/settlement_model';
 import type { NavigateOptions, NavigatorApi } from '../provider/navigator_api';
 import { BUSY_TEXT, http_service } from '../network/http_service';
@@ -139,15 +139,47 @@ describe('OrderAction.getOrderDetail', () => {
     expect(toasts).toEqual([]);
   });
 
-  it.each<[string, () => unknown, string]>([
-    ['another shop’s order', () => {}, '无权访问该记录'],
-    ['a failure without a message', () => net.answer(DETAIL, { code: 1 }), BUSY_TEXT],
-  ])('%s: a blank detail record and the message', async (_l, arrange, text) => {
+  it.each<[string, () => unknown, string, string[]]>([
+    ['another shop’s order', () => {}, '无权访问该记录', ['无权访问该记录']],
+    ['a failure without a message', () => net.answer(DETAIL, { code: 1 }), BUSY_TEXT, [BUSY_TEXT]],
+    ['a reply of code 0 alone', () => net.answer(DETAIL, { code: 0 }), BUSY_TEXT, [BUSY_TEXT]],
+    ['success without data', () => net.answer(DETAIL, { code: 200 }), BUSY_TEXT, []],
+    ['data null', () => net.answer(DETAIL, { code: 200, data: null }), BUSY_TEXT, []],
+    ['data a list', () => net.answer(DETAIL, { code: 200, data: [] }), BUSY_TEXT, []],
+    ['data a text', () => net.answer(DETAIL, { code: 200, data: 'ok' }), BUSY_TEXT, []],
+    [
+      'the order of another number',
+      () => net.answer(DETAIL, { code: 200, data: { order_sn: SN(906), pay_status: 2 } }),
+      BUSY_TEXT,
+      [],
+    ],
+    [
+      'an order that does not read whole',
+      () => net.answer(DETAIL, { code: 200, data: { order_sn: SN(951), goods_amount: { yuan: 1 } } }),
+      BUSY_TEXT,
+      [],
+    ],
+  ])('%s: no order on the holder, the text for the screen', async (_l, arrange, text, shownToasts) => {
     arrange();
-    await OrderAction.getOrderDetail(context, SN(951));
-    expect(shown().detailModel).toBeInstanceOf(OrderDetailModel);
-    expect(shown().detailModel).toMatchObject({ orderSn: '', orderId: 0, showState: S.OrderShowUnPayment });
-    expect(toasts).toEqual([text]);
+    expect(await OrderAction.getOrderDetail(context, SN(951))).toBe(text);
+    expect(shown().detailModel).toBeUndefined();
+    expect(toasts).toEqual(shownToasts);
+  });
+
+  it('reads amounts sent as numbers as the texts they stand for: the shipped order stays shipped', async () => {
+    await OrderAction.getOrderDetail(context, SN(906));
+    const sent = shown().detailModel!.toJson().data as Record<string, unknown>;
+    OrderAction.clearProviderState(context);
+    const numbers = { goods_amount: 103, order_amount: 103.5, shipping_fee: 0, discount_amount: 0 };
+    net.answer(DETAIL, { code: 200, message: '获取成功', data: { ...sent, ...numbers } });
+    expect(await OrderAction.getOrderDetail(context, SN(906))).toBeNull();
+    expect(shown().detailModel).toMatchObject({
+      showState: S.OrderShowUnReceived,
+      goodsAmount: '103',
+      orderAmount: '103.5',
+      shippingFee: '0',
+      shippingNo: 'YT906',
+    });
   });
 
   it.each<[string, () => unknown]>([
@@ -401,23 +433,20 @@ describe('offline payment', () => {
     expect(toasts).toEqual([]);
   });
 
-  it.each<[string, () => unknown, string[]]>([
-    ['another shop’s order: its message', () => {}, ['无权访问该记录']],
-    [
-      'a failure without a message: an empty text',
-      () => net.answer('api/v1/user/get/OfflineInfo', { code: 1 }),
-      [''],
-    ],
-    ['no reply: the busy text', noReply, [BUSY_TEXT]],
-    [
-      'a code sent as text: the busy text',
-      () => net.answer('api/v1/user/get/OfflineInfo', { code: '0' }),
-      [BUSY_TEXT],
-    ],
-  ])('gives nothing for %s', async (_l, arrange, shownToasts) => {
+  const OFFLINE = 'api/v1/user/get/OfflineInfo';
+  it.each<[string, () => unknown, string[], string[]]>([
+    ['another shop’s order: its message', () => {}, ['无权访问该记录'], ['无权访问该记录']],
+    ['a failure without a message: an empty text', () => net.answer(OFFLINE, { code: 1 }), [''], [BUSY_TEXT]],
+    ['no reply: the busy text', noReply, [BUSY_TEXT], [BUSY_TEXT]],
+    ['a code sent as text: the busy text', () => net.answer(OFFLINE, { code: '0' }), [BUSY_TEXT], []],
+    ['success without data', () => net.answer(OFFLINE, { code: 0 }), [], [BUSY_TEXT]],
+    ['data a list', () => net.answer(OFFLINE, { code: 0, data: [] }), [], [BUSY_TEXT]],
+  ])('gives nothing for %s', async (_l, arrange, shownToasts, said) => {
     arrange();
-    expect(await OrderAction.getPayOfflineInfo(context, SN(951))).toBeNull();
+    const texts: string[] = [];
+    expect(await OrderAction.getPayOfflineInfo(context, SN(951), (t) => texts.push(t))).toBeNull();
     expect(toasts).toEqual(shownToasts);
+    expect(texts).toEqual(said);
   });
 
   it('uploads a voucher once while it is out, and the stand-in then waits for its review', async () => {

@@ -1,4 +1,5 @@
 import { CartSelectedModel, CartRequestModel } from '../model/cart_request_model';
+import { readWhole } from '../model/json_reader';
 import { OrderDetailModel, OrderListModel, type OrderProductModel } from '../model/order_list_model';
 import { PayOfflineInfoModel } from '../model/pay_offline_info_model';
 import { ShippingModel, type ShippingNodeModel } from '../model/shipping_model';
@@ -9,7 +10,7 @@ import { OrderListProvider } from '../provider/order_list_provider';
 import { Application } from '../router/application';
 import { Routes } from '../router/routes';
 import { ConvertUtil } from '../utils/convert_util';
-import { errorText, type JsonMap } from '../utils/json';
+import { errorText, isJsonMap, type JsonMap } from '../utils/json';
 import { print } from '../utils/print';
 import { paramText, textForm } from '../utils/redact';
 import { Toast } from '../component/toast';
@@ -77,8 +78,11 @@ export class OrderAction {
   }
 
   /**
-   * Loads the order into the holder (a failure code: the blank order). Gives the text for the screen
-   * to show when no usable reply came (the layer's own: busy or offline), else null.
+   * Loads the order into the holder. Gives null once the order asked for is there, else the text for
+   * the screen to show: the server's refusal, or the busy text for a reply that holds no order of this
+   * number or one that does not read whole (its state and amounts would be defaults the server never
+   * sent); the layer's own text (busy or offline) when no usable reply came. The holder keeps what it
+   * held unless the order came.
    */
   static getOrderDetail(context: BuildContext, orderSn: string): Promise<string | null> {
     const ticket = detailRequests.next();
@@ -91,19 +95,25 @@ export class OrderAction {
       successCodes: [200],
       stale: { when: detailRequests.staleWhen(ticket), result: null },
       neutral: BUSY_TEXT,
-      onSuccess: ({ reply }) => {
-        holder.setDetailModel(OrderDetailModel.fromJson(reply));
+      onSuccess: ({ reply, data }) => {
+        const order = OrderDetailModel.fromJson(reply);
+        if (!isJsonMap(data) || !readWhole(order) || !order.orderSn || order.orderSn !== orderSn) {
+          const asked = paramText({ order_sn: orderSn });
+          void LogAction.uploadLogInfo(`订单详情参数:::${asked}response::${textForm(reply)}\n`);
+          return BUSY_TEXT;
+        }
+        holder.setDetailModel(order);
         return null;
       },
-      onFailure: () => {
-        holder.setDetailModel(new OrderDetailModel());
-        return null;
-      },
+      onFailure: ({ message }) => message || BUSY_TEXT,
       onNoReply: noReplyText,
     });
   }
 
-  /** The tracking steps of a parcel, as the carrier sends them; its `status` text "200" is success. */
+  /**
+   * The tracking steps of a parcel, as the carrier sends them; its `status` text "200" is success.
+   * Without steps, `onNoReply` gets the text for the screen (the carrier's, busy or offline).
+   */
   static getOrderShippingDetail(
     _context: BuildContext | undefined,
     shippingId: string,
@@ -126,10 +136,14 @@ export class OrderAction {
         if (reader.str('status') !== '200') {
           Toast.show(message || BUSY_TEXT);
           void LogAction.uploadLogInfo(`${prefix}response::${textForm(reply)}\n`);
+          onNoReply?.(message || BUSY_TEXT);
           return null;
         }
-        // A reply that cannot be read up to its steps has none to show.
-        return ShippingModel.fromJson(reply).nodes ?? null;
+        // A reply without its list of steps, or one that does not read whole, has none to show.
+        const shipping = ShippingModel.fromJson(reply);
+        if (Array.isArray(reader.raw('data')) && readWhole(shipping) && shipping.nodes) return shipping.nodes;
+        onNoReply?.(BUSY_TEXT);
+        return null;
       },
       onNoReply: (layer) => void onNoReply?.(noReplyText(layer)),
     });
@@ -237,6 +251,7 @@ export class OrderAction {
   static getPayOfflineInfo(
     _context: BuildContext | undefined,
     orderSn: string,
+    onNoRecord?: (text: string) => void,
   ): Promise<PayOfflineInfoModel | null> {
     return runAction<PayOfflineInfoModel | null, PayOfflineInfoModel>({
       label: '获取线下支付信息',
@@ -248,11 +263,20 @@ export class OrderAction {
       errorToast: true,
       decode: (data) => PayOfflineInfoModel.fromJson(data),
       neutral: null,
-      onSuccess: ({ record }) => record,
-      onFailure: ({ message }) => void Toast.show(message ?? ''),
+      onSuccess: ({ record, data }) => {
+        // No payee to show: the screen says so, with no voucher form for an order it cannot name.
+        if (isJsonMap(data) && readWhole(record)) return record;
+        onNoRecord?.(BUSY_TEXT);
+        return null;
+      },
+      onFailure: ({ message }) => {
+        Toast.show(message ?? '');
+        onNoRecord?.(message || BUSY_TEXT);
+      },
       // A reply that never came has had its busy toast already.
       onNoReply: (layer) => {
         if (layer) Toast.show(layer.message || BUSY_TEXT);
+        onNoRecord?.(noReplyText(layer));
       },
     });
   }

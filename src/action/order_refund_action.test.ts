@@ -331,19 +331,29 @@ describe('OrderRefundAction.getRefundDetail', () => {
     expect(holder().refundDetail?.returnStatusText).toBe('审核中..');
   });
 
-  it.each<[string, JsonBodyType, number | undefined, string[]]>([
-    ['a reply without code is read and shown', { data: { order_id: 3, return_status: 1 } }, 3, []],
-    [
-      'code 1 gives a blank record and the message',
-      { code: 1, message: '记录不存在' },
-      undefined,
-      ['记录不存在'],
-    ],
-  ])('%s', async (_l, reply, orderId, shown) => {
-    net.answer(DETAIL, reply);
-    await OrderRefundAction.getRefundDetail(context, 'R');
+  it('a reply without code is read and shown', async () => {
+    net.answer(DETAIL, { data: { order_id: 3, return_sn: 'R', return_status: 1 } });
+    expect(await OrderRefundAction.getRefundDetail(context, 'R')).toBeNull();
     expect(holder().refundDetail).toBeInstanceOf(RefundDetailModel);
-    expect(holder().refundDetail?.orderId).toBe(orderId);
+    expect(holder().refundDetail?.orderId).toBe(3);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each<[string, JsonBodyType, string, string[]]>([
+    ['code 1', { code: 1, message: '记录不存在' }, '记录不存在', ['记录不存在']],
+    ['code 0 without data', { code: 0 }, BUSY_TEXT, []],
+    ['data null', { code: 0, data: null }, BUSY_TEXT, []],
+    ['data a list', { code: 0, data: [] }, BUSY_TEXT, []],
+    [
+      'another application',
+      { code: 0, data: { order_id: 3, return_sn: 'S', return_status: 1 } },
+      BUSY_TEXT,
+      [],
+    ],
+  ])('%s: no application on the holder, the text for the screen', async (_l, reply, text, shown) => {
+    net.answer(DETAIL, reply);
+    expect(await OrderRefundAction.getRefundDetail(context, 'R')).toBe(text);
+    expect(holder().refundDetail).toBeUndefined();
     expect(toasts).toEqual(shown);
   });
 

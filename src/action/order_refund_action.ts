@@ -8,6 +8,7 @@ import { Application } from '../router/application';
 import { modelValue, routeLocation } from '../router/route_values';
 import { Routes } from '../router/routes';
 import { print } from '../utils/print';
+import { isJsonMap } from '../utils/json';
 import { BUSY_TEXT } from '../network/http_service';
 import { noReplyText, runAction, runQuery, runSubmit } from './action_frame';
 import { Latest } from './latest';
@@ -144,8 +145,9 @@ export class OrderRefundAction {
   }
 
   /**
-   * One application, for its detail screen; a failure code shows a blank record. Gives the text for the
-   * screen to show when no usable reply came, else null.
+   * One application, for its detail screen. Gives null once it is in the holder, else the text for the
+   * screen to show: the server's refusal, the busy text for a reply without this application, or the
+   * layer's own when no usable reply came.
    */
   static getRefundDetail(context: BuildContext, returnSn: string): Promise<string | null> {
     const ticket = refundDetail.next();
@@ -157,14 +159,15 @@ export class OrderRefundAction {
       errorToast: true,
       stale: { when: refundDetail.staleWhen(ticket), result: null },
       neutral: BUSY_TEXT,
-      onSuccess: ({ reply }) => {
-        context.read(OrderRefundDetailProvider).setRefundDetail(RefundDetailModel.fromJson(reply));
+      onSuccess: ({ reply, data }) => {
+        // A reply without this application holds nothing to show: no blank one "under review".
+        if (!isJsonMap(data)) return BUSY_TEXT;
+        const record = RefundDetailModel.fromJson(reply);
+        if (record.returnSn !== returnSn) return BUSY_TEXT;
+        context.read(OrderRefundDetailProvider).setRefundDetail(record);
         return null;
       },
-      onFailure: () => {
-        context.read(OrderRefundDetailProvider).setRefundDetail(new RefundDetailModel());
-        return null;
-      },
+      onFailure: ({ message }) => message || BUSY_TEXT,
       onNoReply: noReplyText,
     });
   }

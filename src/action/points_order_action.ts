@@ -1,7 +1,9 @@
+import { readWhole } from '../model/json_reader';
 import { PointsOrderModel } from '../model/points_order_model';
 import { ShippingModel } from '../model/shipping_model';
 import type { BuildContext } from '../provider/build_context';
 import { BUSY_TEXT } from '../network/http_service';
+import { isJsonMap } from '../utils/json';
 import { noReplyText, runAction } from './action_frame';
 
 /** Points orders: the goods and coupon order details and a goods order's shipping. */
@@ -32,7 +34,10 @@ export class PointsOrderAction {
     );
   }
 
-  /** The shipping record sits at the top level of the reply, beside its list of steps. */
+  /**
+   * The shipping record sits at the top level of the reply, beside its list of steps; without them,
+   * or on a refusal, `onNoReply` gets the text for the screen.
+   */
   static getPointsShippingDetail(
     shippingId: string,
     invoiceNo: string,
@@ -45,7 +50,14 @@ export class PointsOrderAction {
       params: { shipping_id: shippingId, invoice_no: invoiceNo, mobile },
       log: false,
       neutral: null,
-      onSuccess: ({ reply }) => ShippingModel.fromJson(reply),
+      onSuccess: ({ reply, data }) => {
+        const shipping = ShippingModel.fromJson(reply);
+        if (Array.isArray(data) && readWhole(shipping)) return shipping;
+        // Without its steps there is no tracking to draw, not even the order's own first step.
+        onNoReply?.(BUSY_TEXT);
+        return null;
+      },
+      onFailure: ({ message }) => void onNoReply?.(message || BUSY_TEXT),
       onNoReply: (layer) => void onNoReply?.(noReplyText(layer)),
     });
   }
@@ -64,7 +76,12 @@ export class PointsOrderAction {
       needsData: true,
       log: false,
       neutral: null,
-      onSuccess: ({ data }) => PointsOrderModel.fromJson(data),
+      onSuccess: ({ data }) => {
+        const order = PointsOrderModel.fromJson(data);
+        if (isJsonMap(data) && readWhole(order)) return order;
+        onFailed?.(BUSY_TEXT);
+        return null;
+      },
       onFailure: ({ message }) => void onFailed?.(message || BUSY_TEXT),
       onNoReply: (layer) => void onFailed?.(noReplyText(layer)),
     });

@@ -5,6 +5,7 @@ import { HotSaleProductModel } from '../model/hot_sale_product_model';
 import { ProductModel } from '../model/product';
 import { ProductPackModel } from '../model/product_pack_model';
 import { SearchFindModel } from '../model/search_find_model';
+import { BUSY_TEXT, NO_NETWORK_TEXT } from '../network/http_service';
 import { HotSaleProvider } from '../provider/hot_sale_provider';
 import { SearchHistoryProvider } from '../provider/search_history_provider';
 import { actionFixture, settle } from '../test/net_fixture';
@@ -66,7 +67,7 @@ describe('promoteQuery: a share link’s query, rebuilt', () => {
 const details = [
   {
     name: 'getProductDetail',
-    run: () => ProductDetailAction.getProductDetail(context, '12', '7'),
+    run: (said?: (text: string) => void) => ProductDetailAction.getProductDetail(context, '12', '7', said),
     path: 'api/v1/goods/details',
     label: '产品详情',
     ok: 200,
@@ -75,7 +76,7 @@ const details = [
   },
   {
     name: 'getDTPProductDetail',
-    run: () => ProductDetailAction.getDTPProductDetail(context, '12', '7'),
+    run: (said?: (text: string) => void) => ProductDetailAction.getDTPProductDetail(context, '12', '7', said),
     path: 'api/v1/dtp_goods/details',
     label: 'DTP产品详情',
     ok: 0,
@@ -84,7 +85,8 @@ const details = [
   },
   {
     name: 'getProductPackDetail',
-    run: () => ProductDetailAction.getProductPackDetail(context, '12', '7'),
+    run: (said?: (text: string) => void) =>
+      ProductDetailAction.getProductPackDetail(context, '12', '7', said),
     path: 'api/v1/app/medicine_bag/info',
     label: '药品包产品详情',
     ok: 0,
@@ -113,29 +115,33 @@ describe.each(details)('ProductDetailAction.$name', ({ name, run, path, label, o
     );
   });
 
-  const empty = () =>
-    type === ProductPackModel ? Object.assign(new ProductPackModel(), { goodsInfo: [] }) : new ProductModel();
-
-  it.each<[string, () => void, 'empty' | null]>([
-    [`the other detail’s success code`, () => net.answer(path, { code: other, data: GOODS }), 'empty'],
-    ['a failure code', () => net.answer(path, { code: 404, message: '商品不存在' }), 'empty'],
-    ['success without data', () => net.answer(path, { code: ok }), 'empty'],
-    ['success with data null', () => net.answer(path, { code: ok, data: null }), 'empty'],
+  it.each<[string, () => void, string | null]>([
+    [`the other detail’s success code`, () => net.answer(path, { code: other, data: GOODS }), BUSY_TEXT],
+    ['a failure code', () => net.answer(path, { code: 404, message: '商品不存在' }), '商品不存在'],
+    ['success without data', () => net.answer(path, { code: ok }), BUSY_TEXT],
+    ['success with data null', () => net.answer(path, { code: ok, data: null }), BUSY_TEXT],
     ['a code sent as text', () => net.answer(path, { code: String(ok), data: GOODS }), null],
     ['data that is not an object', () => net.answer(path, { code: ok, data: [GOODS] }), null],
-    ['no network', () => net.setNetwork('none'), null],
-    ['a body that is not JSON', () => notJson(path), null],
+    ['no network', () => net.setNetwork('none'), NO_NETWORK_TEXT],
+    ['a body that is not JSON', () => notJson(path), BUSY_TEXT],
   ])(
-    '%s: the empty model or null as the table says, nothing shown or logged',
-    async (_l, arrange, result) => {
+    '%s: no product, the text for the screen as the table says, nothing shown or logged',
+    async (_l, arrange, text) => {
       arrange();
-      const model = await run();
-      if (result === null) expect(model).toBeNull();
-      else expect(model).toEqual(empty());
+      const said: string[] = [];
+      expect(await run((t) => said.push(t))).toBeNull();
+      expect(said).toEqual(text === null ? [] : [text]);
       await settle();
       expect([toasts, uploaded()]).toEqual([[], []]);
     },
   );
+
+  it('a product that does not read whole is none: its price and stock would be defaults', async () => {
+    net.answer(path, { code: ok, data: { ...GOODS, goods_price: [1] } });
+    const said: string[] = [];
+    expect(await run((t) => said.push(t))).toBeNull();
+    expect([said, toasts]).toEqual([[], []]);
+  });
 
   it('an error prints its text after the operation’s name', async () => {
     net.answer(path, { code: String(ok) });
@@ -368,8 +374,8 @@ describe('against the stand-in’s own routes', () => {
     ['a DTP product asked as a normal one', () => ProductDetailAction.getProductDetail(context, '12', '101')],
     ['a normal product asked as DTP', () => ProductDetailAction.getDTPProductDetail(context, '12', '1')],
     ['a goods id of another user’s token', () => ProductDetailAction.getProductDetail(context, '57', '1')],
-  ])('%s: the empty model', async (_l, run) => {
-    expect(await run()).toEqual(new ProductModel());
+  ])('%s: no product', async (_l, run) => {
+    expect(await run()).toBeNull();
   });
 
   it('similar products come in two full pages and a short one, then an empty one; hot sale and search-find fill their holders', async () => {

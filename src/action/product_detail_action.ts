@@ -1,10 +1,10 @@
 import { LocalUser } from '../local/local_user';
-import { DecodeError } from '../model/json_reader';
+import { DecodeError, readWhole } from '../model/json_reader';
 import { HotSaleProductListModel } from '../model/hot_sale_product_model';
 import { ProductModel } from '../model/product';
 import { ProductPackModel } from '../model/product_pack_model';
 import { SearchFindListModel } from '../model/search_find_model';
-import { maskedUrl } from '../network/http_service';
+import { BUSY_TEXT, maskedUrl } from '../network/http_service';
 import type { BuildContext } from '../provider/build_context';
 import { HotSaleProvider } from '../provider/hot_sale_provider';
 import { SearchHistoryProvider } from '../provider/search_history_provider';
@@ -51,20 +51,27 @@ function productData(data: JsonValue | undefined): JsonMap {
   return data;
 }
 
+/** A product whose reading stopped holds defaults (a price, a stock, a sale state) the server never sent. */
+function whole<M extends object>(record: M): M {
+  if (!readWhole(record)) throw new DecodeError('The product detail does not read whole');
+  return record;
+}
+
 interface DetailRequest<M> {
   label: string;
   path: string;
   successCode: number;
   print: { error: string };
   fromJson: (json: JsonMap) => M;
-  empty: () => M;
 }
 
 /**
- * A failure code or a reply without data: the empty model; no usable reply or a bad one: null, and
- * `onNoReply` is handed the layer's text when no usable reply came.
+ * The product, or null when the reply holds none to show: `onNoReply` is handed the text for the
+ * screen (the server's refusal, or the layer's own when no usable reply came); a reply without a
+ * product that reads whole hands nothing, and the screen says it is busy. Never a made-up product
+ * with a live cart button.
  */
-function detail<M>(
+function detail<M extends object>(
   request: DetailRequest<M>,
   userId: string,
   goodsId: string,
@@ -79,18 +86,12 @@ function detail<M>(
     needsData: true,
     toast: 'none',
     log: false,
-    decode: (data) => request.fromJson(productData(data)),
+    decode: (data) => whole(request.fromJson(productData(data))),
     neutral: null,
     onSuccess: ({ record }) => record,
-    onFailure: () => request.empty(),
+    onFailure: ({ message }) => void onNoReply?.(message || BUSY_TEXT),
     onNoReply: (layer) => void onNoReply?.(noReplyText(layer)),
   });
-}
-
-function emptyPack(): ProductPackModel {
-  const pack = new ProductPackModel();
-  pack.goodsInfo = [];
-  return pack;
 }
 
 /** Single products and the small product sets of the detail and search screens. */
@@ -109,7 +110,6 @@ export class ProductDetailAction {
         // The normal detail answers success with 200.
         successCode: 200,
         fromJson: (json) => ProductModel.fromJson(json),
-        empty: () => new ProductModel(),
       },
       userId,
       goodsId,
@@ -130,7 +130,6 @@ export class ProductDetailAction {
         path: 'api/v1/dtp_goods/details',
         successCode: 0,
         fromJson: (json) => ProductModel.fromJson(json),
-        empty: () => new ProductModel(),
       },
       userId,
       goodsId,
@@ -151,7 +150,6 @@ export class ProductDetailAction {
         path: 'api/v1/app/medicine_bag/info',
         successCode: 0,
         fromJson: (json) => ProductPackModel.fromJson(json),
-        empty: emptyPack,
       },
       userId,
       goodsId,

@@ -30,6 +30,8 @@ const bodyOf = (path: string) => net.sent.filter((s) => s.path.endsWith(path)).m
 const noAnswer = (path: string) => net.server.use(http.post(`*/${path}`, () => HttpResponse.error()));
 
 const SETTLE = 'api/get/pc/order/submission';
+/** One goods line of a settlement reply. */
+const GOODS = { goods_id: 1, goods_number: 2 };
 const PACK = 'api/v1/app/medicine_bag/order/submit';
 
 const reads = [
@@ -87,20 +89,20 @@ describe.each(reads)('SettlementAction.$name', ({ path, run, body, param, reply,
   });
 
   it('a reply without code reads as 0', async () => {
-    net.answer(path, { message: 'ok', data: { code: 9, goods_total: '1.00' } });
+    net.answer(path, { message: 'ok', data: { code: 9, goods_total: '1.00', goods_list: [GOODS] } });
     expect(await run()).toBe(0);
     expect(holder().settlementModel?.code).toBe(9);
   });
 
   it('a settlement without its code is stored, and the log is told', async () => {
-    const answer = { code: 0, message: 'ok', data: { goods_total: '1.00' } };
+    const answer = { code: 0, message: 'ok', data: { goods_total: '1.00', goods_list: [GOODS] } };
     net.answer(path, answer);
     expect(await run()).toBe(0);
     expect(holder().settlementModel?.goodsAmountText).toBe('1.00');
     await settle();
     const [line] = logLines();
     expect(line).toMatch(
-      /^结算数据ERROR:: TOKEN is NULL !获取结算参数::: \{user_id: .*\} \n获取结算json数据:: \{code: 0, message: ok, data: \{goods_total: 1\.00\}\} \n$/,
+      /^结算数据ERROR:: TOKEN is NULL !获取结算参数::: \{user_id: .*\} \n获取结算json数据:: \{code: 0, message: ok, data: \{goods_total: 1\.00, goods_list: \[\{goods_id: 1, goods_number: 2\}\]\}\} \n$/,
     );
   });
 
@@ -122,11 +124,50 @@ describe.each(reads)('SettlementAction.$name', ({ path, run, body, param, reply,
     expect(logLines()).toEqual([]);
   });
 
-  it('a code sent as text: 500 without toast or log line', async () => {
-    net.answer(path, { code: '0', data: {} });
+  it.each<[string, () => void]>([
+    ['code 0 alone', () => net.answer(path, { code: 0 })],
+    ['data null', () => net.answer(path, { code: 0, message: 'ok', data: null })],
+    ['an empty map', () => net.answer(path, {})],
+    ['a list', () => net.answer(path, [])],
+    ['a text', () => net.answer(path, 'ok')],
+    [
+      'a body that is not JSON',
+      () => net.state.faults.push({ path: `/${path}`, kind: 'nonjson', ms: 0, status: 500, times: 1 }),
+    ],
+    ['data a list', () => net.answer(path, { code: 0, data: [] })],
+    ['data a text', () => net.answer(path, { code: 0, data: 'ok' })],
+    [
+      'a settlement without goods',
+      () => net.answer(path, { code: 0, data: { code: 5, goods_total: '0.00' } }),
+    ],
+    ['a shortage without data', () => net.answer(path, { code: 409, message: '库存不足' })],
+    [
+      'a settlement that does not read whole',
+      () => net.answer(path, { code: 0, data: { code: 5, goods_total: { yuan: 1 }, goods_list: [GOODS] } }),
+    ],
+  ])('%s: no settlement, the busy text, 500 (the screen goes)', async (_l, arrange) => {
+    await run();
+    arrange();
+    expect(await run()).toBe(500);
+    expect(holder().settlementModel).toBeUndefined();
+    expect(toasts.at(-1)).toBe(BUSY_TEXT);
+    expect(toasts).toHaveLength(1);
+  });
+
+  it('a code sent as text cannot be read: the busy text, 500 (the screen goes)', async () => {
+    net.answer(path, { code: '0', data: { goods_list: [GOODS] } });
     expect(await run()).toBe(500);
     await settle();
-    expect([toasts, logLines()]).toEqual([[], []]);
+    expect([toasts, logLines()]).toEqual([[BUSY_TEXT], []]);
+  });
+
+  it('a total sent as a number reads as its text', async () => {
+    net.answer(path, { code: 0, data: { code: 5, goods_total: 103.5, goods_list: [GOODS] } });
+    expect(await run()).toBe(0);
+    expect([holder().settlementModel?.goodsAmountText, holder().settlementModel?.goodsAmount]).toEqual([
+      '103.5',
+      103.5,
+    ]);
   });
 });
 

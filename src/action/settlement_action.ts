@@ -3,16 +3,19 @@ import { OrderListModel, type OrderModel } from '../model/order_list_model';
 import type { CartRequestModel } from '../model/cart_request_model';
 import type { CouponModel } from '../model/coupon_model';
 import type { EnvelopModel } from '../model/envelop_model';
+import { readWhole } from '../model/json_reader';
 import { SettlementModel, type SettlementProductModel } from '../model/settlement_model';
 import { ShippingListModel, type ShippingTypeModel } from '../model/shipping_model';
-import type { Envelope } from '../network/http_service';
+import { BUSY_TEXT, type Envelope } from '../network/http_service';
 import type { BuildContext } from '../provider/build_context';
 import { SettlementProvider } from '../provider/settlement_provider';
-import type { JsonMap } from '../utils/json';
+import { isJsonMap, type JsonMap } from '../utils/json';
 import { toCentsOrZero } from '../utils/money';
 import { print } from '../utils/print';
 import { paramText, textForm } from '../utils/redact';
 import { runAction, runQuery, runSubmit, type FrameReply } from './action_frame';
+import { Toast } from '../component/toast';
+import { ScreenOwner } from '../navigator/screen_owner';
 import { LogAction } from './log_action';
 import { PaymentAction } from './payment_action';
 
@@ -109,6 +112,12 @@ function readSettlement(
   successCodes: readonly number[],
 ): Promise<number> {
   const holder = () => context.read(SettlementProvider);
+  // The busy text of a reply without its settlement is the screen's, as the frame's own toasts are.
+  const owner = ScreenOwner.current();
+  const noSettlement = () => {
+    holder().setSettlement(undefined);
+    return NO_SETTLEMENT;
+  };
   return runAction<number>({
     label: label.request,
     print: { request: `${label.request}参数:::`, reply: label.reply },
@@ -117,19 +126,32 @@ function readSettlement(
     successCodes,
     missingCode: 'success',
     log: false,
+    // A reply that is no map at all cannot be read: the busy text, and the screen goes.
+    errorToast: true,
     neutral: NO_SETTLEMENT,
-    onSuccess: ({ reply, code }) => {
+    onSuccess: ({ reply, code, data }) => {
       const model = SettlementModel.fromJson(reply);
+      if (!heldWhole(model, data, code ?? 0)) {
+        // No settlement to draw: an empty form would stay with no word. It goes as a lost reply does.
+        if (ScreenOwner.isOpen(owner)) Toast.show(BUSY_TEXT);
+        return noSettlement();
+      }
       reportMissingCode(model, params, reply);
       holder().setSettlement(model);
       return code ?? 0;
     },
     onFailure: ({ code }) => code,
-    onNoReply: () => {
-      holder().setSettlement(undefined);
-      return NO_SETTLEMENT;
-    },
+    onNoReply: noSettlement,
   });
+}
+
+/**
+ * Whether a reply holds a settlement to draw: its `data` a map read whole, with goods to settle unless
+ * the code names the lacking ones (409, 410), which the overlay shows.
+ */
+function heldWhole(model: SettlementModel, data: unknown, code: number): boolean {
+  if (!isJsonMap(data) || !readWhole(model)) return false;
+  return code !== 0 || (model.goodsList?.length ?? 0) > 0;
 }
 
 /** The reply as it came, whatever its code: the settlement screen reads it itself. */

@@ -240,12 +240,12 @@ describe('CartProductModel', () => {
 
   it('stops at a wrong type, keeping the keys before it and the constructor defaults after it', () => {
     const prints = capturePrints();
-    const m = CartProductModel.fromJson({ ...line, goods_price: 10.5 });
+    const m = CartProductModel.fromJson({ ...line, goods_price: [10.5] });
     expect(m).toMatchObject({ userId: 12, attr: '24粒/盒', price: '', isStep: false });
     expect(m.stepList).toBeUndefined();
     expect(m.minNum).toBe(1);
     expect(m.priceReduce).toBeUndefined();
-    expect(prints).toEqual([expect.stringMatching(/^DecodeError: type 'double'.*"goods_price"/)]);
+    expect(prints).toEqual([expect.stringMatching(/^DecodeError: type 'list'.*"goods_price"/)]);
   });
 
   it('writes toJson in the wire key order', () => {

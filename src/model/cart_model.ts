@@ -101,8 +101,8 @@ export class CartSwapModel {
     return decodeUnguarded(m, json, (r) => {
       m.id = r.int('activity_id', 0);
       m.name = r.str('activity_name', '');
-      m.thresholdAmount = r.str('min_amount', '');
-      m.ceilingAmount = r.str('max_amount', '');
+      m.thresholdAmount = r.textOrNumber('min_amount', '');
+      m.ceilingAmount = r.textOrNumber('max_amount', '');
     });
   }
 

@@ -97,7 +97,7 @@ describe('CouponModel', () => {
     setPrintSink((l) => lines.push(l));
     const upload = vi.fn();
     setDecodeLogSink(upload);
-    const m = CouponModel.fromJson({ ...coupon, cou_money: 10 });
+    const m = CouponModel.fromJson({ ...coupon, cou_money: true });
     expect(m.threshold).toBe('100.00');
     expect([m.amount, m.validType, m.amountInteger, m.startDate]).toEqual([
       undefined,
@@ -106,7 +106,7 @@ describe('CouponModel', () => {
       undefined,
     ]);
     expect(m.gainState).toBeUndefined();
-    expect(lines).toEqual([`DecodeError: type 'int' is not a subtype of type 'String?' (key "cou_money")`]);
+    expect(lines).toEqual([`DecodeError: type 'bool' is not a subtype of type 'String?' (key "cou_money")`]);
     expect(upload).not.toHaveBeenCalled();
   });
 

@@ -11,7 +11,7 @@ export class ElectronicInvoiceModel {
     return decodeRecord(new ElectronicInvoiceModel(), json, '', (r, m) => {
       m.id = r.int('id', 0);
       m.link = r.str('invoice_link', '');
-      m.orderSn = r.str('order_sn', '');
+      m.orderSn = r.textOrNumber('order_sn', '');
     });
   }
 

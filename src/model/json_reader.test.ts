@@ -11,6 +11,7 @@ import {
   KeyTable,
   OPAQUE_MAX_CHARS,
   out,
+  readWhole,
   setDecodeLogSink,
   unset,
   uriText,
@@ -325,5 +326,63 @@ describe('key tables', () => {
     expect(jsonMap(own.list('goods_name').write(new Line()))).toEqual({ goods_name: '' });
     expect(jsonMap(LINES.list('goods_name').write(new Line()))).toEqual({ goods_name: null });
     expect(() => LINES.list('goods_id goods_sn')).toThrow('no rule for the key "goods_sn"');
+  });
+});
+
+describe('money and numbers in either JSON form', () => {
+  // What a real server sends both ways reads as one value; what is neither stays a decoding error.
+  it.each<[string, JsonValue, string | undefined, number | undefined]>([
+    ['a text of an amount', '103.00', '103.00', 103],
+    ['a whole number', 103, '103', 103],
+    ['a number with a fraction', 103.5, '103.5', 103.5],
+    ['zero', 0, '0', 0],
+    ['a text with a thousands comma', '1,280.50', '1,280.50', 1280.5],
+    ['null', null, 'fallback', 7],
+    ['an empty text', '', '', 7],
+  ])('%s', (_l, value, text, number) => {
+    const r = new JsonReader({ v: value });
+    expect(r.textOrNumber('v', 'fallback')).toBe(text);
+    expect(r.numberOrText('v', 7)).toBe(number);
+  });
+
+  it.each<[string, JsonValue]>([
+    ['true', true],
+    ['a list', [1]],
+    ['a map', { yuan: 1 }],
+  ])('%s is neither: a decoding error in both', (_l, value) => {
+    const r = new JsonReader({ v: value });
+    expect(() => r.textOrNumber('v')).toThrow(/key "v"/);
+    expect(() => r.numberOrText('v')).toThrow(/key "v"/);
+  });
+
+  it('a text that is no number is a decoding error for a number, and an integer key stays strict', () => {
+    const r = new JsonReader({ v: '12元', n: '12' });
+    expect(() => r.numberOrText('v')).toThrow(/type 'String' is not a subtype of type 'num\?' \(key "v"\)/);
+    expect(r.textOrNumber('v')).toBe('12元');
+    expect(() => r.int('n')).toThrow(/key "n"/);
+  });
+
+  it('the held and amount rules read either form and write as their kind does', () => {
+    class Priced {
+      price?: string;
+      total?: string;
+    }
+    const k = keyRules<Priced>();
+    const list = new KeyTable<Priced>({ p: k.held('price'), t: k.amount('total') }).list('p t');
+    const m = new Priced();
+    decodeRecord(m, { p: 12.5, t: 1280 }, 'Priced:', (r) => list.read(r, m));
+    expect([m.price, m.total]).toEqual(['12.5', '1280']);
+    m.total = '1,280';
+    expect(jsonMap(list.write(m, AS_URI))).toEqual({ p: '12.5', t: '1%2C280' });
+  });
+});
+
+describe('readWhole', () => {
+  it('tells a record whose reading stopped from one read to its end', () => {
+    setPrintSink(() => {});
+    const whole = decodeRecord({ id: 0 }, { id: 1 }, 'X:', (r, m) => (m.id = r.int('id', 0)));
+    const stopped = decodeRecord({ id: 0 }, { id: '1' }, 'X:', (r, m) => (m.id = r.int('id', 0)));
+    expect([readWhole(whole), readWhole(stopped), readWhole(new LineModel())]).toEqual([true, false, true]);
+    setPrintSink(null);
   });
 });

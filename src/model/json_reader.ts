@@ -109,6 +109,38 @@ export class JsonReader {
     return value;
   }
 
+  /**
+   * A text the server sends as a JSON text or a JSON number alike (a price, an amount, a code of
+   * digits): a number reads as its decimal text, so 103 and "103" are the same value.
+   */
+  textOrNumber(key: string): string | undefined;
+  textOrNumber(key: string, fallback: string): string;
+  textOrNumber(key: string, fallback?: string): string | undefined {
+    const value = this.raw(key);
+    if (value === undefined) return fallback;
+    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+    if (typeof value !== 'string') throw wrongType(key, value, 'String?');
+    return value;
+  }
+
+  /**
+   * A number the server sends as a JSON number or as a text of one alike (an amount): "10.00" reads
+   * as 10; an empty text as missing; a text that is no number is a decoding error.
+   */
+  numberOrText(key: string): number | undefined;
+  numberOrText(key: string, fallback: number): number;
+  numberOrText(key: string, fallback?: number): number | undefined {
+    const value = this.raw(key);
+    if (value === undefined || value === '') return fallback;
+    if (typeof value === 'number') return value;
+    if (typeof value !== 'string') throw wrongType(key, value, 'num?');
+    try {
+      return ConvertUtil.string2double(value);
+    } catch {
+      throw wrongType(key, value, 'num?');
+    }
+  }
+
   /** A JSON true/false key (not a 0/1 flag); missing or null reads false. */
   bool(key: string): boolean {
     const value = this.raw(key);
@@ -270,6 +302,7 @@ export function decodeRecord<T>(
   try {
     read(new JsonReader(json), target);
   } catch (error) {
+    if (typeof target === 'object' && target !== null) stopped.add(target);
     const text = errorText(error);
     print(prefix, text);
     if (options.upload) {
@@ -278,6 +311,17 @@ export function decodeRecord<T>(
     }
   }
   return target;
+}
+
+const stopped = new WeakSet<object>();
+
+/**
+ * Whether a record's reading ran to its end: false once a decoding error stopped it, when the keys
+ * after the error (a state, an amount) hold defaults the server never sent. A screen that acts on one
+ * record shows such a one as a failed load, never as the state its defaults make.
+ */
+export function readWhole(record: object): boolean {
+  return !stopped.has(record);
 }
 
 /** Reading without a guard, for list wrappers that let an element's error reach their caller. */
@@ -389,10 +433,19 @@ export function keyRules<T extends object>() {
         return w.text(orEmpty ? (value ?? '') : value);
       },
     }),
-    /** A text written as held in both forms: prices, codes and numbers the server sends as text. */
+    /**
+     * A text written as held in both forms: prices, codes and numbers the server sends as text, or as
+     * a JSON number (read as its decimal text).
+     */
     held: (field: FieldOf<T, string>, fallback: string | null = ''): KeyRule<T> => ({
-      read: (r, key, into) => setField(into, field, fallback === null ? r.str(key) : r.str(key, fallback)),
+      read: (r, key, into) =>
+        setField(into, field, fallback === null ? r.textOrNumber(key) : r.textOrNumber(key, fallback)),
       write: (from) => getField(from, field) as string | undefined,
+    }),
+    /** A money text that comes as a JSON text or number, percent-encoded in the route form like a text. */
+    amount: (field: FieldOf<T, string>, fallback = ''): KeyRule<T> => ({
+      read: (r, key, into) => setField(into, field, r.textOrNumber(key, fallback)),
+      write: (from, w) => w.text(getField(from, field) as string | undefined),
     }),
     int: (field: FieldOf<T, number>, fallback: number | null = 0): KeyRule<T> => ({
       read: (r, key, into) => setField(into, field, fallback === null ? r.int(key) : r.int(key, fallback)),

@@ -243,7 +243,7 @@ describe('OrderModel', () => {
   });
 
   it.each([
-    ['money sent as a number', { ...order, order_amount: 45 }, undefined],
+    ['money sent as a map', { ...order, order_amount: { yuan: 45 } }, undefined],
     ['a goods element that is not an object', { ...order, order_goods: [line, 'x', line] }, 1],
   ])('%s ends the reading', (_label, json, goodsKept) => {
     capturePrints();

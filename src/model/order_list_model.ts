@@ -53,9 +53,9 @@ const orderLine = keyRules<OrderProductModel>();
 // The order lines' route form encodes their prices too, and keeps the goods code as held.
 const ORDER_LINE_KEYS = LINE_KEYS.with<OrderProductModel>({
   goods_sn: orderLine.held('sn'),
-  goods_price: orderLine.text('price'),
-  skill_price: orderLine.text('secPrice'),
-  privilege_goods_price: orderLine.text('averagePrice'),
+  goods_price: orderLine.amount('price'),
+  skill_price: orderLine.amount('secPrice'),
+  privilege_goods_price: orderLine.amount('averagePrice'),
   brand_name: orderLine.text('brand', '', true),
   goods_brief: orderLine.text('brief', '', true),
 });
@@ -288,12 +288,12 @@ const ORDER_KEYS = new KeyTable<OrderModel>({
   return_status: order.int('returnStatus'),
   pay_name: order.text('payName'),
   // The amounts.
-  discount_amount: order.text('discountAmount'),
-  goods_amount: order.text('goodsAmount'),
-  order_amount: order.text('orderAmount'),
-  send_amount: order.text('sendAmount'),
-  short_amount: order.text('shortAmount'),
-  shipping_fee: order.text('shippingFee'),
+  discount_amount: order.amount('discountAmount'),
+  goods_amount: order.amount('goodsAmount'),
+  order_amount: order.amount('orderAmount'),
+  send_amount: order.amount('sendAmount'),
+  short_amount: order.amount('shortAmount'),
+  shipping_fee: order.amount('shippingFee'),
   return_amount: order.held('returnAmount'),
   order_goods: orderGoods,
 });

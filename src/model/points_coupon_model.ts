@@ -56,11 +56,11 @@ export class PointsCouponModel {
       m.id = r.int('coupons_id', 0);
       m.name = r.str('cou_name', '');
       m.title = r.str('cou_title', '');
-      m.value = r.num('cou_money', 0);
+      m.value = r.numberOrText('cou_money', 0);
       m.total = r.int('cou_total', 0);
       m.userLimit = r.int('cou_user_num', POINTS_NO_LIMIT);
       m.image = r.str('cou_img', '');
-      m.threshold = r.num('cou_man', 0);
+      m.threshold = r.numberOrText('cou_man', 0);
       m.scope = r.str('cou_type', '');
       m.startTime = r.int('cou_start_time', 0);
       m.endTime = r.int('cou_end_time', 0);

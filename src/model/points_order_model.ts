@@ -45,7 +45,7 @@ export class PointsOrderModel {
       m.addTime = r.int('add_time', 0);
       m.addTimeText = TimeFormatUtil.timestampFormat(m.addTime);
       m.orderId = r.int('order_id', 0);
-      m.orderSn = r.str('order_sn', '');
+      m.orderSn = r.textOrNumber('order_sn', '');
       m.orderStatus = r.int('order_status', 0);
       // A status the client does not know yet must not cost the rest of the order.
       m.statusText = POINTS_ORDER_STATUS_TEXTS[m.orderStatus] ?? '';
@@ -61,8 +61,8 @@ export class PointsOrderModel {
       m.goodsImg = r.str('goods_img', '');
       m.smallImage = pointsSmallImage(m.goodsImg);
       m.couTitle = r.str('cou_title', '');
-      m.couMoney = r.num('cou_money', 0);
-      m.couMan = r.num('cou_man', 0);
+      m.couMoney = r.numberOrText('cou_money', 0);
+      m.couMan = r.numberOrText('cou_man', 0);
       m.couType = r.str('cou_type', '');
       m.couStartTime = r.int('cou_start_time', 0);
       m.couEndTime = r.int('cou_end_time', 0);

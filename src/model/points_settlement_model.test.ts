@@ -68,7 +68,7 @@ describe('PointsProductSettlementModel', () => {
     setPrintSink((l) => lines.push(l));
     const m = PointsProductSettlementModel.fromJson({
       ...settlement,
-      goods: { ...goods, integral_total: 600 },
+      goods: { ...goods, integral_total: [600] },
     });
     expect([m.goods?.id, m.total, m.count]).toEqual([11, undefined, undefined]);
     expect(lines[0]).toMatch(/^PointsProductSettlementModel:DecodeError/);

@@ -21,7 +21,7 @@ export class PointsProductSettlementModel {
       if (goods !== undefined) {
         m.goods = PointsProductModel.fromJson(goods);
         const inner = new JsonReader(goods);
-        m.total = inner.str('integral_total');
+        m.total = inner.textOrNumber('integral_total');
         m.count = inner.int('goods_number');
       }
     });

@@ -76,11 +76,11 @@ export class PointsGainModel {
 
   static fromJson(json: unknown): PointsGainModel {
     return decodeRecord(new PointsGainModel(), json, 'PointsGainModel：', (r, m) => {
-      m.integralNumber = r.str('integral_number', '');
+      m.integralNumber = r.textOrNumber('integral_number', '');
       m.transactionType = r.int('transaction_type', 0);
       m.obtainType = r.str('obtain_type', '');
       m.obtainDate = r.str('obtain_date', '');
-      m.orderSn = r.str('order_sn', '');
+      m.orderSn = r.textOrNumber('order_sn', '');
     });
   }
 
@@ -112,12 +112,12 @@ export class PointsSpendModel {
 
   static fromJson(json: unknown): PointsSpendModel {
     return decodeRecord(new PointsSpendModel(), json, 'PointsSpendModel：', (r, m) => {
-      m.integralNumber = r.str('integral_number', '');
+      m.integralNumber = r.textOrNumber('integral_number', '');
       m.useType = r.str('use_type', '');
       m.transactionType = r.int('transaction_type', 0);
       m.useDate = r.str('use_date', '');
       m.orderId = r.int('order_id', 0);
-      m.orderSn = r.str('order_sn', '');
+      m.orderSn = r.textOrNumber('order_sn', '');
       m.goodsName = r.str('goods_name', '');
       m.goodsNumber = r.int('goods_number', 0);
       m.goodsImg = r.str('goods_img', '');

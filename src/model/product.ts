@@ -63,7 +63,7 @@ export class ProductStepModel {
     return decodeRecord(m, json, 'ProductStepModel:', (r) => {
       m.minNum = r.num('stepprice_min_number', 0);
       m.maxNum = r.num('stepprice_max_number', 0);
-      m.stepPrice = r.str('stepprice_price', '');
+      m.stepPrice = r.textOrNumber('stepprice_price', '');
     });
   }
 

@@ -50,7 +50,8 @@ describe('SearchFindModel', () => {
     setPrintSink((l) => lines.push(l));
     const upload = vi.fn();
     setDecodeLogSink(upload);
-    const list = SearchFindListModel.fromJson({ data: [{ ...found, goods_price: 12.8 }, found] }).list ?? [];
+    const list =
+      SearchFindListModel.fromJson({ data: [{ ...found, goods_price: { yuan: 12.8 } }, found] }).list ?? [];
     expect(list.map((p) => [p.attr, p.price])).toEqual([
       ['0.3g*20粒', ''],
       ['0.3g*20粒', '12.80'],

@@ -49,7 +49,7 @@ const SETTLEMENT_LINE_KEYS = LINE_KEYS.with<SettlementProductModel>({
   goods_thumb: cardPicture,
   brand_name: settlementLine.text('brand', '', true),
   shipping_fee: {
-    read: (r, key, m) => (m.freight = ConvertUtil.string2double(r.str(key))),
+    read: (r, key, m) => (m.freight = ConvertUtil.string2double(r.textOrNumber(key))),
     write: (m) => decimalText(m.freight),
   },
 });
@@ -144,7 +144,7 @@ export class SettlementModel {
       if (!reply.has('data')) return;
       const r = new JsonReader(reply.map('data'));
       m.code = r.int('code', 0);
-      m.goodsAmountText = r.str('goods_total', '');
+      m.goodsAmountText = r.textOrNumber('goods_total', '');
       m.goodsAmount = ConvertUtil.string2double(m.goodsAmountText);
       m.ruId = r.int('ru_id', 0);
       m.noJoin = r.flag('no_participation_type');

@@ -125,9 +125,9 @@ describe('ShippingTypeModel and ShippingListModel', () => {
     });
   });
 
-  it('a fee that is a JSON number is an error after the keys before it', () => {
+  it('a fee that is neither a text nor a number is an error after the keys before it', () => {
     const prints = capturePrints();
-    const m = ShippingTypeModel.fromJson({ shipping_id: 3, shipping_name: '顺丰', shipping_fee: 12 });
+    const m = ShippingTypeModel.fromJson({ shipping_id: 3, shipping_name: '顺丰', shipping_fee: true });
     expect([m.shippingId, m.shippingName, m.fee, m.preselected]).toEqual([3, '顺丰', undefined, undefined]);
     expect(prints[0]).toMatch(/^ShippingTypeModel:DecodeError/);
   });

@@ -29,7 +29,7 @@ export class ShippingTypeModel {
     return decodeRecord(m, json, 'ShippingTypeModel:', (r) => {
       m.shippingId = r.int('shipping_id', 0);
       m.shippingName = r.str('shipping_name', '');
-      m.fee = ConvertUtil.string2double(r.str('shipping_fee'));
+      m.fee = ConvertUtil.string2double(r.textOrNumber('shipping_fee'));
       m.preselected = r.flag('is_checked');
     });
   }

@@ -118,7 +118,7 @@ describe('UserProductModel', () => {
     setPrintSink((l) => lines.push(l));
     const upload = vi.fn();
     setDecodeLogSink(upload);
-    const m = UserProductModel.fromJson({ ...line, privilege_goods_price: 9.5 });
+    const m = UserProductModel.fromJson({ ...line, privilege_goods_price: [9.5] });
     expect([m.secPrice, m.averagePrice, m.manufacturer, m.isValid, m.hasDiscount]).toEqual([
       '',
       undefined,

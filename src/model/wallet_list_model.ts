@@ -36,9 +36,9 @@ export class AccountModel {
 
   static fromJson(json: unknown): AccountModel {
     return decodeRecord(new AccountModel(), json, '', (r, m) => {
-      m.userMoney = r.str('user_money', NO_MONEY);
+      m.userMoney = r.textOrNumber('user_money', NO_MONEY);
       m.changeType = r.str('change_type', '');
-      m.orderSn = r.str('order_sn', '');
+      m.orderSn = r.textOrNumber('order_sn', '');
       m.changeTime = r.int('change_time', 0);
       m.changeTimeText = TimeFormatUtil.timestampFormat(m.changeTime);
       // A text that already carries its sign ("-0.00") keeps it.
@@ -76,8 +76,8 @@ export class WalletListModel {
       const data = r.map('data');
       if (data === undefined) return;
       const inner = new JsonReader(data);
-      m.remainMoney = inner.str('remain_money', NO_MONEY);
-      m.withdrawingMoney = inner.str('withdrawing_money', NO_MONEY);
+      m.remainMoney = inner.textOrNumber('remain_money', NO_MONEY);
+      m.withdrawingMoney = inner.textOrNumber('withdrawing_money', NO_MONEY);
       [m.remainInteger, m.remainFraction] = moneyPieces(m.remainMoney);
       [m.withdrawingInteger, m.withdrawingFraction] = moneyPieces(m.withdrawingMoney);
       m.list = [];
@@ -124,7 +124,7 @@ export class CashOutModel {
     return decodeRecord(m, json, '', (r) => {
       m.bankName = r.str('bank_name', '');
       m.bankCardNo = r.str('bank_card_no', '');
-      m.remainMoney = r.str('remain_money', NO_MONEY);
+      m.remainMoney = r.textOrNumber('remain_money', NO_MONEY);
       m.cardLabel = `${m.bankName} 储蓄卡(${m.bankCardNo.slice(-4)})`;
       m.withdrawCode = r.str('withdraw_code');
     });

@@ -14,6 +14,9 @@ import PointsOrderCouponDetailPage from './points/points_order_coupon_detail';
 import PointsOrderProductDetailPage from './points/points_order_product_detail';
 import ProductDetailPage from './product/detail/product_detail_page';
 import ProductPackDetailPage from './product/pack/product_pack_detail_page';
+import PointsCouponDetailPage from './points/points_coupon_detail';
+import PointsProductDetailPage from './points/points_product_detail';
+import PayOfflineInfoPage from './settlement/pay_offline_info';
 
 // Every detail screen whose content comes from one load: a load that brings nothing to show leaves
 // the title bar with its back arrow and the failure text, never a bare bar over an empty page.
@@ -50,6 +53,21 @@ const screens: [string, string, () => ReactElement][] = [
     'the package detail',
     '/api/v1/app/medicine_bag/info',
     () => <ProductPackDetailPage userId="12" productId="1" />,
+  ],
+  [
+    'the points goods detail',
+    '/api/v1/get/integral/goods/detailed',
+    () => <PointsProductDetailPage userId="12" productId="502" />,
+  ],
+  [
+    'the points coupon detail',
+    '/api/v1/get/integral/coupons/detailed',
+    () => <PointsCouponDetailPage userId="12" couponId="62" />,
+  ],
+  [
+    'the offline payment voucher',
+    '/api/v1/user/get/OfflineInfo',
+    () => <PayOfflineInfoPage userId="12" orderSn="20260000000913" />,
   ],
   [
     'the order tracking',
@@ -92,6 +110,25 @@ describe('a detail screen whose load brings nothing to show', () => {
       expect(close).toHaveBeenCalledTimes(1);
     },
   );
+
+  // A reply that holds no record draws none: no made-up goods, order, refund or tracking, and no
+  // live buy or exchange button.
+  const noRecord: [string, unknown][] = [
+    ['code 0 alone', { code: 0 }],
+    ['code 200 alone', { code: 200 }],
+    ['data null', { code: 0, data: null }],
+  ];
+  it.each(
+    screens.flatMap(([name, path, render]) =>
+      noRecord.map(([reply, body]) => [name, reply, path, render, body] as const),
+    ),
+  )('%s answered with %s: the busy text and nothing to buy', async (_n, _r, path, render, body) => {
+    net.answer(path.slice(1), body as never);
+    mountScreen(render(), { context });
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(BUSY_TEXT));
+    for (const name of ['购物车', '购买套餐', '去兑换', '加入购物车', '提交'])
+      expect(screen.queryByRole('button', { name })).toBeNull();
+  });
 
   it('a points order refused by the server shows its message under the title bar too', async () => {
     net.answer('api/v1/user/integral/order/goods_order_info', { code: 1, message: '订单不存在' });

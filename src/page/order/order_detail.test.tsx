@@ -31,3 +31,46 @@ describe('the order detail whose load brings no order', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the order detail whose reply holds no order of its own', () => {
+  const SN = '20260000000906';
+  it.each<[string, unknown, string]>([
+    ['code 0 alone', { code: 0 }, BUSY_TEXT],
+    ['a refusal', { code: 403, message: '无权访问该记录' }, '无权访问该记录'],
+    ['success without data', { code: 200 }, BUSY_TEXT],
+    ['data a list', { code: 200, data: [] }, BUSY_TEXT],
+    ['another order', { code: 200, data: { order_sn: '20260000000951', pay_status: 0 } }, BUSY_TEXT],
+    [
+      'an order that stops reading',
+      { code: 200, data: { order_sn: SN, goods_amount: { yuan: 103 } } },
+      BUSY_TEXT,
+    ],
+  ])('%s: the failure view, nothing to pay, cancel or confirm', async (_name, reply, text) => {
+    net.answer(DETAIL.slice(1), reply as never);
+    mountScreen(<OrderDetailPage userId="12" orderSn={SN} />, { context });
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(text));
+    expect(screen.getByRole('heading', { name: '订单详情' })).toBeTruthy();
+    expect(screen.queryByText('需付款：￥', { exact: false })).toBeNull();
+    expect(screen.queryByRole('navigation', { name: '订单操作' })).toBeNull();
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual([
+      '返回',
+    ]);
+  });
+
+  it('amounts sent as numbers: the paid, shipped order shows as shipped, its amounts as sent', async () => {
+    const shipped = {
+      order_sn: SN,
+      order_status: 1,
+      pay_status: 2,
+      shipping_status: 1,
+      pay_name: '在线支付',
+    };
+    const amounts = { goods_amount: 103, order_amount: 103.5, shipping_fee: 0 };
+    net.answer(DETAIL.slice(1), { code: 200, data: { ...shipped, ...amounts } });
+    mountScreen(<OrderDetailPage userId="12" orderSn={SN} />, { context });
+    await waitFor(() => expect(screen.getByRole('button', { name: '确认收货' })).toBeTruthy());
+    expect(screen.getByText('待收货')).toBeTruthy();
+    expect(screen.getByText('￥103.5')).toBeTruthy();
+    expect(screen.queryByText('去支付')).toBeNull();
+  });
+});

@@ -113,18 +113,13 @@ export default function OrderDetailPage({ userId: givenUser, orderSn: givenSn }:
   const userId = givenUser ?? '';
   const orderSn = givenSn ?? '';
   const [slot] = useState(() => new OverlaySlot());
-  // The blank record a refused request of this screen put into the holder: shown as the empty order.
-  const [ownBlank, setOwnBlank] = useState<OrderDetailModel | null>(null);
-  // What a load that brought no usable reply says, shown under the title bar while there is no order.
+  // What a load that brought no order says, shown under the title bar while there is none: nothing to
+  // pay, cancel or confirm is offered for an order the reply did not hold.
   const [failure, setFailure] = useState<string | null>(null);
 
   const load = useCallback(() => {
     setFailure(null);
-    void OrderAction.getOrderDetail(context, orderSn).then((noReply) => {
-      const held = context.read(OrderDetailProvider).detailModel;
-      if (held && held.orderSn === '' && orderSn !== '') setOwnBlank(held);
-      if (noReply) setFailure(noReply);
-    });
+    void OrderAction.getOrderDetail(context, orderSn).then(setFailure);
   }, [context, orderSn]);
 
   // The holder may still hold the order of a detail left before: it is cleared, never shown here.
@@ -138,7 +133,7 @@ export default function OrderDetailPage({ userId: givenUser, orderSn: givenSn }:
   useEffect(() => () => slot.clear(), [slot]);
 
   const held = holder.detailModel;
-  const order = held && (held.orderSn === orderSn || held === ownBlank) ? held : undefined;
+  const order = held && held.orderSn === orderSn ? held : undefined;
   // Back on top after another detail took the holder (or emptied it on leaving), this one loads its own again.
   const covered = useRef(false);
   const own = order !== undefined;

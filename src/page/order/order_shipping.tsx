@@ -4,6 +4,7 @@ import { LoadFailure } from '../../component/load_failure';
 import { NavigatorBar } from '../../component/navigator_bar';
 import { ShippingTimeline } from '../../component/shipping_timeline';
 import type { OrderDetailModel } from '../../model/order_list_model';
+import { BUSY_TEXT } from '../../network/http_service';
 import type { ShippingNodeModel } from '../../model/shipping_model';
 import { usePage } from '../../navigator/page_context';
 import { useBuildContext } from '../../provider/provider_hooks';
@@ -27,16 +28,18 @@ export default function ShippingPage({ shippingNo, detailModel }: ShippingPagePr
 
   useEffect(() => {
     let alive = true;
+    let said: string | null = null;
     void OrderAction.getOrderShippingDetail(
       context,
       detailModel.shippingId ?? '',
       number,
       detailModel.mobile ?? '',
-      (text) => {
-        if (alive) setFailure(text);
-      },
+      (text) => (said = text),
     ).then((result) => {
-      if (alive) setNodes(result);
+      if (!alive) return;
+      setNodes(result);
+      // A reply that could not be read at all says it is busy.
+      if (!result) setFailure(said ?? BUSY_TEXT);
     });
     return () => {
       alive = false;

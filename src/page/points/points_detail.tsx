@@ -3,6 +3,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PointsDetailAction } from '../../action/points_detail_action';
 import { PointsZoneAction } from '../../action/points_zone_action';
 import { Toast } from '../../component/toast';
+import { LoadFailure } from '../../component/load_failure';
+import { BUSY_TEXT } from '../../network/http_service';
 import type { PointsCouponModel } from '../../model/points_coupon_model';
 import type { PointsProductModel } from '../../model/points_product_model';
 import { usePage } from '../../navigator/page_context';
@@ -81,6 +83,8 @@ export function PointsDetail({ userId, look }: { userId?: string; look: Look }) 
   const alive = useAlive();
   const open = useOpenOnce(context);
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  // Why no record came: nothing to exchange is offered then.
+  const [failure, setFailure] = useState<string | null>(null);
   const count = useRef(1);
   const balance = useRef<Promise<number> | null>(null);
   const uid = userId ?? '';
@@ -88,18 +92,20 @@ export function PointsDetail({ userId, look }: { userId?: string; look: Look }) 
 
   useEffect(() => {
     balance.current = PointsZoneAction.getLocalMinePoints(uid);
-    const request: Promise<Loaded> =
+    let said: string | null = null;
+    const say = (text: string) => (said = text);
+    const request: Promise<Loaded | null> =
       kind === 'goods'
-        ? PointsDetailAction.getProductDetailInfo(context, id ?? '').then((record) => ({
-            kind: 'goods' as const,
-            record,
-          }))
-        : PointsDetailAction.getCouponDetailInfo(context, id ?? '').then((record) => ({
-            kind: 'coupon' as const,
-            record,
-          }));
+        ? PointsDetailAction.getProductDetailInfo(context, id ?? '', say).then((record) =>
+            record ? { kind: 'goods' as const, record } : null,
+          )
+        : PointsDetailAction.getCouponDetailInfo(context, id ?? '', say).then((record) =>
+            record ? { kind: 'coupon' as const, record } : null,
+          );
     void request.then((next) => {
-      if (alive()) setLoaded(next);
+      if (!alive()) return;
+      if (next) setLoaded(next);
+      else setFailure(said ?? BUSY_TEXT);
     });
   }, [context, uid, kind, id, alive]);
 
@@ -147,7 +153,7 @@ export function PointsDetail({ userId, look }: { userId?: string; look: Look }) 
   return (
     <div className={shared.page}>
       <PointsNavigatorBar title={kind === 'goods' ? '产品详情' : '优惠券详情'} leadingEvent={back} />
-      <main className={shared.body}>{content}</main>
+      <main className={shared.body}>{content ?? <LoadFailure text={failure} />}</main>
       {loaded ? (
         <button
           type="button"

@@ -4,6 +4,7 @@ import { LoadFailure } from '../../component/load_failure';
 import { ShippingTimeline } from '../../component/shipping_timeline';
 import type { PointsOrderModel } from '../../model/points_order_model';
 import type { ShippingNodeModel } from '../../model/shipping_model';
+import { BUSY_TEXT } from '../../network/http_service';
 import { usePage } from '../../navigator/page_context';
 import { copyText } from '../order/copy_text';
 import { orderStep } from '../order/order_shipping_logic';
@@ -32,7 +33,10 @@ export default function PointsOrderShippingPage({ orderModel }: { orderModel?: P
         if (alive()) setFailure(text);
       },
     ).then((shipping) => {
-      if (alive()) setNodes(shipping?.nodes ?? null);
+      if (!alive()) return;
+      setNodes(shipping?.nodes ?? null);
+      // A reply that could not be read at all says it is busy.
+      if (!shipping) setFailure((said) => said ?? BUSY_TEXT);
     });
   }, [orderModel, alive]);
 

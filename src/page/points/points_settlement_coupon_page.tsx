@@ -26,7 +26,7 @@ export default function PointsSettlementCouponPage({
 
   useEffect(() => {
     void PointsDetailAction.getCouponDetailInfo(context, couponId ?? '').then((record) => {
-      if (alive()) setCoupon(record);
+      if (alive()) setCoupon(record ?? undefined);
     });
   }, [context, couponId, alive]);
 

@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { OrderAction } from '../../action/order_action';
 import { NavigatorBar } from '../../component/navigator_bar';
+import { LoadFailure } from '../../component/load_failure';
 import { PictureSourceSheet } from '../../component/picture_source_sheet';
 import { Toast } from '../../component/toast';
 import type { PayOfflineInfoModel } from '../../model/pay_offline_info_model';
+import { BUSY_TEXT } from '../../network/http_service';
 import { usePage } from '../../navigator/page_context';
 import { useBuildContext } from '../../provider/provider_hooks';
 import { ImagePicker, type PickSource } from '../../third/image_picker';
@@ -53,6 +55,8 @@ export default function PayOfflineInfoPage({ orderSn }: PayOfflineInfoPageProps)
   const page = usePage();
   const context = useBuildContext();
   const [info, setInfo] = useState<PayOfflineInfoModel | null>(null);
+  // Why no payee came: no voucher form is offered then.
+  const [failure, setFailure] = useState<string | null>(null);
   const [voucher, setVoucher] = useState<Voucher>({ photo: null, text: '' });
   const [sheet, setSheet] = useState(false);
   const alive = useRef(true);
@@ -61,8 +65,13 @@ export default function PayOfflineInfoPage({ orderSn }: PayOfflineInfoPageProps)
   useEffect(() => {
     alive.current = true;
     if (orderSn)
-      void OrderAction.getPayOfflineInfo(context, orderSn).then((result) => {
-        if (alive.current) setInfo(result);
+      void OrderAction.getPayOfflineInfo(context, orderSn, (text) => {
+        if (alive.current) setFailure(text);
+      }).then((result) => {
+        if (!alive.current) return;
+        setInfo(result);
+        // A reply that could not be read at all says it is busy.
+        if (!result) setFailure((said) => said ?? BUSY_TEXT);
       });
     return () => {
       alive.current = false;
@@ -117,6 +126,7 @@ export default function PayOfflineInfoPage({ orderSn }: PayOfflineInfoPageProps)
   return (
     <div className={styles.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close(false)} title="上传付款凭证" />
+      {!info && <LoadFailure text={failure} />}
       {info && (
         <>
           <main className={styles.content} aria-label="线下付款">

@@ -18,7 +18,6 @@ export default function OrderApplyRefundDetailPage({ refundSn }: OrderApplyRefun
   const page = usePage();
   const context = useBuildContext();
   const holder = useProvider(OrderRefundDetailProvider);
-  const [answered, setAnswered] = useState(false);
   // What a load that brought no usable reply says, under the title bar while there is no record.
   const [failure, setFailure] = useState<string | null>(null);
   const sending = useRef(false);
@@ -29,7 +28,6 @@ export default function OrderApplyRefundDetailPage({ refundSn }: OrderApplyRefun
     context.read(OrderRefundDetailProvider).setRefundDetail(undefined);
     void OrderRefundAction.getRefundDetail(context, refundSn ?? '').then((noReply) => {
       if (!alive) return;
-      setAnswered(true);
       setFailure(noReply);
     });
     return () => {
@@ -38,11 +36,7 @@ export default function OrderApplyRefundDetailPage({ refundSn }: OrderApplyRefun
   }, [context, refundSn]);
 
   const held = holder.refundDetail;
-  // The blank record a refusal of this screen's own request leaves counts as its answer.
-  const record =
-    held && (held.returnSn === (refundSn ?? '') || (answered && held.returnSn === undefined))
-      ? held
-      : undefined;
+  const record = held && held.returnSn === (refundSn ?? '') ? held : undefined;
 
   const cancelEvent = async () => {
     if (!record || sending.current) return;

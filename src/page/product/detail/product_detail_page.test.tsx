@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Mock } from 'vitest';
 import { StatisticAction } from '../../../action/statistics_action';
 import { LocalUser } from '../../../local/local_user';
@@ -84,12 +84,12 @@ describe('loading the detail', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the empty record on a refusal, and stays blank when no usable reply comes', async () => {
+  it('says why on a refusal, with no made-up product to buy, and stays blank when no usable reply comes', async () => {
     net.answer(DETAIL, { code: 404, message: '商品不存在' });
     const refused = await mount({ userId: '12', productId: '1' });
-    const desc = screen.getByRole('region', { name: '商品信息' });
-    expect(within(desc).getByText('通用名')).toBeInTheDocument();
-    expect(screen.queryByRole('region', { name: '温馨提示' })).toBeNull();
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe('商品不存在'));
+    expect(screen.queryByRole('region', { name: '商品信息' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '购物车' })).toBeNull();
     refused.unmount();
 
     net.answer(DETAIL, [1, 2, 3]);
