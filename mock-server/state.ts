@@ -106,6 +106,8 @@ export interface MockState {
   /** Seconds added to the base clock by `/__control/clock`; 0 after a reset. */
   clockShift: number;
   tokens: Map<string, TokenEntry>;
+  /** Each renewed token and the one it was renewed to: a renewal asked again gets the same answer. */
+  renewals: Map<string, string>;
   logs: LogRecord[];
   requests: RecordedRequest[];
   events: SocketEvent[];
@@ -138,6 +140,7 @@ export function createState({ clock = systemClock }: { clock?: () => number } = 
     clock: () => clock() + state.clockShift,
     clockShift: 0,
     tokens: new Map(),
+    renewals: new Map(),
     logs: [],
     requests: [],
     events: [],
@@ -161,6 +164,7 @@ export function setClock(state: MockState, unixSeconds: number): void {
  */
 export function resetState(state: MockState, samplesAt?: number): void {
   state.tokens.clear();
+  state.renewals.clear();
   state.logs.length = 0;
   state.requests.length = 0;
   state.events.length = 0;
