@@ -32,7 +32,10 @@ function renewedBefore(state: MockState, retired: string): Envelope {
 export const tokenRoutes: Record<string, Route> = {
   '/api/v1/get_token': {
     open: true,
-    handle: (params, { state }) => issue(state, text(params, 'key')),
+    handle: (params, { state }) => {
+      const key = text(params, 'key');
+      return issue(state, key, state.signedInBefore === undefined ? {} : { userId: state.signedInBefore });
+    },
   },
   '/api/v1/update_token': {
     open: true,
