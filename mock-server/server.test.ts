@@ -42,6 +42,16 @@ describe('device tokens', () => {
     vi.setSystemTime(now);
   });
 
+  it('a device signed in before this run is issued tokens of its shop, until a reset', async () => {
+    expect((await post('/__control/signed-in-before', { user_id: 404 })).status).toBe(400);
+    await post('/__control/signed-in-before', { user_id: 12 });
+    const { token } = await postJson('/api/v1/get_token', { key: 'device-1' });
+    expect(server.state.tokens.get(token as string)).toMatchObject({ userId: 12 });
+    await post('/__control/reset', {});
+    const { token: after } = await postJson('/api/v1/get_token', { key: 'device-1' });
+    expect(server.state.tokens.get(after as string)).toEqual({ key: 'device-1', endTime: nowSec + 7200 });
+  });
+
   it.each(['device-1', ''])('issues a two-hour token for the key %j', async (key) => {
     const reply = await postJson('/api/v1/get_token', { key });
     expect(reply).toEqual({ code: 0, message: 'ok', token: expect.any(String), end_time: nowSec + 7200 });
