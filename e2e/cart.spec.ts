@@ -5,7 +5,7 @@ import {
   bindSentTokens,
   closeTop,
   openRoute,
-  seedStore,
+  signedInBefore,
   signIn,
   stack,
   shot,
@@ -298,9 +298,7 @@ test('changes go out in one-second batches, removed lines send nothing, leaving 
  * review state as given) and the device token bound to the shop on the stand-in.
  */
 async function storedShop(page: Page, standIn: StandIn, userId: number, record: Record<string, unknown>) {
-  await seedStore(page, {
-    privacyAgreementStatus: '1',
-    userId: String(userId),
+  await signedInBefore(page, standIn, userId, {
     [`loginModel${userId}`]: JSON.stringify({
       user_id: userId,
       min_amount: '500.00',
@@ -311,8 +309,6 @@ async function storedShop(page: Page, standIn: StandIn, userId: number, record: 
   await page.goto('/');
   await page.getByRole('button', { name: /^跳过\d$/ }).click();
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
-  await page.waitForLoadState('networkidle');
-  await bindSentTokens(page, standIn, userId);
 }
 
 test('edit mode: batch delete after "我再想想" and "确定", batch follow, invalid delete; badges asked again', async ({
@@ -461,6 +457,12 @@ test('a shop without documents gets the 401 prompt, whose "确定" opens the doc
 
 test('the row gate sends a shop under review to its review state', async ({ page, standIn }) => {
   await standIn.control('/__control/cart', FOUR_LINES);
+  // The stored record stays as seeded: the home's refresh of it from the user centre is refused.
+  await standIn.control('/__control/fault', {
+    path: '/api/v1/user/user_center',
+    kind: 'reply',
+    body: { code: 1, message: '失败' },
+  });
   await storedShop(page, standIn, 12, { review_status: 0 });
   await openCartTab(page);
   await row(page, A).getByText('效期至', { exact: false }).tap();

@@ -7,6 +7,9 @@ import { seedStore, signIn, stack, settled, holdStill } from './session';
 const REFUSED = '无法打开该链接';
 const SIGNED_IN = { privacyAgreementStatus: '1', userId: '12' };
 
+// A store that names shop 12 was signed in on this device before: the tokens the app is issued are 12's.
+test.beforeEach(({ standIn }) => standIn.control('/__control/signed-in-before', { user_id: 12 }));
+
 /** Starts the app at `address` with a consented, signed-in store; leaves the splash at once. */
 async function launchAt(
   page: Page,

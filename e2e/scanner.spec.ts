@@ -4,7 +4,7 @@ import type { Page, PlaywrightWorkerArgs, TestInfo } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { qrPng, writeQrVideo } from './qr_frames';
 import { expect, test, type StandIn } from './stand_in';
-import { bindSentTokens, openRoute, seedStore, stack, settled, holdStill } from './session';
+import { openRoute, signedInBefore, stack, settled, holdStill } from './session';
 
 // The test build lets the in-app page show this host, which Playwright serves.
 const ALLOWED = 'https://pages.stand-in.test/scan-help.html';
@@ -63,19 +63,10 @@ async function cameraPage(
  * so the promotion binding is taken for that user.
  */
 async function signedIn(page: Page, standIn: StandIn): Promise<void> {
-  await seedStore(page, { privacyAgreementStatus: '1', userId: '12' });
+  await signedInBefore(page, standIn, 12);
   await page.goto('/');
   await page.getByRole('button', { name: /^跳过\d$/ }).click();
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
-  // Once the start has gone quiet, every token sent so far is bound, so whichever is stored is 12's.
-  await page.waitForLoadState('networkidle');
-  await expect
-    .poll(async () => {
-      const sent = (await standIn.read('/__control/requests')) as { headers: { token?: string } }[];
-      return sent.some((r) => r.headers.token);
-    })
-    .toBe(true);
-  await bindSentTokens(page, standIn, 12);
 }
 
 async function openScanner(page: Page): Promise<void> {

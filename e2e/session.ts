@@ -34,6 +34,20 @@ export async function seedStore(page: Page, entries: Record<string, string>): Pr
 }
 
 /**
+ * A device a shop signed in on before this run: its id (and the entries given) stored, and every device
+ * token the app is issued bound to that shop at the stand-in, as its shop login had bound the token.
+ */
+export async function signedInBefore(
+  page: Page,
+  standIn: StandIn,
+  userId: number,
+  entries: Record<string, string> = {},
+): Promise<void> {
+  await standIn.control('/__control/signed-in-before', { user_id: userId });
+  await seedStore(page, { privacyAgreementStatus: '1', userId: String(userId), ...entries });
+}
+
+/**
  * Taps the splash's "跳过" at once, as someone who does not wait for the countdown would. On a loaded
  * machine the countdown may end first, and the splash leaves by itself: that is no failure.
  */

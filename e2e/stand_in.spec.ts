@@ -1,7 +1,7 @@
 import { APP_URL, MOCK_URL } from './ports';
 import { expect, rawRequest, test } from './stand_in';
 
-test('a made-up token from the page gets a 403 envelope with HTTP 200; an issued one gets the data', async ({
+test('a made-up token from the page gets a 510 envelope with HTTP 200; an issued one gets the data', async ({
   page,
 }) => {
   await page.goto('/');
@@ -15,7 +15,7 @@ test('a made-up token from the page gets a 403 envelope with HTTP 200; an issued
       return { status: reply.status, body: (await reply.json()) as { code: number } };
     }, token);
 
-  expect(await ask('made-up')).toEqual({ status: 200, body: { code: 403, message: expect.any(String) } });
+  expect(await ask('made-up')).toEqual({ status: 200, body: { code: 510, message: '令牌无效' } });
 
   const issued = await page.evaluate(async () => {
     const reply = await fetch('/api/v1/get_token', {

@@ -2,8 +2,15 @@ import type { Page } from '@playwright/test';
 import { ConvertUtil } from '../src/utils/convert_util';
 import { expectNoSeriousA11yFindings } from './axe';
 import { MOCK_URL } from './ports';
-import { bindSentTokens, openRoute, pullDown, signIn, stack, settled } from './session';
+import { bindSentTokens, openRoute, pullDown, requestsTo, signIn, stack, settled } from './session';
 import { expect, test, type StandIn } from './stand_in';
+
+/**
+ * The home below has asked the user centre for shop 12 at its start: only then may the token be bound
+ * to another shop, whose answer for 12 would sign the device out.
+ */
+const homeRefreshedAs12 = (standIn: StandIn) =>
+  expect.poll(async () => (await requestsTo(standIn, '/api/v1/user/user_center')).length).toBeGreaterThan(0);
 
 test.describe.configure({ timeout: 60_000 });
 
@@ -78,6 +85,7 @@ test('purchase: consent refused then given, the agreement, failures, the cashier
   // Noon of 27 December 2026 in China: a year from it ends on 27 December 2027.
   await signIn(page);
   await standIn.control('/__control/clock', { now: Date.UTC(2026, 11, 27, 4) / 1000 });
+  await homeRefreshedAs12(standIn);
   await bindSentTokens(page, standIn, 58);
   await openRoute(page, '/vipPrivilegePage?userId=58');
   await expect(page.getByText(NOT_MEMBER)).toBeVisible();
@@ -196,6 +204,7 @@ test('purchase whose order reply was lost after the stand-in made it: the member
   standIn,
 }, testInfo) => {
   await signIn(page);
+  await homeRefreshedAs12(standIn);
   await bindSentTokens(page, standIn, 58);
   await openRoute(page, '/vipRechargePage?userId=58');
   await expect(buyButton(page)).toHaveText('365.00元开通年度黄金会员');

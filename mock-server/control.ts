@@ -66,6 +66,10 @@ function bind(body: Fields, state: MockState): void {
   const { token } = body;
   const entry = typeof token === 'string' ? state.tokens.get(token) : undefined;
   if (!entry) throw new ControlError('unknown token');
+  entry.userId = sampleUser(body, state);
+}
+
+function sampleUser(body: Fields, state: MockState): number {
   let userId: number;
   try {
     userId = userIdParam(body);
@@ -74,7 +78,7 @@ function bind(body: Fields, state: MockState): void {
     throw error;
   }
   if (!state.data.users.some((u) => u.user_id === userId)) throw new ControlError(`no sample user ${userId}`);
-  entry.userId = userId;
+  return userId;
 }
 
 /** Runs a shop-side change on one order; `approve` defaults to true. */
@@ -260,6 +264,15 @@ export const controls = new Map<string, (body: unknown, state: MockState) => unk
     'POST /__control/bind',
     (body, state) => {
       bind(fields(body), state);
+      return { code: 0 };
+    },
+  ],
+  // {user_id}: the device signed in as this shop on an earlier run, as a stored "userId" says; every
+  // token issued from now on is bound to it, so the app's first requests for the shop are taken.
+  [
+    'POST /__control/signed-in-before',
+    (body, state) => {
+      state.signedInBefore = sampleUser(fields(body), state);
       return { code: 0 };
     },
   ],

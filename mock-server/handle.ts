@@ -6,6 +6,8 @@ import {
   fields,
   refusalCodeOf,
   Refused,
+  TOKEN_REFUSED_CODE,
+  TokenRefused,
   type Envelope,
   type Route,
   type RouteContext,
@@ -110,10 +112,10 @@ function takeFault(state: MockState, path: string): Fault | undefined {
 }
 
 function session(state: MockState, token: string | undefined): TokenEntry {
-  if (!token) throw new Refused('缺少令牌');
+  if (!token) throw new TokenRefused('缺少令牌');
   const entry = state.tokens.get(token);
-  if (!entry) throw new Refused('令牌无效');
-  if (entry.endTime <= state.clock()) throw new Refused('令牌已过期');
+  if (!entry) throw new TokenRefused('令牌无效');
+  if (entry.endTime <= state.clock()) throw new TokenRefused('令牌已过期');
   return entry;
 }
 
@@ -167,6 +169,7 @@ function handleApi(
   } catch (error) {
     // Refusals are envelopes with HTTP 200: the client reads any other status as no reply at all.
     if (error instanceof BadParams) envelope = { ...BAD_PARAMS };
+    else if (error instanceof TokenRefused) envelope = { code: TOKEN_REFUSED_CODE, message: error.message };
     else if (error instanceof Refused) envelope = { code: refusalCodeOf(route), message: error.message };
     else throw error;
   }

@@ -44,8 +44,15 @@ export const REFUSED_CODE = 403;
 /** Bad or missing keys. */
 export class BadParams extends Error {}
 
-/** An unknown or expired token, or another user's id or record. */
+/** Another user's id or record. */
 export class Refused extends Error {}
+
+/**
+ * A missing, unknown or expired token: answered 510, on which the client obtains a fresh token and
+ * sends the request again. Nothing was acted on, so the repeat is safe.
+ */
+export const TOKEN_REFUSED_CODE = 510;
+export class TokenRefused extends Error {}
 
 export function refusalCodeOf(route: Route): number {
   return route.refusalCode ?? REFUSED_CODE;
@@ -60,7 +67,9 @@ export function defineRoutes(...tables: Record<string, Route>[]): Map<string, Ro
   for (const [path, route] of tables.flatMap((table) => Object.entries(table))) {
     if (all.has(path)) throw new Error(`${path}: defined twice`);
     const success = route.success ?? [0];
-    const clash = [BAD_PARAMS.code, refusalCodeOf(route)].find((code) => success.includes(code));
+    const clash = [BAD_PARAMS.code, TOKEN_REFUSED_CODE, refusalCodeOf(route)].find((code) =>
+      success.includes(code),
+    );
     if (clash !== undefined) throw new Error(`${path}: refusal code ${clash} is also a success code`);
     all.set(path, route);
   }

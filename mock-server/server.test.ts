@@ -42,15 +42,29 @@ describe('device tokens', () => {
     vi.setSystemTime(now);
   });
 
+  it('a device signed in before this run is issued tokens of its shop, until a reset', async () => {
+    expect((await post('/__control/signed-in-before', { user_id: 404 })).status).toBe(400);
+    await post('/__control/signed-in-before', { user_id: 12 });
+    const { token } = await postJson('/api/v1/get_token', { key: 'device-1' });
+    expect(server.state.tokens.get(token as string)).toMatchObject({ userId: 12 });
+    await post('/__control/reset', {});
+    const { token: after } = await postJson('/api/v1/get_token', { key: 'device-1' });
+    expect(server.state.tokens.get(after as string)).toEqual({ key: 'device-1', endTime: nowSec + 7200 });
+  });
+
   it.each(['device-1', ''])('issues a two-hour token for the key %j', async (key) => {
     const reply = await postJson('/api/v1/get_token', { key });
     expect(reply).toEqual({ code: 0, message: 'ok', token: expect.any(String), end_time: nowSec + 7200 });
     expect(server.state.tokens.get(reply.token as string)).toEqual({ key, endTime: nowSec + 7200 });
   });
 
-  it('renews a known token, even an expired one, and the old one stops being valid', async () => {
+  it('renews a known token, even an expired one, with its sign-in; the old one stops being valid', async () => {
     const first = await postJson('/api/v1/get_token', { key: 'device-1' });
-    server.state.tokens.get(first.token as string)!.userId = 12;
+    Object.assign(server.state.tokens.get(first.token as string)!, {
+      userId: 12,
+      person: '13800000001',
+      provenShop: 12,
+    });
     await post('/__control/expire-tokens', {});
     expect(server.state.tokens.get(first.token as string)!.endTime).toBeLessThan(nowSec);
 
@@ -63,8 +77,14 @@ describe('device tokens', () => {
       key: 'device-1',
       endTime: nowSec + 5 * 3600,
       userId: 12,
+      person: '13800000001',
+      provenShop: 12,
     });
 
+    // Asked again (its reply lost), the renewal gives the same token, while that one holds.
+    expect(await postJson('/api/v1/update_token', { token: first.token })).toEqual(renewed);
+    expect(server.state.tokens.size).toBe(1);
+    vi.setSystemTime(now + 6 * 3600 * 1000);
     expect(await postJson('/api/v1/update_token', { token: first.token })).toMatchObject({ code: 403 });
   });
 
@@ -313,9 +333,9 @@ describe('tokens on the other routes', () => {
         return token;
       },
     ],
-  ])('%s is refused with code 403', async (_label, token) => {
+  ])('%s is refused with code 510, on which the client renews its token', async (_label, token) => {
     const reply = await withToken('/api/v1/platform/get/set', await token(), {});
-    expect(reply).toEqual({ code: 403, message: expect.any(String) });
+    expect(reply).toEqual({ code: 510, message: expect.any(String) });
   });
 
   it('a renewed token works again; the renewed-away one does not', async () => {
@@ -323,7 +343,7 @@ describe('tokens on the other routes', () => {
     await post('/__control/expire-tokens', {});
     const { token } = await postJson('/api/v1/update_token', { token: old });
     expect(await withToken('/api/v1/platform/get/set', token as string, {})).toMatchObject({ code: 0 });
-    expect(await withToken('/api/v1/platform/get/set', old, {})).toMatchObject({ code: 403 });
+    expect(await withToken('/api/v1/platform/get/set', old, {})).toMatchObject({ code: 510 });
   });
 
   it('a body that is not JSON is a bad parameter, after the token check', async () => {
@@ -335,7 +355,7 @@ describe('tokens on the other routes', () => {
       message: '参数错误',
     });
     expect(JSON.parse((await raw('/api/v1/get_app_edition', { body: '{x' })).text)).toMatchObject({
-      code: 403,
+      code: 510,
     });
   });
 });
@@ -503,7 +523,7 @@ describe('ownership and refusal codes', () => {
     expect(() => requireOwner(ctx(12), undefined)).toThrow(Refused);
   });
 
-  it("answers a route's own refusal code in place of 403, and 400 for bad keys all the same", () => {
+  it("answers a route's own refusal code in place of 403, 510 for a token it does not take, and 400 for bad keys all the same", () => {
     const state = createState({ clock: () => 1000 });
     state.tokens.set('bound', { key: 'k', endTime: 2000, userId: 12 });
     state.tokens.set('stale', { key: 'k', endTime: 1000, userId: 12 });
@@ -521,13 +541,17 @@ describe('ownership and refusal codes', () => {
       );
     expect(call('bound', { user_id: 12 })).toEqual({ status: 200, body: { code: 0, data: 12 } });
     expect(call('bound', { user_id: 57 })).toMatchObject({ status: 200, body: { code: 4001 } });
-    expect(call('stale', { user_id: 12 })).toMatchObject({ status: 200, body: { code: 4001 } });
+    expect(call('stale', { user_id: 12 })).toEqual({
+      status: 200,
+      body: { code: 510, message: '令牌已过期' },
+    });
     expect(call('bound', {})).toEqual({ status: 200, body: { code: 400, message: '参数错误' } });
   });
 
   it.each([
     ['a success code of 403', { success: [0, 403] }],
     ['a success code of 400', { success: [400] }],
+    ['a success code of 510', { success: [0, 510] }],
     ['its own refusal code among its success codes', { success: [2], refusalCode: 2 }],
   ])('a route table refuses %s', (_label, route) => {
     expect(() => defineRoutes({ '/api/v1/x': { ...route, handle: () => ({ code: 0 }) } })).toThrow(
@@ -705,7 +729,7 @@ describe('bounded records', () => {
     for (let i = 0; i <= MAX_TOKENS; i += 1)
       tokens.push(envelope(call(state, '/api/v1/get_token', { key: `device-${i}` })).token as string);
     expect(state.tokens.size).toBe(MAX_TOKENS);
-    expect(envelope(call(state, '/api/v1/platform/get/set', {}, tokens[0]))).toMatchObject({ code: 403 });
+    expect(envelope(call(state, '/api/v1/platform/get/set', {}, tokens[0]))).toMatchObject({ code: 510 });
     expect(envelope(call(state, '/api/v1/platform/get/set', {}, tokens[1]))).toMatchObject({ code: 0 });
     expect(envelope(call(state, '/api/v1/platform/get/set', {}, tokens.at(-1)))).toMatchObject({ code: 0 });
   });

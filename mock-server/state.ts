@@ -108,6 +108,10 @@ export interface MockState {
   /** Seconds added to the base clock by `/__control/clock`; 0 after a reset. */
   clockShift: number;
   tokens: Map<string, TokenEntry>;
+  /** Each renewed token and the one it was renewed to: a renewal asked again gets the same answer. */
+  renewals: Map<string, string>;
+  /** The shop a device signed in as before this run: tokens issued from now on are bound to it. */
+  signedInBefore?: number;
   logs: LogRecord[];
   requests: RecordedRequest[];
   events: SocketEvent[];
@@ -141,6 +145,7 @@ export function createState({ clock = systemClock }: { clock?: () => number } = 
     clock: () => clock() + state.clockShift,
     clockShift: 0,
     tokens: new Map(),
+    renewals: new Map(),
     logs: [],
     requests: [],
     events: [],
@@ -164,6 +169,8 @@ export function setClock(state: MockState, unixSeconds: number): void {
  */
 export function resetState(state: MockState, samplesAt?: number): void {
   state.tokens.clear();
+  state.renewals.clear();
+  delete state.signedInBefore;
   state.logs.length = 0;
   state.requests.length = 0;
   state.events.length = 0;

@@ -40,11 +40,11 @@ const FORM = {
 
 describe('the user centre', () => {
   it.each([
-    ['no token', null],
-    ['a token of nobody', 'unbound'],
-    ['an unknown token', 'made-up'],
-  ])('answers 4001 for %s', (_l, token) => {
-    expect(post(setUp(), CENTRE, { user_id: 12 }, token).code).toBe(4001);
+    ['no token', null, 510],
+    ['an unknown token', 'made-up', 510],
+    ['a token of nobody', 'unbound', 4001],
+  ])('answers %s with %i', (_l, token, code) => {
+    expect(post(setUp(), CENTRE, { user_id: 12 }, token).code).toBe(code);
   });
 
   it('answers 4001 for another user’s id and 400 for a missing one', () => {

@@ -70,7 +70,7 @@ describe('binding the token at shop login', () => {
   it('a password sign-in on an expired token is refused; nothing is remembered for the token', () => {
     const state = setUp();
     addToken(state, 'old', { key: 'd', endTime: 10 });
-    expect(signIn(state, ONE_SHOP_PHONE, 'kn123456', 'old').code).toBe(403);
+    expect(signIn(state, ONE_SHOP_PHONE, 'kn123456', 'old').code).toBe(510);
     expect(state.tokens.get('old')?.person).toBeUndefined();
   });
 });

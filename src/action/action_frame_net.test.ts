@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { BUSY_TEXT, http_service, NO_NETWORK_TEXT } from '../network/http_service';
-import { actionFixture, settle } from '../test/net_fixture';
+import { actionFixture, NOW, settle } from '../test/net_fixture';
 import { runAction, runSubmit, type ActionFrame } from './action_frame';
 
 // The frame against the real HTTP layer and a stand-in server.
@@ -83,6 +83,30 @@ describe('no usable reply against a failure code', () => {
     net.answer(PATH, reply);
     expect(await runAction(detail())).toBe('sold out');
     expect(toasts).toEqual([toast]);
+  });
+});
+
+describe('a token the server refuses', () => {
+  it('is renewed under the same overlay: the handler sees the repeat’s reply, a second tap sends nothing', async () => {
+    net.state.tokens.get('valid-token')!.endTime = NOW - 1;
+    const handled: unknown[] = [];
+    const frame: ActionFrame<string> = {
+      label: '平台设置',
+      path: 'api/v1/platform/get/set',
+      params: {},
+      neutral: 'neutral',
+      onSuccess: ({ code }) => (handled.push(code), 'shown'),
+      onFailure: ({ code }) => (handled.push(code), 'refused'),
+      onNoReply: () => 'kept',
+    };
+    expect(await Promise.all([runSubmit(frame), runSubmit(frame)])).toEqual(['shown', 'shown']);
+    expect(handled).toEqual([0]);
+    expect(toasts).toEqual([]);
+    expect(net.paths()).toEqual([
+      '/api/v1/platform/get/set',
+      '/api/v1/update_token',
+      '/api/v1/platform/get/set',
+    ]);
   });
 });
 

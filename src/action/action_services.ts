@@ -12,6 +12,7 @@ export function installActionServices(): void {
   configureHttp({
     token: () => TokenAction.getToken(),
     report: (line) => void LogAction.uploadLogInfo(line),
+    refused: (token) => TokenAction.tokenRefused(token),
   });
   setDecodeLogSink((text) => void LogAction.uploadLogInfo(text));
   setRemoteLogSink((line) => void LogAction.uploadLogInfo(line));

@@ -1,6 +1,6 @@
 import { LocalConfig } from '../local/local_config';
 import { ConfigModel } from '../model/config_model';
-import type { JsonMap } from '../utils/json';
+import { isJsonMap, type JsonMap } from '../utils/json';
 import { print } from '../utils/print';
 import { runQuery } from './action_frame';
 
@@ -26,7 +26,10 @@ export class ConfigAction {
     try {
       const text = await LocalConfig.getConfigModel();
       if (!text) return null;
-      return ConfigModel.fromJson(JSON.parse(text));
+      const json: unknown = JSON.parse(text);
+      // JSON of another kind (a list, a number) is no cached record either.
+      if (!isJsonMap(json)) throw new SyntaxError('not a JSON object');
+      return ConfigModel.fromJson(json);
     } catch (error) {
       print('getLocalConfigModel:', error);
       return null;

@@ -183,7 +183,15 @@ describe('HomeAction: floor template and configuration file', () => {
       (p) => net.answer(p, { code: 0, version_number: 'T2', data: {} }),
       /ERROR::DecodeError: /,
     ],
-    ['a refused token', () => void net.serverToken('t', 0), /response::\{code: 403, /],
+    [
+      'a refused token that cannot be renewed',
+      () => {
+        net.serverToken('t', 0);
+        net.answer('api/v1/update_token', { code: 1 });
+        net.answer('api/v1/get_token', { code: 1 });
+      },
+      /response::\{code: 500, /,
+    ],
   ])('template request, %s: nothing stored or shown, no toast', async (_l, arrange, line) => {
     put('homeTemplateVersion', 'T1');
     home().floorList = [];

@@ -1,6 +1,7 @@
 import { LocalLogin } from '../local/local_login';
 import { LocalToken } from '../local/local_token';
 import { LocalUser } from '../local/local_user';
+import { droppedValue } from '../local/store_shapes';
 import { LoginModel } from '../model/login_model';
 import { ShopListModel } from '../model/shop_model';
 import { UserModel } from '../model/user_model';
@@ -21,6 +22,8 @@ import { StatisticAction } from './statistics_action';
 import { SessionEpoch } from './session_epoch';
 import { UserSession } from './user_session';
 import { readStoredUser } from './stored_user';
+
+const SIGN_IN_AGAIN_TEXT = '请重新登录账号';
 
 /** The PC confirmation's answer while one is out: confirm and refuse share one request slot. */
 let pcAnswer: Promise<number> | undefined;
@@ -76,9 +79,15 @@ export class LoginAction {
     return LocalUser.setUserModel(id, JSON.stringify(model.toJson()));
   }
 
-  /** The remember switch of the login screen; nothing stored reads as off. */
+  /** The remember switch of the login screen; nothing stored, or a value that is no number, reads as off. */
   static async getLocalLoginRemember(): Promise<boolean> {
-    return ConvertUtil.int2bool(ConvertUtil.string2int(await LocalLogin.getLoginRemember()));
+    const stored = await LocalLogin.getLoginRemember();
+    try {
+      return ConvertUtil.int2bool(ConvertUtil.string2int(stored));
+    } catch (error) {
+      droppedValue('loginRemember', stored, error);
+      return false;
+    }
   }
 
   /** null leaves the stored flag as it is. */
@@ -205,6 +214,15 @@ export class LoginAction {
     });
     pcAnswer = answer;
     return answer;
+  }
+
+  /**
+   * The server no longer takes this device as signed in for the stored user (the id was never bound
+   * to its token, or is another shop's): the session goes and the login screen opens.
+   */
+  static async signInLapsed(context?: BuildContext | null): Promise<void> {
+    Toast.show(SIGN_IN_AGAIN_TEXT);
+    await LoginAction.loginOut(context);
   }
 
   /**

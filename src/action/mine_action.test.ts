@@ -5,7 +5,7 @@ import { BUSY_TEXT, NO_NETWORK_TEXT } from '../network/http_service';
 import { contextOf, ProviderScope, type BuildContext } from '../provider/build_context';
 import { MineProvider } from '../provider/mine_provider';
 import { netFixture, settle } from '../test/net_fixture';
-import { MineAction } from './mine_action';
+import { MineAction, SIGN_IN_EXPIRED } from './mine_action';
 
 const net = netFixture();
 const CENTRE = 'api/v1/user/user_center';
@@ -267,7 +267,7 @@ describe('MineAction.getMineInfoSaveLocal', () => {
   });
 
   it('refreshes the caches only, with its own labels', async () => {
-    await MineAction.getMineInfoSaveLocal('12');
+    expect(await MineAction.getMineInfoSaveLocal('12')).toBe(0);
     await settle();
     expect(mine().mineModel).toBeUndefined();
     expect(stored('walletModel12')).toMatchObject({ user_money: '158.55' });
@@ -276,15 +276,17 @@ describe('MineAction.getMineInfoSaveLocal', () => {
   });
 
   it.each([
-    ['a failure code', () => net.answer(CENTRE, { code: 4001, message: '请重新登录' })],
-    ['no network', () => net.setNetwork('none')],
-    ['a text code', () => net.answer(CENTRE, { code: '0', data: {} })],
-  ])('%s: no toast, no cache', async (_l, arrange) => {
+    // The stand-in's own answer for an id the token is not signed in as.
+    ['a sign-in that no longer holds', () => signIn('57'), SIGN_IN_EXPIRED, '57'],
+    ['a failure code', () => net.answer(CENTRE, { code: 3, message: '失败' }), 3, '12'],
+    ['no network', () => net.setNetwork('none'), undefined, '12'],
+    ['a text code', () => net.answer(CENTRE, { code: '0', data: {} }), undefined, '12'],
+  ])('%s: gives its code; no toast, no cache', async (_l, arrange, code, id) => {
     arrange();
-    await MineAction.getMineInfoSaveLocal('12');
+    expect(await MineAction.getMineInfoSaveLocal(id)).toBe(code);
     await settle();
     expect(toasts).toEqual([]);
-    expect(net.backend.data.has('walletModel12')).toBe(false);
+    expect(net.backend.data.has(`walletModel${id}`)).toBe(false);
     expect(net.logs).toEqual([]);
   });
 

@@ -41,6 +41,9 @@ export function inStoredUserTurn<T>(update: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** The code of a user-centre reply whose sign-in is no longer valid. */
+export const SIGN_IN_EXPIRED = 4001;
+
 /** A reply is for the signed-in user only: one that lands after a sign-out or a change of shop is dropped. */
 async function signedInAs(userId: string): Promise<boolean> {
   try {
@@ -123,10 +126,14 @@ export class MineAction {
     });
   }
 
-  /** The same request for the home tab's refresh: it only refreshes the caches, silently. */
-  static async getMineInfoSaveLocal(userId: string): Promise<void> {
+  /**
+   * The same request for the home tab's refresh: it only refreshes the caches, silently. Gives 0, the
+   * server's failure code (`SIGN_IN_EXPIRED`: the sign-in no longer holds for this user) or nothing
+   * when no usable answer came or the user changed meanwhile.
+   */
+  static getMineInfoSaveLocal(userId: string): Promise<number | undefined> {
     const cacheTicket = centreCache.next();
-    await runQuery<void>({
+    return runQuery<number | undefined>({
       label: '个人中心本地存储',
       print: { error: 'getMineInfoSaveLocal:' },
       path: 'api/v1/user/user_center',
@@ -139,7 +146,9 @@ export class MineAction {
       onSuccess: ({ reply, reader }) => {
         reader.map('data');
         MineAction.cacheReply(cacheTicket, userId, MineModel.fromJson(reply));
+        return 0;
       },
+      onFailure: ({ code }) => code,
     });
   }
 

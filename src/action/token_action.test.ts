@@ -24,6 +24,10 @@ describe('TokenAction.getToken', () => {
     ['end time past', 'old', String(NOW - 1), ['/api/v1/update_token'], 'renewed'],
     ['end time equal to now', 'old', String(NOW), ['/api/v1/update_token'], 'renewed'],
     ['end time ahead', 'old', String(NOW + 1), [], 'old'],
+    // An end time that does not read counts as 0.
+    ['end time "abc"', 'old', 'abc', ['/api/v1/update_token'], 'renewed'],
+    ['end time "{"', 'old', '{', ['/api/v1/update_token'], 'renewed'],
+    ['end time "12.5"', 'old', '12.5', ['/api/v1/update_token'], 'renewed'],
   ])('%s', async (_label, token, time, paths, expected) => {
     if (token) {
       net.backend.data.set('device_token', token);
@@ -31,7 +35,8 @@ describe('TokenAction.getToken', () => {
     }
     if (time) net.backend.data.set('device_token_time', time);
     const result = await TokenAction.getToken();
-    expect(net.paths()).toEqual(paths);
+    // An unreadable end time is also told to the log collector (below).
+    expect(net.paths().filter((path) => !path.startsWith('/api/logs/'))).toEqual(paths);
     if (expected === 'old') expect(result).toBe('old');
     else {
       // A token the stand-in issued for this device; a renewal retires the old one.
@@ -54,6 +59,37 @@ describe('TokenAction.getToken', () => {
     expect(new Set(tokens).size).toBe(1);
     expect(await TokenAction.getToken()).toBe(tokens[0]);
     expect(net.paths()).toEqual(['/api/v1/get_token']);
+  });
+
+  it('an unreadable end time is told once on the remote log, however often it is read', async () => {
+    net.backend.data.set('device_token', 'old');
+    net.serverToken('old', NOW + 3600);
+    net.server.use(http.post('*/api/v1/update_token', () => HttpResponse.json({ code: 1 })));
+    net.server.use(http.post('*/api/v1/get_token', () => HttpResponse.json({ code: 1 })));
+    net.backend.data.set('device_token_time', 'soon');
+    await TokenAction.getToken();
+    await TokenAction.getToken();
+    await settle();
+    expect(net.logs.map((l) => l.content)).toEqual([
+      expect.stringMatching(/^Stored "device_token_time" does not read, taken as absent: "soon"/),
+    ]);
+  });
+
+  it('a token the server refused is renewed though its end time lies ahead; look-ups at once renew once', async () => {
+    net.backend.data.set('device_token', 'old');
+    net.backend.data.set('device_token_time', String(NOW + 3600));
+    net.serverToken('old', NOW - 1);
+    // A look-up already out when the refusal comes shares the renewal.
+    const before = TokenAction.getToken();
+    TokenAction.tokenRefused('old');
+    const tokens = await Promise.all([before, TokenAction.getToken(), TokenAction.getToken()]);
+    expect(new Set(tokens).size).toBe(1);
+    expect(tokens[0]).not.toBe('old');
+    expect(net.paths()).toEqual(['/api/v1/update_token']);
+    // The renewed token is not taken for the refused one.
+    TokenAction.tokenRefused('old');
+    expect(await TokenAction.getToken()).toBe(tokens[0]);
+    expect(net.paths()).toHaveLength(1);
   });
 
   it('renews with the stored token and issues with the device key', async () => {
@@ -99,11 +135,6 @@ describe('TokenAction.getToken', () => {
       () =>
         net.server.use(http.post('*/api/v1/get_token', () => HttpResponse.json({ code: '0', token: 't' }))),
       /not a subtype/,
-    ],
-    [
-      'an end time that is not a number',
-      () => (net.backend.data.set('device_token', 'old'), net.backend.data.set('device_token_time', 'soon')),
-      /Invalid radix-10 number: soon/,
     ],
   ])(
     "%s comes back as an error, which fails the request with the layer's 500 envelope",

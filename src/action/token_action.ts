@@ -1,5 +1,6 @@
 import { GlobalSetting } from '../conf/settings';
 import { LocalToken } from '../local/local_token';
+import { droppedValue } from '../local/store_shapes';
 import { JsonReader } from '../model/json_reader';
 import { http_service } from '../network/http_service';
 import { ConvertUtil } from '../utils/convert_util';
@@ -15,6 +16,16 @@ const TOKEN_FAILED_TEXT = '尝试获取令牌失败！';
 
 const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
 
+/** The stored end time; one that does not read counts as 0 (run out), so the token is renewed. */
+function readEndTime(text: string): number {
+  try {
+    return ConvertUtil.string2int(text);
+  } catch (error) {
+    droppedValue('device_token_time', text, error);
+    return 0;
+  }
+}
+
 /**
  * Which token goes with a request: the stored one while valid, else a renewed or a new one.
  *
@@ -25,6 +36,15 @@ const asError = (error: unknown): Error => (error instanceof Error ? error : new
  */
 export class TokenAction {
   private static pending: Promise<string | Error> | undefined;
+
+  /**
+   * The server refused `token` (its end time there has passed, or it no longer knows it): the next
+   * look-up renews it, or gets a new one when the renewal is refused too. Requests refused together
+   * share that look-up, as any look-ups at once do.
+   */
+  static tokenRefused(token: string): void {
+    if (token) LocalToken.setRefused(token);
+  }
 
   /**
    * Requests that start together (the home's first screen sends several) share one look-up: each asking
@@ -46,10 +66,11 @@ export class TokenAction {
   static async getLocalDeviceToken(): Promise<string | Error> {
     try {
       const token = await LocalToken.getDeviceToken();
-      const endTime = ConvertUtil.string2int(await LocalToken.getDeviceTokenTime());
+      const endTime = readEndTime(await LocalToken.getDeviceTokenTime());
       const now = TimeUtil.timestampNow();
       if (!token) return await TokenAction.getDeviceToken();
-      if (endTime === 0 || endTime <= now) return await TokenAction.updateDeviceToken(token);
+      if (endTime === 0 || endTime <= now || LocalToken.isRefused(token))
+        return await TokenAction.updateDeviceToken(token);
       return token;
     } catch (error) {
       return asError(error);

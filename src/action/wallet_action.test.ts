@@ -5,7 +5,7 @@ import type { BuildContext } from '../provider/build_context';
 import { WalletProvider } from '../provider/wallet_provider';
 import { CashOutModel } from '../model/wallet_list_model';
 import { BUSY_TEXT } from '../network/http_service';
-import { actionFixture, settle } from '../test/net_fixture';
+import { actionFixture, NOW, settle } from '../test/net_fixture';
 import { WalletAction } from './wallet_action';
 
 const { net, toasts, context: base } = actionFixture({ token: 't12', userId: 12 });
@@ -216,6 +216,25 @@ describe('WalletAction.submitCashOut', () => {
       sent: true,
     });
     expect([purse.balanceCents, purse.withdrawingCents]).toEqual([14355, 1500]);
+  });
+
+  it('refused for its token, is sent once more with the renewed token and booked once; its code is then used', async () => {
+    const withdrawCode = code();
+    net.state.tokens.get('t12')!.endTime = NOW - 1;
+    expect(await WalletAction.submitCashOut(null, '12', CARD, BANK, '10.00', withdrawCode)).toEqual({
+      sent: true,
+    });
+    expect(bodies(CASH_OUT)).toHaveLength(2);
+    expect(new Set(bodies(CASH_OUT).map((b) => JSON.stringify(b))).size).toBe(1);
+    expect(net.paths().filter((p) => p.includes('token'))).toEqual(['/api/v1/update_token']);
+    expect(toasts).toEqual(['提现申请已提交']);
+    expect(purseOf(net.state.data.trade, 12).withdrawingCents).toBe(1000);
+    // The renewed token is still the shop's; the used code books nothing more.
+    expect(await WalletAction.submitCashOut(null, '12', CARD, BANK, '10.00', withdrawCode)).toEqual({
+      sent: false,
+    });
+    expect(toasts.at(-1)).toBe('该提现申请已提交，请勿重复提交');
+    expect(purseOf(net.state.data.trade, 12).withdrawingCents).toBe(1000);
   });
 
   it('gives nothing sent when neither the cash-out nor the wallet answers', async () => {

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryProtectedStorage } from '../test/fakes';
 import { SecureStore, WebCryptoProtectedStorage } from '../third/protected_storage';
 import { KvStore, MemoryBackend } from './kv_store';
@@ -11,6 +11,22 @@ import { LocalPlatform } from './local_platform';
 import { LocalSearchList } from './local_search';
 import { LocalToken } from './local_token';
 import { LocalUser } from './local_user';
+import { AddressAction } from '../action/address_action';
+import { ClassifyAction } from '../action/classify_action';
+import { ConfigAction } from '../action/config_action';
+import { HomeAction } from '../action/home_action';
+import { LoginAction } from '../action/login_action';
+import { MineAction } from '../action/mine_action';
+import { SearchHistoryAction } from '../action/search_history_action';
+import { readStoredUser } from '../action/stored_user';
+import { TokenAction } from '../action/token_action';
+import { AddressPageProvider } from '../provider/address_page_provider';
+import { contextOf, ProviderScope, type BuildContext } from '../provider/build_context';
+import { ClassifyProvider } from '../provider/classify_provider';
+import { SearchHistoryProvider } from '../provider/search_history_provider';
+import { setPrintSink } from '../utils/print';
+import { setRemoteLogSink } from '../utils/remote_log';
+import { installActionServices } from '../action/action_services';
 
 let backend: MemoryBackend;
 beforeEach(() => {
@@ -289,6 +305,133 @@ describe('the browser store', () => {
       expect(localStorage.getItem('CapacitorStorage.userId')).toBeNull();
     } finally {
       localStorage.clear();
+    }
+  });
+});
+
+describe('stored values that do not read count as absent', () => {
+  const remote: string[] = [];
+  beforeAll(() => setRemoteLogSink((line) => remote.push(line)));
+  afterAll(() => installActionServices());
+  // Not JSON, cut short, and JSON of another kind than the key holds.
+  const RECORD_FAULTS = ['abc', '{', '{"user_id":12,"company_na', '["x"]', '12', 'null', 'true'];
+  const LIST_FAULTS = ['abc', '[', '["{\\"a\\":1}",', '{"a":1}', '[1,2]', '12', 'null', '["abc","{"]'];
+  const withHolders = async <T>(
+    read: (context: BuildContext) => Promise<unknown>,
+    pick: (c: BuildContext) => T,
+  ) => {
+    const context = contextOf(new ProviderScope());
+    await read(context);
+    return pick(context);
+  };
+
+  // Each key the app reads, through the reader the app reads it with, and the values it cannot read.
+  const table: [key: string, read: () => Promise<unknown>, faults: string[]][] = [
+    [
+      'userId',
+      () => LocalUser.getUserId(),
+      ['{', 'null', 'abc', '', '0', '-12', '+12', '012', '1.5', '1e3', ' 12', '9007199254740993'],
+    ],
+    ['loginModel12', () => readStoredUser('12'), RECORD_FAULTS],
+    ['superModel12', () => MineAction.getLocalSuperModel('12'), RECORD_FAULTS],
+    ['walletModel12', () => MineAction.getLocalWalletModel('12'), RECORD_FAULTS],
+    ['orderModel12', () => MineAction.getLocalOrderModel('12'), RECORD_FAULTS],
+    ['loginRemember', () => LoginAction.getLocalLoginRemember(), ['abc', '{', '1.5', 'true']],
+    [
+      'loginInfo',
+      () => LoginAction.getLocalLoginInfo(),
+      ['abc', '{', '{"mobile":"138', '["138"]', '12', 'null'],
+    ],
+    ['configModel', () => ConfigAction.getLocalConfigModel(), RECORD_FAULTS],
+    ['homeThemeModel', () => HomeAction.getLocalHomeThemeLocal(), RECORD_FAULTS],
+    ['homeActivityModel', () => HomeAction.getLocalHomeActivityLocal(), RECORD_FAULTS],
+    ['homeTemplateList', () => HomeAction.getLocalHomeTemplateLocalList(), LIST_FAULTS],
+    ['homeRecommendList', () => HomeAction.getHomeRecommendLocalList(), LIST_FAULTS],
+    ['homeSecKillList', () => HomeAction.getHomeSecKillLocalList(), LIST_FAULTS],
+    [
+      'addressList12',
+      () =>
+        withHolders(
+          (c) => AddressAction.getLocalAddressList(c, '12'),
+          (c) => c.read(AddressPageProvider).addressList,
+        ),
+      LIST_FAULTS,
+    ],
+    [
+      'searchList12',
+      () =>
+        withHolders(
+          (c) => SearchHistoryAction.initHistoryData(c, '12'),
+          (c) => c.read(SearchHistoryProvider).historyList,
+        ),
+      LIST_FAULTS.filter((v) => v !== '["abc","{"]'),
+    ],
+    [
+      'seniorClassifyList',
+      () =>
+        withHolders(
+          (c) => ClassifyAction.getSeniorLocalList(c),
+          (c) => c.read(ClassifyProvider).seniorList,
+        ),
+      LIST_FAULTS,
+    ],
+    [
+      'juniorClassifyList',
+      () =>
+        withHolders(
+          (c) => ClassifyAction.getJuniorLocalList(c, '1'),
+          (c) => c.read(ClassifyProvider).juniorList,
+        ),
+      LIST_FAULTS,
+    ],
+  ];
+
+  it.each(table.flatMap(([key, read, faults]) => faults.map((value) => [key, value, read] as const)))(
+    '%s = %j reads as absent',
+    async (key, value, read) => {
+      const absent = await read();
+      backend.data.set(key, value);
+      expect(await read()).toEqual(absent);
+    },
+  );
+
+  it('the user id reads in the form sign-in writes it', async () => {
+    for (const id of ['1', '12', '9007199254740991']) {
+      backend.data.set('userId', id);
+      expect(await LocalUser.getUserId()).toBe(id);
+    }
+  });
+
+  it('an end time that does not read counts as run out: the token is renewed', async () => {
+    const secrets = new MemoryProtectedStorage();
+    SecureStore.use(secrets);
+    const renew = vi.spyOn(TokenAction, 'updateDeviceToken').mockResolvedValue('renewed');
+    try {
+      await LocalToken.setDeviceToken('old');
+      for (const time of ['abc', '{', '12.5', '1,766,304,000', '0x10']) {
+        backend.data.set('device_token_time', time);
+        expect(await TokenAction.getToken()).toBe('renewed');
+      }
+      expect(renew).toHaveBeenCalledTimes(5);
+    } finally {
+      renew.mockRestore();
+      SecureStore.use(null);
+    }
+  });
+
+  it('says once what it dropped, on the console and the remote log', async () => {
+    const printed: string[] = [];
+    setPrintSink((line) => printed.push(line));
+    remote.length = 0;
+    try {
+      backend.data.set('userId', '{"id":');
+      await LocalUser.getUserId();
+      await LoginAction.isLogin();
+      const line = 'Stored "userId" does not read, taken as absent: "{\\"id\\":"\n';
+      expect(printed.filter((l) => l.includes('"userId"'))).toEqual([line]);
+      expect(remote).toEqual([line]);
+    } finally {
+      setPrintSink(null);
     }
   });
 });

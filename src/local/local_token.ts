@@ -8,6 +8,9 @@ const TOKEN_KEY = 'device_token';
 // Bound to a user once that user signs in, the token is a session credential: it lives in the
 // protected store, read once per run into memory and written through. Its end time is no secret.
 let memory: { token: Promise<string>; stores: string } | undefined;
+// A token the server refused counts as run out until another is stored; kept for this run only, as the
+// server says so again after a restart.
+let refused: string | undefined;
 // Reads and writes of the protected store one after the other, so a late first read can never put
 // back a token that a renewal has replaced in the meantime.
 let queue: Promise<unknown> = Promise.resolve();
@@ -65,6 +68,7 @@ export class LocalToken {
   static async setDeviceToken(token: string | null | undefined): Promise<boolean> {
     if (!token) return false;
     memory = { token: Promise.resolve(token), stores: storesNow() };
+    refused = undefined;
     await serial(() => SecureStore.instance.set(TOKEN_KEY, token));
     return true;
   }
@@ -74,6 +78,15 @@ export class LocalToken {
     memory = { token: Promise.resolve(''), stores: storesNow() };
     await serial(() => SecureStore.instance.remove(TOKEN_KEY));
     await KvStore.remove('device_token_time');
+  }
+
+  /** The server refused `token`: until another token is stored, it counts as run out. */
+  static setRefused(token: string): void {
+    refused = token;
+  }
+
+  static isRefused(token: string): boolean {
+    return token !== '' && token === refused;
   }
 
   static getDeviceTokenTime = () => getText('device_token_time');

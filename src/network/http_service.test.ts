@@ -1,6 +1,6 @@
 import { http, HttpResponse, delay } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { netFixture, settle } from '../test/net_fixture';
+import { netFixture, NOW, settle } from '../test/net_fixture';
 import { BUSY_TEXT, configureHttp, http_service, isLayerEnvelope, NO_NETWORK_TEXT } from './http_service';
 
 const net = netFixture();
@@ -101,7 +101,11 @@ describe('the layer marks its own envelopes', () => {
 describe('the 510 repeat', () => {
   it('sends the same request again with a freshly obtained token', async () => {
     const tokens = ['t1', 't2'];
-    const installed = configureHttp({ token: async () => tokens.shift() ?? 'none', report: () => {} });
+    const installed = configureHttp({
+      token: async () => tokens.shift() ?? 'none',
+      report: () => {},
+      refused: () => {},
+    });
     let calls = 0;
     net.answer('api/v1/busy', () => (++calls === 1 ? { code: 510 } : { code: 0, data: [] }));
     try {
@@ -115,20 +119,85 @@ describe('the 510 repeat', () => {
     ]);
   });
 
-  it('gives up after three repeats with the busy envelope', async () => {
+  it('gives up after three repeats with the busy envelope, having renewed the token once', async () => {
     net.answer('api/v1/busy', { code: 510 });
     expect(await http_service.POST(URL_('api/v1/busy'), {})).toEqual({
       code: 500,
       message: BUSY_TEXT,
       data: null,
     });
-    expect(net.paths()).toEqual(Array(4).fill('/api/v1/busy'));
+    expect(net.paths()).toEqual([
+      '/api/v1/busy',
+      '/api/v1/update_token',
+      '/api/v1/busy',
+      '/api/v1/busy',
+      '/api/v1/busy',
+    ]);
   });
 
   it('applies to GET too', async () => {
     let calls = 0;
     net.answer('api/v1/g', () => (++calls === 1 ? { code: 510 } : { code: 0 }), 'get');
     expect(await http_service.GET(URL_('api/v1/g?user_id=1'))).toEqual({ code: 0 });
+  });
+});
+
+describe('a token the server refuses', () => {
+  const CONFIG = 'api/v1/platform/get/set';
+  const sentTo = (path: string) => net.sent.filter((s) => s.path === `/${path}`);
+
+  it.each([
+    [
+      'expired there',
+      () => (net.state.tokens.get('valid-token')!.endTime = NOW - 1),
+      ['/api/v1/update_token'],
+    ],
+    // The renewal is refused too: a new token is issued for the device.
+    [
+      'unknown there',
+      () => net.state.tokens.delete('valid-token'),
+      ['/api/v1/update_token', '/api/v1/get_token'],
+    ],
+  ])('%s: renewed, and the request sent once more with the new token', async (_l, refuse, renewal) => {
+    refuse();
+    const reply = await http_service.POST(URL_(CONFIG), { pages: 0 });
+    expect(reply.code).toBe(0);
+    expect(net.paths()).toEqual([`/${CONFIG}`, ...renewal, `/${CONFIG}`]);
+    const [first, again] = sentTo(CONFIG);
+    expect(first?.token).toBe('valid-token');
+    expect(again?.body).toEqual({ pages: 0 });
+    expect(net.state.tokens.has(again?.token ?? '')).toBe(true);
+    expect(net.secrets.items.get('device_token')).toBe(again?.token);
+  });
+
+  it('requests refused together share one renewal, and every one is answered', async () => {
+    net.state.tokens.get('valid-token')!.endTime = NOW - 1;
+    const replies = await Promise.all([1, 2, 3].map(() => http_service.POST(URL_(CONFIG), {})));
+    expect(replies.map((r) => r.code)).toEqual([0, 0, 0]);
+    expect(net.paths().filter((p) => p.includes('token'))).toEqual(['/api/v1/update_token']);
+    expect(
+      new Set(
+        sentTo(CONFIG)
+          .slice(3)
+          .map((s) => s.token),
+      ).size,
+    ).toBe(1);
+    // The new token stays: later requests send it without another renewal.
+    await http_service.POST(URL_(CONFIG), {});
+    expect(net.paths().filter((p) => p.includes('token'))).toHaveLength(1);
+  });
+
+  it('a refusal of a token already renewed away renews nothing more', async () => {
+    net.state.tokens.get('valid-token')!.endTime = NOW - 1;
+    const held = net.hold(CONFIG);
+    const late = http_service.POST(URL_(CONFIG), {});
+    await held.arrived(1);
+    expect((await http_service.POST(URL_('api/v1/get/company_qualification'), {})).code).toBe(0);
+    held.answer(0, { code: 510, message: '令牌已过期' });
+    await held.arrived(2);
+    held.answer(1, { code: 0 });
+    expect(await late).toEqual({ code: 0 });
+    expect(net.paths().filter((p) => p.includes('token'))).toEqual(['/api/v1/update_token']);
   });
 });
 

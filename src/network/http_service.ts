@@ -8,6 +8,8 @@ export const NO_NETWORK_TEXT = '您的网络不稳定，请检查网络后重试
 export const BUSY_TEXT = '前方太拥挤，亲稍等再试试！';
 /** Repeats of a 510 reply before the layer gives up with its busy envelope. */
 export const MAX_510_REPEATS = 3;
+/** The server's answer to a token it does not take (missing, unknown, expired): renew and send again. */
+export const TOKEN_REFUSED_CODE = 510;
 
 /** The reply envelope; a few replies carry further keys at the top level. */
 export type Envelope = JsonMap;
@@ -18,9 +20,14 @@ export interface HttpServices {
   token: () => Promise<string | Error>;
   /** Where a failure line goes besides the console (the remote log); never awaited. */
   report: (line: string) => void;
+  /**
+   * The server refused this token: the next look-up renews it. Told once per request, and only for
+   * the token the request carried, so several refusals at once make one renewal.
+   */
+  refused: (token: string) => void;
 }
 
-const unconfigured: HttpServices = { token: async () => '', report: () => {} };
+const unconfigured: HttpServices = { token: async () => '', report: () => {}, refused: () => {} };
 let services: HttpServices = unconfigured;
 
 /**
@@ -105,10 +112,10 @@ async function interceptor(): Promise<void> {
   if ((await Connectivity.check()) === 'none') throw new NoNetworkError();
 }
 
-async function tokenHeader(): Promise<Record<string, string>> {
+async function requestToken(): Promise<string> {
   const token = await services.token();
   if (token instanceof Error) throw token;
-  return { token };
+  return token;
 }
 
 function reportFailure(line: string, upload = true): void {
@@ -133,16 +140,23 @@ async function request(
   sendOnce: (header: Record<string, string>) => Promise<HttpResponse>,
   options: RequestOptions,
 ): Promise<Envelope> {
+  let renewed = false;
   for (let attempt = 0; ; attempt += 1) {
     try {
       await interceptor();
-      const reply = decode(await sendOnce(await tokenHeader()));
+      const token = await requestToken();
+      const reply = decode(await sendOnce({ token }));
       if (reply === null) throw new ReplyError('response is NULL!');
       if (!isJsonMap(reply)) {
         const text = textForm(reply, { maxLength: MAX_MESSAGE_LENGTH });
         throw new ReplyError(`The reply is not an object: ${text}`);
       }
-      if (reply.code !== 510) return reply;
+      if (reply.code !== TOKEN_REFUSED_CODE) return reply;
+      // The server acted on nothing: the repeat goes with a renewed token, renewed once per request.
+      if (!renewed) {
+        renewed = true;
+        services.refused(token);
+      }
       if (attempt >= MAX_510_REPEATS) {
         print(`POST 510 ! url:${maskedUrl(url)}, gave up after ${MAX_510_REPEATS} repeats`);
         return layerEnvelope(500, BUSY_TEXT);

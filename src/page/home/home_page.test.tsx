@@ -75,6 +75,30 @@ const SHEET_GONE = { timeout: 5000 };
 
 const requests = (path: string) => net.paths().filter((p) => p.endsWith(path)).length;
 
+describe('HomePage: a sign-in the server no longer takes', () => {
+  it('a user centre answered 4001 at start signs the device out and opens the login screen alone', async () => {
+    // The device's token is bound to shop 12; the stored id names another shop.
+    await LocalUser.setUserId('57');
+    await show();
+    await waitFor(() => expect(toasts).toEqual(['请重新登录账号']));
+    await waitFor(() =>
+      expect(opened.map((o) => [o.location, o.options.clearStack])).toEqual([['/login', true]]),
+    );
+    expect(await LocalUser.getUserId()).toBeNull();
+    // Nothing more is asked for the refused id.
+    expect(requests('api/v1/user/home/goods')).toBe(0);
+  });
+
+  it('its own user centre refusing something else changes no sign-in', async () => {
+    await signedIn();
+    net.answer('api/v1/user/user_center', { code: 403, message: '无权访问' });
+    await show();
+    await waitFor(() => expect(requests('api/v1/user/home/goods')).toBe(1));
+    expect(await LocalUser.getUserId()).toBe('12');
+    expect(opened).toEqual([]);
+  });
+});
+
 describe('HomePage: start and floors', () => {
   it('shows the cached theme, floors and first page before any reply', async () => {
     await signedIn();

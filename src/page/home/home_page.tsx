@@ -65,6 +65,7 @@ const SCROLL_TOP_MS = 200;
 // start-up sheets) loads then: the first screen is drawn from the cache without it.
 const cartActions = () => import('../../action/cart_action');
 const mineActions = () => import('../../action/mine_action');
+const loginActions = () => import('../../action/login_action');
 const routerTurn = () => import('../../router/router_turn');
 const homeSheets = () => import('./modal/home_page_modal');
 
@@ -180,11 +181,20 @@ export function HomePage() {
 
   const refreshEvent = useCallback(async () => {
     const id = userIdRef.current ?? '';
-    await (await mineActions()).MineAction.getMineInfoSaveLocal(id);
+    const { MineAction, SIGN_IN_EXPIRED } = await mineActions();
+    const code = await MineAction.getMineInfoSaveLocal(id);
+    if (id && code === SIGN_IN_EXPIRED) {
+      // The server holds this device signed in as nobody, or as another shop: sign in again.
+      if (live.current)
+        void loginActions()
+          .then(({ LoginAction }) => LoginAction.signInLapsed(context))
+          .catch(report('signInLapsed'));
+      return;
+    }
     const record = id ? await readStoredUser(id) : null;
     if (live.current) setUser(record ?? undefined);
     requestData();
-  }, [requestData]);
+  }, [context, requestData]);
 
   // The start sequence runs once for the tab's life; later refreshes call the latest handler.
   const refreshRef = useRef(refreshEvent);

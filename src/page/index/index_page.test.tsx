@@ -171,12 +171,12 @@ describe('statistics', () => {
   );
 
   it('sends "login" once, at the first tick after the user id is known', async () => {
-    await LocalUser.setUserId('u-1001');
+    await LocalUser.setUserId('1001');
     showIndex();
     await act(() => vi.advanceTimersByTimeAsync(STATISTIC_POLL_MS - 1));
     expect(begin).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(begin).toHaveBeenCalledExactlyOnceWith('u-1001');
+    expect(begin).toHaveBeenCalledExactlyOnceWith('1001');
     await act(() => vi.advanceTimersByTimeAsync(STATISTIC_POLL_MS * 10));
     expect(begin).toHaveBeenCalledOnce();
   });
@@ -192,7 +192,7 @@ describe('statistics', () => {
   });
 
   it('closes the socket in the background and says "login" again 200 ms after coming back', async () => {
-    await LocalUser.setUserId('u-1001');
+    await LocalUser.setUserId('1001');
     showIndex();
     await act(() => vi.advanceTimersByTimeAsync(STATISTIC_POLL_MS));
     expect(begin).toHaveBeenCalledOnce();

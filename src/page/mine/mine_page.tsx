@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { LogAction } from '../../action/log_action';
-import { MineAction } from '../../action/mine_action';
+import { MineAction, SIGN_IN_EXPIRED } from '../../action/mine_action';
 import { AlertViewIOS } from '../../component/alert_view_ios';
 import { Toast } from '../../component/toast';
 import { GlobalSetting } from '../../conf/settings';
@@ -50,9 +50,6 @@ import {
 import styles from './mine_page.module.css';
 import { MinePointsGuideModal } from './mine_points_guide_modal';
 import { MinePageContentGolden, MinePageContentNormal } from './vip/mine_page_content';
-
-/** The code of a user-centre reply whose sign-in is no longer valid. */
-export const SIGN_IN_EXPIRED = 4001;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const report = (what: string) => (error: unknown) => print(`MinePage.${what}:`, error);
