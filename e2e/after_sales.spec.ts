@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test } from './stand_in';
-import { openLogin, openRoute, requestsTo, shot, signIn, stack } from './session';
+import { openLogin, openRoute, pointsGuideSeen, requestsTo, shot, signIn, stack } from './session';
 
 const GET = '/api/v1/user/order/Aftersale/Get';
 const POST = '/api/v1/user/order/Aftersale/Post';
@@ -217,6 +217,8 @@ test('"申请售后" on a shipped order’s card: its goods, the form, "提交�
   // Order 906 of user 12 is shipped, not yet received: three of goods 6 and two of goods 25.
   const shipped = '20260000000906';
   await signIn(page);
+  // The mine tab's first visit would put its points guide over the badge this flow taps.
+  await pointsGuideSeen(page);
   await openRoute(page, '/order?userId=12&pageIndex=2');
   await orderCard(page, '待收货', shipped).getByRole('button', { name: '申请售后', exact: true }).tap();
   await expect(page.getByText(`订单编号：${shipped}`)).toBeVisible();
