@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ConvertUtil } from '../src/utils/convert_util';
 import { expectNoSeriousA11yFindings } from './axe';
-import { MOCK_URL } from './ports';
+import { APP_URL, MOCK_URL } from './ports';
 import { bindSentTokens, openRoute, pullDown, requestsTo, signIn, stack, settled } from './session';
 import { expect, test, type StandIn } from './stand_in';
 
@@ -120,18 +120,18 @@ test('purchase: consent refused then given, the agreement, failures, the cashier
   await expectNoSeriousA11yFindings(page, { allowContrast: COLOURS });
 
   // The agreement in the in-app page; coming back leaves the consent as it was.
+  // The test build shows the stand-in's copy of the document host's page.
   await consent.tap();
-  await page.route('**/agreements/GoldMemberaGreement.html', (route) =>
-    route.fulfill({
-      contentType: 'text/html; charset=utf-8',
-      body: '<!doctype html><title>协议</title><h1>协议正文</h1>',
-    }),
-  );
   await page.getByRole('button', { name: '《黄金会员服务协议》' }).tap();
   const web = (await stack(page)).at(-1)!;
   const url = ConvertUtil.stringDecode(new URLSearchParams(web.split('?')[1]).get('url'));
-  expect(url).toMatch(/^https:\/\/[^/]+\/agreements\/GoldMemberaGreement\.html$/);
+  expect(url).toBe(`${APP_URL}/api/documents/agreements/GoldMemberaGreement.html`);
   await expect(page.getByText('黄金会员服务协议', { exact: true })).toBeVisible();
+  const agreement = page.frameLocator('iframe');
+  await expect(agreement.getByRole('heading', { name: '禾沐集黄金会员服务协议' })).toBeVisible();
+  await expect(agreement.getByText(/服务期为自支付成功之日起365天/)).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: testInfo.outputPath('vip-agreement-375x812.png') });
   await page.getByRole('button', { name: '返回' }).tap();
   await expect(consent).toBeChecked();
 

@@ -1,9 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
+import { ElectronicInvoiceListModel } from '../src/model/electronic_invoice_model';
+import { freeText, modelValue, routeLocation } from '../src/router/route_values';
+import { pdfOfPages } from './pdf_file';
+import { APP_URL } from './ports';
 import {
   closeTop,
   openLogin,
   openRoute,
+  passwordLogin,
   pointsGuideSeen,
+  seedStore,
   settled,
   settledBox,
   settlementOf,
@@ -87,7 +93,12 @@ const SCREENS: readonly (readonly [string, string | RegExp])[] = [
 const SIGNED_OUT: readonly (readonly [string, string])[] = [
   ['/register', '邀请码注册'],
   ['/registerCode', '同意协议并注册'],
+  ['/registerScan?ruId=6', '同意协议并注册'],
   ['/forgetGateway', '下一步'],
+  [
+    `/bindSeller?userId=12&code=0&message=${encodeURIComponent(JSON.stringify([...new TextEncoder().encode('已绑定业务员 王强')]))}`,
+    '绑定成功！',
+  ],
 ];
 
 /** The tabs of the index, each with a text its content shows. */
@@ -96,6 +107,133 @@ const TABS: readonly (readonly [string, string | RegExp])[] = [
   ['分类', '西药制剂'],
   ['购物车', /^去结算/],
   ['我的', '我的订单'],
+];
+
+/** The stand-in's copy of a document, in the in-app page, as the links open it. */
+const documentPage = (file: string, title: string) =>
+  routeLocation('/klWebView', { url: freeText(`${APP_URL}/api/documents/${file}`), title: freeText(title) });
+
+/** Electronic invoices found by the search, as it hands them to their list. */
+const INVOICES = ElectronicInvoiceListModel.fromJson({
+  data: [912, 913].map((id) => ({
+    id,
+    invoice_link: `https://invoice.example.com/e/${id}.pdf`,
+    order_sn: sn(id),
+  })),
+});
+
+/** What the after-sale form hands to its completion page. */
+const REFUND_DONE = modelValue({ code: 0, data: { return_sn: 'TH202600000907' } });
+
+/**
+ * Screens reached by a tap on the screen below or with what it hands over, each with the way there and
+ * what it shows once its content is in.
+ */
+const ROADS: readonly (readonly [string, (page: Page) => Promise<Locator>])[] = [
+  [
+    'the in-app page',
+    async (page) => {
+      await openRoute(page, documentPage('user.html', '用户协议'));
+      return page.frameLocator('iframe').getByRole('heading', { name: '禾沐集用户协议' });
+    },
+  ],
+  [
+    'the desktop sign-in',
+    async (page) => {
+      await openRoute(page, '/scanLogin?userId=12&mac=3C-22-FB-01-02-03', { token: 'pc-fresh-01' });
+      return onTop(page).getByText('您正在登录朴川汇采，请注意保护账号安全。');
+    },
+  ],
+  [
+    'the scanner',
+    async (page) => {
+      await openRoute(page, '/borCodeScan?userId=12');
+      return onTop(page).getByText('扫二维码/条码');
+    },
+  ],
+  [
+    'the electronic invoices',
+    async (page) => {
+      await openRoute(
+        page,
+        routeLocation('/electronicInvoice', {
+          userId: '12',
+          shopName: freeText('康宁大药房'),
+          invoiceList: modelValue(INVOICES.uriEncode()),
+        }),
+      );
+      return onTop(page).getByText(`订单编号：${sn(913)}`);
+    },
+  ],
+  [
+    'an electronic invoice',
+    async (page) => {
+      await page.route('https://invoice.example.com/e/912.pdf', (route) =>
+        route.fulfill({
+          headers: { 'content-type': 'application/pdf', 'access-control-allow-origin': '*' },
+          body: pdfOfPages(['912 page 1']),
+        }),
+      );
+      await openRoute(
+        page,
+        routeLocation('/electronicInvoiceDetail', {
+          userId: '12',
+          invoiceUrl: freeText('https://invoice.example.com/e/912.pdf'),
+          orderSn: sn(912),
+        }),
+      );
+      return onTop(page).getByRole('img', { name: '发票第1页' });
+    },
+  ],
+  [
+    'the parcels of an order',
+    async (page) => {
+      await openRoute(page, `/orderDetail?userId=12&orderSn=${sn(914)}`);
+      await onTop(page).getByRole('button', { name: '查看物流' }).tap();
+      return onTop(page).getByText('运单号：YT914B');
+    },
+  ],
+  [
+    'the goods of an order',
+    async (page) => {
+      await openRoute(page, `/orderDetail?userId=12&orderSn=${sn(905)}`);
+      await onTop(page).getByRole('button', { name: '查看全部商品' }).tap();
+      return onTop(page).getByRole('heading', { name: '产品列表' });
+    },
+  ],
+  [
+    'the after-sale form',
+    async (page) => {
+      await openRoute(page, `/orderApplyRefundList?userId=12&orderSn=${sn(907)}`);
+      const goods = onTop(page).getByRole('list', { name: '售后商品' }).getByRole('listitem');
+      await goods.nth(2).getByRole('button', { name: '申请售后' }).tap();
+      return page.getByRole('main', { name: '申请售后服务' }).getByRole('heading', { name: '上传照片' });
+    },
+  ],
+  [
+    'the after-sale completion',
+    async (page) => {
+      await openRoute(page, routeLocation('/orderApplyRefundComplete', { completeModel: REFUND_DONE }));
+      return onTop(page).getByText('售后服务单申请成功！');
+    },
+  ],
+  [
+    'the tracking of a points order',
+    async (page) => {
+      await openRoute(page, '/pointsOrderProductDetail?userId=12&orderId=702');
+      await onTop(page)
+        .getByRole('button', { name: /商品正在运输中/ })
+        .tap();
+      return onTop(page).getByText('运单号：SF1000702');
+    },
+  ],
+  [
+    'the lender’s pay page',
+    async (page) => {
+      await openRoute(page, `/xydPayPage?userId=12&orderSn=${sn(901)}`);
+      return page.frameLocator('iframe').getByRole('heading', { name: '账期支付' });
+    },
+  ],
 ];
 
 async function expectWithinFrame(page: Page, what: string): Promise<void> {
@@ -112,6 +250,42 @@ for (const frame of FRAMES) {
   test.describe(`signed out, at ${frame.width} x ${frame.height}`, () => {
     test.use({ viewport: frame });
     test.describe.configure({ timeout: 120_000 });
+
+    test('the privacy sheet and the splash under it stay within the frame', async ({ page }) => {
+      await seedStore(page, {});
+      await page.goto('/');
+      const sheet = page.getByRole('dialog', { name: '禾沐集用户协议' });
+      await expect(sheet.getByRole('button', { name: '同意并继续' })).toBeVisible();
+      await expectWithinFrame(page, 'the privacy sheet');
+      await sheet.getByRole('button', { name: '同意并继续' }).tap();
+      await expect(sheet).toBeHidden();
+      // Checked while it counts down, before it gives way to the login.
+      await expect(page.getByRole('button', { name: /^跳过[123]$/ })).toBeVisible();
+      await expectWithinFrame(page, 'the splash');
+    });
+
+    test('the chain’s shop choice, a shop’s information and a refused certification stay within the frame', async ({
+      page,
+    }) => {
+      await openLogin(page);
+      await passwordLogin(page, '13900000003', 'rh123456');
+      await expect(page.getByRole('heading', { name: '选择登录药店' })).toBeVisible();
+      await expectWithinFrame(page, 'the shop choice');
+      await page.getByRole('button', { name: '仁和大药房（西区）', exact: true }).tap();
+      await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
+      await pointsGuideSeen(page);
+      // The western branch's certification was refused: its status page.
+      await openRoute(page, '/realAuthentication?userId=59');
+      await onTop(page).getByRole('button', { name: '重新提交' }).tap();
+      await expect(onTop(page).getByText('认证失败')).toBeVisible();
+      await expectWithinFrame(page, 'the certification status');
+      await backToIndex(page);
+      await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我的' }).tap();
+      await page.getByRole('button', { name: '店铺管理' }).tap();
+      await onTop(page).getByRole('button', { name: '仁和大药房（西区）' }).tap();
+      await expect(onTop(page).getByRole('button', { name: /药店资质信息/ })).toBeVisible();
+      await expectWithinFrame(page, 'the shop information');
+    });
 
     test('the login screen and the screens over it stay within the frame', async ({ page }) => {
       await openLogin(page);
@@ -169,6 +343,14 @@ for (const frame of FRAMES) {
         }
       });
     }
+
+    test('the screens reached on their roads stay within the frame', async ({ page }) => {
+      for (const [what, road] of ROADS) {
+        await expect(await road(page)).toBeVisible();
+        await expectWithinFrame(page, what);
+        await backToIndex(page);
+      }
+    });
 
     test('the settlement’s swap button covers no amount, and the screen stays within the frame', async ({
       page,

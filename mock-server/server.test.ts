@@ -404,11 +404,12 @@ describe('platform routes', () => {
     expect((await fetch(`${server.url}/api/static/server.ts`)).status).toBe(404);
   });
 
-  it('serves the demo customer-service page and the two documents as plain pages, and nothing else beside them', async () => {
+  it('serves the demo customer-service page and the documents as plain pages, and nothing else beside them', async () => {
     for (const [path, heading] of [
       ['/api/kefu/h5/name.html?user_id=12', '在线客服（演示页）'],
       ['/api/documents/user.html', '禾沐集用户协议'],
       ['/api/documents/privacy.html', '禾沐集隐私政策'],
+      ['/api/documents/agreements/GoldMemberaGreement.html', '禾沐集黄金会员服务协议'],
     ] as const) {
       const reply = await fetch(`${server.url}${path}`);
       expect(reply.status, path).toBe(200);
@@ -420,7 +421,13 @@ describe('platform routes', () => {
       expect(html).toContain('<style>');
       expect(html).not.toContain('<link');
     }
-    for (const path of ['/api/documents/', '/api/documents/kefu.html', '/api/documents/constructor'])
+    for (const path of [
+      '/api/documents/',
+      '/api/documents/kefu.html',
+      '/api/documents/constructor',
+      '/api/documents/agreements/',
+      '/api/documents/gold_member.html',
+    ])
       expect((await fetch(`${server.url}${path}`)).status, path).toBe(404);
   });
 

@@ -21,10 +21,14 @@ const STATIC_PREFIX = '/api/static/';
 /** The customer-service page of local builds: any page under it is the one demo page. */
 export const SERVICE_PAGE_PREFIX = '/api/kefu/';
 const SERVICE_PAGE = new URL('./fixtures/pages/kefu.html', import.meta.url);
-/** The user agreement and the privacy statement that local builds show in place of the document host's. */
+/** The documents that local builds show in place of the document host's, by their path there. */
 export const DOCUMENT_PAGE_PREFIX = '/api/documents/';
 const DOCUMENT_PAGES = new Map(
-  ['user.html', 'privacy.html'].map((name) => [name, new URL(`./fixtures/pages/${name}`, import.meta.url)]),
+  [
+    ['user.html', 'user.html'],
+    ['privacy.html', 'privacy.html'],
+    ['agreements/GoldMemberaGreement.html', 'gold_member.html'],
+  ].map(([path, file]) => [path, new URL(`./fixtures/pages/${file}`, import.meta.url)]),
 );
 const DOCUMENT_STYLE = new URL('./fixtures/pages/document.css', import.meta.url);
 const DOCUMENT_STYLE_LINK = '<link rel="stylesheet" href="document.css" />';

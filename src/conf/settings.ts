@@ -24,10 +24,10 @@ export function servicePhoneOf(from: Partial<ImportMetaEnv>): string {
 /** Development and end-to-end test builds, which run against the stand-in and may show its pages. */
 const localBuild = () => env.DEV === true || env.VITE_TEST_BRIDGE === '1';
 
-/** The pages of the document host: the user agreement and the privacy statement. */
-export type DocumentPage = 'user.html' | 'privacy.html';
+/** The pages of the document host: the user agreement, the privacy statement, the gold-member agreement. */
+export type DocumentPage = 'user.html' | 'privacy.html' | 'agreements/GoldMemberaGreement.html';
 
-/** Where local builds find the stand-in's copies of the user agreement and the privacy statement. */
+/** Where local builds find the stand-in's copies of the documents. */
 const LOCAL_DOCUMENTS = 'api/documents/';
 
 export const GlobalSetting = {
@@ -50,7 +50,7 @@ export const GlobalSetting = {
   get imageHosts(): string[] {
     return parseImageHosts(env.VITE_IMAGE_HOSTS).hosts;
   },
-  /** Host of the user agreement ("user.html") and the privacy statement ("privacy.html"), over https. */
+  /** Host of the documents (the user agreement "user.html", the privacy statement "privacy.html" ...), over https. */
   get documentHost(): string {
     return env.VITE_DOCUMENT_HOST || new URL(GlobalSetting.apiBaseUrl).host;
   },

@@ -6,6 +6,7 @@ import { WebView, type WebViewLayer } from '../../third/web_view';
 import KLWebViewNew, { frameSandbox, LOADING_GUARD_MS } from './kl_webview_new';
 import { webViewDecision } from '../../router/web_view_rules';
 import { GlobalSetting } from '../../conf/settings';
+import { agreementUrl } from '../mine/vip/vip_recharge_page';
 
 const HOSTS = ['help.example.com', 'https://kefu.example.com/', 'docs.example.com:8443'];
 
@@ -83,6 +84,15 @@ describe('webViewDecision', () => {
       vi.stubEnv('DEV', dev);
       for (const [key, value] of Object.entries(env)) vi.stubEnv(key, value);
       expect(GlobalSetting.documentUrl('privacy.html')).toBe(address);
+      expect(webViewDecision(address)).toBe('allow');
+    });
+
+    it.each<[string, boolean, string]>([
+      ['a development build', true, `${own}/api/documents/agreements/GoldMemberaGreement.html`],
+      ['a production build', false, `https://${window.location.host}/agreements/GoldMemberaGreement.html`],
+    ])('%s: the in-app page shows the gold-member agreement', (_name, dev, address) => {
+      vi.stubEnv('DEV', dev);
+      expect(agreementUrl()).toBe(address);
       expect(webViewDecision(address)).toBe('allow');
     });
 

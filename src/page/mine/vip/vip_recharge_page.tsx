@@ -26,9 +26,8 @@ export interface VipRechargePageProps {
   userId?: string;
 }
 
-/** The gold-member agreement, on the host of the web pages. */
-export const agreementUrl = (): string =>
-  `https://${GlobalSetting.documentHost}/agreements/GoldMemberaGreement.html`;
+/** The gold-member agreement, on the document host (the stand-in's copy in local builds). */
+export const agreementUrl = (): string => GlobalSetting.documentUrl('agreements/GoldMemberaGreement.html');
 
 /** "购买黄金会员": the services, the price, the consent, and the order handed to the cashier. */
 export default function VipRechargePage({ userId }: VipRechargePageProps) {
