@@ -57,6 +57,22 @@ test('the grid: cards of every kind, the package card, the sheet and the flight 
     .toBe('/productPackDetail?productId=102&userId=12');
 });
 
+test('a card whose picture fails to load keeps the default picture; one that loads shows its own', async ({
+  page,
+}) => {
+  const bottle = /\/api\/static\/prod_bottle\.svg(\?|$)/;
+  await page.route(bottle, (route) => route.fulfill({ status: 404 }));
+  await signIn(page);
+  const grid = page.getByRole('region', { name: '全部商品' });
+  const failed = grid.getByRole('button', { name: '利尔康/医用酒精', exact: true });
+  await failed.scrollIntoViewIfNeeded();
+  await expect(failed.locator('img[src*="image_default_square_150"]')).toBeVisible();
+  await expect(failed.locator('img[src*="prod_bottle"]')).toHaveCount(0);
+  const loaded = grid.getByRole('button', { name: '再林/阿莫西林胶囊', exact: true });
+  await expect(loaded.locator('img[src*="/api/static/"]')).toBeVisible();
+  await expect(loaded.locator('img[src*="image_default_square_150"]')).toHaveCount(0);
+});
+
 test('scrolled to its end, the grid draws every card of every page in order', async ({ page }, testInfo) => {
   // The goods of each reply by the page it answers; a refresh answering page 0 again replaces it.
   const replies: Promise<[number, string[]]>[] = [];

@@ -2,22 +2,15 @@ import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './stand_in';
 import { lastCode, openLogin, openRoute, settled, signIn, stack } from './session';
 
-// The two pictures the stand-in's samples name on purpose without serving them (the screens show their
-// default picture instead): the browser, not the app, prints their failed load.
-const MISSING = /\/api\/static\/(prod_missing|home_classify_missing)\.svg(\?|$)/;
-
 /**
  * Every error the page prints or throws from here on. Nothing the app prints is left out: a warning of
- * React's development build, a failed load (but those two), a rejected promise all fail the flow.
+ * React's development build, a failed load, a rejected promise all fail the flow.
  */
 function printedErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    if (/^Failed to load resource: .* 404 /.test(message.text()) && MISSING.test(message.location().url))
-      return;
-    errors.push(`${message.text()} (${message.location().url})`);
+    if (message.type() === 'error') errors.push(`${message.text()} (${message.location().url})`);
   });
   return errors;
 }

@@ -93,10 +93,16 @@ test('a list without ids asks with nulls and keeps its defaults; a package-led f
   // Its banner sends no title: the bar's title is empty, not the default.
   await expect(page.getByRole('heading', { name: '活动商品' })).toHaveCount(0);
   await shot(page, info, 'classify-list-package');
-  // Another floor shows nothing of this one until its own reply.
+  // Another floor shows nothing of this one until its own reply; its banner's picture fails to load, so
+  // the default banner stays.
   await standIn.control('/__control/fault', { path: LIST, kind: 'hang' });
+  await page.route(/\/api\/static\/list_banner_family\.svg(\?|$)/, (route) => route.fulfill({ status: 404 }));
+  const bannerFailed = page.waitForResponse(/\/api\/static\/list_banner_family\.svg(\?|$)/);
   await openRoute(page, '/productClassify?classifyId=6');
-  await expect(page.getByRole('heading', { name: '图片失效专区' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '家庭常备' })).toBeVisible();
+  expect((await bannerFailed).status()).toBe(404);
+  await expect(screen(page).locator('img[src*="image_default_product_classify_banner"]')).toBeVisible();
+  await expect(screen(page).locator('img[src*="list_banner_family"]')).toHaveCount(0);
   await expect(screen(page).getByTestId('pack-card')).toHaveCount(0);
 });
 

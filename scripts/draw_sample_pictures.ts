@@ -103,6 +103,13 @@ const LIST_BANNERS: Banner[] = [
     to: '#1971C2',
   },
   { name: 'list_banner_dtp', title: 'DTP专区', line: '特药直送 冷链配送', from: '#20C997', to: '#0C8599' },
+  {
+    name: 'list_banner_family',
+    title: '家庭常备',
+    line: '常备好药 居家安心',
+    from: '#74C0FC',
+    to: '#1C7ED6',
+  },
   { name: 'list_banner_vip', title: '会员专享', line: '黄金会员 专属折扣', from: '#E9B949', to: '#B07D1A' },
 ];
 
@@ -116,6 +123,13 @@ const CHANNEL_BANNERS: Banner[] = [
     line: '道地药材 产地直采',
     from: '#C98A4B',
     to: '#8F5A2B',
+  },
+  {
+    name: 'channel_banner_104_2',
+    title: '花草茶饮',
+    line: '药食同源 冲泡即饮',
+    from: '#8CC265',
+    to: '#4C8A2B',
   },
   {
     name: 'channel_banner_104_3',

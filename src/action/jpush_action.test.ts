@@ -93,11 +93,19 @@ describe('a review notice', () => {
       await write(key, value);
     });
     const seen: (number | undefined)[] = [];
-    const cancel = KLEventBus.instance
-      .on('UserDataExamine')
-      .listen(() => void stateOf('12').then((s) => seen.push(s)));
+    let reread = () => {};
+    const reads = new Promise<void>((resolve) => (reread = resolve));
+    const cancel = KLEventBus.instance.on('UserDataExamine').listen(
+      () =>
+        void stateOf('12').then((s) => {
+          seen.push(s);
+          reread();
+        }),
+    );
     await JPushAction.parseJPushData(examine({ user_id: '12', review_status: '1' }));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // The reload's read, however long the slow store takes.
+    await reads;
+    await settle();
     cancel();
     vi.restoreAllMocks();
     expect(seen).toEqual([1]);

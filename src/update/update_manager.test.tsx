@@ -41,11 +41,15 @@ let installer: FakeInstaller;
 let downloader: FakeDownloader;
 let sender: BroadcastChannel;
 
+/** Posts as the download service does and waits until the port has handed the message on. */
 const post = async (message: ProgressMessage) => {
+  const probe = new BroadcastChannel(DOWNLOAD_PORT_NAME);
+  const delivered = new Promise<void>((resolve) => (probe.onmessage = () => resolve()));
   await act(async () => {
     sender.postMessage(message);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await delivered;
   });
+  probe.close();
 };
 
 function offer(data: Record<string, unknown>) {
@@ -166,7 +170,7 @@ describe('UpdateManager.executeDownload', () => {
     expect(screen.getByText('新版本正在努力的更新中，请稍等..')).toBeInTheDocument();
 
     await post(['t1', 2, 60]);
-    expect(screen.getByText('60%')).toBeInTheDocument();
+    expect(await screen.findByText('60%')).toBeInTheDocument();
     downloader.tasks[0]!.finish(PACKAGE);
     await post(['t1', 3, 100]);
 

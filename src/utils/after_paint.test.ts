@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { afterNextPaint } from './after_paint';
 
 describe('afterNextPaint', () => {
@@ -8,7 +8,9 @@ describe('afterNextPaint', () => {
     const cancel = afterNextPaint(() => order.push('cancelled'));
     requestAnimationFrame(() => order.push('frame'));
     cancel();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await vi.waitFor(() => expect(order).toContain('after'));
+    // A paint later still, by which the cancelled one would have run too.
+    await new Promise<void>((resolve) => afterNextPaint(resolve));
     expect(order).toEqual(['frame', 'after']);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { LoginAction } from '../../action/login_action';
 import { LocalUser } from '../../local/local_user';
 import { UserModel } from '../../model/user_model';
@@ -41,12 +41,14 @@ describe('CartListPage', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, SYNC_WINDOW_MS + 200)));
     expect(patches()).toEqual([]);
     act(() => void fireEvent.click(within(masks).getByRole('button', { name: '增加数量' })));
-    await act(() => new Promise((resolve) => setTimeout(resolve, SYNC_WINDOW_MS + 200)));
-    expect(
-      patches().map((p) =>
-        (p.body as { goods_list: { goods_id: number }[] }).goods_list.map((l) => l.goods_id),
-      ),
-    ).toEqual([[106]]);
+    // However late a busy machine runs the batch's timer.
+    await waitFor(() =>
+      expect(
+        patches().map((p) =>
+          (p.body as { goods_list: { goods_id: number }[] }).goods_list.map((l) => l.goods_id),
+        ),
+      ).toEqual([[106]]),
+    );
   });
 
   it('closing the list sends its waiting batch at once', async () => {

@@ -218,13 +218,14 @@ describe('statistics', () => {
 
   it('keeps one poll however often the app comes back before the id is read, and none after the screen goes', async () => {
     await fakes.store.set('userId', '');
-    // The polls alone: other timers (the toolkit's, the scheduler's) may be pending on a busy machine.
+    // The polls alone, by their period: jsdom's frame clock is an interval too, which the bar's first
+    // paint starts only if no frame asked for earlier is still waiting (on a busy machine one may be).
     const polls = new Set<unknown>();
     const setPoll = globalThis.setInterval;
     const clearPoll = globalThis.clearInterval;
     vi.spyOn(globalThis, 'setInterval').mockImplementation((...args: Parameters<typeof setInterval>) => {
       const id = setPoll(...args);
-      polls.add(id);
+      if (args[1] === STATISTIC_POLL_MS) polls.add(id);
       return id;
     });
     vi.spyOn(globalThis, 'clearInterval').mockImplementation((id) => {

@@ -70,12 +70,27 @@ describe('the settlement’s delayed reactions', () => {
   ])(
     '%s closes the screen 300 ms after the reply, and not at all once it has gone',
     async (_l, reply, toast) => {
+      // Whether the close comes from a timer of 300 ms, however late a busy machine runs it.
+      const real = globalThis.setTimeout;
+      let inTimerOf300 = false;
+      const timers = vi.spyOn(globalThis, 'setTimeout').mockImplementation((run: () => void, ms?: number) =>
+        real(() => {
+          inTimerOf300 = ms === 300;
+          try {
+            run();
+          } finally {
+            inTimerOf300 = false;
+          }
+        }, ms),
+      );
       net.answer(SETTLE, reply);
       const first = open();
+      const closedIn: boolean[] = [];
+      first.close.mockImplementation(() => void closedIn.push(inTimerOf300));
       await waitFor(() => expect(toasts).toContain(toast));
-      await later(100);
-      expect(first.close).not.toHaveBeenCalled();
       await waitFor(() => expect(first.close).toHaveBeenCalledTimes(1));
+      expect(closedIn).toEqual([true]);
+      timers.mockRestore();
       first.view.unmount();
 
       const second = open();

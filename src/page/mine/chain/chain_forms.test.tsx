@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BUSY_TEXT } from '../../../network/http_service';
 import { parseLocation } from '../../../router/query';
 import { ROUTES } from '../../../router/route_table';
@@ -10,6 +10,7 @@ import { bindShopProblem } from './apply_bind_shop';
 import ApplyShopGateWayPage, { gatewayCodeType } from './apply_shop_gateway';
 import { superAccountProblem } from './apply_super_account';
 import { LocalUser } from '../../../local/local_user';
+import { LoginAction } from '../../../action/login_action';
 
 const { net, toasts, context } = actionFixture({ userId: 57 });
 dialogsWithoutMotion();
@@ -84,10 +85,13 @@ describe('from the new-shop form through the gateway', () => {
 
     await LocalUser.setUserModel('57', JSON.stringify({ user_id: 57, ru_id: 6 }));
     net.answer('api/user/chain/add_pharmacy', { code: 0, message: '创建成功', data: { user_id: 88 } });
+    const read = vi.spyOn(LoginAction, 'getLocalUserModel');
     const gateway = mountScreen(<ApplyShopGateWayPage {...props} />, { context });
     expect(screen.getByLabelText('手机：', { exact: true })).toHaveProperty('value', '13900000003');
-    // The stored user is read as the screen opens.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    // The stored user is read as the screen opens: its read, which the screen took up first, is done.
+    expect(read).toHaveBeenCalledExactlyOnceWith('57');
+    await act(async () => void (await read.mock.results[0]?.value));
+    read.mockRestore();
     type('验证码：', '12a3456');
     expect(screen.getByLabelText('验证码：', { exact: true })).toHaveProperty('value', '123456');
     await tap(screen.getByRole('button', { name: '完成' }));

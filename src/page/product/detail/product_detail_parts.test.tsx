@@ -140,12 +140,18 @@ describe('media', () => {
   });
 
   it('fades the zoom layer out for 200 ms after a tap, then leaves', async () => {
-    const onGone = vi.fn();
-    render(<ZoomLayer image="a.png" onGone={onGone} />);
-    fireEvent.click(screen.getByRole('dialog', { name: '图片预览' }));
-    await new Promise((done) => setTimeout(done, ZOOM_FADE_MS / 2));
-    expect(onGone).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(onGone).toHaveBeenCalledTimes(1));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const onGone = vi.fn();
+      render(<ZoomLayer image="a.png" onGone={onGone} />);
+      fireEvent.click(screen.getByRole('dialog', { name: '图片预览' }));
+      await act(() => vi.advanceTimersByTimeAsync(ZOOM_FADE_MS - 1));
+      expect(onGone).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(onGone).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
