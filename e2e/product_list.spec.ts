@@ -64,13 +64,18 @@ test('the list opens with the hot tab, then asks the badge; tabs send exactly th
 }, info) => {
   await signIn(page);
   const mark = await openList(page, standIn);
-  const paths = (await recorded(standIn))
-    .slice(mark)
-    .map((r) => r.path)
-    .filter((p) => p === LIST || p === CART_NUM);
-  // The screen's badge request follows its first list request.
-  expect(paths.indexOf(LIST)).toBeGreaterThanOrEqual(0);
-  expect(paths.lastIndexOf(CART_NUM)).toBeGreaterThan(paths.indexOf(LIST));
+  const paths = async () =>
+    (await recorded(standIn))
+      .slice(mark)
+      .map((r) => r.path)
+      .filter((p) => p === LIST || p === CART_NUM);
+  // The screen's badge request follows its first list request (polled: it may leave after the list shows).
+  await expect
+    .poll(async () => {
+      const sent = await paths();
+      return sent.indexOf(LIST) >= 0 && sent.lastIndexOf(CART_NUM) > sent.indexOf(LIST);
+    })
+    .toBe(true);
   const firstList = (await listRequests(standIn)).length - 1;
   expect(await listRequests(standIn, firstList)).toEqual(['/0/0']);
   await shot(page, info, 'product-list');

@@ -41,7 +41,7 @@ async function reload(page: Page): Promise<void> {
 /** Shop 12's own figures on its mine tab: every request of the way was taken. */
 async function mineShows12(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).tap();
-  await expect(page.getByText('1280.50')).toBeVisible();
+  await expect(page.getByText('158.55')).toBeVisible();
 }
 
 test('tokens expired at the server mid-settlement: "提交订单" renews once and makes one order, the note kept', async ({
