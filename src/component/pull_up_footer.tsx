@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { PagingResult } from '../provider/paged_list';
 import { Adapt } from '../style/adapt';
 import { RefreshFooter, type LoadStatus } from './refresh_header';
@@ -42,7 +42,9 @@ export function PullUpFooter({ scroller, loadMore, textColor }: PullUpFooterProp
     if (alive.current) setStatus(answered ? 'idle' : 'failed');
   }, []);
 
-  useEffect(() => {
+  // Wired in the commit that shows the footer: a pull right after it shows is never lost to an effect
+  // still waiting to run. The footer mounts after its scroller, whose element is set by then.
+  useLayoutEffect(() => {
     alive.current = true;
     const el = scroller.current;
     if (!el) return;
