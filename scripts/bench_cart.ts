@@ -183,20 +183,36 @@ try {
   // The home settles first, so the cart's figures are its own.
   await page.waitForTimeout(3000);
   console.log(`cart at 4x CPU: ${LINES} lines`);
+  // The targets are found before each step and the steps poll by plain reads: a role query over the
+  // whole page is a long task of its own at 4x, which the figures would count as the cart's.
   const panel = page.getByRole('tabpanel', { name: '购物车' });
-  const checkout = panel.getByRole('button', { name: /^去结算\(\d+\)$/ });
+  const tab = await page
+    .getByRole('tablist', { name: '主导航' })
+    .getByRole('tab', { name: '购物车' })
+    .elementHandle();
   const steps: Step[] = [];
   steps.push(
     await step(
       page,
       'open the cart tab',
-      () => page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '购物车' }).tap(),
-      async () => (await checkout.count()) > 0 && (await panel.getByRole('listitem').count()) > 0,
+      () => tab.tap(),
+      () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('button')].some(
+            (b) =>
+              /^去结算\(\d+\)$/.test(b.textContent ?? '') &&
+              b.checkVisibility({ visibilityProperty: true }) &&
+              [...(b.closest('[role="tabpanel"]')?.querySelectorAll('[role="listitem"]') ?? [])].some((row) =>
+                row.checkVisibility({ visibilityProperty: true }),
+              ),
+          ),
+        ),
     ),
   );
   const drawn = await panel.getByRole('listitem').count();
   console.log(`  rows drawn: ${drawn}`);
-  const selectAll = panel.getByRole('checkbox', { name: '全选', exact: true });
+  const checkout = await panel.getByRole('button', { name: /^去结算\(\d+\)$/ }).elementHandle();
+  const selectAll = await panel.getByRole('checkbox', { name: '全选', exact: true }).elementHandle();
   steps.push(
     await step(
       page,
@@ -205,14 +221,17 @@ try {
       async () => (await checkout.textContent()) === `去结算(${LINES})`,
     ),
   );
-  const total = panel.getByText(/^合计：/);
+  const total = await panel.getByText(/^合计：/).elementHandle();
+  const plus = await panel.getByRole('button', { name: '增加数量' }).elementHandles();
   for (let tap = 0; tap < 3; tap += 1) {
     const before = await total.textContent();
+    const button = plus[tap];
+    if (!button) throw new Error(`no "+" on row ${tap + 1}`);
     steps.push(
       await step(
         page,
         `quantity "+" (row ${tap + 1})`,
-        () => panel.getByRole('button', { name: '增加数量' }).nth(tap).tap(),
+        () => button.tap(),
         async () => (await total.textContent()) !== before,
       ),
     );
