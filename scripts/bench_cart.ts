@@ -2,7 +2,7 @@
 // the cart tab, "全选" and a few quantity changes, each with the time until its result is drawn and the
 // longest main-thread task meanwhile (up to the batch sent a second later). A longest task over
 // `TASK_BUDGET_MS` fails the run. BENCH_PROFILE=1 prints each step's tasks over 50 ms with what took them
-// (BENCH_MINIFY=0 keeps the functions' names).
+// (BENCH_MINIFY=0 keeps the functions' names); BENCH_SHOT=<file> keeps the opened cart's screen.
 import type { Page } from '@playwright/test';
 import {
   devTools,
@@ -211,6 +211,7 @@ try {
   );
   const drawn = await panel.getByRole('listitem').count();
   console.log(`  rows drawn: ${drawn}`);
+  if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
   const checkout = await panel.getByRole('button', { name: /^去结算\(\d+\)$/ }).elementHandle();
   const selectAll = await panel.getByRole('checkbox', { name: '全选', exact: true }).elementHandle();
   steps.push(
