@@ -1,9 +1,17 @@
 // A cart of 1,000 lines in Chromium against a test build and the stand-in, at 4x CPU slowdown: opening
 // the cart tab, "全选" and a few quantity changes, each with the time until its result is drawn and the
 // longest main-thread task meanwhile (up to the batch sent a second later). A longest task over
-// `TASK_BUDGET_MS` fails the run.
+// `TASK_BUDGET_MS` fails the run. BENCH_PROFILE=1 prints each step's tasks over 50 ms with what took them
+// (BENCH_MINIFY=0 keeps the functions' names); BENCH_SHOT=<file> keeps the opened cart's screen.
 import type { Page } from '@playwright/test';
-import { longTasks, openBenchStand, recordLongTasks, throttle } from './bench_stand';
+import {
+  devTools,
+  longTasks,
+  openBenchStand,
+  recordLongTasks,
+  throttle,
+  type TraceEvent,
+} from './bench_stand';
 
 const LINES = Number(process.env.BENCH_CART_LINES ?? 1000);
 const TASK_BUDGET_MS = 100;
@@ -40,6 +48,90 @@ function line(i: number) {
   };
 }
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+/** Traces the main thread and samples the scripts until the returned function prints what took each long task. */
+async function startProfile(page: Page): Promise<() => Promise<void>> {
+  const cdp = await devTools(page);
+  const events: TraceEvent[] = [];
+  let complete = () => {};
+  cdp.on('Tracing.dataCollected', (params) => events.push(...(params.value as unknown as TraceEvent[])));
+  cdp.on('Tracing.tracingComplete', () => complete());
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile } = await cdp.send('Profiler.stop');
+    const ended = new Promise<void>((resolve) => (complete = resolve));
+    await cdp.send('Tracing.end');
+    await ended;
+    const mains = new Set(
+      events
+        .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+        .map((e) => `${e.pid}:${e.tid}`),
+    );
+    const main = events.filter((e) => mains.has(`${e.pid}:${e.tid}`) && e.ph === 'X');
+    const nodes = new Map<number, ProfileNode>(profile.nodes.map((n) => [n.id, n as ProfileNode]));
+    const parent = new Map<number, number>();
+    for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+    const name = (n: ProfileNode) =>
+      `${n.callFrame.functionName || '(anon)'}@${n.callFrame.url.replace(/^.*\//, '')}:${n.callFrame.lineNumber + 1}`;
+    const times: number[] = [];
+    let t = profile.startTime;
+    for (const d of profile.timeDeltas ?? []) times.push((t += d));
+    for (const task of main.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 50000)) {
+      const end = task.ts + (task.dur ?? 0);
+      const parts = new Map<string, number>();
+      for (const e of main)
+        if (e !== task && e.name !== 'RunTask' && e.ts >= task.ts && e.ts < end)
+          parts.set(e.name, (parts.get(e.name) ?? 0) + (e.dur ?? 0));
+      const own = new Map<string, number>();
+      const within = new Map<string, number>();
+      profile.samples?.forEach((id, i) => {
+        const at = times[i] ?? 0;
+        if (at < task.ts || at >= end) return;
+        const step = (times[i + 1] ?? at) - at;
+        const leaf = nodes.get(id);
+        if (leaf) own.set(name(leaf), (own.get(name(leaf)) ?? 0) + step);
+        const seen = new Set<string>();
+        for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
+          const node = nodes.get(n);
+          if (!node || !node.callFrame.url.includes('/assets/')) continue;
+          const key = name(node);
+          if (seen.has(key)) continue;
+          seen.add(key);
+          within.set(key, (within.get(key) ?? 0) + step);
+        }
+      });
+      const top = (m: Map<string, number>, k: number) =>
+        [...m]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, k)
+          .map(([what, us]) => `${what} ${(us / 1000).toFixed(0)}`)
+          .join(', ');
+      const layouts = main
+        .filter((e) => e.name === 'Layout' && e.ts >= task.ts && e.ts < end && (e.dur ?? 0) > 5000)
+        .map(
+          (e) =>
+            `${((e.dur ?? 0) / 1000).toFixed(0)} ms of ${e.args?.beginData?.dirtyObjects}/${e.args?.beginData?.totalObjects}`,
+        );
+      console.log(
+        `    task ${((task.dur ?? 0) / 1000).toFixed(0)} ms: ${top(parts, 8)}${layouts.length ? `; layouts ${layouts.join(', ')}` : ''}`,
+      );
+      console.log(`      own: ${top(own, 12)}`);
+      console.log(`      within: ${top(within, 120)}`);
+    }
+  };
+}
+
 interface Step {
   label: string;
   /** From the tap to the frame after its result showed. */
@@ -51,6 +143,7 @@ interface Step {
 /** Taps `target` in the page and times it until `done()` holds in a frame, with the long tasks until quiet. */
 async function step(page: Page, label: string, tap: () => Promise<void>, done: () => Promise<boolean>) {
   await recordLongTasks(page);
+  const profiled = process.env.BENCH_PROFILE ? await startProfile(page) : undefined;
   const started = Date.now();
   await tap();
   while (!(await done())) {
@@ -61,10 +154,11 @@ async function step(page: Page, label: string, tap: () => Promise<void>, done: (
   const ms = Date.now() - started;
   await page.waitForTimeout(SETTLE_MS);
   const tasks = await longTasks(page);
+  if (profiled) await profiled();
   const result: Step = { label, ms, longest: Math.max(0, ...tasks), over50: tasks.length };
   console.log(
-    `  ${label.padEnd(26)} drawn in ${String(ms).padStart(5)} ms; tasks over 50 ms ${result.over50}, ` +
-      `longest ${result.longest.toFixed(1)} ms`,
+    `  ${label.padEnd(26)} drawn in ${String(ms).padStart(5)} ms; tasks over 50 ms ${result.over50}` +
+      `${tasks.length ? ` (${tasks.map((t) => t.toFixed(0)).join(', ')})` : ''}, longest ${result.longest.toFixed(1)} ms`,
   );
   return result;
 }
@@ -89,20 +183,37 @@ try {
   // The home settles first, so the cart's figures are its own.
   await page.waitForTimeout(3000);
   console.log(`cart at 4x CPU: ${LINES} lines`);
+  // The targets are found before each step and the steps poll by plain reads: a role query over the
+  // whole page is a long task of its own at 4x, which the figures would count as the cart's.
   const panel = page.getByRole('tabpanel', { name: '购物车' });
-  const checkout = panel.getByRole('button', { name: /^去结算\(\d+\)$/ });
+  const tab = await page
+    .getByRole('tablist', { name: '主导航' })
+    .getByRole('tab', { name: '购物车' })
+    .elementHandle();
   const steps: Step[] = [];
   steps.push(
     await step(
       page,
       'open the cart tab',
-      () => page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '购物车' }).tap(),
-      async () => (await checkout.count()) > 0 && (await panel.getByRole('listitem').count()) > 0,
+      () => tab.tap(),
+      () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('button')].some(
+            (b) =>
+              /^去结算\(\d+\)$/.test(b.textContent ?? '') &&
+              b.checkVisibility({ visibilityProperty: true }) &&
+              [...(b.closest('[role="tabpanel"]')?.querySelectorAll('[role="listitem"]') ?? [])].some((row) =>
+                row.checkVisibility({ visibilityProperty: true }),
+              ),
+          ),
+        ),
     ),
   );
   const drawn = await panel.getByRole('listitem').count();
   console.log(`  rows drawn: ${drawn}`);
-  const selectAll = panel.getByRole('checkbox', { name: '全选', exact: true });
+  if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
+  const checkout = await panel.getByRole('button', { name: /^去结算\(\d+\)$/ }).elementHandle();
+  const selectAll = await panel.getByRole('checkbox', { name: '全选', exact: true }).elementHandle();
   steps.push(
     await step(
       page,
@@ -111,14 +222,17 @@ try {
       async () => (await checkout.textContent()) === `去结算(${LINES})`,
     ),
   );
-  const total = panel.getByText(/^合计：/);
+  const total = await panel.getByText(/^合计：/).elementHandle();
+  const plus = await panel.getByRole('button', { name: '增加数量' }).elementHandles();
   for (let tap = 0; tap < 3; tap += 1) {
     const before = await total.textContent();
+    const button = plus[tap];
+    if (!button) throw new Error(`no "+" on row ${tap + 1}`);
     steps.push(
       await step(
         page,
         `quantity "+" (row ${tap + 1})`,
-        () => panel.getByRole('button', { name: '增加数量' }).nth(tap).tap(),
+        () => button.tap(),
         async () => (await total.textContent()) !== before,
       ),
     );

@@ -18,6 +18,21 @@ export type BenchWindow = Window & {
   __longTasks?: number[];
 };
 
+/** A main-thread event of a DevTools trace, as the benches' profiles read them. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: {
+    name?: string;
+    data?: { url?: string; functionName?: string };
+    beginData?: { dirtyObjects?: number; totalObjects?: number };
+  };
+}
+
 const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 0) || 0;
 
 /** The stand-in's and the preview's ports, `offset` apart from the other benches'. */

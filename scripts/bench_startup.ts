@@ -24,6 +24,7 @@ import {
   startStack,
   throttle,
   throttleCommands,
+  type TraceEvent,
 } from './bench_stand';
 import { launchQuiet, type QuietBrowser, type QuietTab } from './quiet_browser';
 
@@ -330,16 +331,6 @@ async function coldStart(
     },
     page,
   };
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { url?: string; functionName?: string } };
 }
 
 /** A trace of the start (BENCH_PROFILE=1), handed back when asked. */

@@ -1,5 +1,5 @@
 import { CartDeleteType } from '../enums/enum_cart';
-import { CartListModel, cartSelection, type CartProductModel } from '../model/cart_model';
+import { CartListModel, CartProductModel, cartSelection } from '../model/cart_model';
 import { CartSelectedModel, type CartRequestModel } from '../model/cart_request_model';
 import { JsonReader } from '../model/json_reader';
 import { ProductModel } from '../model/product';
@@ -8,7 +8,7 @@ import { BUSY_TEXT } from '../network/http_service';
 import { navigatorKey, type BuildContext } from '../provider/build_context';
 import { CartClassifyProvider } from '../provider/cart_classify_provider';
 import { CartProvider } from '../provider/cart_provider';
-import { errorText, type JsonMap } from '../utils/json';
+import { errorText, isJsonMap, type JsonMap } from '../utils/json';
 import { withoutAt } from '../utils/lists';
 import { print } from '../utils/print';
 import { paramText, textForm } from '../utils/redact';
@@ -21,6 +21,12 @@ import { LogAction } from './log_action';
 const badgeCounts = new Latest();
 
 export { CartDeleteType };
+
+/** What a cart list reply says: its code, and the cart when it holds one. */
+export interface CartReply {
+  code: number | undefined;
+  model: CartListModel | null;
+}
 
 /** The buy-again callback: the goods that could not go back into the cart, and the reply's code. */
 export type LackGoodsCallback = (goods: SettlementProductModel[], options: { code: number }) => void;
@@ -40,23 +46,61 @@ function removeLine(model: CartListModel, goodsId: number | undefined, isDtp: bo
 export class CartAction {
   // ---- the cart state holder ----
 
-  /** Reads the cart list reply (never a missing one) into the holder; `show` toasts a failure. */
-  static afterResponse(context: BuildContext, reply: JsonMap, show = true): void {
-    const cart = context.read(CartProvider);
+  /**
+   * The cart list reply's code and, for a cart it holds, the cart: decoded apart from showing it, so a
+   * screen can decode a big cart in a task of its own.
+   */
+  static readCartReply(reply: JsonMap): CartReply {
     let code: number | undefined;
     try {
       code = new JsonReader(reply).int('code');
     } catch {
       code = undefined;
     }
+    // Code 0 with nothing under "data" is an empty cart, not a failure to toast.
+    const emptyOk = code === 0 && (reply.data === undefined || reply.data === null);
+    if (code === 401 || !(code === 200 || emptyOk)) return { code, model: null };
+    return { code, model: emptyOk ? new CartListModel() : CartListModel.fromJson(reply) };
+  }
+
+  /**
+   * As `readCartReply`, with the goods lines decoded `slice` at a time, each slice after `between()`
+   * (a task of its own). Lines that are all records read the same so; any other list is read whole.
+   */
+  static async readCartReplyInSlices(
+    reply: JsonMap,
+    slice: number,
+    between: () => Promise<void>,
+  ): Promise<CartReply> {
+    const data = reply.data;
+    const lines = isJsonMap(data) ? data.goods_list : undefined;
+    if (!isJsonMap(data) || !Array.isArray(lines) || !lines.every(isJsonMap)) {
+      await between();
+      return CartAction.readCartReply(reply);
+    }
+    const read = CartAction.readCartReply({ ...reply, data: { ...data, goods_list: [] } });
+    const goods = read.model?.goodsList;
+    if (!goods) return read;
+    for (let i = 0; i < lines.length; i += slice) {
+      await between();
+      for (const line of lines.slice(i, i + slice)) goods.push(CartProductModel.fromJson(line));
+    }
+    return read;
+  }
+
+  /** Reads the cart list reply (never a missing one) into the holder; `show` toasts a failure. */
+  static afterResponse(
+    context: BuildContext,
+    reply: JsonMap,
+    show = true,
+    { code, model } = CartAction.readCartReply(reply),
+  ): void {
+    const cart = context.read(CartProvider);
     if (code === 401) {
       cart.setCartListModel(new CartListModel());
       return;
     }
-    // Code 0 with nothing under "data" is an empty cart, not a failure to toast.
-    const emptyOk = code === 0 && (reply.data === undefined || reply.data === null);
-    if (code === 200 || emptyOk) {
-      const model = emptyOk ? new CartListModel() : CartListModel.fromJson(reply);
+    if (model) {
       const lines = model.goodsList ?? [];
       if (lines.length === 0) {
         cart.setCartListModel(model);

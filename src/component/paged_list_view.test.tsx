@@ -559,13 +559,17 @@ describe('PagedListView in virtual mode', () => {
   });
 
   it('opens the end again when the screen loads a new first page itself', async () => {
-    const s = source({ 0: rows(0), 1: [] });
+    // The idle footer shows only until the reopened end asks, so the proof is the page asked again.
+    const s = source({ 0: rows(0), 1: [[], rows(1)] });
     show(s);
     await screen.findByText('已经到底了哦', undefined, { timeout: 3000 });
+    await settle();
+    expect(s.asked).toEqual([0, 1]);
     act(() => {
       s.list.receive(false, 0, rows(0, 4));
       s.holder.notifyListeners();
     });
-    await screen.findByText('上拉更精彩');
+    await screen.findByText('第1页-0');
+    expect(s.asked.slice(0, 3)).toEqual([0, 1, 1]);
   });
 });

@@ -24,6 +24,7 @@ import {
 import type { ChangeNotifier } from '../provider/change_notifier';
 import type { PagedList, PagingResult } from '../provider/paged_list';
 import { Adapt } from '../style/adapt';
+import { afterNextPaint } from '../utils/after_paint';
 import styles from './paged_list_view.module.css';
 import { PullUpFooter } from './pull_up_footer';
 import {
@@ -279,6 +280,20 @@ export interface VirtualRowsProps<T> {
   startsAfter?: unknown;
   /** Names the list. */
   label?: string;
+  /**
+   * The rows mount with their scroller's content, at its top (a screen's first draw): they are placed
+   * in the window's height from the top, and the virtualiser finds its scroller only after that frame
+   * is drawn, as finding it reads the offset and size, which would lay out the whole new screen inside
+   * the commit.
+   */
+  freshScroller?: boolean;
+  /**
+   * Builds the rows in view this many a frame, from the frame after the first commit (a screen's first
+   * draw, where one commit of them all is a long task); `onBuilt` is called once they are all drawn, for a
+   * screen that holds them hidden until then.
+   */
+  rowsPerFrame?: number;
+  onBuilt?: () => void;
 }
 
 /** A scroller not laid out (hidden, or a test without layout) reads as the window, so rows still draw. */
@@ -472,6 +487,9 @@ export function VirtualRows<T>({
   itemLabel,
   startsAfter,
   label,
+  freshScroller = false,
+  rowsPerFrame,
+  onBuilt,
 }: VirtualRowsProps<T>) {
   const lanes = grid?.lanes ?? 1;
   const rows = useRef<HTMLDivElement>(null);
@@ -515,9 +533,11 @@ export function VirtualRows<T>({
     const height = item === undefined ? undefined : fixedRowHeight?.(item);
     return height === undefined ? undefined : Adapt.px2dp(height);
   };
+  const [found, setFound] = useState(!freshScroller);
+  useEffect(() => (found ? undefined : afterNextPaint(() => setFound(true))), [found]);
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (found ? scroller.current : null),
     estimateSize: grid
       ? (index) => Adapt.px2dp(grid.tileHeight(index))
       : (index) => fixedHeight(items[index]) ?? rowHeight,
@@ -541,7 +561,21 @@ export function VirtualRows<T>({
   // their expected height for good.
   const [watching, setWatching] = useState(false);
   useLayoutEffect(() => setWatching(true), []);
-  const shown = virtualizer.getVirtualItems();
+  const inView = virtualizer.getVirtualItems();
+  // The first commit draws what is around the rows (and sets the virtualiser up); rows come a frame later.
+  const [limit, setLimit] = useState(rowsPerFrame === undefined ? Infinity : 0);
+  const built = useRef(onBuilt);
+  built.current = onBuilt;
+  useEffect(() => {
+    if (limit === Infinity) return undefined;
+    if (limit >= inView.length) {
+      setLimit(Infinity);
+      built.current?.();
+      return undefined;
+    }
+    return afterNextPaint(() => setLimit((n) => n + (rowsPerFrame ?? Infinity)));
+  }, [limit, inView.length, rowsPerFrame]);
+  const shown = limit < inView.length ? inView.slice(0, limit) : inView;
   const reused = (row: VirtualItem) => {
     const item = items[row.index];
     // A grid fixes every tile's height by its place.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { PagingResult } from '../provider/paged_list';
 import { Adapt } from '../style/adapt';
 import { RefreshFooter, type LoadStatus } from './refresh_header';
@@ -14,6 +14,45 @@ export interface PullUpFooterProps {
 }
 
 const atEnd = (el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientHeight <= 2;
+
+/** Asks (`ask`) at a pull past the end of `el`, let go; `show` follows the pull. Returns the clean-up. */
+function listenForPulls(
+  el: HTMLElement,
+  busy: RefObject<boolean>,
+  ask: () => unknown,
+  show: (status: LoadStatus) => void,
+): () => void {
+  let startY: number | null = null;
+  let ready = false;
+  const start = (event: TouchEvent) => {
+    startY = !busy.current && atEnd(el) ? (event.touches[0]?.clientY ?? null) : null;
+    ready = false;
+  };
+  const move = (event: TouchEvent) => {
+    if (startY === null) return;
+    const pulled = startY - (event.touches[0]?.clientY ?? startY);
+    const past = pulled >= Adapt.px2dp(PULL_UP_DISTANCE);
+    if (past !== ready) {
+      ready = past;
+      show(past ? 'canLoad' : 'idle');
+    }
+  };
+  const end = () => {
+    if (startY !== null && ready) void ask();
+    startY = null;
+    ready = false;
+  };
+  el.addEventListener('touchstart', start, { passive: true });
+  el.addEventListener('touchmove', move, { passive: true });
+  el.addEventListener('touchend', end);
+  el.addEventListener('touchcancel', end);
+  return () => {
+    el.removeEventListener('touchstart', start);
+    el.removeEventListener('touchmove', move);
+    el.removeEventListener('touchend', end);
+    el.removeEventListener('touchcancel', end);
+  };
+}
 
 /**
  * The footer of a list that pages by pull-up: only a pull past the end, let go, asks the next page, every
@@ -42,41 +81,23 @@ export function PullUpFooter({ scroller, loadMore, textColor }: PullUpFooterProp
     if (alive.current) setStatus(answered ? 'idle' : 'failed');
   }, []);
 
-  useEffect(() => {
+  const unwire = useRef<(() => void) | null>(null);
+  // Wired in the commit that shows the footer: a pull right after it shows is never lost to an effect
+  // still waiting to run. A footer made in its scroller's own commit finds the scroller's element only
+  // after that commit's layout effects, and is wired by the effect after them.
+  useLayoutEffect(() => {
     alive.current = true;
     const el = scroller.current;
-    if (!el) return;
-    let startY: number | null = null;
-    let ready = false;
-    const start = (event: TouchEvent) => {
-      startY = !busy.current && atEnd(el) ? (event.touches[0]?.clientY ?? null) : null;
-      ready = false;
-    };
-    const move = (event: TouchEvent) => {
-      if (startY === null) return;
-      const pulled = startY - (event.touches[0]?.clientY ?? startY);
-      const past = pulled >= Adapt.px2dp(PULL_UP_DISTANCE);
-      if (past !== ready) {
-        ready = past;
-        setStatus(past ? 'canLoad' : 'idle');
-      }
-    };
-    const end = () => {
-      if (startY !== null && ready) void ask();
-      startY = null;
-      ready = false;
-    };
-    el.addEventListener('touchstart', start, { passive: true });
-    el.addEventListener('touchmove', move, { passive: true });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
+    if (el) unwire.current = listenForPulls(el, busy, ask, setStatus);
     return () => {
       alive.current = false;
-      el.removeEventListener('touchstart', start);
-      el.removeEventListener('touchmove', move);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
+      unwire.current?.();
+      unwire.current = null;
     };
+  }, [scroller, ask]);
+  useEffect(() => {
+    const el = scroller.current;
+    if (el && !unwire.current) unwire.current = listenForPulls(el, busy, ask, setStatus);
   }, [scroller, ask]);
 
   return (

@@ -41,12 +41,20 @@ const EMPTY_PICTURE = assetUrl('images/cart/image_cart_default.png');
 /** A goods row's expected height (design px) until it has been measured: one without labels. */
 const ROW_HEIGHT = 222;
 
+/** The cart's first rows are built a few a frame: all at once they took a long task of their own. */
+const ROWS_PER_FRAME = 1;
+
+/** Goods lines decoded per task: 1,000 in one took a long task. */
+const LINES_PER_TASK = 250;
+
 const NO_LINES: CartProductModel[] = [];
 
 /** The opening load, a pull and the quiet reload: only the newest reply is shown. */
 const cartLoads = new Latest();
 /** Whose cart the holder last received for a list; another shop's held cart is never shown. */
 let shownFor: string | null = null;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Moves the keyboard focus away, which ends typing in a stepper. */
 function closeKeyboard(): void {
@@ -120,9 +128,13 @@ export function CartListPage({ edit }: CartListPageProps) {
         }
         return;
       }
+      // A big cart's lines are decoded a slice a task, and the cart draws in the task after.
+      const read = await CartAction.readCartReplyInSlices(reply, LINES_PER_TASK, nextTask);
+      await nextTask();
+      if (!live.current || !cartLoads.isCurrent(ticket)) return;
       if (reply.code === 401) perfectInformation();
       shownFor = id;
-      CartAction.afterResponse(context, reply, show);
+      CartAction.afterResponse(context, reply, show, read);
     },
     [context, perfectInformation],
   );
@@ -317,12 +329,16 @@ export function CartListPage({ edit }: CartListPageProps) {
   // Lines are removed from the held list in place: a new count is a new list for the rows.
   const lineCount = goods.length;
   const shownLines = useMemo(() => goods.slice(0, lineCount), [goods, lineCount]);
+  // The cart shows whole, as one commit drew it, once its first rows are built.
+  const [built, setBuilt] = useState(false);
+  const onBuilt = useCallback(() => setBuilt(true), []);
+  const holding = goods.length > 0 && !built;
   const active = holder.totalCount > 0;
   const buttonLook = `${styles.barButton} ${active ? styles.barOn : ''}`;
 
   return (
     <div
-      className={styles.list}
+      className={holding ? `${styles.list} ${styles.building}` : styles.list}
       onTouchStart={(e) => {
         if (!(e.target instanceof Element && e.target.closest('[data-stepper]'))) closeKeyboard();
       }}
@@ -387,6 +403,9 @@ export function CartListPage({ edit }: CartListPageProps) {
                   itemKey={rowKey}
                   itemLabel={nameLine}
                   startsAfter={tip !== null}
+                  freshScroller
+                  rowsPerFrame={ROWS_PER_FRAME}
+                  onBuilt={onBuilt}
                   // Ticks and counts change the records in place: each row takes them as props of its own.
                   renderItem={(line) => (
                     <CartRow
