@@ -5,7 +5,7 @@ import { GlobalConfig } from './flow/global_config';
 import { Toast } from './component/toast';
 import { MyApp } from './my_app';
 import { setPhotoSheet } from './third/photo_sheet';
-import { Adapt } from './style/adapt';
+import { applyRootFontSize } from './style/frame_metrics';
 import { whenIdle } from './utils/idle';
 // Last, as it was in the entry: its rules follow the toolkit's and the widgets' in the cascade.
 import './style/global.css';
@@ -35,7 +35,7 @@ function preloadToastWhenIdle(): void {
 /** The app's start, once the entry has React: `render` draws the root into the page. */
 export function startApp(render: (root: HTMLElement, app: ReactNode) => void): void {
   GlobalConfig.config(() => {
-    Adapt.applyRootFontSize();
+    applyRootFontSize();
     void fakesInstalled.then(() => {
       const root = document.getElementById('root');
       if (root) render(root, <MyApp />);

@@ -10,7 +10,6 @@ import { paramText } from '../utils/redact';
 import { TimeUtil } from '../utils/time_util';
 import { Toast } from '../component/toast';
 import { printReply } from './action_frame';
-import { DeviceInfoAction } from './device_info_action';
 
 const TOKEN_FAILED_TEXT = '尝试获取令牌失败！';
 
@@ -78,7 +77,15 @@ export class TokenAction {
   }
 
   static async getDeviceToken(): Promise<string | Error> {
-    const params: JsonMap = { key: await DeviceInfoAction.getUUID() };
+    let key: string;
+    try {
+      // Only a device without a token asks for its key: the device module loads with that first ask.
+      const { DeviceInfoAction } = await import('./device_info_action');
+      key = await DeviceInfoAction.getUUID();
+    } catch (error) {
+      return asError(error);
+    }
+    const params: JsonMap = { key };
     return TokenAction.requestToken('api/v1/get_token', params, '获取token参数', 'token返回数据');
   }
 

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
-import { nowSeconds, pad2, useCountdown, useEndTimeCountdown, type CountdownOptions } from './countdown';
+import { useCountdown, type CountdownOptions } from './countdown';
+import { nowSeconds, pad2, useEndTimeCountdown } from './end_time_countdown';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

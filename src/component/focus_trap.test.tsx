@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { trapFocus, trapSheet, useFocusTrapRef } from './focus_trap';
+import { trapFocus, useFocusTrapRef } from './focus_trap';
+import { trapSheet } from './sheet_focus_trap';
 
 function page() {
   document.body.innerHTML = `

@@ -1,7 +1,7 @@
 import { ActionSheet } from 'antd-mobile';
 import type { PickSource } from '../third/image_picker';
 import { useSheetBackGuard } from './sheet_host';
-import { useSheetFocusTrap } from './focus_trap';
+import { useSheetFocusTrap } from './sheet_focus_trap';
 
 /**
  * The sheet that asks where a picture comes from: "选择图片" with "相机", "从相册选择" and "取消". A choice

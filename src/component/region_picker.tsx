@@ -2,7 +2,7 @@ import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
 import { loadRegionTable, type RegionTable } from '../utils/region_table';
 import { mountSheet, useSheetBackGuard } from './sheet_host';
-import { useSheetFocusTrap } from './focus_trap';
+import { useSheetFocusTrap } from './sheet_focus_trap';
 
 /** A chosen region: ids as texts with their names, empty where the level has none. */
 export interface RegionPick {

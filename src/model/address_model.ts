@@ -1,14 +1,5 @@
-import {
-  AS_JSON,
-  AS_URI,
-  decodeRecord,
-  decodeUnguarded,
-  jsonMap,
-  out,
-  unset,
-  type JsonMap,
-  type KeyWriter,
-} from './json_reader';
+import { decodeRecord, decodeUnguarded, jsonMap, out, unset, type JsonMap } from './json_reader';
+import { AS_JSON, AS_URI, type KeyWriter } from './key_rules';
 
 /** One delivery address of the shop. */
 export class AddressModel {

@@ -1,4 +1,5 @@
-import { decodeRecord, jsonMap, JsonReader, uriText, type JsonMap } from './json_reader';
+import { decodeRecord, jsonMap, JsonReader, type JsonMap } from './json_reader';
+import { uriText } from './key_rules';
 import { CERTIFICATION_STATE } from '../enums/enum_user';
 
 /** Real-name certification of the person or company behind the account; its keys sit under `data`. */

@@ -1,17 +1,7 @@
 import { centsToYuan, lineCents, toCents } from '../utils/money';
 import { CartSelectedModel } from './cart_request_model';
-import {
-  AS_JSON,
-  AS_URI,
-  decodeRecord,
-  decodeUnguarded,
-  jsonMap,
-  JsonReader,
-  keyRules,
-  out,
-  unset,
-  type JsonMap,
-} from './json_reader';
+import { decodeRecord, decodeUnguarded, jsonMap, JsonReader, out, unset, type JsonMap } from './json_reader';
+import { AS_JSON, AS_URI, keyRules } from './key_rules';
 import { cardPicture, GOODS_BLOCKS, type ProductModel } from './product';
 import { LINE_KEYS, UserProductModel } from './user_product_list_model';
 

@@ -1,4 +1,5 @@
-import { decodeUnguarded, jsonMap, keyRules, KeyTable, out, type JsonMap } from './json_reader';
+import { decodeUnguarded, jsonMap, out, type JsonMap } from './json_reader';
+import { keyRules, KeyTable } from './key_rules';
 import { GOODS_BLOCKS, LIMIT_RULES, type ProductModel } from './product';
 import type { UserProductModel } from './user_product_list_model';
 

@@ -1,4 +1,5 @@
-import { decodeRecord, jsonMap, OMIT, uriText, type JsonMap } from './json_reader';
+import { decodeRecord, jsonMap, OMIT, type JsonMap } from './json_reader';
+import { uriText } from './key_rules';
 
 /** One electronic invoice found by the query screen. */
 export class ElectronicInvoiceModel {

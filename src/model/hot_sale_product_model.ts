@@ -1,4 +1,5 @@
-import { decodeRecord, decodeUnguarded, jsonMap, keyRules, out, type JsonMap } from './json_reader';
+import { decodeRecord, decodeUnguarded, jsonMap, out, type JsonMap } from './json_reader';
+import { keyRules } from './key_rules';
 import { GOODS_BLOCKS, GOODS_KEYS, ProductModel } from './product';
 
 /** A hot-selling product of the search screen: a short selection of the product keys. */

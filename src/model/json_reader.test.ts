@@ -1,24 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPrintSink } from '../utils/print';
 import {
-  AS_URI,
   boundedJsonText,
   decodeRecord,
   decodeUnguarded,
   jsonMap,
   JsonReader,
-  keyRules,
-  KeyTable,
   OPAQUE_MAX_CHARS,
   out,
   readWhole,
   setDecodeLogSink,
   unset,
-  uriText,
   type JsonMap,
   type JsonValue,
-  type KeyList,
 } from './json_reader';
+import { AS_URI, keyRules, KeyTable, uriText, type KeyList } from './key_rules';
 
 // Decoding errors that a record reports go to the sink the test set.
 afterEach(() => setDecodeLogSink(null));

@@ -1,13 +1,5 @@
-import {
-  AS_JSON,
-  AS_URI,
-  decodeRecord,
-  decodeUnguarded,
-  jsonMap,
-  keyRules,
-  out,
-  type JsonMap,
-} from './json_reader';
+import { decodeRecord, decodeUnguarded, jsonMap, out, type JsonMap } from './json_reader';
+import { AS_JSON, AS_URI, keyRules } from './key_rules';
 import { REFUND_RULES } from './order_refund_model';
 import { LINE_BLOCKS, LINE_KEYS, UserProductModel } from './user_product_list_model';
 import { REFUND_CHECK_TEXTS } from '../enums/enum_refund';

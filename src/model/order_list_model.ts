@@ -1,18 +1,6 @@
 import { TimeFormatUtil } from '../utils/time_format_util';
-import {
-  AS_JSON,
-  AS_URI,
-  decodeRecord,
-  decodeUnguarded,
-  jsonMap,
-  JsonReader,
-  keyRules,
-  KeyTable,
-  out,
-  unset,
-  type JsonMap,
-  type KeyRule,
-} from './json_reader';
+import { decodeRecord, decodeUnguarded, jsonMap, JsonReader, out, unset, type JsonMap } from './json_reader';
+import { AS_JSON, AS_URI, keyRules, KeyTable, type KeyRule } from './key_rules';
 import { LINE_BLOCKS, LINE_KEYS, UserProductModel } from './user_product_list_model';
 import {
   ORDER_CARD_BUTTONS,

@@ -1,17 +1,7 @@
 import { TimeFormatUtil } from '../utils/time_format_util';
 import { TimeUtil } from '../utils/time_util';
-import {
-  AS_JSON,
-  AS_URI,
-  decodeUnguarded,
-  jsonMap,
-  JsonReader,
-  keyRules,
-  KeyTable,
-  out,
-  type JsonMap,
-  type KeyRules,
-} from './json_reader';
+import { decodeUnguarded, jsonMap, JsonReader, out, type JsonMap } from './json_reader';
+import { AS_JSON, AS_URI, keyRules, KeyTable, type KeyRules } from './key_rules';
 import { LINE_BLOCKS, LINE_KEYS, UserProductModel } from './user_product_list_model';
 import { REFUND_RETURN_STATUS_TEXTS } from '../enums/enum_refund';
 

@@ -1,5 +1,6 @@
 import { TimeFormatUtil } from '../utils/time_format_util';
-import { AS_JSON, AS_URI, decodeRecord, jsonMap, type JsonMap, type KeyWriter } from './json_reader';
+import { decodeRecord, jsonMap, type JsonMap } from './json_reader';
+import { AS_JSON, AS_URI, type KeyWriter } from './key_rules';
 import { pointsSmallImage } from './points_zone_model';
 import { POINTS_ORDER_STATUS_TEXTS } from '../enums/enum_points';
 

@@ -1,5 +1,6 @@
 import { AddressModel } from './address_model';
-import { JsonReader, decodeRecord, jsonMap, out, uriText, type JsonMap, type JsonValue } from './json_reader';
+import { JsonReader, decodeRecord, jsonMap, out, type JsonMap, type JsonValue } from './json_reader';
+import { uriText } from './key_rules';
 import { PointsProductModel } from './points_product_model';
 
 /** What the settlement of a goods exchange needs. */

@@ -6,18 +6,14 @@ import {
   decodeUnguarded,
   errorText,
   jsonMap,
-  keyRules,
-  KeyTable,
   OMIT,
   out,
   reportDecodeError,
   unset,
   type JsonMap,
   type JsonReader,
-  type KeyList,
-  type KeyRule,
-  type KeyRules,
 } from './json_reader';
+import { keyRules, KeyTable, type KeyList, type KeyRule, type KeyRules } from './key_rules';
 
 /** Resize suffixes of the image server: card pictures and larger views. */
 export const IMAGE_S200 = '?x-oss-process=image/resize,w_200/format,jpg';

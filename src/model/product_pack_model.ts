@@ -1,4 +1,5 @@
-import { decodeRecord, jsonMap, keyRules, type JsonMap } from './json_reader';
+import { decodeRecord, jsonMap, type JsonMap } from './json_reader';
+import { keyRules } from './key_rules';
 import { GOODS_BLOCKS as B, GOODS_KEYS, ProductModel } from './product';
 
 /** A package (medicine bag): a product of kind 1 bundling other products, bought as a whole. */

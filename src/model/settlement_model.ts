@@ -4,18 +4,16 @@ import { AddressModel } from './address_model';
 import { CouponModel } from './coupon_model';
 import { EnvelopModel } from './envelop_model';
 import {
-  AS_JSON,
-  AS_URI,
   decodeRecord,
   decodeUnguarded,
   jsonMap,
   JsonReader,
-  keyRules,
   out,
   type JsonMap,
   type JsonValue,
   unset,
 } from './json_reader';
+import { AS_JSON, AS_URI, keyRules } from './key_rules';
 import { cardPicture, ProductModel } from './product';
 import { decimalText, ShippingTypeModel } from './shipping_model';
 import { LINE_KEYS, UserProductModel } from './user_product_list_model';

@@ -1,4 +1,5 @@
-import { decodeRecord, jsonMap, OMIT, uriText, type JsonMap } from './json_reader';
+import { decodeRecord, jsonMap, OMIT, type JsonMap } from './json_reader';
+import { uriText } from './key_rules';
 import { CERTIFICATION_STATE } from '../enums/enum_user';
 
 /** One shop account that a login or a chain account can enter. */

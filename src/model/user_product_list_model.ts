@@ -1,13 +1,5 @@
-import {
-  AS_URI,
-  decodeRecord,
-  decodeUnguarded,
-  jsonMap,
-  keyRules,
-  OMIT,
-  out,
-  type JsonMap,
-} from './json_reader';
+import { decodeRecord, decodeUnguarded, jsonMap, OMIT, out, type JsonMap } from './json_reader';
+import { AS_URI, keyRules } from './key_rules';
 import { GOODS_KEYS, ProductModel } from './product';
 
 /**

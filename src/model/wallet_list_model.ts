@@ -1,16 +1,7 @@
 import { ConvertUtil } from '../utils/convert_util';
 import { TimeFormatUtil } from '../utils/time_format_util';
-import {
-  AS_JSON,
-  AS_URI,
-  JsonReader,
-  decodeRecord,
-  jsonMap,
-  out,
-  unset,
-  type JsonMap,
-  type KeyWriter,
-} from './json_reader';
+import { JsonReader, decodeRecord, jsonMap, out, unset, type JsonMap } from './json_reader';
+import { AS_JSON, AS_URI, type KeyWriter } from './key_rules';
 
 const NO_MONEY = '0.00';
 

@@ -13,7 +13,7 @@ import { fileExtension, invoiceLinkAllowed } from './electronic_invoice_rules';
 import { loadInvoiceDetail, type DetailState, type RenderedPage } from './invoice_detail_flow';
 import parts from '../../component/screen_parts.module.css';
 import styles from './electronic_invoice.module.css';
-import { trapSheet } from '../../component/focus_trap';
+import { trapSheet } from '../../component/sheet_focus_trap';
 
 export interface ElectronicInvoiceDetailPageProps {
   orderSn?: string;

@@ -14,7 +14,7 @@ import { TimeUtil } from '../../utils/time_util';
 import { FIRST_DAY, dateText, pickedDay, querySeconds, startDates } from './electronic_invoice_rules';
 import parts from '../../component/screen_parts.module.css';
 import styles from './electronic_invoice.module.css';
-import { useSheetFocusTrap } from '../../component/focus_trap';
+import { useSheetFocusTrap } from '../../component/sheet_focus_trap';
 import { closeKeyboard } from '../../utils/keyboard';
 
 export interface SearchElectronicInvoicePageProps {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { splitSeconds, useCountdown } from '../../component/countdown';
+import { useCountdown } from '../../component/countdown';
+import { splitSeconds } from '../../component/end_time_countdown';
 import { countdownText } from './order_rules';
 import styles from './order_detail.module.css';
 

@@ -1,4 +1,4 @@
-import { pad2, useEndTimeCountdown } from '../../component/countdown';
+import { pad2, useEndTimeCountdown } from '../../component/end_time_countdown';
 import styles from './sec_kill_item_builder.module.css';
 
 export interface SecKillItemCountdownProps {

@@ -13,7 +13,7 @@ import styles from './authentication.module.css';
 import { photoSource } from './authentication_rules';
 import { BANK_ROWS, editRecord, TextCard, type TextRow } from './authentication_form';
 import type { PendingPhotos } from './photo_road';
-import { useSheetFocusTrap } from '../../../component/focus_trap';
+import { useSheetFocusTrap } from '../../../component/sheet_focus_trap';
 
 export const PHOTO_FAILED_TEXT = '图片处理失败，请重新选择';
 const PLACEHOLDER = assetUrl('images/order/icon_add_photo_rectangle.png');

@@ -1,4 +1,4 @@
-import { pad2, useEndTimeCountdown } from '../../../component/countdown';
+import { pad2, useEndTimeCountdown } from '../../../component/end_time_countdown';
 import styles from './product_seckill_countdown.module.css';
 
 export interface ProductSecKillCountdownProps {
