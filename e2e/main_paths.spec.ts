@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './stand_in';
-import { lastCode, openLogin, openRoute, settled, signIn, stack } from './session';
+import { lastCode, openLogin, openRoute, pointsGuideSeen, settled, signIn, stack } from './session';
 
 /**
  * Every error the page prints or throws from here on. Nothing the app prints is left out: a warning of
@@ -32,6 +32,8 @@ test('the main screens, walked by taps, print no error', async ({ page }) => {
   test.setTimeout(90_000);
   const errors = printedErrors(page);
   await signIn(page);
+  // The mine tab's first visit would put its points guide over the buttons this walk taps.
+  await pointsGuideSeen(page);
   await expect(page.getByRole('region', { name: '全部商品' })).toBeVisible();
 
   await tabBar(page).getByRole('tab', { name: '分类' }).tap();
