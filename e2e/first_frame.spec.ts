@@ -158,7 +158,9 @@ test.describe('first frame', () => {
     expect(problems).toEqual([]);
   });
 
-  test('a signed-in start whose skip is tapped at once lands on the index', async ({ page }) => {
+  test('a signed-in start whose skip is tapped at once lands on the index', async ({ page, standIn }) => {
+    // The stored user's token is the shop's own, so the home's user centre does not sign it out.
+    await standIn.control('/__control/signed-in-before', { user_id: 12 });
     const problems = await startWith(page, { privacyAgreementStatus: '1', userId: '12' });
     // The first skip on screen may still be the page's own frame: the tap is kept for the app.
     await page.getByText('跳过3').first().tap();

@@ -99,6 +99,9 @@ test.describe('start-up', () => {
     page,
     standIn,
   }) => {
+    // The stored user's token is the shop's own: a user centre refused for it would sign the device out,
+    // closing the socket under the flow.
+    await standIn.control('/__control/signed-in-before', { user_id: 12 });
     await startWith(page, { privacyAgreementStatus: '1', userId: '12' });
     await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
     await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
