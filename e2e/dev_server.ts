@@ -12,7 +12,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
  */
 export const test = standInTest.extend<object, { devApp: string }>({
   devApp: [
-    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from its first parameter, which must be a pattern; this one needs nothing
     async ({}, use, workerInfo) => {
       // The config's proxy reads the stand-in's port from the environment, as under `npm start`.
       process.env.MOCK_PORT = String(MOCK_PORT);
