@@ -33,6 +33,7 @@ const DESIGN_COLOURS = {
 
 const SETTLE = '/api/get/pc/order/submission';
 const INSERT = '/api/v1/user/order/insert_order_info';
+const LIST = '/api/v1/user/order/List';
 
 type Recorded = { path: string; headers: { token?: string }; body: Record<string, unknown> };
 const requests = async (standIn: StandIn, path: string) =>
@@ -316,6 +317,68 @@ test('a submission whose reply was lost after the stand-in booked it: the cashie
   await expect(page.getByRole('radio', { name: '支付宝' })).toBeVisible();
   await expect(page.getByText('前方太拥挤，亲稍等再试试！')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('cashier-after-lost-reply-375x812.png') });
+});
+
+test('an older unpaid order of the same goods and total: never its cashier, the new order’s after a lost reply', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await openCartOrder(page);
+  // Goods 1 x2 for 93.50, ordered before and not paid yet.
+  const put = (await standIn.control('/__control/order-records', {
+    user_id: 12,
+    orders: [{ goods: [{ goods_id: 1, number: 2 }], order_amount: '93.50', goods_amount: '91.00' }],
+  })) as { orders: { order_sn: string }[] };
+  const older = put.orders[0]!.order_sn;
+  await page.getByRole('textbox', { name: '备注留言' }).fill('同款再订');
+  // The first submission never reaches the server: no order is made, the older one is not taken for it.
+  await standIn.control('/__control/fault', { path: INSERT, kind: 'http', status: 502 });
+  await page.getByRole('button', { name: '提交订单' }).tap();
+  await expect(page.getByText('前方太拥挤，亲稍等再试试！')).toBeVisible();
+  expect(await top(page)).toMatch(/^\/settlement/);
+  expect((await orders(standIn)).filter((o) => o.note === '同款再订')).toHaveLength(0);
+  // Again, its reply lost after the order was made: the cashier of that order.
+  await standIn.loseReply(INSERT);
+  await page.getByRole('button', { name: '提交订单' }).tap();
+  await expect
+    .poll(() => top(page))
+    .toMatch(/^\/cashier\?userId=12&orderId=\d+&orderSn=\d+&totalAmount=93\.50&/);
+  const made = (await orders(standIn)).filter((o) => o.note === '同款再订');
+  expect(made).toHaveLength(1);
+  expect(made[0]!.order_sn).not.toBe(older);
+  expect(await top(page)).toContain(`orderSn=${made[0]!.order_sn}&`);
+  await expect(page.getByRole('radio', { name: '支付宝' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('cashier-of-the-new-order.png') });
+});
+
+test('a retry after a lost reply whose orders did not read either: the cashier of the order made, one order', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await openCartOrder(page);
+  await page.getByRole('textbox', { name: '备注留言' }).fill('再点一次');
+  await standIn.loseReply(INSERT);
+  // The unpaid orders read before the submission; the read after it fails.
+  await standIn.control('/__control/fault', { path: LIST, kind: 'http', status: 502, skip: 1 });
+  await page.getByRole('button', { name: '提交订单' }).tap();
+  await expect(page.getByText('订单可能已提交，请到“我的订单”的“待付款”中查看')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('order-may-be-made.png') });
+  expect(await top(page)).toMatch(/^\/settlement/);
+  // The server refuses the spent settlement; the screen reads the orders and finds the one made.
+  await page.getByRole('button', { name: '提交订单' }).tap();
+  await expect
+    .poll(() => stack(page))
+    .toEqual([
+      '/index',
+      expect.stringMatching(/^\/cashier\?userId=12&orderId=\d+&orderSn=\d+&totalAmount=93\.50&/),
+    ]);
+  const made = (await orders(standIn)).filter((o) => o.note === '再点一次');
+  expect(made).toHaveLength(1);
+  expect(await top(page)).toContain(`orderSn=${made[0]!.order_sn}&`);
+  expect(await requests(standIn, INSERT)).toHaveLength(2);
+  await expect(page.getByText('结算已失效，请重新结算')).toHaveCount(0);
+  await expect(page.getByRole('radio', { name: '支付宝' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('cashier-after-retry.png') });
 });
 
 test('a group buy and a pack without count send their own bodies', async ({ page, standIn }) => {

@@ -295,12 +295,20 @@ function submitKey(frame: RequestPart): string {
  * submits twice.
  */
 export function runSubmit<R, M = undefined>(frame: ActionFrame<R, M>): Promise<R> {
-  const key = submitKey(frame);
+  return oneAtATime(frame, () => runAction({ ...frame, loading: frame.loading ?? true }));
+}
+
+/**
+ * A submission that does more than its request (a read before it goes): `run` starts only when the same
+ * request is not out already, else the call settles with the one out. `run` sends with `runAction`.
+ */
+export function oneAtATime<R>(request: RequestPart, run: () => Promise<R>): Promise<R> {
+  const key = submitKey(request);
   const pending = inFlight.get(key);
   if (pending) return pending as Promise<R>;
-  const run = runAction({ ...frame, loading: frame.loading ?? true }).finally(() => inFlight.delete(key));
-  inFlight.set(key, run);
-  return run;
+  const running = run().finally(() => inFlight.delete(key));
+  inFlight.set(key, running);
+  return running;
 }
 
 // Lists and their widgets read it where the list lives; actions hand it back.

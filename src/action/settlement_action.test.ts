@@ -9,8 +9,19 @@ import { ShippingTypeModel } from '../model/shipping_model';
 import { BUSY_TEXT, http_service, type Envelope } from '../network/http_service';
 import { SettlementProvider } from '../provider/settlement_provider';
 import { actionFixture, settle } from '../test/net_fixture';
-import { submitCall } from '../page/settlement/settlement_rules';
-import { FoundOrder, ORDER_UNKNOWN, SettlementAction, type SubmitOutcome } from './settlement_action';
+import { putOrderRecords } from '../../mock-server/trade/orders';
+import { OrderModel } from '../model/order_list_model';
+import { payableCents, submitCall } from '../page/settlement/settlement_rules';
+import { centsToText } from '../utils/money';
+import {
+  FoundOrder,
+  OrderAttempts,
+  ORDER_UNKNOWN,
+  placedOrderAmong,
+  SettlementAction,
+  type OrderTrace,
+  type SubmitOutcome,
+} from './settlement_action';
 
 const { net, toasts, context } = actionFixture({ token: 't', userId: 12 });
 
@@ -430,40 +441,52 @@ describe('SettlementAction.joinGoodsList and the setters', () => {
 describe('a submission without a usable reply', () => {
   const INSERT = 'api/v1/user/order/insert_order_info';
   const LIST = 'api/v1/user/order/List';
-  /** Settles goods, then submits as the screen does, with its trace of the order. */
-  async function submitAsTheScreen(): Promise<SubmitOutcome> {
+  const BEFORE = { user_id: '12', order_type: 'UNPAY', pages: 0, perPage: 20 };
+  const REREAD = { ...BEFORE, perPage: 10 };
+  /** Settles goods, then submits as the screen does, with its trace of the order and its attempts. */
+  async function submitAsTheScreen(attempts = new OrderAttempts()): Promise<SubmitOutcome> {
     const model = request([1, 2]);
     await SettlementAction.getSettlementList(context, '12', model, 0);
+    return submitSettled(model, attempts);
+  }
+  /** The screen's copy of the holder, as its amounts read it. */
+  const holderState = () => {
     const s = holder();
-    const call = submitCall({
+    return {
       goodsType: 0,
       settlement: s.settlementModel,
-      address: s.addressModel,
       shipType: s.shipTypeModel,
       coupon: s.couponModel,
       envelop: s.envelopModel,
       shortage: false,
+    };
+  };
+  /** Submits the settlement the holder has, as the screen's tap does. */
+  function submitSettled(model: CartRequestModel, attempts: OrderAttempts): Promise<SubmitOutcome> {
+    const call = submitCall({
+      ...holderState(),
+      address: holder().addressModel,
       userId: '12',
       goodsId: '',
       count: 1,
       invoiceKind: 0,
       remark: '',
       request: model,
+      attempts,
     });
     if (call.kind !== 'goods') throw new Error('a goods order');
     return SettlementAction.submitOrder(...call.args);
   }
   const made = () => net.state.data.trade.orders.filter((o) => o.user_id === 12 && o.settlement_code);
+  const foundOf = (order: { order_id: number; order_sn: string } | undefined) =>
+    new FoundOrder(String(order?.order_id), String(order?.order_sn), payableCents(holderState()));
 
   it.each([
     {
       name: 'carried out, its reply lost: the order it made, read among the unpaid ones',
       fault: () => net.loseReply(INSERT),
       orders: 1,
-      outcome: () => {
-        const order = made()[0];
-        return new FoundOrder(String(order?.order_id), String(order?.order_sn));
-      },
+      outcome: () => foundOf(made()[0]),
     },
     {
       name: 'never reached the server: no such order, so nothing (submitting again may go)',
@@ -487,9 +510,57 @@ describe('a submission without a usable reply', () => {
     const result = await submitAsTheScreen();
     expect(made()).toHaveLength(orders);
     expect(result).toEqual(outcome());
-    if (listRecorded)
-      expect(bodyOf(LIST)).toEqual([{ user_id: '12', order_type: 'UNPAY', pages: 0, perPage: 10 }]);
+    // The unpaid orders are noted before the submission goes out, and read again after.
+    if (listRecorded) expect(bodyOf(LIST)).toEqual([BEFORE, REREAD]);
     expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    { name: 'never reached the server: nothing', fault: () => noAnswer(INSERT), made: 0 },
+    { name: 'carried out, its reply lost: the new one', fault: () => net.loseReply(INSERT), made: 1 },
+  ])('an older unpaid order of the same goods and total is never taken: $name', async (c) => {
+    const model = request([1, 2]);
+    await SettlementAction.getSettlementList(context, '12', model, 0);
+    const total = centsToText(payableCents(holderState()));
+    const older = { order_sn: '2026000000077', add_time: 1_700_000_000, order_amount: total };
+    putOrderRecords(net.state.data.trade, 12, [{ ...older, goods: [{ goods_id: 1, number: 2 }] }]);
+    c.fault();
+    const result = await submitSettled(model, new OrderAttempts());
+    expect(made()).toHaveLength(c.made);
+    expect(result).toEqual(c.made ? foundOf(made()[0]) : null);
+  });
+
+  it('a retry refused after a lost reply whose re-read failed: the order the first one made', async () => {
+    const attempts = new OrderAttempts();
+    const model = request([1, 2]);
+    await SettlementAction.getSettlementList(context, '12', model, 0);
+    net.loseReply(INSERT);
+    // The orders before the submission read; the re-read after it goes without an answer.
+    let lists = 0;
+    net.server.use(http.post(`*/${LIST}`, () => (++lists === 2 ? HttpResponse.error() : undefined)));
+    expect(await submitSettled(model, attempts)).toBe(ORDER_UNKNOWN);
+    // Tapped again: the stand-in refuses the spent settlement, and the orders are read for it.
+    expect(await submitSettled(model, attempts)).toEqual(foundOf(made()[0]));
+    expect(made()).toHaveLength(1);
+    expect(bodyOf(INSERT)).toHaveLength(2);
+    expect(bodyOf(LIST)).toEqual([BEFORE, REREAD]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a refusal with no lost reply before it is the screen’s to show: nothing is read', async () => {
+    net.answer(INSERT, { code: 400, message: '结算已失效，请重新结算' });
+    expect(await submitAsTheScreen()).toEqual({ code: 400, message: '结算已失效，请重新结算' });
+    expect(bodyOf(LIST)).toEqual([BEFORE]);
+  });
+
+  it('a retry refused for another reason after a lost reply that made nothing: the refusal', async () => {
+    const attempts = new OrderAttempts();
+    noAnswer(INSERT);
+    expect(await submitAsTheScreen(attempts)).toBeNull();
+    net.answer(INSERT, { code: 400, message: '红包不可用' });
+    expect(await submitSettled(request([1, 2]), attempts)).toEqual({ code: 400, message: '红包不可用' });
+    // Noted once before the first submission; read again after each answer that may hide an order.
+    expect(bodyOf(LIST)).toEqual([BEFORE, REREAD, REREAD]);
   });
 
   it('an unpaid order of the same goods but another total is not taken for it', async () => {
@@ -500,5 +571,43 @@ describe('a submission without a usable reply', () => {
       data: [{ ...earlier, order_goods: [{ goods_id: 1, goods_number: 2 }] }],
     });
     expect(await submitAsTheScreen()).toBeNull();
+  });
+});
+
+describe('which unpaid order a lost submission made', () => {
+  const TRACE: OrderTrace = { lines: [{ goodsId: 1, count: 2 }], totalCents: 9350 };
+  const order = (sn: string, amount = '93.50', goods: [number, number][] = [[1, 2]]) =>
+    OrderModel.fromJson({
+      order_id: Number(sn.slice(-3)),
+      order_sn: sn,
+      order_amount: amount,
+      order_goods: goods.map(([goods_id, goods_number]) => ({ goods_id, goods_number })),
+    });
+  const OLDER = order('2026000000101');
+  const NEW = order('2026000000102');
+  const before = new Set([OLDER.orderSn ?? '']);
+
+  it.each<[string, OrderModel[], ReadonlySet<string> | null, readonly OrderTrace[], unknown]>([
+    ['an older one of the same goods and total only', [OLDER], before, [TRACE], 'none'],
+    [
+      'the new one above an older identical one',
+      [NEW, OLDER],
+      before,
+      [TRACE],
+      new FoundOrder('102', '2026000000102', 9350),
+    ],
+    ['none of its goods at all', [order('2026000000103', '93.50', [[2, 2]])], before, [TRACE], 'none'],
+    ['two new ones alike: cannot be told', [order('2026000000104'), NEW, OLDER], before, [TRACE], 'unsure'],
+    ['the orders before unknown, one alike present', [NEW], null, [TRACE], 'unsure'],
+    ['the orders before unknown, none alike', [order('2026000000105', '1.00')], null, [TRACE], 'none'],
+    [
+      'made by an earlier attempt of another total',
+      [order('2026000000106', '80.00'), OLDER],
+      before,
+      [{ ...TRACE, totalCents: 8000 }, TRACE],
+      new FoundOrder('106', '2026000000106', 8000),
+    ],
+  ])('%s', (_name, orders, known, traces, outcome) => {
+    expect(placedOrderAmong(orders, traces, known)).toEqual(outcome);
   });
 });

@@ -13,7 +13,7 @@ import { isJsonMap, type JsonMap } from '../utils/json';
 import { toCentsOrZero } from '../utils/money';
 import { print } from '../utils/print';
 import { paramText, textForm } from '../utils/redact';
-import { runAction, runQuery, runSubmit, type FrameReply } from './action_frame';
+import { oneAtATime, runAction, runQuery, type FrameReply } from './action_frame';
 import { Toast } from '../component/toast';
 import { ScreenOwner } from '../navigator/screen_owner';
 import { LogAction } from './log_action';
@@ -28,6 +28,8 @@ export interface SubmitOrderOptions {
   count?: number;
   /** How the order is known among the unpaid ones, should the reply be lost. */
   trace?: OrderTrace;
+  /** The screen's earlier submissions of this settlement. */
+  attempts?: OrderAttempts;
 }
 
 /**
@@ -39,11 +41,25 @@ export interface OrderTrace {
   totalCents: number;
 }
 
+/**
+ * One settlement's submissions while its screen lives. An order found after a lost reply is taken for
+ * the submission's only when it was not among the unpaid orders before the first one went out: an
+ * older unpaid order of the same goods and total is someone else's to pay.
+ */
+export class OrderAttempts {
+  /** Numbers of the unpaid orders before the first submission; null when they could not be read. */
+  before: ReadonlySet<string> | null | undefined = undefined;
+  /** The submissions that went without a reply: any of them may have made its order. */
+  readonly lost: OrderTrace[] = [];
+}
+
 /** The order a submission without a reply made after all, found among the unpaid orders. */
 export class FoundOrder {
   constructor(
     readonly orderId: string,
     readonly orderSn: string,
+    /** The order's total, which its cashier asks for. */
+    readonly totalCents: number,
   ) {}
 }
 
@@ -55,6 +71,14 @@ export type SubmitOutcome = Envelope | FoundOrder | typeof ORDER_UNKNOWN | null;
 
 /** Gift lines ride along with an order; the settlement does not list them. */
 const GIFT_GOODS = 4;
+
+/** The re-read looks among the newest unpaid orders, where an order made just now comes first. */
+const REREAD_PAGE = 10;
+/**
+ * The orders noted before take a page more: an order that leaves the unpaid ones meanwhile (paid,
+ * cancelled) moves an older one up into the re-read's page.
+ */
+const BEFORE_PAGE = 20;
 
 const lineKey = (goodsId: number, count: number) => `${goodsId}x${count}`;
 
@@ -71,30 +95,67 @@ function madeBy(order: OrderModel, trace: OrderTrace): boolean {
 }
 
 /**
- * After a submission without a reply: the newest unpaid order, when it is the one this submission
- * makes (an order made just now is the newest), else nothing; the orders unread, `ORDER_UNKNOWN`.
+ * Which of the unpaid orders the lost submissions made: the one order of their goods and total that was
+ * not there before; 'none' when there is no such order (nothing was made), 'unsure' when it cannot be
+ * told (two such orders, or the orders before unknown while one of the same goods is there).
  */
-function findPlacedOrder(
-  userId: string,
-  trace: OrderTrace,
-): Promise<FoundOrder | typeof ORDER_UNKNOWN | undefined> {
-  return runQuery<FoundOrder | typeof ORDER_UNKNOWN | undefined>({
+export function placedOrderAmong(
+  orders: readonly OrderModel[],
+  traces: readonly OrderTrace[],
+  before: ReadonlySet<string> | null | undefined,
+): FoundOrder | 'none' | 'unsure' {
+  const alike = orders.flatMap((order) => {
+    const trace = order.orderSn ? traces.find((t) => madeBy(order, t)) : undefined;
+    return trace ? [{ order, trace }] : [];
+  });
+  if (alike.length === 0) return 'none';
+  if (!before) return 'unsure';
+  const fresh = alike.filter(({ order }) => !before.has(order.orderSn ?? ''));
+  if (fresh.length === 0) return 'none';
+  const [only] = fresh;
+  if (fresh.length > 1 || !only) return 'unsure';
+  return new FoundOrder(String(only.order.orderId ?? ''), only.order.orderSn ?? '', only.trace.totalCents);
+}
+
+/** The shop's newest unpaid orders; undefined when they could not be read. */
+function unpaidOrders(userId: string, perPage: number, loading: boolean): Promise<OrderModel[] | undefined> {
+  return runQuery<OrderModel[] | undefined>({
     label: '待付款订单',
     path: 'api/v1/user/order/List',
-    params: { user_id: userId, order_type: 'UNPAY', pages: 0, perPage: 10 },
+    params: { user_id: userId, order_type: 'UNPAY', pages: 0, perPage },
+    loading,
     successCodes: [200],
     toast: 'none',
     log: false,
-    // A re-read after no reply, which was told already.
+    // A read beside the submission, which tells the user itself.
     missingReply: 'nothing',
-    neutral: ORDER_UNKNOWN,
-    onSuccess: ({ reply }) => {
-      const newest = OrderListModel.fromJson(reply).data?.[0];
-      if (!newest || !newest.orderSn || !madeBy(newest, trace)) return undefined;
-      return new FoundOrder(String(newest.orderId ?? ''), newest.orderSn);
-    },
+    neutral: undefined,
+    onSuccess: ({ reply }) => OrderListModel.fromJson(reply).data ?? [],
   });
 }
+
+/** The numbers of the unpaid orders before a submission goes out; null when unread. */
+async function ordersBefore(userId: string): Promise<ReadonlySet<string> | null> {
+  const orders = await unpaidOrders(userId, BEFORE_PAGE, true);
+  return orders ? new Set(orders.flatMap((o) => (o.orderSn ? [o.orderSn] : []))) : null;
+}
+
+/**
+ * After a submission without a reply (or one refused after such): the order the lost submissions made,
+ * else nothing; `ORDER_UNKNOWN` when the orders did not read or the order cannot be told.
+ */
+async function findPlacedOrder(
+  userId: string,
+  attempts: OrderAttempts,
+): Promise<FoundOrder | typeof ORDER_UNKNOWN | undefined> {
+  const orders = await unpaidOrders(userId, REREAD_PAGE, false);
+  if (!orders) return ORDER_UNKNOWN;
+  const found = placedOrderAmong(orders, attempts.lost, attempts.before);
+  return found === 'none' ? undefined : found === 'unsure' ? ORDER_UNKNOWN : found;
+}
+
+/** Codes the screen acts on itself; any other refuses the submission. */
+const ANSWERED_CODES: readonly (number | undefined)[] = [undefined, 0, 409, 410];
 
 /** A settlement that came without its code cannot be submitted; the line tells the log why. */
 function reportMissingCode(model: SettlementModel, params: JsonMap, reply: Envelope): void {
@@ -241,7 +302,7 @@ export class SettlementAction {
     note: string,
     settlementCode: number,
     model: CartRequestModel,
-    { orderType = 0, goodsId = 0, count = 0, trace }: SubmitOrderOptions = {},
+    { orderType = 0, goodsId = 0, count = 0, trace, attempts }: SubmitOrderOptions = {},
   ): Promise<SubmitOutcome> {
     const params: JsonMap = {
       cart_value: cartValue,
@@ -262,7 +323,13 @@ export class SettlementAction {
       goods_number: count,
       ...model.toJson(),
     };
-    return SettlementAction.submit('预支付订单', 'api/v1/user/order/insert_order_info', params, trace);
+    return SettlementAction.submit(
+      '预支付订单',
+      'api/v1/user/order/insert_order_info',
+      params,
+      trace,
+      attempts,
+    );
   }
 
   static submitPackOrder(
@@ -277,6 +344,7 @@ export class SettlementAction {
     note: string,
     settlementCode: number,
     trace?: OrderTrace,
+    attempts?: OrderAttempts,
   ): Promise<SubmitOutcome> {
     const params: JsonMap = {
       goods_id: packGoodsId,
@@ -289,38 +357,67 @@ export class SettlementAction {
       note,
       code: settlementCode,
     };
-    return SettlementAction.submit('药品包预支付订单', 'api/v1/app/medicine_bag/order/insert', params, trace);
+    return SettlementAction.submit(
+      '药品包预支付订单',
+      'api/v1/app/medicine_bag/order/insert',
+      params,
+      trace,
+      attempts,
+    );
   }
 
   /**
    * An order is never sent again blindly: without a usable reply the unpaid orders are read for the one
-   * it may have made (the settlement's ticket books one order only, a repeat would be refused).
+   * it may have made, told from older ones by the unpaid orders noted before the first submission went
+   * out. A later submission of the same settlement is refused by the server (its ticket books one order
+   * only), so a refusal after a lost reply reads them again too.
    */
   private static submit(
     label: string,
     path: string,
     params: JsonMap,
     trace: OrderTrace | undefined,
+    attempts: OrderAttempts = new OrderAttempts(),
   ): Promise<SubmitOutcome> {
     // The shop the order is for, as the submission names it (the cart's model gives it as a number).
     const shop = params.user_id;
     const userId = typeof shop === 'number' || typeof shop === 'string' ? String(shop) : undefined;
-    return runSubmit<SubmitOutcome>({
-      label,
-      print: { requestPrinted: false, reply: `${label}数据:::` },
-      path,
-      params,
-      successCodes: 'any',
-      toast: 'none',
-      log: { failure: false, error: true },
-      errorToast: true,
-      missingReply: 'nothing',
-      neutral: null,
-      onSuccess: asDecoded,
-      // A reply without an integer code still goes to the screen as it came.
-      onFailure: asDecoded,
-      onNoReply: () => null,
-      ...(trace && userId ? { reread: () => findPlacedOrder(userId, trace) } : {}),
+    const watched = trace && userId ? { trace, userId } : undefined;
+    const owner = ScreenOwner.current();
+    return oneAtATime({ path, params }, async () => {
+      if (watched && !attempts.before && attempts.lost.length === 0)
+        attempts.before = await ordersBefore(watched.userId);
+      // Left while the orders were read: the order is not sent.
+      if (!ScreenOwner.isOpen(owner)) return null;
+      return runAction<SubmitOutcome>({
+        label,
+        print: { requestPrinted: false, reply: `${label}数据:::` },
+        path,
+        params,
+        loading: true,
+        successCodes: 'any',
+        toast: 'none',
+        log: { failure: false, error: true },
+        errorToast: true,
+        missingReply: 'nothing',
+        neutral: null,
+        onSuccess: async ({ reply, code }) => {
+          if (!watched || attempts.lost.length === 0 || ANSWERED_CODES.includes(code)) return reply;
+          // Refused after a lost reply: most likely because that one made the order.
+          return (await findPlacedOrder(watched.userId, attempts)) ?? reply;
+        },
+        // A reply without an integer code still goes to the screen as it came.
+        onFailure: asDecoded,
+        onNoReply: () => null,
+        ...(watched
+          ? {
+              reread: () => {
+                attempts.lost.push(watched.trace);
+                return findPlacedOrder(watched.userId, attempts);
+              },
+            }
+          : {}),
+      });
     });
   }
 

@@ -5,6 +5,7 @@ import { ConfigAction } from '../../action/config_action';
 import { LogAction } from '../../action/log_action';
 import {
   FoundOrder,
+  OrderAttempts,
   ORDER_UNKNOWN,
   SettlementAction,
   type SubmitOutcome,
@@ -198,6 +199,8 @@ export default function SettlementPage(props: SettlementPageProps) {
   const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const submitting = useRef(false);
+  // Kept across taps: a retry after a lost reply is told the order the lost one made.
+  const attempts = useRef(new OrderAttempts());
 
   const settlement = holder.settlementModel;
   const state: SettlementState = {
@@ -440,14 +443,14 @@ export default function SettlementPage(props: SettlementPageProps) {
     void requestData(true);
   };
 
-  const toCashierPage = (data: unknown) => {
+  const toCashierPage = (data: unknown, totalCents = payableCents(state)) => {
     if (!isMap(data)) {
       Toast.show('订单数据异常!');
       return;
     }
     const lines = holder.settlementModel?.goodsList ?? [];
     void Application.router
-      .navigateTo(context, cashierLocation(userId, data, payableCents(state), lines), {
+      .navigateTo(context, cashierLocation(userId, data, totalCents, lines), {
         transition: 'ios',
         replace: true,
       })
@@ -461,7 +464,7 @@ export default function SettlementPage(props: SettlementPageProps) {
     }
     // The reply was lost, but the order was made: its cashier, as a reply would have opened it.
     if (reply instanceof FoundOrder) {
-      toCashierPage({ order_id: reply.orderId, order_sn: reply.orderSn });
+      toCashierPage({ order_id: reply.orderId, order_sn: reply.orderSn }, reply.totalCents);
       void CartAction.getCartClassifyCount(userId);
       return;
     }
@@ -505,6 +508,7 @@ export default function SettlementPage(props: SettlementPageProps) {
       invoiceKind,
       remark,
       request: request.current,
+      attempts: attempts.current,
     });
     try {
       const reply =

@@ -1,3 +1,4 @@
+import { OrderAttempts } from '../../action/settlement_action';
 import { AddressModel } from '../../model/address_model';
 import { CartProductModel } from '../../model/cart_model';
 import { CartRequestModel, CartSelectedModel } from '../../model/cart_request_model';
@@ -135,7 +136,10 @@ describe('the three submission forms', () => {
     invoiceKind: 2,
     remark,
     request: request(),
+    attempts,
   });
+  // The screen's one record of its submissions goes with every call.
+  const attempts = new OrderAttempts();
 
   it('a cart order: ids as texts, the fee with two decimals, cart records joined, order type 0', () => {
     const call = submitCall(input(0));
@@ -156,7 +160,8 @@ describe('the three submission forms', () => {
       7001,
     ]);
     // The order known among the unpaid ones by its goods and the total shown, should the reply be lost.
-    expect(call.args[15]).toEqual({ trace });
+    expect(call.args[15]).toEqual({ trace, attempts });
+    expect(call.kind === 'goods' && call.args[15]?.attempts).toBe(attempts);
   });
 
   const trace = {
@@ -168,7 +173,7 @@ describe('the three submission forms', () => {
   };
 
   it('a group buy names the first requested goods and its quantity', () => {
-    expect(submitCall(input(3)).args[15]).toEqual({ orderType: 1, goodsId: 3, count: 4, trace });
+    expect(submitCall(input(3)).args[15]).toEqual({ orderType: 1, goodsId: 3, count: 4, trace, attempts });
   });
 
   it('a pack sends no fee, coupon or envelope; blanks alone make an empty note', () => {
@@ -186,6 +191,7 @@ describe('the three submission forms', () => {
       7001,
       // No freight for a pack.
       { ...trace, totalCents: 9050 },
+      attempts,
     ]);
   });
 

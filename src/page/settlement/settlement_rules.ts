@@ -1,4 +1,4 @@
-import { SettlementAction, type OrderTrace } from '../../action/settlement_action';
+import { SettlementAction, type OrderAttempts, type OrderTrace } from '../../action/settlement_action';
 import type { AddressModel } from '../../model/address_model';
 import { CartProductModel } from '../../model/cart_model';
 import { CartSelectedModel, type CartRequestModel } from '../../model/cart_request_model';
@@ -109,6 +109,8 @@ export interface SubmitInput extends SettlementState {
   invoiceKind: number;
   remark: string;
   request: CartRequestModel;
+  /** The screen's earlier submissions, should one of them have lost its reply. */
+  attempts?: OrderAttempts;
 }
 
 export type SubmitCall =
@@ -143,6 +145,7 @@ export function submitCall(input: SubmitInput): SubmitCall {
         note,
         code,
         trace,
+        input.attempts,
       ],
     };
   const first = input.request.goodsList?.[0];
@@ -165,7 +168,11 @@ export function submitCall(input: SubmitInput): SubmitCall {
       note,
       code,
       input.request,
-      groupBuy ? { orderType: 1, goodsId: first?.id ?? 0, count: first?.count ?? 0, trace } : { trace },
+      {
+        ...(groupBuy ? { orderType: 1, goodsId: first?.id ?? 0, count: first?.count ?? 0 } : {}),
+        trace,
+        ...(input.attempts ? { attempts: input.attempts } : {}),
+      },
     ],
   };
 }
