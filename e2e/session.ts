@@ -277,6 +277,7 @@ export async function bindSentTokens(page: Page, standIn: StandIn, userId: numbe
 /** A request the stand-in recorded: its path and JSON body (long texts as their length). */
 export interface RecordedRequest {
   path: string;
+  headers: { token?: string };
   body: Record<string, unknown>;
 }
 

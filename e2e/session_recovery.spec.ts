@@ -17,6 +17,8 @@ test.describe.configure({ timeout: 60_000 });
 
 const INSERT = '/api/v1/user/order/insert_order_info';
 const RENEW = '/api/v1/update_token';
+const SETTLE = '/api/get/pc/order/submission';
+const UNPAID = '/api/v1/user/order/List';
 
 test.beforeEach(async ({ page }) => {
   const popup = page.getByRole('dialog', { name: '活动' });
@@ -60,13 +62,21 @@ test('tokens expired at the server mid-settlement: "提交订单" renews once an
   await page.getByRole('textbox', { name: '备注留言' }).fill('门店后门收货');
   await standIn.control('/__control/expire-tokens');
   const renewalsBefore = (await requestsTo(standIn, RENEW)).length;
+  const readsBefore = (await requestsTo(standIn, UNPAID)).length;
+  const expiredToken = (await requestsTo(standIn, SETTLE)).at(-1)?.headers.token;
+  expect(expiredToken).toEqual(expect.any(String));
 
   await page.getByRole('button', { name: '提交订单' }).tap();
   await expect
     .poll(() => stack(page))
     .toEqual(['/index', expect.stringMatching(/^\/cashier\?userId=12&orderId=\d+&orderSn=\d+&totalAmount=/)]);
-  // Refused for its token, then sent once more with the renewed one: one order, with the note typed.
-  expect(await requestsTo(standIn, INSERT)).toHaveLength(2);
+  // The first request after the expiry, the read of the unpaid orders the submission notes before it
+  // goes, is refused for its token and sent once more with the renewed one; the order goes once, with
+  // that token and the note typed.
+  const reads = (await requestsTo(standIn, UNPAID)).slice(readsBefore);
+  expect(reads.map((r) => r.headers.token)).toEqual([expiredToken, expect.any(String)]);
+  expect(reads[1]!.headers.token).not.toBe(expiredToken);
+  expect((await requestsTo(standIn, INSERT)).map((r) => r.headers.token)).toEqual([reads[1]!.headers.token]);
   expect(await ordersNoted(standIn, '门店后门收货')).toEqual([expect.objectContaining({ user_id: 12 })]);
   expect((await requestsTo(standIn, RENEW)).length - renewalsBefore).toBe(1);
   await expect(toastOf(page, '令牌已过期')).toHaveCount(0);
