@@ -547,6 +547,20 @@ describe('a submission without a usable reply', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('a second tap while the orders are noted sends nothing more and gets the first one’s outcome', async () => {
+    const model = request([1, 2]);
+    await SettlementAction.getSettlementList(context, '12', model, 0);
+    const attempts = new OrderAttempts();
+    const [first, second] = await Promise.all([
+      submitSettled(model, attempts),
+      submitSettled(model, attempts),
+    ]);
+    expect(second).toBe(first);
+    expect(bodyOf(LIST)).toEqual([BEFORE]);
+    expect(bodyOf(INSERT)).toHaveLength(1);
+    expect(made()).toHaveLength(1);
+  });
+
   it('a refusal with no lost reply before it is the screen’s to show: nothing is read', async () => {
     net.answer(INSERT, { code: 400, message: '结算已失效，请重新结算' });
     expect(await submitAsTheScreen()).toEqual({ code: 400, message: '结算已失效，请重新结算' });
