@@ -70,6 +70,11 @@ async function openCartOrder(page: Page, lines: [number, number][] = [[1, 2]], c
   await expect(page.getByRole('button', { name: '提交订单' })).toBeVisible();
 }
 
+/** The settlement opened notes the shop's unpaid orders (to tell an order a lost reply made from older ones). */
+async function unpaidNoted(standIn: StandIn): Promise<void> {
+  await expect.poll(async () => (await requests(standIn, LIST)).length).toBe(1);
+}
+
 const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label} `) });
 
 test('a cart order: its load body, its defaults and amounts, the swap sheet once after the first load', async ({
@@ -323,13 +328,14 @@ test('an older unpaid order of the same goods and total: never its cashier, the 
   page,
   standIn,
 }, testInfo) => {
-  await openCartOrder(page);
   // Goods 1 x2 for 93.50, ordered before and not paid yet.
   const put = (await standIn.control('/__control/order-records', {
     user_id: 12,
     orders: [{ goods: [{ goods_id: 1, number: 2 }], order_amount: '93.50', goods_amount: '91.00' }],
   })) as { orders: { order_sn: string }[] };
   const older = put.orders[0]!.order_sn;
+  await openCartOrder(page);
+  await unpaidNoted(standIn);
   await page.getByRole('textbox', { name: '备注留言' }).fill('同款再订');
   // The first submission never reaches the server: no order is made, the older one is not taken for it.
   await standIn.control('/__control/fault', { path: INSERT, kind: 'http', status: 502 });
@@ -358,8 +364,9 @@ test('a retry after a lost reply whose orders did not read either: the cashier o
   await openCartOrder(page);
   await page.getByRole('textbox', { name: '备注留言' }).fill('再点一次');
   await standIn.loseReply(INSERT);
-  // The unpaid orders read before the submission; the read after it fails.
-  await standIn.control('/__control/fault', { path: LIST, kind: 'http', status: 502, skip: 1 });
+  // The unpaid orders noted as the settlement opened; the read after the submission fails.
+  await unpaidNoted(standIn);
+  await standIn.control('/__control/fault', { path: LIST, kind: 'http', status: 502 });
   await page.getByRole('button', { name: '提交订单' }).tap();
   await expect(page.getByText('订单可能已提交，请到“我的订单”的“待付款”中查看')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('order-may-be-made.png') });

@@ -57,12 +57,14 @@ test('tokens expired at the server mid-settlement: "提交订单" renews once an
   });
   await signIn(page);
   await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '购物车' }).tap();
+  const readsBefore = (await requestsTo(standIn, UNPAID)).length;
   await page.getByRole('button', { name: /^去结算/ }).tap();
   await expect(page.getByRole('button', { name: '提交订单' })).toBeVisible();
   await page.getByRole('textbox', { name: '备注留言' }).fill('门店后门收货');
+  // The settlement notes the shop's unpaid orders as it opens; the tokens expire after that.
+  await expect.poll(async () => (await requestsTo(standIn, UNPAID)).length).toBe(readsBefore + 1);
   await standIn.control('/__control/expire-tokens');
   const renewalsBefore = (await requestsTo(standIn, RENEW)).length;
-  const readsBefore = (await requestsTo(standIn, UNPAID)).length;
   const expiredToken = (await requestsTo(standIn, SETTLE)).at(-1)?.headers.token;
   expect(expiredToken).toEqual(expect.any(String));
 
@@ -70,13 +72,11 @@ test('tokens expired at the server mid-settlement: "提交订单" renews once an
   await expect
     .poll(() => stack(page))
     .toEqual(['/index', expect.stringMatching(/^\/cashier\?userId=12&orderId=\d+&orderSn=\d+&totalAmount=/)]);
-  // The first request after the expiry, the read of the unpaid orders the submission notes before it
-  // goes, is refused for its token and sent once more with the renewed one; the order goes once, with
-  // that token and the note typed.
-  const reads = (await requestsTo(standIn, UNPAID)).slice(readsBefore);
-  expect(reads.map((r) => r.headers.token)).toEqual([expiredToken, expect.any(String)]);
-  expect(reads[1]!.headers.token).not.toBe(expiredToken);
-  expect((await requestsTo(standIn, INSERT)).map((r) => r.headers.token)).toEqual([reads[1]!.headers.token]);
+  // Refused for its token, then sent once more with the renewed one: one order, with the note typed.
+  const inserts = (await requestsTo(standIn, INSERT)).map((r) => r.headers.token);
+  expect(inserts).toEqual([expiredToken, expect.any(String)]);
+  expect(inserts[1]).not.toBe(expiredToken);
+  expect(await requestsTo(standIn, UNPAID)).toHaveLength(readsBefore + 1);
   expect(await ordersNoted(standIn, '门店后门收货')).toEqual([expect.objectContaining({ user_id: 12 })]);
   expect((await requestsTo(standIn, RENEW)).length - renewalsBefore).toBe(1);
   await expect(toastOf(page, '令牌已过期')).toHaveCount(0);

@@ -561,6 +561,47 @@ describe('a submission without a usable reply', () => {
     expect(made()).toHaveLength(1);
   });
 
+  it('orders noted as the settlement opened: the submission goes at once and finds the new order by them', async () => {
+    const model = request([1, 2]);
+    await SettlementAction.getSettlementList(context, '12', model, 0);
+    const total = centsToText(payableCents(holderState()));
+    const older = { order_sn: '2026000000077', add_time: 1_700_000_000, order_amount: total };
+    putOrderRecords(net.state.data.trade, 12, [{ ...older, goods: [{ goods_id: 1, number: 2 }] }]);
+    const attempts = new OrderAttempts();
+    SettlementAction.noteUnpaidOrders('12', attempts);
+    await attempts.early;
+    expect(bodyOf(LIST)).toEqual([BEFORE]);
+    net.loseReply(INSERT);
+    expect(await submitSettled(model, attempts)).toEqual(foundOf(made()[0]));
+    expect(bodyOf(LIST)).toEqual([BEFORE, REREAD]);
+  });
+
+  it('a note still out when the submission goes is not waited for, and its late reply is dropped', async () => {
+    const model = request([1, 2]);
+    await SettlementAction.getSettlementList(context, '12', model, 0);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let lists = 0;
+    // The early note's reply comes only after the order was made, so it holds the new order.
+    net.server.use(
+      http.post(`*/${LIST}`, async () => {
+        if (++lists === 1) await held;
+        return undefined;
+      }),
+    );
+    const attempts = new OrderAttempts();
+    SettlementAction.noteUnpaidOrders('12', attempts);
+    net.loseReply(INSERT);
+    const outcome = submitSettled(model, attempts);
+    await expect.poll(() => made()).toHaveLength(1);
+    release();
+    await attempts.early;
+    expect(await outcome).toEqual(foundOf(made()[0]));
+    // Recorded as they were answered: the held note last.
+    expect(bodyOf(LIST)).toEqual([BEFORE, REREAD, BEFORE]);
+    expect(attempts.before).not.toContain(made()[0]?.order_sn);
+  });
+
   it('a refusal with no lost reply before it is the screen’s to show: nothing is read', async () => {
     net.answer(INSERT, { code: 400, message: '结算已失效，请重新结算' });
     expect(await submitAsTheScreen()).toEqual({ code: 400, message: '结算已失效，请重新结算' });

@@ -51,6 +51,8 @@ export class OrderAttempts {
   before: ReadonlySet<string> | null | undefined = undefined;
   /** The submissions that went without a reply: any of them may have made its order. */
   readonly lost: OrderTrace[] = [];
+  /** The read of the orders before, started as the settlement opens. */
+  early: Promise<void> | undefined = undefined;
 }
 
 /** The order a submission without a reply made after all, found among the unpaid orders. */
@@ -135,9 +137,21 @@ function unpaidOrders(userId: string, perPage: number, loading: boolean): Promis
 }
 
 /** The numbers of the unpaid orders before a submission goes out; null when unread. */
-async function ordersBefore(userId: string): Promise<ReadonlySet<string> | null> {
-  const orders = await unpaidOrders(userId, BEFORE_PAGE, true);
+async function ordersBefore(userId: string, loading: boolean): Promise<ReadonlySet<string> | null> {
+  const orders = await unpaidOrders(userId, BEFORE_PAGE, loading);
   return orders ? new Set(orders.flatMap((o) => (o.orderSn ? [o.orderSn] : []))) : null;
+}
+
+/**
+ * Notes the unpaid orders as the settlement opens, so that its submission seldom waits for them. A read
+ * still out when the submission goes is not waited for: the submission reads them itself, and the late
+ * one is dropped (it may hold the order just made).
+ */
+function noteOrdersEarly(userId: string, attempts: OrderAttempts): void {
+  if (attempts.early || attempts.before !== undefined) return;
+  attempts.early = ordersBefore(userId, false).then((before) => {
+    if (attempts.before === undefined) attempts.before = before;
+  });
 }
 
 /**
@@ -332,6 +346,11 @@ export class SettlementAction {
     );
   }
 
+  /** The settlement has loaded: its unpaid orders are noted now, so that "提交订单" need not wait. */
+  static noteUnpaidOrders(userId: string, attempts: OrderAttempts): void {
+    if (userId !== '') noteOrdersEarly(userId, attempts);
+  }
+
   static submitPackOrder(
     _context: BuildContext | undefined,
     shopId: string,
@@ -386,7 +405,7 @@ export class SettlementAction {
     const owner = ScreenOwner.current();
     return oneAtATime({ path, params }, async () => {
       if (watched && !attempts.before && attempts.lost.length === 0)
-        attempts.before = await ordersBefore(watched.userId);
+        attempts.before = await ordersBefore(watched.userId, true);
       // Left while the orders were read: the order is not sent.
       if (!ScreenOwner.isOpen(owner)) return null;
       return runAction<SubmitOutcome>({

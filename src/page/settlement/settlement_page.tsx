@@ -254,12 +254,15 @@ export default function SettlementPage(props: SettlementPageProps) {
 
   const settlementDataEvent = useCallback(
     (code: number) => {
-      if (code === 0 || code === 200) return;
+      if (code === 0 || code === 200) {
+        SettlementAction.noteUnpaidOrders(userId, attempts.current);
+        return;
+      }
       if (code === 409) lackProduct();
       else if (code === 410) noSaleProduct();
       else later(300, back);
     },
-    [back, lackProduct, later, noSaleProduct],
+    [back, lackProduct, later, noSaleProduct, userId],
   );
 
   const showIncreasePurchaseModal = useCallback(() => {
