@@ -388,6 +388,25 @@ test('a retry after a lost reply whose orders did not read either: the cashier o
   await page.screenshot({ path: testInfo.outputPath('cashier-after-retry.png') });
 });
 
+test('an order made but answered without its record: the cashier of the order made, not "订单数据异常!"', async ({
+  page,
+  standIn,
+}) => {
+  await openCartOrder(page);
+  await unpaidNoted(standIn);
+  await page.getByRole('textbox', { name: '备注留言' }).fill('回包缺单号');
+  await standIn.control('/__control/fault', { path: INSERT, kind: 'carried', body: { code: 0 } });
+  await page.getByRole('button', { name: '提交订单' }).tap();
+  await expect
+    .poll(() => top(page))
+    .toMatch(/^\/cashier\?userId=12&orderId=\d+&orderSn=\d+&totalAmount=93\.50&/);
+  const made = (await orders(standIn)).filter((o) => o.note === '回包缺单号');
+  expect(made).toHaveLength(1);
+  expect(await top(page)).toContain(`orderSn=${made[0]!.order_sn}&`);
+  await expect(page.getByRole('radio', { name: '支付宝' })).toBeVisible();
+  await expect(page.getByText('订单数据异常!')).toHaveCount(0);
+});
+
 test('a group buy and a pack without count send their own bodies', async ({ page, standIn }) => {
   await signIn(page);
   await openRoute(page, settlementOf([[3, 1]], 3));

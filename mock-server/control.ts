@@ -33,8 +33,8 @@ function parseFault(body: Fields): Fault {
   const { path, kind, ms, status, times, skip, body: reply } = body;
   if (!FAULT_KINDS.includes(kind as FaultKind))
     throw new ControlError(`kind must be one of ${FAULT_KINDS.join(', ')}`);
-  if (kind === 'reply' && (typeof path !== 'string' || reply === undefined))
-    throw new ControlError('a reply fault needs a path and a body');
+  if ((kind === 'reply' || kind === 'carried') && (typeof path !== 'string' || reply === undefined))
+    throw new ControlError(`a ${kind} fault needs a path and a body`);
   const fault: Fault = {
     kind: kind as FaultKind,
     // A lost reply drops at once unless told to wait first.
@@ -44,7 +44,7 @@ function parseFault(body: Fields): Fault {
   };
   if (typeof skip === 'number' && skip > 0) fault.skip = skip;
   if (typeof path === 'string') fault.path = path;
-  if (kind === 'reply') fault.body = reply;
+  if (kind === 'reply' || kind === 'carried') fault.body = reply;
   return fault;
 }
 

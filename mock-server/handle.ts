@@ -154,6 +154,7 @@ function handleApi(
       return json(200, fault.body);
     case 'slow':
     case 'lost':
+    case 'carried':
     case undefined:
       break;
   }
@@ -174,5 +175,6 @@ function handleApi(
     else throw error;
   }
   if (fault?.kind === 'lost') return { lost: true, delayMs: fault.ms };
+  if (fault?.kind === 'carried') return json(200, fault.body);
   return fault?.kind === 'slow' ? { status: 200, body: envelope, delayMs: fault.ms } : json(200, envelope);
 }

@@ -61,7 +61,17 @@ export interface SocketConnection {
  * `lost`: the route acts, then the connection drops before its reply (a reply lost after the server acted),
  * at once or `ms` later.
  */
-export const FAULT_KINDS = ['slow', 'code510', 'null', 'nonjson', 'http', 'hang', 'reply', 'lost'] as const;
+export const FAULT_KINDS = [
+  'slow',
+  'code510',
+  'null',
+  'nonjson',
+  'http',
+  'hang',
+  'reply',
+  'lost',
+  'carried',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -73,7 +83,10 @@ export interface Fault {
   times: number;
   /** Matching requests answered as usual before the fault starts (a further page's, say). */
   skip?: number;
-  /** The JSON body a `reply` fault answers with HTTP 200, for a scripted refusal. */
+  /**
+   * The JSON body a `reply` fault answers with HTTP 200, for a scripted refusal; a `carried` fault
+   * answers it after the route has acted (a reply that lost its record on the way).
+   */
   body?: unknown;
 }
 

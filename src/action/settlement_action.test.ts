@@ -602,6 +602,21 @@ describe('a submission without a usable reply', () => {
     expect(attempts.before).not.toContain(made()[0]?.order_sn);
   });
 
+  it.each([
+    { name: 'code 0 alone', body: { code: 0 } },
+    { name: 'data without the order number', body: { code: 0, data: { order_id: 0 } } },
+    { name: 'no code, no data', body: { message: 'ok' } },
+  ])(
+    'made, but the reply does not name the order ($name): the order made, found as after a lost reply',
+    async ({ body }) => {
+      const model = request([1, 2]);
+      await SettlementAction.getSettlementList(context, '12', model, 0);
+      net.state.faults.push({ path: `/${INSERT}`, kind: 'carried', ms: 0, status: 200, times: 1, body });
+      expect(await submitSettled(model, new OrderAttempts())).toEqual(foundOf(made()[0]));
+      expect(made()).toHaveLength(1);
+    },
+  );
+
   it('a refusal with no lost reply before it is the screen’s to show: nothing is read', async () => {
     net.answer(INSERT, { code: 400, message: '结算已失效，请重新结算' });
     expect(await submitAsTheScreen()).toEqual({ code: 400, message: '结算已失效，请重新结算' });

@@ -13,7 +13,7 @@ import { isJsonMap, type JsonMap } from '../utils/json';
 import { toCentsOrZero } from '../utils/money';
 import { print } from '../utils/print';
 import { paramText, textForm } from '../utils/redact';
-import { oneAtATime, runAction, runQuery, type FrameReply } from './action_frame';
+import { oneAtATime, runAction, runQuery } from './action_frame';
 import { Toast } from '../component/toast';
 import { ScreenOwner } from '../navigator/screen_owner';
 import { LogAction } from './log_action';
@@ -171,6 +171,18 @@ async function findPlacedOrder(
 /** Codes the screen acts on itself; any other refuses the submission. */
 const ANSWERED_CODES: readonly (number | undefined)[] = [undefined, 0, 409, 410];
 
+/** An order's reply data names the order: the cashier is opened for its number. */
+export function namesOrder(data: unknown): data is JsonMap {
+  const sn = isJsonMap(data) ? data.order_sn : undefined;
+  return (typeof sn === 'string' && sn !== '') || typeof sn === 'number';
+}
+
+/** A reply the screen takes for a made order (code 0, or none) that does not say which order it is. */
+function namesNoOrder(reply: unknown, code: number | undefined): boolean {
+  if (code !== 0 && code !== undefined) return false;
+  return !namesOrder(isJsonMap(reply) ? reply.data : undefined);
+}
+
 /** A settlement that came without its code cannot be submitted; the line tells the log why. */
 function reportMissingCode(model: SettlementModel, params: JsonMap, reply: Envelope): void {
   if (model.code !== 0) return;
@@ -228,9 +240,6 @@ function heldWhole(model: SettlementModel, data: unknown, code: number): boolean
   if (!isJsonMap(data) || !readWhole(model)) return false;
   return code !== 0 || (model.goodsList?.length ?? 0) > 0;
 }
-
-/** The reply as it came, whatever its code: the settlement screen reads it itself. */
-const asDecoded = ({ reply }: FrameReply): Envelope => reply;
 
 export class SettlementAction {
   /** The priced preview of goods from the cart (order type 0) or a group buy (1): 0, 409, 410 or the code. */
@@ -403,6 +412,12 @@ export class SettlementAction {
     const userId = typeof shop === 'number' || typeof shop === 'string' ? String(shop) : undefined;
     const watched = trace && userId ? { trace, userId } : undefined;
     const owner = ScreenOwner.current();
+    // Made, as the screen reads the reply, but which order it is the reply does not say: found as after
+    // a lost reply.
+    const madeUnnamed = async (seen: { trace: OrderTrace; userId: string }, reply: Envelope) => {
+      attempts.lost.push(seen.trace);
+      return (await findPlacedOrder(seen.userId, attempts)) ?? reply;
+    };
     return oneAtATime({ path, params }, async () => {
       if (watched && !attempts.before && attempts.lost.length === 0)
         attempts.before = await ordersBefore(watched.userId, true);
@@ -421,12 +436,15 @@ export class SettlementAction {
         missingReply: 'nothing',
         neutral: null,
         onSuccess: async ({ reply, code }) => {
-          if (!watched || attempts.lost.length === 0 || ANSWERED_CODES.includes(code)) return reply;
+          if (!watched) return reply;
+          if (namesNoOrder(reply, code)) return madeUnnamed(watched, reply);
+          if (attempts.lost.length === 0 || ANSWERED_CODES.includes(code)) return reply;
           // Refused after a lost reply: most likely because that one made the order.
           return (await findPlacedOrder(watched.userId, attempts)) ?? reply;
         },
         // A reply without an integer code still goes to the screen as it came.
-        onFailure: asDecoded,
+        onFailure: ({ reply, code }) =>
+          watched && namesNoOrder(reply, code) ? madeUnnamed(watched, reply) : reply,
         onNoReply: () => null,
         ...(watched
           ? {

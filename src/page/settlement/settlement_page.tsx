@@ -5,6 +5,7 @@ import { ConfigAction } from '../../action/config_action';
 import { LogAction } from '../../action/log_action';
 import {
   FoundOrder,
+  namesOrder,
   OrderAttempts,
   ORDER_UNKNOWN,
   SettlementAction,
@@ -447,7 +448,8 @@ export default function SettlementPage(props: SettlementPageProps) {
   };
 
   const toCashierPage = (data: unknown, totalCents = payableCents(state)) => {
-    if (!isMap(data)) {
+    // No cashier for an order the reply does not name.
+    if (!namesOrder(data)) {
       Toast.show('订单数据异常!');
       return;
     }
