@@ -289,9 +289,9 @@ describe('HomePage: refresh and sign-in', () => {
     await act(() => settle(40));
     expect(requests(centre)).toBe(before);
     KLEventBus.getInstance().send(JPushType.NotifyExamineInformation);
-    await act(() => settle(40));
-    expect(requests(centre)).toBe(before + 1);
-    expect(requests('api/v1/get/home/renovation/home_activities_info')).toBe(2);
+    // The refresh's requests go as the event is handled, which on a busy machine takes more than a moment.
+    await waitFor(() => expect(requests(centre)).toBe(before + 1));
+    await waitFor(() => expect(requests('api/v1/get/home/renovation/home_activities_info')).toBe(2));
   });
 
   it('nobody signed in: the login screen opens and no start-up sheet shows over it', async () => {
