@@ -238,6 +238,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
             grid={virtualGrid}
             renderItem={renderItem}
             itemKey={itemKey}
+            // The rows mount with a page that came in, at the top of the list.
+            freshScroller
           />
         ) : (
           <div role="list" className={styles.rows}>

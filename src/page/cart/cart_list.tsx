@@ -1,3 +1,4 @@
+import { nextTask } from '../../utils/slices';
 import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -44,17 +45,12 @@ const ROW_HEIGHT = 222;
 /** The cart's first rows are built a few a frame: all at once they took a long task of their own. */
 const ROWS_PER_FRAME = 1;
 
-/** Goods lines decoded per task: 1,000 in one took a long task. */
-const LINES_PER_TASK = 250;
-
 const NO_LINES: CartProductModel[] = [];
 
 /** The opening load, a pull and the quiet reload: only the newest reply is shown. */
 const cartLoads = new Latest();
 /** Whose cart the holder last received for a list; another shop's held cart is never shown. */
 let shownFor: string | null = null;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Moves the keyboard focus away, which ends typing in a stepper. */
 function closeKeyboard(): void {
@@ -129,7 +125,7 @@ export function CartListPage({ edit }: CartListPageProps) {
         return;
       }
       // A big cart's lines are decoded a slice a task, and the cart draws in the task after.
-      const read = await CartAction.readCartReplyInSlices(reply, LINES_PER_TASK, nextTask);
+      const read = await CartAction.readCartReplyInSlices(reply);
       await nextTask();
       if (!live.current || !cartLoads.isCurrent(ticket)) return;
       if (reply.code === 401) perfectInformation();
