@@ -33,7 +33,8 @@ import {
   swapTip,
   userIdNumber,
 } from './cart_list_rules';
-import { CartRadio, CartRow, InvalidRow } from './cart_row';
+import { useBoxHeight } from '../../component/use_box_height';
+import { CartRadio, CartRow, InvalidRow, invalidLabel } from './cart_row';
 import { cartSync } from './cart_sync';
 import styles from './cart_list.module.css';
 
@@ -41,6 +42,9 @@ const SHOP_LOGO = assetUrl('images/cart/icon_shop_logo.png');
 const EMPTY_PICTURE = assetUrl('images/cart/image_cart_default.png');
 /** A goods row's expected height (design px) until it has been measured: one without labels. */
 const ROW_HEIGHT = 222;
+/** An invalid line's row (design px), until measured. */
+const INVALID_ROW_HEIGHT = 200;
+const INVALID_ROWS = { itemKey: rowKey, itemLabel: invalidLabel, freshScroller: true } as const;
 
 /** The cart's first rows are built a few a frame: all at once they took a long task of their own. */
 const ROWS_PER_FRAME = 1;
@@ -328,6 +332,9 @@ export function CartListPage({ edit }: CartListPageProps) {
   // The cart shows whole, as one commit drew it, once its first rows are built.
   const [built, setBuilt] = useState(false);
   const onBuilt = useCallback(() => setBuilt(true), []);
+  // The invalid lines start under the goods, wherever their measured rows end.
+  const goodsBox = useRef<HTMLElement>(null);
+  const goodsHeight = useBoxHeight(goodsBox, goods.length > 0);
   const holding = goods.length > 0 && !built;
   const active = holder.totalCount > 0;
   const buttonLook = `${styles.barButton} ${active ? styles.barOn : ''}`;
@@ -363,7 +370,7 @@ export function CartListPage({ edit }: CartListPageProps) {
             completeDelay={500}
           >
             {goods.length > 0 && (
-              <section className={styles.section} aria-label="购物车商品">
+              <section ref={goodsBox} className={styles.section} aria-label="购物车商品">
                 <div className={styles.sectionHeader}>
                   <CartRadio
                     checked={cart.selected ?? false}
@@ -419,11 +426,14 @@ export function CartListPage({ edit }: CartListPageProps) {
             )}
             {invalid.length > 0 && (
               <section className={styles.section} aria-label="失效商品">
-                <div role="list">
-                  {invalid.map((line) => (
-                    <InvalidRow key={rowKey(line)} line={line} onDelete={onDeleteInvalid} />
-                  ))}
-                </div>
+                <VirtualRows
+                  {...INVALID_ROWS}
+                  items={invalid}
+                  scroller={body}
+                  rowHeight={Adapt.px2dp(INVALID_ROW_HEIGHT)}
+                  startsAfter={goodsHeight}
+                  renderItem={(line) => <InvalidRow line={line} onDelete={onDeleteInvalid} />}
+                />
               </section>
             )}
             <div className={styles.gap} />

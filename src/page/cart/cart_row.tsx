@@ -180,6 +180,10 @@ export const CartRow = memo(function CartRow({
 });
 
 /** A line that can no longer be bought: grey, only "删除" behind a swipe. */
+/** How an invalid line is named: its row, by its name line. */
+export const invalidLabel = (line: CartProductModel) => `失效 ${nameLine(line)}`;
+
+/** An invalid line (sold out or off the shelves): only a swipe to delete it. */
 export const InvalidRow = memo(function InvalidRow({
   line,
   onDelete,
@@ -189,7 +193,7 @@ export const InvalidRow = memo(function InvalidRow({
 }) {
   const name = nameLine(line);
   return (
-    <div role="listitem" aria-label={`失效 ${name}`}>
+    <div>
       <SwipeAction
         rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: () => onDelete(line) }]}
       >
