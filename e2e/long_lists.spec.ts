@@ -17,18 +17,33 @@ async function signedInWith(page: Page, standIn: StandIn, lists: LongList[]): Pr
   await signIn(page);
 }
 
-/** Scrolls the list's own scroller to its end, each time once the list has followed, until `last` shows. */
+/**
+ * Scrolls the list's own scroller to its end, each time once the list has followed, until `last` shows
+ * whole: rows measured as they come in move the end on.
+ */
 async function scrollToEnd(list: Locator, last: Locator): Promise<void> {
-  await scrollUntil(
-    () =>
-      list.evaluate((el) => {
-        let box = el.parentElement;
-        while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
-        box?.scrollTo(0, box.scrollHeight);
-      }),
-    last,
-  );
-  await expect(last).toBeInViewport();
+  const toEnd = () =>
+    list.evaluate((el) => {
+      let box = el.parentElement;
+      while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+      box?.scrollTo(0, box.scrollHeight);
+    });
+  await scrollUntil(toEnd, last);
+  await expect
+    .poll(async () => {
+      await toEnd();
+      return last.evaluate(
+        (row) =>
+          new Promise<number>((resolve) => {
+            const observer = new IntersectionObserver(([entry]) => {
+              observer.disconnect();
+              resolve(entry?.intersectionRatio ?? 0);
+            });
+            observer.observe(row);
+          }),
+      );
+    })
+    .toBe(1);
 }
 
 const screenAt = (page: Page, location: string) => page.locator(`[data-location="${location}"]`);
