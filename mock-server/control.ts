@@ -24,6 +24,7 @@ import { changeShop } from './routes/mine';
 import { judgeAttestation } from './routes/authentication';
 import { judgeQualification } from './routes/information';
 import { cartOf, setCart, type CartLineSpec } from './trade/cart';
+import { longListsOf } from './long_lists';
 import { changeAddressTexts, NoSuchRecord, renameCategory, renameShop } from './sample_texts';
 
 /** A control request that cannot be carried out; answered with HTTP 400. */
@@ -249,6 +250,21 @@ export const controls = new Map<string, (body: unknown, state: MockState) => unk
     (body, state) => {
       const at = (body as { samples_at?: unknown } | undefined)?.samples_at;
       resetState(state, typeof at === 'number' && Number.isFinite(at) ? at : undefined);
+      return { code: 0 };
+    },
+  ],
+  [
+    // {path, rows, at?}: the route's first page lists these rows (its further pages none) until reset;
+    // `at` names the keys down to the list when it is neither `data` nor `data.list`.
+    'POST /__control/long-list',
+    (body, state) => {
+      const { path, rows, at } = fields(body);
+      if (typeof path !== 'string' || !path.startsWith('/api/'))
+        throw new ControlError('path of an api route needed');
+      if (!isRecordList(rows)) throw new ControlError('rows: objects');
+      if (at !== undefined && !(Array.isArray(at) && at.length > 0 && at.every((k) => typeof k === 'string')))
+        throw new ControlError('at: keys');
+      longListsOf(state).set(path, { rows, ...(at ? { at: at } : {}) });
       return { code: 0 };
     },
   ],

@@ -12,6 +12,7 @@ import {
   type Route,
   type RouteContext,
 } from './route';
+import { withLongList } from './long_lists';
 import { routes as defaultRoutes } from './routes';
 import { boundedCopy, pushBounded, type Fault, type MockState, type TokenEntry } from './state';
 
@@ -166,7 +167,8 @@ function handleApi(
   try {
     if (!route.open) ctx.session = session(state, token);
     if (request.malformed) throw new BadParams('body is not JSON');
-    envelope = route.handle(method === 'GET' ? Object.fromEntries(query) : fields(request.body), ctx);
+    const params = method === 'GET' ? Object.fromEntries(query) : fields(request.body);
+    envelope = withLongList(state, path, params, route.handle(params, ctx));
   } catch (error) {
     // Refusals are envelopes with HTTP 200: the client reads any other status as no reply at all.
     if (error instanceof BadParams) envelope = { ...BAD_PARAMS };

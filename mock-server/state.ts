@@ -110,6 +110,13 @@ export interface SampleData {
   update: UpdateData;
 }
 
+/** Rows a route's first page answers in place of its own list (`mock-server/long_lists.ts`). */
+export interface LongList {
+  rows: Record<string, unknown>[];
+  /** Where the list sits in the envelope, as keys from the top: `data` or `data.list` when not given. */
+  at?: string[];
+}
+
 export interface PromoteBinding {
   query: Record<string, string>;
   userId: number | undefined;
@@ -131,6 +138,8 @@ export interface MockState {
   /** Statistics-socket connections and disconnections, in order. */
   connections: SocketConnection[];
   faults: Fault[];
+  /** Lists served in place of a route's own (`/__control/long-list`), by path; cleared on reset. */
+  longLists?: Map<string, LongList>;
   /** Promotion bindings the stand-in took: the query as sent and the user of the token. */
   promoteBindings: PromoteBinding[];
   data: SampleData;
@@ -189,6 +198,7 @@ export function resetState(state: MockState, samplesAt?: number): void {
   state.events.length = 0;
   state.connections.length = 0;
   state.faults.length = 0;
+  state.longLists?.clear();
   state.promoteBindings.length = 0;
   state.clockShift = 0;
   state.data = sampleData(samplesAt ?? state.clock());

@@ -12,6 +12,7 @@ const BENCHES: readonly [name: string, command: string, args: readonly string[]]
   ['start-up', 'npx', ['tsx', 'scripts/bench_startup.ts']],
   ['cart', 'npx', ['tsx', 'scripts/bench_cart.ts']],
   ['deal lists', 'npx', ['tsx', 'scripts/bench_deal_lists.ts']],
+  ['long lists', 'npx', ['tsx', 'scripts/bench_lists.ts']],
 ];
 
 function run(command: string, args: readonly string[]): Promise<{ code: number; output: string }> {

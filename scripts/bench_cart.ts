@@ -4,19 +4,10 @@
 // `TASK_BUDGET_MS` fails the run. BENCH_PROFILE=1 prints each step's tasks over 50 ms with what took them
 // (BENCH_MINIFY=0 keeps the functions' names); BENCH_SHOT=<file> keeps the opened cart's screen.
 import type { Page } from '@playwright/test';
-import {
-  devTools,
-  longTasks,
-  openBenchStand,
-  recordLongTasks,
-  throttle,
-  type TraceEvent,
-} from './bench_stand';
+import { openBenchStand, throttle, timedStep } from './bench_stand';
 
 const LINES = Number(process.env.BENCH_CART_LINES ?? 1000);
 const TASK_BUDGET_MS = 100;
-/** Long tasks are reported after they end: what a step caused is in once the page has been quiet this long. */
-const SETTLE_MS = 1600;
 
 function line(i: number) {
   return {
@@ -48,90 +39,6 @@ function line(i: number) {
   };
 }
 
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-  children?: number[];
-}
-
-/** Traces the main thread and samples the scripts until the returned function prints what took each long task. */
-async function startProfile(page: Page): Promise<() => Promise<void>> {
-  const cdp = await devTools(page);
-  const events: TraceEvent[] = [];
-  let complete = () => {};
-  cdp.on('Tracing.dataCollected', (params) => events.push(...(params.value as unknown as TraceEvent[])));
-  cdp.on('Tracing.tracingComplete', () => complete());
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Tracing.start', {
-    categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline',
-    transferMode: 'ReportEvents',
-  });
-  await cdp.send('Profiler.start');
-  return async () => {
-    const { profile } = await cdp.send('Profiler.stop');
-    const ended = new Promise<void>((resolve) => (complete = resolve));
-    await cdp.send('Tracing.end');
-    await ended;
-    const mains = new Set(
-      events
-        .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-        .map((e) => `${e.pid}:${e.tid}`),
-    );
-    const main = events.filter((e) => mains.has(`${e.pid}:${e.tid}`) && e.ph === 'X');
-    const nodes = new Map<number, ProfileNode>(profile.nodes.map((n) => [n.id, n as ProfileNode]));
-    const parent = new Map<number, number>();
-    for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-    const name = (n: ProfileNode) =>
-      `${n.callFrame.functionName || '(anon)'}@${n.callFrame.url.replace(/^.*\//, '')}:${n.callFrame.lineNumber + 1}`;
-    const times: number[] = [];
-    let t = profile.startTime;
-    for (const d of profile.timeDeltas ?? []) times.push((t += d));
-    for (const task of main.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 50000)) {
-      const end = task.ts + (task.dur ?? 0);
-      const parts = new Map<string, number>();
-      for (const e of main)
-        if (e !== task && e.name !== 'RunTask' && e.ts >= task.ts && e.ts < end)
-          parts.set(e.name, (parts.get(e.name) ?? 0) + (e.dur ?? 0));
-      const own = new Map<string, number>();
-      const within = new Map<string, number>();
-      profile.samples?.forEach((id, i) => {
-        const at = times[i] ?? 0;
-        if (at < task.ts || at >= end) return;
-        const step = (times[i + 1] ?? at) - at;
-        const leaf = nodes.get(id);
-        if (leaf) own.set(name(leaf), (own.get(name(leaf)) ?? 0) + step);
-        const seen = new Set<string>();
-        for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
-          const node = nodes.get(n);
-          if (!node || !node.callFrame.url.includes('/assets/')) continue;
-          const key = name(node);
-          if (seen.has(key)) continue;
-          seen.add(key);
-          within.set(key, (within.get(key) ?? 0) + step);
-        }
-      });
-      const top = (m: Map<string, number>, k: number) =>
-        [...m]
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, k)
-          .map(([what, us]) => `${what} ${(us / 1000).toFixed(0)}`)
-          .join(', ');
-      const layouts = main
-        .filter((e) => e.name === 'Layout' && e.ts >= task.ts && e.ts < end && (e.dur ?? 0) > 5000)
-        .map(
-          (e) =>
-            `${((e.dur ?? 0) / 1000).toFixed(0)} ms of ${e.args?.beginData?.dirtyObjects}/${e.args?.beginData?.totalObjects}`,
-        );
-      console.log(
-        `    task ${((task.dur ?? 0) / 1000).toFixed(0)} ms: ${top(parts, 8)}${layouts.length ? `; layouts ${layouts.join(', ')}` : ''}`,
-      );
-      console.log(`      own: ${top(own, 12)}`);
-      console.log(`      within: ${top(within, 120)}`);
-    }
-  };
-}
-
 interface Step {
   label: string;
   /** From the tap to the frame after its result showed. */
@@ -142,19 +49,7 @@ interface Step {
 
 /** Taps `target` in the page and times it until `done()` holds in a frame, with the long tasks until quiet. */
 async function step(page: Page, label: string, tap: () => Promise<void>, done: () => Promise<boolean>) {
-  await recordLongTasks(page);
-  const profiled = process.env.BENCH_PROFILE ? await startProfile(page) : undefined;
-  const started = Date.now();
-  await tap();
-  while (!(await done())) {
-    if (Date.now() - started > 60000) throw new Error(`${label}: not drawn`);
-    await page.waitForTimeout(20);
-  }
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  const ms = Date.now() - started;
-  await page.waitForTimeout(SETTLE_MS);
-  const tasks = await longTasks(page);
-  if (profiled) await profiled();
+  const { ms, tasks } = await timedStep(page, label, tap, done);
   const result: Step = { label, ms, longest: Math.max(0, ...tasks), over50: tasks.length };
   console.log(
     `  ${label.padEnd(26)} drawn in ${String(ms).padStart(5)} ms; tasks over 50 ms ${result.over50}` +

@@ -196,6 +196,8 @@ export function throttleCommands({
 
 export interface BenchStand {
   page: Page;
+  /** The stand-in's own address, for its `/__control/` routes. */
+  mockUrl: string;
   /** Runs the page's routes and the measuring, then stops the browser and the servers. */
   close: () => Promise<void>;
 }
@@ -228,7 +230,7 @@ export async function openBenchStand(
     await until(page, async () => (await stackOf(page)).join() === '/login');
     await signIn(page);
     await until(page, async () => (await stackOf(page)).join() === '/index');
-    return { page, close };
+    return { page, mockUrl: servers.mockUrl, close };
   } catch (error) {
     await close();
     throw error;
@@ -259,6 +261,35 @@ export function recordLongTasks(page: Page): Promise<void> {
 
 export const longTasks = (page: Page): Promise<number[]> =>
   page.evaluate(() => (window as BenchWindow).__longTasks ?? []);
+
+/** Long tasks are reported after they end: what a step caused is in once the page has been quiet this long. */
+const SETTLE_MS = 1600;
+
+/**
+ * Runs `act` and times it until `done()` holds in a frame, with the long tasks until the page is quiet
+ * (and, with BENCH_PROFILE, what took each).
+ */
+export async function timedStep(
+  page: Page,
+  label: string,
+  act: () => Promise<unknown>,
+  done: () => Promise<boolean>,
+): Promise<{ ms: number; tasks: number[] }> {
+  await recordLongTasks(page);
+  const profiled = process.env.BENCH_PROFILE ? await profileLongTasks(page) : undefined;
+  const started = Date.now();
+  await act();
+  while (!(await done())) {
+    if (Date.now() - started > 60000) throw new Error(`${label}: not drawn`);
+    await page.waitForTimeout(20);
+  }
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  const ms = Date.now() - started;
+  await page.waitForTimeout(SETTLE_MS);
+  const tasks = await longTasks(page);
+  if (profiled) await profiled();
+  return { ms, tasks };
+}
 
 /**
  * Scrolls the list holding `list` deep in, then 60 px per frame and in a fling of 1.5 screens per
@@ -329,4 +360,88 @@ async function scrollFrames(page: Page, frames: number, step: 'px' | 'screens') 
     },
     { frames, step },
   );
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+/** Traces the main thread and samples the scripts until the returned function prints what took each long task. */
+export async function profileLongTasks(page: Page): Promise<() => Promise<void>> {
+  const cdp = await devTools(page);
+  const events: TraceEvent[] = [];
+  let complete = () => {};
+  cdp.on('Tracing.dataCollected', (params) => events.push(...(params.value as unknown as TraceEvent[])));
+  cdp.on('Tracing.tracingComplete', () => complete());
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile } = await cdp.send('Profiler.stop');
+    const ended = new Promise<void>((resolve) => (complete = resolve));
+    await cdp.send('Tracing.end');
+    await ended;
+    const mains = new Set(
+      events
+        .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+        .map((e) => `${e.pid}:${e.tid}`),
+    );
+    const main = events.filter((e) => mains.has(`${e.pid}:${e.tid}`) && e.ph === 'X');
+    const nodes = new Map<number, ProfileNode>(profile.nodes.map((n) => [n.id, n as ProfileNode]));
+    const parent = new Map<number, number>();
+    for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+    const name = (n: ProfileNode) =>
+      `${n.callFrame.functionName || '(anon)'}@${n.callFrame.url.replace(/^.*\//, '')}:${n.callFrame.lineNumber + 1}`;
+    const times: number[] = [];
+    let t = profile.startTime;
+    for (const d of profile.timeDeltas ?? []) times.push((t += d));
+    for (const task of main.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 50000)) {
+      const end = task.ts + (task.dur ?? 0);
+      const parts = new Map<string, number>();
+      for (const e of main)
+        if (e !== task && e.name !== 'RunTask' && e.ts >= task.ts && e.ts < end)
+          parts.set(e.name, (parts.get(e.name) ?? 0) + (e.dur ?? 0));
+      const own = new Map<string, number>();
+      const within = new Map<string, number>();
+      profile.samples?.forEach((id, i) => {
+        const at = times[i] ?? 0;
+        if (at < task.ts || at >= end) return;
+        const step = (times[i + 1] ?? at) - at;
+        const leaf = nodes.get(id);
+        if (leaf) own.set(name(leaf), (own.get(name(leaf)) ?? 0) + step);
+        const seen = new Set<string>();
+        for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
+          const node = nodes.get(n);
+          if (!node || !node.callFrame.url.includes('/assets/')) continue;
+          const key = name(node);
+          if (seen.has(key)) continue;
+          seen.add(key);
+          within.set(key, (within.get(key) ?? 0) + step);
+        }
+      });
+      const top = (m: Map<string, number>, k: number) =>
+        [...m]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, k)
+          .map(([what, us]) => `${what} ${(us / 1000).toFixed(0)}`)
+          .join(', ');
+      const layouts = main
+        .filter((e) => e.name === 'Layout' && e.ts >= task.ts && e.ts < end && (e.dur ?? 0) > 5000)
+        .map(
+          (e) =>
+            `${((e.dur ?? 0) / 1000).toFixed(0)} ms of ${e.args?.beginData?.dirtyObjects}/${e.args?.beginData?.totalObjects}`,
+        );
+      console.log(
+        `    task ${((task.dur ?? 0) / 1000).toFixed(0)} ms: ${top(parts, 8)}${layouts.length ? `; layouts ${layouts.join(', ')}` : ''}`,
+      );
+      console.log(`      own: ${top(own, 12)}`);
+      console.log(`      within: ${top(within, 120)}`);
+    }
+  };
 }

@@ -1,5 +1,5 @@
 import { LocalAddressList } from '../local/local_address';
-import { AddressListModel, AddressModel } from '../model/address_model';
+import { ADDRESS_ROWS, AddressModel } from '../model/address_model';
 import { isJsonMap } from '../model/json_reader';
 import { AddressPageProvider } from '../provider/address_page_provider';
 import type { BuildContext } from '../provider/build_context';
@@ -7,6 +7,8 @@ import { SettlementProvider } from '../provider/settlement_provider';
 import { errorText } from '../utils/json';
 import { withoutAt } from '../utils/lists';
 import { print } from '../utils/print';
+import { mapInSlices, nextTask, ROWS_PER_TASK } from '../utils/slices';
+import { readInSlices } from '../model/sliced_read';
 import { runAction, runQuery, runSubmit } from './action_frame';
 import { Latest } from './latest';
 
@@ -33,7 +35,7 @@ function cachedAddress(text: string): AddressModel | undefined {
 
 async function readCache(userId: string): Promise<AddressModel[]> {
   const texts = await LocalAddressList.getAddressList(userId);
-  return texts.map(cachedAddress).filter((a): a is AddressModel => a !== undefined);
+  return (await mapInSlices(texts, cachedAddress)).filter((a): a is AddressModel => a !== undefined);
 }
 
 export class AddressAction {
@@ -52,8 +54,9 @@ export class AddressAction {
       missingReply: 'log',
       neutral: undefined,
       stale: { when: serverLists.staleWhen(ticket), result: undefined },
-      onSuccess: ({ reply }) => {
-        const list = AddressListModel.fromJson(reply).list;
+      onSuccess: async ({ reply }) => {
+        const { list } = await readInSlices(reply, ADDRESS_ROWS);
+        if (!serverLists.isCurrent(ticket)) return;
         show(list);
         void AddressAction.setLocalAddressList(list, userId);
       },
@@ -71,8 +74,8 @@ export class AddressAction {
       toast: 'none',
       missingReply: 'log',
       neutral: [],
-      onSuccess: ({ reply }) => {
-        const list = AddressListModel.fromJson(reply).list;
+      onSuccess: async ({ reply }) => {
+        const { list } = await readInSlices(reply, ADDRESS_ROWS);
         void AddressAction.setLocalAddressList(list, userId);
         return list;
       },
@@ -137,7 +140,9 @@ export class AddressAction {
   /** Writes the device's copy without waiting for the store; a failed write is only printed. */
   static async setLocalAddressList(list: readonly AddressModel[], userId: string): Promise<void> {
     try {
-      const texts = list.map((address) => JSON.stringify(address.toJson()));
+      // A long book is written after the screen has drawn it, its entries a slice a task.
+      const texts = await mapInSlices(list, (address) => JSON.stringify(address.toJson()));
+      if (texts.length > ROWS_PER_TASK) await nextTask();
       LocalAddressList.setAddressList(texts, userId).catch((error: unknown) =>
         print('setLocalAddressList:', errorText(error)),
       );

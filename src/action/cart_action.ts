@@ -3,12 +3,13 @@ import { CartListModel, CartProductModel, cartSelection } from '../model/cart_mo
 import { CartSelectedModel, type CartRequestModel } from '../model/cart_request_model';
 import { JsonReader } from '../model/json_reader';
 import { ProductModel } from '../model/product';
+import { readInSlices, type SlicedReading } from '../model/sliced_read';
 import { LackListModel, type SettlementProductModel } from '../model/settlement_model';
 import { BUSY_TEXT } from '../network/http_service';
 import { navigatorKey, type BuildContext } from '../provider/build_context';
 import { CartClassifyProvider } from '../provider/cart_classify_provider';
 import { CartProvider } from '../provider/cart_provider';
-import { errorText, isJsonMap, type JsonMap } from '../utils/json';
+import { errorText, type JsonMap } from '../utils/json';
 import { withoutAt } from '../utils/lists';
 import { print } from '../utils/print';
 import { paramText, textForm } from '../utils/redact';
@@ -30,6 +31,13 @@ export interface CartReply {
 
 /** The buy-again callback: the goods that could not go back into the cart, and the reply's code. */
 export type LackGoodsCallback = (goods: SettlementProductModel[], options: { code: number }) => void;
+
+const CART_LINES: SlicedReading<CartReply, CartProductModel> = {
+  at: ['data', 'goods_list'],
+  whole: (reply) => CartAction.readCartReply(reply),
+  row: (line) => CartProductModel.fromJson(line),
+  rows: (read) => read.model?.goodsList,
+};
 
 const upload = (line: string) => void LogAction.uploadLogInfo(line);
 
@@ -63,29 +71,9 @@ export class CartAction {
     return { code, model: emptyOk ? new CartListModel() : CartListModel.fromJson(reply) };
   }
 
-  /**
-   * As `readCartReply`, with the goods lines decoded `slice` at a time, each slice after `between()`
-   * (a task of its own). Lines that are all records read the same so; any other list is read whole.
-   */
-  static async readCartReplyInSlices(
-    reply: JsonMap,
-    slice: number,
-    between: () => Promise<void>,
-  ): Promise<CartReply> {
-    const data = reply.data;
-    const lines = isJsonMap(data) ? data.goods_list : undefined;
-    if (!isJsonMap(data) || !Array.isArray(lines) || !lines.every(isJsonMap)) {
-      await between();
-      return CartAction.readCartReply(reply);
-    }
-    const read = CartAction.readCartReply({ ...reply, data: { ...data, goods_list: [] } });
-    const goods = read.model?.goodsList;
-    if (!goods) return read;
-    for (let i = 0; i < lines.length; i += slice) {
-      await between();
-      for (const line of lines.slice(i, i + slice)) goods.push(CartProductModel.fromJson(line));
-    }
-    return read;
+  /** As `readCartReply`, with a long cart's goods lines decoded a slice a task (`readInSlices`). */
+  static readCartReplyInSlices(reply: JsonMap): Promise<CartReply> {
+    return readInSlices(reply, CART_LINES);
   }
 
   /** Reads the cart list reply (never a missing one) into the holder; `show` toasts a failure. */

@@ -1,5 +1,6 @@
 import type { CouponModel } from '../model/coupon_model';
-import { CouponListModel } from '../model/coupon_model';
+import { COUPON_ROWS, CouponListModel } from '../model/coupon_model';
+import { readInSlices } from '../model/sliced_read';
 import type { BuildContext } from '../provider/build_context';
 import { CouponCenterProvider } from '../provider/coupon_center_provider';
 import type { PagedList } from '../provider/paged_list';
@@ -68,9 +69,9 @@ async function couponPage(
       missingReply: 'nothing',
       log: false,
     },
-    items: ({ reply }) => {
+    items: async ({ reply }) => {
       pageBefore = list.page;
-      return CouponListModel.fromJson(reply).list;
+      return (await readInSlices(reply, COUPON_ROWS)).list;
     },
     apply: ({ loadMore: more, items }) => {
       if (more && (items?.length ?? 0) === 0) list.setPage(pageBefore);

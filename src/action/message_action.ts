@@ -1,5 +1,6 @@
 import { JsonReader } from '../model/json_reader';
-import { MessageListModel } from '../model/message_model';
+import { MESSAGE_ROWS } from '../model/message_model';
+import { readInSlices } from '../model/sliced_read';
 import type { BuildContext } from '../provider/build_context';
 import { MessageDetailProvider } from '../provider/message_detail_provider';
 import { MessageProvider } from '../provider/message_provider';
@@ -56,8 +57,9 @@ export class MessageAction {
       log: { failure: false },
       stale: { when: categories.staleWhen(ticket), result: undefined },
       neutral: undefined,
-      onSuccess: ({ reply }) => {
-        context.read(MessageProvider).setMessageList(MessageListModel.fromJson(reply).list);
+      onSuccess: async ({ reply }) => {
+        const { list } = await readInSlices(reply, MESSAGE_ROWS);
+        if (categories.isCurrent(ticket)) context.read(MessageProvider).setMessageList(list);
       },
       onFailure: () => {
         context.read(MessageProvider).setMessageList([]);
@@ -96,7 +98,7 @@ export class MessageAction {
         needsData: true,
         log: { failure: false },
       },
-      items: ({ reply }) => MessageListModel.fromJson(reply).list,
+      items: async ({ reply }) => (await readInSlices(reply, MESSAGE_ROWS)).list,
     });
   }
 

@@ -47,8 +47,12 @@ export interface PagingAction<T> {
   list: PagedList<T>;
   loadMore: boolean;
   request: PagingRequest;
-  /** The page's records; unset where the reply carries no list. A decoding error ends in the neutral result. */
-  items: (reply: FrameReply) => T[] | undefined;
+  /**
+   * The page's records; unset where the reply carries no list. A decoding error ends in the neutral
+   * result. A long page is read a slice a task (`readInSlices`); a reply read meanwhile that no longer
+   * applies changes nothing.
+   */
+  items: (reply: FrameReply) => T[] | undefined | Promise<T[] | undefined>;
   /** Further steps of the holder after the list took a page (total count, product kind, caches). */
   apply?: (page: AppliedPage<T>) => void;
   /** Further steps of the holder after a current request got a failure code. */
@@ -97,9 +101,10 @@ export async function runPagingAction<T>(action: PagingAction<T>): Promise<Pagin
       log: request.log,
       stale: { when: () => !list.accepts(ticket), result: stalePage() },
       neutral: Paging.neutral(),
-      onSuccess: (reply) => {
+      onSuccess: async (reply) => {
         if (!list.accepts(ticket)) return stalePage();
-        const items = action.items(reply);
+        const items = await action.items(reply);
+        if (!list.accepts(ticket)) return stalePage();
         list.receive(loadMore, page, items);
         action.apply?.({ loadMore, page, items, reply });
         holder.notifyListeners();

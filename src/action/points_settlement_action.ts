@@ -1,4 +1,5 @@
-import { AddressListModel, AddressModel } from '../model/address_model';
+import { ADDRESS_ROWS, AddressModel, type AddressListModel } from '../model/address_model';
+import { readInSlices } from '../model/sliced_read';
 import { PointsPayStatusModel, PointsProductSettlementModel } from '../model/points_settlement_model';
 import type { BuildContext } from '../provider/build_context';
 import type { JsonValue } from '../utils/json';
@@ -22,8 +23,8 @@ export class PointsSettlementAction {
       log: false,
       noReplyToast: false,
       neutral: null,
-      onSuccess: ({ reply }) => AddressListModel.fromJson(reply),
-      onFailure: ({ reply }) => AddressListModel.fromJson(reply),
+      onSuccess: ({ reply }) => readInSlices(reply, ADDRESS_ROWS),
+      onFailure: ({ reply }) => readInSlices(reply, ADDRESS_ROWS),
     });
   }
 

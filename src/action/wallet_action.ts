@@ -1,5 +1,6 @@
 import { Toast } from '../component/toast';
-import { CashOutModel, WalletListModel } from '../model/wallet_list_model';
+import { BALANCE_ROWS, CashOutModel, type WalletListModel } from '../model/wallet_list_model';
+import { readInSlices } from '../model/sliced_read';
 import { BUSY_TEXT } from '../network/http_service';
 import type { BuildContext } from '../provider/build_context';
 import { WalletProvider } from '../provider/wallet_provider';
@@ -89,9 +90,9 @@ export class WalletAction {
       log: false,
       neutral: undefined,
       stale: { when: latest.staleWhen(ticket), result: undefined },
-      onSuccess: ({ reply }) => {
-        const model = WalletListModel.fromJson(reply);
-        if (model.list === undefined) return undefined;
+      onSuccess: async ({ reply }) => {
+        const model = await readInSlices(reply, BALANCE_ROWS);
+        if (model.list === undefined || !latest.isCurrent(ticket)) return undefined;
         const wallet = context?.read(WalletProvider);
         wallet?.setPage(0, dataType);
         wallet?.setWalletListModel(model, dataType);

@@ -21,6 +21,7 @@ import {
   type RefObject,
   type UIEvent,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { ChangeNotifier } from '../provider/change_notifier';
 import type { PagedList, PagingResult } from '../provider/paged_list';
 import { Adapt } from '../style/adapt';
@@ -238,6 +239,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
             grid={virtualGrid}
             renderItem={renderItem}
             itemKey={itemKey}
+            // Measured rows mount with a page that came in, at the top of the list; the goods lists' rows
+            // and tiles, placed by their records, keep their scroller from the first commit.
+            freshScroller={fixedRowHeight === undefined && virtualGrid === undefined}
           />
         ) : (
           <div role="list" className={styles.rows}>
@@ -534,7 +538,9 @@ export function VirtualRows<T>({
     return height === undefined ? undefined : Adapt.px2dp(height);
   };
   const [found, setFound] = useState(!freshScroller);
-  useEffect(() => (found ? undefined : afterNextPaint(() => setFound(true))), [found]);
+  // Found in a commit of its own, before anything else the painted frame's callbacks draw: reading the
+  // scroller's offset and size then finds the page laid out, not changed by the rows built meanwhile.
+  useEffect(() => (found ? undefined : afterNextPaint(() => flushSync(() => setFound(true)))), [found]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => (found ? scroller.current : null),

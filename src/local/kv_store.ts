@@ -1,4 +1,5 @@
 import { isNativePlatform } from '../utils/platform';
+import { nextTask, ROWS_PER_TASK } from '../utils/slices';
 
 /** The persistent map from text keys to texts under the local stores. */
 export interface KeyValueBackend {
@@ -103,7 +104,10 @@ export const KvStore = {
   },
 
   async setStringList(key: string, list: readonly string[]): Promise<boolean> {
-    await backend.set(key, JSON.stringify(list));
+    const text = JSON.stringify(list);
+    // A long list's text is made in one task and stored in the next: together they were a long task.
+    if (list.length > ROWS_PER_TASK) await nextTask();
+    await backend.set(key, text);
     return true;
   },
 

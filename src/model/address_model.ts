@@ -1,3 +1,4 @@
+import type { SlicedReading } from './sliced_read';
 import { decodeRecord, decodeUnguarded, jsonMap, out, unset, type JsonMap } from './json_reader';
 import { AS_JSON, AS_URI, type KeyWriter } from './key_rules';
 
@@ -84,6 +85,14 @@ export class AddressModel {
     });
   }
 }
+
+/** The address book's reply, its addresses read a slice a task (`readInSlices`). */
+export const ADDRESS_ROWS: SlicedReading<AddressListModel, AddressModel> = {
+  at: ['data'],
+  whole: (reply) => AddressListModel.fromJson(reply),
+  row: (json) => AddressModel.fromJson(json),
+  rows: (record) => record.list,
+};
 
 export class AddressListModel {
   list: AddressModel[] = [];

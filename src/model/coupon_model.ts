@@ -1,3 +1,4 @@
+import type { SlicedReading } from './sliced_read';
 import { TimeFormatUtil } from '../utils/time_format_util';
 import {
   decodeRecord,
@@ -108,6 +109,14 @@ export class CouponModel {
     });
   }
 }
+
+/** A coupon list's reply, its coupons read a slice a task (`readInSlices`). */
+export const COUPON_ROWS: SlicedReading<CouponListModel, CouponModel> = {
+  at: ['data'],
+  whole: (reply) => CouponListModel.fromJson(reply),
+  row: (json) => CouponModel.fromJson(json),
+  rows: (record) => record.list,
+};
 
 export class CouponListModel {
   list: CouponModel[] | undefined;

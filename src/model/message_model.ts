@@ -1,3 +1,4 @@
+import type { SlicedReading } from './sliced_read';
 import { TimeUtil } from '../utils/time_util';
 import { decodeRecord } from './json_reader';
 
@@ -48,6 +49,14 @@ export class MessageModel {
     return monthDay;
   }
 }
+
+/** The message centre's or a category's reply, its rows read a slice a task (`readInSlices`). */
+export const MESSAGE_ROWS: SlicedReading<MessageListModel, MessageModel> = {
+  at: ['data'],
+  whole: (reply) => MessageListModel.fromJson(reply),
+  row: (json) => MessageModel.fromJson(json),
+  rows: (record) => record.list,
+};
 
 export class MessageListModel {
   list: MessageModel[] = [];

@@ -1,3 +1,4 @@
+import type { SlicedReading } from './sliced_read';
 import { ConvertUtil } from '../utils/convert_util';
 import { TimeFormatUtil } from '../utils/time_format_util';
 import { JsonReader, decodeRecord, jsonMap, out, unset, type JsonMap } from './json_reader';
@@ -49,6 +50,14 @@ export class AccountModel {
     });
   }
 }
+
+/** The wallet's reply, its records read a slice a task (`readInSlices`). */
+export const BALANCE_ROWS: SlicedReading<WalletListModel, AccountModel> = {
+  at: ['data', 'list'],
+  whole: (reply) => WalletListModel.fromJson(reply),
+  row: (json) => AccountModel.fromJson(json),
+  rows: (record) => record.list,
+};
 
 /** The wallet summary with one page of records. */
 export class WalletListModel {

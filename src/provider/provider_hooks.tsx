@@ -17,6 +17,11 @@ export function useBuildContext(): BuildContext {
 /** Subscribes the screen to a holder: it renders again after each notification. */
 export function useProvider<T extends ChangeNotifier>(type: ProviderType<T>): T {
   const holder = useBuildContext().read(type);
+  useHolderValue(holder, (h) => h.version);
+  return holder;
+}
+
+function useHolderValue<T extends ChangeNotifier, V>(holder: T, select: (holder: T) => V): V {
   const subscribe = useCallback(
     (onChange: () => void) => {
       holder.addListener(onChange);
@@ -24,12 +29,22 @@ export function useProvider<T extends ChangeNotifier>(type: ProviderType<T>): T 
     },
     [holder],
   );
-  useSyncExternalStore(
+  return useSyncExternalStore(
     subscribe,
-    () => holder.version,
-    () => holder.version,
+    () => select(holder),
+    () => select(holder),
   );
-  return holder;
+}
+
+/**
+ * One value of a holder: the screen renders again only when a notification changes it (by `Object.is`),
+ * never for the holder's other fields (the home's unread count, not the message list).
+ */
+export function useProviderValue<T extends ChangeNotifier, V>(
+  type: ProviderType<T>,
+  select: (holder: T) => V,
+): V {
+  return useHolderValue(useBuildContext().read(type), select);
 }
 
 export function Consumer<T extends ChangeNotifier>({

@@ -2,17 +2,17 @@ import { SwipeAction } from 'antd-mobile';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { AddressAction } from '../../action/address_action';
 import { AlertViewIOS } from '../../component/alert_view_ios';
-import { VirtualRows } from '../../component/paged_list_view';
 import { NavigatorBar } from '../../component/navigator_bar';
+import { usePainted } from '../../component/use_painted';
 import { swipeDeleteLabel } from '../../component/swipe_delete_label';
 import { AddressModel } from '../../model/address_model';
 import { usePage } from '../../navigator/page_context';
+import { AddressRows } from './address_rows';
 import { AddressPageProvider } from '../../provider/address_page_provider';
 import { useBuildContext, useProvider } from '../../provider/provider_hooks';
 import { Application } from '../../router/application';
 import { modelValue, routeLocation } from '../../router/route_values';
 import { Routes } from '../../router/routes';
-import { Adapt } from '../../style/adapt';
 import { print } from '../../utils/print';
 import { ADDRESS_ADD, ADDRESS_MODIFY } from './address_rules';
 import parts from '../../component/screen_parts.module.css';
@@ -24,9 +24,6 @@ export interface AddressPageProps {
   /** 0 keeps the book; anything else, or nothing, chooses an address for the opener. */
   pageType?: number;
 }
-
-/** A row with the gap above it (design px), until measured. */
-const ROW_HEIGHT = 180;
 
 interface RowProps {
   address: AddressModel;
@@ -88,7 +85,32 @@ const AddressRow = memo(function AddressRow({ address, choosing, selected, onCho
   );
 });
 
-const addressKey = (address: AddressModel, index: number) => address.addressId ?? `row-${index}`;
+/** A row in its slot: in the book, with its swipe to delete (memoised: each one's springs cost a render). */
+const AddressItem = memo(function AddressItem({
+  onDelete,
+  ...row
+}: RowProps & { onDelete: (address: AddressModel) => void }) {
+  return (
+    <div className={styles.item}>
+      {row.choosing ? (
+        <AddressRow {...row} />
+      ) : (
+        <SwipeAction
+          rightActions={[
+            {
+              key: 'delete',
+              text: swipeDeleteLabel,
+              color: 'danger',
+              onClick: () => onDelete(row.address),
+            },
+          ]}
+        >
+          <AddressRow {...row} />
+        </SwipeAction>
+      )}
+    </div>
+  );
+});
 
 /** The shop's delivery addresses: kept here, or one chosen for the opener. */
 export default function AddressPage({ userId, selectedId, pageType }: AddressPageProps) {
@@ -135,18 +157,27 @@ export default function AddressPage({ userId, selectedId, pageType }: AddressPag
 
   const chooseEvent = useCallback((address: AddressModel) => page.close(address), [page]);
 
-  const deleteAddressEvent = async (address: AddressModel) => {
-    // One delete at a time: a second "确定" while the first is out sends nothing.
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
-      if (address.addressId === selected) setSelected(0);
-      const done = await AddressAction.deleteAddress(context, user, String(address.addressId ?? 0));
-      if (done) void AddressAction.deleteAddressListWithModel(context, user, holder.addressList, address);
-    } finally {
-      deleting.current = false;
-    }
-  };
+  const deleteAddressEvent = useCallback(
+    async (address: AddressModel) => {
+      // One delete at a time: a second "确定" while the first is out sends nothing.
+      if (deleting.current) return;
+      deleting.current = true;
+      try {
+        setSelected((was) => (address.addressId === was ? 0 : was));
+        const done = await AddressAction.deleteAddress(context, user, String(address.addressId ?? 0));
+        if (done) void AddressAction.deleteAddressListWithModel(context, user, holder.addressList, address);
+      } finally {
+        deleting.current = false;
+      }
+    },
+    [context, user, holder],
+  );
+
+  const askDelete = useCallback(
+    (address: AddressModel) =>
+      void AlertViewIOS.showAlertView('确定要删除吗？', () => void deleteAddressEvent(address)),
+    [deleteAddressEvent],
+  );
 
   const back = () => {
     if (!choosing) {
@@ -162,55 +193,29 @@ export default function AddressPage({ userId, selectedId, pageType }: AddressPag
   };
 
   const list = holder.addressList ?? [];
+  // The rows come a frame after the screen's own: drawn with it (the device's copy comes in the same
+  // task), the two were one long task.
+  const painted = usePainted();
   return (
     <div className={parts.greyPage}>
       <NavigatorBar hasLeading leadingEvent={back} title="收货地址" />
       <main ref={body} className={styles.body}>
-        {list.length > 0 && (
-          <div className={styles.list}>
-            <VirtualRows
-              items={list}
-              scroller={body}
-              rowHeight={Adapt.px2dp(ROW_HEIGHT)}
-              label="收货地址"
-              itemKey={addressKey}
-              renderItem={(address) => {
-                const row = (
-                  <AddressRow
-                    address={address}
-                    choosing={choosing}
-                    selected={address.addressId === selected}
-                    onChoose={chooseEvent}
-                    onEdit={editAddress}
-                  />
-                );
-                return (
-                  <div className={styles.item}>
-                    {choosing ? (
-                      row
-                    ) : (
-                      <SwipeAction
-                        rightActions={[
-                          {
-                            key: 'delete',
-                            text: swipeDeleteLabel,
-                            color: 'danger',
-                            onClick: () =>
-                              void AlertViewIOS.showAlertView(
-                                '确定要删除吗？',
-                                () => void deleteAddressEvent(address),
-                              ),
-                          },
-                        ]}
-                      >
-                        {row}
-                      </SwipeAction>
-                    )}
-                  </div>
-                );
-              }}
-            />
-          </div>
+        {painted && (
+          <AddressRows
+            list={list}
+            className={styles.list}
+            scroller={body}
+            renderItem={(address) => (
+              <AddressItem
+                address={address}
+                choosing={choosing}
+                selected={address.addressId === selected}
+                onChoose={chooseEvent}
+                onEdit={editAddress}
+                onDelete={askDelete}
+              />
+            )}
+          />
         )}
       </main>
       <div className={`${parts.bottomBar} ${styles.bottom}`}>

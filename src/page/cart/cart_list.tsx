@@ -1,3 +1,4 @@
+import { nextTask } from '../../utils/slices';
 import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -32,7 +33,8 @@ import {
   swapTip,
   userIdNumber,
 } from './cart_list_rules';
-import { CartRadio, CartRow, InvalidRow } from './cart_row';
+import { useBoxHeight } from '../../component/use_box_height';
+import { CartRadio, CartRow, InvalidRow, invalidLabel } from './cart_row';
 import { cartSync } from './cart_sync';
 import styles from './cart_list.module.css';
 
@@ -40,12 +42,12 @@ const SHOP_LOGO = assetUrl('images/cart/icon_shop_logo.png');
 const EMPTY_PICTURE = assetUrl('images/cart/image_cart_default.png');
 /** A goods row's expected height (design px) until it has been measured: one without labels. */
 const ROW_HEIGHT = 222;
+/** An invalid line's row (design px), until measured. */
+const INVALID_ROW_HEIGHT = 200;
+const INVALID_ROWS = { itemKey: rowKey, itemLabel: invalidLabel, freshScroller: true } as const;
 
 /** The cart's first rows are built a few a frame: all at once they took a long task of their own. */
 const ROWS_PER_FRAME = 1;
-
-/** Goods lines decoded per task: 1,000 in one took a long task. */
-const LINES_PER_TASK = 250;
 
 const NO_LINES: CartProductModel[] = [];
 
@@ -53,8 +55,6 @@ const NO_LINES: CartProductModel[] = [];
 const cartLoads = new Latest();
 /** Whose cart the holder last received for a list; another shop's held cart is never shown. */
 let shownFor: string | null = null;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Moves the keyboard focus away, which ends typing in a stepper. */
 function closeKeyboard(): void {
@@ -129,7 +129,7 @@ export function CartListPage({ edit }: CartListPageProps) {
         return;
       }
       // A big cart's lines are decoded a slice a task, and the cart draws in the task after.
-      const read = await CartAction.readCartReplyInSlices(reply, LINES_PER_TASK, nextTask);
+      const read = await CartAction.readCartReplyInSlices(reply);
       await nextTask();
       if (!live.current || !cartLoads.isCurrent(ticket)) return;
       if (reply.code === 401) perfectInformation();
@@ -332,6 +332,9 @@ export function CartListPage({ edit }: CartListPageProps) {
   // The cart shows whole, as one commit drew it, once its first rows are built.
   const [built, setBuilt] = useState(false);
   const onBuilt = useCallback(() => setBuilt(true), []);
+  // The invalid lines start under the goods, wherever their measured rows end.
+  const goodsBox = useRef<HTMLElement>(null);
+  const goodsHeight = useBoxHeight(goodsBox, goods.length > 0);
   const holding = goods.length > 0 && !built;
   const active = holder.totalCount > 0;
   const buttonLook = `${styles.barButton} ${active ? styles.barOn : ''}`;
@@ -367,7 +370,7 @@ export function CartListPage({ edit }: CartListPageProps) {
             completeDelay={500}
           >
             {goods.length > 0 && (
-              <section className={styles.section} aria-label="购物车商品">
+              <section ref={goodsBox} className={styles.section} aria-label="购物车商品">
                 <div className={styles.sectionHeader}>
                   <CartRadio
                     checked={cart.selected ?? false}
@@ -423,11 +426,14 @@ export function CartListPage({ edit }: CartListPageProps) {
             )}
             {invalid.length > 0 && (
               <section className={styles.section} aria-label="失效商品">
-                <div role="list">
-                  {invalid.map((line) => (
-                    <InvalidRow key={rowKey(line)} line={line} onDelete={onDeleteInvalid} />
-                  ))}
-                </div>
+                <VirtualRows
+                  {...INVALID_ROWS}
+                  items={invalid}
+                  scroller={body}
+                  rowHeight={Adapt.px2dp(INVALID_ROW_HEIGHT)}
+                  startsAfter={goodsHeight}
+                  renderItem={(line) => <InvalidRow line={line} onDelete={onDeleteInvalid} />}
+                />
               </section>
             )}
             <div className={styles.gap} />

@@ -1,5 +1,5 @@
 import { Image, SwipeAction } from 'antd-mobile';
-import { memo, useRef, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { assetUrl } from '../../component/lottie_view';
 import type { CartProductModel } from '../../model/cart_model';
 import { CartItemSecKillCountdown } from './cart_item_seckill_countdown';
@@ -96,7 +96,69 @@ export interface CartRowProps {
   onRemove: (line: CartProductModel, follow: boolean) => void;
 }
 
-/** A goods row of the cart: swipe for "移入关注" and "删除", tap for the detail. */
+/** The row's picture, drawn again only for another record or stock text (not for a tick). */
+const RowThumb = memo(function RowThumb({ line, stock }: { line: CartProductModel; stock: string | null }) {
+  return <Thumb line={line}>{stock && <span className={styles.stock}>{stock}</span>}</Thumb>;
+});
+
+/** The row's texts, price and stepper, drawn again only for another record or quantity (not for a tick). */
+const RowTexts = memo(function RowTexts({
+  line,
+  name,
+  count,
+  onCount,
+}: {
+  line: CartProductModel;
+  name: string;
+  count: number;
+  onCount: (line: CartProductModel, count: number) => void;
+}) {
+  const drop = priceDropText(line);
+  const { price, origin } = rowPrice(line);
+  return (
+    <div className={styles.texts}>
+      <div className={styles.name}>
+        {line.specialGoodsTypes === 8 && <span className={styles.special}>特价</span>}
+        {name}
+      </div>
+      <div className={styles.grey}>{line.manufacturer}</div>
+      <div className={styles.grey}>效期至：{line.brief}</div>
+      {hasNoDiscount(line) && (
+        <div className={styles.noDiscount}>
+          <img src={WARNING} alt="" />
+          {CART_TEXTS.noDiscount}
+        </div>
+      )}
+      {drop && <div className={styles.drop}>{drop}</div>}
+      {rowLabels(line).length > 0 && (
+        <div className={styles.labels}>
+          {rowLabels(line).map((label) => (
+            <span key={label} className={styles.label}>
+              {label}
+            </span>
+          ))}
+        </div>
+      )}
+      <div className={styles.priceRow}>
+        <span className={styles.price}>￥{price}</span>
+        {origin !== null && <s className={styles.origin}>￥{origin}</s>}
+        <span className={styles.stepper} onClick={stop} data-stepper="">
+          <CartOperation
+            toastAtBottom={false}
+            {...rowStepper(line)}
+            count={count}
+            onChanged={(n) => onCount(line, n)}
+          />
+        </span>
+      </div>
+    </div>
+  );
+});
+
+/**
+ * A goods row of the cart: swipe for "移入关注" and "删除", tap for the detail. A tick draws the row's
+ * frame and its tick again; its picture and texts stay ("全选" redraws every row in view).
+ */
 export const CartRow = memo(function CartRow({
   line,
   selected,
@@ -107,18 +169,17 @@ export const CartRow = memo(function CartRow({
   onRemove,
 }: CartRowProps) {
   const name = nameLine(line);
-  const stock = stockLabel(line);
-  const drop = priceDropText(line);
-  const { price, origin } = rowPrice(line);
   const down = useRef({ x: 0, y: 0 });
+  const actions = useMemo(
+    () => [
+      { key: 'follow', text: '移入关注', color: 'warning' as const, onClick: () => onRemove(line, true) },
+      { key: 'delete', text: '删除', color: 'danger' as const, onClick: () => onRemove(line, false) },
+    ],
+    [line, onRemove],
+  );
   // The list's row element is the list item, named by `nameLine`.
   return (
-    <SwipeAction
-      rightActions={[
-        { key: 'follow', text: '移入关注', color: 'warning', onClick: () => onRemove(line, true) },
-        { key: 'delete', text: '删除', color: 'danger', onClick: () => onRemove(line, false) },
-      ]}
-    >
+    <SwipeAction rightActions={actions}>
       <div
         className={styles.row}
         onPointerDown={(e) => (down.current = { x: e.clientX, y: e.clientY })}
@@ -136,43 +197,8 @@ export const CartRow = memo(function CartRow({
         )}
         <div className={styles.rowMain}>
           <CartRadio checked={selected} label={`选择${name}`} onTap={() => onSelect(line)} />
-          <Thumb line={line}>{stock && <span className={styles.stock}>{stock}</span>}</Thumb>
-          <div className={styles.texts}>
-            <div className={styles.name}>
-              {line.specialGoodsTypes === 8 && <span className={styles.special}>特价</span>}
-              {name}
-            </div>
-            <div className={styles.grey}>{line.manufacturer}</div>
-            <div className={styles.grey}>效期至：{line.brief}</div>
-            {hasNoDiscount(line) && (
-              <div className={styles.noDiscount}>
-                <img src={WARNING} alt="" />
-                {CART_TEXTS.noDiscount}
-              </div>
-            )}
-            {drop && <div className={styles.drop}>{drop}</div>}
-            {rowLabels(line).length > 0 && (
-              <div className={styles.labels}>
-                {rowLabels(line).map((label) => (
-                  <span key={label} className={styles.label}>
-                    {label}
-                  </span>
-                ))}
-              </div>
-            )}
-            <div className={styles.priceRow}>
-              <span className={styles.price}>￥{price}</span>
-              {origin !== null && <s className={styles.origin}>￥{origin}</s>}
-              <span className={styles.stepper} onClick={stop} data-stepper="">
-                <CartOperation
-                  toastAtBottom={false}
-                  {...rowStepper(line)}
-                  count={count}
-                  onChanged={(n) => onCount(line, n)}
-                />
-              </span>
-            </div>
-          </div>
+          <RowThumb line={line} stock={stockLabel(line)} />
+          <RowTexts line={line} name={name} count={count} onCount={onCount} />
         </div>
       </div>
     </SwipeAction>
@@ -180,6 +206,10 @@ export const CartRow = memo(function CartRow({
 });
 
 /** A line that can no longer be bought: grey, only "删除" behind a swipe. */
+/** How an invalid line is named: its row, by its name line. */
+export const invalidLabel = (line: CartProductModel) => `失效 ${nameLine(line)}`;
+
+/** An invalid line (sold out or off the shelves): only a swipe to delete it. */
 export const InvalidRow = memo(function InvalidRow({
   line,
   onDelete,
@@ -189,7 +219,7 @@ export const InvalidRow = memo(function InvalidRow({
 }) {
   const name = nameLine(line);
   return (
-    <div role="listitem" aria-label={`失效 ${name}`}>
+    <div>
       <SwipeAction
         rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: () => onDelete(line) }]}
       >

@@ -27,7 +27,7 @@ import type { UserModel } from '../../model/user_model';
 import { HomeProvider } from '../../provider/home_provider';
 import { MessageProvider } from '../../provider/message_provider';
 import { PageContext, usePageOnTop } from '../../navigator/page_context';
-import { useBuildContext, useProvider } from '../../provider/provider_hooks';
+import { useBuildContext, useProvider, useProviderValue } from '../../provider/provider_hooks';
 import { Application } from '../../router/application';
 import { Routes } from '../../router/routes';
 import { freeText, routeLocation } from '../../router/route_values';
@@ -139,7 +139,7 @@ export function HomePage() {
     if (onTop) for (const go of inSight.current.waiting.splice(0)) go();
   }, []);
   const home = useProvider(HomeProvider);
-  const unread = useProvider(MessageProvider).messageNum;
+  const unread = useProviderValue(MessageProvider, (messages) => messages.messageNum);
   // The cached first screen read while the splash counted down, when it was complete in time.
   const [early] = useState(cachedStart);
   const [userId, setUserId] = useState<string | undefined>(early?.userId);

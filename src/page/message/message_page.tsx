@@ -98,6 +98,7 @@ export default function MessagePage({ userId }: MessagePageProps) {
       <VirtualRows
         items={list}
         scroller={body}
+        freshScroller
         rowHeight={Adapt.px2dp(ROW_HEIGHT)}
         itemKey={(row, index) => `${index}:${row.type ?? 0}`}
         renderItem={(row) => {

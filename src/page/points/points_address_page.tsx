@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { PointsSettlementAction } from '../../action/points_settlement_action';
 import type { AddressModel } from '../../model/address_model';
 import { usePage } from '../../navigator/page_context';
+import { AddressRows } from '../address/address_rows';
 import { useBuildContext } from '../../provider/provider_hooks';
 import { Routes } from '../../router/routes';
 import { modelValue, routeLocation } from '../../router/route_values';
@@ -74,6 +75,7 @@ export default function PointsAddressPage({ userId, selectedId }: { userId?: str
   const [list, setList] = useState<AddressModel[] | undefined>(undefined);
   const [selected, setSelected] = useState(selectedId ?? 0);
   const listRef = useRef<AddressModel[] | undefined>(undefined);
+  const body = useRef<HTMLElement>(null);
   const uid = userId ?? '';
 
   const requestData = useCallback(
@@ -121,20 +123,22 @@ export default function PointsAddressPage({ userId, selectedId }: { userId?: str
   return (
     <div className={shared.page}>
       <PointsNavigatorBar title="收货地址" leadingEvent={back} />
-      <main className={shared.body}>
-        {list && list.length > 0 ? (
-          <div role="radiogroup" aria-label="收货地址" className={styles.list}>
-            {list.map((address, index) => (
+      <main ref={body} className={shared.body}>
+        <AddressRows
+          scroller={body}
+          list={list}
+          className={styles.list}
+          renderItem={(address) => (
+            <div className={styles.item}>
               <AddressRow
-                key={address.addressId ?? index}
                 address={address}
                 selected={(address.addressId ?? 0) === selected && selected !== 0}
                 onRadio={radioButtonEvent}
                 onEdit={editAddress}
               />
-            ))}
-          </div>
-        ) : null}
+            </div>
+          )}
+        />
       </main>
       <button type="button" className={shared.wideButton} onClick={addAddressEvent}>
         添加收货地址

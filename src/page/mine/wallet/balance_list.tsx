@@ -46,6 +46,7 @@ export function BalanceList({
         items={list}
         scroller={scroller}
         rowHeight={Adapt.px2dp(ROW_HEIGHT)}
+        freshScroller
         label="余额明细"
         itemKey={recordKey}
         renderItem={renderRecord}
