@@ -165,8 +165,10 @@ function benchProbe(shows: Shows): void {
       visible(document.querySelector('button[aria-label="搜索"]')),
   };
   const look = () => {
-    const shown = skip();
-    if (!bench.skipShown && shown && visible(shown)) {
+    // Once seen, the skip is not looked for again: reading every button's text each frame, over the
+    // home made behind the splash, was the probe's own task of 10 ms and more at 4x.
+    const shown = bench.skipShown ? undefined : skip();
+    if (shown && visible(shown)) {
       bench.skipShown = performance.now();
       const box = shown.getBoundingClientRect();
       bench.skipAt = [box.left + box.width / 2, box.top + box.height / 2];
