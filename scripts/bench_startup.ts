@@ -1,7 +1,8 @@
 // The start-up bench: the app's first screens in Chromium at 375x812 under 4x CPU slowdown, on a mobile
 // network (150 ms round trip, 1.6 Mbit/s down) and from local files (no network throttling: what a
 // phone's native shell does), each held against a static floor: the same first screen captured as HTML
-// once the app drew it, without its scripts, served by the same preview. The signed-in start's skip is
+// once the app drew it, without its scripts, served by the same preview, started three times around each
+// start of the app (BENCH_FLOORS) as its time moves with the machine's. The signed-in start's skip is
 // also tapped at 0, 100, 200 ... ms after the first paint, each in a start of its own, and the slowest
 // answer to the tap is its figure. Then tap-to-next-paint at 4x for three taps, and the heap over 40
 // rounds of home, list and detail. A figure over its budget (`BUDGETS`) fails the run. The starts run in
@@ -10,6 +11,7 @@
 // sitting) instead of building this one.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
@@ -29,6 +31,8 @@ import {
 import { launchQuiet, type QuietBrowser, type QuietTab } from './quiet_browser';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
+// BENCH_FLOORS=<n>: the floor's starts in each round (cheap, and the median of more is steadier).
+const FLOORS_PER_ROUND = Number(process.env.BENCH_FLOORS) || 3;
 const TAPS = 6;
 const MEMORY_ROUNDS = 40;
 // The starts run the build as it ships (a test build fetches its fakes before the first render); the
@@ -82,8 +86,9 @@ interface Run {
   largestPaint: number;
   onScreen: number;
   blocking: number;
-  /** The longest task from the first paint to the screen showing. */
+  /** The longest task from the first paint to the screen showing, and when it started. */
   longest: number;
+  longestAt: number;
   jsKB: number;
   /** The slowest tap's time to the next paint, and when it came after the first paint. */
   tapMs: number;
@@ -160,8 +165,10 @@ function benchProbe(shows: Shows): void {
       visible(document.querySelector('button[aria-label="搜索"]')),
   };
   const look = () => {
-    const shown = skip();
-    if (!bench.skipShown && shown && visible(shown)) {
+    // Once seen, the skip is not looked for again: reading every button's text each frame, over the
+    // home made behind the splash, was the probe's own task of 10 ms and more at 4x.
+    const shown = bench.skipShown ? undefined : skip();
+    if (shown && visible(shown)) {
       bench.skipShown = performance.now();
       const box = shown.getBoundingClientRect();
       bench.skipAt = [box.left + box.width / 2, box.top + box.height / 2];
@@ -219,7 +226,11 @@ async function coldStart(
   await page.addInitScript(benchProbe, c.shows);
   for (const [method, params] of throttleCommands({ cpu: 4, mobileNetwork: network }))
     await page.send(method, params);
-  const profiler = process.env.BENCH_PROFILE && app ? await startProfile(page) : undefined;
+  // BENCH_PROFILE=floor profiles the floor's starts instead of the app's.
+  const profiler =
+    process.env.BENCH_PROFILE && app === (process.env.BENCH_PROFILE !== 'floor')
+      ? await startProfile(page)
+      : undefined;
   await page.goto(url);
   if (app && (c.skipAfterMs !== undefined || tapAfterPaint !== undefined)) {
     await page.waitFor(() => (window.__bench?.skipShown ?? 0) > 0, 20, 60000);
@@ -279,17 +290,18 @@ async function coldStart(
         end: (entry as PerformanceResourceTiming).responseEnd,
         image: (entry as PerformanceResourceTiming).initiatorType === 'img',
       }));
-    return { ...bench, scripts, requests };
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    const documentAt = nav
+      ? [nav.requestStart, nav.responseStart, nav.responseEnd, nav.domInteractive]
+      : [0, 0, 0, 0];
+    return { ...bench, scripts, requests, documentAt };
   });
   const blocking = probe.tasks
     .filter(([start]) => start >= probe.fp && start <= probe.onScreen + 1000)
     .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
-  const longest = Math.max(
-    0,
-    ...probe.tasks
-      .filter(([start, duration]) => start + duration >= probe.fp && start <= probe.onScreen)
-      .map(([, duration]) => duration),
-  );
+  const [longestAt, longest] = probe.tasks
+    .filter(([start, duration]) => start + duration >= probe.fp && start <= probe.onScreen)
+    .reduce((worst, task) => (task[1] > worst[1] ? task : worst), [0, 0]);
   const slowest = probe.taps.reduce((worst, tap) => (tap[1] > worst[1] ? tap : worst), [0, 0]);
   const before = probe.scripts.filter((s) => s.end <= probe.onScreen);
   const jsKB = before.reduce((sum, s) => sum + gzipKB(s.url), 0);
@@ -305,6 +317,9 @@ async function coldStart(
       [probe.lcp, 'largest paint'],
       [probe.skipShown, 'skip shown'],
       [probe.onScreen, 'on screen'],
+      ...['document asked', 'document first byte', 'document received', 'document parsed'].map(
+        (what, i): [number, string] => [probe.documentAt[i] ?? 0, what],
+      ),
       ...probe.tasks.map(([start, ms]): [number, string] => [start, `long task ${ms.toFixed(0)} ms`]),
       ...probe.scripts.map((s): [number, string] => [
         s.end,
@@ -325,6 +340,7 @@ async function coldStart(
       onScreen: probe.onScreen,
       blocking,
       longest,
+      longestAt,
       jsKB,
       tapMs: slowest[1],
       tapAt: slowest[0] - probe.fp,
@@ -540,24 +556,40 @@ async function startCases(browser: Browser, quiet: QuietBrowser, builds: readonl
     for (const [index, c] of cases.entries()) {
       if (only && !only.includes(index)) continue;
       const runs = builds.map(() => ({ apps: [] as Run[], floors: [] as Run[] }));
+      const floorFile = `bench-floor-${index}.html`;
+      const start = (build: Build, app: boolean) =>
+        coldStart(quiet, `${build.appUrl}/${app ? '' : floorFile}`, c, app, condition.network);
+      const loadBefore = loadavg()[0]!;
+      // A start of each, not counted: the preview's first answers and the browser's first contexts
+      // were the slowest of a run. The app's also leaves the floor in the build.
+      for (const build of builds) {
+        servedDir = build.dir;
+        const app = await start(build, true);
+        writeFileSync(join(build.dir, floorFile), await floorOf(app.page, build.dir, index));
+        await app.page.close();
+        await (await start(build, false)).page.close();
+      }
       for (let round = 0; round < ROUNDS; round++)
         for (const [b, build] of builds.entries()) {
           servedDir = build.dir;
-          const floorFile = `bench-floor-${index}.html`;
-          const app = await coldStart(quiet, `${build.appUrl}/`, c, true, condition.network);
-          if (round === 0)
-            writeFileSync(join(build.dir, floorFile), await floorOf(app.page, build.dir, index));
-          await app.page.close();
-          runs[b]!.apps.push(app.run);
-          const floor = await coldStart(quiet, `${build.appUrl}/${floorFile}`, c, false, condition.network);
-          await floor.page.close();
-          runs[b]!.floors.push(floor.run);
+          // The floor's starts stand around the app's, so both meet the machine as it was then.
+          for (let k = 0; k < FLOORS_PER_ROUND; k++) {
+            if (k === Math.floor(FLOORS_PER_ROUND / 2)) {
+              const app = await start(build, true);
+              await app.page.close();
+              runs[b]!.apps.push(app.run);
+            }
+            const floor = await start(build, false);
+            await floor.page.close();
+            runs[b]!.floors.push(floor.run);
+          }
         }
+      const load = `load average ${loadBefore.toFixed(1)} to ${loadavg()[0]!.toFixed(1)}`;
       for (const [b, build] of builds.entries()) {
         const { apps, floors } = runs[b]!;
         const m = (list: Run[], key: keyof Run) => median(list.map((r) => r[key]));
         console.log(
-          `${c.name}, ${condition.name}${label(build)}: medians of ${ROUNDS} rounds, app | floor | app/floor`,
+          `${c.name}, ${condition.name}${label(build)}: medians of ${apps.length} app and ${floors.length} floor starts (${load}), app | floor | app/floor`,
         );
         for (const [name, key] of [
           ['first paint', 'firstPaint'],
@@ -574,14 +606,20 @@ async function startCases(browser: Browser, quiet: QuietBrowser, builds: readonl
                 : ''),
           );
         }
+        const quartiles = (list: Run[]) => {
+          const sorted = list.map((r) => r.onScreen).sort((x, y) => x - y);
+          const at = (q: number) => sorted[Math.round(q * (sorted.length - 1))] ?? 0;
+          return `${at(0.25).toFixed(0)}-${at(0.75).toFixed(0)} ms`;
+        };
+        console.log(`  ${'quartiles'.padEnd(14)} ${quartiles(apps)} | ${quartiles(floors)} (on screen)`);
         console.log(
           `  ${'blocking time'.padEnd(14)} ${f(m(apps, 'blocking'))} | ${f(m(floors, 'blocking'))}`,
         );
-        const longest = Math.max(...apps.map((r) => r.longest));
+        const longest = apps.reduce((worst, r) => (r.longest > worst.longest ? r : worst));
         console.log(
-          `  ${'longest task'.padEnd(14)} ${f(longest)} (worst round, first paint to on screen)` +
+          `  ${'longest task'.padEnd(14)} ${f(longest.longest)} (worst round, first paint to on screen${longest.longest ? `: ${(longest.longestAt - longest.firstPaint).toFixed(0)} ms after the first paint, ${(longest.onScreen - longest.longestAt).toFixed(0)} ms before on screen; over ${BUDGETS.longestTaskMs} ms in ${apps.filter((r) => r.longest > BUDGETS.longestTaskMs).length} of ${apps.length}` : ''})` +
             (c.shows === 'home'
-              ? ` ${budget(`${c.name}, ${condition.name}${label(build)}, longest task`, longest, BUDGETS.longestTaskMs, ' ms')}`
+              ? ` ${budget(`${c.name}, ${condition.name}${label(build)}, longest task`, longest.longest, BUDGETS.longestTaskMs, ' ms')}`
               : ''),
         );
         console.log(

@@ -173,7 +173,8 @@ export async function launchQuiet(): Promise<QuietBrowser> {
       }
       chrome.kill();
       if (chrome.exitCode === null && chrome.signalCode === null) await exited;
-      rmSync(profile, { recursive: true, force: true });
+      // Its helper processes may still be writing there as the browser's own exits.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };
 }
