@@ -92,6 +92,13 @@ test('a forgotten password is reset with the SMS code and the new one signs in',
   await page.getByRole('button', { name: '下一步' }).tap();
 
   await expect.poll(() => stack(page)).toEqual(['/login', '/forgetModify?userId=12']);
+  // The old password is refused with the server's reason; the form stays as typed.
+  await page.getByLabel('新密码').fill(ONE_SHOP_PASSWORD);
+  await page.getByLabel('确认密码').fill(ONE_SHOP_PASSWORD);
+  await page.getByRole('button', { name: '完 成' }).tap();
+  await expect(page.getByText('不能与旧密码相同', { exact: true })).toBeVisible();
+  expect(await stack(page)).toEqual(['/login', '/forgetModify?userId=12']);
+  await expect(page.getByLabel('确认密码')).toHaveValue(ONE_SHOP_PASSWORD);
   await page.getByLabel('新密码').fill('fresh1234');
   await page.getByLabel('确认密码').fill('fresh1234');
   await settled(page);

@@ -76,7 +76,9 @@ test('from the order’s goods to an application, its progress, a withdrawal and
   await expect(page.getByText(`订单编号：${ORDER}`)).toBeVisible();
   await expect(rows(page)).toHaveCount(3);
   await expect(rows(page).nth(2)).toContainText('¥70.50x2');
-  await expect(rows(page).nth(2)).toContainText('等待审核');
+  // Nobody applied for it yet: no review state beside "申请售后".
+  await expect(rows(page).nth(2).getByRole('button', { name: '申请售后' })).toBeVisible();
+  await expect(rows(page).nth(2)).not.toContainText('等待审核');
   await shot(page, info, 'refund-list');
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 
@@ -223,6 +225,8 @@ test('"申请售后" on a shipped order’s card: its goods, the form, "提交�
   await orderCard(page, '待收货', shipped).getByRole('button', { name: '申请售后', exact: true }).tap();
   await expect(page.getByText(`订单编号：${shipped}`)).toBeVisible();
   await expect(rows(page)).toHaveCount(3);
+  await expect(rows(page).getByRole('button', { name: '申请售后' })).toHaveCount(2);
+  await expect(page.getByText('等待审核')).toHaveCount(0);
   await shot(page, info, 'refund-list-of-shipped-order');
   await rows(page).nth(1).getByRole('button', { name: '申请售后' }).tap();
   await expect(form(page)).toBeVisible();

@@ -100,12 +100,20 @@ test('a shop applies for a chain on a changed phone, then adds a new shop that j
   const code = await lastCode(standIn, '13800000099', 13);
   await shot(page, info, 'chain-apply');
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
-  await field(page, '验证码：').fill(code);
-  await page.getByRole('button', { name: '确认申请' }).tap();
-  await page
-    .getByRole('dialog', { name: /修改为当前账号的联系手机/ })
-    .getByRole('button', { name: '确定' })
-    .tap();
+  const confirmApplication = async (typed: string) => {
+    await field(page, '验证码：').fill(typed);
+    await page.getByRole('button', { name: '确认申请' }).tap();
+    await page
+      .getByRole('dialog', { name: /修改为当前账号的联系手机/ })
+      .getByRole('button', { name: '确定' })
+      .tap();
+  };
+  // A refused application keeps the form, with the server's reason.
+  await confirmApplication(code === '111111' ? '222222' : '111111');
+  await expect(page.getByText('验证码错误或已失效')).toBeVisible();
+  expect((await stack(page)).map(path)).toEqual(['/index', '/mineShopList', '/applySuperAccount']);
+  await expect(secret(page, '密码：')).toHaveValue(NEW_PASSWORD);
+  await confirmApplication(code);
   await expect(page.getByRole('heading', { name: '新增药店' })).toBeVisible();
   expect((await stack(page)).map(path)).toEqual(['/index', '/mineShopList', '/applyNewShop']);
   const [applied] = await recorded(standIn, '/api/user/chain/add_chain');
@@ -144,8 +152,13 @@ test('a shop applies for a chain on a changed phone, then adds a new shop that j
 
   await page.getByRole('button', { name: '返回' }).tap();
   await expect(page.getByRole('button', { name: '新增' })).toBeVisible();
-  // The reload at the application's replacement asked with the route's chain id "0": no rows yet.
+  // The reload at the application's replacement asked before the new chain was read (chain "0"): it
+  // lists the shop's own chain, this shop alone so far, never a refusal.
   await expect.poll(async () => (await stack(page)).map(path)).toEqual(['/index', '/mineShopList']);
+  const shopList = page.getByRole('list', { name: '药店列表' });
+  await expect(shopList.getByRole('button')).toHaveCount(1);
+  await expect(shopList.getByRole('button', { name: /康宁大药房/ })).toContainText('当前店铺');
+  expect((await recorded(standIn, '/api/chain/login')).map((r) => r.body.chain_id)).toContain('0');
   // Opened again from the mine tab, the list asks with the chain the mine data now names.
   await page.getByRole('button', { name: '返回' }).tap();
   await page.getByRole('button', { name: '店铺管理' }).tap();

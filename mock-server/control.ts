@@ -146,12 +146,12 @@ export const controls = new Map<string, (body: unknown, state: MockState) => unk
   ],
   ['GET /__control/home', (_body, state) => homeStandIn(state)],
   [
-    // The review of a shop's documents: {user_id, approve}; gives the record as it now stands.
+    // The review of a shop's documents: {user_id, approve}; gives code 0 with the record as it now stands.
     'POST /__control/qualification',
     (body, state) => {
       const { user_id: userId, approve } = fields(body);
       try {
-        return judgeQualification(state, userId, approve);
+        return { code: 0, ...judgeQualification(state, userId, approve) };
       } catch (error) {
         if (error instanceof BadParams) throw new ControlError(error.message);
         throw error;
@@ -307,11 +307,11 @@ export const controls = new Map<string, (body: unknown, state: MockState) => unk
   ],
   ['GET /__control/desktop-codes', (_body, state) => state.data.login.desktopCodes],
   [
-    // The review of a real-name certification under review: {user_id, approve}.
+    // The review of a real-name certification under review: {user_id, approve}; code 0 with the record.
     'POST /__control/attestation',
     (body, state) => {
       try {
-        return judgeAttestation(fields(body), state);
+        return { code: 0, ...judgeAttestation(fields(body), state) };
       } catch (error) {
         if (error instanceof BadParams) throw new ControlError(error.message);
         throw error;

@@ -70,6 +70,20 @@ function pageOrigin(request: StandInRequest): string | undefined {
   return origin !== undefined && /^https?:\/\/[a-z0-9.-]+(:\d{1,5})?$/i.test(origin) ? origin : undefined;
 }
 
+/**
+ * A control posted with nothing at all (`curl -X POST .../reset`) reads as `{}`. Only from a tool: a
+ * browser names the page's origin on every POST, so a page elsewhere still cannot reach the controls.
+ */
+function bareCommand(request: StandInRequest): boolean {
+  return (
+    request.body === undefined &&
+    !request.malformed &&
+    header(request, 'content-type') === undefined &&
+    header(request, 'origin') === undefined &&
+    header(request, 'sec-fetch-site') === undefined
+  );
+}
+
 /** Answers one request from the state; both fronts send what this returns. */
 export function handleRequest(
   state: MockState,
@@ -87,12 +101,17 @@ function handleControl(state: MockState, request: StandInRequest, { path }: Targ
     return json(403, { code: 403, message: 'controls are not served through the app' });
   const control = controls.get(`${request.method} ${path}`);
   if (!control) return json(404, { code: 404, message: 'not found' });
+  const bare = request.method === 'POST' && bareCommand(request);
   // A page elsewhere can post a form or text without asking first, but not JSON.
-  if (request.method === 'POST' && !/^application\/json\s*(;|$)/i.test(header(request, 'content-type') ?? ''))
+  if (
+    request.method === 'POST' &&
+    !bare &&
+    !/^application\/json\s*(;|$)/i.test(header(request, 'content-type') ?? '')
+  )
     return json(415, { code: 415, message: 'controls take application/json' });
   if (request.malformed) return json(400, { code: 400, message: 'body is not JSON' });
   try {
-    return json(200, control(request.body, state));
+    return json(200, control(bare ? {} : request.body, state));
   } catch (error) {
     if (error instanceof ControlError) return json(400, { code: 400, message: error.message });
     throw error;

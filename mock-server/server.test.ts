@@ -287,7 +287,14 @@ function raw(
   return new Promise((resolve, reject) => {
     const req = request(
       `${server.url}${path.startsWith('/') ? '' : '/'}`,
-      { method, path, headers: { 'content-type': 'application/json', ...headers } },
+      {
+        method,
+        path,
+        // A header given as '-' is left out.
+        headers: Object.fromEntries(
+          Object.entries({ 'content-type': 'application/json', ...headers }).filter(([, v]) => v !== '-'),
+        ),
+      },
       (res) => {
         let text = '';
         res.setEncoding('utf8');
@@ -612,6 +619,9 @@ describe('controls', () => {
     ['as text', '/__control/reset', { 'content-type': 'text/plain' }, 415],
     ['as a form', '/__control/reset', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
     ['without a content type', '/__control/reset', { 'content-type': '' }, 415],
+    // A browser names the page on every POST: a bare one from a page is refused like a form.
+    ['bare, from a page', '/__control/reset', { 'content-type': '-', origin: 'http://elsewhere.test' }, 415],
+    ['bare, from a fetch', '/__control/reset', { 'content-type': '-', 'sec-fetch-site': 'cross-site' }, 415],
   ])('refuses a control request %s and changes nothing', async (_label, path, headers, status) => {
     await post('/api/logs/log_server', { content: 'kept' });
     expect((await raw(path, { headers })).status).toBe(status);
@@ -627,9 +637,13 @@ describe('controls', () => {
     ).toBe(403);
   });
 
-  it('reset restores the sample addresses a route changed', async () => {
+  it.each([
+    ['as JSON', { body: '{}' }],
+    ['bare, as a tool sends it', { body: '', headers: { 'content-type': '-' } }],
+  ])('reset %s restores the sample addresses a route changed', async (_label, how) => {
     server.state.data.addresses.length = 0;
-    await post('/__control/reset', {});
+    const reply = await raw('/__control/reset', how);
+    expect(JSON.parse(reply.text)).toMatchObject({ code: 0 });
     const token = await issuedToken(12);
     expect(await withToken('/api/v1/user/address/get', token, { user_id: 12 })).toMatchObject({
       data: Array.from({ length: 5 }, (): unknown => expect.anything()),

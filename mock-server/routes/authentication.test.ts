@@ -108,7 +108,10 @@ describe('certification in the stand-in', () => {
     expect(call(state, CASH_OUT, { user_id: '57' }, 'bound-57').code).toBe(4001);
     call(state, SUBMIT, PERSON, 'bound-57');
     expect(call(state, CASH_OUT, { user_id: '57' }, 'bound-57').code).toBe(4001);
-    expect(call(state, '/__control/attestation', { user_id: 57, approve: true }, '').code).toBeUndefined();
+    expect(call(state, '/__control/attestation', { user_id: 57, approve: true }, '')).toMatchObject({
+      code: 0,
+      review_status: 1,
+    });
     expect(call(state, CASH_OUT, { user_id: '57' }, 'bound-57').code).toBe(0);
     expect(call(state, CANCEL, { user_id: '57' }, 'bound-57').code).toBe(0);
     call(state, SUBMIT, PERSON, 'bound-57');

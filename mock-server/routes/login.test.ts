@@ -201,7 +201,14 @@ describe('the chain account', () => {
     expect(call(state, '/api/user/chain/add_chain', { ...chain, password: 'p123456' }, 'bound-12').code).toBe(
       1,
     );
+    // The list asks with chain "0" until it has read the new chain: none before, its own after.
+    const shops = () => call(state, LOGIN, { chain_id: '0', user_id: '12', type: 2 }, 'bound-12');
+    expect(shops()).toMatchObject({ code: 0, data: [] });
     const reply = call(state, '/api/user/chain/add_chain', chain, 'bound-12');
+    expect(shops()).toMatchObject({
+      code: 0,
+      data: [{ user_id: 12, chain_id: 4, company_name: '康宁大药房' }],
+    });
     expect(reply).toEqual({
       code: 0,
       message: '创建成功',

@@ -119,16 +119,19 @@ function personLogin(params: Fields, ctx: RouteContext): Envelope {
 function chainLogin(params: Fields, ctx: RouteContext): Envelope {
   const userId = requireUser(ctx, params);
   const user = userOf(ctx.state, userId);
-  // A shop without a chain asks with chain "0" and has no shops to list.
-  if (params.chain_id === '0' && user?.chain_id === 0) return { code: 0, message: '获取成功', data: [] };
+  // Chain "0" is a shop that knows of no chain yet (the list asks so right after an application, before
+  // it has read the new chain): it gets its own chain's shops, or none.
+  if (params.chain_id === '0' && user) {
+    const own = user.chain_id;
+    return { code: 0, message: '获取成功', data: own === 0 ? [] : chainShops(ctx, own) };
+  }
   const chainId = userIdParam(params, 'chain_id');
   if (!user || user.chain_id === 0 || user.chain_id !== chainId) throw new Refused('无权访问该连锁账号');
-  return {
-    code: 0,
-    message: '获取成功',
-    data: ctx.state.data.users.filter((u) => u.chain_id === chainId).map(shopRow),
-  };
+  return { code: 0, message: '获取成功', data: chainShops(ctx, chainId) };
 }
+
+const chainShops = (ctx: RouteContext, chainId: number) =>
+  ctx.state.data.users.filter((u) => u.chain_id === chainId).map(shopRow);
 
 function findCode(ctx: RouteContext, params: Fields): DesktopCode | undefined {
   const token = text(params, 'token');

@@ -70,12 +70,20 @@ describe('an application from a received order to the wallet', () => {
     const state = setUp();
     const before = lines(state);
     expect(before).toEqual([
-      expect.objectContaining({ rec_id: 90701, goods_id: 7, status: 0, return_number: 1, send_number: 1 }),
+      expect.objectContaining({
+        rec_id: 90701,
+        goods_id: 7,
+        status: 0,
+        return_status: -1,
+        return_number: 1,
+        send_number: 1,
+      }),
       expect.objectContaining({
         rec_id: 90702,
         goods_id: 26,
         privilege_goods_price: '70.50',
         status: 0,
+        return_status: -1,
         return_number: 2,
         is_dtp: 0,
       }),

@@ -23,12 +23,10 @@ function grant(state: MockState, userId: number, code: string): void {
   state.data.login.grants[userId] = { code, until: state.clock() + GRANT_LIFETIME_SEC };
 }
 
-/** A password change needs the code verified for that user, once, while fresh. */
-function takeGrant(state: MockState, userId: number, code: string): boolean {
+/** A password change needs the code verified for that user, while fresh. */
+function holdsGrant(state: MockState, userId: number, code: string): boolean {
   const held = state.data.login.grants[userId];
-  if (!held || code === '' || held.code !== code || held.until <= state.clock()) return false;
-  delete state.data.login.grants[userId];
-  return true;
+  return held !== undefined && code !== '' && held.code === code && held.until > state.clock();
 }
 
 /** Until when the old number's check (type 3) lets this user change the mobile number once. */
@@ -49,11 +47,13 @@ function changePassword(params: Fields, state: MockState): { code: number; messa
   const password = text(params, 'data');
   const code = text(params, 'code');
   const person = personOfUser(state, userId);
-  if (!person || !takeGrant(state, userId, code)) return { code: 1, message: '验证已失效，请重新获取验证码' };
-  if (password.length < 6) {
-    // The grant is spent either way: a retry starts from a fresh code.
-    return { code: 1, message: '密码至少6位' };
-  }
+  if (!person || !holdsGrant(state, userId, code))
+    return { code: 1, message: '验证已失效，请重新获取验证码' };
+  // The old password again changes nothing: the proof stays, so another password can follow.
+  if (password === person.password) return { code: 1, message: '不能与旧密码相同' };
+  // Otherwise the proof is spent, once: a retry starts from a fresh code.
+  delete state.data.login.grants[userId];
+  if (password.length < 6) return { code: 1, message: '密码至少6位' };
   person.password = password;
   return { code: 0, message: '密码修改成功' };
 }

@@ -261,7 +261,7 @@ export const isDtpGoods = (goodsId: number): boolean => goodsInt(goodsId, 'is_dt
 
 /**
  * One goods line of an order: `status` 1 once applied for, with the latest application's number and
- * state; `return_number` is the quantity that can still be applied for, `send_number` what was bought.
+ * state (-1 before any); `return_number` is the quantity that can still be applied for, `send_number` what was bought.
  */
 export function lineReply(trade: TradeData, order: OrderRecord, index: number) {
   const line = order.goods[index]!;
@@ -273,7 +273,8 @@ export function lineReply(trade: TradeData, order: OrderRecord, index: number) {
     rec_id: recId,
     return_sn: latest?.return_sn ?? '',
     status: latest ? 1 : 0,
-    return_status: latest?.return_status ?? 0,
+    // A line nobody applied for has no review state: 0 would read as waiting.
+    return_status: latest?.return_status ?? -1,
     return_number: quantityLeft(trade, order, recId),
     send_number: line.number,
   };

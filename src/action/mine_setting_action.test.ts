@@ -98,6 +98,14 @@ describe('the forgotten password', () => {
     expect(await LoginAction.login(ctx, ONE_SHOP_PHONE, 'new-pass-1')).toBe(true);
   });
 
+  it('the old password is refused with its reason and keeps the proof for another one', async () => {
+    const { code } = await verified();
+    expect(await MineSettingAction.updateMineInfo(ctx, '12', 'password', 'kn123456', { code })).toBe(false);
+    expect(await MineSettingAction.updateMineInfo(ctx, '12', 'password', 'fresh1234', { code })).toBe(true);
+    expect(toasts).toEqual(['不能与旧密码相同', '密码修改成功']);
+    expect(net.state.data.login.people[0]?.password).toBe('fresh1234');
+  });
+
   it.each([
     ['without a code', ''],
     ['with a made-up code', '123456'],
