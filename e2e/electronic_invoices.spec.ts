@@ -127,15 +127,43 @@ test('the search: its first dates and seconds, a bad order number, one list per 
   await page.getByRole('button', { name: '返回' }).tap();
   await expect.poll(() => top(page)).toMatch(/^\/searchElectronicInvoice/);
 
-  // A failed search: its toast, then the empty list all the same.
+  // A failed search: its toast, then a list that says it failed, never an empty result; its retry
+  // asks the same again.
   await standIn.control('/__control/fault', { path: SEARCH, kind: 'null', times: 1 });
   await query(page).tap();
   await expect(toastOf(page, BUSY)).toBeVisible();
   await expect
     .poll(async () => (await stack(page)).filter((l) => l.startsWith('/electronicInvoice?')))
     .toHaveLength(1);
-  // The list before may still be sliding out.
-  await expect(page.getByText('未搜索到满足当前条件的发票信息').last()).toBeVisible();
+  const failed = page.locator('[data-location^="/electronicInvoice?"]');
+  await expect(failed.getByRole('alert')).toContainText(BUSY);
+  await expect(failed.getByText('未搜索到满足当前条件的发票信息')).toHaveCount(0);
+  await failed.getByRole('button', { name: new RegExp(BUSY) }).tap();
+  await expect(failed.getByText('未搜索到满足当前条件的发票信息')).toBeVisible();
+  const [asked, again] = (await requests(standIn, SEARCH)).slice(-2);
+  expect(again!.body).toEqual(asked!.body);
+});
+
+test('a search that got no usable reply: the list says so, and its retry shows what the search finds', async ({
+  page,
+  standIn,
+}) => {
+  await ordersOfThatWeek(standIn);
+  await signIn(page);
+  await openSearch(page);
+  const list = page.locator('[data-location^="/electronicInvoice?"]');
+  for (const fault of [{ kind: 'http', status: 502 }, { kind: 'nonjson' }, { kind: 'lost' }]) {
+    await standIn.control('/__control/fault', { path: SEARCH, times: 1, ...fault });
+    await query(page).tap();
+    await expect(list.getByRole('alert')).toContainText(BUSY);
+    await expect(list.getByText('未搜索到满足当前条件的发票信息')).toHaveCount(0);
+    await list.getByRole('button', { name: new RegExp(BUSY) }).tap();
+    const rows = list.getByRole('list', { name: '电子发票' }).getByRole('button');
+    await expect(rows).toHaveCount(7);
+    await expect(list.getByRole('alert')).toHaveCount(0);
+    await list.getByRole('button', { name: '返回' }).tap();
+    await expect.poll(() => top(page)).toMatch(/^\/searchElectronicInvoice/);
+  }
 });
 
 test('the detail: three pages at screen width, saved as three pictures and shared as the file; the link with &=+% asked whole', async ({

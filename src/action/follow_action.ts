@@ -7,14 +7,27 @@ import { clearList, loadPersonalList, removeFromList } from './personal_list';
 
 export class FollowAction {
   /** A page of the followed goods into `FollowProvider`; the screen reads the holder. */
-  static getFollowList(context: BuildContext, userId: string, loadMore: boolean): Promise<void> {
-    return loadPersonalList(context, FollowProvider, userId, loadMore, {
-      label: '关注列表',
-      print: { error: 'getFollowList::Error:' },
-      path: 'api/v1/user/get/follow/list',
-      loading: false,
-      log: { failure: false },
-    });
+  /** `onNoReply` is handed the text for the screen when no usable reply came. */
+  static getFollowList(
+    context: BuildContext,
+    userId: string,
+    loadMore: boolean,
+    onNoReply?: (text: string) => void,
+  ): Promise<void> {
+    return loadPersonalList(
+      context,
+      FollowProvider,
+      userId,
+      loadMore,
+      {
+        label: '关注列表',
+        print: { error: 'getFollowList::Error:' },
+        path: 'api/v1/user/get/follow/list',
+        loading: false,
+        log: { failure: false },
+      },
+      onNoReply,
+    );
   }
 
   /** Follows (`type` 1) or unfollows (0) a product; true only for code 200. The message always shows. */

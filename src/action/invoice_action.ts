@@ -4,7 +4,7 @@ import type { BuildContext } from '../provider/build_context';
 import { InvoiceProvider } from '../provider/invoice_provider';
 import type { JsonMap } from '../utils/json';
 import { print } from '../utils/print';
-import { runQuery, runSubmit, type FrameReply } from './action_frame';
+import { noReplyText, runQuery, runSubmit, type FrameReply } from './action_frame';
 import { Latest } from './latest';
 
 // The invoice screens print failures and show them; nothing goes to the remote log.
@@ -49,7 +49,10 @@ export class InvoiceAction {
     });
   }
 
-  /** The electronic invoices found; always a model, its list unset when the query failed. */
+  /**
+   * The electronic invoices found; always a model, its list unset when the query failed. `onNoReply` is
+   * handed the layer's text when no usable reply came.
+   */
   static getElectronicInvoice(
     _context: BuildContext | null,
     userId: string,
@@ -57,6 +60,7 @@ export class InvoiceAction {
     endTime: number,
     orderSn: string,
     goodsName: string,
+    onNoReply?: (text: string) => void,
   ): Promise<ElectronicInvoiceListModel> {
     return runQuery<ElectronicInvoiceListModel>({
       ...QUIET,
@@ -73,6 +77,10 @@ export class InvoiceAction {
       neutral: new ElectronicInvoiceListModel(),
       onSuccess: ({ reply }) => ElectronicInvoiceListModel.fromJson(reply),
       onFailure: printMessage,
+      onNoReply: (layer) => {
+        onNoReply?.(noReplyText(layer));
+        return new ElectronicInvoiceListModel();
+      },
     });
   }
 }

@@ -9,7 +9,8 @@ import { Routes } from '../router/routes';
 import type { JsonMap, JsonValue } from '../utils/json';
 import { print } from '../utils/print';
 import { Toast } from '../component/toast';
-import { runAction, runQuery, runSubmit, type FrameReply } from './action_frame';
+import { noReplyText, runAction, runQuery, runSubmit, type FrameReply } from './action_frame';
+import { BUSY_TEXT } from '../network/http_service';
 import { AddressAction } from './address_action';
 import { SearchHistoryAction } from './search_history_action';
 import { StatisticAction } from './statistics_action';
@@ -77,8 +78,16 @@ export class LoginShopAction {
     }
   }
 
-  /** The shops of a chain account (type 2 from the chain's shop list); null when none could be read. */
-  static loginSuper(chainId: string, userId: string, type: number): Promise<ShopModel[] | null> {
+  /**
+   * The shops of a chain account (type 2 from the chain's shop list); null when none could be read, and
+   * `onFailed` is handed the text for the screen (the server's refusal, or the layer's own).
+   */
+  static loginSuper(
+    chainId: string,
+    userId: string,
+    type: number,
+    onFailed?: (text: string) => void,
+  ): Promise<ShopModel[] | null> {
     return runAction<ShopModel[] | null>({
       label: '父账号登录',
       print: { request: '父账号登录参数', reply: '父账号登录返回数据', error: 'loginSuper:' },
@@ -88,6 +97,8 @@ export class LoginShopAction {
       log: false,
       neutral: null,
       onSuccess: ({ reply }) => ShopListModel.fromJson(reply).list ?? [],
+      onFailure: ({ message }) => void onFailed?.(message || BUSY_TEXT),
+      onNoReply: (layer) => void onFailed?.(noReplyText(layer)),
     });
   }
 

@@ -4,7 +4,7 @@ import { readInSlices } from '../model/sliced_read';
 import type { BuildContext } from '../provider/build_context';
 import { MessageDetailProvider } from '../provider/message_detail_provider';
 import { MessageProvider } from '../provider/message_provider';
-import { runAction, runQuery, runSubmit, type PagingResult } from './action_frame';
+import { noReplyText, runAction, runQuery, runSubmit, type PagingResult } from './action_frame';
 import { Latest } from './latest';
 import { runPagingAction } from './paging_action';
 
@@ -42,7 +42,12 @@ export class MessageAction {
   }
 
   /** A failure empties the list; no usable answer leaves it as it is. */
-  static async getMessage(context: BuildContext, userId: string): Promise<void> {
+  /** `onNoReply` is handed the text for the screen when no usable reply came; the rows stay. */
+  static async getMessage(
+    context: BuildContext,
+    userId: string,
+    onNoReply?: (text: string) => void,
+  ): Promise<void> {
     const ticket = categories.next();
     await runAction<void>({
       label: '消息列表',
@@ -63,6 +68,9 @@ export class MessageAction {
       },
       onFailure: () => {
         context.read(MessageProvider).setMessageList([]);
+      },
+      onNoReply: (layer) => {
+        if (categories.isCurrent(ticket)) onNoReply?.(noReplyText(layer));
       },
     });
   }

@@ -34,8 +34,13 @@ function openCompletion(context: BuildContext, reply: unknown, replace: boolean)
 
 export class OrderRefundAction {
   /** The goods of one order that can still be applied for. */
-  static async getRefundProductList(context: BuildContext, orderSn: string): Promise<void> {
-    await OrderRefundAction.readRefundProductList(context, orderSn);
+  /** `onNoReply` is handed the layer's text when no usable reply came. */
+  static async getRefundProductList(
+    context: BuildContext,
+    orderSn: string,
+    onNoReply?: (text: string) => void,
+  ): Promise<void> {
+    await OrderRefundAction.readRefundProductList(context, orderSn, false, onNoReply);
   }
 
   /**
@@ -46,6 +51,7 @@ export class OrderRefundAction {
     context: BuildContext,
     orderSn: string,
     quiet = false,
+    onNoReply?: (text: string) => void,
   ): Promise<RefundListModel | undefined> {
     const ticket = refundableGoods.next();
     return runQuery<RefundListModel | undefined>({
@@ -66,11 +72,18 @@ export class OrderRefundAction {
       onFailure: () => {
         context.read(OrderRefundListProvider).setRefundList(new RefundListModel());
       },
+      onNoReply: (layer) => {
+        if (refundableGoods.isCurrent(ticket)) onNoReply?.(noReplyText(layer));
+      },
     });
   }
 
   /** Every application of the shop; a failure keeps the list shown. */
-  static async getAllRefundProductList(context: BuildContext, userId: string): Promise<void> {
+  static async getAllRefundProductList(
+    context: BuildContext,
+    userId: string,
+    onNoReply?: (text: string) => void,
+  ): Promise<void> {
     const list = context.read(OrderAllRefundListProvider);
     const ticket = await list.refunds.begin(false);
     try {
@@ -83,6 +96,7 @@ export class OrderRefundAction {
         stale: { when: () => !list.refunds.accepts(ticket), result: undefined },
         neutral: undefined,
         onSuccess: ({ reply }) => list.setAllRefundList(AllRefundListModel.fromJson(reply).data),
+        onNoReply: (layer) => void onNoReply?.(noReplyText(layer)),
       });
     } finally {
       list.refunds.end(ticket);

@@ -18,6 +18,7 @@ export async function loadPersonalList(
   userId: string,
   loadMore: boolean,
   request: Omit<PagingRequest, 'params' | 'perPage'> & { print: ActionLines & { error: string } },
+  onNoReply?: (text: string) => void,
 ): Promise<void> {
   let holder: ProductListHolder;
   try {
@@ -33,6 +34,7 @@ export async function loadPersonalList(
     loadMore,
     request: { ...request, params: { user_id: userId, perPage, pages: 0 }, perPage },
     items: ({ reply }) => ProductListModel.fromJson(reply).list,
+    onNoReply,
   });
 }
 

@@ -1,14 +1,27 @@
 import styles from './load_failure.module.css';
 
+/** The hint under a failure's text that the tap tries again. */
+export const RETRY_HINT = '点击重试';
+
 /**
- * What a screen whose content comes from one load says when that load brought nothing to show, under
- * its title bar (whose back arrow stays the way out).
+ * What a screen whose content comes from a load says when that load brought nothing to show, under its
+ * title bar (whose back arrow stays the way out). With `onRetry` the text is the button that tries
+ * again, for a screen that has nothing else to show meanwhile.
  */
-export function LoadFailure({ text }: { text: string | null | undefined }) {
+export function LoadFailure({ text, onRetry }: { text: string | null | undefined; onRetry?: () => void }) {
   if (!text) return null;
+  if (!onRetry)
+    return (
+      <p className={styles.failure} role="alert">
+        {text}
+      </p>
+    );
   return (
-    <p className={styles.failure} role="alert">
-      {text}
-    </p>
+    <div className={styles.failure} role="alert">
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        {text}
+        <span className={styles.hint}>{RETRY_HINT}</span>
+      </button>
+    </div>
   );
 }

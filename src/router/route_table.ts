@@ -390,6 +390,8 @@ export const ROUTES = {
     (q) => ({
       ...pick(q, { userId: 'text', shopName: 'free' }),
       invoiceList: readModel(q, 'invoiceList', R.ElectronicInvoiceListModel.fromJson),
+      // A search that got no usable reply: its text and what it asked, to ask again.
+      ...pick(q, { failure: 'free', startTime: 'int', endTime: 'int', orderSn: 'text', goods: 'free' }),
     }),
     { screen: screenOf('/electronicInvoice') },
   ),

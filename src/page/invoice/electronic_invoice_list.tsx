@@ -1,3 +1,6 @@
+import { useRef, useState } from 'react';
+import { InvoiceAction } from '../../action/invoice_action';
+import { LoadFailure } from '../../component/load_failure';
 import { NavigatorBar } from '../../component/navigator_bar';
 import type {
   ElectronicInvoiceListModel,
@@ -16,13 +19,40 @@ export interface ElectronicInvoiceListProps {
   userId?: string;
   shopName?: string;
   invoiceList?: ElectronicInvoiceListModel;
+  /** The text of a search that got no usable reply, with what it asked (times in Unix seconds). */
+  failure?: string;
+  startTime?: number;
+  endTime?: number;
+  orderSn?: string;
+  goods?: string;
 }
 
-/** The invoices a search found, handed over whole. */
-export default function ElectronicInvoiceList({ userId, shopName, invoiceList }: ElectronicInvoiceListProps) {
+/** The invoices a search found, handed over whole; a search that got no reply is asked again here. */
+export default function ElectronicInvoiceList(props: ElectronicInvoiceListProps) {
+  const { userId, shopName } = props;
   const page = usePage();
   const context = useBuildContext();
-  const list = invoiceList?.list ?? [];
+  const [found, setFound] = useState(() => ({ model: props.invoiceList, failure: props.failure }));
+  const asking = useRef(false);
+  const list = found.model?.list ?? [];
+
+  const retry = async () => {
+    if (asking.current) return;
+    asking.current = true;
+    let failure: string | undefined;
+    const model = await InvoiceAction.getElectronicInvoice(
+      context,
+      userId ?? '',
+      props.startTime ?? 0,
+      props.endTime ?? 0,
+      props.orderSn ?? '',
+      props.goods ?? '',
+      (text) => (failure = text),
+    );
+    asking.current = false;
+    setFound({ model, failure });
+  };
+
   const touchItemEvent = (invoice: ElectronicInvoiceModel) => {
     const location = routeLocation(Routes.electronicInvoiceDetail, {
       userId: userId ?? '',
@@ -35,7 +65,9 @@ export default function ElectronicInvoiceList({ userId, shopName, invoiceList }:
     <div className={parts.greyPage}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="电子发票" />
       <main className={styles.body}>
-        {list.length === 0 ? (
+        {found.failure ? (
+          <LoadFailure text={found.failure} onRetry={() => void retry()} />
+        ) : list.length === 0 ? (
           <div className={styles.empty}>未搜索到满足当前条件的发票信息</div>
         ) : (
           <ul className={styles.invoices} aria-label="电子发票">

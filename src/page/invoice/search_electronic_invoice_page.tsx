@@ -53,6 +53,7 @@ export default function SearchElectronicInvoicePage({ userId, shopName }: Search
     }
     querying.current = true;
     try {
+      let failure: string | undefined;
       const result = await InvoiceAction.getElectronicInvoice(
         context,
         user,
@@ -60,12 +61,23 @@ export default function SearchElectronicInvoicePage({ userId, shopName }: Search
         endTime,
         orderSn,
         goods,
+        (text) => (failure = text),
       );
-      const location = routeLocation(Routes.electronicInvoice, {
-        userId: user,
-        shopName: freeText(shop),
-        invoiceList: modelValue(result.uriEncode()),
-      });
+      // A search that got no usable reply found nothing: the list says so and asks again itself.
+      const location = routeLocation(
+        Routes.electronicInvoice,
+        failure === undefined
+          ? { userId: user, shopName: freeText(shop), invoiceList: modelValue(result.uriEncode()) }
+          : {
+              userId: user,
+              shopName: freeText(shop),
+              failure: freeText(failure),
+              startTime,
+              endTime,
+              orderSn,
+              goods: freeText(goods),
+            },
+      );
       void Application.router
         .navigateTo(context, location)
         .catch((e: unknown) => print('invoiceSearch::', e));

@@ -1,4 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
+import { LoadFailure } from '../../component/load_failure';
 import { NavigatorBar } from '../../component/navigator_bar';
 import { usePage } from '../../navigator/page_context';
 import { EMPTY_TEXT } from './message_logic';
@@ -9,6 +10,7 @@ export function MessageFrame({
   empty,
   children,
   bodyRef,
+  failure,
 }: {
   /** The screen's own page, body and empty-text classes. */
   classes: { page?: string; body?: string; empty?: string };
@@ -16,6 +18,8 @@ export function MessageFrame({
   children: ReactNode;
   /** The scrolling body, for rows drawn as they scroll into it. */
   bodyRef?: RefObject<HTMLElement | null>;
+  /** A load that got no usable reply, shown in place of an empty list with its retry. */
+  failure?: { text: string; retry: () => void } | null;
 }) {
   const page = usePage();
   return (
@@ -28,7 +32,13 @@ export function MessageFrame({
         backgroundColor="#F4F4F4"
       />
       <main ref={bodyRef} className={classes.body}>
-        {empty ? <p className={classes.empty}>{EMPTY_TEXT}</p> : children}
+        {empty && failure ? (
+          <LoadFailure text={failure.text} onRetry={failure.retry} />
+        ) : empty ? (
+          <p className={classes.empty}>{EMPTY_TEXT}</p>
+        ) : (
+          children
+        )}
       </main>
     </div>
   );

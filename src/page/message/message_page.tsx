@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useFailedLoad } from '../../component/use_failed_load';
 import { MessageAction } from '../../action/message_action';
 import { GlobalSetting } from '../../conf/settings';
 import type { MessageModel } from '../../model/message_model';
@@ -56,6 +57,9 @@ export default function MessagePage({ userId }: MessagePageProps) {
   const shown = useRef(list);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const body = useRef<HTMLElement>(null);
+  const { failure, run: load } = useFailedLoad(
+    useCallback((onNoReply) => MessageAction.getMessage(context, userId ?? '', onNoReply), [context, userId]),
+  );
 
   useEffect(() => {
     const follow = () => {
@@ -63,9 +67,9 @@ export default function MessagePage({ userId }: MessagePageProps) {
       setList(shown.current);
     };
     holder.addListener(follow);
-    void MessageAction.getMessage(context, userId ?? '');
+    void load();
     return () => holder.removeListener(follow);
-  }, [context, holder, userId]);
+  }, [holder, load]);
 
   const setBadge = () => {
     const total = unreadTotal(shown.current);
@@ -94,7 +98,12 @@ export default function MessagePage({ userId }: MessagePageProps) {
   };
 
   return (
-    <MessageFrame classes={styles} empty={list.length === 0} bodyRef={body}>
+    <MessageFrame
+      classes={styles}
+      empty={list.length === 0}
+      bodyRef={body}
+      failure={failure === null ? null : { text: failure, retry: () => void load() }}
+    >
       <VirtualRows
         items={list}
         scroller={body}

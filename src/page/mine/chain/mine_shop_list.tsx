@@ -1,10 +1,12 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { noReplyText } from '../../../action/action_frame';
 import { Latest } from '../../../action/latest';
 import { LoginShopAction } from '../../../action/login_shop_action';
 import { MineAction } from '../../../action/mine_action';
 import { assetUrl } from '../../../component/asset_url';
+import { LoadFailure } from '../../../component/load_failure';
 import { NavigatorBar } from '../../../component/navigator_bar';
 import { RefreshHeader, RefreshHeaderComplete, RefreshHeaderIdle } from '../../../component/refresh_header';
 import parts from '../../../component/screen_parts.module.css';
@@ -71,6 +73,8 @@ export default function MineShopPage({ userId, superId }: MineShopPageProps) {
   const context = useBuildContext();
   const [hasChain, setHasChain] = useState(false);
   const [shops, setShops] = useState<ShopModel[] | null>(null);
+  // Why the last list request read nothing; shown while there are no rows to keep.
+  const [failure, setFailure] = useState<string | null>(null);
   // The list request sends the chain id last read; the first one goes out with the route's.
   const chainId = useRef(superId ?? '');
   const alive = useRef(true);
@@ -79,10 +83,17 @@ export default function MineShopPage({ userId, superId }: MineShopPageProps) {
 
   const requestData = useCallback(async () => {
     const ticket = latest.next();
-    const list = await LoginShopAction.loginSuper(chainId.current, userId ?? '', 2);
+    let failed = noReplyText();
+    const list = await LoginShopAction.loginSuper(
+      chainId.current,
+      userId ?? '',
+      2,
+      (text) => (failed = text),
+    );
     // A failed reload keeps the rows shown; only the newest request's reply counts.
-    if (!alive.current || !latest.isCurrent(ticket) || list === null) return;
-    setShops(list);
+    if (!alive.current || !latest.isCurrent(ticket)) return;
+    setFailure(list === null ? failed : null);
+    if (list !== null) setShops(list);
   }, [latest, userId]);
 
   const initLocal = useCallback(async () => {
@@ -163,7 +174,9 @@ export default function MineShopPage({ userId, superId }: MineShopPageProps) {
             completeDelay={300}
           >
             <div className={styles.content}>
-              {list.length === 0 ? (
+              {list.length === 0 && failure ? (
+                <LoadFailure text={failure} onRetry={() => void requestData()} />
+              ) : list.length === 0 ? (
                 <p className={rows.empty}>暂时没有数据</p>
               ) : (
                 <ul className={`${rows.card} ${styles.card}`} aria-label="药店列表">

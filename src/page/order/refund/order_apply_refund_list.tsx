@@ -1,6 +1,8 @@
 import { memo, useCallback, useEffect } from 'react';
 import { OrderRefundAction } from '../../../action/order_refund_action';
+import { LoadFailure } from '../../../component/load_failure';
 import { NavigatorBar } from '../../../component/navigator_bar';
+import { useFailedLoad } from '../../../component/use_failed_load';
 import type { RefundProductModel } from '../../../model/order_refund_model';
 import { usePage } from '../../../navigator/page_context';
 import { OrderRefundListProvider } from '../../../provider/order_refund_list_provider';
@@ -67,9 +69,11 @@ export default function OrderApplyRefundListPage({ userId, orderSn }: OrderApply
   const context = useBuildContext();
   const holder = useProvider(OrderRefundListProvider);
 
-  const load = useCallback(
-    () => OrderRefundAction.getRefundProductList(context, orderSn ?? ''),
-    [context, orderSn],
+  const { failure, run: load } = useFailedLoad(
+    useCallback(
+      (onNoReply) => OrderRefundAction.getRefundProductList(context, orderSn ?? '', onNoReply),
+      [context, orderSn],
+    ),
   );
 
   useEffect(() => {
@@ -106,6 +110,7 @@ export default function OrderApplyRefundListPage({ userId, orderSn }: OrderApply
   return (
     <div className={styles.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="申请售后" />
+      {!shown && <LoadFailure text={failure} onRetry={() => void load()} />}
       {shown && goods.length > 0 && (
         <ul className={styles.list} aria-label="售后商品">
           <li className={styles.header}>

@@ -1,6 +1,8 @@
 import { memo, useCallback, useEffect } from 'react';
 import { OrderRefundAction } from '../../../action/order_refund_action';
+import { LoadFailure } from '../../../component/load_failure';
 import { NavigatorBar } from '../../../component/navigator_bar';
+import { useFailedLoad } from '../../../component/use_failed_load';
 import type { AllRefundProductModel } from '../../../model/order_all_refund_list_model';
 import { usePage } from '../../../navigator/page_context';
 import { OrderAllRefundListProvider } from '../../../provider/order_all_refund_list_provider';
@@ -52,10 +54,16 @@ export default function OrderRefundListPage({ userId }: OrderRefundListPageProps
   const page = usePage();
   const context = useBuildContext();
   const holder = useProvider(OrderAllRefundListProvider);
+  const { failure, run: load } = useFailedLoad(
+    useCallback(
+      (onNoReply) => OrderRefundAction.getAllRefundProductList(context, userId ?? '', onNoReply),
+      [context, userId],
+    ),
+  );
 
   useEffect(() => {
-    void OrderRefundAction.getAllRefundProductList(context, userId ?? '');
-  }, [context, userId]);
+    void load();
+  }, [load]);
 
   const onOpen = useCallback(
     (record: AllRefundProductModel) => {
@@ -69,7 +77,9 @@ export default function OrderRefundListPage({ userId }: OrderRefundListPageProps
   return (
     <div className={styles.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="退款/售后" />
-      {records.length === 0 ? (
+      {records.length === 0 && failure ? (
+        <LoadFailure text={failure} onRetry={() => void load()} />
+      ) : records.length === 0 ? (
         <p className={styles.empty}>暂时没有数据</p>
       ) : (
         <ul className={styles.list} aria-label="退款/售后">

@@ -1,7 +1,8 @@
 import { SwipeAction } from 'antd-mobile';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FollowAction } from '../../../action/follow_action';
 import { AlertViewIOS } from '../../../component/alert_view_ios';
+import { LoadFailure } from '../../../component/load_failure';
 import { NavigatorBar } from '../../../component/navigator_bar';
 import { PagedListView } from '../../../component/paged_list_view';
 import { swipeDeleteLabel } from '../../../component/swipe_delete_label';
@@ -26,9 +27,16 @@ export default function ProductFavoritePage({ userId }: ProductFavoritePageProps
   const context = useBuildContext();
   const follow = useProvider(FollowProvider);
   const user = userId ?? '';
+  // The text of a first page that got no usable reply; a page that came clears it.
+  const [failure, setFailure] = useState<string | null>(null);
 
   const load = useCallback(
-    (loadMore: boolean) => openEnded(FollowAction.getFollowList(context, user, loadMore)),
+    (loadMore: boolean) => {
+      let failed: string | null = null;
+      const asked = FollowAction.getFollowList(context, user, loadMore, (text) => (failed = text));
+      if (!loadMore) void asked.then(() => setFailure(failed));
+      return openEnded(asked);
+    },
     [context, user],
   );
 
@@ -51,6 +59,8 @@ export default function ProductFavoritePage({ userId }: ProductFavoritePageProps
   };
 
   const goods = follow.productList;
+  // Nothing was read to clear: "清空" waits for a list that came.
+  const unread = failure !== null && goods.length === 0;
   return (
     <div className={pageStyles.page}>
       <NavigatorBar
@@ -63,6 +73,7 @@ export default function ProductFavoritePage({ userId }: ProductFavoritePageProps
             key="clear"
             type="button"
             className={`${styles.action} hit-area`}
+            disabled={unread}
             onClick={() => void AlertViewIOS.showAlertView('确定要清空吗？', () => void cancelFollowBatch())}
           >
             清空
@@ -70,7 +81,9 @@ export default function ProductFavoritePage({ userId }: ProductFavoritePageProps
         ]}
       />
       <main className={pageStyles.body}>
-        {goods.length === 0 ? (
+        {unread ? (
+          <LoadFailure text={failure} onRetry={() => void load(false)} />
+        ) : goods.length === 0 ? (
           <div className={pageStyles.empty}>暂时没有数据</div>
         ) : (
           <PagedListView

@@ -25,7 +25,7 @@ export const RECORD_LIST_TEXT_COLOR = 'rgb(132, 95, 63)';
 export const RECORD_ROW_HEIGHT = 196;
 
 /** The list never reaches an end: each pull-up asks the next page, and one that adds nothing waits. */
-export const openEnded = async (request: Promise<void>): Promise<PagingResult> => {
+export const openEnded = async (request: Promise<unknown>): Promise<PagingResult> => {
   await request;
   return { status: true, noMore: false };
 };

@@ -1,0 +1,103 @@
+import type { Locator, Page } from '@playwright/test';
+import { expectNoSeriousA11yFindings } from './axe';
+import { openLogin, openRoute, passwordLogin, signIn, stack } from './session';
+import { expect, test } from './stand_in';
+
+const BUSY = '前方太拥挤，亲稍等再试试！';
+const FAULTS = [{ kind: 'http', status: 502 }, { kind: 'nonjson' }, { kind: 'lost' }];
+
+/** Signs in as 仁和诊所 (shop 57) of chain 3, whose list holds the chain's three shops. */
+async function signInChainShop(page: Page): Promise<void> {
+  await openLogin(page);
+  await passwordLogin(page, '13900000003', 'rh123456');
+  await page.getByRole('button', { name: '仁和诊所', exact: true }).tap();
+  await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
+}
+
+interface Screen {
+  name: string;
+  route: string;
+  /** The request of its first load. */
+  path: string;
+  /** What the screen shows for no data: never shown for a failed load. */
+  empty: string;
+  signIn?: (page: Page) => Promise<void>;
+  /** What a load that came shows. */
+  content: (screen: Locator) => Locator;
+  /** What acts on the loaded data, off while there is none. */
+  acting?: (screen: Locator) => Locator;
+}
+
+const screens: Screen[] = [
+  {
+    name: 'after-sale records',
+    route: '/orderRefundAllList?userId=12',
+    path: '/api/v1/user/return_list',
+    empty: '暂时没有数据',
+    content: (s) => s.getByRole('list', { name: '退款/售后' }).getByRole('listitem'),
+  },
+  {
+    name: 'after-sale goods of an order',
+    route: '/orderApplyRefundList?userId=12&orderSn=20260000000907',
+    path: '/api/v1/user/order/Aftersale/Get',
+    empty: '暂时没有数据',
+    content: (s) => s.getByRole('list', { name: '售后商品' }).getByRole('listitem'),
+  },
+  {
+    name: 'message centre',
+    route: '/message?userId=12',
+    path: '/api/get/user/notice/news/list',
+    empty: '暂无消息~',
+    content: (s) => s.getByRole('listitem'),
+  },
+  {
+    name: 'favourites',
+    route: '/productFavorite?userId=12',
+    path: '/api/v1/user/get/follow/list',
+    empty: '暂时没有数据',
+    content: (s) => s.getByRole('button', { name: /再林\/阿莫西林胶囊/ }),
+    acting: (s) => s.getByRole('button', { name: '清空' }),
+  },
+  {
+    name: 'shop list',
+    route: '/mineShopList?userId=57&superId=3',
+    path: '/api/chain/login',
+    empty: '暂时没有数据',
+    signIn: signInChainShop,
+    content: (s) => s.getByRole('list', { name: '药店列表' }).getByRole('button'),
+  },
+];
+
+// Each case starts the app anew: a holder keeps what an earlier visit read.
+for (const screen of screens)
+  for (const fault of FAULTS)
+    test(`the ${screen.name} whose first load got ${fault.kind} says so, and its retry shows the screen`, async ({
+      page,
+      standIn,
+    }, info) => {
+      await (screen.signIn ?? signIn)(page);
+      const shown = page.locator(`[data-location="${screen.route}"]`);
+      await standIn.control('/__control/fault', { path: screen.path, times: 1, ...fault });
+      await openRoute(page, screen.route);
+      await expect(shown.getByRole('alert')).toContainText(BUSY);
+      await expect(shown.getByText(screen.empty, { exact: true })).toHaveCount(0);
+      await expect(screen.content(shown)).toHaveCount(0);
+      if (screen.acting) await expect(screen.acting(shown)).toBeDisabled();
+      if (fault.kind === 'http') {
+        // Past the busy toast, so the pictures show the screen as it stays.
+        await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 10_000 });
+        await page.screenshot({ path: info.outputPath(`${screen.name}-failed-375x812.png`) });
+        await page.setViewportSize({ width: 414, height: 896 });
+        await page.screenshot({ path: info.outputPath(`${screen.name}-failed-414x896.png`) });
+        await expectNoSeriousA11yFindings(page, {
+          allowContrast: {
+            colours: ['#ffffff', '#666666', '#008cd6'],
+            why: 'the design writes its title bars in white and its failure text in grey; the retry hint is the theme blue',
+          },
+        });
+      }
+      await shown.getByRole('button', { name: new RegExp(BUSY) }).tap();
+      await expect(screen.content(shown).first()).toBeVisible();
+      await expect(shown.getByRole('alert')).toHaveCount(0);
+      if (screen.acting) await expect(screen.acting(shown)).toBeEnabled();
+    });
