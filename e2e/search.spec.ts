@@ -35,7 +35,7 @@ test('search from the home: history, suggestions, hot list, quick results out of
 }, testInfo) => {
   await signIn(page);
   await storeHistory(page, ['  感冒 ', '维C']);
-  await page.getByRole('button', { name: '搜索', exact: true }).first().tap();
+  await page.getByRole('button', { name: '搜索 药品名称/拼音简称/厂家/品牌', exact: true }).tap();
   await expect.poll(async () => (await stack(page)).at(-1)).toMatch(/^\/search\?userId=12/);
   await expect(field(page)).toBeFocused();
   const history = page.getByRole('list', { name: '搜索历史' });

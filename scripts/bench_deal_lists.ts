@@ -1,7 +1,15 @@
 // Scrolls the group-buy list and the running flash-sale list with 1,000 rows each, every row with its
 // own countdown, in Chromium against a test build and the stand-in, at 4x CPU slowdown: 60 px per frame
 // deep in the list, then a fling of 1.5 screens per frame. Figures to watch, not a pass or fail.
-import { measureListScroll, openBenchStand, throttle, type BenchWindow } from './bench_stand';
+// BENCH_PROFILE=1 prints each task over 50 ms with what took it (BENCH_MINIFY=0 keeps the names).
+import {
+  measureListScroll,
+  openBenchStand,
+  profileLongTasks,
+  throttle,
+  type BenchWindow,
+} from './bench_stand';
+import type { Locator } from '@playwright/test';
 
 const ROWS = 1000;
 const now = () => Math.floor(Date.now() / 1000);
@@ -60,6 +68,13 @@ const { page, close } = await openBenchStand('bench-deal-lists', 30, async (page
     await route.fulfill({ json: { code: 0, message: '获取成功', data } });
   });
 });
+/** Scrolls the list, with what took each long task when profiled. */
+async function measure(label: string, list: Locator): Promise<void> {
+  const profiled = process.env.BENCH_PROFILE ? await profileLongTasks(page) : undefined;
+  await measureListScroll(page, label, list, ROWS);
+  await profiled?.();
+}
+
 try {
   const open = (location: string) =>
     page.evaluate((to) => (window as BenchWindow).__appTestBridge?.open(to), location);
@@ -71,7 +86,7 @@ try {
     .first()
     .waitFor();
   await throttle(page, { cpu: 4 });
-  await measureListScroll(page, 'group-buy list', groupList.locator('[role="list"]').last(), ROWS);
+  await measure('group-buy list', groupList.locator('[role="list"]').last());
 
   await throttle(page, { cpu: 1 });
   await open('/secKill?userId=12');
@@ -81,7 +96,7 @@ try {
     .first()
     .waitFor();
   await throttle(page, { cpu: 4 });
-  await measureListScroll(page, 'flash-sale list', saleList.locator('[role="list"]').last(), ROWS);
+  await measure('flash-sale list', saleList.locator('[role="list"]').last());
 } finally {
   await close();
 }

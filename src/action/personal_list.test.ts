@@ -83,7 +83,11 @@ describe.each(lists)('$name', (l) => {
 
   it('asks 15 a page and completes without a result; the screen reads the holder', async () => {
     const overlay: number[] = [];
-    net.answer(l.path, () => (overlay.push(Toast.loadingCount), page(1, 2)));
+    // Each page its own goods: a goods repeated on the next page would be drawn once.
+    net.answer(
+      l.path,
+      () => (overlay.push(Toast.loadingCount), overlay.length === 1 ? page(1, 2) : page(3, 4)),
+    );
     expect(await l.run(false)).toBeUndefined();
     await l.run(true);
     expect(net.sent.map((s) => JSON.stringify(s.body))).toEqual([
@@ -91,7 +95,7 @@ describe.each(lists)('$name', (l) => {
       '{"user_id":"12","perPage":15,"pages":1}',
     ]);
     expect(overlay).toEqual([l.overlay, l.overlay]);
-    expect([ids(holder()), holder().page]).toEqual([[1, 2, 1, 2], 1]);
+    expect([ids(holder()), holder().page]).toEqual([[1, 2, 3, 4], 1]);
     const requestPrints = net.printed.filter((p) => p.includes('{user_id: 12, perPage: 15, pages: 0}'));
     expect(requestPrints).toEqual(
       l.requestLabel === null ? [] : [`${l.requestLabel}{user_id: 12, perPage: 15, pages: 0}`],

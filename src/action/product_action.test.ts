@@ -30,13 +30,18 @@ const body = (path: string) => JSON.stringify(net.sent.filter((s) => s.path === 
 const held = (...list: number[]) => list.map((goods_id) => ProductModel.fromJson({ goods_id }));
 
 /** The loading overlay count at the moment each request reached the server. */
-function overlayAt(path: string, reply: JsonBodyType, method: 'post' | 'get' = 'post'): number[] {
+/** `reply` as a function answers each request anew (the n-th from 0). */
+function overlayAt(
+  path: string,
+  reply: JsonBodyType | ((n: number) => JsonMap),
+  method: 'post' | 'get' = 'post',
+): number[] {
   const counts: number[] = [];
   net.answer(
     path,
     () => {
       counts.push(Toast.loadingCount);
-      return reply;
+      return reply instanceof Function ? reply(counts.length - 1) : reply;
     },
     method,
   );
@@ -77,7 +82,8 @@ describe('ProductAction.getProductList', () => {
   });
 
   it('without a filter sends the seven keys as null; a further page asks the next page without the overlay', async () => {
-    const overlay = overlayAt(LIST, { code: 1, goods_count: 3, data: goods(3) });
+    // Each page its own goods: a goods repeated on the next page would be drawn once.
+    const overlay = overlayAt(LIST, (n) => ({ code: 1, goods_count: 3, data: goods(3 + n) }));
     await load('time', false, null);
     await load('time', true, null);
     expect(body(LIST)).toBe(
@@ -85,7 +91,7 @@ describe('ProductAction.getProductList', () => {
         '"is_stock":null,"is_promotion":null,"cat_id":null,"activity_cat":null,"manufacturer":null,"goods_attr":null}',
     );
     expect(overlay).toEqual([1, 0]);
-    expect([ids(products().newProductList), products().newPage]).toEqual([[3, 3], 1]);
+    expect([ids(products().newProductList), products().newPage]).toEqual([[3, 4], 1]);
   });
 
   it.each([
@@ -247,12 +253,12 @@ describe.each(templates)('ProductAction.$name', ({ path, method, type, run, repl
   const holder = () => context.read(type);
 
   it('asks 20 a page under the overlay, every page', async () => {
-    const overlay = overlayAt(path, reply(goods(1)), method);
+    const overlay = overlayAt(path, (n) => reply(goods(1 + n)), method);
     await run(false);
     await run(true);
     expect(overlay).toEqual([1, 1]);
     expect(net.printed).toContain(`${requestLabel}{user_id: 12, pages: 0, perPage: 20}`);
-    expect([ids(holder().productList), holder().page]).toEqual([[1, 1], 1]);
+    expect([ids(holder().productList), holder().page]).toEqual([[1, 2], 1]);
   });
 
   // A list holding goods 7 at page 2 (its first page landed), then one reply.

@@ -35,7 +35,7 @@ export interface EndTimeCountdown extends TimeUnits {
   remaining: number;
 }
 
-function leftUntil(endTime: number): number {
+export function leftUntil(endTime: number): number {
   if (!Number.isFinite(endTime)) return 0;
   return Math.max(0, Math.floor(endTime) - nowSeconds());
 }

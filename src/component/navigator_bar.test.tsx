@@ -91,6 +91,15 @@ describe('NavigatorBar', () => {
     expect(container.querySelectorAll('h1 + img')).toHaveLength(count);
   });
 
+  it('draws a heading only for a title', () => {
+    const { rerender } = render(<NavigatorBar hasLeading title="订单" />);
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['订单']);
+    rerender(<NavigatorBar hasLeading />);
+    expect(screen.queryByRole('heading')).toBeNull();
+    rerender(<NavigatorBar hasLeading title="" hasTitleIcon titleIcon="images/x.png" />);
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+
   it('shows the actions only with hasActions, and one empty box when there are none', () => {
     const actions = [<button key="a">分享</button>, <button key="b">更多</button>];
     const { container, rerender } = render(<NavigatorBar hasLeading={false} hasActions actions={actions} />);

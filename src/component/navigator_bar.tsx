@@ -87,7 +87,12 @@ export function NavigatorBar(props: NavigatorBarProps) {
   const titleArea = titleWidget ?? (
     <div className={styles.titleBox}>
       <div className={styles.titleRow}>
-        <h1 className={`${styles.title} ${lightContent ? styles.titleLight : styles.titleDark}`}>{title}</h1>
+        {/* An empty heading would be announced as one, with nothing to say. */}
+        {title ? (
+          <h1 className={`${styles.title} ${lightContent ? styles.titleLight : styles.titleDark}`}>
+            {title}
+          </h1>
+        ) : null}
         {hasTitleIcon && titleIcon ? (
           <img className={styles.titleIcon} alt="" src={assetUrl(titleIcon)} />
         ) : null}

@@ -25,6 +25,7 @@ import { flushSync } from 'react-dom';
 import type { ChangeNotifier } from '../provider/change_notifier';
 import type { PagedList, PagingResult } from '../provider/paged_list';
 import { Adapt } from '../style/adapt';
+import type { HexColorText } from '../style/color';
 import { afterNextPaint } from '../utils/after_paint';
 import styles from './paged_list_view.module.css';
 import { PullUpFooter } from './pull_up_footer';
@@ -50,7 +51,7 @@ export interface PagedListViewProps<T> {
   header?: ReactNode;
   /** Dark refresh animations, for a light background. */
   isDark?: boolean;
-  footerTextColor?: string;
+  footerTextColor?: HexColorText;
   /** Asks the first page when the view mounts (default true). */
   refreshOnMount?: boolean;
   className?: string;

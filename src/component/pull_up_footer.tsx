@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { PagingResult } from '../provider/paged_list';
 import { Adapt } from '../style/adapt';
+import type { HexColorText } from '../style/color';
 import { RefreshFooter, type LoadStatus } from './refresh_header';
 
 /** How far past the end the finger must pull (design px) before letting go asks the next page. */
@@ -10,7 +11,7 @@ export interface PullUpFooterProps {
   scroller: RefObject<HTMLDivElement | null>;
   /** Asks the next page; each pull asks again, also after a page that added nothing. */
   loadMore: () => Promise<PagingResult>;
-  textColor: string;
+  textColor: HexColorText;
 }
 
 const atEnd = (el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientHeight <= 2;

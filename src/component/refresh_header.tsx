@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { ColorUtils } from '../style/color';
+import { ColorUtils, type HexColorText } from '../style/color';
 import { LottieView } from './lottie_view';
 import styles from './refresh_header.module.css';
 
@@ -60,7 +60,7 @@ export interface RefreshFooterProps {
   /** Every caller gives "#F2F2F2"; the footer keeps that background whatever it is given. */
   backgroundColor?: string;
   status: LoadStatus;
-  textColor: string;
+  textColor: HexColorText;
   /** Tapping the failed footer tries again. */
   onRetry?: () => void;
 }

@@ -1,3 +1,4 @@
+import { serverId } from '../utils/lists';
 import type { SlicedReading } from './sliced_read';
 import { decodeRecord, decodeUnguarded, jsonMap, out, unset, type JsonMap } from './json_reader';
 import { AS_JSON, AS_URI, type KeyWriter } from './key_rules';
@@ -92,6 +93,7 @@ export const ADDRESS_ROWS: SlicedReading<AddressListModel, AddressModel> = {
   whole: (reply) => AddressListModel.fromJson(reply),
   row: (json) => AddressModel.fromJson(json),
   rows: (record) => record.list,
+  identity: { label: '地址列表', idOf: (a) => serverId(a.addressId) },
 };
 
 export class AddressListModel {

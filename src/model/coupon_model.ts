@@ -1,3 +1,4 @@
+import type { ListIdentity } from '../utils/lists';
 import type { SlicedReading } from './sliced_read';
 import { TimeFormatUtil } from '../utils/time_format_util';
 import {
@@ -110,12 +111,19 @@ export class CouponModel {
   }
 }
 
+/** A coupon is told apart by its kind and the shop's own copy of it (none in the coupon centre). */
+export const COUPON_IDENTITY: ListIdentity<CouponModel> = {
+  label: '优惠券列表',
+  idOf: (c) => (c.id || c.uId ? `${c.id ?? 0}:${c.uId ?? 0}` : undefined),
+};
+
 /** A coupon list's reply, its coupons read a slice a task (`readInSlices`). */
 export const COUPON_ROWS: SlicedReading<CouponListModel, CouponModel> = {
   at: ['data'],
   whole: (reply) => CouponListModel.fromJson(reply),
   row: (json) => CouponModel.fromJson(json),
   rows: (record) => record.list,
+  identity: COUPON_IDENTITY,
 };
 
 export class CouponListModel {

@@ -105,6 +105,24 @@ describe('readInSlices', () => {
     await expect(readInSlices(book, ADDRESS_ROWS)).rejects.toThrow();
   });
 
+  it.each([
+    ['addresses', ADDRESS_ROWS as SlicedReading<unknown, unknown>, address, 'addressId'],
+    ['coupons', COUPON_ROWS as SlicedReading<unknown, unknown>, coupon, 'id'],
+  ] as const)('%s: a repeated server id is read once, sliced or not', async (_, reading, row, key) => {
+    for (const length of [600, 10]) {
+      // Every tenth row repeats the row before it.
+      const json = {
+        code: 0,
+        data: Array.from({ length }, (_v, i) => row(i % 10 === 9 ? i - 1 : i) as JsonValue),
+      };
+      const ids = (reading.rows((await sliced(reading, json)).read) as Record<string, unknown>[]).map(
+        (r) => r[key],
+      );
+      expect(ids).toHaveLength(length - length / 10);
+      expect(new Set(ids).size).toBe(ids.length);
+    }
+  });
+
   it('a reading that stops before its list leaves it unset, as the whole reading does', async () => {
     const json = {
       code: 0,

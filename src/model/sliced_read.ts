@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../utils/json';
+import { dropRepeats, type ListIdentity } from '../utils/lists';
 import { mapInSlices, nextTask, ROWS_PER_TASK } from '../utils/slices';
 
 /** How a record holding a long list of records reads: the whole reader, and the rows apart. */
@@ -11,6 +12,17 @@ export interface SlicedReading<M, R> {
   row: (json: JsonMap) => R;
   /** The list `whole` fills with the rows; unset where its reading stopped before it. */
   rows: (record: M) => R[] | undefined;
+  /** Where rows are told apart by a server id: a repeated one is dropped (and logged) as it is read. */
+  identity?: ListIdentity<R>;
+}
+
+/** Drops the repeated rows from the list the record holds, before anything else sees it. */
+function withoutRepeatedRows<M, R>(record: M, reading: SlicedReading<M, R>): M {
+  const rows = reading.identity && reading.rows(record);
+  if (!rows || !reading.identity) return record;
+  const kept = dropRepeats(rows, reading.identity);
+  if (kept !== rows) rows.splice(0, rows.length, ...kept);
+  return record;
 }
 
 /** The reply with an empty list in place of the rows at `at`, and the rows; none where no list sits there. */
@@ -36,11 +48,12 @@ export async function readInSlices<M, R>(
   between: () => Promise<void> = nextTask,
 ): Promise<M> {
   const split = withoutRows(reply, reading.at);
-  if (!split || split[1].length <= slice || !split[1].every(isJsonMap)) return reading.whole(reply);
+  if (!split || split[1].length <= slice || !split[1].every(isJsonMap))
+    return withoutRepeatedRows(reading.whole(reply), reading);
   const [frame, rows] = split;
   const record = reading.whole(frame);
   const into = reading.rows(record);
   if (!into) return record;
   into.push(...(await mapInSlices(rows, reading.row, slice, between)));
-  return record;
+  return withoutRepeatedRows(record, reading);
 }

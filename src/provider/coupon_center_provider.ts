@@ -1,4 +1,4 @@
-import type { CouponModel } from '../model/coupon_model';
+import { COUPON_IDENTITY, type CouponModel } from '../model/coupon_model';
 import { ChangeNotifier } from './change_notifier';
 import { PagedList } from './paged_list';
 
@@ -7,9 +7,12 @@ export class CouponCenterProvider extends ChangeNotifier {
   /** Its name in the root's list, which declares it without loading it. */
   static readonly holderName = 'CouponCenterProvider';
   /** An empty later page keeps the page where it was. */
-  readonly center = new PagedList<CouponModel>({ start: 'unset' });
+  readonly center = new PagedList<CouponModel>({ start: 'unset' }, COUPON_IDENTITY);
   /** My coupons store the page of every reply, an empty one too. */
-  readonly mine = new PagedList<CouponModel>({ start: 'unset', emptyFurtherPage: 'storePage' });
+  readonly mine = new PagedList<CouponModel>(
+    { start: 'unset', emptyFurtherPage: 'storePage' },
+    COUPON_IDENTITY,
+  );
 
   get centerPage(): number {
     return this.center.page;

@@ -1,17 +1,21 @@
 import type { MessageModel } from '../model/message_model';
 import { ChangeNotifier } from './change_notifier';
+import { serverId } from '../utils/lists';
 import { PagedList } from './paged_list';
 
 /** One category's notices and the last page requested. */
 export class MessageDetailProvider extends ChangeNotifier {
   static readonly holderName = 'MessageDetailProvider';
   /** An empty list takes the next page itself; a failed first load empties the list. */
-  readonly messages = new PagedList<MessageModel>({
-    start: 'unset',
-    emptyListTakesPage: true,
-    emptyFurtherPage: 'storePage',
-    failedFirstPage: 'empty',
-  });
+  readonly messages = new PagedList<MessageModel>(
+    {
+      start: 'unset',
+      emptyListTakesPage: true,
+      emptyFurtherPage: 'storePage',
+      failedFirstPage: 'empty',
+    },
+    { label: 'MessageDetailProvider', idOf: (m) => serverId(m.id) },
+  );
 
   /** Counted from 0. */
   get page(): number {

@@ -1,4 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { CouponModel } from '../model/coupon_model';
+import { MessageModel } from '../model/message_model';
+import { ProductModel } from '../model/product';
+import { SecKillModel } from '../model/sec_kill_model';
+import { setRemoteLogSink } from '../utils/remote_log';
 import { BrowseProvider } from './browse_provider';
 import { CouponCenterProvider } from './coupon_center_provider';
 import { HomeProvider } from './home_provider';
@@ -213,5 +218,95 @@ describe('PagedList tickets', () => {
     list.end(newer);
     await more;
     expect(started).toBe(true);
+  });
+});
+
+describe('a list that tells its records apart', () => {
+  interface Row {
+    id?: number;
+    name: string;
+  }
+  const rows = (text: string): Row[] =>
+    text.split(' ').map((part) => {
+      const [id, name = part] = part.split(':');
+      return { id: id === '-' ? undefined : Number(id), name };
+    });
+  const names = (list: PagedList<Row>) => list.list.map((r) => r.name).join(' ');
+  const identity = { label: '测试列表', idOf: (r: Row) => r.id };
+
+  it.each([
+    [
+      'a first page repeating a record',
+      (l: PagedList<Row>) => l.receive(false, 0, rows('1:a 2:b 1:c')),
+      'a b',
+      [[1]],
+    ],
+    ['a page set whole', (l: PagedList<Row>) => l.replace(rows('1:a 1:b 2:c 2:d')), 'a c', [[1, 2]]],
+    [
+      'a further page repeating a held record',
+      (l: PagedList<Row>) => (l.receive(false, 0, rows('1:a 2:b')), l.receive(true, 1, rows('2:c 3:d 3:e'))),
+      'a b d',
+      [[2, 3]],
+    ],
+    [
+      'a page appended to the held ones',
+      (l: PagedList<Row>) => (l.replace(rows('1:a')), l.append(rows('1:b 4:c'))),
+      'a c',
+      [[1]],
+    ],
+    ['records without an id', (l: PagedList<Row>) => l.replace(rows('-:a -:b 5:c')), 'a b c', []],
+  ])('%s: each id drawn once, the first kept, the repeats logged', (_name, act, shown, logged) => {
+    const lines: string[] = [];
+    setRemoteLogSink((line) => lines.push(line));
+    const list = new PagedList<Row>({}, identity);
+    act(list);
+    setRemoteLogSink(() => {});
+    expect(names(list)).toBe(shown);
+    expect(lines).toEqual(logged.map((ids) => `测试列表重复记录已略去:::${JSON.stringify(ids)}`));
+  });
+
+  it('a page without repeats is stored as it came; a list without identity keeps all', () => {
+    const list = new PagedList<Row>({ emptyListTakesPage: true }, identity);
+    list.receive(false, 0, []);
+    const page = rows('1:a 2:b');
+    list.receive(true, 1, page);
+    expect(list.items).toBe(page);
+
+    const plain = new PagedList<Row>();
+    plain.replace(rows('1:a 1:b'));
+    expect(names(plain)).toBe('a b');
+  });
+
+  it.each([
+    ['goods (the DTP twin is another goods)', () => new ProductProvider().listOf(), '7:0 7:1 7:0', 2],
+    ['browse history', () => new BrowseProvider().products, '7:0 7:0 8:0', 2],
+    ['a category', () => new ProductClassifyProvider().entryOf('4').products, '7:0 7:0', 1],
+  ] as const)('%s: repeated goods are drawn once', (_name, make, goods, kept) => {
+    const list = make();
+    list.replace(
+      goods.split(' ').map((g) => {
+        const [id, dtp] = g.split(':');
+        return ProductModel.fromJson({ goods_id: Number(id), is_dtp: Number(dtp) });
+      }),
+    );
+    expect(list.list).toHaveLength(kept);
+  });
+
+  it('coupons, notices and envelopes drop a repeated server id, never records that lack one', () => {
+    const center = new CouponCenterProvider().center;
+    center.replace([1, 1, 0, 0].map((id) => CouponModel.fromJson({ cou_id: id })));
+    expect(center.list.map((c) => c.id)).toEqual([1, 0, 0]);
+    const notices = new MessageDetailProvider().messages;
+    notices.replace([3, 3, 4].map((id) => MessageModel.fromJson({ id })));
+    expect(notices.list.map((m) => m.id)).toEqual([3, 4]);
+    const sales = new SecKillProvider().going;
+    sales.replace(
+      [
+        { goods_id: 5, start_time: 10, end_time: 20 },
+        { goods_id: 5, start_time: 10, end_time: 20 },
+        { goods_id: 5, start_time: 30, end_time: 40 },
+      ].map((json) => SecKillModel.fromJson(json)),
+    );
+    expect(sales.list.map((m) => m.startTime)).toEqual([10, 30]);
   });
 });

@@ -1,3 +1,5 @@
+import { dropRepeats, type ListIdentity } from '../utils/lists';
+
 /** Result of list operations: status false only when no usable reply came; noMore for the end of the list. */
 export interface PagingResult {
   status: boolean;
@@ -79,9 +81,20 @@ export class PagedList<T> {
   private tags = 0;
   private current: InFlight | undefined;
 
-  constructor(rules: Partial<PagedListRules> = {}) {
+  /**
+   * With an `identity`, a record the list holds already, or one repeated within a page, is dropped as
+   * it comes (and logged), so rows keyed by it are unique within the list.
+   */
+  constructor(
+    rules: Partial<PagedListRules> = {},
+    readonly identity?: ListIdentity<T>,
+  ) {
     this.rules = { ...DEFAULT_RULES, ...rules };
     this.items = this.rules.start === 'empty' ? [] : undefined;
+  }
+
+  private unique(records: T[], held?: readonly T[]): T[] {
+    return this.identity ? dropRepeats(records, this.identity, held) : records;
   }
 
   /** The held records; an unset list reads as empty. */
@@ -96,7 +109,7 @@ export class PagedList<T> {
 
   /** Stores the given list object itself (no copy). */
   replace(items: T[] | undefined): void {
-    this.items = items;
+    this.items = items && this.unique(items);
   }
 
   /**
@@ -115,6 +128,7 @@ export class PagedList<T> {
       records = [];
     }
     if (records.length === 0 && this.rules.ignoresEmptyPage) return false;
+    records = this.unique(records, this.items);
     if (this.items === undefined) {
       if (this.rules.unsetList === 'adopt') this.items = records;
       return true;
@@ -147,7 +161,8 @@ export class PagedList<T> {
       this.shown = this.generation;
       this.page = page;
       this.more = true;
-      this.items = items === undefined && this.rules.unsetPage === 'asEmpty' ? [] : items;
+      this.items =
+        items === undefined && this.rules.unsetPage === 'asEmpty' ? [] : items && this.unique(items);
       return;
     }
     const empty = items === undefined || items.length === 0;

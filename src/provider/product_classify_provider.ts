@@ -1,7 +1,7 @@
 import type { ProductClassifyBannerModel, ProductModel } from '../model/product';
 import { BannerProductListHolder } from './banner_product_list_holder';
 import { PagedList } from './paged_list';
-import { TEMPLATE_LIST_RULES } from './product_list_holder';
+import { goodsIdentity, TEMPLATE_LIST_RULES } from './product_list_holder';
 
 /** What a category screen reads: its banner, the kind of its goods and the goods. */
 export interface ProductClassifyView {
@@ -16,7 +16,10 @@ export interface ProductClassifyView {
 export class ProductClassifyEntry implements ProductClassifyView {
   banner?: ProductClassifyBannerModel;
   productType = 0;
-  readonly products = new PagedList<ProductModel>(TEMPLATE_LIST_RULES);
+  readonly products = new PagedList<ProductModel>(
+    TEMPLATE_LIST_RULES,
+    goodsIdentity('ProductClassifyProvider'),
+  );
 
   get productList(): ProductModel[] {
     return this.products.list;

@@ -1,4 +1,5 @@
 import type { ProductModel } from '../model/product';
+import type { ListIdentity } from '../utils/lists';
 import { ChangeNotifier } from './change_notifier';
 import { PagedList, type PagedListRules } from './paged_list';
 
@@ -15,13 +16,20 @@ export const TEMPLATE_LIST_RULES: Partial<PagedListRules> = {
   emptyFurtherPage: 'keepPage',
 };
 
+/** Goods are told apart by id and DTP flag: a DTP goods shares its id with its ordinary twin. */
+export const goodsIdentity = (label: string): ListIdentity<ProductModel> => ({
+  label,
+  idOf: (p) => (p.id === undefined ? undefined : `${p.id}:${p.isDtp ? 1 : 0}`),
+});
+
 /** Common part of the catalogue's product-list holders: the goods loaded so far and the last page. */
 export class ProductListHolder extends ChangeNotifier {
   readonly products: PagedList<ProductModel>;
 
   constructor(rules: Partial<PagedListRules> = OWN_LIST_RULES) {
     super();
-    this.products = new PagedList<ProductModel>(rules);
+    const name = (new.target as { holderName?: string }).holderName ?? 'ProductListHolder';
+    this.products = new PagedList<ProductModel>(rules, goodsIdentity(name));
   }
 
   /** Whether storing the page redraws; the user's own lists redraw with their next list change. */

@@ -2,6 +2,7 @@ import { PRODUCT_PAGE_TYPE, type ProductSortKey } from '../enums/enum_product';
 import type { ProductModel } from '../model/product';
 import { ChangeNotifier } from './change_notifier';
 import type { PagedList } from './paged_list';
+import { goodsIdentity } from './product_list_holder';
 import { TabPages } from './tab_pages';
 
 /** Goods of the product list screen per sort tab; an unknown sort key addresses the comprehensive tab. */
@@ -13,6 +14,7 @@ export class ProductProvider extends ChangeNotifier {
     Object.values(PRODUCT_PAGE_TYPE),
     PRODUCT_PAGE_TYPE.PRODUCT_PAGE_TYPE_HOT,
     { unsetList: 'stay', emptyFurtherPage: 'storePage', failedFirstPage: 'empty' },
+    goodsIdentity('ProductProvider'),
   );
   totalCount = 0;
 

@@ -1,5 +1,6 @@
 import type { SecKillActivityModel, SecKillModel } from '../model/sec_kill_model';
 import { ChangeNotifier } from './change_notifier';
+import type { ListIdentity } from '../utils/lists';
 import { PagedList } from './paged_list';
 
 /** List type 1 is the running list; every other type the upcoming one. */
@@ -13,13 +14,19 @@ const rules = {
   failedFirstPage: 'empty',
 } as const;
 
+/** A goods on sale in two sessions is two rows: the session's times tell them apart. */
+const SALE_IDENTITY: ListIdentity<SecKillModel> = {
+  label: 'SecKillProvider',
+  idOf: (m) => (m.id === undefined ? undefined : `${m.id}:${m.startTime ?? 0}:${m.endTime ?? 0}`),
+};
+
 /** The flash-sale screens: activity banners, running and upcoming goods with their pages. */
 export class SecKillProvider extends ChangeNotifier {
   /** Its name in the root's list, which declares it without loading it. */
   static readonly holderName = 'SecKillProvider';
   secKillActivityList?: SecKillActivityModel[] = [];
-  readonly going = new PagedList<SecKillModel>(rules);
-  readonly future = new PagedList<SecKillModel>(rules);
+  readonly going = new PagedList<SecKillModel>(rules, SALE_IDENTITY);
+  readonly future = new PagedList<SecKillModel>(rules, SALE_IDENTITY);
 
   get goingSecKillList(): SecKillModel[] | undefined {
     return this.going.items;

@@ -1,3 +1,4 @@
+import type { ListIdentity } from '../utils/lists';
 import { PagedList, type PagedListRules } from './paged_list';
 
 /**
@@ -12,8 +13,9 @@ export class TabPages<T, K extends string = string> {
     readonly tabs: readonly K[],
     readonly defaultTab: K,
     rules: Partial<PagedListRules> = {},
+    identity?: ListIdentity<T>,
   ) {
-    for (const tab of tabs) this.lists.set(tab, new PagedList<T>(rules));
+    for (const tab of tabs) this.lists.set(tab, new PagedList<T>(rules, identity));
     const fallback = this.lists.get(defaultTab);
     if (fallback === undefined) throw new RangeError(`TabPages: the default tab ${defaultTab} is no tab`);
     this.fallback = fallback;

@@ -1,6 +1,12 @@
 /** A colour as a 32-bit ARGB value. */
 export type Color = number;
 
+/**
+ * A colour text as `hexColor` reads it. Our own constants handed to the helpers take this type, so a
+ * CSS form such as "rgb(...)" (which the helpers give as transparent) does not compile.
+ */
+export type HexColorText = `#${string}`;
+
 export const ColorUtils = {
   /**
    * "#" followed by hex digits: the number plus FF000000, cut to 32 bits. Anything else is 0

@@ -35,7 +35,13 @@ export function HomeNavigationBar({
         <span className={styles.region} style={{ backgroundColor: ColorUtils.css(labelColor) }}>
           {region ?? '上海'}
         </span>
-        <button type="button" className={styles.search} aria-label="搜索" onClick={() => onSearch?.()}>
+        {/* Named with its visible hint too, so that saying what is on screen reaches it. */}
+        <button
+          type="button"
+          className={styles.search}
+          aria-label={`搜索 ${SEARCH_HINT}`}
+          onClick={() => onSearch?.()}
+        >
           <Asset className={styles.searchIcon} path="images/home/icon_home_search_gray.png" />
           <span className={styles.hint}>{SEARCH_HINT}</span>
         </button>

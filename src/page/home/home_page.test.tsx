@@ -173,7 +173,7 @@ describe('HomePage: start and floors', () => {
     await signedIn();
     await ConfigAction.setLocalConfigModel(ConfigModel.fromJson({ keywords: '感冒药' }));
     await show();
-    fireEvent.click(screen.getAllByRole('button', { name: '搜索' })[0]!);
+    fireEvent.click(screen.getAllByRole('button', { name: '搜索 药品名称/拼音简称/厂家/品牌' })[0]!);
     await act(() => settle());
     navigator.handBack(result);
     await act(() => settle());

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
-import { CartClassifyDot } from '../../component/cart_classify_dot';
+import { cartBadgeText, CartClassifyDot } from '../../component/cart_classify_dot';
 import { LottieView } from '../../component/lottie_view';
+import { CartClassifyProvider } from '../../provider/cart_classify_provider';
+import { useProviderValue } from '../../provider/provider_hooks';
 import { afterNextPaint } from '../../utils/after_paint';
 import styles from './bottom_navigation_bar.module.css';
 
@@ -27,12 +29,14 @@ export const panelId = (index: number) => `index-panel-${index}`;
 
 /**
  * The bottom tab bar. The animations carry the tabs' look and there is no visible label; each tab is
- * named for readers by its title. A tapped tab plays forward to its end, the one left plays back.
+ * named for readers by its title, the cart's with the count its badge shows (what a person sees on it).
+ * A tapped tab plays forward to its end, the one left plays back.
  */
 export function CustomBottomNavigationBar({ onTap }: { onTap?: (index: number) => void }) {
   const [current, setCurrent] = useState(0);
   // The icons play once the switch itself has drawn: the player's first frame stays out of the tap's.
   const [playing, setPlaying] = useState(0);
+  const cartBadge = cartBadgeText(useProviderValue(CartClassifyProvider, (cart) => cart.classifyCount));
   useEffect(() => afterNextPaint(() => setPlaying(current)), [current]);
 
   const onTapEvent = (index: number) => {
@@ -49,7 +53,7 @@ export function CustomBottomNavigationBar({ onTap }: { onTap?: (index: number) =
             id={tabId(index)}
             type="button"
             role="tab"
-            aria-label={title}
+            aria-label={index === 2 && cartBadge ? `${title} ${cartBadge}` : title}
             aria-selected={current === index}
             aria-controls={panelId(index)}
             className={styles.item}

@@ -131,12 +131,15 @@ describe('index tabs', () => {
     [99, '99'],
     [100, '99+'],
     [0, null],
-  ])('shows a cart count of %s as %s on the cart tab', async (count, text) => {
+  ])('shows a cart count of %s as %s on the cart tab, and names the tab with it', async (count, text) => {
     scope.read(CartClassifyProvider).setClassifyCount(count);
     showIndex();
     const badge = screen.queryByLabelText(/^购物车\d/);
     if (text === null) expect(badge).toBeNull();
     else expect(badge).toHaveTextContent(text);
+    expect(
+      screen.getByRole('tab', { name: text === null ? '购物车' : `购物车 ${text}` }),
+    ).toBeInTheDocument();
   });
 });
 

@@ -11,7 +11,7 @@ import { HomePage } from '../home/home_page';
 
 // The route waits for the cached home read while the splash counted down (see `cachedStartRead`).
 export { cachedStartRead } from '../home/home_cached_start';
-import { CustomBottomNavigationBar, panelId, tabId, titles } from './bottom_navigation_bar';
+import { CustomBottomNavigationBar, panelId, titles } from './bottom_navigation_bar';
 import styles from './index_page.module.css';
 import { NETWORK_TEXTS, watchNetworkKind } from './network_watch';
 import { CartTab } from './tabs/cart_tab';
@@ -51,7 +51,8 @@ const TabPanel = memo(function TabPanel({
     <section
       id={panelId(index)}
       role="tabpanel"
-      aria-labelledby={tabId(index)}
+      // Named by the tab's title alone: the cart tab's own name carries its badge's count too.
+      aria-label={titles[index]}
       hidden={!shown}
       className={styles.tabPage}
     >

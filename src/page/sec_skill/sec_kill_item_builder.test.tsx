@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SecKillModel } from '../../model/sec_kill_model';
 import { UserModel } from '../../model/user_model';
 import { installFakes, type Fakes } from '../../test/fakes';
+import { DealClockScope } from './deal_clock';
 import { buyButtonOf, countdownTarget, SecKillItemBuilder } from './sec_kill_item_builder';
 
 let fakes: Fakes;
@@ -73,6 +74,32 @@ describe('SecKillItemBuilder', () => {
     );
     expect(screen.getByRole('timer')).toHaveAccessibleName('距结束还有1天0时0分0秒');
     expect(screen.getByText('¥15.00')).toBeInTheDocument();
+  });
+
+  it('in a list, every row counts from the list’s one clock, and a row handed another record draws its count at once', () => {
+    const rows = (ends: number[]) => (
+      <DealClockScope>
+        {ends.map((end, i) => (
+          <SecKillItemBuilder
+            key={i}
+            secKillModel={sale({ start_time: now() - 60, end_time: now() + end })}
+          />
+        ))}
+      </DealClockScope>
+    );
+    const { rerender, unmount } = render(rows([61, 3601]));
+    const names = () => screen.getAllByRole('timer').map((t) => t.getAttribute('aria-label'));
+    expect(names()).toEqual(['距结束还有0天0时1分1秒', '距结束还有0天1时0分1秒']);
+    expect(vi.getTimerCount()).toBe(1);
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(names()).toEqual(['距结束还有0天0时0分59秒', '距结束还有0天0时59分59秒']);
+    // The same elements with other records, as a scrolled list hands them on: no stale count drawn first.
+    rerender(rows([86400, 5]));
+    expect(names()).toEqual(['距结束还有1天0时0分0秒', '距结束还有0天0时0分5秒']);
+    act(() => void vi.advanceTimersByTime(6000));
+    expect(names()).toEqual(['距结束还有0天23时59分54秒', '距结束还有0天0时0分0秒']);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('shows nothing without a record', () => {

@@ -1,7 +1,6 @@
-import { Image } from 'antd-mobile';
 import type { SecKillModel } from '../../model/sec_kill_model';
 import type { UserModel } from '../../model/user_model';
-import { DEFAULT_SQUARE_IMAGE } from '../cart/cart_modal';
+import { FramedPicture } from '../product/list/framed_picture';
 import styles from './sec_kill_item_builder.module.css';
 import { SecKillItemCountdown } from './sec_kill_item_builder_countdown';
 
@@ -36,6 +35,19 @@ export function countdownTarget(m: SecKillModel): number {
 
 const noop = () => {};
 
+/** A deal row's picture, covering its box; the default one until it has loaded, and if it fails. */
+export function DealPicture({ src }: { src: string | undefined }) {
+  return (
+    <FramedPicture
+      src={src}
+      alt=""
+      className={styles.image}
+      fallbackClassName={styles.image}
+      loadedClassName={styles.loaded}
+    />
+  );
+}
+
 /** One flash-sale goods row; every tap goes to `detailEvent`. */
 export function SecKillItemBuilder({ userModel, detailEvent, secKillModel: m }: SecKillItemBuilderProps) {
   if (!m) return <div className={styles.empty} />;
@@ -48,19 +60,7 @@ export function SecKillItemBuilder({ userModel, detailEvent, secKillModel: m }: 
     <div className={styles.row}>
       <button type="button" className={styles.card} onClick={toDetail} aria-label={title}>
         <span className={styles.picture}>
-          {m.image ? (
-            <Image
-              className={styles.image}
-              src={m.image}
-              alt=""
-              fit="cover"
-              placeholder={<img className={styles.image} src={DEFAULT_SQUARE_IMAGE} alt="" />}
-              fallback={<img className={styles.image} src={DEFAULT_SQUARE_IMAGE} alt="" />}
-            />
-          ) : (
-            // An empty address would have the browser fetch the page itself as the picture.
-            <img className={styles.image} src={DEFAULT_SQUARE_IMAGE} alt="" />
-          )}
+          <DealPicture src={m.image} />
           <SecKillItemCountdown status={status} time={countdownTarget(m)} onEnd={noop} />
         </span>
         <span className={styles.info}>

@@ -6,6 +6,7 @@ import type { SecKillModel } from '../../model/sec_kill_model';
 import type { UserModel } from '../../model/user_model';
 import { SecKillProvider } from '../../provider/sec_kill_provider';
 import { useBuildContext, useProvider } from '../../provider/provider_hooks';
+import { DealClockScope } from './deal_clock';
 import { SecKillActivityPage } from './sec_kill_activity_page';
 import { countdownTarget, SecKillItemBuilder } from './sec_kill_item_builder';
 import styles from './sec_kill_page.module.css';
@@ -19,6 +20,8 @@ export type SecKillKind = keyof typeof SEC_KILL_KINDS;
 
 /** A row with its margins, in design px. */
 const ROW_HEIGHT = 236;
+/** Every row is one height, so rows are placed by it and hand their elements on as the list scrolls. */
+const rowHeight = () => ROW_HEIGHT;
 
 /** A reused row never counts on from another record: goods and countdown target make the key. */
 export const secKillRowKey = (m: SecKillModel, index: number) =>
@@ -63,29 +66,33 @@ export function SecKillList({ kind, userId, userModel, goShoppingEvent, changePa
   const goods = list.list;
   const activity = sale.secKillActivityList?.[0];
   return (
-    <PagedListView
-      className={styles.list}
-      holder={sale}
-      list={list}
-      load={load}
-      pullUp
-      isDark
-      header={
-        <div className={goods.length > 0 ? styles.headerOverlap : undefined}>
-          <SecKillActivityPage type={headerType} activityModel={activity} activityEvent={changePageEvent} />
-        </div>
-      }
-      empty={
-        <div className={styles.empty}>
-          <img className={styles.emptyImage} src="/images/seckill/image_home_seckill_empty.png" alt="" />
-          <p className={styles.emptyLine}>更多活动产品</p>
-          <p className={styles.emptyWait}>敬请期待</p>
-        </div>
-      }
-      virtualRowHeight={ROW_HEIGHT}
-      itemKey={secKillRowKey}
-      renderItem={(m) => <SecKillRow model={m} userModel={userModel} onOpen={goShoppingEvent} />}
-    />
+    <DealClockScope>
+      <PagedListView
+        className={styles.list}
+        holder={sale}
+        list={list}
+        load={load}
+        pullUp
+        isDark
+        header={
+          <div className={goods.length > 0 ? styles.headerOverlap : undefined}>
+            <SecKillActivityPage type={headerType} activityModel={activity} activityEvent={changePageEvent} />
+          </div>
+        }
+        empty={
+          <div className={styles.empty}>
+            <img className={styles.emptyImage} src="/images/seckill/image_home_seckill_empty.png" alt="" />
+            <p className={styles.emptyLine}>更多活动产品</p>
+            <p className={styles.emptyWait}>敬请期待</p>
+          </div>
+        }
+        virtualRowHeight={ROW_HEIGHT}
+        fixedRowHeight={rowHeight}
+        reuseFixedRows
+        itemKey={secKillRowKey}
+        renderItem={(m) => <SecKillRow model={m} userModel={userModel} onOpen={goShoppingEvent} />}
+      />
+    </DealClockScope>
   );
 }
 

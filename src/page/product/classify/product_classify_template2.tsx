@@ -5,6 +5,7 @@ import type { ProductModel } from '../../../model/product';
 import type { UserModel } from '../../../model/user_model';
 import type { ChangeNotifier } from '../../../provider/change_notifier';
 import type { PagedList } from '../../../provider/paged_list';
+import { DealClockScope } from '../../sec_skill/deal_clock';
 import { RECORD_LIST_TEXT_COLOR } from '../history/product_browse_page';
 import { ProductGroupBuyItemBuilder } from './product_group_buy_item';
 import styles from './product_classify_template2.module.css';
@@ -14,6 +15,8 @@ const DEFAULT_BANNER = '/images/defaults/image_default_banner.jpeg';
 
 /** A row with its margins, in design px. */
 const ROW_HEIGHT = 240;
+/** Every row is one height, so rows are placed by it and hand their elements on as the list scrolls. */
+const rowHeight = () => ROW_HEIGHT;
 
 export const groupBuyRowKey = (p: ProductModel, index: number) => `${p.id ?? 0}-${p.isDtp ? 1 : 0}-${index}`;
 
@@ -49,21 +52,25 @@ export function ProductClassifyTemplate2List(props: ProductClassifyTemplate2List
     </div>
   );
   return (
-    <PagedListView
-      className={styles.list}
-      holder={holder}
-      list={list}
-      load={load}
-      refreshOnMount={refreshOnMount}
-      isDark
-      footerTextColor={RECORD_LIST_TEXT_COLOR}
-      header={banner}
-      empty={<div className={styles.empty}>暂时没有数据</div>}
-      virtualRowHeight={ROW_HEIGHT}
-      itemKey={groupBuyRowKey}
-      renderItem={(p) => (
-        <ProductGroupBuyItemBuilder userId={userId} product={p} reviewStatus={userModel?.infoStatus} />
-      )}
-    />
+    <DealClockScope>
+      <PagedListView
+        className={styles.list}
+        holder={holder}
+        list={list}
+        load={load}
+        refreshOnMount={refreshOnMount}
+        isDark
+        footerTextColor={RECORD_LIST_TEXT_COLOR}
+        header={banner}
+        empty={<div className={styles.empty}>暂时没有数据</div>}
+        virtualRowHeight={ROW_HEIGHT}
+        fixedRowHeight={rowHeight}
+        reuseFixedRows
+        itemKey={groupBuyRowKey}
+        renderItem={(p) => (
+          <ProductGroupBuyItemBuilder userId={userId} product={p} reviewStatus={userModel?.infoStatus} />
+        )}
+      />
+    </DealClockScope>
   );
 }

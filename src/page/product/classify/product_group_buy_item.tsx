@@ -1,8 +1,8 @@
-import { Image, ProgressBar } from 'antd-mobile';
+import { ProgressBar } from 'antd-mobile';
 import { memo } from 'react';
 import type { ProductModel } from '../../../model/product';
 import { useBuildContext } from '../../../provider/provider_hooks';
-import { DEFAULT_SQUARE_IMAGE } from '../../cart/cart_modal';
+import { DealPicture } from '../../sec_skill/sec_kill_item_builder';
 import { SecKillItemCountdown } from '../../sec_skill/sec_kill_item_builder_countdown';
 import { openDetail } from '../list/product_list_item';
 import pictureStyles from '../../sec_skill/sec_kill_item_builder.module.css';
@@ -46,24 +46,11 @@ export const ProductGroupBuyItemBuilder = memo(function ProductGroupBuyItemBuild
   const { total, taken, percent, label } = groupBuyFigures(p);
   const title = groupBuyTitle(p);
   const toBuy = () => openDetail(context, p, userId);
-  const fallback = <img className={pictureStyles.image} src={DEFAULT_SQUARE_IMAGE} alt="" />;
   return (
     <div className={styles.row}>
       <button type="button" className={styles.card} aria-label={title} onClick={toBuy}>
         <span className={`${pictureStyles.picture} ${styles.picture}`}>
-          {p.image ? (
-            <Image
-              className={pictureStyles.image}
-              src={p.image}
-              alt=""
-              fit="cover"
-              placeholder={fallback}
-              fallback={fallback}
-            />
-          ) : (
-            // An empty address would have the browser fetch the page itself as the picture.
-            fallback
-          )}
+          <DealPicture src={p.image} />
           <SecKillItemCountdown status={1} time={p.endTime ?? 0} />
         </span>
         <span className={styles.info}>

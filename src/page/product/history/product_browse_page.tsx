@@ -20,7 +20,7 @@ export interface ProductBrowsePageProps {
 }
 
 /** The list's texts in the colour of the history's refresh header and footer. */
-export const RECORD_LIST_TEXT_COLOR = 'rgb(132, 95, 63)';
+export const RECORD_LIST_TEXT_COLOR = '#845F3F';
 /** A row with its gaps, in design px, until measured. */
 export const RECORD_ROW_HEIGHT = 196;
 

@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef, type ReactNode, type Ref, type SyntheticEvent } from 'react';
+import { memo, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import { AlertViewIOS } from '../../../component/alert_view_ios';
 import type { ProductModel } from '../../../model/product';
 import { SecKillModel } from '../../../model/sec_kill_model';
@@ -7,7 +7,7 @@ import type { BuildContext } from '../../../provider/build_context';
 import { useBuildContext } from '../../../provider/provider_hooks';
 import { Application } from '../../../router/application';
 import { routeLocation } from '../../../router/route_values';
-import { DEFAULT_SQUARE_IMAGE, showCartModal } from '../../cart/cart_modal';
+import { showCartModal } from '../../cart/cart_modal';
 import { SecKillItemBuilder } from '../../sec_skill/sec_kill_item_builder';
 import {
   cardHeightOf,
@@ -19,6 +19,7 @@ import {
   titleOf,
 } from './product_list_logic';
 import { Adapt } from '../../../style/adapt';
+import { FramedPicture } from './framed_picture';
 import styles from './product_list_item.module.css';
 
 const CART_ICON = '/images/product/icon_cart_item.png';
@@ -54,10 +55,7 @@ export function openDetail(context: BuildContext, product: ProductModel, userId:
   void Application.router.navigateTo(context, location, { transition: 'ios' }).catch(() => undefined);
 }
 
-/**
- * A goods picture: the default picture shows until it has loaded and stays if it fails. The switch is
- * an attribute the load sets on the frame, so a card never renders again for its picture.
- */
+/** A goods picture, named by the goods. */
 export function ProductPicture({
   product,
   className,
@@ -67,32 +65,14 @@ export function ProductPicture({
   className?: string;
   ref?: Ref<HTMLDivElement>;
 }) {
-  const fallback = <img className={styles.image} src={DEFAULT_SQUARE_IMAGE} alt="" />;
-  // An empty address would have the browser fetch the page itself as the picture.
-  if (!product.image)
-    return (
-      <div ref={ref} className={className ?? styles.image}>
-        {fallback}
-      </div>
-    );
   return (
-    // Another address is another picture: the frame starts again with the default one.
-    <div ref={ref} key={product.image} className={`${styles.frame} ${className ?? styles.image}`}>
-      {fallback}
-      <img
-        className={styles.loaded}
-        src={product.image}
-        alt={product.name ?? ''}
-        decoding="async"
-        draggable={false}
-        onLoad={showLoaded}
-      />
-    </div>
+    <FramedPicture
+      src={product.image}
+      alt={product.name ?? ''}
+      className={className ?? styles.image}
+      ref={ref}
+    />
   );
-}
-
-function showLoaded(event: SyntheticEvent<HTMLImageElement>): void {
-  event.currentTarget.parentElement?.setAttribute('data-loaded', '');
 }
 
 export interface ProductListItemProps {

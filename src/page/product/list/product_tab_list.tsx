@@ -11,7 +11,7 @@ import { cardHeightOf, CARD_MARGINS, forwardsScroll } from './product_list_logic
 import styles from './product_tab_list.module.css';
 
 /** The shell's list text colour for these lists. */
-export const TAB_LIST_TEXT_COLOR = 'rgb(132, 95, 63)';
+export const TAB_LIST_TEXT_COLOR = '#845F3F';
 
 export interface ProductTabListProps {
   holder: ChangeNotifier;
