@@ -124,6 +124,22 @@ describe('OrderAction.getOrderList', () => {
     expect(ids(orders().allOrderList)).toEqual([2]);
     expect(ids(orders().unPayOrderList)).toEqual([3]);
   });
+
+  it('draws an order once however often pages name it, and leaves out one that does not read whole', async () => {
+    const order = (id: unknown) => ({ order_id: id, order_sn: `SN${String(id)}`, order_amount: '10.00' });
+    net.answer(LIST, { code: 200, data: [order(1), order(2), order(1), order('3'), order(4)] });
+    await load('ALL');
+    expect(ids(orders().allOrderList)).toEqual([1, 2, 4]);
+    // A further page that repeats an order the tab holds (the pages moved under a new order).
+    net.answer(LIST, { code: 200, data: [order(4), order(5)] });
+    await load('ALL', true);
+    expect(ids(orders().allOrderList)).toEqual([1, 2, 4, 5]);
+    await settle();
+    expect(net.logs.map((l) => l.content).filter((l) => l.startsWith('订单列表:::left out'))).toEqual([
+      expect.stringMatching(/^订单列表:::left out 2 \(unread 1\):: ,1\n/),
+      expect.stringMatching(/^订单列表:::left out 1 \(unread 0\):: 4\n/),
+    ]);
+  });
 });
 
 describe('OrderAction.getOrderDetail', () => {

@@ -24,7 +24,8 @@ export interface OrderTabListProps {
   slot: OverlaySlot;
 }
 
-const orderKey = (order: OrderModel, index: number) => `${order.orderId ?? 0}-${index}`;
+// The action draws each order id once, so the id alone keys a card.
+const orderKey = (order: OrderModel) => order.orderId ?? 0;
 
 /**
  * One tab's orders, made when its tab is first shown and kept from then on: it asks its first page once,
