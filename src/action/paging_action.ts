@@ -1,7 +1,9 @@
 import type { ChangeNotifier } from '../provider/change_notifier';
 import type { PagedList, PageTicket } from '../provider/paged_list';
 import type { JsonMap } from '../utils/json';
+import { BUSY_TEXT } from '../network/http_service';
 import {
+  noReplyText,
   Paging,
   runAction,
   type ActionFrame,
@@ -86,8 +88,9 @@ export async function runPagingAction<T>(action: PagingAction<T>): Promise<Pagin
     return stalePage();
   }
   const { loadMore, page } = ticket;
+  let unusable = BUSY_TEXT;
   try {
-    return await runAction<PagingResult>({
+    const result = await runAction<PagingResult>({
       label: request.label,
       print: request.print,
       missingReply: request.missingReply,
@@ -112,13 +115,24 @@ export async function runPagingAction<T>(action: PagingAction<T>): Promise<Pagin
       },
       onFailure: (reply) => {
         if (!list.accepts(ticket)) return stalePage();
-        list.fail(loadMore, page);
+        list.fail(loadMore, page, reply.message || BUSY_TEXT);
         action.applyFailure?.({ loadMore, page, reply });
         holder.notifyListeners();
         return Paging.failure(loadMore);
       },
-      onNoReply: () => (list.accepts(ticket) ? undefined : stalePage()),
+      onNoReply: (layer) => {
+        if (!list.accepts(ticket)) return stalePage();
+        unusable = noReplyText(layer);
+        return undefined;
+      },
     });
+    // No usable first page (none came, or it did not read): what the list holds stays, and an empty
+    // one says the load failed, not that there is nothing.
+    if (!loadMore && !result.status && list.accepts(ticket) && list.failure !== unusable) {
+      list.failure = unusable;
+      holder.notifyListeners();
+    }
+    return result;
   } finally {
     list.end(ticket);
   }

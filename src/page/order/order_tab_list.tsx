@@ -64,7 +64,8 @@ export function OrderTabList({ userId, orderType, needsLogin, slot }: OrderTabLi
     [scope],
   );
 
-  if (list.list.length === 0) return <div className={styles.empty}>快去创建订单吧~</div>;
+  // Only a tab whose load came back with no orders has none: a failed one says so and can be tried again.
+  if (list.list.length === 0 && !list.failure) return <div className={styles.empty}>快去创建订单吧~</div>;
   return (
     <PagedListView
       className={styles.list}
@@ -77,6 +78,7 @@ export function OrderTabList({ userId, orderType, needsLogin, slot }: OrderTabLi
       virtualRowHeight={ORDER_CARD_ROW_HEIGHT}
       fixedRowHeight={cardHeight}
       reuseFixedRows
+      showsFailure
       itemKey={orderKey}
       renderItem={(order) => (
         <OrderItemBuilder order={order} state={order.showState} onOpen={onOpen} onButton={onButton} />
