@@ -87,6 +87,8 @@ describe('OrderAction.getOrderList', () => {
     await load('ALL');
     expect(orders().allOrderList).toEqual([]);
     expect(orders().pageAll).toBe(0);
+    // The emptied tab says why, not that there are no orders; the next first page clears it.
+    expect(orders().listOf('ALL').failure).toBe('系统繁忙');
     expect(toasts).toEqual([]);
     await settle();
     expect(logLines('订单列表参数:::')).toEqual([
