@@ -837,3 +837,31 @@ test('a cart of 1,000 lines shows, ticks all and reads right at its last line', 
   await expect(page.getByText(/^￥\d+\.\d\d$/).last()).toHaveText(`￥${((cents + 4999) / 100).toFixed(2)}`);
   expect(await cartTab(page).getByRole('listitem').count()).toBeLessThan(30);
 });
+
+test('a count typed in other digits is its number; a text that is no count keeps the count and says so', async ({
+  page,
+  standIn,
+}) => {
+  await signedInWithCart(page, standIn, FOUR_LINES);
+  const field = row(page, A).getByRole('textbox', { name: '数量' });
+  await expect(field).toHaveValue('2');
+  await field.fill('１２');
+  await field.press('Enter');
+  await expect(field).toHaveValue('12');
+  await expect.poll(async () => (await batches(standIn)).at(-1)).toEqual([[1, 12]]);
+  await field.fill('٣');
+  await field.press('Enter');
+  await expect(field).toHaveValue('3');
+  await expect.poll(async () => (await batches(standIn)).at(-1)).toEqual([[1, 3]]);
+  // Typed on after the count: refused, the field keeps 3, and no other count goes out (the end of the
+  // edit reports the count it kept).
+  await field.focus();
+  await field.press('End');
+  await field.pressSequentially('abc');
+  await expect(page.getByText('请输入正确的数量')).toBeVisible();
+  await expect(field).toHaveValue('3');
+  await field.press('Enter');
+  await holdStill(page, 1500);
+  expect((await batches(standIn)).map((batch) => batch[0]?.[1])).toEqual(expect.not.arrayContaining([0, 1]));
+  await expect(field).toHaveValue('3');
+});

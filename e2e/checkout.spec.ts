@@ -3,7 +3,17 @@ import type { Page } from '@playwright/test';
 import { modelValue, routeLocation } from '../src/router/route_values';
 import { expectNoSeriousA11yFindings } from './axe';
 import { MOCK_URL } from './ports';
-import { cartLine, closeTop, openRoute, settlementOf, signIn, stack, settled, holdStill } from './session';
+import {
+  cartLine,
+  closeTop,
+  holdStill,
+  listLength,
+  openRoute,
+  settled,
+  settlementOf,
+  signIn,
+  stack,
+} from './session';
 import { expect, test, type StandIn } from './stand_in';
 
 // Each flow goes through several screens and replies.
@@ -975,4 +985,48 @@ test('payment kinds and payee information not loaded: their toasts, nothing to c
   await page.getByRole('button', { name: '返回' }).first().tap();
   await expect.poll(() => top(page)).toMatch(/^\/cashier/);
   expect((await results(page)).at(-1)).toBe(false);
+});
+
+test('a cart reply listing one line twice: the cart shows and totals it once, and one order of 763.00 is booked', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await signIn(page);
+  // The cart list names its first record twice, as a faulty reply might.
+  let doubled = 0;
+  await page.route('**/api/v1/cart/list', async (route) => {
+    doubled += 1;
+    const response = await route.fetch();
+    const reply = (await response.json()) as { data: { goods_list: Record<string, unknown>[] } };
+    const lines = reply.data.goods_list;
+    reply.data.goods_list = [lines[0]!, ...lines, lines[0]!];
+    await route.fulfill({ response, json: reply });
+  });
+  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '购物车' }).tap();
+  const cart = page.getByRole('tabpanel', { name: '购物车' });
+  await expect(cart.getByText(/^合计：/)).toHaveText('合计：￥779.00');
+  expect(doubled).toBeGreaterThan(0);
+  const carts = (await standIn.read('/__control/carts')) as Record<string, { selected: boolean }[]>;
+  const goods = cart.getByRole('region', { name: '购物车商品' }).getByRole('listitem');
+  await expect.poll(() => listLength(goods)).toBe(carts['12']!.length);
+  await page.screenshot({ path: testInfo.outputPath('cart-repeated-line.png') });
+
+  await page.getByRole('button', { name: /^去结算/ }).tap();
+  const swap = page.getByRole('dialog', { name: '超值换购商品' });
+  await expect(swap).toBeVisible();
+  await swap.getByRole('button', { name: '关闭' }).tap();
+  await expect(page.getByText('￥763.00')).toBeVisible();
+  const [load] = await requests(standIn, SETTLE);
+  const named = (load!.body.goods_list as { goods_id: number; is_dtp: number }[]).map(
+    (l) => `${l.goods_id}:${l.is_dtp}`,
+  );
+  expect(new Set(named).size).toBe(named.length);
+
+  await page.getByRole('button', { name: '提交订单' }).tap();
+  await expect.poll(async () => (await stack(page)).at(-1)).toMatch(/^\/cashier/);
+  const sn = new URLSearchParams((await stack(page)).at(-1)!.split('?')[1]).get('orderSn');
+  expect((await orders(standIn)).filter((o) => o.order_sn === sn).map((o) => o.amount)).toEqual(['763.00']);
+  const [sent] = await requests(standIn, INSERT);
+  const ids = String(sent!.body.cart_value).split(',');
+  expect(new Set(ids).size).toBe(ids.length);
 });

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
 import {
@@ -571,8 +571,9 @@ test('failures: no reply keeps what lists and detail show, with the busy text', 
   await signIn(page);
   await standIn.control('/__control/fault', { path: LIST, kind: 'http' });
   await openRoute(page, '/order?userId=12');
-  // The list asks without a toast of its own; a tab without a usable first page shows none.
-  await expect(pane(page).getByText('快去创建订单吧~')).toBeVisible();
+  // The list asks without a toast of its own; a tab without a usable first page says so in its place.
+  await expect(pane(page).getByRole('button', { name: BUSY })).toBeVisible();
+  await expect(pane(page).getByText('快去创建订单吧~')).toHaveCount(0);
   await tab(page, '待付款').tap();
   await expect(card(page, sn(915), '待付款')).toBeInViewport({ ratio: 1 });
   for (const kind of ['null', 'code510', 'http'] as const) {
@@ -598,6 +599,62 @@ test('failures: no reply keeps what lists and detail show, with the busy text', 
   await expect(page.getByTestId('header-picture').last()).toBeVisible();
   // A detail that could not load keeps its way out.
   await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+});
+
+test('a tab whose first load failed says so, never "none", and a pull or a tap loads it as a first load would', async ({
+  page,
+}, info) => {
+  const BUSY = '前方太拥挤，亲稍等再试试！';
+  await signIn(page);
+  // Each tab's first two asks fail in a way of its own; the third goes through.
+  const faults: Record<string, (route: Route) => Promise<void>> = {
+    // A proxy in front of the server answering for it.
+    ALL: (route) =>
+      route.fulfill({
+        status: 502,
+        contentType: 'text/html',
+        body: '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+      }),
+    UNPAY: (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"data":[{' }),
+    UNRECEIVED: (route) => route.abort('connectionreset'),
+  };
+  const asked = new Map<string, number>();
+  await page.route(`**${LIST}`, async (route) => {
+    const type = String((route.request().postDataJSON() as { order_type?: string }).order_type);
+    const n = (asked.get(type) ?? 0) + 1;
+    asked.set(type, n);
+    const fault = faults[type];
+    if (fault && n <= 2) await fault(route);
+    else await route.fallback();
+  });
+  await openRoute(page, '/order?userId=12');
+  for (const [title, type] of [
+    ['全部', 'ALL'],
+    ['待付款', 'UNPAY'],
+    ['待收货', 'UNRECEIVED'],
+  ] as const) {
+    if (title !== '全部') await tab(page, title).tap();
+    const failed = pane(page, title).getByRole('button', { name: BUSY });
+    await expect(failed).toBeVisible();
+    await expect(pane(page, title).getByText('快去创建订单吧~')).toHaveCount(0);
+    if (title === '全部') {
+      await shot(page, info, 'orders-first-load-failed');
+      await expectNoSeriousA11yFindings(page, { allowContrast: ORDER_COLOURS });
+    }
+    // The failed tab pulls like a list: the pull asks again, and a second failure says so again. The
+    // finger lands once the tab's slide has ended.
+    await settledBox(activeList(page, title));
+    await pullDown(page, activeList(page, title));
+    await expect.poll(() => asked.get(type)).toBe(2);
+    await pullClosed(page, activeList(page, title));
+    await expect(failed).toBeVisible();
+    // A tap on the text asks again; the orders come as on a first load.
+    await failed.tap();
+    await expect(pane(page, title).getByRole('listitem').first()).toBeVisible();
+    await expect(pane(page, title).getByRole('alert')).toHaveCount(0);
+    expect(asked.get(type)).toBe(3);
+  }
 });
 
 test('an order detail whose load fails keeps its title bar, back arrow and the failure text', async ({

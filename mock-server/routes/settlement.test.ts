@@ -132,8 +132,18 @@ describe('the settlement', () => {
     ['an unknown product', { user_id: 12, goods_list: [line(999, 1)], order_type: 0 }, 400],
     ['no order type', { user_id: 12, goods_list: [line(1, 1)] }, 400],
     ['another shop', { user_id: 57, goods_list: [line(1, 1)], order_type: 0 }, 403],
+    [
+      'a line named twice',
+      { user_id: 12, goods_list: [line(1, 1), line(2, 1), line(1, 1)], order_type: 0 },
+      400,
+    ],
   ])('refuses %s', (_l, body, code) => {
     expect(post(setUp(), SETTLE, body).code).toBe(code);
+  });
+
+  it('takes a goods once plain and once as DTP: two cart lines', () => {
+    const body = { user_id: 12, goods_list: [line(5, 1), { ...line(5, 1), is_dtp: 1 }], order_type: 0 };
+    expect(post(setUp(), SETTLE, body).code).toBe(0);
   });
 
   it('quotes shipping by the goods amount: free from 200.00', () => {
@@ -185,6 +195,8 @@ describe('the submission', () => {
     ['a settlement code never issued', { code: 1 }, 400, '结算已失效，请重新结算'],
     ['a code sent as text', { code: 'x' }, 400, '参数错误'],
     ['a shipping fee as a number', { shipping_fee: 12 }, 400, '参数错误'],
+    ['a line named twice', { goods_list: [line(1, 2), line(1, 2)] }, 400, '参数错误'],
+    ['a cart record named twice', { cart_value: '31,32,31' }, 400, '参数错误'],
   ])('refuses %s and places nothing', (_l, over, code, message) => {
     const state = setUp();
     const lines: [number, number][] = [[1, 2]];

@@ -18,7 +18,10 @@ function cartIds(params: Fields): number[] {
   const value = textOf(params, 'cart_value');
   if (value === '') return [];
   if (!/^\d{1,12}(,\d{1,12})*$/.test(value)) throw new BadParams('cart_value');
-  return value.split(',').map(Number);
+  const ids = value.split(',').map(Number);
+  if (ids.some((id, at) => id !== 0 && ids.indexOf(id) !== at))
+    throw new BadParams('cart_value names a record twice');
+  return ids;
 }
 
 function packLines(params: Fields) {

@@ -128,10 +128,15 @@ export function requestedLines(trade: TradeData, userId: number, params: Fields)
   const list = params.goods_list;
   if (!Array.isArray(list) || list.length === 0) throw new BadParams('goods_list is missing');
   const cart = trade.carts.get(userId) ?? [];
+  const named = new Set<string>();
   const lines = list.map((item: unknown) => {
     const line = (item ?? {}) as Fields;
     const goodsId = intOf(line, 'goods_id', 1);
     const number = intOf(line, 'goods_number', 1);
+    // A cart line is its goods and DTP flag: named twice, it would be priced and booked twice.
+    const key = `${goodsId}:${Number(line.is_dtp) === 1 ? 1 : 0}`;
+    if (named.has(key)) throw new BadParams('a goods line named twice');
+    named.add(key);
     const goods = goodsById.get(goodsId);
     if (!goods) throw new BadParams('unknown goods');
     const recId = cart.find((c) => c.goods_id === goodsId)?.cart_id ?? 0;

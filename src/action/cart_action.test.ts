@@ -183,6 +183,39 @@ describe('CartAction.afterResponse', () => {
     expect(toasts).toEqual(shown);
     expect(await lines()).toEqual(logged);
   });
+
+  it.each([
+    ['read whole', 3],
+    ['read a slice a task', 1],
+  ])(
+    'a reply listing a cart record twice (%s) reads, totals and settles it once; the repeat is logged',
+    async (_l, slice) => {
+      const goods = [
+        line({ rec_id: 71, goods_number: 2 }),
+        line({ rec_id: 72, goods_id: 2 }),
+        line({ rec_id: 71, goods_number: 2 }),
+        // No record id: nothing to tell it by, so it stays.
+        line({ goods_id: 3 }),
+      ];
+      const reply = {
+        code: 200,
+        data: { goods_list: goods, invalid_list: [line({ rec_id: 80 }), line({ rec_id: 80 })] },
+      };
+      const { cart } = watch();
+      const read =
+        slice === 3 ? CartAction.readCartReply(reply) : await CartAction.readCartReplyInSlices(reply, slice);
+      CartAction.afterResponse(context, reply, true, read);
+      expect(cart.cartListModel?.goodsList?.map((l) => [l.recId, l.id])).toEqual([
+        [71, 1],
+        [72, 2],
+        [undefined, 3],
+      ]);
+      expect(cart.cartListModel?.invalidList).toHaveLength(1);
+      expect([cart.total, cart.totalCount]).toEqual([40, 3]);
+      expect(cart.requestModel.goodsList?.map((l) => l.id)).toEqual([1, 2, 3]);
+      expect(await lines()).toEqual(['购物车列表:::repeated rec_id:: 71,80\n']);
+    },
+  );
 });
 
 describe('ticks', () => {

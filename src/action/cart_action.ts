@@ -10,7 +10,7 @@ import { navigatorKey, type BuildContext } from '../provider/build_context';
 import { CartClassifyProvider } from '../provider/cart_classify_provider';
 import { CartProvider } from '../provider/cart_provider';
 import { errorText, type JsonMap } from '../utils/json';
-import { withoutAt } from '../utils/lists';
+import { distinctBy, withoutAt } from '../utils/lists';
 import { print } from '../utils/print';
 import { paramText, textForm } from '../utils/redact';
 import { Toast } from '../component/toast';
@@ -32,14 +32,52 @@ export interface CartReply {
 /** The buy-again callback: the goods that could not go back into the cart, and the reply's code. */
 export type LackGoodsCallback = (goods: SettlementProductModel[], options: { code: number }) => void;
 
+/** The reply's code and, for a cart it holds, the cart as listed. */
+function readCart(reply: JsonMap): CartReply {
+  let code: number | undefined;
+  try {
+    code = new JsonReader(reply).int('code');
+  } catch {
+    code = undefined;
+  }
+  // Code 0 with nothing under "data" is an empty cart, not a failure to toast.
+  const emptyOk = code === 0 && (reply.data === undefined || reply.data === null);
+  if (code === 401 || !(code === 200 || emptyOk)) return { code, model: null };
+  return { code, model: emptyOk ? new CartListModel() : CartListModel.fromJson(reply) };
+}
+
 const CART_LINES: SlicedReading<CartReply, CartProductModel> = {
   at: ['data', 'goods_list'],
-  whole: (reply) => CartAction.readCartReply(reply),
+  whole: readCart,
   row: (line) => CartProductModel.fromJson(line),
   rows: (read) => read.model?.goodsList,
 };
 
 const upload = (line: string) => void LogAction.uploadLogInfo(line);
+
+/**
+ * One line per cart record: a reply that lists a record twice would show, total and settle it twice. A
+ * repeat is dropped and logged; a line without a record id is kept as it is.
+ */
+function onceEach(read: CartReply): CartReply {
+  const model = read.model;
+  if (!model) return read;
+  const repeated: (number | undefined)[] = [];
+  const once = (lines: CartProductModel[] | undefined) => {
+    if (!lines) return lines;
+    const { kept, repeats } = distinctBy(lines, (line) => line.recId ?? line);
+    repeated.push(...repeats.map((line) => line.recId));
+    return repeats.length > 0 ? kept : lines;
+  };
+  model.goodsList = once(model.goodsList);
+  model.invalidList = once(model.invalidList);
+  if (repeated.length > 0) {
+    const line = `购物车列表:::repeated rec_id:: ${repeated.join(',')}\n`;
+    print(line);
+    upload(line);
+  }
+  return read;
+}
 
 /** Removes the first line with this id and DTP flag (the model gets a new list); false when none carries them. */
 function removeLine(model: CartListModel, goodsId: number | undefined, isDtp: boolean | undefined): boolean {
@@ -59,21 +97,12 @@ export class CartAction {
    * screen can decode a big cart in a task of its own.
    */
   static readCartReply(reply: JsonMap): CartReply {
-    let code: number | undefined;
-    try {
-      code = new JsonReader(reply).int('code');
-    } catch {
-      code = undefined;
-    }
-    // Code 0 with nothing under "data" is an empty cart, not a failure to toast.
-    const emptyOk = code === 0 && (reply.data === undefined || reply.data === null);
-    if (code === 401 || !(code === 200 || emptyOk)) return { code, model: null };
-    return { code, model: emptyOk ? new CartListModel() : CartListModel.fromJson(reply) };
+    return onceEach(readCart(reply));
   }
 
   /** As `readCartReply`, with a long cart's goods lines decoded a slice a task (`readInSlices`). */
-  static readCartReplyInSlices(reply: JsonMap): Promise<CartReply> {
-    return readInSlices(reply, CART_LINES);
+  static async readCartReplyInSlices(reply: JsonMap, slice?: number): Promise<CartReply> {
+    return onceEach(await readInSlices(reply, CART_LINES, slice));
   }
 
   /** Reads the cart list reply (never a missing one) into the holder; `show` toasts a failure. */

@@ -87,6 +87,8 @@ describe('OrderAction.getOrderList', () => {
     await load('ALL');
     expect(orders().allOrderList).toEqual([]);
     expect(orders().pageAll).toBe(0);
+    // The emptied tab says why, not that there are no orders; the next first page clears it.
+    expect(orders().listOf('ALL').failure).toBe('系统繁忙');
     expect(toasts).toEqual([]);
     await settle();
     expect(logLines('订单列表参数:::')).toEqual([
@@ -123,6 +125,22 @@ describe('OrderAction.getOrderList', () => {
     await Promise.all([older, other]);
     expect(ids(orders().allOrderList)).toEqual([2]);
     expect(ids(orders().unPayOrderList)).toEqual([3]);
+  });
+
+  it('draws an order once however often pages name it, and leaves out one that does not read whole', async () => {
+    const order = (id: unknown) => ({ order_id: id, order_sn: `SN${String(id)}`, order_amount: '10.00' });
+    net.answer(LIST, { code: 200, data: [order(1), order(2), order(1), order('3'), order(4)] });
+    await load('ALL');
+    expect(ids(orders().allOrderList)).toEqual([1, 2, 4]);
+    // A further page that repeats an order the tab holds (the pages moved under a new order).
+    net.answer(LIST, { code: 200, data: [order(4), order(5)] });
+    await load('ALL', true);
+    expect(ids(orders().allOrderList)).toEqual([1, 2, 4, 5]);
+    await settle();
+    expect(net.logs.map((l) => l.content).filter((l) => l.startsWith('订单列表:::left out'))).toEqual([
+      expect.stringMatching(/^订单列表:::left out 2 \(unread 1\):: ,1\n/),
+      expect.stringMatching(/^订单列表:::left out 1 \(unread 0\):: 4\n/),
+    ]);
   });
 });
 

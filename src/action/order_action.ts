@@ -1,6 +1,11 @@
 import { CartSelectedModel, CartRequestModel } from '../model/cart_request_model';
 import { readWhole } from '../model/json_reader';
-import { OrderDetailModel, OrderListModel, type OrderProductModel } from '../model/order_list_model';
+import {
+  OrderDetailModel,
+  OrderListModel,
+  type OrderModel,
+  type OrderProductModel,
+} from '../model/order_list_model';
 import { PayOfflineInfoModel } from '../model/pay_offline_info_model';
 import { ShippingModel, type ShippingNodeModel } from '../model/shipping_model';
 import { BUSY_TEXT } from '../network/http_service';
@@ -11,6 +16,7 @@ import { Application } from '../router/application';
 import { Routes } from '../router/routes';
 import { ConvertUtil } from '../utils/convert_util';
 import { errorText, isJsonMap, type JsonMap } from '../utils/json';
+import { distinctBy } from '../utils/lists';
 import { print } from '../utils/print';
 import { paramText, textForm } from '../utils/redact';
 import { Toast } from '../component/toast';
@@ -44,6 +50,23 @@ function statusUpdate(detail: DetailUpdate, lists: ListUpdate) {
   };
 }
 
+/**
+ * The orders a tab draws: a record that did not read whole (its state and amounts would be defaults the
+ * server never sent) is left out, and so is an order the page or the tab already holds; both are logged.
+ */
+function shownOrders(orders: OrderModel[], held: readonly OrderModel[]): OrderModel[] {
+  const whole = orders.filter((order) => readWhole(order));
+  const { kept, repeats } = distinctBy(whole, (order) => order.orderId, held);
+  const left = orders.length - kept.length;
+  if (left > 0) {
+    const ids = [...orders.filter((order) => !readWhole(order)), ...repeats].map((o) => o.orderId ?? '');
+    const line = `订单列表:::left out ${left} (unread ${orders.length - whole.length}):: ${ids.join(',')}\n`;
+    print(line);
+    void LogAction.uploadLogInfo(line);
+  }
+  return kept;
+}
+
 /** The signed-in shop's orders: the tabs, the detail, tracking and the changes a shop may make. */
 export class OrderAction {
   /**
@@ -73,7 +96,10 @@ export class OrderAction {
         toast: 'none',
         missingReply: 'log',
       },
-      items: ({ reply }) => OrderListModel.fromJson(reply).data,
+      items: ({ reply }) => {
+        const orders = OrderListModel.fromJson(reply).data;
+        return orders && shownOrders(orders, isLoadMore ? holder.listOf(orderType).list : []);
+      },
     });
   }
 

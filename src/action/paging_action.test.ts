@@ -1,6 +1,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductListModel, ProductModel } from '../model/product';
+import { BUSY_TEXT } from '../network/http_service';
 import { HomeProvider } from '../provider/home_provider';
 import { ProductProvider } from '../provider/product_provider';
 import { netFixture, settle } from '../test/net_fixture';
@@ -48,28 +49,57 @@ describe('runPagingAction: the paging result', () => {
     expect([ids(home.recommendList), home.recommendPage, home.totalCount]).toEqual([[1, 2, 1, 2], 5, 40]);
   });
 
-  it.each<[string, boolean, JsonBodyType | null, { status: boolean; noMore: boolean }, number[]]>([
-    ['a first page without items', false, goods(), { status: true, noMore: false }, []],
-    ['a further page without items', true, goods(), { status: true, noMore: true }, [7]],
+  // The last column: what the list then says of its first page, for a screen that shows it empty.
+  it.each<
+    [string, boolean, JsonBodyType | null, { status: boolean; noMore: boolean }, number[], string | undefined]
+  >([
+    ['a first page without items', false, goods(), { status: true, noMore: false }, [], undefined],
+    ['a further page without items', true, goods(), { status: true, noMore: true }, [7], '旧的'],
     [
       'a first page with a failure code',
       false,
       { code: 3, message: '失败' },
       { status: true, noMore: false },
       [7],
+      '失败',
     ],
-    ['a further page with a failure code', true, { code: 3 }, { status: true, noMore: true }, [7]],
-    ['a code sent as text', false, { code: '0', data: [] }, { status: false, noMore: false }, [7]],
-    ['no usable reply', false, null, { status: false, noMore: false }, [7]],
-  ])('%s', async (_label, loadMore, reply, result, shown) => {
+    [
+      'a first page refused without a message',
+      false,
+      { code: 3 },
+      { status: true, noMore: false },
+      [7],
+      BUSY_TEXT,
+    ],
+    ['a further page with a failure code', true, { code: 3 }, { status: true, noMore: true }, [7], '旧的'],
+    ['a code sent as text', false, { code: '0', data: [] }, { status: false, noMore: false }, [7], BUSY_TEXT],
+    ['no usable reply', false, null, { status: false, noMore: false }, [7], BUSY_TEXT],
+  ])('%s', async (_label, loadMore, reply, result, shown, failure) => {
     const home = new HomeProvider();
     home.setRecommendList([ProductModel.fromJson({ goods_id: 7 })]);
+    home.recommend.failure = '旧的';
     if (reply === null)
       net.server.use(http.post(`*/${GOODS}`, () => new HttpResponse('busy', { status: 502 })));
     else net.answer(GOODS, reply);
     expect(await recommend(home, loadMore)).toEqual(result);
     expect(ids(home.recommendList)).toEqual(shown);
+    expect(home.recommend.failure).toBe(failure);
     await settle();
+  });
+
+  it('an offline first page says so, and a stale one says nothing', async () => {
+    const home = new HomeProvider();
+    net.server.use(http.post(`*/${GOODS}`, () => HttpResponse.error()));
+    await recommend(home, false);
+    expect(home.recommend.failure).toMatch(/^(前方太拥挤|您的网络不稳定)/);
+    home.recommend.failure = undefined;
+    const held = net.hold(GOODS);
+    const older = recommend(home, false);
+    await held.arrived(1);
+    home.recommend.invalidate();
+    held.answer(0, { code: 3, message: '失败' });
+    await older;
+    expect(home.recommend.failure).toBeUndefined();
   });
 });
 

@@ -1,6 +1,7 @@
 import type { ChangeNotifier } from '../provider/change_notifier';
 import type { PagedList, PageTicket } from '../provider/paged_list';
 import type { JsonMap } from '../utils/json';
+import { BUSY_TEXT } from '../network/http_service';
 import {
   noReplyText,
   Paging,
@@ -89,8 +90,9 @@ export async function runPagingAction<T>(action: PagingAction<T>): Promise<Pagin
     return stalePage();
   }
   const { loadMore, page } = ticket;
+  let unusable = BUSY_TEXT;
   try {
-    return await runAction<PagingResult>({
+    const result = await runAction<PagingResult>({
       label: request.label,
       print: request.print,
       missingReply: request.missingReply,
@@ -115,17 +117,25 @@ export async function runPagingAction<T>(action: PagingAction<T>): Promise<Pagin
       },
       onFailure: (reply) => {
         if (!list.accepts(ticket)) return stalePage();
-        list.fail(loadMore, page);
+        list.fail(loadMore, page, reply.message || BUSY_TEXT);
         action.applyFailure?.({ loadMore, page, reply });
         holder.notifyListeners();
         return Paging.failure(loadMore);
       },
       onNoReply: (layer) => {
         if (!list.accepts(ticket)) return stalePage();
-        action.onNoReply?.(noReplyText(layer));
+        unusable = noReplyText(layer);
+        action.onNoReply?.(unusable);
         return undefined;
       },
     });
+    // No usable first page (none came, or it did not read): what the list holds stays, and an empty
+    // one says the load failed, not that there is nothing.
+    if (!loadMore && !result.status && list.accepts(ticket) && list.failure !== unusable) {
+      list.failure = unusable;
+      holder.notifyListeners();
+    }
+    return result;
   } finally {
     list.end(ticket);
   }

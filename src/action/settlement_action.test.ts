@@ -13,6 +13,7 @@ import { putOrderRecords } from '../../mock-server/trade/orders';
 import { OrderModel } from '../model/order_list_model';
 import { payableCents, submitCall } from '../page/settlement/settlement_rules';
 import { centsToText } from '../utils/money';
+import type { JsonMap } from '../utils/json';
 import {
   FoundOrder,
   OrderAttempts,
@@ -227,6 +228,42 @@ async function settleThenSubmit(
 }
 
 describe('SettlementAction.submitOrder', () => {
+  it('names a cart line once in the settlement and the order, however often the model names it', async () => {
+    const model = request([1, 2], [5, 1], [1, 2]);
+    const dtp = lines([5, 1])[0]!;
+    dtp.isDtp = true;
+    model.goodsList!.push(dtp);
+    expect(await SettlementAction.getSettlementList(context, '12', model, 0)).toBe(0);
+    const named = (body: unknown) =>
+      ((body as { goods_list: JsonMap[] }).goods_list ?? []).map((l) => [l.goods_id, l.is_dtp]);
+    expect(named(bodyOf(SETTLE)[0])).toEqual([
+      [1, 0],
+      [5, 0],
+      [5, 1],
+    ]);
+    const s = holder();
+    await SettlementAction.submitOrder(
+      context,
+      String(s.settlementModel?.ruId),
+      '0',
+      String(s.shipTypeModel?.shippingId),
+      '普通发票',
+      '12',
+      String(s.addressModel?.addressId),
+      (s.shipTypeModel?.fee ?? 0).toFixed(2),
+      '0',
+      '0',
+      '0',
+      '0',
+      '',
+      s.settlementModel?.code ?? 0,
+      model,
+    );
+    expect(named(bodyOf('api/v1/user/order/insert_order_info')[0])).toEqual(named(bodyOf(SETTLE)[0]));
+    // The model the screen holds is left as it was.
+    expect(model.goodsList).toHaveLength(4);
+  });
+
   it('sends sixteen keys in order, the model’s integer user id fifth, then its lists', async () => {
     const { submit, code } = await settleThenSubmit(['2', '502']);
     const reply = await submit();
@@ -410,6 +447,7 @@ describe('SettlementAction.joinGoodsList and the setters', () => {
     [[line(12), line(13), line(14)], '12,13,14'],
     [[line(12)], '12'],
     [[line(), line(7)], '0,7'],
+    [[line(12), line(13), line(12), line(), line()], '12,13,0,0'],
     [[], ''],
     [undefined, ''],
   ])('%#: %s', (list, text) => {

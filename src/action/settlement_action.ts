@@ -253,7 +253,7 @@ export class SettlementAction {
       context,
       { request: '获取结算', reply: '获取结算json数据:::' },
       'api/get/pc/order/submission',
-      { ...model.toJson(), order_type: orderType },
+      { ...model.oncePerLine().toJson(), order_type: orderType },
       [0, 409, 410],
     );
   }
@@ -344,7 +344,7 @@ export class SettlementAction {
       order_type: orderType,
       goods_id: goodsId,
       goods_number: count,
-      ...model.toJson(),
+      ...model.oncePerLine().toJson(),
     };
     return SettlementAction.submit(
       '预支付订单',
@@ -458,9 +458,11 @@ export class SettlementAction {
     });
   }
 
-  /** The cart record ids of the goods lines, joined by commas. */
+  /** The cart record ids of the goods lines, each once, joined by commas. */
   static joinGoodsList(list: readonly SettlementProductModel[] | null | undefined): string {
-    return (list ?? []).map((line) => String(line.recId ?? 0)).join(',');
+    // A record named twice would be taken twice; 0 names no cart record.
+    const ids = (list ?? []).map((line) => line.recId ?? 0);
+    return ids.filter((id, at) => id === 0 || ids.indexOf(id) === at).join(',');
   }
 
   static setAddressModel(context: BuildContext, address: AddressModel): void {

@@ -8,7 +8,13 @@ export const RETRY_HINT = '点击重试';
  * title bar (whose back arrow stays the way out). With `onRetry` the text is the button that tries
  * again, for a screen that has nothing else to show meanwhile.
  */
-export function LoadFailure({ text, onRetry }: { text: string | null | undefined; onRetry?: () => void }) {
+export interface LoadFailureProps {
+  text: string | null | undefined;
+  /** Makes the text the way to try the load again. */
+  onRetry?: () => void;
+}
+
+export function LoadFailure({ text, onRetry }: LoadFailureProps) {
   if (!text) return null;
   if (!onRetry)
     return (

@@ -8,6 +8,7 @@ import { PagedList } from '../provider/paged_list';
 import { Adapt } from '../style/adapt';
 import { installFakeLottie } from './lottie_fake';
 import { PagedListView } from './paged_list_view';
+import { RETRY_HINT } from './load_failure';
 
 /**
  * What the server answers for a page: its rows, no reply, a reply that no longer applies, or a refusal
@@ -30,7 +31,11 @@ function source(pages: Record<number, Answer | Answer[]>) {
     const answer =
       Array.isArray(entry) && entry.some((e) => typeof e !== 'string') ? (entry as Answer[])[n] : entry;
     try {
-      if (answer === 'noReply') return Paging.neutral();
+      if (answer === 'noReply') {
+        if (!loadMore) list.failure = BUSY;
+        holder.notifyListeners();
+        return Paging.neutral();
+      }
       if (answer === 'refusedEnd') return Paging.failure(loadMore);
       if (answer === 'refusedFailed') return { status: false, noMore: loadMore };
       if (answer === 'stale' || answer === undefined) return stalePage();
@@ -47,12 +52,15 @@ function source(pages: Record<number, Answer | Answer[]>) {
 
 const rows = (page: number, n = 3) => Array.from({ length: n }, (_, i) => `第${page}页-${i}`);
 
-function show(s: ReturnType<typeof source>, pullUp = false) {
+const BUSY = '前方太拥挤，亲稍等再试试！';
+
+function show(s: ReturnType<typeof source>, pullUp = false, showsFailure = false) {
   return render(
     <PagedListView
       holder={s.holder}
       list={s.list}
       load={s.load}
+      showsFailure={showsFailure}
       renderItem={(item) => <span>{item}</span>}
       itemKey={(item) => item}
       empty={<p>暂无数据</p>}
@@ -103,6 +111,28 @@ describe('PagedListView', () => {
     expect(s.asked).toEqual([0]);
     expect(screen.queryByText('已经到底了哦')).toBeNull();
     expect(screen.queryByText('上拉更精彩')).toBeNull();
+  });
+
+  it('a first page that got no reply says so, never empty, and a tap on the text tries again', async () => {
+    const s = source({ 0: ['noReply', 'noReply', rows(0)] });
+    show(s, true, true);
+    const failed = await screen.findByRole('button', { name: new RegExp(`^${BUSY}${RETRY_HINT}$`) });
+    expect(screen.getByRole('alert')).toHaveTextContent(BUSY);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await userEvent.click(failed);
+    await waitFor(() => expect(s.asked).toEqual([0, 0]));
+    expect(screen.getByRole('button', { name: new RegExp(`^${BUSY}${RETRY_HINT}$`) })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${BUSY}${RETRY_HINT}$`) }));
+    await screen.findByText('第0页-0');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(s.asked).toEqual([0, 0, 0]);
+  });
+
+  it('a list that does not show failures keeps its empty view', async () => {
+    const s = source({ 0: 'noReply' });
+    show(s);
+    await screen.findByText('暂无数据');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it.each([

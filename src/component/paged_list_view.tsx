@@ -27,6 +27,7 @@ import type { PagedList, PagingResult } from '../provider/paged_list';
 import { Adapt } from '../style/adapt';
 import type { HexColorText } from '../style/color';
 import { afterNextPaint } from '../utils/after_paint';
+import { LoadFailure } from './load_failure';
 import styles from './paged_list_view.module.css';
 import { PullUpFooter } from './pull_up_footer';
 import {
@@ -47,6 +48,11 @@ export interface PagedListViewProps<T> {
   itemKey?: (item: T, index: number) => Key;
   /** Shown in place of the rows while the list is empty. */
   empty?: ReactNode;
+  /**
+   * An empty list whose first page failed shows why (`list.failure`) in place of `empty`, a tap on it
+   * and the pull trying again.
+   */
+  showsFailure?: boolean;
   /** Scrolls above the rows. */
   header?: ReactNode;
   /** Dark refresh animations, for a light background. */
@@ -229,7 +235,11 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       >
         {header}
         {items.length === 0 ? (
-          ready && empty
+          props.showsFailure && list.failure ? (
+            <LoadFailure text={list.failure} onRetry={() => void refresh()} />
+          ) : (
+            ready && empty
+          )
         ) : virtualRowHeight !== undefined || virtualGrid !== undefined ? (
           <VirtualRows
             items={items}

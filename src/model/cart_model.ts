@@ -15,6 +15,8 @@ export class CartProductModel extends UserProductModel {
   addPrice?: string;
   /** How far the unit price has fallen since then, never below 0; yuan of whole cents. */
   priceReduce?: number;
+  /** The cart record's id: one line of the cart, however often a reply lists it. */
+  recId?: number;
 
   static fromJson(json: unknown): CartProductModel {
     const m = new CartProductModel();
@@ -22,6 +24,7 @@ export class CartProductModel extends UserProductModel {
       CART_LINE_IN.read(r, m);
       m._calculationPriceReduce();
       CART_LINE_LIMITS_IN.read(r, m);
+      m.recId = r.int('rec_id');
     });
   }
 

@@ -1,3 +1,4 @@
+import { distinctBy } from '../utils/lists';
 import { decodeUnguarded, jsonMap, out, type JsonMap } from './json_reader';
 import { keyRules, KeyTable } from './key_rules';
 import { GOODS_BLOCKS, LIMIT_RULES, type ProductModel } from './product';
@@ -79,6 +80,9 @@ const REQUEST_LINE = new KeyTable<CartSelectedModel>({
   is_dtp: request.flag('isDtp'),
 }).list('goods_id goods_sn goods_number is_checked', GOODS_BLOCKS.limit, 'is_dtp');
 
+const oncePerGoods = (lines: CartSelectedModel[]) =>
+  distinctBy(lines, (line) => `${line.id ?? 0}:${line.isDtp ? 1 : 0}`).kept;
+
 /**
  * The body that names the cart lines meant, in their quantities: the cart quantity sync, the
  * settlement request and the order submission, and the settlement route's `model` parameter.
@@ -110,6 +114,16 @@ export class CartRequestModel {
       r.records('goods_list', CartSelectedModel.fromJson, m.goodsList);
       r.records('swap_goods_list', CartSelectedModel.fromJson, m.tradeUpList);
     });
+  }
+
+  /**
+   * The same request naming each cart line (goods and DTP flag) once, the first time it names it: a
+   * settlement or an order that took a line twice would charge it twice.
+   */
+  oncePerLine(): CartRequestModel {
+    const m = CartRequestModel.fromData(this.userId, this.goodsList && oncePerGoods(this.goodsList));
+    m.tradeUpList = this.tradeUpList && oncePerGoods(this.tradeUpList);
+    return m;
   }
 
   toJson(): JsonMap {

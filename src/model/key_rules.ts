@@ -8,6 +8,7 @@ import {
   type JsonValue,
   type OutValue,
 } from './json_reader';
+import { shownAmount } from '../utils/money';
 
 // The rules that read and write a record's keys both ways; apart from the reader, as the start-up's
 // records (the configuration) read their few keys by hand.
@@ -89,9 +90,15 @@ export function keyRules<T extends object>() {
         setField(into, field, fallback === null ? r.textOrNumber(key) : r.textOrNumber(key, fallback)),
       write: (from) => getField(from, field) as string | undefined,
     }),
-    /** A money text that comes as a JSON text or number, percent-encoded in the route form like a text. */
+    /**
+     * A money text that comes as a JSON text or number, percent-encoded in the route form like a text.
+     * A value that is no amount ("NaN", 1e21) reads as the fallback, so no screen shows it.
+     */
     amount: (field: FieldOf<T, string>, fallback = ''): KeyRule<T> => ({
-      read: (r, key, into) => setField(into, field, r.textOrNumber(key, fallback)),
+      read: (r, key, into) => {
+        const value = r.textOrNumber(key, fallback);
+        setField(into, field, value === fallback ? value : (shownAmount(value) ?? fallback));
+      },
       write: (from, w) => w.text(getField(from, field) as string | undefined),
     }),
     int: (field: FieldOf<T, number>, fallback: number | null = 0): KeyRule<T> => ({

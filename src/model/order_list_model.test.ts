@@ -251,6 +251,28 @@ describe('OrderModel', () => {
     expect([m.goods?.length, m.showState, m.showButtons]).toEqual([goodsKept, undefined, undefined]);
     expect(printed).toHaveLength(1);
   });
+
+  // A card writes "¥" and the amount: a value that is no money must leave the amount empty, never
+  // "¥NaN" or "¥1e+21", while the order itself still reads whole.
+  it.each<[JsonValue, string]>([
+    ['NaN', ''],
+    ['Infinity', ''],
+    ['-Infinity', ''],
+    [1e21, ''],
+    ['1e+21', ''],
+    [1e-7, ''],
+    ['12,5', ''],
+    ['99999999999999999', ''],
+    [45, '45'],
+    [45.5, '45.5'],
+    ['1,280.50', '1,280.50'],
+    ['-3.00', '-3.00'],
+    ['', ''],
+  ])('order_amount %j reads as %j', (amount, shown) => {
+    const m = OrderModel.fromJson({ ...order, order_amount: amount, goods_amount: amount });
+    expect([m.orderAmount, m.goodsAmount]).toEqual([shown, shown]);
+    expect(m.showState).toBeDefined();
+  });
 });
 
 describe('OrderDetailModel', () => {

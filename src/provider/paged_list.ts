@@ -75,6 +75,12 @@ export class PagedList<T> {
   page = 0;
   /** False once a further page came back empty or failed. */
   more = true;
+  /**
+   * Why the newest first page brought no records (the server's refusal, or the layer's text for no
+   * usable reply); unset once a first page came. A screen showing such a list empty says this, never
+   * that there is nothing.
+   */
+  failure: string | undefined;
   private generation = 0;
   /** The generation whose first page the list holds; behind `generation` while a refresh has not landed. */
   private shown = 0;
@@ -161,6 +167,7 @@ export class PagedList<T> {
       this.shown = this.generation;
       this.page = page;
       this.more = true;
+      this.failure = undefined;
       this.items =
         items === undefined && this.rules.unsetPage === 'asEmpty' ? [] : items && this.unique(items);
       return;
@@ -177,12 +184,16 @@ export class PagedList<T> {
     this.page = page;
   }
 
-  /** A reply with a failure code for `page`. A further page that fails ends the list. */
-  fail(loadMore: boolean, page: number): void {
+  /**
+   * A reply with a failure code for `page` (`why` names it for the screen). A further page that fails
+   * ends the list.
+   */
+  fail(loadMore: boolean, page: number, why?: string): void {
     if (loadMore) {
       this.more = false;
       return;
     }
+    this.failure = why;
     if (this.rules.failedFirstPage === 'keep') return;
     this.shown = this.generation;
     this.page = page;

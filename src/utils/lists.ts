@@ -9,6 +9,29 @@ export function withoutAt<T>(list: readonly T[], index: number): T[] {
   return [...list.slice(0, index), ...list.slice(index + 1)];
 }
 
+/**
+ * The entries whose key no entry before them (nor one of `held`) has, and the repeats left out: a
+ * list keyed by a server id draws each record once however often a reply names it.
+ */
+export function distinctBy<T, K>(
+  list: readonly T[],
+  keyOf: (entry: T) => K,
+  held: readonly T[] = [],
+): { kept: T[]; repeats: T[] } {
+  const seen = new Set<K>(held.map(keyOf));
+  const kept: T[] = [];
+  const repeats: T[] = [];
+  for (const entry of list) {
+    const key = keyOf(entry);
+    if (seen.has(key)) repeats.push(entry);
+    else {
+      seen.add(key);
+      kept.push(entry);
+    }
+  }
+  return { kept, repeats };
+}
+
 /** What tells a list's records apart, and the list's name for the log line of a repeat. */
 export interface ListIdentity<T> {
   label: string;
@@ -25,24 +48,10 @@ export const serverId = (id: number | undefined): number | undefined => (id ? id
  * list object when nothing repeats; the repeats go to the debug print and the remote log.
  */
 export function dropRepeats<T>(items: T[], identity: ListIdentity<T>, held: readonly T[] = []): T[] {
-  const seen = new Set<string | number>();
-  for (const item of held) {
-    const id = identity.idOf(item);
-    if (id !== undefined) seen.add(id);
-  }
-  const repeated: (string | number)[] = [];
-  const kept = items.filter((item) => {
-    const id = identity.idOf(item);
-    if (id === undefined) return true;
-    if (seen.has(id)) {
-      repeated.push(id);
-      return false;
-    }
-    seen.add(id);
-    return true;
-  });
-  if (repeated.length === 0) return items;
-  const line = `${identity.label}重复记录已略去:::${JSON.stringify(repeated)}`;
+  // A record without an identity is its own key, so it is never taken for a repeat.
+  const { kept, repeats } = distinctBy(items, (item) => identity.idOf(item) ?? item, held);
+  if (repeats.length === 0) return items;
+  const line = `${identity.label}重复记录已略去:::${JSON.stringify(repeats.map((item) => identity.idOf(item)))}`;
   print(line);
   remoteLog(line);
   return kept;

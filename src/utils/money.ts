@@ -64,3 +64,21 @@ export function strictAmountCents(text: unknown): number | undefined {
   if (whole.length > AMOUNT_WHOLE_DIGITS) return undefined;
   return Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
 }
+
+// An amount as a server writes one: a sign, whole digits grouped by three or not, any decimals.
+const SHOWN_AMOUNT = /^-?(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d+)?$/;
+
+/**
+ * An amount to show as it came: the text, or the number's decimal text, when it reads as money; else
+ * undefined ("NaN", "Infinity", an exponent such as 1e21, cents beyond the safe integers).
+ */
+export function shownAmount(value: string | number): string | undefined {
+  const text = String(value);
+  if (!SHOWN_AMOUNT.test(text)) return undefined;
+  try {
+    toCents(text);
+  } catch {
+    return undefined;
+  }
+  return text;
+}

@@ -34,8 +34,15 @@ describe('stepper rules', () => {
     ['cleared field reports 0', { step: 1 }, '', { count: 0 }],
     ['below the minimum is passed on', { step: 1, min: 5 }, '3', { count: 3 }],
     ['above the upper bound is cut', { step: 1, limit: 20 }, '99', { count: 20 }],
-    ['trailing letters read as empty', { step: 1 }, '12a', { count: 0 }],
-    ['letters inside are ignored', { step: 1 }, '1a2', null],
+    ['full-width digits', { step: 1 }, '１２', { count: 12 }],
+    ['Arabic-Indic digits', { step: 1 }, '٣', { count: 3 }],
+    ['Devanagari digits, a run that starts off a multiple of 16', { step: 1 }, '४२', { count: 42 }],
+    ['mathematical digits, runs of ten side by side', { step: 1 }, '\u{1D7D9}\u{1D7EC}', { count: 10 }],
+    ['other digits still in whole portions', { step: 5 }, '１２', { toast: '只能按整份购买' }],
+    ['trailing letters are not a count', { step: 1 }, '12abc', { refused: '请输入正确的数量' }],
+    ['letters inside are not a count', { step: 1 }, '1a2', { refused: '请输入正确的数量' }],
+    ['a sign or a point is not a count', { step: 1 }, '-3', { refused: '请输入正确的数量' }],
+    ['a point neither', { step: 1 }, '1.5', { refused: '请输入正确的数量' }],
   ])('typed: %s', (_name, bounds, text, expected) => {
     expect(typedCount(bounds, text)).toEqual(expected);
   });
@@ -148,5 +155,21 @@ describe('CartOperation', () => {
     expect(seen).toEqual([1, 2]);
     expect(field).toHaveValue('2');
     expect(document.activeElement).not.toBe(field);
+  });
+
+  it('reads digits of other scripts as their values; a text that is no count keeps the count, with a word', () => {
+    const seen: number[] = [];
+    render(<Host step={1} start={4} seen={seen} />);
+    const field = screen.getByLabelText('数量');
+    field.focus();
+    fireEvent.change(field, { target: { value: '１２' } });
+    expect(field).toHaveValue('12');
+    fireEvent.change(field, { target: { value: '٣' } });
+    expect(field).toHaveValue('3');
+    fireEvent.change(field, { target: { value: '12abc' } });
+    expect(field).toHaveValue('3');
+    fireEvent.blur(field);
+    expect(seen).toEqual([12, 3, 3]);
+    expect(toasts).toEqual(['请输入正确的数量']);
   });
 });

@@ -55,7 +55,11 @@ export function CartOperation(props: CartOperationProps) {
   const onChangedEvent = (event: ChangeEvent<HTMLInputElement>) => {
     const text = event.target.value;
     const result = typedCount(props, text);
-    if (result === null) return;
+    if ('refused' in result) {
+      setDraft(null);
+      Toast.show(result.refused, { position: 'bottom' });
+      return;
+    }
     if ('toast' in result) {
       setDraft(text);
       Toast.show(STEPPER_TEXTS.wholePortions, { position: 'bottom' });

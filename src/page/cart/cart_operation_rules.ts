@@ -13,6 +13,7 @@ export const STEPPER_TEXTS = {
   atLeast: '宝贝不能再少了哦！',
   atMost: '已达到购买上限！',
   wholePortions: '只能按整份购买',
+  notACount: '请输入正确的数量',
 } as const;
 
 export function lowerBound(b: StepperBounds): number {
@@ -50,15 +51,35 @@ export function stepCount(
   return { count: clampCount(b, current + b.step) };
 }
 
+const DECIMAL_DIGIT = /\p{Nd}/u;
+
+/**
+ * The text with every decimal digit of any script ("１２", "٣") as its ASCII digit. Unicode keeps each
+ * script's digits in runs of ten from zero, so a digit's value is its place in its run.
+ */
+export function asciiDigits(text: string): string {
+  return text.replace(/\p{Nd}/gu, (digit) => {
+    let code = digit.codePointAt(0) ?? 0;
+    let place = 0;
+    while (DECIMAL_DIGIT.test(String.fromCodePoint(code - 1))) {
+      code -= 1;
+      place += 1;
+    }
+    return String(place % 10);
+  });
+}
+
 /**
  * The count typed text reports: cut to the upper bound but left below the lower one while typing
- * (the end of the edit raises it). Text that does not end in a digit reads as empty, that is 0.
+ * (the end of the edit raises it); an empty field is 0. A text that is not a count (letters, signs,
+ * a point) reports nothing and is refused with a word, so the field shows the count it had.
  */
-export function typedCount(b: StepperBounds, text: string): { count: number } | { toast: string } | null {
-  const trimmed = text.trim();
-  const digits = /\d$/.test(trimmed) ? trimmed : '';
-  // A pasted text with letters or a point inside it is ignored.
-  if (digits !== '' && !/^\d+$/.test(digits)) return null;
+export function typedCount(
+  b: StepperBounds,
+  text: string,
+): { count: number } | { toast: string } | { refused: string } {
+  const digits = asciiDigits(text.trim());
+  if (digits !== '' && !/^\d+$/.test(digits)) return { refused: STEPPER_TEXTS.notACount };
   const n = digits === '' ? 0 : Number(digits);
   if (((n % b.step) + b.step) % b.step !== 0) return { toast: STEPPER_TEXTS.wholePortions };
   const c = clampCount(b, n);

@@ -156,7 +156,7 @@ describe('locations', () => {
   it('the cashier: keys in order, one encoding per value, the card with its tab', () => {
     const order = card(S.OrderShowUnPayment, {
       order_sn: 'A&B=1',
-      order_amount: '1,000&x',
+      order_amount: '1,000.50',
       order_goods: goods,
     });
     const location = cashierLocation('12', order, 'UNPAY');
@@ -176,7 +176,7 @@ describe('locations', () => {
       userId: '12',
       orderId: '7',
       orderSn: 'A&B=1',
-      totalAmount: '1,000&x',
+      totalAmount: '1,000.50',
       pageType: '1',
       orderType: 'UNPAY',
       count: '2',

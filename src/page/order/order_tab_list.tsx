@@ -24,7 +24,8 @@ export interface OrderTabListProps {
   slot: OverlaySlot;
 }
 
-const orderKey = (order: OrderModel, index: number) => `${order.orderId ?? 0}-${index}`;
+// The action draws each order id once, so the id alone keys a card.
+const orderKey = (order: OrderModel) => order.orderId ?? 0;
 
 /**
  * One tab's orders, made when its tab is first shown and kept from then on: it asks its first page once,
@@ -63,7 +64,8 @@ export function OrderTabList({ userId, orderType, needsLogin, slot }: OrderTabLi
     [scope],
   );
 
-  if (list.list.length === 0) return <div className={styles.empty}>快去创建订单吧~</div>;
+  // Only a tab whose load came back with no orders has none: a failed one says so and can be tried again.
+  if (list.list.length === 0 && !list.failure) return <div className={styles.empty}>快去创建订单吧~</div>;
   return (
     <PagedListView
       className={styles.list}
@@ -76,6 +78,7 @@ export function OrderTabList({ userId, orderType, needsLogin, slot }: OrderTabLi
       virtualRowHeight={ORDER_CARD_ROW_HEIGHT}
       fixedRowHeight={cardHeight}
       reuseFixedRows
+      showsFailure
       itemKey={orderKey}
       renderItem={(order) => (
         <OrderItemBuilder order={order} state={order.showState} onOpen={onOpen} onButton={onButton} />
