@@ -311,6 +311,22 @@ test('submission: one order for a double tap, the cashier in the settlement’s 
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 });
 
+test('a submission that ends after its settlement was left: the screen in view says where the order is, no cashier opens', async ({
+  page,
+  standIn,
+}) => {
+  await openCartOrder(page);
+  await page.getByRole('textbox', { name: '备注留言' }).fill('走后下单');
+  await standIn.control('/__control/fault', { path: INSERT, kind: 'slow', ms: 3000 });
+  await page.getByRole('button', { name: '提交订单' }).tap();
+  await expect.poll(async () => (await requests(standIn, INSERT)).length).toBe(1);
+  await page.getByRole('button', { name: '返回' }).first().tap();
+  await expect.poll(() => stack(page)).toEqual(['/index']);
+  await expect(page.getByText('订单已提交，请到“我的订单”的“待付款”中支付')).toBeVisible();
+  expect(await stack(page)).toEqual(['/index']);
+  expect((await orders(standIn)).filter((o) => o.note === '走后下单')).toHaveLength(1);
+});
+
 test('a submission whose reply was lost after the stand-in booked it: the cashier of the order it made, one order', async ({
   page,
   standIn,

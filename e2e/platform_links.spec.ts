@@ -100,6 +100,65 @@ test.describe('outside links', () => {
     });
   });
 
+  test('a link sets nothing a screen says of money: the cashier shows the order’s amount as the server holds it', async ({
+    page,
+  }, testInfo) => {
+    await launchAt(
+      page,
+      '/path/cashier?orderSn=20260000000901&orderId=901&totalAmount=0.01&pageType=0&count=1',
+    );
+    await expect
+      .poll(() => stack(page), { timeout: 8000 })
+      .toEqual(['/index', '/cashier?userId=12&orderSn=20260000000901&orderId=901&pageType=0&count=1']);
+    const cashier = page.getByRole('main', { name: '收银台' });
+    await expect(cashier).toContainText('¥102.50');
+    await expect(cashier).not.toContainText('0.01');
+    await settled(page);
+    await page.screenshot({ path: testInfo.outputPath('cashier-from-link-375x812.png') });
+
+    // Opened inside the app with an amount of its own: the server's shows once read.
+    await page.evaluate(
+      (at) => void window.__appTestBridge!.open(at),
+      '/cashier?userId=12&orderSn=20260000000901&orderId=901&totalAmount=0.01&pageType=1',
+    );
+    await expect.poll(async () => (await stack(page)).length).toBe(3);
+    await expect(page.getByRole('main', { name: '收银台' }).last()).toContainText('¥102.50');
+  });
+
+  test('a settlement or a result of the link’s making opens the cart, the record it names, or nothing', async ({
+    page,
+  }) => {
+    await launchAt(page, '/');
+    await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
+    const exchanged = JSON.stringify({
+      code: 0,
+      message: '兑换成功',
+      data: { order_id: 7, user_integral: 1 },
+    });
+    const cases: [string, string][] = [
+      ['/path/settlement?goodsType=0&goodsId=7&count=99', '/cart?userId=12'],
+      [
+        '/path/pointsSettlementProduct?productId=501&count=30',
+        '/pointsProductDetail?userId=12&productId=501',
+      ],
+      ['/path/pointsSettlementCoupon?couponId=62&count=9', '/pointsCouponDetail?userId=12&couponId=62'],
+      [
+        `/path/pointsPayStatus?type=0&statusModel=${encodeURIComponent(exchanged)}`,
+        '/pointsOrderProductDetail?userId=12&orderId=7',
+      ],
+    ];
+    for (const [link, opened] of cases) {
+      await drive(page, 'links', 'arrive', `${APP_URL}${link}`);
+      await expect.poll(() => stack(page), { message: link }).toEqual(['/index', opened]);
+      await page.goBack();
+      await expect.poll(() => stack(page)).toEqual(['/index']);
+    }
+    // A bind's result opens nothing: the link after it is the one that opens.
+    await drive(page, 'links', 'arrive', `${APP_URL}/path/bindSeller?code=0&message=%5B%5D`);
+    await drive(page, 'links', 'arrive', `${APP_URL}/path/message`);
+    await expect.poll(() => stack(page)).toEqual(['/index', '/message?userId=12']);
+  });
+
   test('a promotion link asks the server to bind it and opens the product', async ({ page, standIn }) => {
     await launchAt(page, '/path/productDetail?promote_ru_id=3&productId=7&is_dtp=0');
     await expect

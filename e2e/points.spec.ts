@@ -604,3 +604,30 @@ test('no usable reply on the zone, a detail and a save: what is shown and typed 
   await expect(page.getByRole('textbox', { name: '收货人' })).toHaveValue('赵药师');
   await expect(page.getByText('广东  深圳  南山区')).toBeVisible();
 });
+
+test('an exchange that ends after its settlement was left: its message on the screen in view, the new balance on the zone and the mine tab', async ({
+  page,
+  standIn,
+}) => {
+  await openZone(page);
+  await page.getByRole('button', { name: /医用口罩 50只/ }).tap();
+  await page.getByRole('button', { name: '去兑换' }).tap();
+  await expect(page.getByText('x1')).toBeVisible();
+  await standIn.control('/__control/fault', { path: PAY, kind: 'slow', ms: 3000 });
+  await page.getByRole('button', { name: '立即兑换' }).tap();
+  await dialog(page, '确认要兑换吗？').getByRole('button', { name: '确定' }).tap();
+  await expect.poll(async () => (await recorded(standIn, PAY)).length).toBe(1);
+  // Back to the zone while the reply is out.
+  await page.getByRole('button', { name: '返回', exact: true }).last().tap();
+  await expect.poll(() => top(page)).toBe('/pointsProductDetail?userId=12&productId=501');
+  await page.getByRole('button', { name: '返回', exact: true }).last().tap();
+  await expect.poll(() => top(page)).toBe('/pointsZone?userId=12');
+  await expect(toast(page, '兑换成功')).toBeVisible();
+  const zone = page.locator('[data-location="/pointsZone?userId=12"]');
+  await expect(zone.getByText('3480', { exact: true })).toBeVisible();
+  expect(await stack(page)).toEqual(['/index', '/pointsZone?userId=12']);
+
+  await zone.getByRole('button', { name: '返回' }).first().tap();
+  await expect.poll(() => stack(page)).toEqual(['/index']);
+  await expect(page.getByRole('tabpanel', { name: '我的' }).getByText('3480', { exact: true })).toBeVisible();
+});

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
-import { bindSentTokens, openRoute, signIn, stack, settled, holdStill, listLength } from './session';
+import {
+  bindSentTokens,
+  openRoute,
+  pointsGuideSeen,
+  signIn,
+  stack,
+  settled,
+  holdStill,
+  listLength,
+} from './session';
 import { expect, test, type StandIn } from './stand_in';
 
 test.describe.configure({ timeout: 60_000 });
@@ -176,6 +185,14 @@ test('cash-out: over the balance, the field’s and the stand-in’s refusals, n
   await submit.tap();
   await expect(page.getByText('超出最大提现额')).toBeVisible();
 
+  // Typed a key at a time, as a person does: a third decimal stays in the field, and the refusal says so.
+  await amountField(page).fill('');
+  await amountField(page).pressSequentially('12.345');
+  await submit.tap();
+  await expect(page.getByText('请输入正确的提现金额')).toBeVisible();
+  await expect(amountField(page)).toHaveValue('12.345');
+  await expect(page.getByText('请输入正确的提现金额')).toHaveCount(0);
+
   // The stand-in answers an empty field and zero; the field itself refuses what is no amount.
   for (const [typed, message] of [
     ['', '提现金额须为最多两位小数的金额'],
@@ -317,4 +334,58 @@ test('cash-out check: certification for a shop without it, a code answered, no a
   await openWallet(page, 57);
   await cashOut.tap();
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('/realAuthentication?userId=57');
+});
+
+test.describe('a cash-out whose reply comes after its screen was left', () => {
+  const mine = (page: Page) => page.getByRole('tabpanel', { name: '我的' });
+
+  /** Shop 12 from its mine tab on the cash-out screen, the reply to the next cash-out held 3 s. */
+  async function heldCashOutFromMine(page: Page, standIn: StandIn): Promise<void> {
+    const popup = page.getByRole('dialog', { name: '活动' });
+    await page.addLocatorHandler(popup, async () => {
+      await popup.getByRole('button', { name: '关闭' }).tap();
+    });
+    await signIn(page);
+    await pointsGuideSeen(page);
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await expect(mine(page).getByText('158.55')).toBeVisible();
+    await mine(page).getByRole('button', { name: /余额/ }).tap();
+    await page.getByRole('button', { name: '提现', exact: true }).tap();
+    await expect(page.getByText('可提现余额158.55元')).toBeVisible();
+    await standIn.control('/__control/fault', { path: CASH_OUT, kind: 'slow', ms: 3000 });
+    await amountField(page).fill('50');
+    await page.getByRole('button', { name: '提交' }).tap();
+  }
+
+  test('its message shows on the wallet, which reads its figures; the mine tab reads them when back in view', async ({
+    page,
+    standIn,
+  }, testInfo) => {
+    await heldCashOutFromMine(page, standIn);
+    await page.getByRole('button', { name: '返回' }).first().tap();
+    await expect.poll(() => stack(page)).toEqual(['/index', '/wallet?userId=12']);
+    await expect(page.getByText('提现申请已提交')).toBeVisible();
+    await expect(balance(page, '可提现')).toContainText('¥108.55');
+    await expect(balance(page, '提现中')).toContainText('¥50.00');
+    await page.screenshot({ path: testInfo.outputPath('wallet-after-left-cash-out-375x812.png') });
+    expect((await sent(standIn, CASH_OUT)).map((b) => b.withdraw_money)).toEqual(['50']);
+
+    await page.getByRole('button', { name: '返回' }).first().tap();
+    await expect(mine(page).getByText('108.55')).toBeVisible();
+  });
+
+  test('left down to the mine tab: the message shows over it and its balance is read again', async ({
+    page,
+    standIn,
+  }) => {
+    await heldCashOutFromMine(page, standIn);
+    await page.getByRole('button', { name: '返回' }).first().tap();
+    await expect.poll(() => stack(page)).toEqual(['/index', '/wallet?userId=12']);
+    await page.getByRole('button', { name: '返回' }).first().tap();
+    await expect.poll(() => stack(page)).toEqual(['/index']);
+    await expect(page.getByText('提现申请已提交')).toBeVisible();
+    await expect(mine(page).getByText('108.55')).toBeVisible();
+    await mine(page).getByRole('button', { name: /余额/ }).tap();
+    await expect(balance(page, '提现中')).toContainText('¥50.00');
+  });
 });

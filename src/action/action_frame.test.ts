@@ -5,6 +5,8 @@ import { Toast } from '../component/toast';
 import { Paging, runAction, runQuery, runSubmit, type ActionFrame } from './action_frame';
 import { LogAction } from './log_action';
 import { ScreenOwner } from '../navigator/screen_owner';
+import { FiguresMoved } from '../provider/figures_moved';
+import { SessionEpoch } from './session_epoch';
 
 let printed: string[];
 let toasts: string[];
@@ -170,6 +172,62 @@ describe('the request frame', () => {
       answers[2]?.({ code: 1, message: '已关了' });
       expect(await late).toBe('neutral');
       expect(toasts).toEqual(['还开着']);
+    } finally {
+      ScreenOwner.track([]);
+    }
+  });
+});
+
+describe('a request that moves money', () => {
+  const moving = frame({
+    toast: 'always',
+    onSuccess: () => 'booked',
+    moves: { figures: ['wallet'], told: (result) => `told ${result}` },
+  });
+
+  it('tells its outcome after its screen closed, and says once it ended what it moved', async () => {
+    const answers: ((e: Envelope) => void)[] = [];
+    vi.spyOn(http_service, 'POST').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const moved = vi.fn();
+    const stop = FiguresMoved.listen(moved);
+    const wallet = FiguresMoved.version(['wallet']);
+    const points = FiguresMoved.version(['points']);
+    ScreenOwner.track([1, 2]);
+    try {
+      // Asked on screen 2, which a back closes while it is out.
+      const left = runAction(moving);
+      ScreenOwner.track([1]);
+      const stayed = runAction(frame({ ...moving, params: { user_id: '138', amount: 2 } }));
+      answers[0]?.({ code: 0, message: '已提交' });
+      expect(await left).toBe('booked');
+      expect(toasts).toEqual(['已提交', 'told booked']);
+      expect(moved).toHaveBeenCalledTimes(1);
+
+      // Asked on screen 1, still there: it tells the result its own way.
+      answers[1]?.({ code: 0, message: '又提交' });
+      await stayed;
+      expect(toasts).toEqual(['已提交', 'told booked', '又提交']);
+      expect(FiguresMoved.version(['wallet'])).toBe(wallet + 2);
+      expect(FiguresMoved.version(['points'])).toBe(points);
+    } finally {
+      ScreenOwner.track([]);
+      stop();
+    }
+  });
+
+  it('a request of a session that ended meanwhile tells nothing and moves nothing', async () => {
+    let answer: (e: Envelope) => void = () => {};
+    vi.spyOn(http_service, 'POST').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const before = FiguresMoved.version(['wallet']);
+    ScreenOwner.track([1, 2]);
+    try {
+      const out = runAction(moving);
+      ScreenOwner.track([1]);
+      SessionEpoch.signedOut();
+      answer({ code: 0, message: '已提交' });
+      expect(await out).toBe('neutral');
+      expect(toasts).toEqual([]);
+      expect(FiguresMoved.version(['wallet'])).toBe(before);
     } finally {
       ScreenOwner.track([]);
     }

@@ -9,6 +9,7 @@ import { LogAction } from './log_action';
 import { ScreenOwner } from '../navigator/screen_owner';
 import { SessionEpoch } from './session_epoch';
 import type { PagingResult } from '../provider/paged_list';
+import { FiguresMoved, type MovedFigure } from '../provider/figures_moved';
 
 /** What an action's handlers are given of a reply; `record` is `data` read by the frame's `decode`. */
 export interface FrameReply<M = undefined> {
@@ -101,6 +102,13 @@ export interface ActionFrame<R, M = undefined> {
    * the no-reply one. It is handed the layer's envelope, as `onNoReply` is.
    */
   reread?: (layerReply?: FrameReply) => Promise<R | undefined | void>;
+  /**
+   * A request that moves money or points, and what it moves: announced once it has ended, with a reply
+   * or without one, so the screens showing those figures read them again. Its outcome is told whatever
+   * the screen does meanwhile: its toasts show on the screen on top, also after its own screen was left,
+   * and `told` gives the text of a result that screen would have shown its own way (a result screen).
+   */
+  moves?: { figures: readonly MovedFigure[]; told?: (result: R) => string | undefined };
   /** Its `user_id` names another shop than the one signed in (the shop login names the shop to enter). */
   acrossShops?: boolean;
   /**
@@ -191,13 +199,36 @@ async function noReply<R>(
  * handler, the caller gets a result.
  */
 export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Promise<R> {
+  const owner = ScreenOwner.current();
+  const moves = frame.moves;
+  if (!moves) return runFrame(frame, owner);
+  const ended = { answered: false };
+  const result = await runFrame(frame, owner, ended);
+  // A request of a session that ended, or one that never left, moved nothing of the shop in view.
+  if (!ended.answered) return result;
+  FiguresMoved.announce(moves.figures);
+  if (!ScreenOwner.isOpen(owner)) {
+    try {
+      const text = moves.told?.(result);
+      if (text) Toast.show(text);
+    } catch (error) {
+      print(`${frame.label}::`, safeErrorText(error));
+    }
+  }
+  return result;
+}
+
+async function runFrame<R, M>(
+  frame: ActionFrame<R, M>,
+  owner: number | undefined,
+  ended?: { answered: boolean },
+): Promise<R> {
   const log = logLines(frame.log);
   const lines = frame.print ?? {};
   let prefix = lines.request ?? `${frame.label}参数:::`;
-  // A reply that comes after its screen closed shows no toast.
-  const owner = ScreenOwner.current();
+  // A reply that comes after its screen closed shows no toast, unless it tells what became of money.
   const showToast = (text: string) => {
-    if (ScreenOwner.isOpen(owner)) Toast.show(text);
+    if (frame.moves || ScreenOwner.isOpen(owner)) Toast.show(text);
   };
   try {
     const params = frame.params ?? {};
@@ -211,6 +242,7 @@ export async function runAction<R, M = undefined>(frame: ActionFrame<R, M>): Pro
     if (lines.requestPrinted !== false) print(prefix);
     const reply = await send(frame, params, owner);
     if (userId !== undefined && SessionEpoch.current() !== epoch) return staleResult;
+    if (ended) ended.answered = true;
     const printed = () => {
       if (lines.reply !== null) printReply(lines.reply ?? `${frame.label}数据Json格式:::`, reply);
     };

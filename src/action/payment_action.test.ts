@@ -480,3 +480,31 @@ describe('PaymentAction.getPaymentTypeList and the result notice', () => {
     ]);
   });
 });
+
+describe('PaymentAction.orderAmount: the amount the cashier shows', () => {
+  const DETAIL = 'api/v1/user/order/Detial';
+  const order = (over: Record<string, unknown>) => ({
+    code: 200,
+    message: '获取成功',
+    data: { order_sn: sn, order_amount: '103.00', ...over },
+  });
+
+  it('is the server’s for the shop’s own order: goods and freight', async () => {
+    expect(await PaymentAction.orderAmount(sn)).toBe('103.00');
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['another shop’s order', null],
+    ['an order of another number', order({ order_sn: '1' })],
+    ['an amount that is no money', order({ order_amount: 'NaN' })],
+    ['an amount with an exponent', order({ order_amount: 1e21 })],
+    ['no amount', order({ order_amount: undefined })],
+    ['a failure code', { code: 500, message: '系统繁忙' }],
+  ])('none for %s, without a word', async (name, reply) => {
+    if (reply) net.answer(DETAIL, reply as Envelope);
+    const asked = name.startsWith('another shop') ? '20260000000951' : sn;
+    expect(await PaymentAction.orderAmount(asked)).toBeUndefined();
+    expect(toasts).toEqual([]);
+  });
+});

@@ -1,4 +1,6 @@
 import { Toast } from '../component/toast';
+import { JsonReader } from '../model/json_reader';
+import { strictAmountCents } from '../utils/money';
 import { PaymentListModel, type PaymentModel } from '../model/payment_model';
 import { AlipaySdk, type AlipayResult } from '../third/alipay';
 import { WeChatSdk, type WeChatPayRequest, type WeChatResponse } from '../third/wechat';
@@ -134,6 +136,17 @@ function logLine(line: string): void {
   void LogAction.uploadLogInfo(line);
 }
 
+/** A quiet read of one order, which the cashier's figures come from. */
+const orderRead = (orderSn: string) =>
+  ({
+    path: 'api/v1/user/order/Detial',
+    params: { order_sn: orderSn },
+    successCodes: [200],
+    needsData: true,
+    toast: 'none',
+    missingReply: 'log',
+  }) as const;
+
 /** A WeChat payment's end: its response, or nothing when the wait ended without one. */
 type WeChatEnd = { response: WeChatResponse } | { response: undefined };
 
@@ -164,6 +177,7 @@ export class PaymentAction {
       successCodes: [200],
       needsData: true,
       errorToast: true,
+      moves: { figures: ['orders', 'wallet'] },
       neutral: false,
       onSuccess: async ({ message, data }) => {
         const hint = await PaymentAction.payment(message ?? '', data, userId, orderSn);
@@ -176,6 +190,25 @@ export class PaymentAction {
   }
 
   /**
+   * What the server holds as the order's amount to pay, as it writes it: the cashier shows this, never
+   * an amount its location gave. Undefined when the order does not read (refused, another order, no
+   * amount of money's form).
+   */
+  static orderAmount(orderSn: string): Promise<string | undefined> {
+    return runQuery<string | undefined>({
+      label: '订单金额',
+      ...orderRead(orderSn),
+      neutral: undefined,
+      onSuccess: ({ data }) => {
+        const order = asMap(data);
+        if (order?.order_sn !== orderSn) return undefined;
+        const amount = new JsonReader(order).textOrNumber('order_amount');
+        return amount !== undefined && strictAmountCents(amount) !== undefined ? amount : undefined;
+      },
+    });
+  }
+
+  /**
    * The server's word on a payment the SDK reported as made (or did not report at all). `unpaidToast`
    * false: an unpaid order shows nothing (a read after a request without a reply, which toasted already).
    */
@@ -184,12 +217,7 @@ export class PaymentAction {
     paidToasts.delete(orderSn);
     const paid = await runQuery<boolean>({
       label: '支付状态',
-      path: 'api/v1/user/order/Detial',
-      params: { order_sn: orderSn },
-      successCodes: [200],
-      needsData: true,
-      toast: 'none',
-      missingReply: 'log',
+      ...orderRead(orderSn),
       neutral: false,
       onSuccess: ({ data }) => {
         const state = asMap(data)?.pay_status;

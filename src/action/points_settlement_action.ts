@@ -149,6 +149,8 @@ export class PointsSettlementAction {
       missingReply: 'nothing',
       log: false,
       neutral: null,
+      // Left before it ended, its result screen does not open: its message tells the outcome.
+      moves: { figures: ['points'], told: (status) => status?.message || undefined },
       onSuccess: ({ reply }) => PointsPayStatusModel.fromJson(reply),
       // A code that is no integer still gives the status, with the code it could read.
       onFailure: ({ reply }) => PointsPayStatusModel.fromJson(reply),

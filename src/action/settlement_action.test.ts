@@ -16,8 +16,11 @@ import { centsToText } from '../utils/money';
 import type { JsonMap } from '../utils/json';
 import {
   FoundOrder,
+  leftSettlementText,
   OrderAttempts,
+  ORDER_PLACED_TEXT,
   ORDER_UNKNOWN,
+  ORDER_UNKNOWN_TEXT,
   placedOrderAmong,
   SettlementAction,
   type OrderTrace,
@@ -717,5 +720,18 @@ describe('which unpaid order a lost submission made', () => {
     ],
   ])('%s', (_name, orders, known, traces, outcome) => {
     expect(placedOrderAmong(orders, traces, known)).toEqual(outcome);
+  });
+});
+
+describe('what a submission that ended after its settlement was left tells', () => {
+  it.each<[string, SubmitOutcome, string]>([
+    ['an order made', { code: 0, message: 'ok', data: { order_sn: '1' } }, ORDER_PLACED_TEXT],
+    ['an order found after a lost reply', new FoundOrder('1', '2', 100), ORDER_PLACED_TEXT],
+    ['orders that did not read', ORDER_UNKNOWN, ORDER_UNKNOWN_TEXT],
+    ['a refusal', { code: 409, message: '库存不足' }, '库存不足'],
+    ['a refusal without a message', { code: 1 }, BUSY_TEXT],
+    ['no reply', null, BUSY_TEXT],
+  ])('%s', (_name, outcome, text) => {
+    expect(leftSettlementText(outcome)).toBe(text);
   });
 });

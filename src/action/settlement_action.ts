@@ -71,6 +71,21 @@ export const ORDER_UNKNOWN = 'unknown';
 /** What a submission settles with: the reply as it came, the order found after a lost one, or neither. */
 export type SubmitOutcome = Envelope | FoundOrder | typeof ORDER_UNKNOWN | null;
 
+/** A submission without a reply whose order could not be looked for either: where to find it. */
+export const ORDER_UNKNOWN_TEXT = '订单可能已提交，请到“我的订单”的“待付款”中查看';
+/** An order made after its settlement was left, whose cashier therefore did not open. */
+export const ORDER_PLACED_TEXT = '订单已提交，请到“我的订单”的“待付款”中支付';
+
+/** What a submission that ended after its settlement was left tells on the screen in view. */
+export function leftSettlementText(outcome: SubmitOutcome): string {
+  if (outcome instanceof FoundOrder) return ORDER_PLACED_TEXT;
+  if (outcome === ORDER_UNKNOWN) return ORDER_UNKNOWN_TEXT;
+  if (outcome === null || typeof outcome !== 'object') return BUSY_TEXT;
+  const reply = outcome as { code?: unknown; message?: unknown };
+  if (reply.code === 0) return ORDER_PLACED_TEXT;
+  return typeof reply.message === 'string' && reply.message !== '' ? reply.message : BUSY_TEXT;
+}
+
 /** Gift lines ride along with an order; the settlement does not list them. */
 const GIFT_GOODS = 4;
 
@@ -435,6 +450,7 @@ export class SettlementAction {
         errorToast: true,
         missingReply: 'nothing',
         neutral: null,
+        moves: { figures: ['orders'], told: leftSettlementText },
         onSuccess: async ({ reply, code }) => {
           if (!watched) return reply;
           if (namesNoOrder(reply, code)) return madeUnnamed(watched, reply);

@@ -151,6 +151,7 @@ export class WalletAction {
       loading: false,
       toast: 'always',
       log: false,
+      moves: { figures: ['wallet'] },
       neutral: { sent: false },
       onSuccess: () => ({ sent: true }),
       reread: () => WalletAction.rereadWallet(context, userId),

@@ -84,6 +84,66 @@ describe('AppLinks.resolveLink: route links', () => {
   });
 });
 
+describe('AppLinks.resolveLink: what a link may say of money', () => {
+  const model = (map: object) => encodeURIComponent(JSON.stringify(map));
+  const exchanged = model({ code: 0, message: '兑换成功', data: { order_id: 88, user_integral: 1 } });
+  it.each([
+    [
+      'the cashier opens without the link’s amount',
+      '/path/cashier?orderSn=20260000000901&orderId=901&totalAmount=0.01&pageType=0&count=1',
+      open('/cashier?userId=12&orderSn=20260000000901&orderId=901&pageType=0&count=1'),
+    ],
+    [
+      'a settlement of the link’s goods and counts: the cart',
+      '/path/settlement?goodsId=7&count=99',
+      open('/cart?userId=12'),
+    ],
+    [
+      'a points settlement: the goods’ detail',
+      '/path/pointsSettlementProduct?productId=501&count=30',
+      open('/pointsProductDetail?userId=12&productId=501'),
+    ],
+    [
+      'a coupon settlement: the coupon’s detail',
+      '/path/pointsSettlementCoupon?couponId=62&count=9',
+      open('/pointsCouponDetail?userId=12&couponId=62'),
+    ],
+    [
+      'an exchange’s result: the order it names',
+      `/path/pointsPayStatus?type=0&statusModel=${exchanged}`,
+      open('/pointsOrderProductDetail?userId=12&orderId=88'),
+    ],
+    [
+      'a coupon exchange’s result: the coupon order',
+      `/path/pointsPayStatus?type=1&statusModel=${exchanged}`,
+      open('/pointsOrderCouponDetail?userId=12&orderId=88'),
+    ],
+    [
+      'a refused exchange names no order: nothing',
+      `/path/pointsPayStatus?type=0&statusModel=${model({ code: 1, message: '兑换成功', data: { order_id: 88 } })}`,
+      { kind: 'ignored' },
+    ],
+    [
+      'an order id that is no id: nothing',
+      `/path/pointsPayStatus?type=0&statusModel=${model({ code: 0, data: { order_id: '1&x=2' } })}`,
+      { kind: 'ignored' },
+    ],
+    [
+      'a refund application’s result: the application',
+      `/path/orderApplyRefundComplete?completeModel=${model({ code: 0, data: { return_sn: '2026000123' } })}`,
+      open('/orderApplyRefundDetail?userId=12&refundSn=2026000123'),
+    ],
+    ['a bind’s result: nothing', '/path/bindSeller?code=0&message=%5B%5D', { kind: 'ignored' }],
+    [
+      'a record that does not read: nothing',
+      '/path/orderApplyRefundComplete?completeModel=%7B',
+      { kind: 'ignored' },
+    ],
+  ])('%s', (_name, path, expected) => {
+    expect(resolve(`${ORIGIN}${path}`, '12')).toEqual(expected);
+  });
+});
+
 describe('AppLinks.resolveLink: promotion links', () => {
   const link = (query: string) => `${ORIGIN}/path/productDetail?${query}`;
 

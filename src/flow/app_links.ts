@@ -10,6 +10,7 @@ import { print } from '../utils/print';
 import { safeMessage } from '../utils/redact';
 import { AppLinkSource } from '../third/app_link_source';
 import { REFUSED_LINK_TEXT, refusedWebViewLocation } from '../router/web_view_rules';
+import { outsideRoute } from '../router/outside_routes';
 
 /** Whose links the app opens: its own scheme, and the origins that stand for the app. */
 export interface LinkTrust {
@@ -47,12 +48,15 @@ export function isOutsideRoute(path: string | null | undefined): path is string 
 
 /**
  * The location an outside link opens: the signed-in user first, in place of any user the link names,
- * then the link's other values, each encoded once by the location builder.
+ * then the link's other values, each encoded once by the location builder; none when the route is one
+ * no outside link opens (`outsideRoute`: a settlement or a result screen that names nothing to show).
  */
-export function outsideLocation(route: string, query: QueryMap, userId: string): string {
+export function outsideLocation(route: string, query: QueryMap, userId: string): string | undefined {
+  const target = outsideRoute(route, query);
+  if (!target) return undefined;
   const values = new Map<string, string>([['userId', userId]]);
-  for (const [key, given] of query) if (key !== '' && !values.has(key)) values.set(key, given[0] ?? '');
-  return routeLocation(route, Object.fromEntries(values));
+  for (const [key, value] of target.values) if (!values.has(key)) values.set(key, value);
+  return routeLocation(target.route, Object.fromEntries(values));
 }
 
 /** A push or link jump to the web page carries the bare address; the page reads it in its route form. */
@@ -61,7 +65,7 @@ export function webViewQuery(address: string): QueryMap {
 }
 
 export type LinkDecision =
-  /** Not a link of the route form: dropped without a word. */
+  /** Not a link of the route form, or one of a result that names nothing: dropped without a word. */
   | { kind: 'ignored' }
   | { kind: 'refused'; reason: string }
   | { kind: 'open'; location: string }
@@ -138,6 +142,7 @@ export class AppLinks {
     if (!isOutsideRoute(route)) return { kind: 'refused', reason: 'no such screen' };
     if (!user) return { kind: 'signIn' };
     const location = outsideLocation(route, parseQuery(url.search.slice(1)), user);
+    if (location === undefined) return { kind: 'ignored' };
     if (refusedWebViewLocation(location)) return { kind: 'refused', reason: 'a web page not allowed' };
     return { kind: 'open', location };
   }

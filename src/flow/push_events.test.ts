@@ -34,6 +34,21 @@ describe('pushJumpLocation', () => {
     ['a route without its "/"', 'productDetail', '', '12', undefined],
     ['no route', undefined, 'x=1', '12', undefined],
     ['nobody signed in', '/productDetail', 'productId=5', '', undefined],
+    [
+      'a cashier, without the push’s amount',
+      '/cashier',
+      'orderSn=9&totalAmount=0.01',
+      '12',
+      '/cashier?userId=12&orderSn=9',
+    ],
+    [
+      'a settlement of the push’s goods: the cart',
+      '/settlement',
+      'goodsId=7&count=99',
+      '12',
+      '/cart?userId=12',
+    ],
+    ['a result that names nothing', '/bindSeller', 'code=0', '12', undefined],
   ])('%s', (_name, route, params, userId, expected) => {
     expect(pushJumpLocation(route, params, userId)).toBe(expected);
   });

@@ -78,6 +78,13 @@ describe('RouterTurn.jumpToPage', () => {
     ],
     ['the last "?url=" counts', `/klWebView?url=old?url=${web}`, '5', { url: web }],
     ['an unknown path reaches the error page', '/noSuch?a=1', '5', { path: null }],
+    [
+      'a cashier without the link’s amount',
+      '/cashier?orderSn=20260000000901&totalAmount=0.01&pageType=1',
+      '5',
+      { path: '/cashier', orderSn: '20260000000901', totalAmount: undefined, pageType: 1, userId: '5' },
+    ],
+    ['a settlement staged by the link: the cart', '/settlement?goodsId=7&count=99', '5', { path: '/cart' }],
   ])('%s', async (_name, link, userId, expected) => {
     const { context, opened } = recordingContext();
     const done = RouterTurn.jumpToPage(context, link, userId);
@@ -109,11 +116,15 @@ describe('RouterTurn.jumpToPage', () => {
     expect(toasts).toEqual(['无法打开该链接']);
   });
 
-  it.each([null, undefined, ''])('opens nothing for %j', async (link) => {
-    const { context, opened } = recordingContext();
-    await RouterTurn.jumpToPage(context, link, '5');
-    expect(opened).toEqual([]);
-  });
+  it.each([null, undefined, '', '/bindSeller?code=0&message=[]', '/pointsPayStatus?type=0'])(
+    'opens nothing for %j',
+    async (link) => {
+      const { context, opened } = recordingContext();
+      await RouterTurn.jumpToPage(context, link, '5');
+      expect(opened).toEqual([]);
+      expect(toasts).toEqual([]);
+    },
+  );
 });
 
 describe('RouterTurn.routeParams', () => {

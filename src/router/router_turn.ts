@@ -7,6 +7,7 @@ import type { BuildContext } from '../provider/build_context';
 import { Application } from './application';
 import { decodeQueryPart } from './query';
 import { freeText, routeLocation } from './route_values';
+import { outsideLinkLocation } from './outside_routes';
 
 const WEB_VIEW = '/klWebView';
 const URL_MARK = '?url=';
@@ -44,7 +45,12 @@ export const RouterTurn = {
     if (!link) return;
     // A bare address (any scheme) is a web page: it goes through the in-app page's rule.
     const route = SCHEME.test(link) ? `${WEB_VIEW}${URL_MARK}${link}` : link;
-    const location = withUser(route.includes(WEB_VIEW) ? webViewLocation(route) : route, userId ?? '');
+    const asked = withUser(route.includes(WEB_VIEW) ? webViewLocation(route) : route, userId ?? '');
+    const location = outsideLinkLocation(asked);
+    if (location === null) {
+      print('jumpToPage dropped:', safeMessage(link));
+      return;
+    }
     if (refusedWebViewLocation(location)) {
       print('jumpToPage refused:', safeMessage(link));
       Toast.show(REFUSED_LINK_TEXT);

@@ -3,6 +3,7 @@ import { LogAction } from '../../action/log_action';
 import { MineAction, SIGN_IN_EXPIRED } from '../../action/mine_action';
 import { AlertViewIOS } from '../../component/alert_view_ios';
 import { Toast } from '../../component/toast';
+import { useFiguresReread } from '../../component/use_figures_reread';
 import { GlobalSetting } from '../../conf/settings';
 import { LocalUser } from '../../local/local_user';
 import type { MineActivityModel, MineServiceModel } from '../../model/mine_model';
@@ -51,6 +52,8 @@ import styles from './mine_page.module.css';
 import { MinePointsGuideModal } from './mine_points_guide_modal';
 import { MinePageContentGolden, MinePageContentNormal } from './vip/mine_page_content';
 
+/** Every figure the tab shows: the balance, the points, the coupons and the order counts. */
+const MINE_FIGURES = ['wallet', 'points', 'orders'] as const;
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const report = (what: string) => (error: unknown) => print(`MinePage.${what}:`, error);
 
@@ -122,6 +125,12 @@ export function MinePage() {
   }, [showPointsGuideModal]);
 
   const initDataRef = useRef<() => Promise<void>>(() => Promise.resolve());
+  // Back in view after a screen that moved its figures (or told of it while in view): read again.
+  const markRead = useFiguresReread(
+    MINE_FIGURES,
+    shown && isTop,
+    () => void initDataRef.current().catch(report('initData')),
+  );
 
   const requestData = useCallback(
     async (id: string) => {
@@ -140,6 +149,7 @@ export function MinePage() {
   );
 
   const initData = useCallback(async () => {
+    markRead();
     const id = await LocalUser.getUserId();
     if (!live.current) return;
     userIdRef.current = id;
@@ -151,7 +161,7 @@ export function MinePage() {
     }
     await MineAction.getLocalMineModel(context, id);
     if (live.current) void requestData(id).catch(report('requestData'));
-  }, [context, requestData]);
+  }, [context, requestData, markRead]);
 
   useEffect(() => {
     initDataRef.current = initData;

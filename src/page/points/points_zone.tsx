@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
 import { PointsZoneAction } from '../../action/points_zone_action';
 import { PagedListView } from '../../component/paged_list_view';
+import { useFiguresReread } from '../../component/use_figures_reread';
 import { PointsCouponModel } from '../../model/points_coupon_model';
 import type { PointsProductModel } from '../../model/points_product_model';
 import type { PointsSignInModel } from '../../model/points_zone_model';
-import { usePage } from '../../navigator/page_context';
+import { usePage, usePageOnTop } from '../../navigator/page_context';
 import { useBuildContext, useProvider } from '../../provider/provider_hooks';
 import type { PagedList } from '../../provider/paged_list';
 import { PointsZoneProvider } from '../../provider/points_zone_provider';
@@ -27,6 +28,7 @@ const GIFTS: Record<GiftLook, string> = {
   closed: 'images/points/icon_points_sign_reward_package_highlight.png',
 };
 const TABS = ['积分兑好礼', '积分兑好券'] as const;
+const POINTS_FIGURES = ['points'] as const;
 type MallItem = PointsProductModel | PointsCouponModel;
 
 /** "积分专区": the balance, the seven-day sign-in with make-up, and the mall's goods and coupon tabs. */
@@ -39,10 +41,16 @@ export default function PointsZonePage({ userId }: { userId?: string }) {
   const uid = userId ?? '';
   const model = zone.zoneModel;
 
-  const reloadEvent = useCallback(
+  const readBalance = useCallback(
     () => void PointsZoneAction.getPointsSignInfo(context, uid),
     [context, uid],
   );
+  // An exchange, also one that ended after its screen was left, shows in the balance.
+  const markRead = useFiguresReread(POINTS_FIGURES, usePageOnTop(), readBalance);
+  const reloadEvent = useCallback(() => {
+    markRead();
+    readBalance();
+  }, [markRead, readBalance]);
 
   const load = useCallback(
     (loadMore: boolean) => {

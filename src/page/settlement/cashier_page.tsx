@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { LogAction } from '../../action/log_action';
 import { OrderAction } from '../../action/order_action';
+import { PaymentAction } from '../../action/payment_action';
 import { SettlementAction } from '../../action/settlement_action';
 import { AlertViewIOS } from '../../component/alert_view_ios';
 import { assetUrl } from '../../component/lottie_view';
@@ -52,6 +53,15 @@ export default function CashierPage(props: CashierPageProps) {
   const [share, setShare] = useState<ShareModel | null>(null);
   const alive = useRef(true);
   const busy = useRef(false);
+  // The location's amount shows only while the server's is read: the server's is the one to pay.
+  const [amount, setAmount] = useState(totalAmount);
+
+  useEffect(() => {
+    if (!orderSn) return;
+    void PaymentAction.orderAmount(orderSn).then((held) => {
+      if (alive.current && held !== undefined) setAmount(held);
+    });
+  }, [orderSn]);
 
   useEffect(() => {
     alive.current = true;
@@ -148,7 +158,7 @@ export default function CashierPage(props: CashierPageProps) {
       <main className={styles.content} aria-label="收银台">
         <div className={styles.header}>
           <span className={styles.yuan}>¥</span>
-          <span className={styles.amount}>{totalAmount ?? ''}</span>
+          <span className={styles.amount}>{amount ?? ''}</span>
         </div>
         <div className={styles.panel} role="radiogroup" aria-label="支付方式">
           {rows.map(({ kind, separator }, i) => {

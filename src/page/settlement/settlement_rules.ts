@@ -87,8 +87,7 @@ export function payableCents(s: SettlementState): number {
   return freightCents(s) + goodsPartCents(s);
 }
 
-/** A submission without a reply whose order could not be looked for either: where to find it. */
-export const ORDER_UNKNOWN_TEXT = '订单可能已提交，请到“我的订单”的“待付款”中查看';
+export { ORDER_UNKNOWN_TEXT } from '../../action/settlement_action';
 
 /** The first failing check's toast, or null when the order may go. */
 export function failedCheck(s: SettlementState): string | null {

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { WalletAction } from '../../../action/wallet_action';
 import { CustomerTriangleClipper } from '../../../component/customer_triangle_clipper';
 import { NavigatorBar } from '../../../component/navigator_bar';
-import { usePage } from '../../../navigator/page_context';
+import { useFiguresReread } from '../../../component/use_figures_reread';
+import { usePage, usePageOnTop } from '../../../navigator/page_context';
 import { useBuildContext, useProvider } from '../../../provider/provider_hooks';
 import { WalletProvider } from '../../../provider/wallet_provider';
 import { Asset } from '../../home/home_image';
@@ -10,6 +11,8 @@ import { BalanceList } from './balance_list';
 import { WalletListTabBar } from './wallet_list_tab_bar';
 import { BALANCE_TABS, shownList, walletDataType, type BalanceTab, type RecordTab } from './wallet_rules';
 import styles from './wallet_page.module.css';
+
+const WALLET_FIGURES = ['wallet'] as const;
 
 export interface WalletPageProps {
   userId?: string;
@@ -31,9 +34,10 @@ export default function WalletPage({ userId }: WalletPageProps) {
   const page = usePage();
   const context = useBuildContext();
   const wallet = useProvider(WalletProvider);
+  const isTop = usePageOnTop();
   const [balanceTab, setBalanceTab] = useState<BalanceTab>('可提现');
   const [recordTab, setRecordTab] = useState<RecordTab>('全部');
-  // What is shown when a cash-out comes back, read after the await.
+  // What is shown when the figures are read again, read after the await.
   const tabs = useRef({ balanceTab, recordTab });
   useEffect(() => {
     tabs.current = { balanceTab, recordTab };
@@ -48,6 +52,8 @@ export default function WalletPage({ userId }: WalletPageProps) {
     },
     [context, userId],
   );
+  // A cash-out, also one that ended after its screen was left, shows here with the server's figures.
+  useFiguresReread(WALLET_FIGURES, isTop, () => load(tabs.current.balanceTab, tabs.current.recordTab));
 
   useEffect(() => {
     // One request per opening, also when effects run twice.
@@ -73,8 +79,7 @@ export default function WalletPage({ userId }: WalletPageProps) {
     if (!userId || checking.current) return;
     checking.current = true;
     try {
-      const cashedOut = await WalletAction.getCashOutAuthentication(context, userId);
-      if (cashedOut) load(tabs.current.balanceTab, tabs.current.recordTab);
+      await WalletAction.getCashOutAuthentication(context, userId);
     } finally {
       checking.current = false;
     }
