@@ -12,12 +12,13 @@ import {
   seedStore,
   settled,
   settledBox,
+  scrollUntil,
   settlementOf,
   signIn,
   stack,
 } from './session';
 import { expect, test, type StandIn } from './stand_in';
-import { pastTheFrame } from './widths';
+import { pastTheFrame, scrollersPastTheFrame } from './widths';
 
 // Every screen stays within the frame's width, at the narrow and at the wide phone, and a long server
 // text stays in its fixed row.
@@ -321,6 +322,36 @@ for (const frame of FRAMES) {
         ).toBeVisible();
         await expectWithinFrame(page, `the tab ${tab}`);
       }
+    });
+
+    test('the home stays within the frame at its end and back at its top, its parked control brought into view', async ({
+      page,
+    }) => {
+      const popup = page.getByRole('dialog', { name: '活动' });
+      await page.addLocatorHandler(popup, () => popup.getByRole('button', { name: '关闭' }).tap());
+      const panel = page.getByRole('tabpanel', { name: '首页' });
+      const scroller = page.getByTestId('home-scroller');
+      // Parked past the right edge while hidden: bringing it into view (as a reader's cursor or a
+      // find does) must not move the home sideways.
+      const parked = page.locator('[aria-label="回到顶部"]');
+      const withinFrame = async (what: string) => {
+        await parked.evaluate((button) => button.scrollIntoView());
+        await expectWithinFrame(page, what);
+        expect(await scrollersPastTheFrame(page), `${what}: scrollers wider than the frame`).toEqual([]);
+      };
+      await expect(panel.getByRole('region', { name: '全部商品' })).toBeVisible();
+      await withinFrame('the home at its top');
+      await scrollUntil(
+        () => scroller.evaluate((el) => (el.scrollTop = el.scrollHeight)),
+        panel.getByText('已经到底了哦'),
+      );
+      const top = page.getByRole('button', { name: '回到顶部' });
+      await expect(top).toBeVisible();
+      await withinFrame('the home at its end');
+      await top.tap();
+      await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+      await expect(top).toBeHidden();
+      await withinFrame('the home back at its top');
     });
 
     // Two halves, so that both run at once.

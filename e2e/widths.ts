@@ -56,3 +56,27 @@ export function outOfFrame(): string[] {
 
 /** The elements in sight past the frame's edges (see `outOfFrame`). */
 export const pastTheFrame = (page: Page): Promise<string[]> => page.evaluate(outOfFrame);
+
+/**
+ * In the page: every box that scrolls sideways (hidden overflow scrolls too, by script or by bringing
+ * something into view) and spans the frame's width, whose content is wider than it or which stands
+ * scrolled: a page scroller is never wider than the screen, so nothing can shift it sideways.
+ */
+export function widerScrollers(): string[] {
+  const frame = document.documentElement.clientWidth;
+  const faults: string[] = [];
+  for (const el of document.body.querySelectorAll('*')) {
+    const style = getComputedStyle(el);
+    if (style.overflowX === 'visible' || style.overflowX === 'clip' || style.display === 'none') continue;
+    if (el.getBoundingClientRect().width < frame - 1) continue;
+    if (el.scrollWidth <= el.clientWidth + 0.5 && el.scrollLeft === 0) continue;
+    const classes = [...el.classList].slice(0, 2).join('.');
+    faults.push(
+      `${el.tagName.toLowerCase()}${classes ? `.${classes}` : ''} ${el.scrollWidth} wide in ${el.clientWidth}, at ${el.scrollLeft}`,
+    );
+  }
+  return faults;
+}
+
+/** The page scrollers wider than the frame or shifted sideways (see `widerScrollers`). */
+export const scrollersPastTheFrame = (page: Page): Promise<string[]> => page.evaluate(widerScrollers);

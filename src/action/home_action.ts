@@ -13,6 +13,7 @@ import { errorText, isJsonMap, type JsonMap } from '../utils/json';
 import { print } from '../utils/print';
 import { runQuery, type PagingResult } from './action_frame';
 import { Latest } from './latest';
+import { SessionEpoch } from './session_epoch';
 import { runPagingAction } from './paging_action';
 
 // Each home read can be asked again by the next pull-to-refresh before its answer is in: only the
@@ -26,22 +27,25 @@ const popups = new Latest();
 type Piece = 'theme' | 'floors' | 'recommend';
 
 /**
- * What a server reply has already put on the home tab in this run. The cache is at best a copy of an
- * earlier reply, so once the server has shown a piece, a cache read that ends later leaves it alone.
+ * What a server reply has already put on the home tab in this session. The cache is at best a copy of an
+ * earlier reply, so once the server has shown a piece, a cache read that ends later leaves it alone. A
+ * shop switch empties the holder and starts a new session: the new shop's home fills from the cache again.
  */
-const shownByServer = new WeakMap<HomeProvider, Set<Piece>>();
+const shownByServer = new WeakMap<HomeProvider, { epoch: number; pieces: Set<Piece> }>();
 
 function markShown(home: HomeProvider, piece: Piece): void {
+  const epoch = SessionEpoch.current();
   let shown = shownByServer.get(home);
-  if (!shown) {
-    shown = new Set();
+  if (shown?.epoch !== epoch) {
+    shown = { epoch, pieces: new Set() };
     shownByServer.set(home, shown);
   }
-  shown.add(piece);
+  shown.pieces.add(piece);
 }
 
 function serverHasShown(home: HomeProvider, piece: Piece): boolean {
-  return shownByServer.get(home)?.has(piece) ?? false;
+  const shown = shownByServer.get(home);
+  return shown?.epoch === SessionEpoch.current() && shown.pieces.has(piece);
 }
 
 /** A cache read that fails (a store fault) reads as nothing cached. */

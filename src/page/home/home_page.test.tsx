@@ -13,6 +13,7 @@ import { HomeActivityModel } from '../../model/home_model';
 import { HomeTemplateModel } from '../../model/home_template_model';
 import { HomeThemeModel } from '../../model/home_theme_model';
 import { ProductModel } from '../../model/product';
+import { UserModel } from '../../model/user_model';
 import { HomeProvider } from '../../provider/home_provider';
 import { SheetBackGuard } from '../../navigator/sheet_back_guard';
 import { parseQuery } from '../../router/query';
@@ -33,6 +34,7 @@ import {
 import { HomePage } from './home_page';
 import { HomeModal } from './modal/home_page_modal';
 import { openLoginOnce } from '../message/message_dot';
+import { TabShownContext } from '../index/tabs/tab_shown';
 
 const { net, toasts, context } = actionFixture({ userId: 12 });
 
@@ -210,24 +212,24 @@ describe('HomePage: start and floors', () => {
     expect(screen.getAllByText('上海')).toHaveLength(2);
   });
 
-  it('the system back closes the documents reminder but not the activity pop-up on top of it', async () => {
+  it('shows one sheet at a time: the documents reminder, which the system back closes, then the activity pop-up, which it does not', async () => {
     await signedIn({ user_id: 58, review_status: 3, province_name: '' });
     await HomeAction.setLocalHomeActivityLocal(
       HomeActivityModel.fromJson({ id: 1, popup_img: '', popup_link: '', is_open: 1 }),
     );
     await show();
-    await screen.findByRole('dialog', { name: '活动' });
-    expect(screen.getByRole('dialog', { name: '证件上传提醒' })).toBeTruthy();
+    await screen.findByRole('dialog', { name: '证件上传提醒' });
+    await act(() => settle(40));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(SheetBackGuard.handle()).toBe(true);
+    await screen.findByRole('dialog', { name: '活动' }, SHEET_GONE);
+    await act(() => settle(40));
+    expect(screen.queryByRole('dialog', { name: '证件上传提醒' })).toBeNull();
     expect(SheetBackGuard.handle()).toBe(true);
     await act(() => settle(40));
     expect(screen.getByRole('dialog', { name: '活动' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '活动' })).toBeNull(), SHEET_GONE);
-    expect(SheetBackGuard.handle()).toBe(true);
-    await waitFor(
-      () => expect(screen.queryByRole('dialog', { name: '证件上传提醒' })).toBeNull(),
-      SHEET_GONE,
-    );
     expect(SheetBackGuard.handle()).toBe(false);
   });
 
@@ -250,12 +252,15 @@ describe('HomePage: start and floors', () => {
     expect(screen.queryByRole('dialog', { name: '活动' })).toBeNull();
   });
 
-  it('keeps its start-up sheets for when the home is on top again, not over a screen opened above it', async () => {
+  it.each([
+    ['a screen opened above it', PageTopContext],
+    ['another tab shown', TabShownContext],
+  ])('keeps its start-up sheets for when the home is in view again, not over %s', async (_name, Covering) => {
     await signedIn({ user_id: 58, review_status: 3, province_name: '' });
-    const covered = (onTop: boolean) => (
-      <PageTopContext.Provider value={onTop}>
+    const covered = (inView: boolean) => (
+      <Covering.Provider value={inView}>
         <HomePage />
-      </PageTopContext.Provider>
+      </Covering.Provider>
     );
     const { view } = mountWithNavigator(covered(false), { context, navigator });
     await settled();
@@ -267,6 +272,23 @@ describe('HomePage: start and floors', () => {
       </ProviderRoot>,
     );
     expect(await screen.findByRole('dialog', { name: '证件上传提醒' })).toBeTruthy();
+  });
+
+  it('a home closed before its sheets could show never shows them', async () => {
+    await signedIn({ user_id: 58, review_status: 3, province_name: '' });
+    await HomeAction.setLocalHomeActivityLocal(
+      HomeActivityModel.fromJson({ id: 1, popup_img: '', popup_link: '', is_open: 1 }),
+    );
+    const { view } = mountWithNavigator(
+      <PageTopContext.Provider value={false}>
+        <HomePage />
+      </PageTopContext.Provider>,
+      { context, navigator },
+    );
+    await settled();
+    view.unmount();
+    await act(() => settle(200));
+    expect(screen.queryByRole('dialog', { hidden: true })).toBeNull();
   });
 
   it('opens the documents reminder for review 3; "去上传" opens the form', async () => {
@@ -317,6 +339,21 @@ describe('HomePage: refresh and sign-in', () => {
 });
 
 describe('a change of user or shop', () => {
+  it('the home of the shop switched into draws every floor, as a fresh start as that shop does', async () => {
+    await signedIn();
+    const first = await show();
+    await screen.findByRole('button', { name: '轮播图1' });
+    first.view.unmount();
+    // The switch: every holder starts over, the shop is stored, a new index opens its home.
+    UserSession.resetHolders(context);
+    await UserSession.store(UserModel.fromJson({ user_id: 12, review_status: 1 }));
+    await show();
+    expect(await screen.findByRole('button', { name: '轮播图1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '公告：服务细则' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: '账户明细' }).length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: '精彩活动1' })).toBeTruthy();
+  });
+
   it('empties the cached first page, and the reminder keeps no record without a user', async () => {
     HomeAction.setHomeRecommendLocalList([ProductModel.fromJson({ goods_id: 7, audit: 1 })]);
     await act(() => settle());

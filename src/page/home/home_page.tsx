@@ -48,6 +48,8 @@ import { afterNextPaint } from '../../utils/after_paint';
 import { usePainted } from '../../component/use_painted';
 import { firstScreenShown, idlePart, whenIdle } from '../../utils/idle';
 import { useIdlePart } from './home_later_parts';
+import { HomeSheetQueue } from './home_sheet_queue';
+import { useTabShown } from '../index/tabs/tab_shown';
 import { cachedStart, readCachedStartEarly, readUserStart, takeCachedStart } from './home_cached_start';
 
 // The index screen's code loads while the splash counts down: the cached first screen is read then.
@@ -119,10 +121,11 @@ function useFloorsInSteps(
   return drawn;
 }
 
-/** Tells `watch` whether the screen is on top; only this renders again when that changes. */
-function TopWatch({ watch }: { watch: (onTop: boolean) => void }) {
+/** Tells `watch` whether the home is in view (its screen on top, its tab shown); only this renders again. */
+function TopWatch({ watch }: { watch: (inView: boolean) => void }) {
   const onTop = usePageOnTop();
-  useEffect(() => watch(onTop), [onTop, watch]);
+  const tabShown = useTabShown();
+  useEffect(() => watch(onTop && tabShown), [onTop, tabShown, watch]);
   return null;
 }
 
@@ -131,12 +134,13 @@ export function HomePage() {
   const context = useBuildContext();
   // Drawn outside a navigator page in tests.
   const page = useContext(PageContext);
-  // The start-up sheets show over the home, not over a screen opened above it before they came: there
-  // they took the focus from that screen's field and covered it. They wait until the home is on top.
-  const inSight = useRef({ onTop: page?.isTop ?? true, waiting: [] as (() => void)[] });
-  const watchTop = useCallback((onTop: boolean) => {
-    inSight.current.onTop = onTop;
-    if (onTop) for (const go of inSight.current.waiting.splice(0)) go();
+  // The start-up sheets show over the home, not over a screen or tab opened before they came: there
+  // they took the focus from that screen's field and covered it. They wait until the home is in view.
+  const inSight = useRef(page?.isTop ?? true);
+  const sheets = useRef<HomeSheetQueue | null>(null);
+  const watchTop = useCallback((inView: boolean) => {
+    inSight.current = inView;
+    sheets.current?.recheck();
   }, []);
   const home = useProvider(HomeProvider);
   const unread = useProviderValue(MessageProvider, (messages) => messages.messageNum);
@@ -205,6 +209,10 @@ export function HomePage() {
   useEffect(() => {
     live.current = true;
     const pending = timers.current;
+    // The screen's own handle is asked too: a screen pushed over the home is on top before the home
+    // has rendered as covered.
+    const queue = new HomeSheetQueue(() => inSight.current && (page?.isTop ?? true));
+    sheets.current = queue;
     const refresh = () => void refreshRef.current().catch(report('refreshEvent'));
     takeCachedStart();
     const initData = async () => {
@@ -236,12 +244,8 @@ export function HomePage() {
       // The pop-up shown is the one cached before this start: read before the refresh can replace it.
       const popup = HomeAction.getLocalHomeActivityLocal();
       refresh();
-      const onTopAgain = new Promise<void>((go) => {
-        if (inSight.current.onTop) go();
-        else inSight.current.waiting.push(go);
-      });
-      void Promise.all([homeSheets(), onTopAgain])
-        .then(([{ HomeModal }]) => (live.current ? HomeModal.init(context, popup) : undefined))
+      void homeSheets()
+        .then(({ HomeModal }) => (live.current ? HomeModal.init(context, queue, popup) : undefined))
         .catch(report('HomeModal.init'));
     };
     void initData().catch(report('initData'));
@@ -252,11 +256,13 @@ export function HomePage() {
       });
     return () => {
       live.current = false;
+      queue.end();
+      if (sheets.current === queue) sheets.current = null;
       unlisten();
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
-  }, [context, early]);
+  }, [context, early, page]);
 
   // The app icon mirrors the unread total the badges show.
   useEffect(() => {

@@ -2,6 +2,7 @@ import { Popup } from 'antd-mobile';
 import { useRef, useState, type ReactNode } from 'react';
 import { useFocusTrap } from '../../../component/focus_trap';
 import { mountSheet, useSheetBackGuard } from '../../../component/sheet_host';
+import type { SheetHandle } from '../home_sheet_queue';
 import styles from './home_sheets.module.css';
 
 export interface SheetOptions {
@@ -47,6 +48,24 @@ function Sheet({
 }
 
 /** A full-screen, transparent bottom sheet over every screen, drawing its own card or picture. */
-export function showHomeSheet(content: (close: () => void) => ReactNode, options: SheetOptions): void {
-  mountSheet((unmount) => <Sheet content={content} options={options} afterClose={unmount} />);
+export function showHomeSheet(content: (close: () => void) => ReactNode, options: SheetOptions): SheetHandle {
+  let gone = () => {};
+  const closed = new Promise<void>((settle) => (gone = settle));
+  const unmount = mountSheet((remove) => (
+    <Sheet
+      content={content}
+      options={options}
+      afterClose={() => {
+        remove();
+        gone();
+      }}
+    />
+  ));
+  return {
+    closed,
+    close: () => {
+      unmount();
+      gone();
+    },
+  };
 }

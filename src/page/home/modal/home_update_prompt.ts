@@ -13,12 +13,12 @@ export async function updateOffered(): Promise<UpdateOffer | null> {
   return { version: manager.serviceVersion, isForce: manager.isForce };
 }
 
-export function showUpdatePrompt(context: BuildContext, offer: UpdateOffer): void {
+/** Settles once the prompt has closed (never, for a forced update). */
+export async function showUpdatePrompt(context: BuildContext, offer: UpdateOffer): Promise<void> {
   // The prompt's sheet loads only when a version is offered.
-  void import('../../../update/update_version_modal').then(({ showUpdateVersionModal }) =>
-    showUpdateVersionModal({
-      ...offer,
-      upgradeCallback: () => void UpdateManager.instance.executeDownload(context),
-    }),
-  );
+  const { showUpdateVersionModal } = await import('../../../update/update_version_modal');
+  await showUpdateVersionModal({
+    ...offer,
+    upgradeCallback: () => void UpdateManager.instance.executeDownload(context),
+  });
 }
