@@ -9,6 +9,7 @@ let clock: () => number = () => Date.now();
  */
 let server: { low: number; high: number; offset: number; told: number } | undefined;
 const offsetListeners = new Set<() => void>();
+
 export const TimeUtil = {
   /** Milliseconds since the epoch from the app's clock. */
   nowMillis(): number {
