@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SecKillModel } from '../../model/sec_kill_model';
 import { UserModel } from '../../model/user_model';
 import { installFakes, type Fakes } from '../../test/fakes';
+import { TimeUtil } from '../../utils/time_util';
 import { buyButtonOf, countdownTarget, SecKillItemBuilder } from './sec_kill_item_builder';
 
 let fakes: Fakes;
@@ -15,7 +16,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const now = () => Math.floor(Date.now() / 1000);
+// The app's clock, which the fakes hold still while the timers run.
+const now = () => TimeUtil.timestampNow();
 const sale = (json: Record<string, unknown>) =>
   SecKillModel.fromJson({
     goods_id: 1,
