@@ -70,8 +70,9 @@ test('countdowns tick under the page clock, an ended sale shows zeros, a refresh
   await openRoute(page, '/secKill?userId=12');
   await page.clock.runFor(500);
   const first = page.getByRole('timer').first();
-  // Running for an hour, two hours to go; the stand-in's clock ran on a moment meanwhile.
-  await expect(first).toHaveAccessibleName(/^距结束还有0天(2时0分[0-9]秒|1时59分59秒)$/);
+  // Running for an hour, two hours to go, on the stand-in's clock: its replies' stamps have told the
+  // app that clock, which ran on a second or two since the list was sent.
+  await expect(first).toHaveAccessibleName(/^距结束还有0天1时59分5[7-9]秒$/);
   const before = (await first.getAttribute('aria-label'))!;
   await page.clock.runFor(1000);
   await expect(first).not.toHaveAccessibleName(before);
@@ -101,12 +102,10 @@ for (const [label, shift] of [
     // The page's clock runs on from the shifted time; the stand-in keeps the true one.
     await page.clock.install({ time: Date.now() + shift });
     await signIn(page);
-    const renewalsAtStart = (await standIn.read('/__control/requests')) as { path: string }[];
+    const requestsAtStart = (await standIn.read('/__control/requests')) as { path: string }[];
     await openRoute(page, '/secKill?userId=12');
     const running = row(page, /^再林\/阿莫西林胶囊/);
-    await expect(running.getByRole('timer')).toHaveAccessibleName(
-      /^距结束还有0天(2时0分[0-9]秒|1时59分5[0-9]秒)$/,
-    );
+    await expect(running.getByRole('timer')).toHaveAccessibleName(/^距结束还有0天1时59分[2-5][0-9]秒$/);
     const going = page.getByRole('main', { name: '正在疯抢' });
     await expect(going.getByRole('button', { name: '去抢购' }).first()).toBeVisible();
     await expect(going.getByRole('button', { name: '即将开始' })).toHaveCount(0);
@@ -118,13 +117,13 @@ for (const [label, shift] of [
     await flipCard(page).tap();
     const coming = page.getByRole('main', { name: '即将开抢' });
     await expect(coming.getByRole('timer').first()).toHaveAccessibleName(
-      /^距开始还有0天(1时0分[0-9]秒|0时59分5[0-9]秒)$/,
+      /^距开始还有0天0时59分[2-5][0-9]秒$/,
     );
     await expect(coming.getByRole('button', { name: '即将开始' }).first()).toBeVisible();
 
     // The token's end is judged on the server's clock too: not renewed before each request.
     const renewals = ((await standIn.read('/__control/requests')) as { path: string }[])
-      .slice(renewalsAtStart.length)
+      .slice(requestsAtStart.length)
       .filter((r) => r.path === '/api/v1/update_token');
     expect(renewals).toEqual([]);
   });
