@@ -70,20 +70,64 @@ test('countdowns tick under the page clock, an ended sale shows zeros, a refresh
   await openRoute(page, '/secKill?userId=12');
   await page.clock.runFor(500);
   const first = page.getByRole('timer').first();
-  // Running for an hour, two hours to go; the stand-in's clock ran on a moment meanwhile.
-  await expect(first).toHaveAccessibleName(/^距结束还有0天(2时0分[0-9]秒|1时59分59秒)$/);
+  // Running for an hour, two hours to go, on the stand-in's clock: its replies' stamps have told the
+  // app that clock, which ran on a second or two since the list was sent.
+  await expect(first).toHaveAccessibleName(/^距结束还有0天1时59分5[7-9]秒$/);
   const before = (await first.getAttribute('aria-label'))!;
   await page.clock.runFor(1000);
   await expect(first).not.toHaveAccessibleName(before);
   const ended = row(page, /^三九\/复方感冒灵颗粒/);
   await expect(ended.getByRole('timer')).toHaveAccessibleName('距结束还有0天0时0分0秒');
 
-  // An hour later on the server: the refresh brings later end times and the strips restart from them.
-  await standIn.control('/__control/clock', { now: start + 3600 });
+  // The refresh brings sales an hour longer: the strips restart from their new end times.
+  await page.route(`**${GOODS}`, async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { data: { end_time: number }[] };
+    for (const goods of reply.data) goods.end_time += 3600;
+    await route.fulfill({ response, json: reply });
+  });
   await pullDown(page, page.getByRole('main', { name: '正在疯抢' }).locator('> div').first());
   await page.clock.runFor(1500);
   await expect(first).toHaveAccessibleName(/^距结束还有0天2时59分[0-9]{1,2}秒$/);
 });
+
+for (const [label, shift] of [
+  ['3 h behind', -3 * 3600_000],
+  ['3 h ahead', 3 * 3600_000],
+] as const) {
+  test(`with the device clock ${label}, sales read as at the server's time and the token lasts`, async ({
+    page,
+    standIn,
+  }) => {
+    // The page's clock runs on from the shifted time; the stand-in keeps the true one.
+    await page.clock.install({ time: Date.now() + shift });
+    await signIn(page);
+    const requestsAtStart = (await standIn.read('/__control/requests')) as { path: string }[];
+    await openRoute(page, '/secKill?userId=12');
+    const running = row(page, /^再林\/阿莫西林胶囊/);
+    await expect(running.getByRole('timer')).toHaveAccessibleName(/^距结束还有0天1时59分[2-5][0-9]秒$/);
+    const going = page.getByRole('main', { name: '正在疯抢' });
+    await expect(going.getByRole('button', { name: '去抢购' }).first()).toBeVisible();
+    await expect(going.getByRole('button', { name: '即将开始' })).toHaveCount(0);
+    // Ended a minute ago on the server.
+    await expect(row(page, /^三九\/复方感冒灵颗粒/).getByRole('timer')).toHaveAccessibleName(
+      '距结束还有0天0时0分0秒',
+    );
+
+    await flipCard(page).tap();
+    const coming = page.getByRole('main', { name: '即将开抢' });
+    await expect(coming.getByRole('timer').first()).toHaveAccessibleName(
+      /^距开始还有0天0时59分[2-5][0-9]秒$/,
+    );
+    await expect(coming.getByRole('button', { name: '即将开始' }).first()).toBeVisible();
+
+    // The token's end is judged on the server's clock too: not renewed before each request.
+    const renewals = ((await standIn.read('/__control/requests')) as { path: string }[])
+      .slice(requestsAtStart.length)
+      .filter((r) => r.path === '/api/v1/update_token');
+    expect(renewals).toEqual([]);
+  });
+}
 
 test('an empty upcoming list, a late activity and a silent server', async ({ page, standIn }, testInfo) => {
   await standIn.control('/__control/fault', { path: BANNER, kind: 'slow', ms: 1500, times: 1 });

@@ -64,6 +64,12 @@ export function header(request: StandInRequest, name: string): string | undefine
 
 const json = (status: number, body: unknown): Reply => ({ status, body });
 
+/**
+ * The `Date` header of a reply: the stand-in's clock, moved by `/__control/clock` too, as the app
+ * reads the server's time from it.
+ */
+export const replyDate = (state: MockState): string => new Date(state.clock() * 1000).toUTCString();
+
 /** The sending page's origin when it names a plain http(s) origin, as a browser sends it with a POST. */
 function pageOrigin(request: StandInRequest): string | undefined {
   const origin = header(request, 'origin');

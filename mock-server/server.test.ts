@@ -253,6 +253,21 @@ describe('clock', () => {
     await post('/__control/reset', {});
     expect(server.state.clock() - before).toBeLessThan(5);
   });
+
+  it("stamps every reply's Date with its own clock, moved or not, as the app reads the server time from it", async () => {
+    const stamped = async (path: string, body: unknown) =>
+      Date.parse((await post(path, body)).headers.get('date') ?? '') / 1000;
+    await post('/__control/clock', { now: 2_000_000_000 });
+    for (const at of [
+      await stamped('/api/v1/get_token', { key: 'd' }),
+      await stamped('/api/v1/nowhere', {}),
+    ]) {
+      expect(at - 2_000_000_000).toBeGreaterThanOrEqual(0);
+      expect(at - 2_000_000_000).toBeLessThan(5);
+    }
+    await post('/__control/reset', {});
+    expect(Math.abs((await stamped('/api/v1/get_token', { key: 'd' })) - Date.now() / 1000)).toBeLessThan(5);
+  });
 });
 
 describe('statistics socket', () => {

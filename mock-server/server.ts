@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
-import { handleRequest, parseTarget, type Reply } from './handle';
+import { handleRequest, parseTarget, replyDate, type Reply } from './handle';
 import { createState, MAX_BODY_BYTES, recordConnection, recordEvent, type MockState } from './state';
 import { PACKAGE_PREFIX } from './fixtures/update';
 import { servePackage } from './update_package';
@@ -187,12 +187,16 @@ export async function startMockServer({ port }: { port: number }): Promise<MockS
       return;
     }
     if ('text' in reply) {
+      res.setHeader('date', replyDate(state));
       res.writeHead(reply.status, { 'content-type': reply.contentType });
       res.end(reply.text);
       return;
     }
     if (reply.delayMs !== undefined) await delay(reply.delayMs);
-    if (!res.destroyed) sendJson(res, reply.status, reply.body);
+    if (res.destroyed) return;
+    // Stamped as it leaves, as a server's is.
+    res.setHeader('date', replyDate(state));
+    sendJson(res, reply.status, reply.body);
   }
 
   async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {

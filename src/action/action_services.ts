@@ -2,6 +2,7 @@ import { setDecodeLogSink } from '../model/json_reader';
 import { configureHttp } from '../network/http_service';
 import { setRemoteLogSink } from '../utils/remote_log';
 import { LogAction } from './log_action';
+import { SessionEpoch } from './session_epoch';
 import { TokenAction } from './token_action';
 
 /**
@@ -13,6 +14,7 @@ export function installActionServices(): void {
     token: () => TokenAction.getToken(),
     report: (line) => void LogAction.uploadLogInfo(line),
     refused: (token) => TokenAction.tokenRefused(token),
+    session: () => SessionEpoch.session(),
   });
   setDecodeLogSink((text) => void LogAction.uploadLogInfo(text));
   setRemoteLogSink((line) => void LogAction.uploadLogInfo(line));

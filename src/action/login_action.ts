@@ -236,14 +236,14 @@ export class LoginAction {
     CartAction.cleanCartProvider();
     SearchHistoryAction.logoutClearSearch();
     UserSession.resetHolders(ctx);
-    await LocalUser.clearUserId();
-    SessionEpoch.signedOut();
-    try {
-      await LocalToken.clearDeviceToken();
-    } catch (error) {
+    // Gone from memory at once: no request from here on finds the signed-out session's token.
+    const tokenCleared = LocalToken.clearDeviceToken().catch((error: unknown) => {
       // The store could not be written; the token in memory is gone all the same.
       print('loginOut:', error);
-    }
+    });
+    await LocalUser.clearUserId();
+    SessionEpoch.signedOut();
+    await tokenCleared;
     LoginAction.registerJPushAlias('');
     LoginAction.registerBuglyAlias();
     void Application.router

@@ -9,6 +9,8 @@ import type { JsonValue } from '../utils/json';
 const SWITCHING = Symbol('switching');
 
 let epoch = 0;
+/** Counts the sessions ended (sign-outs and shop switches); a sign-in into no session ends none. */
+let ended = 0;
 /** The shop signed in during this run; null while none was stored since the start (or after a sign-out). */
 let user: string | null | typeof SWITCHING = null;
 /** Shops signed in earlier in this run and switched away from. */
@@ -25,9 +27,18 @@ export const SessionEpoch = {
     return epoch;
   },
 
+  /**
+   * The session in which a token is asked for: one asked in a session that has ended since is never
+   * stored, nor sent.
+   */
+  session(): number {
+    return ended;
+  },
+
   /** The holders start over for another shop (or for nobody): nothing naming a user leaves meanwhile. */
   beginSwitch(): void {
     epoch += 1;
+    ended += 1;
     if (typeof user === 'string') leaving = user;
     user = SWITCHING;
   },
@@ -44,6 +55,7 @@ export const SessionEpoch = {
   /** Nobody is signed in: what leaves is no longer held to a shop. */
   signedOut(): void {
     epoch += 1;
+    ended += 1;
     leaving = null;
     left.clear();
     user = null;

@@ -3,7 +3,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { BUSY_TEXT, http_service } from '../network/http_service';
 import { netFixture, NOW, settle } from '../test/net_fixture';
 import { Toast } from '../component/toast';
+import { LocalToken } from '../local/local_token';
+import { TimeUtil } from '../utils/time_util';
 import { DeviceInfoAction } from './device_info_action';
+import { SessionEpoch } from './session_epoch';
 import { TokenAction } from './token_action';
 
 const net = netFixture();
@@ -182,5 +185,75 @@ describe('TokenAction.getToken', () => {
     expect(net.printed.some((l) => l.startsWith('token返回数据{code: 0, message: ok, token: ******'))).toBe(
       true,
     );
+  });
+});
+
+describe('a session that ends while its token is out', () => {
+  afterEach(() => SessionEpoch.signedOut());
+
+  const signOut = async () => {
+    SessionEpoch.beginSwitch();
+    await LocalToken.clearDeviceToken();
+    SessionEpoch.signedOut();
+  };
+  const switchShop = async () => {
+    SessionEpoch.beginSwitch();
+    SessionEpoch.signedIn('13');
+  };
+
+  it.each([
+    ['a sign-out', signOut],
+    ['a shop switch', switchShop],
+  ])(
+    'a renewal whose reply lands after %s stores nothing, and its request is not sent',
+    async (label, end) => {
+      net.backend.data.set('device_token', 'old');
+      net.backend.data.set('device_token_time', String(NOW - 1));
+      const renewals = net.hold('api/v1/update_token');
+      net.answer('api/v1/x', { code: 0 });
+      const request = http_service.POST('http://localhost:3000/api/v1/x', { user_id: 12 });
+      await renewals.arrived(1);
+      await end();
+
+      // A look-up of the new session is its own, not the one held: after a sign-out a new token, after a
+      // switch its own renewal of the token the shop login bound.
+      const next = TokenAction.getToken();
+      if (label === 'a shop switch') {
+        await renewals.arrived(2);
+        renewals.answer(1, { code: 0, message: 'ok', token: 'fresh', end_time: NOW + 7200 });
+      }
+      const found = await next;
+      expect(found).toEqual(expect.any(String));
+      expect(found).not.toBe('late');
+
+      renewals.answer(0, { code: 0, message: 'ok', token: 'late', end_time: NOW + 9000 });
+      expect(await request).toMatchObject({ code: 500, message: BUSY_TEXT });
+      await settle();
+      expect(net.paths()).not.toContain('/api/v1/x');
+      expect(net.secrets.items.get('device_token')).toBe(found);
+      expect(net.backend.data.get('device_token_time')).toBe(String(NOW + 7200));
+      expect(await TokenAction.getToken()).toBe(found);
+      // Dropped on purpose: nothing for the log collector.
+      expect(net.logs).toEqual([]);
+    },
+  );
+});
+
+describe('the end time on the server clock', () => {
+  const YEAR = 365 * 86400;
+  afterEach(() => TimeUtil.setClock(NOW * 1000));
+
+  it('a device a year ahead renews once, not before every request', async () => {
+    TimeUtil.setClock((NOW + YEAR) * 1000);
+    // The stand-in keeps the true time.
+    net.state.clockShift = -YEAR;
+    net.backend.data.set('device_token', 'old');
+    net.backend.data.set('device_token_time', String(NOW + 3600));
+    net.serverToken('old', NOW + 3600);
+    net.answer('api/v1/x', { code: 0 });
+    for (let i = 0; i < 6; i += 1) await http_service.POST('http://localhost:3000/api/v1/x', {});
+    // The first look-up has only the device's clock; the renewal's reply tells the server's.
+    expect(net.paths().filter((p) => p === '/api/v1/update_token')).toHaveLength(1);
+    expect(net.paths().filter((p) => p === '/api/v1/x')).toHaveLength(6);
   });
 });

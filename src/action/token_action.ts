@@ -2,7 +2,7 @@ import { GlobalSetting } from '../conf/settings';
 import { LocalToken } from '../local/local_token';
 import { droppedValue } from '../local/store_shapes';
 import { JsonReader } from '../model/json_reader';
-import { http_service } from '../network/http_service';
+import { http_service, SessionEnded } from '../network/http_service';
 import { ConvertUtil } from '../utils/convert_util';
 import type { JsonMap } from '../utils/json';
 import { print } from '../utils/print';
@@ -10,6 +10,7 @@ import { paramText } from '../utils/redact';
 import { TimeUtil } from '../utils/time_util';
 import { Toast } from '../component/toast';
 import { printReply } from './action_frame';
+import { SessionEpoch } from './session_epoch';
 
 const TOKEN_FAILED_TEXT = '尝试获取令牌失败！';
 
@@ -34,7 +35,7 @@ function readEndTime(text: string): number {
  * comes back as an Error, which makes the waiting request fail with the layer's 500 envelope.
  */
 export class TokenAction {
-  private static pending: Promise<string | Error> | undefined;
+  private static pending: { session: number; token: Promise<string | Error> } | undefined;
 
   /**
    * The server refused `token` (its end time there has passed, or it no longer knows it): the next
@@ -50,33 +51,46 @@ export class TokenAction {
    * on its own would fetch a token apiece, and a renewal would retire the token the others just got.
    */
   static getToken(): Promise<string | Error> {
-    TokenAction.pending ??= TokenAction.findToken().finally(() => {
-      TokenAction.pending = undefined;
-    });
-    return TokenAction.pending;
+    // A look-up of a session that has ended since is not shared: what it finds is not stored.
+    const session = SessionEpoch.session();
+    if (TokenAction.pending?.session !== session) {
+      const lookUp = {
+        session,
+        token: TokenAction.findToken(session).finally(() => {
+          if (TokenAction.pending === lookUp) TokenAction.pending = undefined;
+        }),
+      };
+      TokenAction.pending = lookUp;
+    }
+    return TokenAction.pending.token;
   }
 
-  private static async findToken(): Promise<string | Error> {
-    const stored = await TokenAction.getLocalDeviceToken();
-    if (stored instanceof Error || stored) return stored;
-    return TokenAction.getDeviceToken();
+  /**
+   * A token found after the session it was asked in ended (a sign-out or a shop switch meanwhile)
+   * goes with no request: the request belonged to that session.
+   */
+  private static async findToken(session: number): Promise<string | Error> {
+    let found = await TokenAction.getLocalDeviceToken(session);
+    if (!(found instanceof Error) && !found) found = await TokenAction.getDeviceToken(session);
+    return SessionEpoch.session() === session ? found : new SessionEnded();
   }
 
-  static async getLocalDeviceToken(): Promise<string | Error> {
+  static async getLocalDeviceToken(session = SessionEpoch.session()): Promise<string | Error> {
     try {
       const token = await LocalToken.getDeviceToken();
       const endTime = readEndTime(await LocalToken.getDeviceTokenTime());
-      const now = TimeUtil.timestampNow();
-      if (!token) return await TokenAction.getDeviceToken();
+      // The end time is the server's: a device clock ahead would renew before every request.
+      const now = TimeUtil.serverTimestampNow();
+      if (!token) return await TokenAction.getDeviceToken(session);
       if (endTime === 0 || endTime <= now || LocalToken.isRefused(token))
-        return await TokenAction.updateDeviceToken(token);
+        return await TokenAction.updateDeviceToken(token, session);
       return token;
     } catch (error) {
       return asError(error);
     }
   }
 
-  static async getDeviceToken(): Promise<string | Error> {
+  static async getDeviceToken(session = SessionEpoch.session()): Promise<string | Error> {
     let key: string;
     try {
       // Only a device without a token asks for its key: the device module loads with that first ask.
@@ -86,11 +100,12 @@ export class TokenAction {
       return asError(error);
     }
     const params: JsonMap = { key };
-    return TokenAction.requestToken('api/v1/get_token', params, '获取token参数', 'token返回数据');
+    return TokenAction.requestToken('api/v1/get_token', params, session, ['获取token参数', 'token返回数据']);
   }
 
-  static async updateDeviceToken(token: string): Promise<string | Error> {
-    return TokenAction.requestToken('api/v1/update_token', { token }, '更新token参数', '更新token返回数据');
+  static async updateDeviceToken(token: string, session = SessionEpoch.session()): Promise<string | Error> {
+    const labels = ['更新token参数', '更新token返回数据'] as const;
+    return TokenAction.requestToken('api/v1/update_token', { token }, session, labels);
   }
 
   static async setLocalDeviceToken(token: string, endTime: number | undefined | null): Promise<void> {
@@ -112,15 +127,15 @@ export class TokenAction {
   private static async requestToken(
     path: string,
     params: JsonMap,
-    requestLabel: string,
-    replyLabel: string,
+    session: number,
+    [requestLabel, replyLabel]: readonly [string, string],
   ): Promise<string | Error> {
     try {
       print(requestLabel, paramText(params));
       const reply = await http_service.POST_TOKEN(GlobalSetting.apiBaseUrl + path, params);
       printReply(replyLabel, reply);
       if (reply === null) {
-        Toast.show(TOKEN_FAILED_TEXT);
+        if (SessionEpoch.session() === session) Toast.show(TOKEN_FAILED_TEXT);
         return '';
       }
       const r = new JsonReader(reply);
@@ -128,6 +143,9 @@ export class TokenAction {
       const token = r.str('token');
       const endTime = r.int('end_time');
       if (code === 0 && token !== undefined) {
+        // A sign-out or a shop switch while it was out: the session it was asked in has ended, and
+        // its token (the server carries that sign-in over) must not come back with a late reply.
+        if (SessionEpoch.session() !== session) return new SessionEnded();
         // Stored before it is handed out, so the next look-up finds it.
         await TokenAction._getDeviceTokenSucceed(token, endTime);
         return token;

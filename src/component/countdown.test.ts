@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { useCountdown, type CountdownOptions } from './countdown';
+import { TimeUtil } from '../utils/time_util';
 import { nowSeconds, pad2, useEndTimeCountdown } from './end_time_countdown';
 
 beforeEach(() => vi.useFakeTimers());
@@ -164,6 +165,31 @@ describe('useEndTimeCountdown', () => {
     expect(onEnd).toHaveBeenCalledTimes(1);
     hidden.mockRestore();
   });
+});
+
+describe('useEndTimeCountdown on the server clock', () => {
+  afterEach(() => TimeUtil.setClock(null));
+
+  it.each([
+    ['3 h ahead', 3 * 3600, '0天 00:00:00'],
+    ['3 h behind', -3 * 3600, '0天 04:00:01'],
+  ])(
+    'a count drawn with a device clock %s reads the server time once a reply tells it',
+    (_l, shift, before) => {
+      const server = new Date(2026, 11, 26, 12, 0, 0).getTime();
+      vi.setSystemTime(server + shift * 1000);
+      const onEnd = vi.fn();
+      const { result } = renderHook(() => useEndTimeCountdown(server / 1000 + 3601, onEnd));
+      const shown = () =>
+        `${result.current.days}天 ${pad2(result.current.hours)}:${pad2(result.current.minutes)}:${pad2(result.current.seconds)}`;
+      expect(shown()).toBe(before);
+      act(() => TimeUtil.noteServerDate(new Date(server).toUTCString(), Date.now() - 30, Date.now()));
+      expect(shown()).toBe('0天 01:00:00');
+      advance(1000);
+      expect(shown()).toBe('0天 00:59:59');
+      expect(onEnd).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('nowSeconds', () => {

@@ -1,8 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { watchAppLifecycle } from '../utils/app_lifecycle';
+import { TimeUtil } from '../utils/time_util';
 
-/** The current time in whole seconds: the millisecond clock divided by 1000, taken to its ceiling. */
-export function nowSeconds(clockMs: number = Date.now()): number {
+/**
+ * The current time in whole seconds: the millisecond clock divided by 1000, taken to its ceiling. The
+ * server's clock, which set the end times.
+ */
+export function nowSeconds(clockMs: number = TimeUtil.serverMillis()): number {
   return Math.ceil(Math.floor(clockMs) / 1000);
 }
 
@@ -44,7 +48,8 @@ export function leftUntil(endTime: number): number {
  * Counts down to `endTime` (Unix seconds) once a second. The tick that brings the count to 0 stops the
  * timer and calls `onEnd` once; an end already past shows zeros and calls nothing. A new `endTime`
  * restarts on it. Back in the foreground the count is taken from the clock again, since a paused page
- * gets no ticks: a timer still running with nothing left then ends at its next tick.
+ * gets no ticks: a timer still running with nothing left then ends at its next tick. So it is when a
+ * reply tells the server's time anew (a count drawn before the first reply read the device's clock).
  */
 export function useEndTimeCountdown(endTime: number, onEnd?: () => void): EndTimeCountdown {
   const [remaining, setRemaining] = useState(() => leftUntil(endTime));
@@ -80,8 +85,10 @@ export function useEndTimeCountdown(endTime: number, onEnd?: () => void): EndTim
     const unwatch = watchAppLifecycle((state) => {
       if (state === 'resumed') sync();
     });
+    const unwatchClock = TimeUtil.onServerClock(sync);
     return () => {
       unwatch();
+      unwatchClock();
       stop();
     };
   }, [endTime]);

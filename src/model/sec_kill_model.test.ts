@@ -65,6 +65,21 @@ describe('SecKillModel', () => {
     );
   });
 
+  it.each([
+    ['3 h behind', -3 * 3600],
+    ['3 h ahead', 3 * 3600],
+  ])('a device clock %s judges by the server time its replies told', (_label, shift) => {
+    const device = (NOW + shift) * 1000 + 999;
+    TimeUtil.setClock(device);
+    const running = { ...item, start_time: 500, end_time: 2000 };
+    // Until a reply tells it, the device's clock is all there is.
+    expect(SecKillModel.fromJson(running).status).toBe(shift < 0 ? 0 : 2);
+    TimeUtil.noteServerDate(new Date(NOW * 1000).toUTCString(), device - 40, device);
+    expect(SecKillModel.fromJson(running).status).toBe(1);
+    expect(SecKillModel.fromJson({ ...running, start_time: 1001 }).status).toBe(0);
+    expect(SecKillModel.fromJson({ ...running, end_time: 999 }).status).toBe(2);
+  });
+
   it('replaces the status the server sent', () => {
     expect(SecKillModel.fromJson({ ...item, status: 1, end_time: 999 }).status).toBe(2);
     expect(SecKillModel.fromJson({ ...item, status: 2 }).status).toBe(1);

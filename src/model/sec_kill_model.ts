@@ -53,9 +53,12 @@ const SEC_KILL_OUT = SEC_KILL_KEYS.list(
   GOODS_BLOCKS.deal,
 );
 
-/** 0 not started, 1 running (both ends included), 2 ended; an end before the start ends the sale at its start. */
+/**
+ * 0 not started, 1 running (both ends included), 2 ended; an end before the start ends the sale at its
+ * start. Judged on the server's clock, which set the times.
+ */
 function saleState(startTime: number, endTime: number): number {
-  const now = TimeUtil.timestampNow();
+  const now = TimeUtil.serverTimestampNow();
   if (now < startTime) return 0;
   if (now > endTime) return 2;
   return 1;

@@ -1,3 +1,5 @@
+import { TimeUtil } from '../utils/time_util';
+
 // A fresh request per call with the layer's fixed options: 15000 ms to connect (until the reply's
 // head arrives) and 15000 ms to receive its body; JSON content type on POST and GET alike.
 
@@ -27,6 +29,7 @@ async function send(url: string, init: RequestInit): Promise<HttpResponse> {
     }, TIMEOUT_MS);
   let timer = arm();
   try {
+    const sentAt = TimeUtil.nowMillis();
     const response = await fetch(url, {
       ...init,
       signal: controller.signal,
@@ -34,6 +37,8 @@ async function send(url: string, init: RequestInit): Promise<HttpResponse> {
       credentials: 'omit',
     });
     clearTimeout(timer);
+    // Every reply tells the server's time, so sales and token end times are judged on its clock.
+    TimeUtil.noteServerDate(response.headers.get('date'), sentAt);
     phase = 'receive';
     timer = arm();
     const body = await response.text();

@@ -16,7 +16,10 @@ export type Envelope = JsonMap;
 
 /** What the layer needs from above, handed in once at start-up so the layer imports no action. */
 export interface HttpServices {
-  /** The device token for a request; an Error when it could not be read, which fails the request. */
+  /**
+   * The device token for a request; an Error when it could not be read, which fails the request
+   * (`SessionEnded` quietly: the request's session ended while its token was looked up).
+   */
   token: () => Promise<string | Error>;
   /** Where a failure line goes besides the console (the remote log); never awaited. */
   report: (line: string) => void;
@@ -25,6 +28,11 @@ export interface HttpServices {
    * the token the request carried, so several refusals at once make one renewal.
    */
   refused: (token: string) => void;
+  /**
+   * Which session is signed in (it changes with a sign-out and a shop switch): a request, or its
+   * repeat, whose session ended before it could leave is not sent.
+   */
+  session?: () => number;
 }
 
 const unconfigured: HttpServices = { token: async () => '', report: () => {}, refused: () => {} };
@@ -58,6 +66,17 @@ class NoNetworkError extends Error {
   constructor() {
     super(NO_NETWORK_TEXT);
     this.name = 'Exception';
+  }
+}
+
+/**
+ * The token source's answer for a request of a session that ended (a sign-out, a shop switch) while
+ * its token was looked up: the request is not sent, and that is no failure to log.
+ */
+export class SessionEnded extends Error {
+  constructor() {
+    super('session ended');
+    this.name = 'SessionEnded';
   }
 }
 
@@ -141,10 +160,12 @@ async function request(
   options: RequestOptions,
 ): Promise<Envelope> {
   let renewed = false;
+  const session = services.session?.();
   for (let attempt = 0; ; attempt += 1) {
     try {
       await interceptor();
       const token = await requestToken();
+      if (services.session?.() !== session) throw new SessionEnded();
       const reply = decode(await sendOnce({ token }));
       if (reply === null) throw new ReplyError('response is NULL!');
       if (!isJsonMap(reply)) {
@@ -163,6 +184,10 @@ async function request(
       }
     } catch (error) {
       if (error instanceof NoNetworkError) return layerEnvelope(505, NO_NETWORK_TEXT);
+      if (error instanceof SessionEnded) {
+        print(`POST dropped, its session ended: ${maskedUrl(url)}`);
+        return layerEnvelope(500, BUSY_TEXT);
+      }
       // The technical text is for the log line; the person sees the busy text.
       reportFailure(failureLine(url, params, error), options.log !== false);
       return layerEnvelope(500, BUSY_TEXT);

@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
-import { handleRequest, type Reply } from '../../mock-server/handle';
+import { handleRequest, replyDate, type Reply } from '../../mock-server/handle';
 import { addToken, createState, resetState } from '../../mock-server/state';
 import { Toast } from '../component/toast';
 import { toastText } from '../utils/toast_text';
@@ -31,7 +31,7 @@ export interface Held {
 }
 
 /** What the stand-in's answer becomes in MSW. */
-async function toResponse(reply: Reply): Promise<Response> {
+async function toResponse(reply: Reply, date: () => string): Promise<Response> {
   if ('hang' in reply) {
     await delay('infinite');
     return HttpResponse.error();
@@ -40,10 +40,10 @@ async function toResponse(reply: Reply): Promise<Response> {
   if ('text' in reply)
     return new HttpResponse(reply.text, {
       status: reply.status,
-      headers: { 'content-type': reply.contentType },
+      headers: { 'content-type': reply.contentType, date: date() },
     });
   if (reply.delayMs !== undefined) await delay(reply.delayMs);
-  return HttpResponse.json(reply.body as JsonBodyType, { status: reply.status });
+  return HttpResponse.json(reply.body as JsonBodyType, { status: reply.status, headers: { date: date() } });
 }
 
 /**
@@ -104,7 +104,7 @@ export function netFixture() {
         headers: Object.fromEntries(request.headers),
         ...parse(text),
       });
-      return toResponse(reply);
+      return toResponse(reply, () => replyDate(state));
     }),
   );
 

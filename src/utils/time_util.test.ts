@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TimeFormatUtil } from './time_format_util';
 import { TimeUtil } from './time_util';
 
@@ -48,5 +48,63 @@ describe('TimeUtil', () => {
     TimeUtil.setClock(T * 1000);
     expect(TimeUtil.timestampToDateTime(0).getTime()).toBe(T * 1000);
     expect(TimeUtil.timestampToDateTime(10).getTime()).toBe(10000);
+  });
+});
+
+describe('TimeUtil, the server clock', () => {
+  const HOUR = 3600_000;
+  // The server's true time when the reply came; the device reads it shifted.
+  const TRUE = T * 1000 + 200;
+  const stamp = (ms: number) => new Date(ms).toUTCString();
+
+  it('reads the device clock until a reply tells the server time', () => {
+    TimeUtil.setClock(TRUE - 3 * HOUR);
+    expect(TimeUtil.serverMillis()).toBe(TRUE - 3 * HOUR);
+    TimeUtil.noteServerDate(null, TRUE - 3 * HOUR);
+    TimeUtil.noteServerDate('not a date', TRUE - 3 * HOUR);
+    expect(TimeUtil.serverTimestampNow()).toBe(T - 3 * 3600);
+  });
+
+  it.each([
+    ['3 h behind', -3 * HOUR],
+    ['3 h ahead', 3 * HOUR],
+    ['a year ahead', 365 * 24 * HOUR],
+  ])('a device %s reads the server second of the Date header', (_label, shift) => {
+    let device = TRUE + shift;
+    TimeUtil.setClock(() => device);
+    TimeUtil.noteServerDate(stamp(TRUE), device - 80, device);
+    expect(TimeUtil.serverTimestampNow()).toBe(T);
+    // Its own reads of the time go on with the device's clock.
+    expect(TimeUtil.timestampNow()).toBe(Math.floor((TRUE + shift) / 1000));
+    device += 5000;
+    expect(TimeUtil.serverTimestampNow()).toBe(T + 5);
+  });
+
+  it('narrows the offset with each reply, never by a jump, and a held reply moves nothing', () => {
+    let device = TRUE;
+    TimeUtil.setClock(() => device);
+    const told = vi.fn();
+    const stop = TimeUtil.onServerClock(told);
+    TimeUtil.noteServerDate(stamp(TRUE), device, device);
+    expect(told).toHaveBeenCalledTimes(1);
+
+    device += 1700;
+    TimeUtil.noteServerDate(stamp(TRUE + 1700), device - 50, device);
+    const settled = TimeUtil.serverMillis() - device;
+    // Within the second the stamps allow, and not worth drawing the counts again.
+    expect(TimeUtil.serverMillis() - device).toBeGreaterThanOrEqual(0);
+    expect(TimeUtil.serverMillis() - device).toBeLessThan(500);
+    // Stamped 4 s before it came: the span is wide, and says nothing new.
+    device += 4000;
+    TimeUtil.noteServerDate(stamp(TRUE + 1700), device - 4500, device);
+    expect(TimeUtil.serverMillis() - device).toBe(settled);
+    expect(told).toHaveBeenCalledTimes(1);
+
+    // The device clock set an hour back meanwhile: the next reply corrects it, and says so.
+    device -= HOUR;
+    TimeUtil.noteServerDate(stamp(TRUE + 5700), device - 50, device);
+    expect(TimeUtil.serverTimestampNow()).toBe(T + 5);
+    expect(told).toHaveBeenCalledTimes(2);
+    stop();
   });
 });

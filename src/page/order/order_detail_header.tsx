@@ -84,7 +84,7 @@ export function OrderDetailHeader({
               <p className={styles.dueRow}>
                 <span className={styles.due}>{`需付款：￥${order.orderAmount ?? ''}`}</span>
                 <OrderDetailCountDownPage
-                  seconds={(order.endPayTime ?? 0) - TimeUtil.timestampNow()}
+                  seconds={(order.endPayTime ?? 0) - TimeUtil.serverTimestampNow()}
                   onTimeout={() => onTimeOut?.()}
                 />
               </p>

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SecKillModel } from '../../model/sec_kill_model';
 import { UserModel } from '../../model/user_model';
 import { installFakes, type Fakes } from '../../test/fakes';
+import { TimeUtil } from '../../utils/time_util';
 import { DealClockScope } from './deal_clock';
 import { buyButtonOf, countdownTarget, SecKillItemBuilder } from './sec_kill_item_builder';
 
@@ -16,7 +17,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const now = () => Math.floor(Date.now() / 1000);
+// The app's clock, which the fakes hold still while the timers run.
+const now = () => TimeUtil.timestampNow();
 const sale = (json: Record<string, unknown>) =>
   SecKillModel.fromJson({
     goods_id: 1,
@@ -77,6 +79,8 @@ describe('SecKillItemBuilder', () => {
   });
 
   it('in a list, every row counts from the list’s one clock, and a row handed another record draws its count at once', () => {
+    // The app's clock moves with the fake timers here, as the rows count from it.
+    TimeUtil.setClock(() => Date.now());
     const rows = (ends: number[]) => (
       <DealClockScope>
         {ends.map((end, i) => (
