@@ -2,6 +2,7 @@ import type { ChangeNotifier } from '../provider/change_notifier';
 import type { PagedList, PageTicket } from '../provider/paged_list';
 import type { JsonMap } from '../utils/json';
 import {
+  noReplyText,
   Paging,
   runAction,
   type ActionFrame,
@@ -57,6 +58,8 @@ export interface PagingAction<T> {
   apply?: (page: AppliedPage<T>) => void;
   /** Further steps of the holder after a current request got a failure code. */
   applyFailure?: (failed: { loadMore: boolean; page: number; reply: FrameReply }) => void;
+  /** A current request got no usable reply: the layer's text (busy or offline), for the screen to show. */
+  noReply?: (failed: { loadMore: boolean; text: string }) => void;
 }
 
 /**
@@ -117,7 +120,11 @@ export async function runPagingAction<T>(action: PagingAction<T>): Promise<Pagin
         holder.notifyListeners();
         return Paging.failure(loadMore);
       },
-      onNoReply: () => (list.accepts(ticket) ? undefined : stalePage()),
+      onNoReply: (layer) => {
+        if (!list.accepts(ticket)) return stalePage();
+        action.noReply?.({ loadMore, text: noReplyText(layer) });
+        return undefined;
+      },
     });
   } finally {
     list.end(ticket);

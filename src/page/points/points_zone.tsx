@@ -1,6 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { PointsZoneAction } from '../../action/points_zone_action';
+import { LoadFailure } from '../../component/load_failure';
 import { PagedListView } from '../../component/paged_list_view';
+import { useLoadState } from '../../component/use_load_state';
 import { PointsCouponModel } from '../../model/points_coupon_model';
 import type { PointsProductModel } from '../../model/points_product_model';
 import type { PointsSignInModel } from '../../model/points_zone_model';
@@ -39,23 +41,48 @@ export default function PointsZonePage({ userId }: { userId?: string }) {
   const uid = userId ?? '';
   const model = zone.zoneModel;
 
+  // The balance: a failed first read says so in its place; a later failed re-read keeps what is shown.
+  const signInfo = useLoadState();
+  const { run } = signInfo;
   const reloadEvent = useCallback(
-    () => void PointsZoneAction.getPointsSignInfo(context, uid),
+    () => void run(() => PointsZoneAction.getPointsSignInfo(context, uid)),
+    [context, uid, run],
+  );
+
+  // Each tab's last first page: its failure text, '' while a retry after one is out, null otherwise.
+  const [listFailure, setListFailure] = useState<readonly (string | null)[]>([null, null]);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const firstPage = useCallback(
+    (index: number) => {
+      const tell = (failure: string | null) => {
+        if (alive.current) setListFailure((was) => was.map((f, i) => (i === index ? failure : f)));
+      };
+      setListFailure((was) => was.map((f, i) => (i === index && f !== null ? '' : f)));
+      return PointsZoneAction.getPointsMallList(context, uid, index, false, undefined, tell);
+    },
     [context, uid],
   );
 
   const load = useCallback(
     (loadMore: boolean) => {
-      if (!loadMore) reloadEvent();
-      return PointsZoneAction.getPointsMallList(context, uid, tab, loadMore);
+      if (loadMore) return PointsZoneAction.getPointsMallList(context, uid, tab, true);
+      reloadEvent();
+      return firstPage(tab);
     },
-    [context, uid, tab, reloadEvent],
+    [context, uid, tab, reloadEvent, firstPage],
   );
+  const retry = () => void load(false);
 
   const touchTabBarItemEvent = (index: number) => {
     if (index === tab) return;
     setTab(index);
-    void PointsZoneAction.getPointsMallList(context, uid, index, false);
+    void firstPage(index);
   };
 
   const signInEvent = async (record: PointsSignInModel, type: 1 | 2) => {
@@ -87,6 +114,8 @@ export default function PointsZonePage({ userId }: { userId?: string }) {
     [open, uid, reloadEvent],
   );
 
+  // Never-read figures are none: no made-up balance or sign-in while the first read is out or failed.
+  const figures = !signInfo.firstFailed && model.currentDate !== undefined;
   const button = signButton(model);
   const today = todayRecord(model);
   const cells = dayCells(model);
@@ -100,17 +129,24 @@ export default function PointsZonePage({ userId }: { userId?: string }) {
         </button>
         <div className={styles.balance}>
           <p className={styles.balanceLabel}>- 我的积分 -</p>
-          <p className={styles.balanceNumber}>{model.integralNumber ?? 0}</p>
-          <button
-            type="button"
-            className={`${styles.signButton} ${button.signed ? styles.signed : ''}`}
-            onClick={() => touchSignInButtonEvent(today)}
-          >
-            {button.label}
-          </button>
+          {signInfo.firstFailed && (
+            <LoadFailure text={signInfo.failure} onRetry={retry} className={styles.balanceFailure} />
+          )}
+          {figures && (
+            <>
+              <p className={styles.balanceNumber}>{model.integralNumber ?? 0}</p>
+              <button
+                type="button"
+                className={`${styles.signButton} ${button.signed ? styles.signed : ''}`}
+                onClick={() => touchSignInButtonEvent(today)}
+              >
+                {button.label}
+              </button>
+            </>
+          )}
         </div>
       </div>
-      {cells.length > 0 ? (
+      {figures && cells.length > 0 ? (
         <section className={styles.panel} aria-label="签到">
           <div className={styles.panelTitle}>
             <PointsAsset path="images/points/icon_points_sign_logo.png" className={styles.logo} />
@@ -174,8 +210,15 @@ export default function PointsZonePage({ userId }: { userId?: string }) {
         load={load}
         header={header}
         className={styles.scroller}
-        empty={<PointsEmptyPage key={tab} />}
-        itemKey={(item, i) => `${tab}-${item.id ?? i}`}
+        empty={
+          listFailure[tab] === null ? (
+            <PointsEmptyPage key={`empty-${tab}`} />
+          ) : (
+            <LoadFailure text={listFailure[tab]} onRetry={retry} className={styles.listFailure} />
+          )
+        }
+        // Ids are drawn once (the action drops repeats); a record without one keeps its place.
+        itemKey={(item, i) => `${tab}-${item.id || `at-${i}`}`}
         renderItem={(item) =>
           item instanceof PointsCouponModel ? (
             <PointsCouponCard coupon={item} onTap={openCoupon} />
