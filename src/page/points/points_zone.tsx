@@ -8,7 +8,7 @@ import type { PointsProductModel } from '../../model/points_product_model';
 import type { PointsSignInModel } from '../../model/points_zone_model';
 import { usePage } from '../../navigator/page_context';
 import { useBuildContext, useProvider } from '../../provider/provider_hooks';
-import type { PagedList } from '../../provider/paged_list';
+import { PagedList } from '../../provider/paged_list';
 import { PointsZoneProvider } from '../../provider/points_zone_provider';
 import { Adapt } from '../../style/adapt';
 import { Routes } from '../../router/routes';
@@ -30,6 +30,8 @@ const GIFTS: Record<GiftLook, string> = {
 };
 const TABS = ['积分兑好礼', '积分兑好券'] as const;
 type MallItem = PointsProductModel | PointsCouponModel;
+/** What a tab shows while its first page in this visit failed: its failure in place of the rows. */
+const NO_ROWS = new PagedList<MallItem>();
 
 /** "积分专区": the balance, the seven-day sign-in with make-up, and the mall's goods and coupon tabs. */
 export default function PointsZonePage({ userId }: { userId?: string }) {
@@ -49,8 +51,10 @@ export default function PointsZonePage({ userId }: { userId?: string }) {
     [context, uid, run],
   );
 
-  // Each tab's last first page: its failure text, '' while a retry after one is out, null otherwise.
+  // Each tab's last first page: its failure text, '' while a retry after one is out, null otherwise;
+  // and whether one was read in this visit (until then the rows an earlier visit left are not shown).
   const [listFailure, setListFailure] = useState<readonly (string | null)[]>([null, null]);
+  const [listRead, setListRead] = useState<readonly boolean[]>([false, false]);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -61,7 +65,9 @@ export default function PointsZonePage({ userId }: { userId?: string }) {
   const firstPage = useCallback(
     (index: number) => {
       const tell = (failure: string | null) => {
-        if (alive.current) setListFailure((was) => was.map((f, i) => (i === index ? failure : f)));
+        if (!alive.current) return;
+        setListFailure((was) => was.map((f, i) => (i === index ? failure : f)));
+        if (failure === null) setListRead((was) => was.map((r, i) => r || i === index));
       };
       setListFailure((was) => was.map((f, i) => (i === index && f !== null ? '' : f)));
       return PointsZoneAction.getPointsMallList(context, uid, index, false, undefined, tell);
@@ -201,7 +207,8 @@ export default function PointsZonePage({ userId }: { userId?: string }) {
     </>
   );
 
-  const list = (tab === 0 ? zone.mall : zone.coupons) as PagedList<MallItem>;
+  const kept = (tab === 0 ? zone.mall : zone.coupons) as PagedList<MallItem>;
+  const list = listFailure[tab] !== null && !listRead[tab] ? NO_ROWS : kept;
   return (
     <div className={styles.page}>
       <PagedListView<MallItem>
