@@ -140,6 +140,24 @@ describe('a screen whose first load failed', () => {
     },
   );
 
+  it('the wallet: a kind never read says why under the figures; one read keeps its records', async () => {
+    mountScreen(<WalletPage userId="12" />, { context });
+    const records = await screen.findByRole('region', { name: '记录' });
+    await waitFor(() => expect(records.textContent).toContain('交易成功'));
+    const kept = records.textContent;
+    fault('/api/v1/user/remain/list', 'nonjson');
+    await tap(screen.getByRole('tab', { name: '退款记录' }));
+    const retry = await screen.findByRole('button', { name: BUSY_TEXT });
+    // The balance read before stays.
+    expect(screen.getByRole('button', { name: /^可提现/ }).textContent).toContain('158');
+    await tap(screen.getByRole('tab', { name: '全部' }));
+    await waitFor(() => expect(screen.getByRole('region', { name: '记录' }).textContent).toBe(kept));
+    mend();
+    await tap(screen.getByRole('tab', { name: '退款记录' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(retry.isConnected).toBe(false);
+  });
+
   it('a refusal shows the server’s message, where the screen has one to show', async () => {
     net.answer('api/v1/user/get/data', { code: 1, message: '账户信息暂不可查' });
     mountScreen(<MineSetting userId="12" />, { context });

@@ -89,6 +89,7 @@ export default function WalletPage({ userId }: WalletPageProps) {
   const retry = () => void load(tabs.current.balanceTab, tabs.current.recordTab);
   // A failed first read shows no figures: the last visit's would read as today's.
   const bodyFailure = firstFailed;
+  const shown = shownList(wallet, balanceTab, recordTab);
   const balanceIndex = BALANCE_TABS.indexOf(balanceTab);
   return (
     <div className={styles.page}>
@@ -130,10 +131,11 @@ export default function WalletPage({ userId }: WalletPageProps) {
           <WalletListTabBar index={balanceIndex} onSelected={selectedBarEvent} />
           {/* Focusable, so the records scroll from the keyboard too. */}
           <div ref={records} className={styles.listBox} tabIndex={0} role="region" aria-label="记录">
-            {failure ? (
+            {/* A kind already read keeps its records when a reload fails; one never read says why. */}
+            {failure && !shown ? (
               <LoadFailure text={failure} onRetry={retry} className={styles.listFailure} />
             ) : (
-              <BalanceList list={shownList(wallet, balanceTab, recordTab)} scroller={records} />
+              <BalanceList list={shown} scroller={records} />
             )}
           </div>
         </main>
