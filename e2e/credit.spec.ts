@@ -176,14 +176,17 @@ test('authorization and the account-period centre through the bridge; signed out
   expect(await sent(standIn, INFO)).toEqual([{ user_id: '12' }]);
   await page.getByRole('button', { name: '返回' }).tap();
 
-  // The centre stays with its empty body after a failure.
+  // The centre stays after a failure, toasting it and saying it under its title bar as a retry.
   await standIn.control('/__control/fault', {
     path: INFO,
     kind: 'reply',
     body: { code: 1, message: '未开通账期' },
   });
   await openRoute(page, '/xydInfoPage?userId=12');
-  await expect(page.getByText('未开通账期')).toBeVisible();
+  await expect(page.locator('.adm-toast-main').filter({ hasText: '未开通账期' })).toBeVisible();
+  await expect(
+    page.locator('[data-location="/xydInfoPage?userId=12"]').getByRole('button', { name: '未开通账期' }),
+  ).toBeVisible();
   expect((await stack(page)).at(-1)).toBe('/xydInfoPage?userId=12');
 
   // An empty user id counts as signed out.

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { consentBeforeTheScript, pageProblems, skipSplash } from './session';
+import { consentBeforeTheScript, pageProblems, passwordLogin, seedStore, skipSplash } from './session';
 import { expect, test } from './dev_server';
 
 // What a newcomer meets under `npm start`: the sources served by Vite, not the test build.
@@ -51,4 +51,35 @@ test('"同意并继续" tapped on the first frame before the entry script is ser
   const problems = pageProblems(page);
   await consentBeforeTheScript(page, standIn, { url: `${devApp}/`, entry: '**/src/main.tsx' });
   expect(problems).toEqual([]);
+});
+
+test("the points zone's tabs, walked there and back, print no error", async ({ page, devApp }, info) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await seedStore(page, { privacyAgreementStatus: '1', showPointsGuide: '1' });
+  await page.goto(`${devApp}/`);
+  await skipSplash(page);
+  await passwordLogin(page, '13800000012', 'kn123456');
+  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我的' }).tap();
+  await page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: /积分$/ }).tap();
+  await expect(page.getByText('3600', { exact: true }).last()).toBeVisible({ timeout: 30_000 });
+
+  const goods = page.getByRole('button', { name: /医用口罩 50只/ });
+  const coupons = page.getByRole('button', { name: /积分兑换券/ });
+  const empty = page.getByText('即将上架，敬请期待');
+  for (const round of [1, 2]) {
+    await page.getByRole('tab', { name: '积分兑好券' }).tap();
+    await expect(coupons).toHaveCount(2);
+    // Rows or the empty state, never both.
+    await expect(empty).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath(`dev-points-coupons-${round}-375x812.png`) });
+    await page.getByRole('tab', { name: '积分兑好礼' }).tap();
+    await expect(goods).toBeVisible();
+    await expect(coupons).toHaveCount(0);
+    await expect(empty).toHaveCount(0);
+  }
+  expect(errors).toEqual([]);
 });

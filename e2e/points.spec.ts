@@ -105,9 +105,11 @@ test('the zone: balance, sign-in and make-up on the server, both tabs, a further
   await expect(cards).toHaveCount(23);
   await cards.last().scrollIntoViewIfNeeded();
   await expect(page.getByText('已经到底了哦')).toBeVisible();
+  // The coupon tab's footer, in view under its two coupons, asked its next page and found the end.
   expect((await recorded(standIn, MALL)).map((r) => [r.body.type, r.body.pages])).toEqual([
     [0, 0],
     [1, 0],
+    [1, 1],
     [0, 0],
     [0, 1],
     [0, 2],
@@ -575,8 +577,11 @@ test('no usable reply on the zone, a detail and a save: what is shown and typed 
   await standIn.control('/__control/fault', { path: '/api/v1/get/user/integral/details', kind: 'null' });
   await openRoute(page, '/pointsZone?userId=12');
   await expect(toast(page, BUSY)).toBeVisible();
-  // The holder's first model stays: no balance, no sign-in panel; the mall still loads.
-  await expect(page.getByRole('paragraph').filter({ hasText: /^0$/ })).toBeVisible();
+  // No balance read: the failure in its place, no made-up 0, no sign-in; the mall still loads.
+  const zone = page.locator('[data-location="/pointsZone?userId=12"]');
+  await expect(zone.getByRole('alert').getByRole('button', { name: BUSY })).toBeVisible();
+  await expect(zone.getByRole('paragraph').filter({ hasText: /^0$/ })).toHaveCount(0);
+  await expect(zone.getByRole('button', { name: /签到/ })).toHaveCount(0);
   await expect(page.getByRole('region', { name: '签到' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /医用口罩 50只/ })).toBeVisible();
 

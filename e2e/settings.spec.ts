@@ -156,7 +156,9 @@ test('settings: a first visit without an answer, the last profile at once, and a
   await expect(toast(page, BUSY)).toBeVisible();
   await expect(page.getByRole('heading', { name: '用户中心' })).toBeVisible();
   await expect(page.getByRole('list')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: '退出登录' })).toHaveCount(0);
+  // It says why, as a retry; signing out needs no profile and stays offered.
+  await expect(page.getByRole('alert').getByRole('button', { name: BUSY })).toBeVisible();
+  await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).last().tap();
 
   await openRoute(page, SETTINGS);

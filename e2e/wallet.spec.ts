@@ -309,8 +309,9 @@ test('cash-out check: certification for a shop without it, a code answered, no a
   await expect(page.getByText(/^前方太拥挤，亲稍等再试试！$/)).toBeVisible();
   expect((await stack(page)).at(-1)).toBe('/wallet?userId=12');
 
-  // A list answered 510 each time, or not at all: the figures stay.
-  await standIn.control('/__control/fault', { path: LIST, kind: 'code510', times: 9 });
+  // A list answered 510 each time (the request and its three repeats), or not at all: the figures
+  // stay. No fault is left over for the other shop's wallet below.
+  await standIn.control('/__control/fault', { path: LIST, kind: 'code510', times: 4 });
   await tab(page, '提现记录').tap();
   await standIn.control('/__control/fault', { path: LIST, kind: 'nonjson' });
   await tab(page, '全部').tap();

@@ -5,7 +5,7 @@ import type { BuildContext } from '../provider/build_context';
 import { isJsonMap, type JsonMap } from '../utils/json';
 import { paramText } from '../utils/redact';
 import { Toast } from '../component/toast';
-import { runAction, runSubmit, type ActionFrame, type FrameReply } from './action_frame';
+import { noReplyText, runAction, runSubmit, type ActionFrame, type FrameReply } from './action_frame';
 import { LogAction } from './log_action';
 
 /** Submit and withdraw: the server's text on every reply, a log line for a failure. */
@@ -36,26 +36,34 @@ function answerFrame(label: string, replyLabel: string, path: string, params: Js
 
 /** The real-name certification of the signed-in user. */
 export class AuthenticationAction {
-  /** Loads the record into the form's holder; a failure shows only the busy text. */
-  static async getUserAuthentication(context: BuildContext, userId: string): Promise<void> {
+  /**
+   * Loads the record into the form's holder; a failure shows only the busy text, and gives the text
+   * the screen shows in place of the form (null when the record was read).
+   */
+  static async getUserAuthentication(context: BuildContext, userId: string): Promise<string | null> {
     const params: JsonMap = { user_id: userId };
-    await runAction<undefined>({
+    return runAction<string | null>({
       label: '获取认证',
       print: { requestPrinted: false, reply: '认证数据Json格式:::', error: null },
       path: 'api/v1/user/get/attestation',
       params,
       toast: 'none',
       missingReply: 'nothing',
-      neutral: undefined,
+      // A reply that did not read is no record either.
+      neutral: BUSY_TEXT,
       onSuccess: ({ reply }) => {
         context.read(AuthenticationProvider).setAuthenticationModel(AuthenticationModel.fromJson(reply));
-        return undefined;
+        return null;
       },
-      onFailure: () => void Toast.show(BUSY_TEXT),
+      onFailure: () => {
+        Toast.show(BUSY_TEXT);
+        return BUSY_TEXT;
+      },
       onNoReply: (layer) => {
         Toast.show(BUSY_TEXT);
         // The layer's envelope was logged as a failure; nothing at all is written as null.
         if (!layer) void LogAction.uploadLogInfo(`获取认证参数:::${paramText(params)}response::null\n`);
+        return noReplyText(layer);
       },
     });
   }

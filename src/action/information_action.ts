@@ -3,7 +3,8 @@ import type { BuildContext } from '../provider/build_context';
 import { MineAuthenticationProvider } from '../provider/mine_authentication_provider';
 import { print } from '../utils/print';
 import { paramText, textForm } from '../utils/redact';
-import { runAction, runSubmit } from './action_frame';
+import { BUSY_TEXT } from '../network/http_service';
+import { noReplyText, runAction, runSubmit } from './action_frame';
 import { Latest } from './latest';
 import { LogAction } from './log_action';
 import { LoginAction } from './login_action';
@@ -13,22 +14,30 @@ import { inStoredUserTurn } from './mine_action';
 const documents = new Latest();
 
 export class InformationAction {
-  /** The documents on file, into the qualification form; a failure leaves the form as it was. */
-  static async getMineAuthentication(context: BuildContext, userId: string): Promise<void> {
+  /**
+   * The documents on file, into the qualification form; a failure leaves the form as it was. Gives the
+   * text a screen shows for a failed read (the server's message, or the layer's own), null once read
+   * or when a newer load took over.
+   */
+  static async getMineAuthentication(context: BuildContext, userId: string): Promise<string | null> {
     const ticket = documents.next();
-    await runAction<void>({
+    return runAction<string | null>({
       label: '查看资料',
       path: 'api/v1/user/get/means',
       params: { user_id: userId },
       needsData: true,
       log: false,
-      neutral: undefined,
-      stale: { when: documents.staleWhen(ticket), result: undefined },
+      // A record that did not read is no record either.
+      neutral: BUSY_TEXT,
+      stale: { when: documents.staleWhen(ticket), result: null },
       onSuccess: ({ reader }) => {
         // A "data" that is no map takes the error path.
         const data = reader.map('data');
         context.read(MineAuthenticationProvider).setInformationModel(InformationModel.fromJson(data));
+        return null;
       },
+      onFailure: ({ message }) => message || BUSY_TEXT,
+      onNoReply: noReplyText,
     });
   }
 

@@ -9,7 +9,7 @@ import { Application } from '../router/application';
 import { Routes } from '../router/routes';
 import { print } from '../utils/print';
 import { Toast } from '../component/toast';
-import { runQuery, runSubmit, type FrameReply } from './action_frame';
+import { noReplyText, runQuery, runSubmit, type FrameReply } from './action_frame';
 
 /** Account fields `updateMineInfo` changes, by the server's names: the values of the edit kinds. */
 export const MINE_FIELDS = Object.values(MineEditType);
@@ -100,29 +100,34 @@ export class MineSettingAction {
     });
   }
 
-  /** The settings screen's account record; code 2 means the sign-in no longer holds. */
-  static async getMineSettingInfo(context: BuildContext, userId: string): Promise<void> {
-    await runQuery<undefined>({
+  /**
+   * The settings screen's account record; code 2 means the sign-in no longer holds. Gives the text the
+   * screen shows for a failed read (the server's message, or the layer's own), null once read.
+   */
+  static async getMineSettingInfo(context: BuildContext, userId: string): Promise<string | null> {
+    return runQuery<string | null>({
       label: '我的设置',
       print: { requestPrinted: false, error: 'getMineSettingInfo:' },
       path: 'api/v1/user/get/data',
       params: { user_id: userId },
       needsData: true,
       log: false,
-      neutral: undefined,
+      // A record that did not read is no record either.
+      neutral: BUSY_TEXT,
       // A reply for a user who has signed out since, or changed shop, fills nothing.
-      stale: { when: async () => (await LocalUser.getUserId()) !== userId, result: undefined },
+      stale: { when: async () => (await LocalUser.getUserId()) !== userId, result: null },
       onSuccess: ({ data }) => {
         context.read(MineSettingProvider).setMineBaseModel(MineBaseModel.fromJson(data));
-        return undefined;
+        return null;
       },
-      onFailure: ({ code }) => {
+      onFailure: ({ code, message }) => {
         if (code === 2)
           void Application.router
             .navigateTo(context, Routes.login)
             .catch((error: unknown) => print('getMineSettingInfo:', error));
-        return undefined;
+        return message || BUSY_TEXT;
       },
+      onNoReply: noReplyText,
     });
   }
 

@@ -130,9 +130,9 @@ describe('PointsZoneAction local points', () => {
   });
 });
 
-const goodsPage = (n: number) => ({
+const goodsPage = (n: number, from = 600) => ({
   code: 0,
-  data: Array.from({ length: n }, (_, i) => ({ goods_id: 600 + i, goods_name: `g${i}` })),
+  data: Array.from({ length: n }, (_, i) => ({ goods_id: from + i, goods_name: `g${i}` })),
 });
 
 describe.each([
@@ -154,7 +154,7 @@ describe.each([
   it.each([
     ['a first page', false, goodsPage(2), { status: true, noMore: false }, 2, 0, []],
     ['an empty first page', false, goodsPage(0), { status: true, noMore: false }, 0, 0, []],
-    ['a further page', true, goodsPage(2), { status: true, noMore: false }, 5, 1, []],
+    ['a further page', true, goodsPage(2, 700), { status: true, noMore: false }, 5, 1, []],
     ['an empty further page', true, goodsPage(0), { status: true, noMore: true }, 3, 1, []],
     [
       'a failed first page',
@@ -235,6 +235,72 @@ describe('the points lists on the stand-in', () => {
     expect(await older).toEqual({ status: true, noMore: false });
     expect(zone().mallList).toHaveLength(1);
   });
+});
+
+describe('what the zone is told of a first page', () => {
+  const first = async (arrange: () => void, type = 0) => {
+    arrange();
+    const told: (string | null)[] = [];
+    await PointsZoneAction.getPointsMallList(context, '12', type, false, 0, (failure) => told.push(failure));
+    return told;
+  };
+
+  it.each<[string, () => void, (string | null)[]]>([
+    ['a page read', () => undefined, [null]],
+    ['an empty page', () => net.answer(MALL, goodsPage(0)), [null]],
+    ['a failure code', () => net.answer(MALL, { code: 1, message: '商城维护中' }), ['商城维护中']],
+    ['a failure code without a message', () => net.answer(MALL, { code: 1 }), [BUSY_TEXT]],
+    ['a body that is not JSON', () => noAnswer(MALL), [BUSY_TEXT]],
+    ['a code sent as text', () => net.answer(MALL, { code: '0', data: [] }), [BUSY_TEXT]],
+    ['offline', () => net.setNetwork('none'), ['您的网络不稳定，请检查网络后重试！']],
+  ])('%s', async (_name, arrange, told) => {
+    expect(await first(arrange)).toEqual(told);
+  });
+
+  it('tells nothing of a page a newer refresh overtook, nor of a further page', async () => {
+    const held = net.hold(MALL);
+    const told: (string | null)[] = [];
+    const older = PointsZoneAction.getPointsMallList(context, '12', 0, false, 0, (f) => told.push(f));
+    const newer = PointsZoneAction.getPointsMallList(context, '12', 0, false, 0, (f) => told.push(f));
+    await held.arrived(2);
+    held.answer(1, { code: 1, message: '商城维护中' });
+    await newer;
+    held.answer(0, goodsPage(4));
+    await older;
+    expect(told).toEqual(['商城维护中']);
+    net.answer(MALL, { code: 1, message: '失败' });
+    await PointsZoneAction.getPointsMallList(context, '12', 0, true, 0, (f) => told.push(f));
+    expect(told).toEqual(['商城维护中']);
+  });
+});
+
+describe('a goods or coupon the server repeats', () => {
+  const page = (ids: number[], key: 'goods_id' | 'coupons_id') => ({
+    code: 0,
+    data: ids.map((id) => ({ [key]: id, goods_name: `g${id}`, cou_title: `c${id}` })),
+  });
+
+  it.each<[string, number, 'goods_id' | 'coupons_id', () => number[]]>([
+    ['goods', 0, 'goods_id', () => zone().mallList.map((g) => g.id ?? -1)],
+    ['coupons', 1, 'coupons_id', () => zone().couponList.map((c) => c.id ?? -1)],
+  ])(
+    '%s: shown once, within a page and across pages; records without an id kept',
+    async (_n, type, key, ids) => {
+      net.answer(MALL, page([61, 62, 61, 0, 0], key));
+      await PointsZoneAction.getPointsMallList(context, '12', type, false, 0);
+      expect(ids()).toEqual([61, 62, 0, 0]);
+      net.answer(MALL, page([62, 63], key));
+      expect(await PointsZoneAction.getPointsMallList(context, '12', type, true, 0)).toEqual({
+        status: true,
+        noMore: false,
+      });
+      expect(ids()).toEqual([61, 62, 0, 0, 63]);
+      // A refresh starts the list anew: what it repeats of the old pages is its own.
+      net.answer(MALL, page([63, 61], key));
+      await PointsZoneAction.getPointsMallList(context, '12', type, false, 0);
+      expect(ids()).toEqual([63, 61]);
+    },
+  );
 });
 
 describe('a sign-out or shop switch', () => {

@@ -4,31 +4,58 @@ import { PointsZoneModel } from '../model/points_zone_model';
 import type { BuildContext } from '../provider/build_context';
 import { PointsZoneProvider } from '../provider/points_zone_provider';
 import { print } from '../utils/print';
-import { runQuery, runSubmit, type PagingResult } from './action_frame';
+import { BUSY_TEXT } from '../network/http_service';
+import { noReplyText, runQuery, runSubmit, type PagingResult } from './action_frame';
 import { Latest } from './latest';
 import { MineAction } from './mine_action';
 import { runPagingAction } from './paging_action';
 
 const signInfo = new Latest();
 
+/**
+ * Each goods or coupon once: a repeated id, within the page or from a page before, is dropped, so no
+ * card shows twice. Records without an id are kept as they come.
+ */
+function onceEach<T extends { id?: number }>(items: T[] | undefined, kept: readonly T[]): T[] | undefined {
+  if (!items) return items;
+  const seen = new Set(kept.map((item) => item.id).filter(Boolean));
+  return items.filter((item) => {
+    if (!item.id) return true;
+    if (seen.has(item.id)) {
+      print('积分商城重复记录::', item.id);
+      return false;
+    }
+    seen.add(item.id);
+    return true;
+  });
+}
+
 /** The points zone: sign-in panel, sign-in and make-up, the mall's two lists and the kept balance. */
 export class PointsZoneAction {
-  static async getPointsSignInfo(context: BuildContext, userId: string): Promise<void> {
+  /**
+   * The balance and the sign-in panel into the holder. Gives the text the screen shows for a failed
+   * read (the server's message, or the layer's own), null once read or when a newer read took over.
+   */
+  static async getPointsSignInfo(context: BuildContext, userId: string): Promise<string | null> {
     const ticket = signInfo.next();
-    await runQuery<void>({
+    return runQuery<string | null>({
       label: '获取积分签到',
       path: 'api/v1/get/user/integral/details',
       params: { user_id: userId },
       loading: true,
       needsData: true,
       log: false,
-      neutral: undefined,
-      stale: { when: signInfo.staleWhen(ticket), result: undefined },
+      // A record that did not read is no record either.
+      neutral: BUSY_TEXT,
+      stale: { when: signInfo.staleWhen(ticket), result: null },
       onSuccess: ({ data }) => {
         const record = PointsZoneModel.fromJson(data);
         context.read(PointsZoneProvider).setZoneModel(record);
         void PointsZoneAction.storeLocalMineModelPoints(userId, record.integralNumber ?? 0);
+        return null;
       },
+      onFailure: ({ message }) => message || BUSY_TEXT,
+      onNoReply: noReplyText,
     });
   }
 
@@ -48,13 +75,16 @@ export class PointsZoneAction {
   /**
    * Type 0 pages the goods, any other the coupons. The page asked for follows the list: 0 on a
    * refresh, the stored page + 1 on a load-more; a page answered after a newer refresh is dropped.
+   * `onFirstPage` is told how a current first page ended: null when it was read, else the text a
+   * screen shows for the failure (the server's message, or the layer's own).
    */
-  static getPointsMallList(
+  static async getPointsMallList(
     context: BuildContext,
     userId: string,
     type: number,
     isLoadMore: boolean,
     _pages?: number,
+    onFirstPage?: (failure: string | null) => void,
   ): Promise<PagingResult> {
     const zone = context.read(PointsZoneProvider);
     const request = {
@@ -67,21 +97,37 @@ export class PointsZoneAction {
       toast: isLoadMore ? ('none' as const) : ('failure' as const),
       log: false as const,
     };
-    return type === 0
+    // Undefined while nothing current was told: a page that no longer applies tells nothing.
+    let failure: string | null | undefined;
+    const told = {
+      apply: () => void (failure = null),
+      applyFailure: ({ reply }: { reply: { message: string | undefined } }) =>
+        void (failure = reply.message || BUSY_TEXT),
+      onNoReply: (text: string) => void (failure = text),
+    };
+    const result = await (type === 0
       ? runPagingAction({
           holder: zone,
           list: zone.mall,
           loadMore: isLoadMore,
           request,
-          items: ({ reply }) => PointsProductListModel.fromJson(reply).list,
+          items: ({ reply }) =>
+            onceEach(PointsProductListModel.fromJson(reply).list, isLoadMore ? zone.mall.list : []),
+          ...told,
         })
       : runPagingAction({
           holder: zone,
           list: zone.coupons,
           loadMore: isLoadMore,
           request,
-          items: ({ reply }) => PointsCouponListModel.fromJson(reply).list,
-        });
+          items: ({ reply }) =>
+            onceEach(PointsCouponListModel.fromJson(reply).list, isLoadMore ? zone.coupons.list : []),
+          ...told,
+        }));
+    // A reply that did not read ends in the neutral result, with nothing told.
+    if (failure === undefined && !result.status) failure = BUSY_TEXT;
+    if (!isLoadMore && failure !== undefined) onFirstPage?.(failure);
+    return result;
   }
 
   /** The kept points balance; 0 when nothing is kept. */

@@ -8,7 +8,7 @@ import { Application } from '../router/application';
 import { routeLocation } from '../router/route_values';
 import { Routes } from '../router/routes';
 import { print } from '../utils/print';
-import { runQuery, runSubmit } from './action_frame';
+import { noReplyText, runQuery, runSubmit } from './action_frame';
 import { Latest } from './latest';
 
 /**
@@ -24,6 +24,9 @@ export interface CashOutResult {
 
 /** The code of a cash-out check whose shop must pass real-name certification first. */
 export const REAL_NAME_REQUIRED = 4001;
+
+/** What a read of one kind gave: its record, or the text a screen shows for the failure. */
+type KindRead = { model: WalletListModel } | { failure: string } | null;
 
 /** The wallet kind of every record. */
 const ALL_KINDS = 'ALL';
@@ -62,42 +65,47 @@ function open(context: BuildContext, location: string, values?: Record<string, u
 }
 
 export class WalletAction {
-  /** Page 0 of one wallet kind, replacing that kind's records; a failure leaves the screen as it was. */
+  /**
+   * Page 0 of one wallet kind, replacing that kind's records; a failure leaves the holder as it was.
+   * Gives the text a screen shows for a failed read (the server's message, or the layer's own), null
+   * when the records were read or a newer read of the kind took over.
+   */
   static async getMineWalletList(
     context: BuildContext,
     userId: string,
     dataType: string,
     _loadMore = false,
     _page = 0,
-  ): Promise<void> {
-    await WalletAction.readKind(context, userId, dataType);
+  ): Promise<string | null> {
+    const read = await WalletAction.readKind(context, userId, dataType);
+    return read && 'failure' in read ? read.failure : null;
   }
 
-  /** Page 0 of one kind into the holder (when there is one); the record read, undefined on any failure. */
-  private static readKind(
-    context: BuildContext | null,
-    userId: string,
-    dataType: string,
-  ): Promise<WalletListModel | undefined> {
+  /** Page 0 of one kind into the holder (when there is one); null when a newer read of the kind took over. */
+  private static readKind(context: BuildContext | null, userId: string, dataType: string): Promise<KindRead> {
     const latest = latestOf(dataType);
     const ticket = latest.next();
-    return runQuery<WalletListModel | undefined>({
+    return runQuery<KindRead>({
       label: '钱包数据',
       print: { reply: '钱包数据Json格式:::' },
       path: 'api/v1/user/remain/list',
       params: { user_id: userId, data_type: dataType, perPage: 15, pages: 0 },
       toast: 'none',
       log: false,
-      neutral: undefined,
-      stale: { when: latest.staleWhen(ticket), result: undefined },
+      // A reply that did not read (a code sent as text) is no reply either.
+      neutral: { failure: BUSY_TEXT },
+      stale: { when: latest.staleWhen(ticket), result: null },
       onSuccess: async ({ reply }) => {
         const model = await readInSlices(reply, BALANCE_ROWS);
-        if (model.list === undefined || !latest.isCurrent(ticket)) return undefined;
+        if (!latest.isCurrent(ticket)) return null;
+        if (model.list === undefined) return { failure: BUSY_TEXT };
         const wallet = context?.read(WalletProvider);
         wallet?.setPage(0, dataType);
         wallet?.setWalletListModel(model, dataType);
-        return model;
+        return { model };
       },
+      onFailure: ({ message }) => ({ failure: message || BUSY_TEXT }),
+      onNoReply: (layer) => ({ failure: noReplyText(layer) }),
     });
   }
 
@@ -164,11 +172,12 @@ export class WalletAction {
    */
   private static async rereadWallet(context: BuildContext | null, userId: string): Promise<CashOutResult> {
     // The wallet under the cash-out shows the same figures once it is back on top.
-    const [model, code] = await Promise.all([
+    const [read, code] = await Promise.all([
       WalletAction.readKind(context, userId, ALL_KINDS),
       WalletAction.freshCashOutCode(userId),
     ]);
-    return { sent: false, ...(model ? { balance: model.remainMoney } : {}), ...(code ? { code } : {}) };
+    const balance = read && 'model' in read ? read.model.remainMoney : undefined;
+    return { sent: false, ...(balance !== undefined ? { balance } : {}), ...(code ? { code } : {}) };
   }
 
   /** A new once-only code of the cash-out check, quietly: undefined on any failure. */

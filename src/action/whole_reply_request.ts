@@ -1,7 +1,8 @@
 import type { Envelope } from '../network/http_service';
 import type { JsonMap } from '../utils/json';
 import { paramText, textForm } from '../utils/redact';
-import { runQuery, runSubmit } from './action_frame';
+import { BUSY_TEXT } from '../network/http_service';
+import { noReplyText, runQuery, runSubmit } from './action_frame';
 import { LogAction } from './log_action';
 
 export interface WholeReplyRequest {
@@ -18,6 +19,8 @@ export interface WholeReplyRequest {
   quiet?: boolean;
   /** With no usable reply, reads what the request changes before it settles (null stays the result). */
   reread?: () => Promise<void>;
+  /** Told what a screen shows for a failure: the server's message, or the layer's own text. */
+  onFailed?: (text: string) => void;
 }
 
 /**
@@ -39,12 +42,14 @@ export function wholeReplyRequest(request: WholeReplyRequest): Promise<Envelope 
     ...(request.quiet ? { toast: 'none' as const } : {}),
     neutral: null,
     onSuccess: ({ reply }) => reply,
-    onFailure: ({ reply }) => {
+    onFailure: ({ reply, message }) => {
       upload(textForm(reply));
+      request.onFailed?.(message || BUSY_TEXT);
       return null;
     },
-    onNoReply: () => {
+    onNoReply: (layer) => {
       upload('null');
+      request.onFailed?.(noReplyText(layer));
       return null;
     },
     ...(request.reread ? { reread: request.reread } : {}),

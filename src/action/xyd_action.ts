@@ -21,13 +21,19 @@ export class XydAction {
     });
   }
 
-  static getXydLoanInfo(_context: BuildContext | undefined, userId: string): Promise<Envelope | null> {
+  /** `onFailed` is told the text of a failure, for the page to show with a retry. */
+  static getXydLoanInfo(
+    _context: BuildContext | undefined,
+    userId: string,
+    onFailed?: (text: string) => void,
+  ): Promise<Envelope | null> {
     return wholeReplyRequest({
       label: '小雨点账期中心',
       name: 'getXydLoanInfo',
       path: 'api/v1/user/installment/index',
       params: { user_id: userId },
       loading: true,
+      ...(onFailed ? { onFailed } : {}),
     });
   }
 

@@ -54,7 +54,7 @@ const rows = (page: number, n = 3) => Array.from({ length: n }, (_, i) => `第${
 
 const BUSY = '前方太拥挤，亲稍等再试试！';
 
-function show(s: ReturnType<typeof source>, pullUp = false, showsFailure = false) {
+function show(s: ReturnType<typeof source>, pullUp = false, showsFailure = false, empty = <p>暂无数据</p>) {
   return render(
     <PagedListView
       holder={s.holder}
@@ -63,7 +63,7 @@ function show(s: ReturnType<typeof source>, pullUp = false, showsFailure = false
       showsFailure={showsFailure}
       renderItem={(item) => <span>{item}</span>}
       itemKey={(item) => item}
-      empty={<p>暂无数据</p>}
+      empty={empty}
       pullUp={pullUp}
       label="列表"
     />,
@@ -205,6 +205,19 @@ describe('PagedListView', () => {
     await screen.findByText('已经到底了哦', undefined, { timeout: 3000 });
     expect(s.asked).toEqual([0, 1]);
   });
+
+  it.each([0, 1, 2])(
+    'shows rows or its empty view, never both, whatever key the screen gives the empty view (%i)',
+    async (key) => {
+      const s = source({ 0: [[], rows(0)] as Answer[] });
+      show(s, false, false, <p key={key}>暂无数据</p>);
+      await screen.findByText('暂无数据');
+      // A later first page (a tab's or a pull's) brings rows: the empty view goes.
+      await act(() => s.load(false));
+      await screen.findByText('第0页-0');
+      expect(screen.queryByText('暂无数据')).toBeNull();
+    },
+  );
 });
 
 describe('PagedListView in pull-up mode', () => {

@@ -269,7 +269,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
             <PullUpFooter scroller={scroller} loadMore={() => load(true)} textColor={footerTextColor} />
           )
         ) : (
-          <InfiniteScroll key={round} hasMore={canLoad} loadMore={loadMore} threshold={250}>
+          // Its key names itself: a bare number would match a caller's keyed header or empty view beside it.
+          <InfiniteScroll key={`footer-${round}`} hasMore={canLoad} loadMore={loadMore} threshold={250}>
             {(_hasMore, failed, retry) => footer(failed, retry)}
           </InfiniteScroll>
         )}

@@ -3,6 +3,7 @@ import { http } from 'msw';
 import type { ReactElement } from 'react';
 import { FOOTER_TEXTS } from '../component/refresh_header';
 import { Adapt } from '../style/adapt';
+import { SilentIntersectionObserver } from '../test/silent_observer';
 import { actionFixture, settle } from '../test/net_fixture';
 import { mountScreen } from '../test/screen_fixture';
 import CouponPage from './coupon/coupon_page';
@@ -152,17 +153,7 @@ const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'off
 const height = window.innerHeight;
 beforeAll(() => {
   // Lazy pictures wait for a view that jsdom never reports.
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-      takeRecords() {
-        return [];
-      }
-    },
-  );
+  vi.stubGlobal('IntersectionObserver', SilentIntersectionObserver);
   Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
     configurable: true,
     get(this: HTMLElement) {

@@ -1,7 +1,9 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { InformationAction } from '../../action/information_action';
 import { AlertViewIOS } from '../../component/alert_view_ios';
 import { assetUrl } from '../../component/asset_url';
+import { LoadFailure } from '../../component/load_failure';
+import { useLoadState } from '../../component/use_load_state';
 import { NavigatorBar } from '../../component/navigator_bar';
 import type { InformationModel } from '../../model/information_model';
 import { usePage } from '../../navigator/page_context';
@@ -54,11 +56,18 @@ function CompanyCard({ record }: { record: InformationModel }) {
 export default function MineInformationPage({ userId }: { userId?: string }) {
   const page = usePage();
   const context = useBuildContext();
-  const record = useProvider(MineAuthenticationProvider).informationModel;
+  const kept = useProvider(MineAuthenticationProvider).informationModel;
+  // A record kept from an earlier visit is not today's: a failed first read shows in its place.
+  const { failure, firstFailed, run } = useLoadState();
+  const load = useCallback(
+    () => (userId ? run(() => InformationAction.getMineAuthentication(context, userId)) : Promise.resolve()),
+    [context, userId, run],
+  );
+  const record = firstFailed ? undefined : kept;
 
   useEffect(() => {
-    if (userId) void InformationAction.getMineAuthentication(context, userId);
-  }, [context, userId]);
+    void load();
+  }, [load]);
 
   const toPerfectInformation = () =>
     void Application.router
@@ -76,6 +85,7 @@ export default function MineInformationPage({ userId }: { userId?: string }) {
   return (
     <div className={parts.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="信息审核" />
+      {firstFailed && <LoadFailure text={failure} onRetry={() => void load()} />}
       {record && card && (
         <main className={`${parts.scrollBody} ${styles.body}`}>
           <section className={styles.review} aria-label="审核状态">

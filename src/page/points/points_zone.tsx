@@ -1,13 +1,15 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { PointsZoneAction } from '../../action/points_zone_action';
+import { LoadFailure } from '../../component/load_failure';
 import { PagedListView } from '../../component/paged_list_view';
 import { useFiguresReread } from '../../component/use_figures_reread';
+import { useLoadState } from '../../component/use_load_state';
 import { PointsCouponModel } from '../../model/points_coupon_model';
 import type { PointsProductModel } from '../../model/points_product_model';
 import type { PointsSignInModel } from '../../model/points_zone_model';
 import { usePage, usePageOnTop } from '../../navigator/page_context';
 import { useBuildContext, useProvider } from '../../provider/provider_hooks';
-import type { PagedList } from '../../provider/paged_list';
+import { PagedList } from '../../provider/paged_list';
 import { PointsZoneProvider } from '../../provider/points_zone_provider';
 import { Adapt } from '../../style/adapt';
 import { Routes } from '../../router/routes';
@@ -30,6 +32,8 @@ const GIFTS: Record<GiftLook, string> = {
 const TABS = ['积分兑好礼', '积分兑好券'] as const;
 const POINTS_FIGURES = ['points'] as const;
 type MallItem = PointsProductModel | PointsCouponModel;
+/** What a tab shows while its first page in this visit failed: its failure in place of the rows. */
+const NO_ROWS = new PagedList<MallItem>();
 
 /** "积分专区": the balance, the seven-day sign-in with make-up, and the mall's goods and coupon tabs. */
 export default function PointsZonePage({ userId }: { userId?: string }) {
@@ -41,8 +45,35 @@ export default function PointsZonePage({ userId }: { userId?: string }) {
   const uid = userId ?? '';
   const model = zone.zoneModel;
 
+  // The balance: a failed first read says so in its place; a later failed re-read keeps what is shown.
+  const signInfo = useLoadState();
+  const { run } = signInfo;
   const readBalance = useCallback(
-    () => void PointsZoneAction.getPointsSignInfo(context, uid),
+    () => void run(() => PointsZoneAction.getPointsSignInfo(context, uid)),
+    [context, uid, run],
+  );
+
+  // Each tab's last first page: its failure text, '' while a retry after one is out, null otherwise;
+  // and whether one was read in this visit (until then the rows an earlier visit left are not shown).
+  const [listFailure, setListFailure] = useState<readonly (string | null)[]>([null, null]);
+  const [listRead, setListRead] = useState<readonly boolean[]>([false, false]);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const firstPage = useCallback(
+    (index: number) => {
+      const tell = (failure: string | null) => {
+        if (!alive.current) return;
+        setListFailure((was) => was.map((f, i) => (i === index ? failure : f)));
+        if (failure === null) setListRead((was) => was.map((r, i) => r || i === index));
+      };
+      setListFailure((was) => was.map((f, i) => (i === index && f !== null ? '' : f)));
+      return PointsZoneAction.getPointsMallList(context, uid, index, false, undefined, tell);
+    },
     [context, uid],
   );
   // An exchange, also one that ended after its screen was left, shows in the balance.
@@ -54,16 +85,18 @@ export default function PointsZonePage({ userId }: { userId?: string }) {
 
   const load = useCallback(
     (loadMore: boolean) => {
-      if (!loadMore) reloadEvent();
-      return PointsZoneAction.getPointsMallList(context, uid, tab, loadMore);
+      if (loadMore) return PointsZoneAction.getPointsMallList(context, uid, tab, true);
+      reloadEvent();
+      return firstPage(tab);
     },
-    [context, uid, tab, reloadEvent],
+    [context, uid, tab, reloadEvent, firstPage],
   );
+  const retry = () => void load(false);
 
   const touchTabBarItemEvent = (index: number) => {
     if (index === tab) return;
     setTab(index);
-    void PointsZoneAction.getPointsMallList(context, uid, index, false);
+    void firstPage(index);
   };
 
   const signInEvent = async (record: PointsSignInModel, type: 1 | 2) => {
@@ -95,6 +128,8 @@ export default function PointsZonePage({ userId }: { userId?: string }) {
     [open, uid, reloadEvent],
   );
 
+  // Never-read figures are none: no made-up balance or sign-in while the first read is out or failed.
+  const figures = !signInfo.firstFailed && model.currentDate !== undefined;
   const button = signButton(model);
   const today = todayRecord(model);
   const cells = dayCells(model);
@@ -108,17 +143,24 @@ export default function PointsZonePage({ userId }: { userId?: string }) {
         </button>
         <div className={styles.balance}>
           <p className={styles.balanceLabel}>- 我的积分 -</p>
-          <p className={styles.balanceNumber}>{model.integralNumber ?? 0}</p>
-          <button
-            type="button"
-            className={`${styles.signButton} ${button.signed ? styles.signed : ''}`}
-            onClick={() => touchSignInButtonEvent(today)}
-          >
-            {button.label}
-          </button>
+          {signInfo.firstFailed && (
+            <LoadFailure text={signInfo.failure} onRetry={retry} className={styles.balanceFailure} />
+          )}
+          {figures && (
+            <>
+              <p className={styles.balanceNumber}>{model.integralNumber ?? 0}</p>
+              <button
+                type="button"
+                className={`${styles.signButton} ${button.signed ? styles.signed : ''}`}
+                onClick={() => touchSignInButtonEvent(today)}
+              >
+                {button.label}
+              </button>
+            </>
+          )}
         </div>
       </div>
-      {cells.length > 0 ? (
+      {figures && cells.length > 0 ? (
         <section className={styles.panel} aria-label="签到">
           <div className={styles.panelTitle}>
             <PointsAsset path="images/points/icon_points_sign_logo.png" className={styles.logo} />
@@ -173,7 +215,8 @@ export default function PointsZonePage({ userId }: { userId?: string }) {
     </>
   );
 
-  const list = (tab === 0 ? zone.mall : zone.coupons) as PagedList<MallItem>;
+  const kept = (tab === 0 ? zone.mall : zone.coupons) as PagedList<MallItem>;
+  const list = listFailure[tab] !== null && !listRead[tab] ? NO_ROWS : kept;
   return (
     <div className={styles.page}>
       <PagedListView<MallItem>
@@ -182,8 +225,15 @@ export default function PointsZonePage({ userId }: { userId?: string }) {
         load={load}
         header={header}
         className={styles.scroller}
-        empty={<PointsEmptyPage key={tab} />}
-        itemKey={(item, i) => `${tab}-${item.id ?? i}`}
+        empty={
+          listFailure[tab] === null ? (
+            <PointsEmptyPage key={`empty-${tab}`} />
+          ) : (
+            <LoadFailure text={listFailure[tab]} onRetry={retry} className={styles.listFailure} />
+          )
+        }
+        // Ids are drawn once (the action drops repeats); a record without one keeps its place.
+        itemKey={(item, i) => `${tab}-${item.id || `at-${i}`}`}
         renderItem={(item) =>
           item instanceof PointsCouponModel ? (
             <PointsCouponCard coupon={item} onTap={openCoupon} />

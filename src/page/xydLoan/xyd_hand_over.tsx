@@ -1,6 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { BUSY_TEXT } from '../../network/http_service';
 import { DeviceInfoAction } from '../../action/device_info_action';
 import { XydAction } from '../../action/xyd_action';
+import { LoadFailure } from '../../component/load_failure';
 import { NavigatorBar } from '../../component/navigator_bar';
 import { Toast } from '../../component/toast';
 import { LocalUser } from '../../local/local_user';
@@ -21,15 +23,22 @@ export interface XydHandOverProps {
   orderSn?: string;
 }
 
-function ask(kind: XydKind, context: BuildContext, userId: string, orderSn: string): Promise<unknown> {
+function ask(
+  kind: XydKind,
+  context: BuildContext,
+  userId: string,
+  orderSn: string,
+  onFailed: (text: string) => void,
+): Promise<unknown> {
   if (kind === 'authorization') return XydAction.getXydAuthorization(context, userId);
-  if (kind === 'info') return XydAction.getXydLoanInfo(context, userId);
+  if (kind === 'info') return XydAction.getXydLoanInfo(context, userId, onFailed);
   return DeviceInfoAction.getUUID().then((device) => XydAction.applyXydPay(context, userId, orderSn, device));
 }
 
 /**
  * Asks the server once for the lender's page and hands over to it in the in-app web page, in this
- * screen's place; or goes back, or stays with its empty body, as its kind says.
+ * screen's place; or goes back, or stays, as its kind says: a page that stays says why and asks again
+ * on a tap.
  */
 export function XydHandOver({ kind, userId, orderSn }: XydHandOverProps) {
   const page = usePage();
@@ -39,6 +48,8 @@ export function XydHandOver({ kind, userId, orderSn }: XydHandOverProps) {
   const gone = useRef(false);
   const closeOverlay = useRef<() => void>(() => undefined);
   const variant = XYD_VARIANTS[kind];
+  const [failure, setFailure] = useState<string | null>(null);
+  const retry = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     gone.current = false;
@@ -59,9 +70,15 @@ export function XydHandOver({ kind, userId, orderSn }: XydHandOverProps) {
         if (!gone.current) void openLoginOnce(context);
         return;
       }
-      const outcome = xydOutcome(variant, await ask(kind, context, id, orderSn ?? ''));
+      let failed: string | undefined;
+      const outcome = xydOutcome(
+        variant,
+        await ask(kind, context, id, orderSn ?? '', (text) => (failed = text)),
+      );
       end();
       if (gone.current) return;
+      // The centre is only read, so it may be asked again; a reply with nothing to open is no reply.
+      if (outcome.kind === 'stay' && kind === 'info') setFailure(failed ?? BUSY_TEXT);
       if (outcome.kind === 'open') {
         await Application.router
           .navigateTo(context, routeLocation(Routes.klWebView, { url: freeText(outcome.url) }), {
@@ -74,6 +91,10 @@ export function XydHandOver({ kind, userId, orderSn }: XydHandOverProps) {
         else print('XydAuthorizationPage.requestData:Error:', 'h5_link is no text');
         page.close();
       }
+    };
+    retry.current = () => {
+      setFailure(null);
+      void run();
     };
     if (first) void run();
     // Leaving by the arrow or the system back takes the overlay with it.
@@ -92,7 +113,9 @@ export function XydHandOver({ kind, userId, orderSn }: XydHandOverProps) {
           page.close();
         }}
       />
-      <main className={styles.body} />
+      <main className={styles.body}>
+        <LoadFailure text={failure} onRetry={() => retry.current()} />
+      </main>
     </div>
   );
 }

@@ -1,6 +1,8 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { AuthenticationAction } from '../../../action/authentication_action';
 import { AlertViewIOS } from '../../../component/alert_view_ios';
+import { LoadFailure } from '../../../component/load_failure';
+import { useLoadState } from '../../../component/use_load_state';
 import { NavigatorBar } from '../../../component/navigator_bar';
 import parts from '../../../component/screen_parts.module.css';
 import { Toast } from '../../../component/toast';
@@ -54,14 +56,21 @@ export default function RealAuthenticationPage({ userId }: { userId?: string }) 
   const [photos] = useState(() => new PendingPhotos());
   const busy = useRef(false);
   const alive = useRef(true);
+  // A record kept from an earlier visit is not today's: a failed first read shows in place of the form.
+  const { failure, firstFailed, run } = useLoadState();
+  const load = useCallback(
+    () =>
+      userId ? run(() => AuthenticationAction.getUserAuthentication(context, userId)) : Promise.resolve(),
+    [context, userId, run],
+  );
 
   useEffect(() => {
     alive.current = true;
-    if (userId) void AuthenticationAction.getUserAuthentication(context, userId);
+    void load();
     return () => {
       alive.current = false;
     };
-  }, [context, userId]);
+  }, [load]);
 
   /** One request at a time; taps while it is out are ignored. */
   const once = async (work: () => Promise<void>) => {
@@ -115,7 +124,8 @@ export default function RealAuthenticationPage({ userId }: { userId?: string }) 
     else void AlertViewIOS.showAlertView(WITHDRAW_CERTIFIED_TEXT, () => void cancelEvent(record));
   };
 
-  const look = model ? certificationLook(model.infoStatus) : null;
+  const shown = firstFailed ? undefined : model;
+  const look = shown ? certificationLook(shown.infoStatus) : null;
 
   return (
     <div
@@ -132,11 +142,12 @@ export default function RealAuthenticationPage({ userId }: { userId?: string }) 
         }}
         title="实名认证"
       />
-      {model && look ? (
+      {firstFailed && <LoadFailure text={failure} onRetry={() => void load()} />}
+      {shown && look ? (
         <main className={styles.body}>
           <AuthenticationTabBar
-            key={keyOf(model)}
-            model={model}
+            key={keyOf(shown)}
+            model={shown}
             switchShown={look.switchShown}
             editable={look.editable}
             photos={photos}
@@ -145,7 +156,7 @@ export default function RealAuthenticationPage({ userId }: { userId?: string }) 
             <button
               type="button"
               className={`${parts.wideButton} ${styles.button}`}
-              onClick={() => buttonTouchEvent(model)}
+              onClick={() => buttonTouchEvent(shown)}
             >
               {look.label}
             </button>

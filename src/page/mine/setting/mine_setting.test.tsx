@@ -8,6 +8,7 @@ import { FakeImagePicker } from '../../../third/image_picker_fake';
 import { ImagePicker } from '../../../third/image_picker';
 import { Permissions } from '../../../third/permission';
 import { FakePermissionLayer } from '../../../third/permission_fake';
+import { RETRY_HINT } from '../../../component/load_failure';
 import { actionFixture, settle } from '../../../test/net_fixture';
 import { dialogsWithoutMotion, mountScreen, tap } from '../../../test/screen_fixture';
 import { KLCompress } from '../../../utils/kl_compress';
@@ -48,13 +49,15 @@ const rows = () => screen.findByRole('list', { name: '基本信息' });
 const updates = () => net.sent.filter((s) => s.path === UPDATE);
 
 describe('MineSetting', () => {
-  it('a first visit without a reply shows the title bar and the busy text only', async () => {
+  it('a first visit without a reply shows the title bar, the busy text and the sign-out only', async () => {
     net.state.faults.push({ path: `/${PROFILE}`, kind: 'http', ms: 0, status: 500, times: 1 });
     open();
     await waitFor(() => expect(toasts).toEqual([BUSY_TEXT]));
     expect(screen.getByRole('heading', { name: '用户中心' })).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toBe(BUSY_TEXT + RETRY_HINT);
     expect(screen.queryByRole('list')).toBeNull();
-    expect(screen.queryByRole('button', { name: '退出登录' })).toBeNull();
+    // Signing out needs no profile.
+    expect(screen.getByRole('button', { name: '退出登录' })).toBeTruthy();
   });
 
   it('code 2 opens the login screen over it; a later visit shows the last profile at once', async () => {

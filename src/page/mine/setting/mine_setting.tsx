@@ -1,7 +1,9 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { LoginAction } from '../../../action/login_action';
 import { MineSettingAction } from '../../../action/mine_setting_action';
 import { AlertViewIOS } from '../../../component/alert_view_ios';
+import { LoadFailure } from '../../../component/load_failure';
+import { useLoadState } from '../../../component/use_load_state';
 import { NavigatorBar } from '../../../component/navigator_bar';
 import { PictureSourceSheet } from '../../../component/picture_source_sheet';
 import { Toast } from '../../../component/toast';
@@ -103,18 +105,26 @@ export interface MineSettingProps {
 export default function MineSetting({ userId }: MineSettingProps) {
   const page = usePage();
   const context = useBuildContext();
-  const model = useProvider(MineSettingProvider).mineBaseModel;
+  const kept = useProvider(MineSettingProvider).mineBaseModel;
   const [picked, setPicked] = useState<string | null>(null);
   const [sheet, setSheet] = useState(false);
   const alive = useRef(true);
+  // A record kept from an earlier visit is not today's: a failed first read shows in place of the cards.
+  const { failure, firstFailed, run } = useLoadState();
+  const load = useCallback(
+    () => run(() => MineSettingAction.getMineSettingInfo(context, userId ?? '')),
+    [context, userId, run],
+  );
 
   useEffect(() => {
     alive.current = true;
-    void MineSettingAction.getMineSettingInfo(context, userId ?? '');
+    void load();
     return () => {
       alive.current = false;
     };
-  }, [context, userId]);
+  }, [load]);
+
+  const model = firstFailed ? undefined : kept;
 
   useEffect(
     () => () => {
@@ -251,18 +261,24 @@ export default function MineSetting({ userId }: MineSettingProps) {
   return (
     <div className={parts.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="用户中心" />
+      {firstFailed && (
+        <main className={parts.scrollBody}>
+          <LoadFailure text={failure} onRetry={() => void load()} />
+        </main>
+      )}
       {model && (
-        <>
-          <main className={`${parts.scrollBody} ${form.body}`}>
-            {card(0, 3, model, '基本信息')}
-            {card(4, 7, model, '绑定信息')}
-          </main>
-          <footer className={parts.footer}>
-            <button type="button" className={parts.blueButton} onClick={logoutTouchEvent}>
-              退出登录
-            </button>
-          </footer>
-        </>
+        <main className={`${parts.scrollBody} ${form.body}`}>
+          {card(0, 3, model, '基本信息')}
+          {card(4, 7, model, '绑定信息')}
+        </main>
+      )}
+      {/* The sign-out needs no record: it stays offered when the record did not load. */}
+      {(model || failure) && (
+        <footer className={parts.footer}>
+          <button type="button" className={parts.blueButton} onClick={logoutTouchEvent}>
+            退出登录
+          </button>
+        </footer>
       )}
       <PictureSourceSheet
         visible={sheet}

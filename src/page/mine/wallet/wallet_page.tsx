@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { WalletAction } from '../../../action/wallet_action';
 import { CustomerTriangleClipper } from '../../../component/customer_triangle_clipper';
+import { LoadFailure } from '../../../component/load_failure';
+import { useLoadState } from '../../../component/use_load_state';
 import { NavigatorBar } from '../../../component/navigator_bar';
 import { useFiguresReread } from '../../../component/use_figures_reread';
 import { usePage, usePageOnTop } from '../../../navigator/page_context';
@@ -46,11 +48,14 @@ export default function WalletPage({ userId }: WalletPageProps) {
   const opened = useRef(false);
   const records = useRef<HTMLDivElement>(null);
 
+  const { failure, firstFailed, run } = useLoadState();
+
   const load = useCallback(
-    (balance: BalanceTab, record: RecordTab) => {
-      if (userId) void WalletAction.getMineWalletList(context, userId, walletDataType(balance, record));
-    },
-    [context, userId],
+    (balance: BalanceTab, record: RecordTab) =>
+      userId
+        ? run(() => WalletAction.getMineWalletList(context, userId, walletDataType(balance, record)))
+        : Promise.resolve(),
+    [context, userId, run],
   );
   // A cash-out, also one that ended after its screen was left, shows here with the server's figures.
   useFiguresReread(WALLET_FIGURES, isTop, () => load(tabs.current.balanceTab, tabs.current.recordTab));
@@ -59,19 +64,19 @@ export default function WalletPage({ userId }: WalletPageProps) {
     // One request per opening, also when effects run twice.
     if (opened.current) return;
     opened.current = true;
-    load('可提现', '全部');
+    void load('可提现', '全部');
   }, [load]);
 
   const touchTitleBarEvent = (label: BalanceTab) => {
     if (label === balanceTab) return;
     setBalanceTab(label);
-    load(label, recordTab);
+    void load(label, recordTab);
   };
 
   const selectedBarEvent = (title: RecordTab) => {
     if (title === recordTab) return;
     setRecordTab(title);
-    load(balanceTab, title);
+    void load(balanceTab, title);
   };
 
   const cashOutTouchEvent = async () => {
@@ -86,12 +91,17 @@ export default function WalletPage({ userId }: WalletPageProps) {
   };
 
   const model = wallet.walletListModel;
+  const retry = () => void load(tabs.current.balanceTab, tabs.current.recordTab);
+  // A failed first read shows no figures: the last visit's would read as today's.
+  const bodyFailure = firstFailed;
+  const shown = shownList(wallet, balanceTab, recordTab);
   const balanceIndex = BALANCE_TABS.indexOf(balanceTab);
   return (
     <div className={styles.page}>
       <div className={styles.header} aria-hidden="true" />
       <NavigatorBar hasLeading isTransparent leadingEvent={() => page.close()} title="我的余额" />
-      {model && (
+      {bodyFailure && <LoadFailure text={failure} onRetry={retry} className={styles.failure} />}
+      {model && !bodyFailure && (
         <main className={styles.body}>
           <div className={styles.balances}>
             {BALANCE_TABS.map((label, i) => (
@@ -126,7 +136,12 @@ export default function WalletPage({ userId }: WalletPageProps) {
           <WalletListTabBar index={balanceIndex} onSelected={selectedBarEvent} />
           {/* Focusable, so the records scroll from the keyboard too. */}
           <div ref={records} className={styles.listBox} tabIndex={0} role="region" aria-label="记录">
-            <BalanceList list={shownList(wallet, balanceTab, recordTab)} scroller={records} />
+            {/* A kind already read keeps its records when a reload fails; one never read says why. */}
+            {failure && !shown ? (
+              <LoadFailure text={failure} onRetry={retry} className={styles.listFailure} />
+            ) : (
+              <BalanceList list={shown} scroller={records} />
+            )}
           </div>
         </main>
       )}
