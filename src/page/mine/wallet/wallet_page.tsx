@@ -58,7 +58,7 @@ export default function WalletPage({ userId }: WalletPageProps) {
     [context, userId, run],
   );
   // A cash-out, also one that ended after its screen was left, shows here with the server's figures.
-  useFiguresReread(WALLET_FIGURES, isTop, () => load(tabs.current.balanceTab, tabs.current.recordTab));
+  useFiguresReread(WALLET_FIGURES, isTop, () => void load(tabs.current.balanceTab, tabs.current.recordTab));
 
   useEffect(() => {
     // One request per opening, also when effects run twice.
