@@ -1,0 +1,56 @@
+// The home the page's own script drew under the splash (index.html, `#home-snapshot`): shown whenever
+// no splash is counting down over it, and taken away once the app's own home has drawn in its place.
+
+const LAYER_ID = 'home-snapshot';
+const DRAWN = 'data-home-snapshot';
+const TAP = 'data-home-snapshot-tap';
+const HELD = 'home-snapshot-held';
+
+type Layer = HTMLElement & { homeSnapshotSheet?: CSSStyleSheet };
+
+const layer = (): Layer | null =>
+  typeof document === 'undefined' ? null : document.getElementById(LAYER_ID);
+
+/** The page's script drew a snapshot and the app has not taken it away. */
+export function homeSnapshotShown(): boolean {
+  return layer() !== null && document.documentElement.hasAttribute(DRAWN);
+}
+
+/** The app's splash counts down over the home: the snapshot waits out of sight. */
+export function holdHomeSnapshot(): void {
+  if (homeSnapshotShown()) document.documentElement.classList.add(HELD);
+}
+
+/** The splash is leaving for the home: the snapshot is the home until the app's has drawn. */
+export function showHomeSnapshot(): void {
+  document.documentElement.classList.remove(HELD);
+}
+
+/** Takes the snapshot and its rules away; it hands back where it was tapped, if it was. */
+export function dropHomeSnapshot(): { x: number; y: number } | null {
+  const found = layer();
+  if (typeof document === 'undefined') return null;
+  const root = document.documentElement;
+  const tap = root.getAttribute(TAP)?.split(',').map(Number);
+  root.removeAttribute(TAP);
+  root.removeAttribute(DRAWN);
+  root.classList.remove(HELD);
+  if (!found) return null;
+  const sheet = found.homeSnapshotSheet;
+  if (sheet) document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== sheet);
+  found.remove();
+  const [x, y] = tap ?? [];
+  return x !== undefined && y !== undefined && Number.isFinite(x) && Number.isFinite(y) ? { x, y } : null;
+}
+
+/**
+ * The app's home has drawn where the snapshot is, in the same boxes: the snapshot goes, and a tap made
+ * on it is given to what the app drew at that point.
+ */
+export function takeOverHomeSnapshot(): void {
+  if (!homeSnapshotShown()) return;
+  const tap = dropHomeSnapshot();
+  if (!tap) return;
+  const target = document.elementFromPoint(tap.x, tap.y);
+  if (target instanceof HTMLElement) target.click();
+}
