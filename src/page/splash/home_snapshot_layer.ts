@@ -26,6 +26,23 @@ export function showHomeSnapshot(): void {
   document.documentElement.classList.remove(HELD);
 }
 
+// The named parts of the screen's tabs, their figures aside (a countdown moves on, a count comes later).
+const labels = (root: ParentNode): string[] =>
+  Array.from(root.querySelectorAll('[role="tabpanel"] [aria-label]'), (el) =>
+    (el.getAttribute('aria-label') ?? '').replace(/\d+/g, '#'),
+  );
+
+/**
+ * Whether the app's screen `page` has drawn every named part the snapshot shows (a home draws the goods
+ * under its floors a frame later): taken over before, a part would be missing for a frame.
+ */
+export function homeSnapshotMatchedBy(page: Element): boolean {
+  const shown = layer();
+  if (!shown) return true;
+  const drawn = new Set(labels(page));
+  return labels(shown).every((label) => drawn.has(label));
+}
+
 /** Takes the snapshot and its rules away; it hands back where it was tapped, if it was. */
 export function dropHomeSnapshot(): { x: number; y: number } | null {
   const found = layer();
@@ -44,13 +61,14 @@ export function dropHomeSnapshot(): { x: number; y: number } | null {
 }
 
 /**
- * The app's home has drawn where the snapshot is, in the same boxes: the snapshot goes, and a tap made
- * on it is given to what the app drew at that point.
+ * The app's screen `page` has drawn where the snapshot is, in the same boxes: the snapshot goes, and a
+ * tap made on it is given to what the screen drew at that point.
  */
-export function takeOverHomeSnapshot(): void {
+export function takeOverHomeSnapshot(page: Element | null | undefined): void {
   if (!homeSnapshotShown()) return;
   const tap = dropHomeSnapshot();
-  if (!tap) return;
-  const target = document.elementFromPoint(tap.x, tap.y);
+  if (!tap || !page) return;
+  // What the snapshot showed there, not a sheet the app has opened over it since.
+  const target = document.elementsFromPoint(tap.x, tap.y).find((el) => page.contains(el));
   if (target instanceof HTMLElement) target.click();
 }
