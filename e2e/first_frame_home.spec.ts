@@ -6,6 +6,7 @@ import {
   openWithScriptHeld,
   pageProblems,
   passwordLogin,
+  seedStore,
   pointsGuideSeen,
   signedInBefore,
   skipSplash,
@@ -54,7 +55,12 @@ const namedBoxes = (page: Page, scope: string) =>
     for (const el of Array.from(document.querySelectorAll(`${within} [aria-label], ${within} button`))) {
       const { x, y, width, height } = el.getBoundingClientRect();
       if (width === 0 || height === 0 || y >= innerHeight) continue;
-      const name = `${el.getAttribute('role') ?? el.localName} ${el.getAttribute('aria-label') ?? el.textContent}`;
+      // A countdown's figures move on between the two: its place is what counts.
+      const name =
+        `${el.getAttribute('role') ?? el.localName} ${el.getAttribute('aria-label') ?? el.textContent}`.replace(
+          /\d+/g,
+          '#',
+        );
       boxes[name] = [x, y, width, height].map((v) => Math.round(v * 2) / 2);
     }
     return boxes;
@@ -84,7 +90,13 @@ test('a signed-in restart draws the home under the splash before any script runs
   await expect(layer(page)).toBeVisible();
   const drawn = await namedBoxes(page, '#home-snapshot');
   expect(Object.keys(drawn)).toEqual(
-    expect.arrayContaining(['button 搜索', 'tab 首页', 'tablist 主导航', 'button 全部商品']),
+    expect.arrayContaining([
+      'button 搜索',
+      'tab 首页',
+      'tablist 主导航',
+      'button 全部商品',
+      'timer #天#时#分#秒',
+    ]),
   );
   // Nothing in it runs or takes a tap of its own.
   expect(await layer(page).locator('script, [onclick], [onerror], [onload]').count()).toBe(0);
@@ -162,4 +174,31 @@ test('after a shop switch the next start draws no home of the shop left', async 
   const drawnFor = (await storedSnapshot(page))?.user;
   await expect(layer(page)).toHaveCount(drawnFor === '58' ? 1 : 0);
   release();
+});
+
+test('a stored snapshot that carries script draws with none of it, and the policy stays whole', async ({
+  page,
+}) => {
+  const problems = pageProblems(page);
+  const tree = [
+    'div',
+    { class: 'x', onclick: 'window.ran=1' },
+    ['img', { src: '/images/launch/image_splash_logo.png', onerror: 'window.ran=1' }],
+    ['script', {}, 'window.ran=1'],
+    ['a', { href: 'javascript:window.ran=1', style: 'color:red' }, '<img src=x onerror="window.ran=1">店'],
+    ['iframe', { src: '/' }],
+  ];
+  await seedStore(page, {
+    privacyAgreementStatus: '1',
+    userId: '12',
+    homeSnapshot: JSON.stringify({ user: '12', width: 375, tree, css: '.x{height:10px}' }),
+  });
+  const release = await openWithScriptHeld(page, '/', ENTRY);
+  await expect(layer(page).getByText('<img src=x onerror="window.ran=1">店')).toBeAttached();
+  expect(await layer(page).locator('script, iframe, [onclick], [onerror], [href], [style]').count()).toBe(0);
+  await page.locator('#launch-skip').tap();
+  await layer(page).getByText(/店$/).dispatchEvent('click');
+  expect(await page.evaluate(() => (window as { ran?: number }).ran)).toBeUndefined();
+  release();
+  expect(problems).toEqual([]);
 });

@@ -9,7 +9,7 @@ import { HOME_SNAPSHOT_KEY, LocalHomeSnapshot, type HomeSnapshot } from './local
 
 const { net, context } = actionFixture();
 
-const of = (user: string): HomeSnapshot => ({ user, width: 375, html: `<div>${user}</div>`, css: 'div{}' });
+const of = (user: string): HomeSnapshot => ({ user, width: 375, tree: ['div', {}, user], css: 'div{}' });
 const stored = () => localStorage.getItem(HOME_SNAPSHOT_KEY);
 
 beforeEach(() => localStorage.removeItem(HOME_SNAPSHOT_KEY));
@@ -22,8 +22,8 @@ describe('the home snapshot store', () => {
     for (const [reader, text] of [
       ['13', JSON.stringify(of('12'))],
       [null, JSON.stringify(of('12'))],
-      ['12', '{"user":"12","width":375,"html":'],
-      ['12', JSON.stringify({ ...of('12'), html: 5 })],
+      ['12', '{"user":"12","width":375,"tree":'],
+      ['12', JSON.stringify({ ...of('12'), tree: '<div>' })],
       ['12', 'null'],
     ] as const) {
       localStorage.setItem(HOME_SNAPSHOT_KEY, text);

@@ -5,13 +5,17 @@
 /** The key the first frame's script reads (index.html): keep the two in step. */
 export const HOME_SNAPSHOT_KEY = 'CapacitorStorage.homeSnapshot';
 
+/** An element as [name, attributes, ...children] ("svg:" before an SVG element's name), or a text. */
+export type SnapshotElement = [string, Record<string, string>, ...SnapshotNode[]];
+export type SnapshotNode = SnapshotElement | string;
+
 export interface HomeSnapshot {
   /** The signed-in shop (user id) it was drawn for. */
   user: string;
   /** The frame width it was laid out in (CSS px); another width draws none. */
   width: number;
-  /** The markup, without scripts, handlers or style attributes (kept as `data-snapshot-style`). */
-  html: string;
+  /** The elements, without scripts, handlers or style attributes (kept as `data-snapshot-style`). */
+  tree: SnapshotElement;
   /** The style rules the markup uses. */
   css: string;
 }
@@ -31,7 +35,7 @@ function parse(text: string | null): HomeSnapshot | null {
     if (
       typeof value?.user === 'string' &&
       typeof value.width === 'number' &&
-      typeof value.html === 'string' &&
+      Array.isArray(value.tree) &&
       typeof value.css === 'string'
     )
       return value as HomeSnapshot;

@@ -1,8 +1,14 @@
-import { LocalHomeSnapshot, type HomeSnapshot } from '../../local/local_home_snapshot';
+import {
+  LocalHomeSnapshot,
+  type HomeSnapshot,
+  type SnapshotElement,
+  type SnapshotNode,
+} from '../../local/local_home_snapshot';
 import { nextTask } from '../../utils/slices';
 
 // What the page's first frame draws of the home: the index screen's elements in the window, copied
-// element by element (never as markup the page gave us: texts stay texts), and the style rules they use.
+// element by element into a tree of names, attributes and texts (never markup: the first frame builds
+// it with the DOM, so a text stays a text), and the style rules they use.
 
 /** Elements that never go into the copy: nothing in it may run, load a frame or take input. */
 const LEFT_OUT =
@@ -20,39 +26,40 @@ const inView = (el: Element): boolean => {
 };
 
 interface Copy {
-  node: Element;
+  node: SnapshotElement;
   kept: Element[];
 }
 
-/** A copy of `el` with only its allowed attributes; a style attribute is kept for the CSSOM. */
-function bare(el: Element): Element {
-  const copy = document.createElementNS(el.namespaceURI, el.localName);
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** `el` alone, with only its allowed attributes; a style attribute is kept for the CSSOM. */
+function bare(el: Element): [string, Record<string, string>] {
+  const attributes: Record<string, string> = {};
   for (const { name, value } of Array.from(el.attributes)) {
     if (DROPPED.test(name.toLowerCase())) continue;
     if (/^\s*(javascript|vbscript|data:text)/i.test(value)) continue;
-    if (name === 'style') copy.setAttribute('data-snapshot-style', value);
-    else copy.setAttribute(name, value);
+    attributes[name === 'style' ? 'data-snapshot-style' : name] = value;
   }
-  return copy;
+  return [el.namespaceURI === SVG ? `svg:${el.localName}` : el.localName, attributes];
 }
 
 /**
  * The element and those inside it that draw in the window (a picture's parts whole); undefined when
- * none does, or when a scroller in it is not at its top (a start draws the home at its top).
+ * none does, or false when a scroller in it is not at its top (a start draws the home at its top).
  */
-function copyInView(el: Element, kept: Element[]): Element | undefined | false {
+function copyInView(el: Element, kept: Element[]): SnapshotNode | undefined | false {
   if (LEFT_OUT.test(el.localName)) return undefined;
   if (el.scrollTop > 0) return false;
   const whole = el.localName === 'svg';
-  const copy = bare(el);
+  const copy: SnapshotElement = bare(el);
   let drawn = inView(el);
   for (const child of Array.from(el.childNodes)) {
-    if (child.nodeType === Node.TEXT_NODE) copy.appendChild(document.createTextNode(child.textContent ?? ''));
+    if (child.nodeType === Node.TEXT_NODE) copy.push(child.textContent ?? '');
     else if (child instanceof Element) {
       const inner = whole ? copySvg(child) : copyInView(child, kept);
       if (inner === false) return false;
       if (inner) {
-        copy.appendChild(inner);
+        copy.push(inner);
         drawn = true;
       }
     }
@@ -62,14 +69,14 @@ function copyInView(el: Element, kept: Element[]): Element | undefined | false {
   return copy;
 }
 
-function copySvg(el: Element): Element | undefined {
+function copySvg(el: Element): SnapshotNode | undefined {
   if (LEFT_OUT.test(el.localName) || el.localName === 'foreignObject') return undefined;
-  const copy = bare(el);
+  const copy: SnapshotElement = bare(el);
   for (const child of Array.from(el.childNodes)) {
-    if (child.nodeType === Node.TEXT_NODE) copy.appendChild(document.createTextNode(child.textContent ?? ''));
+    if (child.nodeType === Node.TEXT_NODE) copy.push(child.textContent ?? '');
     else if (child instanceof Element) {
       const inner = copySvg(child);
-      if (inner) copy.appendChild(inner);
+      if (inner) copy.push(inner);
     }
   }
   return copy;
@@ -80,10 +87,9 @@ function copyScreen(page: HTMLElement): Copy | undefined {
   const kept: Element[] = [];
   const copy = copyInView(page, kept);
   const stack = page.parentElement;
-  if (!copy || !stack) return undefined;
-  copy.removeAttribute('aria-hidden');
-  const frame = bare(stack);
-  frame.appendChild(copy);
+  if (!copy || !stack || typeof copy === 'string') return undefined;
+  delete copy[1]['aria-hidden'];
+  const frame: SnapshotElement = [...bare(stack), copy];
   kept.push(stack, document.documentElement, document.body);
   return { node: frame, kept };
 }
@@ -93,6 +99,14 @@ const elementPart = (selector: string): string =>
   selector
     .replace(/::?[a-z-]+(\([^)]*\))?/gi, (pseudo) => (/^:(not|is|where|has)\(/i.test(pseudo) ? pseudo : ''))
     .trim();
+
+/** Whether `rule` is of the CSSOM's kind `name` (a page without that kind has no such rule). */
+function ruleOf<
+  K extends 'CSSStyleRule' | 'CSSKeyframesRule' | 'CSSFontFaceRule' | 'CSSMediaRule' | 'CSSSupportsRule',
+>(rule: CSSRule, name: K): rule is InstanceType<(typeof globalThis)[K]> {
+  const kind = (globalThis as unknown as Record<string, unknown>)[name];
+  return typeof kind === 'function' && rule instanceof kind;
+}
 
 /** The rules that draw the kept elements, inside the blocks they stand in, and what they name. */
 async function rulesFor(kept: readonly Element[], sliced: boolean): Promise<string> {
@@ -121,15 +135,14 @@ async function rulesFor(kept: readonly Element[], sliced: boolean): Promise<stri
         budget = RULES_PER_TASK;
         await nextTask();
       }
-      if (rule instanceof CSSStyleRule) {
+      if (ruleOf(rule, 'CSSStyleRule')) {
         if (rule.selectorText.split(',').some(matches)) out.push(rule.cssText);
-      } else if (rule instanceof CSSKeyframesRule) keyframes.push(rule);
-      else if (rule instanceof CSSFontFaceRule) out.push(rule.cssText);
-      else if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
+      } else if (ruleOf(rule, 'CSSKeyframesRule')) keyframes.push(rule);
+      else if (ruleOf(rule, 'CSSFontFaceRule')) out.push(rule.cssText);
+      else if (ruleOf(rule, 'CSSMediaRule') || ruleOf(rule, 'CSSSupportsRule')) {
         const inner = await walk(rule.cssRules);
         if (inner.length === 0) continue;
-        const head =
-          rule instanceof CSSMediaRule ? `@media ${rule.conditionText}` : `@supports ${rule.conditionText}`;
+        const head = `${ruleOf(rule, 'CSSMediaRule') ? '@media' : '@supports'} ${rule.conditionText}`;
         out.push(`${head} {\n${inner.join('\n')}\n}`);
       }
     }
@@ -160,12 +173,10 @@ export async function captureHomeSnapshot(page: HTMLElement, user: string, slice
   const copy = copyScreen(page);
   if (!copy) return false;
   const css = await rulesFor(copy.kept, sliced);
-  const holder = document.createElement('div');
-  holder.appendChild(copy.node);
   const snapshot: HomeSnapshot = {
     user,
     width: Math.min(window.innerWidth || 375, 540),
-    html: holder.innerHTML,
+    tree: copy.node,
     css,
   };
   return LocalHomeSnapshot.write(snapshot, since);
