@@ -1,3 +1,5 @@
+import { whenIdle } from '../../utils/idle';
+
 // The home the page's own script drew under the splash (index.html, `#home-snapshot`): shown whenever
 // no splash is counting down over it, and taken away once the app's own home has drawn in its place.
 
@@ -5,6 +7,11 @@ const LAYER_ID = 'home-snapshot';
 const DRAWN = 'data-home-snapshot';
 const TAP = 'data-home-snapshot-tap';
 const HELD = 'home-snapshot-held';
+
+const idleTask = (task: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 0);
+};
 
 type Layer = HTMLElement & { homeSnapshotSheet?: CSSStyleSheet };
 
@@ -54,8 +61,15 @@ export function dropHomeSnapshot(): { x: number; y: number } | null {
   root.classList.remove(HELD);
   if (!found) return null;
   const sheet = found.homeSnapshotSheet;
-  if (sheet) document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== sheet);
   found.remove();
+  // Its rules are the app's own: taken away at once, the whole page would be styled anew in the frame
+  // that takes over. Once the page is idle, nothing is drawn differently for their going.
+  if (sheet)
+    void whenIdle().then(() =>
+      idleTask(() => {
+        document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== sheet);
+      }),
+    );
   const [x, y] = tap ?? [];
   return x !== undefined && y !== undefined && Number.isFinite(x) && Number.isFinite(y) ? { x, y } : null;
 }

@@ -246,7 +246,7 @@ describe('the home the first frame drew under the splash', () => {
   const root = document.documentElement;
   /** What the page's own script leaves for a snapshot of `user`'s home it drew. */
   function drawn(user: string) {
-    localStorage.setItem(HOME_SNAPSHOT_KEY, JSON.stringify({ user, width: 375, html: '', css: '' }));
+    localStorage.setItem(HOME_SNAPSHOT_KEY, JSON.stringify({ user, width: 375, tree: ['div', {}], css: '' }));
     const layer = document.createElement('div');
     layer.id = 'home-snapshot';
     document.body.appendChild(layer);
