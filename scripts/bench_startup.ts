@@ -59,6 +59,7 @@ const CONDITIONS: readonly Condition[] = [
 const BUDGETS = {
   cachedHomeRatio: { 'mobile network': 2, 'local files': 1.5 } as Record<string, number>,
   longestTaskMs: 50,
+  jsBeforeHomeKB: 100,
   tapDuringStartMs: 100,
   tapMedianMs: 100,
 };
@@ -84,12 +85,17 @@ interface Case {
 interface Run {
   firstPaint: number;
   largestPaint: number;
+  /** The screen as the user sees it: for the cached home, the first frame's snapshot or the app's own. */
   onScreen: number;
+  /** The app's own drawing of it (the same as `onScreen` where no snapshot is drawn). */
+  appOnScreen: number;
   blocking: number;
-  /** The longest task from the first paint to the screen showing, and when it started. */
+  /** The longest task from the first paint to the app's own drawing, and when it started. */
   longest: number;
   longestAt: number;
   jsKB: number;
+  /** What had come before the app's own drawing. */
+  jsAppKB: number;
   /** The slowest tap's time to the next paint, and when it came after the first paint. */
   tapMs: number;
   tapAt: number;
@@ -101,6 +107,7 @@ declare global {
       fp: number;
       lcp: number;
       onScreen: number;
+      appOnScreen: number;
       tasks: [number, number][];
       taps: [number, number][];
       skipShown: number;
@@ -118,6 +125,7 @@ function benchProbe(shows: Shows): void {
     fp: 0,
     lcp: 0,
     onScreen: 0,
+    appOnScreen: 0,
     tasks: [] as [number, number][],
     taps: [] as [number, number][],
     skipShown: 0,
@@ -152,7 +160,7 @@ function benchProbe(shows: Shows): void {
     );
   const skip = () =>
     Array.from(document.querySelectorAll('button')).find((b) => /^跳过\d$/.test(b.textContent ?? ''));
-  const checks: Record<Shows, () => boolean> = {
+  const checks: Record<Shows | 'appHome', () => boolean> = {
     splash: () =>
       visible(skip()) && drawnPicture('image_launch.png') && drawnPicture('image_splash_logo.png'),
     consent: () =>
@@ -160,10 +168,17 @@ function benchProbe(shows: Shows): void {
       Array.from(document.querySelectorAll('button')).some(
         (b) => b.textContent === '同意并继续' && visible(b),
       ),
-    home: () =>
-      visible(document.querySelector('[role="tablist"][aria-label="主导航"]')) &&
-      visible(document.querySelector('button[aria-label="搜索"]')),
+    // The home as the user sees it: the snapshot the first frame drew, or the app's own.
+    home: () => homeIn('#home-snapshot') || checks.appHome(),
+    appHome: () => homeIn('#root'),
   };
+  function homeIn(scope: string): boolean {
+    return (
+      visible(document.querySelector(`${scope} [role="tablist"][aria-label="主导航"]`)) &&
+      visible(document.querySelector(`${scope} button[aria-label="搜索"]`)) &&
+      !visible(document.getElementById('launch-frame'))
+    );
+  }
   const look = () => {
     // Once seen, the skip is not looked for again: reading every button's text each frame, over the
     // home made behind the splash, was the probe's own task of 10 ms and more at 4x.
@@ -173,7 +188,9 @@ function benchProbe(shows: Shows): void {
       const box = shown.getBoundingClientRect();
       bench.skipAt = [box.left + box.width / 2, box.top + box.height / 2];
     }
-    if (checks[shows]()) bench.onScreen = performance.now();
+    if (!bench.onScreen && checks[shows]()) bench.onScreen = performance.now();
+    // The app's own home is looked for only once the home is on screen: the snapshot says it.
+    if (bench.onScreen && (shows !== 'home' || checks.appHome())) bench.appOnScreen = performance.now();
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -254,7 +271,7 @@ async function coldStart(
     await page.tap(x, y);
   }
   try {
-    await page.waitFor(() => (window.__bench?.onScreen ?? 0) > 0, 50, 90000);
+    await page.waitFor(() => (window.__bench?.appOnScreen ?? 0) > 0, 50, 90000);
   } catch (error) {
     writeFileSync(join(outDir, 'bench-failed.png'), await page.screenshot());
     throw new Error(`${c.name} (${app ? 'app' : 'floor'}) never showed: ${String(error)}`);
@@ -297,14 +314,18 @@ async function coldStart(
     return { ...bench, scripts, requests, documentAt };
   });
   const blocking = probe.tasks
-    .filter(([start]) => start >= probe.fp && start <= probe.onScreen + 1000)
+    .filter(([start]) => start >= probe.fp && start <= probe.appOnScreen + 1000)
     .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+  // The start must answer a tap until the app has taken over, not only until a snapshot showed.
   const [longestAt, longest] = probe.tasks
-    .filter(([start, duration]) => start + duration >= probe.fp && start <= probe.onScreen)
+    .filter(([start, duration]) => start + duration >= probe.fp && start <= probe.appOnScreen)
     .reduce((worst, task) => (task[1] > worst[1] ? task : worst), [0, 0]);
   const slowest = probe.taps.reduce((worst, tap) => (tap[1] > worst[1] ? tap : worst), [0, 0]);
   const before = probe.scripts.filter((s) => s.end <= probe.onScreen);
   const jsKB = before.reduce((sum, s) => sum + gzipKB(s.url), 0);
+  const jsAppKB = probe.scripts
+    .filter((s) => s.end <= probe.appOnScreen)
+    .reduce((sum, s) => sum + gzipKB(s.url), 0);
   // BENCH_SCRIPTS=1 lists what the app fetched before its screen showed.
   if (process.env.BENCH_SCRIPTS && app)
     for (const s of before)
@@ -338,10 +359,12 @@ async function coldStart(
       firstPaint: probe.fp,
       largestPaint: probe.lcp,
       onScreen: probe.onScreen,
+      appOnScreen: probe.appOnScreen,
       blocking,
       longest,
       longestAt,
       jsKB,
+      jsAppKB,
       tapMs: slowest[1],
       tapAt: slowest[0] - probe.fp,
     },
@@ -509,7 +532,10 @@ async function floorOf(page: QuietTab, build: string, index: number): Promise<st
   return readFileSync(kept, 'utf8');
 }
 
-/** Signs in for real once and hands back the store it left (token, user, the cached home). */
+/**
+ * Signs in for real once and hands back the store it left (token, user, the cached home and the home's
+ * snapshot, kept once the home has rested).
+ */
 async function signedInStore(browser: Browser, appUrl: string): Promise<Record<string, string>> {
   const context = await browser.newContext(PHONE);
   await consentOnce(context);
@@ -517,6 +543,9 @@ async function signedInStore(browser: Browser, appUrl: string): Promise<Record<s
   await page.goto(appUrl);
   await signIn(page);
   await page.waitForTimeout(3000);
+  await page.waitForFunction((key) => localStorage.getItem(key) !== null, `${STORE}homeSnapshot`, {
+    timeout: 30000,
+  });
   const store = await page.evaluate((prefix) => {
     const out: Record<string, string> = {};
     for (let i = 0; i < localStorage.length; i++) {
@@ -595,12 +624,17 @@ async function startCases(browser: Browser, quiet: QuietBrowser, builds: readonl
           ['first paint', 'firstPaint'],
           ['largest paint', 'largestPaint'],
           ['on screen', 'onScreen'],
+          // The home's own drawing by the app, behind a snapshot the first frame drew (the user sees the
+          // first of the two: "on screen").
+          ...(c.shows === 'home' ? ([["app's own home", 'appOnScreen']] as const) : []),
         ] as const) {
-          const shown = m(apps, key) / m(floors, key);
+          const floor = m(floors, 'onScreen');
+          const shown = m(apps, key) / m(floors, key === 'appOnScreen' ? 'onScreen' : key);
           const limit =
             c.shows === 'home' && key === 'onScreen' ? BUDGETS.cachedHomeRatio[condition.name] : undefined;
+          const against = key === 'appOnScreen' ? floor : m(floors, key);
           console.log(
-            `  ${name.padEnd(14)} ${f(m(apps, key))} | ${f(m(floors, key))} | ${ratio(m(apps, key), m(floors, key))}` +
+            `  ${name.padEnd(14)} ${f(m(apps, key))} | ${f(against)} | ${ratio(m(apps, key), against)}` +
               (limit
                 ? ` ${budget(`${c.name}, ${condition.name}${label(build)}, on screen`, shown, limit, 'x', `app ${m(apps, key).toFixed(0)} ms, floor ${m(floors, key).toFixed(0)} ms`)}`
                 : ''),
@@ -617,13 +651,16 @@ async function startCases(browser: Browser, quiet: QuietBrowser, builds: readonl
         );
         const longest = apps.reduce((worst, r) => (r.longest > worst.longest ? r : worst));
         console.log(
-          `  ${'longest task'.padEnd(14)} ${f(longest.longest)} (worst round, first paint to on screen${longest.longest ? `: ${(longest.longestAt - longest.firstPaint).toFixed(0)} ms after the first paint, ${(longest.onScreen - longest.longestAt).toFixed(0)} ms before on screen; over ${BUDGETS.longestTaskMs} ms in ${apps.filter((r) => r.longest > BUDGETS.longestTaskMs).length} of ${apps.length}` : ''})` +
+          `  ${'longest task'.padEnd(14)} ${f(longest.longest)} (worst round, first paint to the app's own screen${longest.longest ? `: ${(longest.longestAt - longest.firstPaint).toFixed(0)} ms after the first paint, ${(longest.appOnScreen - longest.longestAt).toFixed(0)} ms before it; over ${BUDGETS.longestTaskMs} ms in ${apps.filter((r) => r.longest > BUDGETS.longestTaskMs).length} of ${apps.length}` : ''})` +
             (c.shows === 'home'
               ? ` ${budget(`${c.name}, ${condition.name}${label(build)}, longest task`, longest.longest, BUDGETS.longestTaskMs, ' ms')}`
               : ''),
         );
         console.log(
-          `  ${'JS before it'.padEnd(14)} ${m(apps, 'jsKB').toFixed(1).padStart(5)} KB gzip | ${m(floors, 'jsKB').toFixed(1)} KB`,
+          `  ${'JS before it'.padEnd(14)} ${m(apps, 'jsKB').toFixed(1).padStart(5)} KB gzip | ${m(floors, 'jsKB').toFixed(1)} KB` +
+            (c.shows === 'home'
+              ? ` ${budget(`${c.name}, ${condition.name}${label(build)}, JS before it`, m(apps, 'jsKB'), BUDGETS.jsBeforeHomeKB, ' KB')}; ${m(apps, 'jsAppKB').toFixed(1)} KB before the app's own`
+              : ''),
         );
       }
       if (c.shows === 'home')
@@ -647,7 +684,8 @@ async function tapsDuringStart(
 ): Promise<void> {
   for (const [b, build] of builds.entries()) {
     servedDir = build.dir;
-    const until = median(apps[b]!.map((r) => r.onScreen - r.firstPaint));
+    // Until the app's own home: a tap must be answered through the whole hand-over.
+    const until = median(apps[b]!.map((r) => r.appOnScreen - r.firstPaint));
     let worst: Run | undefined;
     const shown: number[] = [];
     for (let after = 0; after <= until; after += TAP_STEP) {

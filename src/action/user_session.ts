@@ -1,4 +1,5 @@
 import { LocalHomeList } from '../local/local_home';
+import { LocalHomeSnapshot } from '../local/local_home_snapshot';
 import { LocalUser } from '../local/local_user';
 import type { UserModel } from '../model/user_model';
 import { APP_PROVIDERS } from '../provider/app_providers';
@@ -47,6 +48,7 @@ export const UserSession = {
     // Paging and replies of the shop left behind stop here, before any holder is renewed.
     SessionEpoch.beginSwitch();
     void LocalHomeList.clearHomeRecommendList().catch((error: unknown) => print('resetHolders:', error));
+    LocalHomeSnapshot.remove();
     if (!context) return;
     for (const held of APP_PROVIDERS) {
       // A holder that loads with its screens and was never looked up has nothing to start over.

@@ -18,6 +18,7 @@ import { CartTab } from './tabs/cart_tab';
 import { CategoryTab } from './tabs/category_tab';
 import { MineTab } from './tabs/mine_tab';
 import { TabShownContext } from './tabs/tab_shown';
+import { useHomeSnapshot } from './use_home_snapshot';
 
 interface TabBody {
   Body: ComponentType | null;
@@ -103,6 +104,8 @@ export default function IndexPage() {
   const userId = useRef<string | null | undefined>(undefined);
   const statistic = useStatistic(userId);
   const statisticRef = useRef(statistic);
+  const screen = useRef<HTMLDivElement>(null);
+  useHomeSnapshot(screen, tab === 0);
 
   useEffect(() => {
     MyBrightness.setBrightness();
@@ -137,7 +140,7 @@ export default function IndexPage() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={styles.page} ref={screen}>
       <div className={styles.pages}>
         {titles.map((title, index) => (
           <TabPanel

@@ -8,7 +8,9 @@ import { print } from '../../utils/print';
 import { afterNextPaint } from '../../utils/after_paint';
 import { whenIdle } from '../../utils/idle';
 import { loadIndexScreen } from '../index/index_screen';
+import { dropHomeSnapshot, homeSnapshotShown, showHomeSnapshot } from './home_snapshot_layer';
 import { IndexModal } from './index_modal';
+import { LocalHomeSnapshot } from '../../local/local_home_snapshot';
 
 /** The launch picture, bottom logo and picture link of the configuration cached by the last run. */
 export interface LaunchConfig {
@@ -48,6 +50,11 @@ export class SplashFlow {
   private asking = false;
   /** "同意并继续" tapped on the page's own frame, which the sheet asked for takes as its answer. */
   private acceptedOnFrame = false;
+
+  /** The splash is on its way out (skipped, or its countdown over). */
+  get leaving(): boolean {
+    return this.jumped;
+  }
 
   attach(host: SplashHost): void {
     this.host = host;
@@ -139,6 +146,8 @@ export class SplashFlow {
     if (this.jumped || !this.host) return;
     this.jumped = true;
     const { context } = this.host;
+    // The home the first frame drew shows at once, until the app's own has drawn under it.
+    showHomeSnapshot();
     void this.userRead.then(async () => {
       // The index draws its cached home in the commit that opens it once its code is in; opened before
       // that, it would fade in empty and fill a moment later.
@@ -146,11 +155,13 @@ export class SplashFlow {
       // What the tap changed is drawn first: the next screen's first render is long on a slow phone, and
       // in the tap's own task it kept the tap unanswered until it was done.
       await new Promise<void>((resolve) => afterNextPaint(resolve));
+      // Over the home the first frame drew, a fade would only be drawn under it.
       const leaving = this.loggedIn
         ? Application.router.navigateTo(context, Routes.index, {
             replace: true,
             transition: 'fade',
             background: true,
+            ...(homeSnapshotShown() ? { duration: 0 } : {}),
           })
         : Application.router.navigateTo(context, Routes.login, { replace: true });
       leaving.catch((error: unknown) => print('SplashPage jump:', error));
@@ -181,6 +192,11 @@ export class SplashFlow {
       this.userId = null;
     }
     this.loggedIn = !!this.userId;
+    // Nobody signed in, or a sign-in that does not read: no home of anybody's is drawn or kept.
+    if (!this.loggedIn) {
+      LocalHomeSnapshot.remove();
+      dropHomeSnapshot();
+    } else if (!LocalHomeSnapshot.read(this.userId)) dropHomeSnapshot();
   }
 
   private async readLaunch(): Promise<void> {

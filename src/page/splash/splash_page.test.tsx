@@ -9,6 +9,7 @@ import { installFakes, type Fakes } from '../../test/fakes';
 import { flush, mountScreen, tick, type BackGuard, type RecordingNavigator } from '../../test/screen_fixture';
 import { KLJPush } from '../../third/push';
 import { ConvertUtil } from '../../utils/convert_util';
+import { HOME_SNAPSHOT_KEY } from '../../local/local_home_snapshot';
 import SplashPage from './splash_page';
 
 // The index screen's code, held back where a test says so.
@@ -238,6 +239,53 @@ describe('SplashPage taking over taps on the first frame', () => {
     await flush();
     expect(fakes.store.data.has('privacyAgreementStatus')).toBe(false);
     expect(calls).toEqual([]);
+  });
+});
+
+describe('the home the first frame drew under the splash', () => {
+  const root = document.documentElement;
+  /** What the page's own script leaves for a snapshot of `user`'s home it drew. */
+  function drawn(user: string) {
+    localStorage.setItem(HOME_SNAPSHOT_KEY, JSON.stringify({ user, width: 375, tree: ['div', {}], css: '' }));
+    const layer = document.createElement('div');
+    layer.id = 'home-snapshot';
+    document.body.appendChild(layer);
+    root.setAttribute('data-home-snapshot', '');
+  }
+  const layer = () => document.getElementById('home-snapshot');
+  afterEach(() => {
+    layer()?.remove();
+    localStorage.removeItem(HOME_SNAPSHOT_KEY);
+    root.removeAttribute('data-home-snapshot');
+    root.classList.remove('home-snapshot-held');
+  });
+
+  it('waits under the countdown, shows at the skip, and the index comes in under it without a fade', async () => {
+    setup({ consent: '1', userId: '12' });
+    drawn('12');
+    await mount();
+    expect(root).toHaveClass('home-snapshot-held');
+    fireEvent.click(skip());
+    expect(root).not.toHaveClass('home-snapshot-held');
+    await flush();
+    expect(leftFor()).toEqual([
+      ['/index', { replace: true, transition: 'fade', background: true, duration: 0 }],
+    ]);
+    expect(layer()).not.toBeNull();
+    expect(localStorage.getItem(HOME_SNAPSHOT_KEY)).not.toBeNull();
+  });
+
+  it.each([
+    ['nobody is signed in', undefined, '12'],
+    ['the stored sign-in does not read', '{"user', '12'],
+    ['it is another shop’s', '13', '12'],
+  ])('is taken away and removed when %s', async (_name, userId, owner) => {
+    setup({ consent: '1', ...(userId === undefined ? {} : { userId }) });
+    drawn(owner);
+    await mount();
+    expect(layer()).toBeNull();
+    expect(root).not.toHaveAttribute('data-home-snapshot');
+    expect(localStorage.getItem(HOME_SNAPSHOT_KEY)).toBeNull();
   });
 });
 

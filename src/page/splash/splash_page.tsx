@@ -7,6 +7,7 @@ import { Application } from '../../router/application';
 import { freeText, routeLocation } from '../../router/route_values';
 import { Routes } from '../../router/routes';
 import { print } from '../../utils/print';
+import { holdHomeSnapshot } from './home_snapshot_layer';
 import { releaseLaunchFrame, takeLaunchFrameTaps } from './launch_frame';
 import { PrivacyAgreementModal } from './privacy_agreement_modal';
 import { PRIVACY_DOCUMENTS, type PrivacyDocument } from './privacy_notice';
@@ -85,8 +86,11 @@ export default function SplashPage() {
   }, [flow]);
 
   useEffect(() => {
-    if (decided) void releaseLaunchFrame(screen.current);
-  }, [decided]);
+    if (!decided) return;
+    // A home the first frame drew waits under the countdown; a skip tapped before showed it already.
+    if (!flow.leaving) holdHomeSnapshot();
+    void releaseLaunchFrame(screen.current);
+  }, [decided, flow]);
 
   // The system back closes the sheet without an answer: nothing is stored and nothing starts.
   useEffect(() => {

@@ -1,0 +1,88 @@
+import { whenIdle } from '../../utils/idle';
+
+// The home the page's own script drew under the splash (index.html, `#home-snapshot`): shown whenever
+// no splash is counting down over it, and taken away once the app's own home has drawn in its place.
+
+const LAYER_ID = 'home-snapshot';
+const DRAWN = 'data-home-snapshot';
+const TAP = 'data-home-snapshot-tap';
+const HELD = 'home-snapshot-held';
+
+const idleTask = (task: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 0);
+};
+
+type Layer = HTMLElement & { homeSnapshotSheet?: CSSStyleSheet };
+
+const layer = (): Layer | null =>
+  typeof document === 'undefined' ? null : document.getElementById(LAYER_ID);
+
+/** The page's script drew a snapshot and the app has not taken it away. */
+export function homeSnapshotShown(): boolean {
+  return layer() !== null && document.documentElement.hasAttribute(DRAWN);
+}
+
+/** The app's splash counts down over the home: the snapshot waits out of sight. */
+export function holdHomeSnapshot(): void {
+  if (homeSnapshotShown()) document.documentElement.classList.add(HELD);
+}
+
+/** The splash is leaving for the home: the snapshot is the home until the app's has drawn. */
+export function showHomeSnapshot(): void {
+  document.documentElement.classList.remove(HELD);
+}
+
+// The named parts of the screen's tabs, their figures aside (a countdown moves on, a count comes later).
+const labels = (root: ParentNode): string[] =>
+  Array.from(root.querySelectorAll('[role="tabpanel"] [aria-label]'), (el) =>
+    (el.getAttribute('aria-label') ?? '').replace(/\d+/g, '#'),
+  );
+
+/**
+ * Whether the app's screen `page` has drawn every named part the snapshot shows (a home draws the goods
+ * under its floors a frame later): taken over before, a part would be missing for a frame.
+ */
+export function homeSnapshotMatchedBy(page: Element): boolean {
+  const shown = layer();
+  if (!shown) return true;
+  const drawn = new Set(labels(page));
+  return labels(shown).every((label) => drawn.has(label));
+}
+
+/** Takes the snapshot and its rules away; it hands back where it was tapped, if it was. */
+export function dropHomeSnapshot(): { x: number; y: number } | null {
+  const found = layer();
+  if (typeof document === 'undefined') return null;
+  const root = document.documentElement;
+  const tap = root.getAttribute(TAP)?.split(',').map(Number);
+  root.removeAttribute(TAP);
+  root.removeAttribute(DRAWN);
+  root.classList.remove(HELD);
+  if (!found) return null;
+  const sheet = found.homeSnapshotSheet;
+  found.remove();
+  // Its rules are the app's own: taken away at once, the whole page would be styled anew in the frame
+  // that takes over. Once the page is idle, nothing is drawn differently for their going.
+  if (sheet)
+    void whenIdle().then(() =>
+      idleTask(() => {
+        document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== sheet);
+      }),
+    );
+  const [x, y] = tap ?? [];
+  return x !== undefined && y !== undefined && Number.isFinite(x) && Number.isFinite(y) ? { x, y } : null;
+}
+
+/**
+ * The app's screen `page` has drawn where the snapshot is, in the same boxes: the snapshot goes, and a
+ * tap made on it is given to what the screen drew at that point.
+ */
+export function takeOverHomeSnapshot(page: Element | null | undefined): void {
+  if (!homeSnapshotShown()) return;
+  const tap = dropHomeSnapshot();
+  if (!tap || !page) return;
+  // What the snapshot showed there, not a sheet the app has opened over it since.
+  const target = document.elementsFromPoint(tap.x, tap.y).find((el) => page.contains(el));
+  if (target instanceof HTMLElement) target.click();
+}
