@@ -89,7 +89,8 @@ test('page marks follow the banner count; links open through the route table, an
   // A channel without a name: an empty title; its banners link, an empty link does nothing.
   await openRoute(page, '/productChannel?classifyId=104');
   await expect(page.getByRole('button', { name: '横幅1' }).first()).toBeVisible();
-  await expect(title(page)).toHaveText('');
+  // A title bar given no title draws no heading.
+  await expect(title(page)).toHaveCount(0);
   await openRoute(page, '/productChannel?classifyId=26');
   await expect(title(page)).toHaveText('中成药');
   await entries(page).nth(2).tap();

@@ -117,7 +117,7 @@ for (const load of loads)
         await expect(screen.getByText(/^0(\.00)?$/)).toHaveCount(0);
         for (const control of await screen.getByRole('button').all()) {
           const text = (await control.textContent()) ?? '';
-          if (text !== BUSY) expect(text).not.toMatch(load.missing);
+          if (!text.startsWith(BUSY)) expect(text).not.toMatch(load.missing);
         }
         if (fault.kind === 'http') {
           // Past the busy toast, so the picture shows the screen as it stays.
@@ -125,8 +125,8 @@ for (const load of loads)
           await page.screenshot({ path: info.outputPath(`${load.name}-failed-375x812.png`) });
           await expectNoSeriousA11yFindings(page, {
             allowContrast: {
-              colours: ['#ffffff', '#666666', ...(load.colours ?? [])],
-              why: 'the design writes its failure text in grey (white on the points header), and the points zone its tabs, prices and units in orange and grey',
+              colours: ['#ffffff', '#666666', '#008cd6', ...(load.colours ?? [])],
+              why: 'the design writes its failure text in grey (white on the points header), the retry hint in the theme blue, and the points zone its tabs, prices and units in orange and grey',
             },
           });
         }

@@ -595,7 +595,10 @@ test('failures: no reply keeps what lists and detail show, with the busy text', 
 
   await standIn.control('/__control/fault', { path: DETAIL, kind: 'http' });
   await openRoute(page, `/orderDetail?userId=12&orderSn=${sn(915)}`);
-  await expect(page.getByText(BUSY)).toBeVisible();
+  // The detail's own text: the tab below it still says its own load failed.
+  await expect(
+    page.locator(`[data-location="/orderDetail?userId=12&orderSn=${sn(915)}"]`).getByRole('alert'),
+  ).toHaveText(BUSY);
   await expect(page.getByTestId('header-picture').last()).toBeVisible();
   // A detail that could not load keeps its way out.
   await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
