@@ -91,7 +91,7 @@ test('a signed-in restart draws the home under the splash before any script runs
   const drawn = await namedBoxes(page, '#home-snapshot');
   expect(Object.keys(drawn)).toEqual(
     expect.arrayContaining([
-      'button 搜索',
+      'button 搜索 药品名称/拼音简称/厂家/品牌',
       'tab 首页',
       'tablist 主导航',
       'button 全部商品',
