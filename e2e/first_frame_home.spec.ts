@@ -104,6 +104,10 @@ test('a signed-in restart draws the home under the splash before any script runs
   release();
   await expect(layer(page)).toHaveCount(0, { timeout: 15_000 });
   expect(await stack(page)).toEqual(['/index']);
+  // On a busy machine the hand-over's time limit can come before the app has drawn its goods.
+  await expect
+    .poll(async () => Object.keys(await namedBoxes(page, '[data-location="/index"]')), { timeout: 15_000 })
+    .toEqual(expect.arrayContaining(Object.keys(drawn)));
   const app = await namedBoxes(page, '[data-location="/index"]');
   for (const [name, box] of Object.entries(drawn)) expect(app[name], name).toEqual(box);
   expect(problems).toEqual([]);

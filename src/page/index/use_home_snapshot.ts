@@ -7,6 +7,7 @@ import { print } from '../../utils/print';
 import {
   homeSnapshotMatchedBy,
   homeSnapshotShown,
+  homeSnapshotTapped,
   takeOverHomeSnapshot,
 } from '../splash/home_snapshot_layer';
 import { afterNextPaint } from '../../utils/after_paint';
@@ -16,6 +17,8 @@ export const HOME_REST_MS = 3000;
 
 /** The longest the snapshot waits, once the home has come in, for the home to draw all it shows. */
 const MATCH_LIMIT_MS = 2000;
+// A tapped snapshot waits longer: taken over early, the tap would find nothing drawn where it was made.
+const TAPPED_MATCH_LIMIT_MS = 10_000;
 
 /**
  * The index screen's part in the home drawn by the first frame: it takes the screen over from the
@@ -41,7 +44,9 @@ export function useHomeSnapshot(screen: RefObject<HTMLElement | null>, homeTab: 
       if (!page.behind && !cameIn) cameIn = performance.now();
       const drawn =
         cameIn > 0 &&
-        (!element || homeSnapshotMatchedBy(element) || performance.now() - cameIn > MATCH_LIMIT_MS);
+        (!element ||
+          homeSnapshotMatchedBy(element) ||
+          performance.now() - cameIn > (homeSnapshotTapped() ? TAPPED_MATCH_LIMIT_MS : MATCH_LIMIT_MS));
       if (drawn) cancel = afterNextPaint(() => takeOverHomeSnapshot(element));
       else frame = requestAnimationFrame(look);
     };

@@ -23,6 +23,11 @@ export function homeSnapshotShown(): boolean {
   return layer() !== null && document.documentElement.hasAttribute(DRAWN);
 }
 
+/** A tap was made on the snapshot before the app ran: it waits for the part drawn there. */
+export function homeSnapshotTapped(): boolean {
+  return typeof document !== 'undefined' && document.documentElement.hasAttribute(TAP);
+}
+
 /** The app's splash counts down over the home: the snapshot waits out of sight. */
 export function holdHomeSnapshot(): void {
   if (homeSnapshotShown()) document.documentElement.classList.add(HELD);
@@ -74,14 +79,38 @@ export function dropHomeSnapshot(): { x: number; y: number } | null {
   return x !== undefined && y !== undefined && Number.isFinite(x) && Number.isFinite(y) ? { x, y } : null;
 }
 
+const TAPPABLE = 'button, a, [role="button"], [role="tab"]';
+// A tappable part by what it says, its figures aside (a countdown moves on).
+const partName = (el: Element): string =>
+  `${el.localName} ${el.getAttribute('aria-label') ?? el.textContent ?? ''}`.replace(/\d+/g, '#');
+
+/** The innermost tappable part of the snapshot whose box holds the point (its parts take no taps). */
+function snapshotPartAt(shown: Element, x: number, y: number): string | undefined {
+  let found: Element | undefined;
+  for (const el of shown.querySelectorAll(TAPPABLE)) {
+    const box = el.getBoundingClientRect();
+    if (x >= box.left && x <= box.right && y >= box.top && y <= box.bottom) found = el;
+  }
+  return found && partName(found);
+}
+
 /**
- * The app's screen `page` has drawn where the snapshot is, in the same boxes: the snapshot goes, and a
- * tap made on it is given to what the screen drew at that point.
+ * The app's screen `page` has drawn where the snapshot is: the snapshot goes, and a tap made on it is
+ * given to the part of the screen that says what the tapped part said (its box may not have settled
+ * yet), else to what the screen drew at that point.
  */
 export function takeOverHomeSnapshot(page: Element | null | undefined): void {
   if (!homeSnapshotShown()) return;
+  const shown = layer();
+  const [x, y] = document.documentElement.getAttribute(TAP)?.split(',').map(Number) ?? [];
+  const tapped = shown && x !== undefined && y !== undefined ? snapshotPartAt(shown, x, y) : undefined;
   const tap = dropHomeSnapshot();
   if (!tap || !page) return;
+  const same = tapped && Array.from(page.querySelectorAll(TAPPABLE)).find((el) => partName(el) === tapped);
+  if (same instanceof HTMLElement) {
+    same.click();
+    return;
+  }
   // What the snapshot showed there, not a sheet the app has opened over it since.
   const target = document.elementsFromPoint(tap.x, tap.y).find((el) => page.contains(el));
   if (target instanceof HTMLElement) target.click();
