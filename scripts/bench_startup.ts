@@ -175,7 +175,7 @@ function benchProbe(shows: Shows): void {
   function homeIn(scope: string): boolean {
     return (
       visible(document.querySelector(`${scope} [role="tablist"][aria-label="主导航"]`)) &&
-      visible(document.querySelector(`${scope} button[aria-label="搜索"]`)) &&
+      visible(document.querySelector(`${scope} button[aria-label^="搜索 "]`)) &&
       !visible(document.getElementById('launch-frame'))
     );
   }
@@ -273,6 +273,7 @@ async function coldStart(
   try {
     await page.waitFor(() => (window.__bench?.appOnScreen ?? 0) > 0, 50, 90000);
   } catch (error) {
+    mkdirSync(outDir, { recursive: true });
     writeFileSync(join(outDir, 'bench-failed.png'), await page.screenshot());
     throw new Error(`${c.name} (${app ? 'app' : 'floor'}) never showed: ${String(error)}`);
   }
