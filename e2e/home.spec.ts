@@ -198,7 +198,7 @@ test('the red envelope turns on the third tile without script, and holds while t
   await signIn(page);
   const panel = home(page);
   // Found by its picture, not by role: a covered screen is hidden from the accessibility tree.
-  const envelope = page.locator('img[src$="home_envelop/rest.svg"]');
+  const envelope = page.locator('img[src$="home_envelop/rest.png"]');
   await expect(panel.getByRole('button', { name: '精彩活动3' }).locator(envelope)).toBeVisible();
   // Its motion is the style sheet's: a turn and a swell, each over the file's 40 frames at 30 a second.
   const motion = () =>

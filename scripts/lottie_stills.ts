@@ -1,8 +1,11 @@
-// Draws the first and last frame of each tab-bar animation as SVG pictures beside its file
-// (`start.svg`, `end.svg`), with the player the app uses, in Chromium. The tab bar shows them until
-// its first switch, so the player stays out of the start-up. A loop that only moves its one layer gets
-// its resting picture (`rest.svg`) and a style sheet that plays the motion on it (see `lottie_motion.ts`),
-// so the compositor plays it with no script per frame. Run again when an animation changes.
+// Draws the first and last frame of each tab-bar animation as pictures beside its file (`start.png`,
+// `end.png`), with the player the app uses, in Chromium. The tab bar shows them until its first switch,
+// so the player stays out of the start-up. A loop that only moves its one layer gets its resting picture
+// (`rest.png`) and a style sheet that plays the motion on it (see `lottie_motion.ts`), so the compositor
+// plays it with no script per frame. Run again when an animation changes.
+// PNG, not SVG: a page paints a vector picture on its main thread, a few tens of ms each on a slow phone,
+// where a PNG is decoded beside it. Twice the frame's size in design pixels is three device pixels to
+// the CSS pixel on the widest frame.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -50,18 +53,26 @@ async function draw(): Promise<void> {
         },
         [animationData, which] as const,
       );
+    const pictures = await browser.newPage();
+    const png = async (svg: string, file: string) => {
+      const [, w = '100', h = '100'] = /viewBox="0 0 ([\d.]+) ([\d.]+)"/.exec(svg) ?? [];
+      await pictures.setContent(
+        `<style>body{margin:0}#still{width:${Number(w) * 2}px;height:${Number(h) * 2}px}</style><div id="still">${svg}</div>`,
+      );
+      writeFileSync(file, await pictures.locator('#still').screenshot({ omitBackground: true }));
+    };
     for (const tab of TABS) {
       const data = JSON.parse(readFileSync(join(folder(tab), 'in.json'), 'utf8')) as unknown;
-      const [start, end] = await frames(data, ['first', 'last']);
-      writeFileSync(join(folder(tab), 'start.svg'), `${start}\n`);
-      writeFileSync(join(folder(tab), 'end.svg'), `${end}\n`);
-      console.log(`${tab}: start.svg, end.svg`);
+      const [start = '', end = ''] = await frames(data, ['first', 'last']);
+      await png(start, join(folder(tab), 'start.png'));
+      await png(end, join(folder(tab), 'end.png'));
+      console.log(`${tab}: start.png, end.png`);
     }
     for (const loop of LOOPS) {
       const data = JSON.parse(readFileSync(loop.file, 'utf8')) as LottieFile;
-      const [rest] = await frames(restingFile(data), ['first']);
-      const still = join(loop.file, '..', 'rest.svg');
-      writeFileSync(still, `${rest}\n`);
+      const [rest = ''] = await frames(restingFile(data), ['first']);
+      const still = join(loop.file, '..', 'rest.png');
+      await png(rest, still);
       writeFileSync(loop.sheet, await loopSheet(loop.file, loop.sheet));
       console.log(`${loop.file}: ${still}, ${loop.sheet}`);
     }

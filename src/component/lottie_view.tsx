@@ -64,7 +64,7 @@ export interface LottieViewProps {
   /** Plays without end instead of holding the last frame. */
   loop?: boolean;
   /**
-   * Pictures of the first and last frame ("lottie/x/start.svg"). With them the first `at` is drawn as a
+   * Pictures of the first and last frame ("lottie/x/start.png"). With them the first `at` is drawn as a
    * picture and the player loads only when `at` first changes, playing on from that frame.
    */
   stills?: { start: string; end: string };
@@ -153,7 +153,7 @@ export function LottieView({
 }
 
 export interface LottieMotionLoopProps {
-  /** The file's resting picture, e.g. "lottie/x/rest.svg" (written by `scripts/lottie_stills.ts`). */
+  /** The file's resting picture, e.g. "lottie/x/rest.png" (written by `scripts/lottie_stills.ts`). */
   still: string;
   /** The class of the style sheet written beside it, which plays the file's motion on the picture. */
   motion: string;

@@ -113,7 +113,7 @@ describe('flash-sale tiles', () => {
       '精彩活动3',
     ]);
     // The envelope's motion is a style sheet over its resting picture: the player is never asked.
-    const envelopes = () => document.querySelectorAll('img[src$="/lottie/home_envelop/rest.svg"]');
+    const envelopes = () => document.querySelectorAll('img[src$="/lottie/home_envelop/rest.png"]');
     await act(() => whenIdle());
     expect(envelopes()).toHaveLength(1);
     expect(screen.getByRole('button', { name: '精彩活动3' })).toContainElement(envelopes()[0] as HTMLElement);

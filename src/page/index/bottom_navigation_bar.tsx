@@ -18,7 +18,7 @@ export const src_list = [
 /** Each tab's first and last frame as pictures: the bar draws at once, the player loads at the first switch. */
 const TAB_STILLS = src_list.map((path) => {
   const folder = path.replace(/in\.json$/, '');
-  return { start: `${folder}start.svg`, end: `${folder}end.svg` };
+  return { start: `${folder}start.png`, end: `${folder}end.png` };
 });
 
 /** Each tab's animation runs from its unselected look to its selected look in this time. */

@@ -108,8 +108,8 @@ describe('index tabs', () => {
     expect(lottie.made).toEqual([]);
     const picture = (tab: string) =>
       screen.getByRole('tab', { name: tab }).querySelector('img')?.getAttribute('src');
-    expect(picture('首页')).toBe('/lottie/navigation_item/home/end.svg');
-    expect(picture('我的')).toBe('/lottie/navigation_item/mine/start.svg');
+    expect(picture('首页')).toBe('/lottie/navigation_item/home/end.png');
+    expect(picture('我的')).toBe('/lottie/navigation_item/mine/start.png');
     await userEvent.click(screen.getByRole('tab', { name: '我的' }));
     await userEvent.click(screen.getByRole('tab', { name: '我的' }));
     await drawn();

@@ -15,7 +15,7 @@ export function HomeWonderfulEnvelopLottieAnimation() {
   return (
     <LottieMotionLoop
       className={styles.envelope}
-      still="lottie/home_envelop/rest.svg"
+      still="lottie/home_envelop/rest.png"
       motion={motion.motion ?? ''}
       paused={!onTop || !shown}
     />
