@@ -13,14 +13,23 @@ const idleTask = (task: () => void): void => {
   else setTimeout(task, 0);
 };
 
-type Layer = HTMLElement & { homeSnapshotSheet?: CSSStyleSheet };
+type Layer = HTMLElement & {
+  homeSnapshotSheet?: CSSStyleSheet;
+  /** There while the page's script is still building it, a few parts a frame: builds the rest now. */
+  homeSnapshotFinish?: () => void;
+};
 
 const layer = (): Layer | null =>
   typeof document === 'undefined' ? null : document.getElementById(LAYER_ID);
 
-/** The page's script drew a snapshot and the app has not taken it away. */
+/**
+ * The page's script drew a snapshot and the app has not taken it away. One still being built is
+ * finished first: what the app does with it (hold it, show it, match its parts) needs it whole.
+ */
 export function homeSnapshotShown(): boolean {
-  return layer() !== null && document.documentElement.hasAttribute(DRAWN);
+  const found = layer();
+  found?.homeSnapshotFinish?.();
+  return found?.isConnected === true && document.documentElement.hasAttribute(DRAWN);
 }
 
 /** A tap was made on the snapshot before the app ran: it waits for the part drawn there. */
