@@ -24,7 +24,7 @@ const scroller = (page: Page) => page.locator('div[class*="scroller"]').last();
 const banners = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
     id: i + 1,
-    images_url: '/api/static/goods.svg?b=' + i,
+    images_url: '/api/static/goods.png?b=' + i,
     images_link: '',
   }));
 

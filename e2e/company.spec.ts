@@ -68,7 +68,7 @@ test('certificates: in the server’s order at the screen’s width, nothing for
 }, testInfo) => {
   await signIn(page);
   // The sample's three certificates, then one without an address and one the stand-in never serves.
-  const served = (name: string) => `/api/static/${name}.svg`;
+  const served = (name: string) => `/api/static/${name}.png`;
   await standIn.control('/__control/fault', {
     path: CERTIFICATES,
     kind: 'reply',
@@ -100,9 +100,9 @@ test('certificates: in the server’s order at the screen’s width, nothing for
     })),
   );
   expect(shown).toEqual([
-    { src: '/api/static/licence_business.svg', width: 375 },
-    { src: '/api/static/licence_drug.svg', width: 375 },
-    { src: '/api/static/licence_internet.svg', width: 375 },
+    { src: '/api/static/licence_business.png', width: 375 },
+    { src: '/api/static/licence_drug.png', width: 375 },
+    { src: '/api/static/licence_internet.png', width: 375 },
   ]);
   await expect(page.getByText('暂时没有数据')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('company-certificates-375x812.png') });

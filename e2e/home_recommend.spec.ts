@@ -60,7 +60,7 @@ test('the grid: cards of every kind, the package card, the sheet and the flight 
 test('a card whose picture fails to load keeps the default picture; one that loads shows its own', async ({
   page,
 }) => {
-  const bottle = /\/api\/static\/prod_bottle\.svg(\?|$)/;
+  const bottle = /\/api\/static\/prod_bottle\.png(\?|$)/;
   await page.route(bottle, (route) => route.fulfill({ status: 404 }));
   await signIn(page);
   const grid = page.getByRole('region', { name: '全部商品' });

@@ -109,7 +109,7 @@ test('the normal tab: certification, figures as sent, badges, the first advert a
   standIn,
 }, testInfo) => {
   // One service's picture cannot be loaded.
-  await page.route('**/api/static/mine_service_activity.svg', (route) => route.fulfill({ status: 404 }));
+  await page.route('**/api/static/mine_service_activity.png', (route) => route.fulfill({ status: 404 }));
   await signInShop57(page, standIn, { centre: 'certifiedChain' });
   await pointsGuideSeen(page);
   await openMine(page);

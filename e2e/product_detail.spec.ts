@@ -143,7 +143,7 @@ test('media: the bar fades in, the carousel swipes, the tapped picture zooms, th
   await expect(first).toBeFocused();
   await first.tap();
   await expect(zoom).toBeVisible();
-  await expect(zoom.locator('img')).toHaveAttribute('src', /prod_tablet\.svg/);
+  await expect(zoom.locator('img')).toHaveAttribute('src', /prod_tablet\.png/);
   await shot(page, info, 'detail-zoom');
   // The fade-in has ended, so the tap lands on the settled layer.
   await expect(zoom).toHaveCSS('opacity', '1');

@@ -96,8 +96,8 @@ test('a list without ids asks with nulls and keeps its defaults; a package-led f
   // Another floor shows nothing of this one until its own reply; its banner's picture fails to load, so
   // the default banner stays.
   await standIn.control('/__control/fault', { path: LIST, kind: 'hang' });
-  await page.route(/\/api\/static\/list_banner_family\.svg(\?|$)/, (route) => route.fulfill({ status: 404 }));
-  const bannerFailed = page.waitForResponse(/\/api\/static\/list_banner_family\.svg(\?|$)/);
+  await page.route(/\/api\/static\/list_banner_family\.png(\?|$)/, (route) => route.fulfill({ status: 404 }));
+  const bannerFailed = page.waitForResponse(/\/api\/static\/list_banner_family\.png(\?|$)/);
   await openRoute(page, '/productClassify?classifyId=6');
   await expect(page.getByRole('heading', { name: '家庭常备' })).toBeVisible();
   expect((await bannerFailed).status()).toBe(404);

@@ -419,10 +419,14 @@ describe('platform routes', () => {
       expect(picture).toMatch(/^\/api\/static\//);
       const reply = await fetch(`${server.url}${picture}`);
       expect(reply.status).toBe(200);
-      expect(reply.headers.get('content-type')).toBe('image/svg+xml');
-      expect(await reply.text()).toMatch(/^<svg /);
+      expect(reply.headers.get('content-type')).toBe('image/png');
+      expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+      const bytes = Buffer.from(await reply.arrayBuffer());
+      expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
     }
     expect((await fetch(`${server.url}/api/static/missing.svg`)).status).toBe(404);
+    // The pictures' drawings are not served beside them.
+    expect((await fetch(`${server.url}/api/static/launch.svg`)).status).toBe(404);
     expect((await fetch(`${server.url}/api/static/server.ts`)).status).toBe(404);
   });
 

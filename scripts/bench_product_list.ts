@@ -21,7 +21,7 @@ const CARDS = 1000;
 const FLING_FRAME_BUDGET_MS = 100;
 const BUDGETED = ['category list (two lanes)', 'order tab'];
 /** The stand-in's goods pictures in turn, and one that is missing (its card shows the default picture). */
-const SHOWN_PICTURES = [...PICTURES.map((name) => `/api/static/${name}`), '/api/static/prod_missing.svg'];
+const SHOWN_PICTURES = [...PICTURES.map((name) => `/api/static/${name}`), '/api/static/prod_missing.png'];
 const builds = process.env.BENCH_BUILD ? process.env.BENCH_BUILD.split(',') : [];
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 1) || 1);
 

@@ -46,7 +46,7 @@ describe('certification in the stand-in', () => {
     ['a PNG photo', { front_of_id_card: PNG }, '请上传清晰的身份证照片'],
     [
       'a photo address it never gave',
-      { reverse_of_id_card: '/api/static/id_card_back.svg' },
+      { reverse_of_id_card: '/api/static/id_card_back.png' },
       '请上传清晰的身份证照片',
     ],
     ['another user id', { user_id: '12' }, undefined],
@@ -99,7 +99,7 @@ describe('certification in the stand-in', () => {
     }
     const again = { ...PERSON, ...held[12], user_id: '12' };
     expect(call(state, SUBMIT, again, 'bound-12').code).toBe(0);
-    expect(held[12]).toMatchObject({ review_status: 0, front_of_id_card: '/api/static/id_card_front.svg' });
+    expect(held[12]).toMatchObject({ review_status: 0, front_of_id_card: '/api/static/id_card_front.png' });
     expect(call(state, CANCEL, { user_id: '12' }, 'bound-12').code).toBe(0);
   });
 

@@ -58,7 +58,7 @@ describe('profile edits', () => {
       code: 1,
       message: '头像须为不超过20MB的JPEG或PNG图片',
     });
-    expect(call(state, PROFILE, { user_id: '12' }).data?.user_picture).toBe('/api/static/avatar_12.svg');
+    expect(call(state, PROFILE, { user_id: '12' }).data?.user_picture).toBe('/api/static/avatar_12.png');
   });
 
   it.each([

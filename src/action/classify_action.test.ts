@@ -487,7 +487,7 @@ describe('against the stand-in’s own routes', () => {
       '新品专区',
     ]);
     expect(holder.seniorList?.[0]?.iconImage).toMatch(
-      /classify_banner_1\.svg\?x-oss-process=image\/resize,w_200/,
+      /classify_banner_1\.png\?x-oss-process=image\/resize,w_200/,
     );
     expect(stored(SENIOR_KEY)).toHaveLength(11);
     expect(stored(JUNIOR_KEY)).toEqual([

@@ -73,7 +73,7 @@ describe('InformationAction.getMineAuthentication', () => {
       areaId: '3229',
       address: '浙江 杭州 西湖区',
       infoStatus: 0,
-      images: ['/api/static/qualification_57_1.svg'],
+      images: ['/api/static/qualification_57_1.png'],
       tips: expect.stringContaining('营业执照'),
     });
     expect(net.printed).toContain('查看资料参数:::{user_id: 57}');

@@ -182,7 +182,7 @@ describe('a submitted certification', () => {
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.getByText('44030119800101123X')).toBeTruthy();
     expect(screen.getByRole('img', { name: '身份证正面照片' }).getAttribute('src')).toBe(
-      '/api/static/id_card_front.svg',
+      '/api/static/id_card_front.png',
     );
     await tap(screen.getByRole('button', { name: '重新提交' }));
     await tap(await screen.findByRole('button', { name: '取消' }));
