@@ -343,6 +343,7 @@ async function coldStart(
         (what, i): [number, string] => [probe.documentAt[i] ?? 0, what],
       ),
       ...probe.tasks.map(([start, ms]): [number, string] => [start, `long task ${ms.toFixed(0)} ms`]),
+      ...probe.taps.map(([start, ms]): [number, string] => [start, `tap answered in ${ms.toFixed(0)} ms`]),
       ...probe.scripts.map((s): [number, string] => [
         s.end,
         `script ${gzipKB(s.url).toFixed(1)} KB ${new URL(s.url).pathname} (asked at ${s.start.toFixed(0)})`,
