@@ -5,6 +5,7 @@ import type { BuildContext } from '../../provider/build_context';
 import { Application } from '../../router/application';
 import { Routes } from '../../router/routes';
 import { print } from '../../utils/print';
+import { nextMessageTask } from '../../utils/slices';
 import { afterNextPaint } from '../../utils/after_paint';
 import { whenIdle } from '../../utils/idle';
 import { loadIndexScreen } from '../index/index_screen';
@@ -90,7 +91,9 @@ export class SplashFlow {
       (this.loggedIn ? loadIndexScreen() : import('../login/login_page')).catch(() => undefined),
     );
     // The services (socket, push handling and the actions they reach) load only now, after consent:
-    // the splash draws without them.
+    // the splash draws without them. Asked a task later: asking for a chunk walks the page once per file
+    // it needs, and the two asks with the splash's own start went over 50 ms at a slow phone's speed.
+    await nextMessageTask();
     const { ServiceSetting } = await import('../../flow/global_setting');
     ServiceSetting.setting();
     void ConfigAction.getConfig();
