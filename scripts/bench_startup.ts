@@ -7,6 +7,8 @@
 // answer to the tap is its figure. Then tap-to-next-paint at 4x for three taps, and the heap over 40
 // rounds of home, list and detail. A figure over its budget (`BUDGETS`) fails the run. The starts run in
 // a Chromium with no debugger domain on in the page (`quiet_browser.ts`), as on a phone.
+// BENCH_PROFILE=1 prints each task over 50 ms with what took it; BENCH_PROFILE=js adds the functions its
+// samples were in (with BENCH_MINIFY=0, their names).
 // BENCH_BUILD=<dir>,<dir> runs shipped builds made before in turn (another commit's, to compare in one
 // sitting) instead of building this one.
 import { createHash } from 'node:crypto';
