@@ -7,6 +7,8 @@
 // answer to the tap is its figure. Then tap-to-next-paint at 4x for three taps, and the heap over 40
 // rounds of home, list and detail. A figure over its budget (`BUDGETS`) fails the run. The starts run in
 // a Chromium with no debugger domain on in the page (`quiet_browser.ts`), as on a phone.
+// BENCH_PROFILE=1 prints each task over 50 ms with what took it; BENCH_PROFILE=js adds the functions its
+// samples were in (with BENCH_MINIFY=0, their names).
 // BENCH_BUILD=<dir>,<dir> runs shipped builds made before in turn (another commit's, to compare in one
 // sitting) instead of building this one.
 import { createHash } from 'node:crypto';
@@ -377,6 +379,13 @@ async function coldStart(
 /** A trace of the start (BENCH_PROFILE=1), handed back when asked. */
 async function startProfile(page: QuietTab): Promise<() => Promise<TraceEvent[]>> {
   const events: TraceEvent[] = [];
+  // BENCH_PROFILE=js samples the page's scripts too (the inspector this turns on costs time of its own).
+  const sampled = process.env.BENCH_PROFILE === 'js';
+  if (sampled) {
+    await page.send('Profiler.enable');
+    await page.send('Profiler.setSamplingInterval', { interval: 200 });
+    await page.send('Profiler.start');
+  }
   let complete = () => {};
   page.on('Tracing.dataCollected', (params) => events.push(...(params.value as TraceEvent[])));
   page.on('Tracing.tracingComplete', () => complete());
@@ -386,10 +395,55 @@ async function startProfile(page: QuietTab): Promise<() => Promise<TraceEvent[]>
   });
   return async () => {
     const ended = new Promise<void>((resolve) => (complete = resolve));
+    const stopped = sampled ? await page.send<{ profile: SampledProfile }>('Profiler.stop') : undefined;
     await page.send('Tracing.end');
     await ended;
+    samples = stopped?.profile;
     return events;
   };
+}
+
+interface SampledProfile {
+  nodes: {
+    id: number;
+    children?: number[];
+    callFrame: { functionName: string; url: string; lineNumber: number };
+  }[];
+  samples?: number[];
+  timeDeltas?: number[];
+  startTime: number;
+}
+let samples: SampledProfile | undefined;
+
+/** The app's functions a task's samples were in (`BENCH_PROFILE=js`), the most first. */
+function sampledWithin(from: number, to: number): string {
+  if (!samples) return '';
+  const profile = samples;
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const times: number[] = [];
+  let t = profile.startTime;
+  for (const d of profile.timeDeltas ?? []) times.push((t += d));
+  const within = new Map<string, number>();
+  profile.samples?.forEach((id, i) => {
+    const at = times[i] ?? 0;
+    if (at < from || at >= to) return;
+    const step = (times[i + 1] ?? at) - at;
+    const seen = new Set<string>();
+    for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
+      const f = nodes.get(n)?.callFrame;
+      if (!f?.url.includes('/assets/')) continue;
+      const key = `${f.functionName || '(anon)'}@${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}`;
+      if (!seen.has(key)) within.set(key, (within.get(key) ?? 0) + step);
+      seen.add(key);
+    }
+  });
+  return [...within]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 80)
+    .map(([what, us]) => `${what} ${(us / 1000).toFixed(0)}`)
+    .join(', ');
 }
 
 /** Each task of the page's main thread over 50 ms, with what took most of it (times from the navigation). */
@@ -407,7 +461,10 @@ function printBusy(events: TraceEvent[]): void {
     const parts = new Map<string, number>();
     for (const e of main) {
       if (e === task || e.ts < task.ts || e.ts >= end || e.name === 'RunTask') continue;
-      const what = e.args?.data?.url ? `${e.name} ${e.args.data.url.replace(/^.*\//, '')}` : e.name;
+      const data = e.args?.data;
+      // A call names its function too (kept by BENCH_MINIFY=0).
+      const fn = data?.functionName ? ` ${data.functionName}` : '';
+      const what = data?.url ? `${e.name}${fn} ${data.url.replace(/^.*\//, '')}` : e.name;
       parts.set(what, Math.max(parts.get(what) ?? 0, 0) + (e.dur ?? 0));
     }
     const top = [...parts].sort((a, b) => b[1] - a[1]).slice(0, 8);
@@ -415,6 +472,8 @@ function printBusy(events: TraceEvent[]): void {
       `  task at ${((task.ts - origin) / 1000).toFixed(0)} ms, ${((task.dur ?? 0) / 1000).toFixed(0)} ms: ` +
         top.map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`).join(', '),
     );
+    const js = sampledWithin(task.ts, end);
+    if (js) console.log(`    within: ${js}`);
   }
 }
 

@@ -7,6 +7,7 @@ import { MyApp } from './my_app';
 import { setPhotoSheet } from './third/photo_sheet';
 import { applyRootFontSize } from './style/frame_metrics';
 import { whenIdle } from './utils/idle';
+import { nextMessageTask } from './utils/slices';
 // Last, as it was in the entry: its rules follow the toolkit's and the widgets' in the cascade.
 import './style/global.css';
 
@@ -36,7 +37,9 @@ function preloadToastWhenIdle(): void {
 export function startApp(render: (root: HTMLElement, app: ReactNode) => void): void {
   GlobalConfig.config(() => {
     applyRootFontSize();
-    void fakesInstalled.then(() => {
+    // The root is made in a task after the font size's: with the orientation lock and the frame's
+    // metrics in one task, the two went over 50 ms at a slow phone's speed.
+    void Promise.all([fakesInstalled, nextMessageTask()]).then(() => {
       const root = document.getElementById('root');
       if (root) render(root, <MyApp />);
       preloadToastWhenIdle();

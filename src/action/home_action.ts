@@ -11,6 +11,7 @@ import { HomeProvider } from '../provider/home_provider';
 import { HomeWonderfulProvider } from '../provider/home_wonderful_provider';
 import { errorText, isJsonMap, type JsonMap } from '../utils/json';
 import { print } from '../utils/print';
+import { mapInSlices, nextMessageTask } from '../utils/slices';
 import { runQuery, type PagingResult } from './action_frame';
 import { Latest } from './latest';
 import { SessionEpoch } from './session_epoch';
@@ -75,23 +76,34 @@ function cachedMap(text: string): JsonMap | undefined {
   return json;
 }
 
-/** Records of a cached list of JSON texts; one unreadable entry makes the whole list unreadable. */
+/**
+ * Records of a cached list of JSON texts; one unreadable entry makes the whole list unreadable. With
+ * `perTask`, a longer list is decoded that many a task, each after a message (the goods read during the
+ * start: twenty goods and their flash sale decoded at once made a task of over 50 ms on a slow phone).
+ */
 async function cachedRecords<T>(
   read: () => Promise<string[]>,
   decode: (json: JsonMap) => T,
   what: string,
+  perTask?: number,
 ): Promise<T[]> {
+  const record = (text: string) => {
+    const json = cachedMap(text);
+    if (json === undefined) throw new SyntaxError('empty entry');
+    return decode(json);
+  };
   return cached(
-    async () =>
-      (await read()).map((text) => {
-        const json = cachedMap(text);
-        if (json === undefined) throw new SyntaxError('empty entry');
-        return decode(json);
-      }),
+    async () => {
+      const texts = await read();
+      return perTask ? mapInSlices(texts, record, perTask, nextMessageTask) : texts.map(record);
+    },
     [],
     what,
   );
 }
+
+/** Cached goods decoded in one task at most. */
+const GOODS_PER_TASK = 5;
 
 const jsonTexts = (records: readonly { toJson(): JsonMap }[]) =>
   records.map((record) => JSON.stringify(record.toJson()));
@@ -392,6 +404,7 @@ export class HomeAction {
       () => LocalHomeList.getHomeRecommendList(),
       ProductModel.fromJson,
       'getHomeRecommendLocalList',
+      GOODS_PER_TASK,
     );
   }
 
@@ -412,6 +425,7 @@ export class HomeAction {
       () => LocalHomeList.getHomeSecKillList(),
       SecKillModel.fromJson,
       'getHomeSecKillLocalList',
+      GOODS_PER_TASK,
     );
   }
 }

@@ -14,24 +14,33 @@ export interface Metrics {
   bottomHeight: number;
 }
 
-function safeInset(side: 'top' | 'bottom'): number {
-  if (typeof document === 'undefined' || !document.body || typeof getComputedStyle === 'undefined') return 0;
+/**
+ * The window's safe insets, read from one probe's paddings: a padding's computed value needs the
+ * page's styles only, where a box's height laid the whole page out (the first frame's home with it).
+ */
+function safeInsets(): { top: number; bottom: number } {
+  if (typeof document === 'undefined' || !document.body || typeof getComputedStyle === 'undefined')
+    return { top: 0, bottom: 0 };
   const probe = document.createElement('div');
-  probe.style.cssText = `position:fixed;visibility:hidden;height:env(safe-area-inset-${side}, 0px)`;
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top, 0px);' +
+    'padding-bottom:env(safe-area-inset-bottom, 0px)';
   document.body.appendChild(probe);
-  const value = probe.getBoundingClientRect().height || 0;
+  const style = getComputedStyle(probe);
+  const insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 };
   probe.remove();
-  return value;
+  return insets;
 }
 
 function readMetrics(): Metrics {
   const w = typeof window === 'undefined' ? DESIGN_WIDTH / 2 : window.innerWidth || DESIGN_WIDTH / 2;
   const h = typeof window === 'undefined' ? 812 : window.innerHeight || 812;
+  const insets = safeInsets();
   return {
     width: Math.min(w, MAX_FRAME_WIDTH),
     height: h,
-    statusBarHeight: safeInset('top'),
-    bottomHeight: safeInset('bottom'),
+    statusBarHeight: insets.top,
+    bottomHeight: insets.bottom,
   };
 }
 

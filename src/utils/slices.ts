@@ -4,6 +4,18 @@ export const ROWS_PER_TASK = 250;
 /** The next task: what follows lets input and paint in first. */
 export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The next task, queued by a message: a timer may be held back (a test's clock holds them), this is not. */
+export function nextMessageTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /**
  * `items.map(map)`, `slice` at a time with each slice after `between()` (a task of its own), so a long
  * list is never one long task; a list of one slice or less is mapped at once.

@@ -157,6 +157,10 @@ export function HomePage() {
   const [flags, setFlags] = useState<ScrollFlags>({ pinned: false, grey: false });
   const [footer, setFooter] = useState<Exclude<LoadStatus, 'loading' | 'canLoad'>>('idle');
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // Handed over after the commit: a state set from a ref is set in the commit, which renders the home
+  // again at once and runs its effects in the same task (with its first commit, over 50 ms on a slow phone).
+  const scrollerNode = useRef<HTMLDivElement>(null);
+  useEffect(() => setScroller(scrollerNode.current), []);
   const userIdRef = useRef<string | undefined>(undefined);
   const lastOffset = useRef(0);
   const flagsRef = useRef(flags);
@@ -427,7 +431,12 @@ export function HomePage() {
     <div className={styles.page} style={{ backgroundColor: flags.grey ? '#F2F2F2' : themeColor }}>
       <TopWatch watch={watchTop} />
       <div className={styles.statusStrip} style={{ backgroundColor: themeColor }} />
-      <div ref={setScroller} className={styles.scroller} onScroll={onScrollEvent} data-testid="home-scroller">
+      <div
+        ref={scrollerNode}
+        className={styles.scroller}
+        onScroll={onScrollEvent}
+        data-testid="home-scroller"
+      >
         <HomePullFrame
           onRefresh={onRefreshEvent}
           renderText={renderHeader}

@@ -106,6 +106,10 @@ export default function IndexPage() {
   const statisticRef = useRef(statistic);
   const screen = useRef<HTMLDivElement>(null);
   useHomeSnapshot(screen, tab === 0);
+  // Made behind the splash, the tabs and the bar come a task after the screen's own box: with the
+  // navigation's render they made one task of over 50 ms on a slow phone (the navigator's stack is
+  // read through a store, so that render is synchronous).
+  const frameTask = useAfterFirstTaskBehind();
 
   useEffect(() => {
     MyBrightness.setBrightness();
@@ -141,17 +145,21 @@ export default function IndexPage() {
 
   return (
     <div className={styles.page} ref={screen}>
-      <div className={styles.pages}>
-        {titles.map((title, index) => (
-          <TabPanel
-            key={title}
-            index={index}
-            shown={index === tab}
-            made={index === tab || (visited.has(index) && TAB_BODIES[index]?.keep === true)}
-          />
-        ))}
-      </div>
-      <CustomBottomNavigationBar onTap={onTapChangedEvent} />
+      {frameTask && (
+        <>
+          <div className={styles.pages}>
+            {titles.map((title, index) => (
+              <TabPanel
+                key={title}
+                index={index}
+                shown={index === tab}
+                made={index === tab || (visited.has(index) && TAB_BODIES[index]?.keep === true)}
+              />
+            ))}
+          </div>
+          <CustomBottomNavigationBar onTap={onTapChangedEvent} />
+        </>
+      )}
     </div>
   );
 }

@@ -5,6 +5,7 @@ import type { BuildContext } from '../../provider/build_context';
 import { Application } from '../../router/application';
 import { Routes } from '../../router/routes';
 import { print } from '../../utils/print';
+import { nextMessageTask } from '../../utils/slices';
 import { afterNextPaint } from '../../utils/after_paint';
 import { whenIdle } from '../../utils/idle';
 import { loadIndexScreen } from '../index/index_screen';
@@ -85,12 +86,15 @@ export class SplashFlow {
   async registerService(): Promise<void> {
     if (!this.jumped && !this.disposed) this.host?.startCountdown();
     // The next screen's code is asked first, while the countdown runs (the same modules as its route's):
-    // the services' code must not hold it back.
-    const nextScreen = this.userRead.then((): Promise<unknown> =>
+    // the services' code must not hold it back. Each ask is a task of its own (a message each): an ask
+    // adds a link to the page for each of its files, and the asks with the splash's own start went over
+    // 50 ms at a slow phone's speed.
+    const nextScreen = Promise.all([this.userRead, nextMessageTask()]).then((): Promise<unknown> =>
       (this.loggedIn ? loadIndexScreen() : import('../login/login_page')).catch(() => undefined),
     );
     // The services (socket, push handling and the actions they reach) load only now, after consent:
     // the splash draws without them.
+    await nextMessageTask();
     const { ServiceSetting } = await import('../../flow/global_setting');
     ServiceSetting.setting();
     void ConfigAction.getConfig();
