@@ -91,6 +91,8 @@ interface Run {
   onScreen: number;
   /** The app's own drawing of it (the same as `onScreen` where no snapshot is drawn). */
   appOnScreen: number;
+  /** When the splash's skip first showed (0 where it never did). */
+  skipShown: number;
   blocking: number;
   /** The longest task from the first paint to the app's own drawing, and when it started. */
   longest: number;
@@ -364,6 +366,7 @@ async function coldStart(
       largestPaint: probe.lcp,
       onScreen: probe.onScreen,
       appOnScreen: probe.appOnScreen,
+      skipShown: probe.skipShown,
       blocking,
       longest,
       longestAt,
@@ -707,6 +710,12 @@ async function startCases(browser: Browser, quiet: QuietBrowser, builds: readonl
           return `${at(0.25).toFixed(0)}-${at(0.75).toFixed(0)} ms`;
         };
         console.log(`  ${'quartiles'.padEnd(14)} ${quartiles(apps)} | ${quartiles(floors)} (on screen)`);
+        // Where the home's time goes: the splash until its skip shows, the case's own wait before the
+        // tap (a floor has neither), then the tap until the home is on screen.
+        if (c.shows === 'home' && c.skipAfterMs !== undefined)
+          console.log(
+            `  ${'skip shown'.padEnd(14)} ${f(m(apps, 'skipShown'))}, tapped ${c.skipAfterMs} ms later; tap to home on screen ${f(median(apps.map((r) => r.onScreen - r.skipShown - (c.skipAfterMs ?? 0))))} median`,
+          );
         console.log(
           `  ${'blocking time'.padEnd(14)} ${f(m(apps, 'blocking'))} | ${f(m(floors, 'blocking'))}`,
         );

@@ -37,13 +37,19 @@ export function homeSnapshotTapped(): boolean {
   return typeof document !== 'undefined' && document.documentElement.hasAttribute(TAP);
 }
 
-/** The app's splash counts down over the home: the snapshot waits out of sight. */
-export function holdHomeSnapshot(): void {
-  if (homeSnapshotShown()) document.documentElement.classList.add(HELD);
+/** The page's script drew a snapshot, or is still building it, and the app has not taken it away. */
+export function homeSnapshotDrawn(): boolean {
+  return layer()?.isConnected === true;
 }
 
-/** The splash is leaving for the home: the snapshot is the home until the app's has drawn. */
+/** The app's splash counts down over the home: the snapshot waits out of sight, its building goes on. */
+export function holdHomeSnapshot(): void {
+  if (homeSnapshotDrawn()) document.documentElement.classList.add(HELD);
+}
+
+/** The splash is leaving for the home: the snapshot, whole, is the home until the app's has drawn. */
 export function showHomeSnapshot(): void {
+  layer()?.homeSnapshotFinish?.();
   document.documentElement.classList.remove(HELD);
 }
 

@@ -9,7 +9,12 @@ import { nextMessageTask } from '../../utils/slices';
 import { afterNextPaint } from '../../utils/after_paint';
 import { whenIdle } from '../../utils/idle';
 import { loadIndexScreen } from '../index/index_screen';
-import { dropHomeSnapshot, homeSnapshotShown, showHomeSnapshot } from './home_snapshot_layer';
+import {
+  dropHomeSnapshot,
+  homeSnapshotDrawn,
+  homeSnapshotShown,
+  showHomeSnapshot,
+} from './home_snapshot_layer';
 import { IndexModal } from './index_modal';
 import { LocalHomeSnapshot } from '../../local/local_home_snapshot';
 
@@ -46,6 +51,9 @@ export class SplashFlow {
   private disposed = false;
   private started = false;
   private userRead: Promise<void> = Promise.resolve();
+  private leave = () => {};
+  /** The splash has left (skipped, or its countdown over). */
+  private readonly left = new Promise<void>((resolve) => (this.leave = resolve));
   private launchLink = '';
   /** The consent sheet is asked for and not answered yet. */
   private asking = false;
@@ -89,11 +97,18 @@ export class SplashFlow {
     // the services' code must not hold it back. Each ask is a task of its own (a message each): an ask
     // adds a link to the page for each of its files, and the asks with the splash's own start went over
     // 50 ms at a slow phone's speed.
-    const nextScreen = Promise.all([this.userRead, nextMessageTask()]).then((): Promise<unknown> =>
+    // Over a home the page's first frame drew, "跳过" shows that home at once, so the index's code and
+    // the services wait until the splash leaves: run during the countdown, their tasks kept the skip's
+    // answer waiting for a few hundred ms on a slow phone, and the home is on screen meanwhile.
+    const ready = this.userRead.then(() =>
+      this.loggedIn && homeSnapshotDrawn() ? this.left : undefined,
+    );
+    const nextScreen = Promise.all([ready, nextMessageTask()]).then((): Promise<unknown> =>
       (this.loggedIn ? loadIndexScreen() : import('../login/login_page')).catch(() => undefined),
     );
     // The services (socket, push handling and the actions they reach) load only now, after consent:
     // the splash draws without them.
+    await ready;
     await nextMessageTask();
     const { ServiceSetting } = await import('../../flow/global_setting');
     ServiceSetting.setting();
@@ -149,6 +164,7 @@ export class SplashFlow {
     this.host?.stopCountdown();
     if (this.jumped || !this.host) return;
     this.jumped = true;
+    this.leave();
     const { context } = this.host;
     // The home the first frame drew shows at once, until the app's own has drawn under it.
     showHomeSnapshot();

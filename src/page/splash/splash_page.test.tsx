@@ -13,10 +13,12 @@ import { HOME_SNAPSHOT_KEY } from '../../local/local_home_snapshot';
 import SplashPage from './splash_page';
 
 // The index screen's code, held back where a test says so.
-const indexCode = vi.hoisted(() => ({ hold: false, release: () => {} }));
+const indexCode = vi.hoisted(() => ({ hold: false, release: () => {}, asked: 0 }));
 vi.mock('../index/index_screen', () => ({
-  loadIndexScreen: () =>
-    indexCode.hold ? new Promise<void>((resolve) => (indexCode.release = resolve)) : Promise.resolve(),
+  loadIndexScreen: () => {
+    indexCode.asked += 1;
+    return indexCode.hold ? new Promise<void>((resolve) => (indexCode.release = resolve)) : Promise.resolve();
+  },
 }));
 
 // The splash leaves once the tap that left it has been drawn; here the frame is drawn at once, unless a
@@ -273,6 +275,19 @@ describe('the home the first frame drew under the splash', () => {
     ]);
     expect(layer()).not.toBeNull();
     expect(localStorage.getItem(HOME_SNAPSHOT_KEY)).not.toBeNull();
+  });
+
+  it("asks for the index's code and starts the services only once the skip has shown it", async () => {
+    setup({ consent: '1', userId: '12' });
+    drawn('12');
+    indexCode.asked = 0;
+    await mount();
+    await tick(1000);
+    expect([indexCode.asked, calls]).toEqual([0, []]);
+    fireEvent.click(skip());
+    await flush();
+    expect(indexCode.asked).toBeGreaterThan(0);
+    expect(calls).toEqual(['services', 'config', 'alias 12', 'launch 12']);
   });
 
   it.each([
