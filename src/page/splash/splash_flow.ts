@@ -100,9 +100,7 @@ export class SplashFlow {
     // Over a home the page's first frame drew, "跳过" shows that home at once, so the index's code and
     // the services wait until the splash leaves: run during the countdown, their tasks kept the skip's
     // answer waiting for a few hundred ms on a slow phone, and the home is on screen meanwhile.
-    const ready = this.userRead.then(() =>
-      this.loggedIn && homeSnapshotDrawn() ? this.left : undefined,
-    );
+    const ready = this.userRead.then(() => (this.loggedIn && homeSnapshotDrawn() ? this.left : undefined));
     const nextScreen = Promise.all([ready, nextMessageTask()]).then((): Promise<unknown> =>
       (this.loggedIn ? loadIndexScreen() : import('../login/login_page')).catch(() => undefined),
     );
