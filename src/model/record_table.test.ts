@@ -481,11 +481,13 @@ function standInSamples(): StandInSamples {
   };
 }
 
-function table(stand: StandInSamples): { [key: string]: string } {
+// A reading is kept as its JSON value, not its text, so that the pretty-printed table shows a new or
+// changed field as one line of each sample.
+function table(stand: StandInSamples): { [key: string]: Json } {
   const goods = [...stand.goods, ...goodsKinds, ...shapes];
   const orders = [...stand.orders, ...shapes];
   const wrappers = [...stand.replies, ...wrapped(goodsKinds), ...shapes];
-  const out: { [key: string]: string } = {};
+  const out: { [key: string]: Json } = {};
   // The edge shapes and the rich goods as text; of the stand-in's samples the first of each kind
   // (by the first word of its name), the others by hash.
   const always = new Set([...goodsKinds, ...shapes].map(([name]) => name));
@@ -496,7 +498,7 @@ function table(stand: StandInSamples): { [key: string]: string } {
         const kind = name.split(' ')[0] ?? name;
         const text = readingOf(read, json);
         if (!always.has(name) && kinds.has(kind)) out[`${record} <- ${name} (hash)`] = hash(text);
-        else out[`${record} <- ${name}`] = text;
+        else out[`${record} <- ${name}`] = JSON.parse(text) as Json;
         kinds.add(kind);
       }
     }
@@ -512,9 +514,9 @@ function table(stand: StandInSamples): { [key: string]: string } {
   return out;
 }
 
-async function writeJson(file: URL, value: unknown): Promise<void> {
+async function writeJson(file: URL, value: unknown, indent?: number): Promise<void> {
   const options = await resolveConfig(file);
-  writeFileSync(file, await format(JSON.stringify(value), { ...options, parser: 'json' }));
+  writeFileSync(file, await format(JSON.stringify(value, null, indent), { ...options, parser: 'json' }));
 }
 
 describe('the goods, order and refund records against their table', () => {
@@ -531,12 +533,15 @@ describe('the goods, order and refund records against their table', () => {
       ).toBe(true);
     const now = table(JSON.parse(readFileSync(SAMPLES, 'utf8')) as StandInSamples);
     if (write) {
-      await writeJson(GOLDEN, now);
+      await writeJson(GOLDEN, now, 2);
       return;
     }
-    const golden = JSON.parse(readFileSync(GOLDEN, 'utf8')) as { [key: string]: string };
+    const golden = JSON.parse(readFileSync(GOLDEN, 'utf8')) as { [key: string]: Json };
     expect(Object.keys(now)).toEqual(Object.keys(golden));
-    const changed = Object.keys(golden).filter((key) => golden[key] !== now[key]);
+    // Compared as text, so that key order counts as well.
+    const changed = Object.keys(golden).filter(
+      (key) => JSON.stringify(golden[key]) !== JSON.stringify(now[key]),
+    );
     expect(
       changed.slice(0, 5).map((key) => ({ key, was: golden[key], now: now[key] })),
       `${changed.length} readings differ`,

@@ -9,6 +9,7 @@ import {
   detailBar,
   detailButtonWidth,
   headerHeight,
+  infoRows,
   shippingLine,
   stateIcon,
   tabIndexOf,
@@ -132,6 +133,49 @@ describe('each display state on the card and on the detail', () => {
       more: ['invoice'],
     });
     expect(detailBar(detail(S.OrderShowSucceed).showButtons!).more).toEqual([]);
+  });
+});
+
+describe('the information rows of the detail', () => {
+  // 2026-12-28 09:30:00 and 09:42:05 in Shanghai.
+  const placed = { order_sn: 'S7', add_time: 1798421400 };
+  const paid = { pay_name: '支付宝', pay_time: 1798422125 };
+  const labels = (more: object) =>
+    infoRows(OrderDetailModel.fromJson({ data: { order_id: 7, ...more } })).map(
+      (r) => `${r.label}${r.value}`,
+    );
+
+  it.each<[string, object, string[]]>([
+    [
+      'a paid, shipped order with a note: every row, in order',
+      { ...placed, ...paid, shipping_name: '物流配送', postscript: '请工作日送达' },
+      [
+        '订单编号：S7',
+        '下单时间：2026-12-28 09:30:00',
+        '支付方式：支付宝',
+        '支付时间：2026-12-28 09:42:05',
+        '配送方式：物流配送',
+        '备注：请工作日送达',
+      ],
+    ],
+    [
+      'an unpaid order: no payment rows',
+      { ...placed, shipping_name: '物流配送' },
+      ['订单编号：S7', '下单时间：2026-12-28 09:30:00', '配送方式：物流配送'],
+    ],
+    [
+      'an empty note and no shipping: left out',
+      { ...placed, ...paid, postscript: '' },
+      ['订单编号：S7', '下单时间：2026-12-28 09:30:00', '支付方式：支付宝', '支付时间：2026-12-28 09:42:05'],
+    ],
+    [
+      'a note in markup stays its text',
+      { order_sn: 'S7', postscript: '<b>急</b>' },
+      ['订单编号：S7', '备注：<b>急</b>'],
+    ],
+    ['the empty order of a refused detail: no rows', {}, []],
+  ])('%s', (_name, json, rows) => {
+    expect(labels(json)).toEqual(rows);
   });
 });
 
