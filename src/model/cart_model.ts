@@ -167,9 +167,17 @@ export function cartStepPrice(line: ProductModel, quantity: number): string {
   return price;
 }
 
-/** The price a selected line is charged at: the flash-sale price, else the ladder price. */
+/**
+ * The unit price of goods bought at a quantity: the flash-sale price, else the ladder price. The
+ * add-to-cart sheet and the cart both charge by it.
+ */
+export function unitPriceAt(goods: ProductModel, quantity: number): string {
+  return goods.isSkill ? (goods.secPrice ?? '') : cartStepPrice(goods, quantity);
+}
+
+/** The price a selected line is charged at, for its own quantity. */
 export function cartUnitPrice(line: CartProductModel): string {
-  return line.isSkill ? (line.secPrice ?? '') : cartStepPrice(line, line.productCount ?? 0);
+  return unitPriceAt(line, line.productCount ?? 0);
 }
 
 export interface CartSelection {

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import type { Mock } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { LocalUser } from '../../local/local_user';
+import { CartProductModel, cartUnitPrice, unitPriceAt } from '../../model/cart_model';
 import { ProductModel } from '../../model/product';
 import { SheetBackGuard } from '../../navigator/sheet_back_guard';
 import { CartClassifyProvider } from '../../provider/cart_classify_provider';
@@ -11,7 +12,7 @@ import { ROUTES } from '../../router/route_table';
 import { actionFixture, settle } from '../../test/net_fixture';
 import { mountWithNavigator, RecordingNavigator } from '../../test/screen_fixture';
 import { CartModal } from './cart_modal';
-import { limitTag, quantityProblem, sheetStepper, subtotal, unitPrice } from './cart_modal_rules';
+import { limitTag, quantityProblem, sheetStepper, subtotal } from './cart_modal_rules';
 
 const { net, toasts, context } = actionFixture({ userId: 12 });
 
@@ -26,6 +27,20 @@ const TIERS = {
   ],
 };
 
+describe('the sheet and the cart charge one price', () => {
+  // The same goods as the sheet reads them from the goods list and as the cart reads its line.
+  it.each<[string, Record<string, unknown>]>([
+    ['tiers out of order', TIERS],
+    ['ladder switched off', { ...TIERS, is_open_stepprice: 0 }],
+    ['a flash sale over a ladder', { ...TIERS, is_skill: 1, skill_price: '8.8' }],
+  ])('%s: at every quantity around every tier', (_name, json) => {
+    for (let q = 0; q <= 12; q++) {
+      const line = CartProductModel.fromJson({ ...json, goods_id: 1, goods_number: q });
+      expect(unitPriceAt(product(json), q), `at ${q}`).toBe(cartUnitPrice(line));
+    }
+  });
+});
+
 describe('sheet rules', () => {
   it.each<[string, Record<string, unknown>, number, string, string]>([
     ['last matching tier in list order wins', TIERS, 12, '9.80', '117.60'],
@@ -39,7 +54,7 @@ describe('sheet rules', () => {
     ['a price that is no number counts as 0', { goods_price: '面议' }, 3, '面议', '0.00'],
   ])('%s', (_name, json, q, price, total) => {
     const p = product(json);
-    expect(unitPrice(p, q)).toBe(price);
+    expect(unitPriceAt(p, q)).toBe(price);
     expect(subtotal(p, q)).toBe(total);
   });
 

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { CartAction } from '../../action/cart_action';
 import { Toast } from '../../component/toast';
 import { LocalUser } from '../../local/local_user';
+import { unitPriceAt } from '../../model/cart_model';
 import { CartRequestModel, CartSelectedModel } from '../../model/cart_request_model';
 import type { ProductModel } from '../../model/product';
 import { SheetBackGuard } from '../../navigator/sheet_back_guard';
@@ -23,7 +24,6 @@ import {
   quantityProblem,
   sheetStepper,
   subtotal,
-  unitPrice,
 } from './cart_modal_rules';
 import styles from './cart_modal.module.css';
 import { useFocusTrapRef } from '../../component/focus_trap';
@@ -49,7 +49,7 @@ function labelImage(p: ProductModel): string | null {
 }
 
 function PriceLine({ product, quantity }: { product: ProductModel; quantity: number }) {
-  const price = unitPrice(product, quantity);
+  const price = unitPriceAt(product, quantity);
   const { whole, decimals } = priceParts(price);
   return (
     <div className={styles.price}>

@@ -1,3 +1,4 @@
+import { unitPriceAt } from '../../model/cart_model';
 import type { ProductModel } from '../../model/product';
 import { centsToText, lineCents } from '../../utils/money';
 import type { StepperBounds } from './cart_operation_rules';
@@ -11,22 +12,10 @@ export function portionOf(p: ProductModel): number {
   return n >= 1 ? n : 1;
 }
 
-/** The unit price for quantity q, as the server's text: flash-sale price, else the last matching tier. */
-export function unitPrice(p: ProductModel, q: number): string {
-  if (p.isSkill) return p.secPrice ?? '';
-  let price = p.price ?? '';
-  if (p.isStep) {
-    for (const tier of p.stepList ?? []) {
-      if ((tier.minNum ?? 0) <= q) price = tier.stepPrice ?? '';
-    }
-  }
-  return price;
-}
-
 /** q × the unit price in whole cents, with two decimals; a price that does not read as a number counts as 0. */
 export function subtotal(p: ProductModel, q: number): string {
   try {
-    return centsToText(lineCents(unitPrice(p, q), q));
+    return centsToText(lineCents(unitPriceAt(p, q), q));
   } catch {
     return centsToText(0);
   }
