@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -56,7 +58,49 @@ const toast = 'src/component/toast.{ts,tsx}';
 const toastModule = 'src/component/{toast.ts,toast.css,toolkit_render.ts}';
 const toastUsers = new Set(['third/', 'router/ and navigator/']);
 
+/**
+ * A feature's public face: the modules of `page/<feature>/` that other features may import (its tab's
+ * screen, a widget it lends, the rules behind that widget). Anything else two features share lives in a
+ * shared room (`component/`, `flow/`, `utils/`).
+ */
+const faces = {
+  address: ['address_rows'],
+  cart: ['cart_modal', 'cart_modal_loader', 'cart_operation', 'cart_operation_rules', 'tab_bar_cart_page'],
+  classify: ['classify_page'],
+  coupon: ['coupon_modal'],
+  home: ['home_page', 'home_cached_start'],
+  index: ['index_screen', 'network_watch'],
+  login: ['login_page', 'forget_modify'],
+  message: ['message_dot', 'message_logic'],
+  mine: ['mine_page'],
+  order: ['order_shipping_logic'],
+  product: [
+    'list/product_list_item',
+    'list/framed_picture',
+    'list/product_list_logic',
+    'classify/product_classify_pack_item_flow',
+    'history/product_record_rules',
+    'detail/product_share_modal',
+  ],
+  search: ['search_button_bar'],
+  sec_skill: ['sec_kill_item_builder', 'sec_kill_item_builder_countdown', 'deal_clock'],
+  settlement: ['lack_products_modal'],
+  splash: ['home_snapshot_layer'],
+};
+const features = readdirSync(join(root, 'src/page'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const featureZones = features.map((feature) => ({
+  target: [`src/page/${feature}/**`],
+  from: [`src/page/!(${feature})/**`],
+  except: Object.entries(faces)
+    .filter(([other]) => other !== feature)
+    .flatMap(([other, names]) => names.map((name) => `src/page/${other}/${name}.{ts,tsx,module.css}`)),
+  message: `A feature imports another's public face only (eslint.config.js, "faces"); what two share lives in component/, flow/ or utils/.`,
+}));
+
 const zones = [
+  ...featureZones,
   ...rooms.slice(0, -1).map((room, i) => ({
     target: room.files,
     from: rooms.slice(i + 1).flatMap((above) => above.files),
@@ -153,6 +197,20 @@ export default tseslint.config(
     ignores: tests,
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: root, zones }],
+    },
+  },
+  {
+    // The keyboard closes through one helper, which keeps a focused button's focus.
+    files: ['src/page/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='blur'][arguments.length=0]",
+          message: 'Close the keyboard with closeKeyboard() from utils/keyboard.ts.',
+        },
+      ],
     },
   },
   {

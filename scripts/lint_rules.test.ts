@@ -184,6 +184,30 @@ describe('import boundaries', () => {
   });
 });
 
+describe('features', () => {
+  const importOf = (from: string) => `import * as m from '${from}';\nexport const used = m;\n`;
+
+  it.each([
+    // Another feature's inner files stay its own.
+    ['src/page/mine/__fixture__.ts', 'src/page/home/home_announce', true],
+    ['src/page/order/__fixture__.ts', 'src/page/settlement/settlement_page', true],
+    ['src/page/product/list/__fixture__.ts', 'src/page/cart/cart_list', true],
+    // Its public face is open to the others, and its own files to itself.
+    ['src/page/product/detail/__fixture__.ts', 'src/page/cart/cart_modal', false],
+    ['src/page/search/__fixture__.ts', 'src/page/product/list/product_list_item', false],
+    ['src/page/home/__fixture__.ts', 'src/page/home/home_announce', false],
+  ])('%s importing %s is refused: %s', async (filePath, target, refused) => {
+    const found = houseErrors(await lint(filePath, importOf(importPath(target, filePath))));
+    expect(found).toEqual(refused ? [expect.objectContaining({ rule: 'import-x/no-restricted-paths' })] : []);
+  });
+
+  it('closes the keyboard through the one helper', async () => {
+    const code = 'export const close = (field: HTMLInputElement) => field.blur();\n';
+    const found = await lint('src/page/home/__fixture__.ts', code);
+    expect(found.filter((f) => f.rule === 'no-restricted-syntax')).toHaveLength(1);
+  });
+});
+
 describe('import circles', () => {
   it.each([
     ['value imports', 'cycle_a.ts', 'cycle_b.ts'],

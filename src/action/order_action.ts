@@ -1,11 +1,7 @@
 import { CartSelectedModel, CartRequestModel } from '../model/cart_request_model';
 import { readWhole } from '../model/json_reader';
-import {
-  OrderDetailModel,
-  OrderListModel,
-  type OrderModel,
-  type OrderProductModel,
-} from '../model/order_list_model';
+import { OrderListModel, type OrderModel, type OrderProductModel } from '../model/order_list_model';
+import { OrderDetailModel } from '../model/order_detail_model';
 import { PayOfflineInfoModel } from '../model/pay_offline_info_model';
 import { ShippingModel, type ShippingNodeModel } from '../model/shipping_model';
 import { BUSY_TEXT } from '../network/http_service';

@@ -10,7 +10,8 @@ import {
   type Order_Show_State,
   type OrderButtonKind,
 } from '../enums/enum_order';
-import { OrderDetailModel, OrderListModel, OrderModel, OrderProductModel } from './order_list_model';
+import { OrderListModel, OrderModel, OrderProductModel } from './order_list_model';
+import { OrderDetailModel } from './order_detail_model';
 import { IMAGE_S200 } from './product';
 
 const printed: string[] = [];

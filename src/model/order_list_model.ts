@@ -1,10 +1,8 @@
-import { TimeFormatUtil } from '../utils/time_format_util';
-import { decodeRecord, decodeUnguarded, jsonMap, JsonReader, out, unset, type JsonMap } from './json_reader';
+import { decodeRecord, decodeUnguarded, jsonMap, out, unset, type JsonMap } from './json_reader';
 import { AS_JSON, AS_URI, keyRules, KeyTable, type KeyRule } from './key_rules';
 import { LINE_BLOCKS, LINE_KEYS, UserProductModel } from './user_product_list_model';
 import {
   ORDER_CARD_BUTTONS,
-  ORDER_DETAIL_BUTTONS,
   Order_Show_State,
   orderButtonsFor,
   orderShowStateText,
@@ -169,93 +167,9 @@ function showStateFor(pay: number, order: number, shipping: number, voucher: num
   return S.OrderShowUnDeliver;
 }
 
-/** One order as the order detail screen shows it. */
-export class OrderDetailModel extends OrderModel {
-  createTime?: number;
-  createTimeStr?: string;
-  payTime?: number;
-  payTimeStr?: string;
-  endPayTime?: number;
-  desc?: string;
-  address?: string;
-  mobile?: string;
-  consignee?: string;
-  invoiceType?: string;
-  invoiceContent?: string;
-  invoiceUrl?: string;
-  shipName?: string;
-  shippingId?: string;
-  shippingNo?: string;
-  payOfflineImage?: string;
-  refundOfflineImage?: string;
-  afterSaleText?: string;
-
-  constructor() {
-    super();
-    this.createTime = 0;
-    this.createTimeStr = '';
-    this.payTime = 0;
-    this.payTimeStr = '';
-    this.endPayTime = 0;
-    this.desc = '';
-    this.address = '';
-    this.mobile = '';
-    this.consignee = '';
-    this.invoiceType = '';
-    this.invoiceContent = '';
-    this.invoiceUrl = '';
-    this.shipName = '';
-    this.shippingId = '';
-    this.shippingNo = '';
-    this.payOfflineImage = '';
-    this.refundOfflineImage = '';
-    this.afterSaleText = '';
-  }
-
-  /** Reads the whole reply of the detail request; without `data` the order keeps its defaults. */
-  static override fromJson(json: unknown): OrderDetailModel {
-    // The order fields start from the plain constructor, the detail's own fields unset.
-    const m = unset(OrderDetailModel);
-    m.setOrderDefaults();
-    return decodeRecord(m, json, '', (reply) => {
-      const data = reply.map('data');
-      if (data === undefined) return;
-      ORDER_DETAIL_IN.read(new JsonReader(data), m);
-      m.settleShowState(OrderDetailModel.showButtonForStates);
-      m.afterSaleText = m.showState === S.OrderShowUnReceived ? '申请售后' : '';
-    });
-  }
-
-  /** Buttons of the order detail screen. */
-  static override showButtonForStates(state: Order_Show_State | undefined): OrderButtonKind[] {
-    return orderButtonsFor(ORDER_DETAIL_BUTTONS, state);
-  }
-
-  override toJson(): JsonMap {
-    return { data: jsonMap(ORDER_DETAIL_OUT.write(this, AS_JSON)) };
-  }
-
-  /** For the tracking routes: free texts percent-encoded, numbers and ids as held. */
-  uriEncode(): JsonMap {
-    return { data: jsonMap(ORDER_DETAIL_OUT.write(this, AS_URI)) };
-  }
-}
-
 const order = keyRules<OrderModel>();
-const detail = keyRules<OrderDetailModel>();
 
-/** A time in Unix seconds with its display text, made as it is read. */
-function timeWithText(field: 'createTime' | 'payTime', textField: 'createTimeStr' | 'payTimeStr') {
-  return {
-    read: (r: JsonReader, key: string, m: OrderDetailModel) => {
-      const time = (m[field] = r.int(key, 0));
-      m[textField] = TimeFormatUtil.timestampFormat(time);
-    },
-    write: (m: OrderDetailModel) => m[field],
-  };
-}
-
-const orderGoods: KeyRule<OrderModel> = {
+export const orderGoods: KeyRule<OrderModel> = {
   read: (r, key, m) => {
     if (r.has(key)) r.records(key, OrderProductModel.fromJson, (m.goods = []));
   },
@@ -263,7 +177,7 @@ const orderGoods: KeyRule<OrderModel> = {
 };
 
 /** The order keys of the list and the detail; their goods lines come under a key of each's own. */
-const ORDER_KEYS = new KeyTable<OrderModel>({
+export const ORDER_KEYS = new KeyTable<OrderModel>({
   // The head and the statuses.
   code: order.int('code'),
   shop_name: order.text('shopName'),
@@ -285,27 +199,9 @@ const ORDER_KEYS = new KeyTable<OrderModel>({
   return_amount: order.held('returnAmount'),
   order_goods: orderGoods,
 });
-const ORDER_DETAIL_KEYS = ORDER_KEYS.with<OrderDetailModel>({
-  goods: orderGoods,
-  add_time: timeWithText('createTime', 'createTimeStr'),
-  pay_time: timeWithText('payTime', 'payTimeStr'),
-  until_time: detail.int('endPayTime'),
-  postscript: detail.text('desc'),
-  mobile: detail.held('mobile'),
-  consignee: detail.text('consignee'),
-  address: detail.text('address'),
-  inv_payee: detail.text('invoiceType'),
-  inv_content: detail.text('invoiceContent'),
-  invoice_link: detail.text('invoiceUrl'),
-  shipping_name: detail.text('shipName'),
-  shipping_id: detail.held('shippingId'),
-  invoice_no: detail.held('shippingNo'),
-  bank_certificate: detail.text('payOfflineImage'),
-  refund_certificate: detail.text('refundOfflineImage'),
-});
-const HEAD = 'code shop_name order_id order_sn order_status pay_status';
-const TRANSIT = 'voucher_status shipping_status return_status';
-const AMOUNTS = 'discount_amount goods_amount order_amount send_amount short_amount';
+export const HEAD = 'code shop_name order_id order_sn order_status pay_status';
+export const TRANSIT = 'voucher_status shipping_status return_status';
+export const AMOUNTS = 'discount_amount goods_amount order_amount send_amount short_amount';
 const ORDER_IN = ORDER_KEYS.list(
   HEAD,
   'pay_name',
@@ -320,28 +216,6 @@ const ORDER_OUT = ORDER_KEYS.list(
   AMOUNTS,
   'pay_name shipping_fee return_amount',
 );
-const ADDRESSEE =
-  'mobile consignee address inv_payee inv_content invoice_link shipping_name shipping_id invoice_no ' +
-  'bank_certificate refund_certificate';
-const ORDER_DETAIL_IN = ORDER_DETAIL_KEYS.list(
-  'goods',
-  HEAD,
-  TRANSIT,
-  'shipping_fee add_time pay_time until_time postscript pay_name',
-  AMOUNTS,
-  'return_amount',
-  ADDRESSEE,
-);
-const ORDER_DETAIL_OUT = ORDER_DETAIL_KEYS.list(
-  'goods',
-  HEAD,
-  TRANSIT,
-  'add_time pay_time until_time postscript pay_name',
-  AMOUNTS,
-  'shipping_fee return_amount',
-  ADDRESSEE,
-);
-
 /** The orders of one page of the order list. */
 export class OrderListModel {
   data?: OrderModel[];

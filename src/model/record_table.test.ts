@@ -14,7 +14,8 @@ import { CartListModel, CartProductModel } from './cart_model';
 import { CartRequestModel, CartSelectedModel } from './cart_request_model';
 import { HotSaleProductListModel, HotSaleProductModel } from './hot_sale_product_model';
 import { AllRefundListModel, AllRefundProductModel } from './order_all_refund_list_model';
-import { OrderDetailModel, OrderListModel, OrderModel, OrderProductModel } from './order_list_model';
+import { OrderListModel, OrderModel, OrderProductModel } from './order_list_model';
+import { OrderDetailModel } from './order_detail_model';
 import {
   RefundCompleteModel,
   RefundDetailModel,

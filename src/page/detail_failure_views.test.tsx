@@ -5,7 +5,7 @@ import type { FaultKind } from '../../mock-server/state';
 import { BUSY_TEXT, NO_NETWORK_TEXT } from '../network/http_service';
 import { actionFixture } from '../test/net_fixture';
 import { dialogsWithoutMotion, mountScreen, tap } from '../test/screen_fixture';
-import { OrderDetailModel } from '../model/order_list_model';
+import { OrderDetailModel } from '../model/order_detail_model';
 import { PointsOrderModel } from '../model/points_order_model';
 import ShippingPage from './order/order_shipping';
 import OrderApplyRefundDetailPage from './order/refund/order_apply_refund_detail';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AllRefundProductModel } from '../model/order_all_refund_list_model';
 import { ORDER_BUTTON_LABELS, Order_Show_State as S } from '../enums/enum_order';
-import { OrderDetailModel } from '../model/order_list_model';
+import { OrderDetailModel } from '../model/order_detail_model';
 import { RefundDetailModel, RefundListModel } from '../model/order_refund_model';
 import { OrderAllRefundListProvider } from './order_all_refund_list_provider';
 import { OrderDetailProvider } from './order_detail_provider';

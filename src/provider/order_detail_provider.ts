@@ -5,7 +5,7 @@ import {
   orderShowStateText,
 } from '../enums/enum_order';
 // Types only: the holder is in the start-up code, the order records load with the order screens.
-import type { OrderDetailModel } from '../model/order_list_model';
+import type { OrderDetailModel } from '../model/order_detail_model';
 import { ChangeNotifier } from './change_notifier';
 import { idMatches } from './order_list_provider';
 

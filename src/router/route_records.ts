@@ -4,7 +4,7 @@ export { AddressModel } from '../model/address_model';
 export { AuthenticationModel } from '../model/authentication_model';
 export { CartRequestModel } from '../model/cart_request_model';
 export { ElectronicInvoiceListModel } from '../model/electronic_invoice_model';
-export { OrderDetailModel } from '../model/order_list_model';
+export { OrderDetailModel } from '../model/order_detail_model';
 export { RefundCompleteModel, RefundProductModel } from '../model/order_refund_model';
 export { PointsOrderModel } from '../model/points_order_model';
 export { PointsPayStatusModel } from '../model/points_settlement_model';

@@ -3,7 +3,7 @@ import type { JsonMap } from '../model/json_reader';
 import { AddressModel } from '../model/address_model';
 import { AuthenticationModel } from '../model/authentication_model';
 import { CartRequestModel } from '../model/cart_request_model';
-import { OrderDetailModel } from '../model/order_list_model';
+import { OrderDetailModel } from '../model/order_detail_model';
 import { ProductModel } from '../model/product';
 import { ShopListModel, ShopModel } from '../model/shop_model';
 import { UserProductListModel } from '../model/user_product_list_model';

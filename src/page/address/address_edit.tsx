@@ -25,6 +25,7 @@ import {
 import { CityPickerModal } from './city_picker_modal';
 import parts from '../../component/screen_parts.module.css';
 import styles from './address_edit.module.css';
+import { closeKeyboard } from '../../utils/keyboard';
 
 export interface AddressEditProps {
   userId?: string;
@@ -33,8 +34,6 @@ export interface AddressEditProps {
 }
 
 const LEAVE_TITLE = '退出修改内容将不会保存';
-
-const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 /** Adds a delivery address or changes one; hands the saved address back. */
 export default function AddressEdit({ userId, titleType, model }: AddressEditProps) {
@@ -142,7 +141,7 @@ export default function AddressEdit({ userId, titleType, model }: AddressEditPro
         value={inputs[key]}
         onChange={(e) => edit(key, e.target.value)}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') e.currentTarget.blur();
+          if (e.key === 'Enter') closeKeyboard();
         }}
       />
       {end}

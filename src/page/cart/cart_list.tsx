@@ -22,7 +22,7 @@ import { modelValue, routeLocation, type RouteParam } from '../../router/route_v
 import { Adapt } from '../../style/adapt';
 import { centsToText, toCents } from '../../utils/money';
 import { print } from '../../utils/print';
-import { openLoginOnce } from '../message/message_dot';
+import { openLoginOnce } from '../../flow/open_login';
 import {
   CART_TEXTS,
   checkoutProblem,
@@ -37,6 +37,7 @@ import { useBoxHeight } from '../../component/use_box_height';
 import { CartRadio, CartRow, InvalidRow, invalidLabel } from './cart_row';
 import { cartSync } from './cart_sync';
 import styles from './cart_list.module.css';
+import { closeKeyboard } from '../../utils/keyboard';
 
 const SHOP_LOGO = assetUrl('images/cart/icon_shop_logo.png');
 const EMPTY_PICTURE = assetUrl('images/cart/image_cart_default.png');
@@ -55,12 +56,6 @@ const NO_LINES: CartProductModel[] = [];
 const cartLoads = new Latest();
 /** Whose cart the holder last received for a list; another shop's held cart is never shown. */
 let shownFor: string | null = null;
-
-/** Moves the keyboard focus away, which ends typing in a stepper. */
-function closeKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 function open(
   context: BuildContext,

@@ -15,6 +15,7 @@ import { Application } from '../../router/application';
 import { modelValue, routeLocation } from '../../router/route_values';
 import { afterNextPaint } from '../../utils/after_paint';
 import { ConvertUtil } from '../../utils/convert_util';
+import { closeKeyboard } from '../../utils/keyboard';
 import { CartOperation } from './cart_operation';
 import {
   isGroupBuy,
@@ -121,7 +122,7 @@ export function CartModal({ userId, goodsId, isDtp, onSuccess, onClosed, loading
   const dtpFlag = isDtp ? 1 : 0;
 
   const back = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    closeKeyboard();
     open.current = false;
     setVisible(false);
   };

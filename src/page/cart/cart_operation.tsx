@@ -12,6 +12,7 @@ import {
   type StepperBounds,
 } from './cart_operation_rules';
 import styles from './cart_operation.module.css';
+import { closeKeyboard } from '../../utils/keyboard';
 
 export interface CartOperationProps extends StepperBounds {
   /** Where the bound toasts appear: near the bottom, or in the middle. */
@@ -42,7 +43,7 @@ export function CartOperation(props: CartOperationProps) {
     let current = shown;
     if (document.activeElement === field.current) {
       skipBlur.current = true;
-      field.current?.blur();
+      closeKeyboard();
       skipBlur.current = false;
       current = clampCount(props, count ?? 0);
       report(current);
@@ -97,7 +98,7 @@ export function CartOperation(props: CartOperationProps) {
           if (!skipBlur.current) onEditingCompleteEvent();
         }}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') field.current?.blur();
+          if (e.key === 'Enter') closeKeyboard();
         }}
       />
       <button

@@ -15,7 +15,7 @@ import { Routes } from '../../router/routes';
 import { Adapt } from '../../style/adapt';
 import { print } from '../../utils/print';
 import { ConnectionChanges } from '../index/network_watch';
-import { openLoginOnce } from '../message/message_dot';
+import { openLoginOnce } from '../../flow/open_login';
 import { ClassifySearchBar } from './classify_search_bar';
 import styles from './classify_page.module.css';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { AnnounceModel } from '../../model/home_model';
-import { Asset, NetImage } from './home_image';
+import { Asset, NetImage } from '../../component/net_image';
 import { DEFAULT_ANNOUNCE_TITLE, marqueeText } from './home_flow';
 import styles from './home_announce.module.css';
 

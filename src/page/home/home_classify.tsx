@@ -2,7 +2,7 @@ import { useState, type UIEvent } from 'react';
 import type { NavigationModel } from '../../model/home_model';
 import { Adapt } from '../../style/adapt';
 import { ColorUtils } from '../../style/color';
-import { Asset, NetImage } from './home_image';
+import { Asset, NetImage } from '../../component/net_image';
 import { entryRows, indicatorInsets, SHORTCUT_ICONS, SHORTCUT_LABELS, type Insets } from './home_flow';
 import styles from './home_classify.module.css';
 

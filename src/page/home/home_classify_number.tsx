@@ -1,6 +1,6 @@
 import type { ClassifyNumModel } from '../../model/home_model';
 import { ColorUtils } from '../../style/color';
-import { NetImage } from './home_image';
+import { NetImage } from '../../component/net_image';
 import { logoDotColour } from './home_flow';
 import styles from './home_classify_number.module.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ColorUtils } from '../../style/color';
-import { Asset } from './home_image';
+import { Asset } from '../../component/net_image';
 import styles from './home_navigation_bar.module.css';
 
 export interface HomeNavigationBarProps {

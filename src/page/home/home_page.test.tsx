@@ -33,8 +33,8 @@ import {
 } from './home_cached_start';
 import { HomePage } from './home_page';
 import { HomeModal } from './modal/home_page_modal';
-import { openLoginOnce } from '../message/message_dot';
-import { TabShownContext } from '../index/tabs/tab_shown';
+import { openLoginOnce } from '../../flow/open_login';
+import { TabShownContext } from '../../component/tab_shown';
 
 const { net, toasts, context } = actionFixture({ userId: 12 });
 

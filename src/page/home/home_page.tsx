@@ -43,13 +43,14 @@ import { HomePullFrame } from './home_pull_frame';
 import styles from './home_page.module.css';
 import { HomeTopFloatButton } from './home_top_float_button';
 import { HomeRecommendGrid } from './recommend/home_recommend_grid';
-import { MessageDot, openLoginOnce } from '../message/message_dot';
+import { MessageDot } from '../message/message_dot';
+import { openLoginOnce } from '../../flow/open_login';
 import { afterNextPaint } from '../../utils/after_paint';
 import { usePainted } from '../../component/use_painted';
 import { firstScreenShown, idlePart, whenIdle } from '../../utils/idle';
 import { useIdlePart } from './home_later_parts';
 import { HomeSheetQueue } from './home_sheet_queue';
-import { useTabShown } from '../index/tabs/tab_shown';
+import { useTabShown } from '../../component/tab_shown';
 import { cachedStart, readCachedStartEarly, readUserStart, takeCachedStart } from './home_cached_start';
 
 // The index screen's code loads while the splash counts down: the cached first screen is read then.

@@ -1,5 +1,5 @@
 import type { ClassifyModel } from '../../model/home_model';
-import { Asset, NetImage } from './home_image';
+import { Asset, NetImage } from '../../component/net_image';
 import styles from './home_product_classify.module.css';
 
 export interface HomeProductClassifyProps {

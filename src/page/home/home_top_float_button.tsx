@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Asset } from './home_image';
+import { Asset } from '../../component/net_image';
 import { topButtonState, type TopButtonState } from './home_flow';
 import styles from './home_top_float_button.module.css';
 

@@ -17,7 +17,7 @@ import { NETWORK_TEXTS, watchNetworkKind } from './network_watch';
 import { CartTab } from './tabs/cart_tab';
 import { CategoryTab } from './tabs/category_tab';
 import { MineTab } from './tabs/mine_tab';
-import { TabShownContext } from './tabs/tab_shown';
+import { TabShownContext } from '../../component/tab_shown';
 import { useHomeSnapshot } from './use_home_snapshot';
 
 interface TabBody {

@@ -86,7 +86,7 @@ function TextRow({
         value={value}
         onChange={(e) => onChange(e.target.value)}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') e.currentTarget.blur();
+          if (e.key === 'Enter') closeKeyboard();
         }}
       />
     </div>

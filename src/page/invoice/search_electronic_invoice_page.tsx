@@ -115,7 +115,7 @@ export default function SearchElectronicInvoicePage({ userId, shopName }: Search
         value={value}
         onChange={(e) => set(e.target.value)}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') e.currentTarget.blur();
+          if (e.key === 'Enter') closeKeyboard();
         }}
       />
     </label>

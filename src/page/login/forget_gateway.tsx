@@ -10,19 +10,16 @@ import { routeLocation } from '../../router/route_values';
 import { Routes } from '../../router/routes';
 import { print } from '../../utils/print';
 import { Reg } from '../../utils/reg';
-import { CodeButton } from './code_button';
+import { CodeButton } from '../../component/code_button';
 import { RegisterTitleBar } from './register_title_bar';
 import styles from './forget.module.css';
+import { closeKeyboard } from '../../utils/keyboard';
 
 /** The first check of "下一步" that fails, or null. Both texts are judged trimmed. */
 export function forgetGatewayRefusal(phone: string, code: string): string | null {
   if (!Reg.isPhone(phone.trim())) return '请输入正确的手机号';
   if (!Reg.isValidateCaptcha(code.trim())) return '验证码格式错误';
   return null;
-}
-
-function closeKeyboard(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
 /** The forgotten password, first step: the phone and its SMS code, checked by the server. */
@@ -98,7 +95,7 @@ export default function ForgetGateway() {
             value={phone}
             onChange={(event: ChangeEvent<HTMLInputElement>) => setPhone(event.target.value)}
             onKeyDown={(event) => {
-              if (event.key === 'Enter') event.currentTarget.blur();
+              if (event.key === 'Enter') closeKeyboard();
             }}
           />
         </div>

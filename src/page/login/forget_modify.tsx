@@ -6,6 +6,7 @@ import { useBuildContext } from '../../provider/provider_hooks';
 import { Reg } from '../../utils/reg';
 import { RegisterTitleBar } from './register_title_bar';
 import styles from './forget.module.css';
+import { closeKeyboard } from '../../utils/keyboard';
 
 /**
  * The first check of "完  成" that fails, or null. The rules judge the trimmed texts; the two entries
@@ -17,10 +18,6 @@ export function forgetModifyRefusal(password: string, confirm: string): string |
   if (confirm.trim() === '') return '请再次输入密码';
   if (confirm !== password) return '两次密码输入不一致！';
   return null;
-}
-
-function closeKeyboard(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
 /** The forgotten password, second step: the new password twice, sent with the code verified before. */

@@ -15,9 +15,10 @@ import { freeText, routeLocation } from '../../router/route_values';
 import { Routes } from '../../router/routes';
 import { print } from '../../utils/print';
 import { Reg } from '../../utils/reg';
-import { CodeButton } from './code_button';
+import { CodeButton } from '../../component/code_button';
 import styles from './login_page.module.css';
 import { firstScreenShown } from '../../utils/idle';
+import { closeKeyboard } from '../../utils/keyboard';
 
 const CONSENT_TOAST = '请先阅读并同意用户协议与隐私政策';
 
@@ -44,11 +45,6 @@ export function codeLoginRefusal(phone: string, code: string, consent: boolean):
   if (!Reg.isValidateCaptcha(code)) return '验证码格式不正确';
   if (!consent) return CONSENT_TOAST;
   return null;
-}
-
-function closeKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLInputElement) active.blur();
 }
 
 /** The logo above the fields; the forgotten-password screen shows the same one. */
@@ -189,7 +185,7 @@ export default function LoginPage() {
   const onSubmitKey = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
-    event.currentTarget.blur();
+    closeKeyboard();
     submit();
   };
 

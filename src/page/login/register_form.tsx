@@ -13,9 +13,10 @@ import { freeText, routeLocation } from '../../router/route_values';
 import { Routes } from '../../router/routes';
 import { print } from '../../utils/print';
 import { Reg } from '../../utils/reg';
-import { CodeButton } from './code_button';
+import { CodeButton } from '../../component/code_button';
 import { RegisterTitleBar } from './register_title_bar';
 import styles from './register_form.module.css';
+import { closeKeyboard } from '../../utils/keyboard';
 
 export const SHOP_CLOSED_TITLE = '您扫码注册的店铺已关闭，点击确认，为您注册到官方店铺。';
 
@@ -47,10 +48,6 @@ export function registerCheck(texts: RegisterTexts, consent: boolean, withInvite
   if (withInvite && invite === '') return '请输入正确的邀请码';
   if (!consent) return '请先阅读并同意用户协议与隐私政策';
   return null;
-}
-
-function closeKeyboard(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
 const digitsOnly = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);

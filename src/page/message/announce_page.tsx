@@ -1,6 +1,6 @@
 import { NavigatorBar } from '../../component/navigator_bar';
 import { usePage } from '../../navigator/page_context';
-import { Asset } from '../home/home_image';
+import { Asset } from '../../component/net_image';
 import styles from './announce_page.module.css';
 
 // Device units, not design px, so they are set here rather than in the style sheet.

@@ -7,7 +7,7 @@ import { MessageDetailProvider } from '../../provider/message_detail_provider';
 import { useBuildContext, useProvider } from '../../provider/provider_hooks';
 import { Application } from '../../router/application';
 import { routeLocation } from '../../router/route_values';
-import { Asset } from '../home/home_image';
+import { Asset } from '../../component/net_image';
 import { noticeTarget } from './message_logic';
 import { MessageFrame } from './message_frame';
 import styles from './message_detail.module.css';

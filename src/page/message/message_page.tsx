@@ -10,7 +10,7 @@ import { freeText, routeLocation } from '../../router/route_values';
 import { Routes } from '../../router/routes';
 import { Adapt } from '../../style/adapt';
 import { KLJPush } from '../../third/push';
-import { Asset } from '../home/home_image';
+import { Asset } from '../../component/net_image';
 import { VirtualRows } from '../../component/paged_list_view';
 import {
   CUSTOMER_SERVICE_TITLE,

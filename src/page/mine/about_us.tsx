@@ -10,7 +10,7 @@ import { freeText, routeLocation } from '../../router/route_values';
 import { readInstalledVersion } from '../../third/installed_version';
 import { promptUpdateIfOffered } from '../../update/update_prompt';
 import { print } from '../../utils/print';
-import { Asset } from '../home/home_image';
+import { Asset } from '../../component/net_image';
 import parts from './mine_parts.module.css';
 import styles from './about_us.module.css';
 

@@ -10,7 +10,7 @@ import { useBuildContext } from '../../provider/provider_hooks';
 import { WebView } from '../../third/web_view';
 import { closeKeyboard } from '../../utils/keyboard';
 import { print } from '../../utils/print';
-import { Asset } from '../home/home_image';
+import { Asset } from '../../component/net_image';
 import {
   cutFeedback,
   DEFAULT_FEEDBACK_KIND,
@@ -158,7 +158,7 @@ export default function FeedbackPage({ userId }: { userId?: string }) {
               value={contact}
               onChange={(event) => setContact(event.target.value)}
               onKeyDown={(event) => {
-                if (event.key === 'Enter') event.currentTarget.blur();
+                if (event.key === 'Enter') closeKeyboard();
               }}
             />
           </div>

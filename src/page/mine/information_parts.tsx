@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Asset } from '../home/home_image';
+import { Asset } from '../../component/net_image';
 import parts from './mine_parts.module.css';
 import styles from './information.module.css';
 

@@ -13,7 +13,7 @@ import { Application } from '../../router/application';
 import { routeLocation } from '../../router/route_values';
 import { Routes } from '../../router/routes';
 import { print } from '../../utils/print';
-import { Asset } from '../home/home_image';
+import { Asset } from '../../component/net_image';
 import { CompanyRow, TipsRow } from './information_parts';
 import { DEFAULT_TIPS, reviewCard } from './information_rules';
 import parts from './mine_parts.module.css';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { MineOrderModel } from '../../model/mine_model';
 import { Adapt } from '../../style/adapt';
-import { Asset } from '../home/home_image';
+import { Asset } from '../../component/net_image';
 import { ORDER_LABELS, orderBadge, orderCount } from './mine_flow';
 import styles from './mine_order.module.css';
 

@@ -6,7 +6,7 @@ import { LocalUser } from '../../local/local_user';
 import { PageContext, PageTopContext, type PageHandle } from '../../navigator/page_context';
 import { actionFixture, settle } from '../../test/net_fixture';
 import { dialogsWithoutMotion, mountWithNavigator, tap, tick } from '../../test/screen_fixture';
-import { TabShownContext } from '../index/tabs/tab_shown';
+import { TabShownContext } from '../../component/tab_shown';
 import { MinePage } from './mine_page';
 
 const { net, toasts, context } = actionFixture({ userId: 12 });

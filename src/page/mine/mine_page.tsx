@@ -15,8 +15,8 @@ import { RouterTurn } from '../../router/router_turn';
 import { Adapt } from '../../style/adapt';
 import { ConvertUtil } from '../../utils/convert_util';
 import { print } from '../../utils/print';
-import { useTabShown } from '../index/tabs/tab_shown';
-import { openLoginOnce } from '../message/message_dot';
+import { useTabShown } from '../../component/tab_shown';
+import { openLoginOnce } from '../../flow/open_login';
 import {
   advertLocation,
   GUIDE_DELAY_MS,

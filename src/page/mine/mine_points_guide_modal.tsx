@@ -1,5 +1,5 @@
 import { Mask } from 'antd-mobile';
-import { Asset } from '../home/home_image';
+import { Asset } from '../../component/net_image';
 import { POINTS_INDEX, WALLET_LABELS, type GuideGeometry } from './mine_flow';
 import type { MineLook } from './mine_order';
 import { WalletFigure } from './mine_wallet';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { MineActivityModel, MineServiceModel } from '../../model/mine_model';
-import { Asset, NetImage } from '../home/home_image';
+import { Asset, NetImage } from '../../component/net_image';
 import { FIXED_SERVICES, orderServices, serviceOpens } from './mine_flow';
 import styles from './mine_services.module.css';
 

@@ -1,4 +1,4 @@
-import { Asset } from '../home/home_image';
+import { Asset } from '../../component/net_image';
 import type { MineLook } from './mine_order';
 import styles from './mine_shop_manager.module.css';
 

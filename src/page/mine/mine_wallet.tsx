@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { MineWalletModel } from '../../model/mine_model';
-import { Asset } from '../home/home_image';
+import { Asset } from '../../component/net_image';
 import {
   POINTS_INDEX,
   WALLET_ENTRY_INDEX,

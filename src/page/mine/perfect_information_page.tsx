@@ -17,7 +17,7 @@ import { base64Of } from '../../utils/base64';
 import { imageFileProblem } from '../../utils/image_check';
 import { KLCompress } from '../../utils/kl_compress';
 import { print } from '../../utils/print';
-import { Asset } from '../home/home_image';
+import { Asset } from '../../component/net_image';
 import { CompanyRow, TipsRow } from './information_parts';
 import {
   customSlotTitle,
@@ -232,7 +232,7 @@ export default function PerfectInformationPage({ userId, company }: PerfectInfor
               value={name}
               onChange={(event) => setName(event.target.value)}
               onKeyDown={(event) => {
-                if (event.key === 'Enter') event.currentTarget.blur();
+                if (event.key === 'Enter') closeKeyboard();
               }}
             />
             <Asset path="images/com_icons/icon_home_gray.png" className={styles.rowIcon} />

@@ -3,13 +3,15 @@ import { OrderAction } from '../../action/order_action';
 import { AlertViewIOS } from '../../component/alert_view_ios';
 import { Toast } from '../../component/toast';
 import { Order_Show_State, type OrderButtonKind } from '../../enums/enum_order';
-import { OrderDetailModel, type OrderModel } from '../../model/order_list_model';
+import { type OrderModel } from '../../model/order_list_model';
+import { OrderDetailModel } from '../../model/order_detail_model';
 import type { SettlementProductModel } from '../../model/settlement_model';
 import type { BuildContext } from '../../provider/build_context';
 import { Application } from '../../router/application';
 import { errorText } from '../../utils/json';
 import { print } from '../../utils/print';
-import { lackModalFor, type OverlaySlot } from '../settlement/lack_products_modal';
+import { lackModalFor } from '../settlement/lack_products_modal';
+import { type OverlaySlot } from '../../component/overlay_slot';
 import { showCancelAlert } from './order_alert_modal';
 import { afterSaleLocation, cashierLocation, invoiceLocation, trackingLocation } from './order_rules';
 

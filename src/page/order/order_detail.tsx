@@ -1,16 +1,15 @@
 import { Image } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { OrderAction } from '../../action/order_action';
-import { Toast } from '../../component/toast';
 import { GlobalSetting } from '../../conf/settings';
 import type { OrderButtonKind } from '../../enums/enum_order';
-import type { OrderDetailModel } from '../../model/order_list_model';
+import type { OrderDetailModel } from '../../model/order_detail_model';
 import { usePage, usePageOnTop } from '../../navigator/page_context';
 import { OrderDetailProvider } from '../../provider/order_detail_provider';
 import { useBuildContext, useProvider } from '../../provider/provider_hooks';
 import { Adapt } from '../../style/adapt';
-import { Clipboard } from '../../third/clipboard';
-import { OverlaySlot } from '../settlement/lack_products_modal';
+import { copyText } from '../../component/copy_text';
+import { OverlaySlot } from '../../component/overlay_slot';
 import { openQuietly, orderButtonEvent, payEvent, type OrderActionScope } from './order_actions';
 import { OrderDetailHeader } from './order_detail_header';
 import { OrderGoodsTile } from './order_goods_tile';
@@ -168,11 +167,7 @@ export default function OrderDetailPage({ userId: givenUser, orderSn: givenSn }:
     );
   };
 
-  const copy = (text: string) => {
-    void Clipboard.copy(text).then((done) => {
-      if (done) Toast.show('已复制到剪切板');
-    });
-  };
+  const copy = (text: string) => void copyText(text);
 
   if (!order) return <OrderDetailHeader onBack={back} failure={failure} />;
 

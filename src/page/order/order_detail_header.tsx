@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Adapt } from '../../style/adapt';
 import { Order_Show_State } from '../../enums/enum_order';
-import type { OrderDetailModel } from '../../model/order_list_model';
+import type { OrderDetailModel } from '../../model/order_detail_model';
 import { OrderDetailCountDownPage } from './order_detail_count_down';
 import { headerHeight, OFFLINE_PAY_NAME, shippingLine, stateIcon, UPLOAD_VOUCHER_LABEL } from './order_rules';
 import { TimeUtil } from '../../utils/time_util';

@@ -4,7 +4,7 @@ import { KLTab } from '../../component/kl_tabs';
 import { NavigatorBar } from '../../component/navigator_bar';
 import { usePage } from '../../navigator/page_context';
 import { Adapt } from '../../style/adapt';
-import { OverlaySlot } from '../settlement/lack_products_modal';
+import { OverlaySlot } from '../../component/overlay_slot';
 import { OrderTabList } from './order_tab_list';
 import { ORDER_TABS, tabIndexOf } from './order_rules';
 import styles from './order_page.module.css';

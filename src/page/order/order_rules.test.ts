@@ -1,5 +1,6 @@
 import { Order_Show_State as S, type Order_Show_State } from '../../enums/enum_order';
-import { OrderDetailModel, OrderModel } from '../../model/order_list_model';
+import { OrderModel } from '../../model/order_list_model';
+import { OrderDetailModel } from '../../model/order_detail_model';
 import {
   amountRows,
   buttonInert,

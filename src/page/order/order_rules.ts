@@ -4,7 +4,8 @@ import {
   Order_Show_State,
   type OrderButtonKind,
 } from '../../enums/enum_order';
-import { OrderProductModel, type OrderDetailModel, type OrderModel } from '../../model/order_list_model';
+import { OrderProductModel, type OrderModel } from '../../model/order_list_model';
+import { type OrderDetailModel } from '../../model/order_detail_model';
 import { UserProductListModel } from '../../model/user_product_list_model';
 import { freeText, jsonText, modelValue, routeLocation } from '../../router/route_values';
 import { SizeUtils } from '../../utils/utils';

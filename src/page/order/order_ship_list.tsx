@@ -1,11 +1,11 @@
 import { memo, useCallback, useMemo } from 'react';
 import { NavigatorBar } from '../../component/navigator_bar';
-import type { OrderDetailModel } from '../../model/order_list_model';
+import type { OrderDetailModel } from '../../model/order_detail_model';
 import { Application } from '../../router/application';
 import { modelValue, routeLocation } from '../../router/route_values';
 import { usePage } from '../../navigator/page_context';
 import { useBuildContext } from '../../provider/provider_hooks';
-import { copyText } from './copy_text';
+import { copyText } from '../../component/copy_text';
 import { parcelNumbers } from './order_shipping_logic';
 import styles from './order_ship_list.module.css';
 

@@ -3,12 +3,12 @@ import { OrderAction } from '../../action/order_action';
 import { LoadFailure } from '../../component/load_failure';
 import { NavigatorBar } from '../../component/navigator_bar';
 import { ShippingTimeline } from '../../component/shipping_timeline';
-import type { OrderDetailModel } from '../../model/order_list_model';
+import type { OrderDetailModel } from '../../model/order_detail_model';
 import { BUSY_TEXT } from '../../network/http_service';
 import type { ShippingNodeModel } from '../../model/shipping_model';
 import { usePage } from '../../navigator/page_context';
 import { useBuildContext } from '../../provider/provider_hooks';
-import { copyText } from './copy_text';
+import { copyText } from '../../component/copy_text';
 import { orderStep } from './order_shipping_logic';
 import styles from './order_shipping.module.css';
 

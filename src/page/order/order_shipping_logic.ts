@@ -18,5 +18,3 @@ export function orderStep(orderTime: string | undefined): ShippingTimelineNode {
     isLatest: false,
   };
 }
-
-export const COPIED_TEXT = '已复制到剪切板';

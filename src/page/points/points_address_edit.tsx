@@ -10,7 +10,7 @@ import { useBuildContext } from '../../provider/provider_hooks';
 import { Adapt } from '../../style/adapt';
 import { ConvertUtil } from '../../utils/convert_util';
 import { print } from '../../utils/print';
-import { openLoginOnce } from '../message/message_dot';
+import { openLoginOnce } from '../../flow/open_login';
 import shared from './points.module.css';
 import styles from './points_address.module.css';
 import { ADDRESS_MODIFY, addressProblem, cutInput, INPUT_LIMIT, locationCode } from './points_address_rules';
@@ -68,7 +68,7 @@ function Field({
         enterKeyHint="next"
         onChange={(e) => onChange(cutInput(e.target.value))}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') (e.target as HTMLInputElement).blur();
+          if (e.key === 'Enter') closeKeyboard();
         }}
       />
       {onIcon ? (

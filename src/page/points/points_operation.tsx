@@ -10,6 +10,7 @@ import {
   typedCount,
 } from './points_operation_rules';
 import styles from './points_operation.module.css';
+import { closeKeyboard } from '../../utils/keyboard';
 
 export interface PointsOperationProps {
   /** Every change of the count: typed values as they are, the others clamped. */
@@ -37,8 +38,6 @@ export function PointsOperation({ onChange }: PointsOperationProps) {
     report.current(n);
   };
   const updateCount = (n: number) => show(clampCount(n));
-
-  const closeKeyboard = () => field.current?.blur();
 
   const operateButtonEvent = (index: 0 | 1) => {
     // Judged and applied on the count as it stands, before the end of an edit clamps it.
@@ -75,7 +74,7 @@ export function PointsOperation({ onChange }: PointsOperationProps) {
           seen = false;
           return;
         }
-        if (seen) field.current?.blur();
+        if (seen) closeKeyboard();
         else seen = true;
       });
     };

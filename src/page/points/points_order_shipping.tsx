@@ -6,7 +6,7 @@ import type { PointsOrderModel } from '../../model/points_order_model';
 import type { ShippingNodeModel } from '../../model/shipping_model';
 import { BUSY_TEXT } from '../../network/http_service';
 import { usePage } from '../../navigator/page_context';
-import { copyText } from '../order/copy_text';
+import { copyText } from '../../component/copy_text';
 import { orderStep } from '../order/order_shipping_logic';
 import shared from './points.module.css';
 import { PointsNavigatorBar } from './points_navigator_bar';

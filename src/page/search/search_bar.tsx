@@ -3,6 +3,7 @@ import { cutField, hintOf, submittedWord } from './search_rules';
 import barStyles from './search_button_bar.module.css';
 import styles from './search_bar.module.css';
 import { SearchIcon } from './search_button_bar';
+import { closeKeyboard } from '../../utils/keyboard';
 
 export interface SearchBarProps {
   keyword?: string;
@@ -35,7 +36,7 @@ export function SearchBar({
     event.preventDefault();
     searchTouchEvent();
     // The keyboard's submit also closes the keyboard.
-    (document.activeElement as HTMLElement | null)?.blur();
+    closeKeyboard();
   };
 
   const leading = () => {

@@ -7,7 +7,7 @@ import type { SecKillModel } from '../../model/sec_kill_model';
 import type { UserModel } from '../../model/user_model';
 import { usePage } from '../../navigator/page_context';
 import { useBuildContext } from '../../provider/provider_hooks';
-import { openLoginOnce } from '../message/message_dot';
+import { openLoginOnce } from '../../flow/open_login';
 import { openDetail } from '../product/list/product_list_item';
 import { SecKillFutureList, SecKillGoingList } from './sec_kill_list';
 import styles from './sec_kill_page.module.css';

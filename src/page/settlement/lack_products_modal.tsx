@@ -1,6 +1,5 @@
 import { Image, Mask } from 'antd-mobile';
 import { memo, type ReactElement } from 'react';
-import { mountSheet } from '../../component/sheet_host';
 import type { SettlementProductModel } from '../../model/settlement_model';
 import styles from './lack_products_modal.module.css';
 import { useFocusTrapRef } from '../../component/focus_trap';
@@ -110,26 +109,4 @@ export function NoSaleProductsModal(props: LackModalProps) {
 /** 409 gives the shortage overlay, any other code the no-sale one. */
 export function lackModalFor(code: number, props: LackModalProps): ReactElement {
   return code === 409 ? <LackProductsModal {...props} /> : <NoSaleProductsModal {...props} />;
-}
-
-/**
- * One overlay entry above the screens, kept by its opener. Inserting removes the entry held before,
- * so two overlays never stack up and none is left behind unreachable.
- */
-export class OverlaySlot {
-  private entry: (() => void) | null = null;
-
-  get shown(): boolean {
-    return this.entry !== null;
-  }
-
-  insert(overlay: ReactElement): void {
-    this.clear();
-    this.entry = mountSheet(() => overlay);
-  }
-
-  clear(): void {
-    this.entry?.();
-    this.entry = null;
-  }
 }

@@ -8,9 +8,9 @@ import {
   LackProductsModal,
   lackModalFor,
   NoSaleProductsModal,
-  OverlaySlot,
   showsShortageSeal,
 } from './lack_products_modal';
+import { OverlaySlot } from '../../component/overlay_slot';
 import SettlementPage from './settlement_page';
 
 const { net, toasts, context } = actionFixture({ token: 't', userId: 12 });

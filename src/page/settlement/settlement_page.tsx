@@ -32,7 +32,8 @@ import { textForm } from '../../utils/redact';
 import { CouponModal, EnvelopModal } from '../coupon/coupon_modal';
 import { FreightModal } from './freight_modal';
 import { IncreasePurchaseModal } from './increase_purchase_modal';
-import { lackModalFor, OverlaySlot } from './lack_products_modal';
+import { lackModalFor } from './lack_products_modal';
+import { OverlaySlot } from '../../component/overlay_slot';
 import {
   cashierLocation,
   failedCheck,

@@ -13,7 +13,7 @@ import { Application } from '../../router/application';
 import { freeText, routeLocation } from '../../router/route_values';
 import { Routes } from '../../router/routes';
 import { print } from '../../utils/print';
-import { openLoginOnce } from '../message/message_dot';
+import { openLoginOnce } from '../../flow/open_login';
 import { XYD_VARIANTS, xydOutcome, type XydKind } from './xyd_rules';
 import styles from './xyd_hand_over.module.css';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { BannerModel } from '../../../model/home_model';
 import { idlePart } from '../../../utils/idle';
-import { Asset, NetImage } from '../home_image';
+import { Asset, NetImage } from '../../../component/net_image';
 import { KeptSlot, useIdlePart, useKeptNode, useTouchLoads } from '../home_later_parts';
 import styles from './home_banner.module.css';
 import { HomeBannerPagination } from './home_banner_pagination';

@@ -1,5 +1,5 @@
 import type { HomeActivityModel } from '../../../model/home_model';
-import { Asset, NetImage } from '../home_image';
+import { Asset, NetImage } from '../../../component/net_image';
 import styles from './home_modal.module.css';
 
 export interface HomeActivityModalProps {

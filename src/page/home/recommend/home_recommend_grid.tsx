@@ -16,7 +16,7 @@ import {
   ProductClassifyPackItemFlow,
   certificationGate,
 } from '../../product/classify/product_classify_pack_item_flow';
-import { Asset, NetImage } from '../home_image';
+import { Asset, NetImage } from '../../../component/net_image';
 import { recommendFlight } from './home_recommend_flight';
 import { cardLabels, flightEnd, preCouponText, priceSpans, recommendTitle } from './home_recommend_logic';
 import styles from './home_recommend_grid.module.css';

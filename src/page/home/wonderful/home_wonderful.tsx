@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { WonderfulModel } from '../../../model/home_model';
 import { HomeWonderfulProvider } from '../../../provider/home_wonderful_provider';
 import { useProvider } from '../../../provider/provider_hooks';
-import { Asset, NetImage } from '../home_image';
+import { Asset, NetImage } from '../../../component/net_image';
 import { HomeSecKillCountdown } from '../home_seckill_countdown';
 import styles from './home_wonderful.module.css';
 import { HomeWonderfulEnvelopLottieAnimation } from './home_wonderful_envelop_lottie_animation';

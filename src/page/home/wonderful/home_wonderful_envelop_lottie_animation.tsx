@@ -1,6 +1,6 @@
 import { LottieMotionLoop } from '../../../component/lottie_view';
 import { usePageOnTop } from '../../../navigator/page_context';
-import { useTabShown } from '../../index/tabs/tab_shown';
+import { useTabShown } from '../../../component/tab_shown';
 import motion from './envelop_motion.module.css';
 import styles from './home_wonderful.module.css';
 

@@ -4,6 +4,7 @@ import type { AuthenticationModel } from '../../../model/authentication_model';
 import type { BuildContext } from '../../../provider/build_context';
 import { useBuildContext } from '../../../provider/provider_hooks';
 import styles from './authentication.module.css';
+import { closeKeyboard } from '../../../utils/keyboard';
 
 /** The text keys the two forms edit. */
 export type TextKey = 'realName' | 'idNumber' | 'bankName' | 'bankCard';
@@ -32,7 +33,7 @@ export function editRecord(
 
 // The keyboard's next key only ends the editing; it does not move on.
 const endOnEnter = (event: KeyboardEvent<HTMLInputElement>) => {
-  if (event.key === 'Enter') event.currentTarget.blur();
+  if (event.key === 'Enter') closeKeyboard();
 };
 
 function TextRowView({

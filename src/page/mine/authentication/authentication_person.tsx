@@ -14,6 +14,7 @@ import { photoSource } from './authentication_rules';
 import { BANK_ROWS, editRecord, TextCard, type TextRow } from './authentication_form';
 import type { PendingPhotos } from './photo_road';
 import { useSheetFocusTrap } from '../../../component/sheet_focus_trap';
+import { closeKeyboard } from '../../../utils/keyboard';
 
 export const PHOTO_FAILED_TEXT = '图片处理失败，请重新选择';
 const PLACEHOLDER = assetUrl('images/order/icon_add_photo_rectangle.png');
@@ -122,7 +123,7 @@ export function AuthenticationPerson({ editable, model, photos }: Authentication
               className={styles.slot}
               aria-label={`${shown[side] ? '更换' : '选择'}${label}照片`}
               onClick={() => {
-                if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+                closeKeyboard();
                 setSheetFor(side);
               }}
             >

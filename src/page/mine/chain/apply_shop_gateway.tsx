@@ -8,7 +8,7 @@ import { Application } from '../../../router/application';
 import { freeText, routeLocation } from '../../../router/route_values';
 import { Routes } from '../../../router/routes';
 import { isJsonMap } from '../../../utils/json';
-import { CodeButton } from '../../login/code_button';
+import { CodeButton } from '../../../component/code_button';
 import { replyText } from './apply_new_shop';
 import {
   ChainForm,

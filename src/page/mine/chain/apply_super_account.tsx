@@ -7,7 +7,7 @@ import { Application } from '../../../router/application';
 import { routeLocation } from '../../../router/route_values';
 import { Routes } from '../../../router/routes';
 import { Reg } from '../../../utils/reg';
-import { CodeButton } from '../../login/code_button';
+import { CodeButton } from '../../../component/code_button';
 import {
   ChainForm,
   codeButtonClass,

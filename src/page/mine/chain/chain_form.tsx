@@ -49,7 +49,7 @@ function FieldRow({ field }: { field: FieldSpec }) {
         value={field.value}
         // The keyboard's next key only takes the focus away.
         onKeyDown={(event) => {
-          if (event.key === 'Enter') event.currentTarget.blur();
+          if (event.key === 'Enter') closeKeyboard();
         }}
         onChange={(event) => {
           const text = field.digits ? event.target.value.replace(/\D/g, '') : event.target.value;

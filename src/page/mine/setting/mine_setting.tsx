@@ -22,7 +22,7 @@ import { base64Of } from '../../../utils/base64';
 import { imageFileProblem } from '../../../utils/image_check';
 import { KLCompress } from '../../../utils/kl_compress';
 import { print } from '../../../utils/print';
-import { Asset } from '../../home/home_image';
+import { Asset } from '../../../component/net_image';
 import form from './setting_form.module.css';
 import parts from '../mine_parts.module.css';
 import styles from './mine_setting.module.css';

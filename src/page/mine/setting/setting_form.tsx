@@ -1,7 +1,7 @@
 import { useRef, useState, type InputHTMLAttributes, type KeyboardEvent, type ReactNode } from 'react';
 import { MineSettingAction, type MineField } from '../../../action/mine_setting_action';
 import { NavigatorBar } from '../../../component/navigator_bar';
-import { CodeButton } from '../../login/code_button';
+import { CodeButton } from '../../../component/code_button';
 import type { MineEditResult } from '../../../enums/enum_mine';
 import type { BuildContext } from '../../../provider/build_context';
 import parts from '../mine_parts.module.css';
@@ -13,7 +13,7 @@ export { closeKeyboard };
 
 /** A field's keyboard action key gives the focus up. */
 export const blurOnEnter = (event: KeyboardEvent<HTMLInputElement>): void => {
-  if (event.key === 'Enter') event.currentTarget.blur();
+  if (event.key === 'Enter') closeKeyboard();
 };
 
 export interface InputRowProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange' | 'value'> {

@@ -4,7 +4,7 @@ import type { ReactNode, RefObject, UIEvent } from 'react';
 import { RefreshHeader, RefreshHeaderComplete, RefreshHeaderIdle } from '../../../component/refresh_header';
 import type { MineActivityModel, MineModel, MineServiceModel } from '../../../model/mine_model';
 import { Adapt } from '../../../style/adapt';
-import { Asset, NetImage } from '../../home/home_image';
+import { Asset, NetImage } from '../../../component/net_image';
 import { MessageDot } from '../../message/message_dot';
 import { certificationLook, GEM_ICONS, NORMAL_TITLE, WELCOME } from '../mine_flow';
 import { MineOrder, type MineLook } from '../mine_order';

@@ -10,7 +10,7 @@ import { Application } from '../../../router/application';
 import { routeLocation } from '../../../router/route_values';
 import { Routes } from '../../../router/routes';
 import { print } from '../../../utils/print';
-import { Asset } from '../../home/home_image';
+import { Asset } from '../../../component/net_image';
 import { membershipText, VIP_PRIVILEGES } from './vip_rules';
 import { VipBar, VipServices } from './vip_services';
 import styles from './vip_pages.module.css';

@@ -10,7 +10,7 @@ import { freeText, routeLocation } from '../../../router/route_values';
 import { Routes } from '../../../router/routes';
 import { print } from '../../../utils/print';
 import { paramText } from '../../../utils/redact';
-import { Asset } from '../../home/home_image';
+import { Asset } from '../../../component/net_image';
 import {
   AGREEMENT_TITLE,
   buyButtonText,

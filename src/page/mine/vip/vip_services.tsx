@@ -1,5 +1,5 @@
 import { NavigatorBar } from '../../../component/navigator_bar';
-import { Asset } from '../../home/home_image';
+import { Asset } from '../../../component/net_image';
 import { VIP_SERVICES } from './vip_rules';
 import styles from './vip_pages.module.css';
 

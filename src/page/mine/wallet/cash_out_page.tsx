@@ -8,6 +8,7 @@ import { useBuildContext } from '../../../provider/provider_hooks';
 import { AMOUNT_REFUSED_TEXT, capAmount, submitDecision } from './cash_out_rules';
 import parts from '../../../component/screen_parts.module.css';
 import styles from './cash_out_page.module.css';
+import { closeKeyboard } from '../../../utils/keyboard';
 
 export interface CashOutPageProps {
   userId?: string;
@@ -31,7 +32,6 @@ export default function CashOutPage({ userId, data }: CashOutPageProps) {
     next: model.withdrawCode,
   });
 
-  const closeKeyboard = () => field.current?.blur();
   const back = (value?: boolean) => {
     closeKeyboard();
     page.close(value);

@@ -7,7 +7,7 @@ import { Adapt } from '../../../style/adapt';
 import { WebView } from '../../../third/web_view';
 import { print } from '../../../utils/print';
 import { DIAL_REFUSED_TEXT, telAddress } from '../../../utils/tel';
-import { Asset } from '../../home/home_image';
+import { Asset } from '../../../component/net_image';
 import parts from '../mine_parts.module.css';
 import screen from '../../../component/screen_parts.module.css';
 import styles from './shop_pages.module.css';

@@ -8,7 +8,7 @@ import { useFiguresReread } from '../../../component/use_figures_reread';
 import { usePage, usePageOnTop } from '../../../navigator/page_context';
 import { useBuildContext, useProvider } from '../../../provider/provider_hooks';
 import { WalletProvider } from '../../../provider/wallet_provider';
-import { Asset } from '../../home/home_image';
+import { Asset } from '../../../component/net_image';
 import { BalanceList } from './balance_list';
 import { WalletListTabBar } from './wallet_list_tab_bar';
 import { BALANCE_TABS, shownList, walletDataType, type BalanceTab, type RecordTab } from './wallet_rules';

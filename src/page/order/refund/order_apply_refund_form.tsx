@@ -15,7 +15,7 @@ import { ConvertUtil } from '../../../utils/convert_util';
 import { closeKeyboard } from '../../../utils/keyboard';
 import { print } from '../../../utils/print';
 import { CartOperation } from '../../cart/cart_operation';
-import { openLoginOnce } from '../../message/message_dot';
+import { openLoginOnce } from '../../../flow/open_login';
 import { GoodsPicture } from '../order_goods';
 import { MAX_REFUND_PHOTOS, photoPayload, photoThumb, picturesOnly, type RefundPhoto } from './refund_photos';
 import { amountText, refundCents, shouldReturnText } from './refund_logic';

@@ -14,7 +14,7 @@ import { PagedList } from '../../../provider/paged_list';
 import { ProductChannelProvider } from '../../../provider/product_channel_provider';
 import { useBuildContext, useProvider } from '../../../provider/provider_hooks';
 import { RouterTurn } from '../../../router/router_turn';
-import { openLoginOnce } from '../../message/message_dot';
+import { openLoginOnce } from '../../../flow/open_login';
 import { holdEntry, pullLoads } from '../classify/product_classify_logic';
 import { SimilarProductList } from '../detail/product_similar';
 import { ProductChannelBanner } from './product_channel_banner';

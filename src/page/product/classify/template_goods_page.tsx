@@ -14,7 +14,7 @@ import { useBuildContext, useProvider } from '../../../provider/provider_hooks';
 import { Application } from '../../../router/application';
 import { routeLocation } from '../../../router/route_values';
 import { Routes } from '../../../router/routes';
-import { openLoginOnce } from '../../message/message_dot';
+import { openLoginOnce } from '../../../flow/open_login';
 import { CartButton } from '../list/cart_icon';
 import { ProductClassifyTemplate1List } from './product_classify_template1_list';
 import styles from './template_goods_page.module.css';

@@ -3,6 +3,7 @@ import type { ProductModel } from '../../../model/product';
 import { useSheetBack } from './detail_navigation';
 import styles from './product_detail.module.css';
 import { useFocusTrapRef } from '../../../component/focus_trap';
+import { closeKeyboard } from '../../../utils/keyboard';
 
 export const DISCOUNT_EXPLANATION =
   '商品折后价为叠加所有可用优惠后的最优购买单价，达到品种优惠条件或者领券且满足用券条件后，商品结算价格可低至该最优购买单价。【记得先领券哦】';
@@ -19,7 +20,7 @@ export function ProductDiscountModal({ product, visible, onClose }: ProductDisco
   const trapRef = useFocusTrapRef<HTMLDivElement>();
   const best = product?.coupons?.[0];
   const back = () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    closeKeyboard();
     onClose();
   };
   return (

@@ -7,7 +7,7 @@ import type { UserModel } from '../../../model/user_model';
 import { usePage } from '../../../navigator/page_context';
 import { ProductGroupBuyProvider } from '../../../provider/product_group_buy_provider';
 import { useBuildContext, useProvider } from '../../../provider/provider_hooks';
-import { openLoginOnce } from '../../message/message_dot';
+import { openLoginOnce } from '../../../flow/open_login';
 import { ProductClassifyTemplate2List } from '../classify/product_classify_template2';
 import styles from './product_group_buy_page.module.css';
 

@@ -8,6 +8,7 @@ import { useBuildContext, useProvider } from '../../../provider/provider_hooks';
 import { editFilter, rowsOf, toggleChoice, toggleClassify } from './product_list_logic';
 import styles from './product_filter.module.css';
 import { useFocusTrapRef } from '../../../component/focus_trap';
+import { closeKeyboard } from '../../../utils/keyboard';
 
 export interface ProductFilterProps {
   visible: boolean;
@@ -24,7 +25,7 @@ const SECTION_TITLES = ['产品分类', '厂家', '包装规格'] as const;
 
 /** Closes the keyboard before a tap acts. */
 function blurActive(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  closeKeyboard();
 }
 
 /** The filter panel from the right, leaving a strip of the list in view. */

@@ -15,6 +15,7 @@ import { routeLocation } from '../../../router/route_values';
 import { CartOperation } from '../../cart/cart_operation';
 import { packLimitLabel, packPrices, packProblem, packStepper, packTotal } from './product_pack_rules';
 import styles from './product_pack_detail_page.module.css';
+import { closeKeyboard } from '../../../utils/keyboard';
 
 export interface ProductPackDetailPageProps {
   userId?: string;
@@ -22,7 +23,6 @@ export interface ProductPackDetailPageProps {
 }
 
 const DEFAULT_RECTANGLE = '/images/defaults/image_default_rectangle_337.png';
-const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 /** One package: its picture, price, contents and tips; bought straight to settlement, never via the cart. */
 export default function ProductPackDetailPage({ userId, productId }: ProductPackDetailPageProps) {

@@ -7,6 +7,7 @@ import { usePage } from '../../../navigator/page_context';
 import { ConvertUtil } from '../../../utils/convert_util';
 import { Reg } from '../../../utils/reg';
 import styles from './product_apply_subscribe.module.css';
+import { closeKeyboard } from '../../../utils/keyboard';
 
 const WRONG = '请填入正确的期望价格';
 
@@ -26,10 +27,6 @@ export function subscribeRefusal(expectedText: string, priceText: string | undef
   if (!(expected > 0)) return WRONG;
   if (expected >= current) return '期望价格应小于当前商品价格';
   return null;
-}
-
-function closeKeyboard(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
 export interface ProductApplySubscribeProps {

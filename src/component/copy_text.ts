@@ -1,6 +1,8 @@
-import { Toast } from '../../component/toast';
-import { Clipboard } from '../../third/clipboard';
-import { COPIED_TEXT } from './order_shipping_logic';
+import { Toast } from './toast';
+import { Clipboard } from '../third/clipboard';
+
+/** What a copy that went through says. */
+export const COPIED_TEXT = '已复制到剪切板';
 
 /** Puts a text on the clipboard and says so; a clipboard that refuses says nothing. */
 export async function copyText(text: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { Image } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../component/lottie_view';
-import styles from './home_image.module.css';
+import { assetUrl } from './lottie_view';
+import styles from './net_image.module.css';
 
 export interface NetImageProps {
   src: string | undefined;

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { useCountdown } from '../../component/countdown';
+import { useCountdown } from './countdown';
+import { closeKeyboard } from '../utils/keyboard';
 import styles from './code_button.module.css';
 
 const COUNT_FROM = 60;
@@ -45,7 +46,7 @@ export function CodeButton({ onSend, className, look = 'pill' }: CodeButtonProps
   const touchVerifyEvent = async () => {
     if (busy.current) return;
     busy.current = true;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    closeKeyboard();
     setSending(true);
     let sent = false;
     try {
