@@ -1,57 +1,43 @@
 import { Image } from 'antd-mobile';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { CartAction } from '../../action/cart_action';
-import { ConfigAction } from '../../action/config_action';
-import { LogAction } from '../../action/log_action';
-import {
-  FoundOrder,
-  namesOrder,
-  OrderAttempts,
-  ORDER_UNKNOWN,
-  SettlementAction,
-  type SubmitOutcome,
-} from '../../action/settlement_action';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { SettlementAction } from '../../action/settlement_action';
 import { NavigatorBar } from '../../component/navigator_bar';
 import { Toast } from '../../component/toast';
 import { AddressModel } from '../../model/address_model';
 import type { CartProductModel } from '../../model/cart_model';
 import type { CartRequestModel } from '../../model/cart_request_model';
+import type { JsonMap } from '../../utils/json';
 import { CouponModel } from '../../model/coupon_model';
 import { EnvelopModel } from '../../model/envelop_model';
-import { LackListModel, type SettlementProductModel } from '../../model/settlement_model';
+import type { SettlementProductModel } from '../../model/settlement_model';
 import type { ShippingTypeModel } from '../../model/shipping_model';
 import { usePage } from '../../navigator/page_context';
-import { BUSY_TEXT } from '../../network/http_service';
 import { useBuildContext, useProvider } from '../../provider/provider_hooks';
 import { SettlementProvider } from '../../provider/settlement_provider';
 import { Application } from '../../router/application';
 import { routeLocation, type RouteParam } from '../../router/route_values';
 import { toCentsOrZero } from '../../utils/money';
 import { print } from '../../utils/print';
-import { textForm } from '../../utils/redact';
 import { CouponModal, EnvelopModal } from '../coupon/coupon_modal';
 import { FreightModal } from './freight_modal';
 import { IncreasePurchaseModal } from './increase_purchase_modal';
-import { lackModalFor } from './lack_products_modal';
-import { OverlaySlot } from '../../component/overlay_slot';
 import {
   cashierLocation,
   failedCheck,
   GOODS_TYPE,
   isPack,
   money,
-  ORDER_UNKNOWN_TEXT,
   payableCents,
   productListLocation,
   purchaseList,
   rowText,
   shippingFeeCents,
-  submitCall,
   swapChoice,
   TEXT_TYPE_LABELS,
   TextType,
   type SettlementState,
 } from './settlement_rules';
+import { SettlementFlow } from './settlement_flow';
 import { ShippingModal, ShippingTipModal } from './shipping_modal';
 import styles from './settlement_page.module.css';
 import { closeKeyboard } from '../../utils/keyboard';
@@ -64,17 +50,9 @@ export interface SettlementPageProps {
   model: CartRequestModel;
 }
 
-/**
- * The settlement screen the shared holder belongs to. A screen that is still leaving when the next
- * one opens must not clear what the new one has loaded.
- */
-let holderOwner: object | null = null;
-
 type Sheet = 'shipping' | 'tip' | 'freight' | 'coupon' | 'envelop' | 'purchase';
 
 const DEFAULT_SQUARE = '/images/defaults/image_default_square_150.png';
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function CornerLabel({ line }: { line: SettlementProductModel }) {
   if (line.isDtp)
@@ -197,13 +175,6 @@ export default function SettlementPage(props: SettlementPageProps) {
   const [purchase, setPurchase] = useState<CartProductModel[]>([]);
   /** The first load ended without storing a settlement (a code such as 200). */
   const [nothingStored, setNothingStored] = useState(false);
-  const slot = useRef(new OverlaySlot());
-  const alive = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const submitting = useRef(false);
-  // Kept across taps: a retry after a lost reply is told the order the lost one made.
-  const attempts = useRef(new OrderAttempts());
-
   const settlement = holder.settlementModel;
   const state: SettlementState = {
     goodsType,
@@ -220,53 +191,6 @@ export default function SettlementPage(props: SettlementPageProps) {
     page.close();
   }, [page]);
 
-  const later = useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (alive.current) run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-
-  const touchBackEvent = useCallback(() => {
-    slot.current.clear();
-    back();
-  }, [back]);
-
-  const showAlertLackModal = useCallback(
-    (code = 409) => {
-      const list = holder.lackList;
-      if (!list || list.length === 0) return;
-      slot.current.insert(
-        lackModalFor(code, { lackList: list, buttonText: '返回购物车', onTap: touchBackEvent }),
-      );
-    },
-    [holder, touchBackEvent],
-  );
-
-  const lackProduct = useCallback(() => {
-    setShortage(true);
-    later(100, () => showAlertLackModal(409));
-  }, [later, showAlertLackModal]);
-
-  const noSaleProduct = useCallback(
-    () => later(100, () => showAlertLackModal(410)),
-    [later, showAlertLackModal],
-  );
-
-  const settlementDataEvent = useCallback(
-    (code: number) => {
-      if (code === 0 || code === 200) {
-        SettlementAction.noteUnpaidOrders(userId, attempts.current);
-        return;
-      }
-      if (code === 409) lackProduct();
-      else if (code === 410) noSaleProduct();
-      else later(300, back);
-    },
-    [back, lackProduct, later, noSaleProduct, userId],
-  );
-
   const showIncreasePurchaseModal = useCallback(() => {
     const swap = holder.settlementModel?.swapGoods ?? [];
     if (swap.length === 0) return;
@@ -274,69 +198,42 @@ export default function SettlementPage(props: SettlementPageProps) {
     setSheet('purchase');
   }, [holder]);
 
-  const requestData = useCallback(
-    async (isRefresh = false) => {
-      const config = await ConfigAction.getLocalConfigModel();
-      if (!alive.current) return;
-      setTips(config?.logisticsTips ?? '');
-      const before = holder.settlementModel;
-      // A load that stored nothing leaves no settlement to draw: not the blank one a left screen kept.
-      const stored = () => {
-        if (!isRefresh) setNothingStored(holder.settlementModel === before);
-      };
-      if (isPack(goodsType)) {
-        const code = await SettlementAction.getPackSettlementList(context, userId, goodsId, count);
-        if (!alive.current) return;
-        stored();
-        settlementDataEvent(code);
-        return;
-      }
-      if ((request.current.goodsList ?? []).length === 0) {
-        Toast.show('请求参数错误，请重新提交');
-        back();
-        return;
-      }
-      const orderType = goodsType === GOODS_TYPE.groupBuy ? 1 : 0;
-      const code = await SettlementAction.getSettlementList(context, userId, request.current, orderType);
-      if (!alive.current) return;
-      stored();
-      if (!isRefresh) showIncreasePurchaseModal();
-      settlementDataEvent(code);
-    },
-    [
-      back,
-      context,
-      count,
-      goodsId,
-      goodsType,
-      holder,
-      settlementDataEvent,
-      showIncreasePurchaseModal,
-      userId,
-    ],
+  const toCashierPage = (data: JsonMap, totalCents = payableCents(state)) => {
+    const lines = holder.settlementModel?.goodsList ?? [];
+    void Application.router
+      .navigateTo(context, cashierLocation(userId, data, totalCents, lines), {
+        transition: 'ios',
+        replace: true,
+      })
+      .catch((error: unknown) => print('settlement::cashier', error));
+  };
+
+  // The loads, their codes and timers, and the order's submission.
+  const [flow] = useState(
+    () =>
+      new SettlementFlow({
+        context,
+        holder,
+        userId,
+        goodsType,
+        goodsId,
+        count,
+        request: props.model,
+        setTips,
+        setShortage,
+        setNothingStored,
+      }),
   );
+  useLayoutEffect(() => {
+    flow.takeSteps({ back, toCashier: toCashierPage, offerTradeUp: showIncreasePurchaseModal });
+  });
+  const requestData = (isRefresh = false) => flow.load(isRefresh);
 
   // Loads once when the screen opens; what it leaves behind goes when the screen goes.
-  const first = useRef(requestData);
   useEffect(() => {
-    alive.current = true;
-    const pending = timers.current;
-    const overlay = slot.current;
-    const me = {};
-    // The screen before is still on its way out: it will leave the holder alone, so clear it here.
-    if (holderOwner !== null) holder.clear();
-    holderOwner = me;
-    void first.current();
-    return () => {
-      alive.current = false;
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-      overlay.clear();
-      if (holderOwner !== me) return;
-      holderOwner = null;
-      holder.clear();
-    };
-  }, [holder]);
+    flow.start();
+    return () => flow.dispose();
+  }, [flow]);
 
   // An open sheet takes the system back.
   useEffect(() => {
@@ -359,7 +256,7 @@ export default function SettlementPage(props: SettlementPageProps) {
       });
 
   const reloadShipping = (result: unknown) => {
-    if (!alive.current || !(result instanceof AddressModel)) return;
+    if (!flow.isAlive || !(result instanceof AddressModel)) return;
     SettlementAction.setAddressModel(context, result);
     const total = holder.settlementModel?.goodsAmountText ?? '';
     if (total !== '') void SettlementAction.getShippingList(context, userId, total, result);
@@ -381,7 +278,7 @@ export default function SettlementPage(props: SettlementPageProps) {
     closeKeyboard();
     void open('/invoice', { invoiceType: invoiceKind, userId }).then((result) => {
       if (
-        alive.current &&
+        flow.isAlive &&
         typeof result === 'number' &&
         Number.isInteger(result) &&
         result >= 0 &&
@@ -410,7 +307,7 @@ export default function SettlementPage(props: SettlementPageProps) {
   };
 
   const shippingEvent = (type: ShippingTypeModel | undefined) => {
-    if (!alive.current) return;
+    if (!flow.isAlive) return;
     if (!type || !type.shippingId) {
       Toast.show('物流方式错误，请重新选择');
       return;
@@ -436,7 +333,7 @@ export default function SettlementPage(props: SettlementPageProps) {
   };
 
   const selectedEvent = (returned: CartProductModel[]) => {
-    if (!alive.current) return;
+    if (!flow.isAlive) return;
     const chosen = swapChoice(
       (holder.settlementModel?.swapGoods ?? []).length > 0,
       returned,
@@ -448,83 +345,9 @@ export default function SettlementPage(props: SettlementPageProps) {
     void requestData(true);
   };
 
-  const toCashierPage = (data: unknown, totalCents = payableCents(state)) => {
-    // No cashier for an order the reply does not name.
-    if (!namesOrder(data)) {
-      Toast.show('订单数据异常!');
-      return;
-    }
-    const lines = holder.settlementModel?.goodsList ?? [];
-    void Application.router
-      .navigateTo(context, cashierLocation(userId, data, totalCents, lines), {
-        transition: 'ios',
-        replace: true,
-      })
-      .catch((error: unknown) => print('settlement::cashier', error));
-  };
-
-  const responseDataEvent = (reply: SubmitOutcome) => {
-    if (reply === null || reply === undefined) {
-      Toast.show(BUSY_TEXT);
-      return;
-    }
-    // The reply was lost, but the order was made: its cashier, as a reply would have opened it.
-    if (reply instanceof FoundOrder) {
-      toCashierPage({ order_id: reply.orderId, order_sn: reply.orderSn }, reply.totalCents);
-      void CartAction.getCartClassifyCount(userId);
-      return;
-    }
-    if (reply === ORDER_UNKNOWN) {
-      Toast.show(ORDER_UNKNOWN_TEXT);
-      return;
-    }
-    if (!isMap(reply)) return;
-    const code = typeof reply.code === 'number' ? reply.code : 0;
-    const message = typeof reply.message === 'string' ? reply.message : '';
-    const data = reply.data;
-    if (code === 0) toCashierPage(data);
-    else if (code === 409 || code === 410) {
-      if (data === undefined || data === null) return;
-      holder.setLackList(LackListModel.fromJson(data).lackGoods);
-      if (code === 409) lackProduct();
-      else noSaleProduct();
-    } else {
-      Toast.show(message);
-      void LogAction.uploadLogInfo(`预支付订单:::ERROR::${textForm(reply)}\n`);
-      later(300, back);
-    }
-    void CartAction.getCartClassifyCount(userId);
-  };
-
   const submit = async () => {
     closeKeyboard();
-    // One order per tap: a tap while the order is out is ignored.
-    if (submitting.current) return;
-    const problem = failedCheck(state);
-    if (problem) {
-      Toast.show(problem);
-      return;
-    }
-    submitting.current = true;
-    const call = submitCall({
-      ...state,
-      userId,
-      goodsId,
-      count,
-      invoiceKind,
-      remark,
-      request: request.current,
-      attempts: attempts.current,
-    });
-    try {
-      const reply =
-        call.kind === 'pack'
-          ? await SettlementAction.submitPackOrder(...call.args)
-          : await SettlementAction.submitOrder(...call.args);
-      if (alive.current) responseDataEvent(reply);
-    } finally {
-      submitting.current = false;
-    }
+    await flow.submit(state, { invoiceKind, remark }, failedCheck(state));
   };
 
   const lines = settlement?.goodsList ?? [];
@@ -720,7 +543,7 @@ export default function SettlementPage(props: SettlementPageProps) {
         message={settlement?.noJoinMessage}
         couponList={settlement?.couponList}
         currentCoupon={holder.couponModel ?? new CouponModel()}
-        onConfirm={(coupon) => alive.current && SettlementAction.setCouponModel(context, coupon)}
+        onConfirm={(coupon) => flow.isAlive && SettlementAction.setCouponModel(context, coupon)}
         onClose={closeSheet}
       />
       <EnvelopModal
@@ -729,7 +552,7 @@ export default function SettlementPage(props: SettlementPageProps) {
         message={settlement?.noJoinMessage}
         envelopList={settlement?.envelopList}
         currentEnvelop={holder.envelopModel ?? new EnvelopModel()}
-        onConfirm={(envelop) => alive.current && SettlementAction.setEnvelopModel(context, envelop)}
+        onConfirm={(envelop) => flow.isAlive && SettlementAction.setEnvelopModel(context, envelop)}
         onClose={closeSheet}
       />
       <IncreasePurchaseModal
