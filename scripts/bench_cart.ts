@@ -1,13 +1,16 @@
 // A cart of 1,000 lines in Chromium against a test build and the stand-in, at 4x CPU slowdown: opening
 // the cart tab, "全选" and a few quantity changes, each with the time until its result is drawn and the
-// longest main-thread task meanwhile (up to the batch sent a second later). A longest task over
-// `TASK_BUDGET_MS` fails the run. BENCH_PROFILE=1 prints each step's tasks over 50 ms with what took them
+// longest main-thread task meanwhile (up to the batch sent a second later), and the browser's own time
+// from the tap to the frame of its answer. A longest task over `TASK_BUDGET_MS` or an answer over
+// `ANSWER_BUDGET_MS` fails the run. BENCH_PROFILE=1 prints each step's tasks over 50 ms with what took them
 // (BENCH_MINIFY=0 keeps the functions' names); BENCH_SHOT=<file> keeps the opened cart's screen.
 import type { Page } from '@playwright/test';
 import { openBenchStand, throttle, timedStep } from './bench_stand';
 
 const LINES = Number(process.env.BENCH_CART_LINES ?? 1000);
 const TASK_BUDGET_MS = 100;
+/** A tap's answer (its click's Event Timing duration) at 4x. */
+const ANSWER_BUDGET_MS = 100;
 
 function line(i: number) {
   return {
@@ -43,16 +46,37 @@ interface Step {
   label: string;
   /** From the tap to the frame after its result showed. */
   ms: number;
+  /** From the click's input to the frame after its handlers, in the browser (16 ms and less are 0). */
+  answered: number;
   longest: number;
   over50: number;
 }
 
 /** Taps `target` in the page and times it until `done()` holds in a frame, with the long tasks until quiet. */
 async function step(page: Page, label: string, tap: () => Promise<void>, done: () => Promise<boolean>) {
+  // The browser's own time from the tap to the frame that drew its answer (Event Timing's duration of
+  // the click), without the round trips of the driver that "drawn in" counts.
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as Window & { __tapAnswers?: number[] }).__tapAnswers = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.name === 'click') seen.push(entry.duration);
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+  });
   const { ms, tasks } = await timedStep(page, label, tap, done);
-  const result: Step = { label, ms, longest: Math.max(0, ...tasks), over50: tasks.length };
+  const answers = await page.evaluate(
+    () => (window as Window & { __tapAnswers?: number[] }).__tapAnswers ?? [],
+  );
+  const result: Step = {
+    label,
+    ms,
+    answered: Math.max(0, ...answers),
+    longest: Math.max(0, ...tasks),
+    over50: tasks.length,
+  };
   console.log(
-    `  ${label.padEnd(26)} drawn in ${String(ms).padStart(5)} ms; tasks over 50 ms ${result.over50}` +
+    `  ${label.padEnd(26)} drawn in ${String(ms).padStart(5)} ms, answered in ${String(result.answered).padStart(4)} ms;` +
+      ` tasks over 50 ms ${result.over50}` +
       `${tasks.length ? ` (${tasks.map((t) => t.toFixed(0)).join(', ')})` : ''}, longest ${result.longest.toFixed(1)} ms`,
   );
   return result;
@@ -140,11 +164,18 @@ try {
       async () => (await checkout.textContent()) === '去结算(0)',
     ),
   );
-  const over = steps.filter((s) => s.longest > TASK_BUDGET_MS);
+  const over = [
+    ...steps
+      .filter((s) => s.longest > TASK_BUDGET_MS)
+      .map((s) => `cart ${s.label}: longest task ${s.longest.toFixed(0)} ms over ${TASK_BUDGET_MS} ms`),
+    // The taps on the drawn cart; opening the tab draws the whole screen, timed by "drawn in".
+    ...steps
+      .slice(1)
+      .filter((s) => s.answered > ANSWER_BUDGET_MS)
+      .map((s) => `cart ${s.label}: answered in ${s.answered.toFixed(0)} ms, over ${ANSWER_BUDGET_MS} ms`),
+  ];
   if (over.length > 0) {
-    console.error(
-      `over budget:\n  ${over.map((s) => `cart ${s.label}: longest task ${s.longest.toFixed(0)} ms over ${TASK_BUDGET_MS} ms`).join('\n  ')}`,
-    );
+    console.error(`over budget:\n  ${over.join('\n  ')}`);
     process.exitCode = 1;
   }
 } finally {

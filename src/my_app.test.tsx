@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { getDefaultConfig } from 'antd-mobile/es/components/config-provider/config-provider';
 import { MyApp } from './my_app';
 import { HomeProvider } from './provider/home_provider';
 import { navigatorKey, ProviderNotFoundException } from './provider/build_context';
@@ -18,6 +19,8 @@ describe('MyApp', () => {
     const { container } = render(<MyApp />);
     expect(await screen.findByRole('dialog', { name: '禾沐集用户协议' })).toBeInTheDocument();
     expect(container.querySelector('[lang="zh-CN"]')).not.toBeNull();
+    // The root sets no locale of the toolkit's: its own default must be the Chinese one.
+    expect(getDefaultConfig().locale.common.confirm).toBe('确定');
 
     const context = navigatorKey.currentContext!;
     expect(context.navigator).toBeDefined();

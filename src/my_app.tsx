@@ -1,5 +1,3 @@
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import './component/toast';
 import { AppNavigator } from './navigator/navigator';
@@ -13,8 +11,9 @@ import styles from './my_app.module.css';
 const FRAME_STYLE = MyThemeColor.shopTheme as CSSProperties;
 
 /**
- * The root: the 39 holders in their order (each made at its first lookup, one per run), the toolkit in
- * zh-CN whatever the device's language, and the navigator with the splash as its first screen.
+ * The root: the 39 holders in their order (each made at its first lookup, one per run) and the navigator
+ * with the splash as its first screen. The toolkit speaks zh-CN whatever the device's language without a
+ * `ConfigProvider`: its default locale is zh-CN, and the provider brought it and its helpers into the shell.
  */
 export function MyApp() {
   const [scope] = useState(() => new ProviderScope(APP_PROVIDERS));
@@ -23,11 +22,9 @@ export function MyApp() {
 
   return (
     <ProviderRoot context={context}>
-      <ConfigProvider locale={zhCN}>
-        <div className={styles.app} style={FRAME_STYLE} lang="zh-CN">
-          <AppNavigator initial={Routes.root} />
-        </div>
-      </ConfigProvider>
+      <div className={styles.app} style={FRAME_STYLE} lang="zh-CN">
+        <AppNavigator initial={Routes.root} />
+      </div>
     </ProviderRoot>
   );
 }

@@ -15,7 +15,7 @@ import { CartListModel, type CartProductModel } from '../../model/cart_model';
 import type { UserModel } from '../../model/user_model';
 import type { BuildContext } from '../../provider/build_context';
 import { CartProvider } from '../../provider/cart_provider';
-import { useBuildContext, useProvider } from '../../provider/provider_hooks';
+import { useBuildContext, useProvider, useProviderValue } from '../../provider/provider_hooks';
 import { Application } from '../../router/application';
 import { Routes } from '../../router/routes';
 import { modelValue, routeLocation, type RouteParam } from '../../router/route_values';
@@ -65,6 +65,12 @@ function open(
   return Application.router
     .navigateTo(context, routeLocation(path, params), { transition: 'ios' })
     .catch((error: unknown) => print('cart open::', path, error));
+}
+
+/** The seller section's tick, read from the holder by itself (it changes the cart in place). */
+function SectionTick({ cart, onTap }: { cart: CartListModel; onTap: () => void }) {
+  const selected = useProviderValue(CartProvider, () => cart.selected ?? false);
+  return <CartRadio checked={selected} label="选择店铺全部商品" onTap={onTap} />;
 }
 
 /** The cart the list shows: the holder's own, changed in place by the selection and removal steps. */
@@ -174,14 +180,19 @@ export function CartListPage({ edit }: CartListPageProps) {
     [context],
   );
 
-  const onSelectAll = (all: boolean) => {
-    closeKeyboard();
-    const model = heldCart(context);
-    if (all) CartAction.selectedAllEvent(context, model, !holder.selectedAll);
-    else CartAction.selectedSectionEvent(context, model, !(model?.selected ?? false));
-    CartAction.getSelectedGoodsList(context, model);
-    cartSync.changeAll(model);
-  };
+  const onSelectAll = useCallback(
+    (all: boolean) => {
+      closeKeyboard();
+      const model = heldCart(context);
+      const selectedAll = context.read(CartProvider).selectedAll;
+      if (all) CartAction.selectedAllEvent(context, model, !selectedAll);
+      else CartAction.selectedSectionEvent(context, model, !(model?.selected ?? false));
+      CartAction.getSelectedGoodsList(context, model);
+      cartSync.changeAll(model);
+    },
+    [context],
+  );
+  const onSelectSection = useCallback(() => onSelectAll(false), [onSelectAll]);
 
   const onCount = useCallback(
     (line: CartProductModel, count: number) => {
@@ -317,8 +328,17 @@ export function CartListPage({ edit }: CartListPageProps) {
     );
   };
 
+  // Ticks and counts change the records in place: a row reads its own from the holder, so a tick draws
+  // the rows' radios again, not the rows.
+  const renderRow = useCallback(
+    (line: CartProductModel) => (
+      <CartRow line={line} onSelect={onSelect} onCount={onCount} onDetail={onDetail} onRemove={onRemove} />
+    ),
+    [onSelect, onCount, onDetail, onRemove],
+  );
+
   const goods = cart?.goodsList ?? NO_LINES;
-  const invalid = cart?.invalidList ?? [];
+  const invalid = cart?.invalidList ?? NO_LINES;
   const empty = cart !== undefined && goods.length === 0 && invalid.length === 0;
   const tip = swapTip(cart?.swapList, holder.total);
   // Lines are removed from the held list in place: a new count is a new list for the rows.
@@ -333,6 +353,90 @@ export function CartListPage({ edit }: CartListPageProps) {
   const holding = goods.length > 0 && !built;
   const active = holder.totalCount > 0;
   const buttonLook = `${styles.barButton} ${active ? styles.barOn : ''}`;
+
+  // A tick or a total changes the bar and the radios, which read their own: the list's body stays.
+  const listBody = useMemo(
+    () =>
+      cart &&
+      !empty && (
+        <PullToRefresh
+          onRefresh={() => reloadData(true)}
+          renderText={renderHeader}
+          headHeight={Adapt.px2dp(120)}
+          threshold={Adapt.px2dp(120)}
+          completeDelay={500}
+        >
+          {goods.length > 0 && (
+            <section ref={goodsBox} className={styles.section} aria-label="购物车商品">
+              <div className={styles.sectionHeader}>
+                <SectionTick cart={cart} onTap={onSelectSection} />
+                <img className={styles.logo} src={SHOP_LOGO} alt="" />
+                <button
+                  type="button"
+                  className={styles.seller}
+                  onClick={() => void open(context, Routes.index)}
+                >
+                  {sellerText(cart.sellerName)}
+                </button>
+                <button
+                  type="button"
+                  className={styles.coupon}
+                  onClick={() => void open(context, Routes.couponCenter, { userId: uid.current ?? '' })}
+                >
+                  领券
+                </button>
+              </div>
+              {tip && (
+                <div className={styles.swap}>
+                  <span className={styles.swapBadge}>换购</span>
+                  <span>{tip}</span>
+                </div>
+              )}
+              <VirtualRows
+                items={shownLines}
+                scroller={body}
+                rowHeight={Adapt.px2dp(ROW_HEIGHT)}
+                itemKey={rowKey}
+                itemLabel={nameLine}
+                startsAfter={tip !== null}
+                freshScroller
+                rowsPerFrame={ROWS_PER_FRAME}
+                onBuilt={onBuilt}
+                renderItem={renderRow}
+              />
+            </section>
+          )}
+          {invalid.length > 0 && (
+            <section className={styles.section} aria-label="失效商品">
+              <VirtualRows
+                {...INVALID_ROWS}
+                items={invalid}
+                scroller={body}
+                rowHeight={Adapt.px2dp(INVALID_ROW_HEIGHT)}
+                startsAfter={goodsHeight}
+                renderItem={(line) => <InvalidRow line={line} onDelete={onDeleteInvalid} />}
+              />
+            </section>
+          )}
+          <div className={styles.gap} />
+        </PullToRefresh>
+      ),
+    [
+      cart,
+      empty,
+      tip,
+      goods.length,
+      shownLines,
+      invalid,
+      goodsHeight,
+      context,
+      reloadData,
+      renderRow,
+      onDeleteInvalid,
+      onSelectSection,
+      onBuilt,
+    ],
+  );
 
   return (
     <div
@@ -356,84 +460,7 @@ export function CartListPage({ edit }: CartListPageProps) {
             <p>{CART_TEXTS.empty}</p>
           </div>
         )}
-        {cart && !empty && (
-          <PullToRefresh
-            onRefresh={() => reloadData(true)}
-            renderText={renderHeader}
-            headHeight={Adapt.px2dp(120)}
-            threshold={Adapt.px2dp(120)}
-            completeDelay={500}
-          >
-            {goods.length > 0 && (
-              <section ref={goodsBox} className={styles.section} aria-label="购物车商品">
-                <div className={styles.sectionHeader}>
-                  <CartRadio
-                    checked={cart.selected ?? false}
-                    label="选择店铺全部商品"
-                    onTap={() => onSelectAll(false)}
-                  />
-                  <img className={styles.logo} src={SHOP_LOGO} alt="" />
-                  <button
-                    type="button"
-                    className={styles.seller}
-                    onClick={() => void open(context, Routes.index)}
-                  >
-                    {sellerText(cart.sellerName)}
-                  </button>
-                  <button
-                    type="button"
-                    className={styles.coupon}
-                    onClick={() => void open(context, Routes.couponCenter, { userId: uid.current ?? '' })}
-                  >
-                    领券
-                  </button>
-                </div>
-                {tip && (
-                  <div className={styles.swap}>
-                    <span className={styles.swapBadge}>换购</span>
-                    <span>{tip}</span>
-                  </div>
-                )}
-                <VirtualRows
-                  items={shownLines}
-                  scroller={body}
-                  rowHeight={Adapt.px2dp(ROW_HEIGHT)}
-                  itemKey={rowKey}
-                  itemLabel={nameLine}
-                  startsAfter={tip !== null}
-                  freshScroller
-                  rowsPerFrame={ROWS_PER_FRAME}
-                  onBuilt={onBuilt}
-                  // Ticks and counts change the records in place: each row takes them as props of its own.
-                  renderItem={(line) => (
-                    <CartRow
-                      line={line}
-                      selected={line.selected ?? false}
-                      count={line.productCount ?? 0}
-                      onSelect={onSelect}
-                      onCount={onCount}
-                      onDetail={onDetail}
-                      onRemove={onRemove}
-                    />
-                  )}
-                />
-              </section>
-            )}
-            {invalid.length > 0 && (
-              <section className={styles.section} aria-label="失效商品">
-                <VirtualRows
-                  {...INVALID_ROWS}
-                  items={invalid}
-                  scroller={body}
-                  rowHeight={Adapt.px2dp(INVALID_ROW_HEIGHT)}
-                  startsAfter={goodsHeight}
-                  renderItem={(line) => <InvalidRow line={line} onDelete={onDeleteInvalid} />}
-                />
-              </section>
-            )}
-            <div className={styles.gap} />
-          </PullToRefresh>
-        )}
+        {listBody}
       </div>
       {goods.length > 0 && (
         <div className={styles.bar}>

@@ -2,6 +2,8 @@ import { Image, SwipeAction } from 'antd-mobile';
 import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { assetUrl } from '../../component/lottie_view';
 import type { CartProductModel } from '../../model/cart_model';
+import { CartProvider } from '../../provider/cart_provider';
+import { useProviderValue } from '../../provider/provider_hooks';
 import { CartItemSecKillCountdown } from './cart_item_seckill_countdown';
 import {
   CART_TEXTS,
@@ -87,9 +89,6 @@ function Thumb({ line, children }: { line: CartProductModel; children?: ReactNod
 
 export interface CartRowProps {
   line: CartProductModel;
-  /** The line's tick and quantity, given apart: the cart changes its records in place. */
-  selected: boolean;
-  count: number;
   onSelect: (line: CartProductModel) => void;
   onCount: (line: CartProductModel, count: number) => void;
   onDetail: (line: CartProductModel) => void;
@@ -105,14 +104,14 @@ const RowThumb = memo(function RowThumb({ line, stock }: { line: CartProductMode
 const RowTexts = memo(function RowTexts({
   line,
   name,
-  count,
   onCount,
 }: {
   line: CartProductModel;
   name: string;
-  count: number;
   onCount: (line: CartProductModel, count: number) => void;
 }) {
+  // The cart changes its records in place: the quantity is read from the holder by the row itself.
+  const count = useProviderValue(CartProvider, () => line.productCount ?? 0);
   const drop = priceDropText(line);
   const { price, origin } = rowPrice(line);
   return (
@@ -156,18 +155,24 @@ const RowTexts = memo(function RowTexts({
 });
 
 /**
- * A goods row of the cart: swipe for "移入关注" and "删除", tap for the detail. A tick draws the row's
- * frame and its tick again; its picture and texts stay ("全选" redraws every row in view).
+ * The row's tick, read from the cart holder by itself: a tick (and "全选", over every row in view) draws
+ * the radio again, not the row's swipe frame, picture and texts.
  */
-export const CartRow = memo(function CartRow({
+function RowTick({
   line,
-  selected,
-  count,
+  label,
   onSelect,
-  onCount,
-  onDetail,
-  onRemove,
-}: CartRowProps) {
+}: {
+  line: CartProductModel;
+  label: string;
+  onSelect: CartRowProps['onSelect'];
+}) {
+  const selected = useProviderValue(CartProvider, () => line.selected ?? false);
+  return <CartRadio checked={selected} label={label} onTap={() => onSelect(line)} />;
+}
+
+/** A goods row of the cart: swipe for "移入关注" and "删除", tap for the detail. */
+export const CartRow = memo(function CartRow({ line, onSelect, onCount, onDetail, onRemove }: CartRowProps) {
   const name = nameLine(line);
   const down = useRef({ x: 0, y: 0 });
   const actions = useMemo(
@@ -196,9 +201,9 @@ export const CartRow = memo(function CartRow({
           </div>
         )}
         <div className={styles.rowMain}>
-          <CartRadio checked={selected} label={`选择${name}`} onTap={() => onSelect(line)} />
+          <RowTick line={line} label={`选择${name}`} onSelect={onSelect} />
           <RowThumb line={line} stock={stockLabel(line)} />
-          <RowTexts line={line} name={name} count={count} onCount={onCount} />
+          <RowTexts line={line} name={name} onCount={onCount} />
         </div>
       </div>
     </SwipeAction>

@@ -38,6 +38,12 @@ export function readCachedStartEarly(context: BuildContext | undefined = navigat
         readUserStart(),
       ]);
       if (taken) return;
+      // Read before anyone signed in (the login warms this code): the home that opens after the
+      // sign-in reads the user it signed in for itself.
+      if (!user.userId) {
+        reading = 'idle';
+        return;
+      }
       HomeAction.showCachedHome(context, theme, floors);
       result = user;
       reading = 'done';

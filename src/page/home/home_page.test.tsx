@@ -402,6 +402,17 @@ describe('HomePage: the cached first screen read while the splash counts down', 
     expect([floors.mock.calls.length, theme.mock.calls.length]).toEqual([0, 0]);
   });
 
+  it('a read made before the sign-in is not taken: the home after it reads the signed-in user', async () => {
+    resetCachedStart();
+    await early();
+    expect(cachedStart()).toBeNull();
+    await signedIn();
+    mountWithNavigator(<HomePage />, { context, navigator });
+    expect(await screen.findByText('广东省')).toBeTruthy();
+    await settled();
+    expect(opened.map((o) => o.location)).not.toContain('/login');
+  });
+
   it('a home that opens before the read is complete leaves it unused, and no later home takes it', async () => {
     await cache();
     const holder = context.read(HomeProvider);
