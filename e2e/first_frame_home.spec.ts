@@ -3,6 +3,7 @@ import { expect, test, type StandIn } from './stand_in';
 import {
   STORE,
   openLogin,
+  leaveHome,
   openWithScriptHeld,
   pageProblems,
   passwordLogin,
@@ -26,19 +27,6 @@ const storedSnapshot = (page: Page) =>
     const text = localStorage.getItem(key);
     return text ? (JSON.parse(text) as { user: string }) : null;
   }, SNAPSHOT);
-
-/** The app goes to the background on the home: it keeps the home for the next start. */
-async function leaveHome(page: Page, user: string): Promise<void> {
-  const home = page.getByRole('tabpanel', { name: '首页' });
-  await expect(home.getByRole('button', { name: '账户明细' })).toBeVisible();
-  await expect(home.getByRole('region', { name: '全部商品' }).getByRole('button').first()).toBeAttached();
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-  await expect.poll(async () => (await storedSnapshot(page))?.user).toBe(user);
-}
 
 async function homeOf12(page: Page, standIn: StandIn): Promise<void> {
   await signedInBefore(page, standIn, 12);
