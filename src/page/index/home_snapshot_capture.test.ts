@@ -88,6 +88,9 @@ describe("the home's snapshot", () => {
       ['img', 'src', 'https://cdn.example/a.png', true],
       ['img', 'src', '/images/a.png', true],
       ['img', 'srcset', '/images/a.png 2x', false],
+      // An (SVG) image's href is a picture's address, not a link.
+      ['image', 'href', 'data:image/png;base64,AAAA', true],
+      ['image', 'href', 'java\rscript:window.ran=1', false],
       ['img', 'name', 'getElementById', false],
     ];
     const bar = document.querySelector('.bar')!;

@@ -25,11 +25,13 @@ const DROPPED =
 
 /**
  * A link's or a picture's address as the URL parser reads it (control characters and tabs go): a link
- * only to the app's own pages, a picture over http(s) or as an image's data. index.html judges the same.
+ * only to the app's own pages, a picture (an SVG image's href too) over http(s) or as an image's data.
+ * index.html judges the same.
  */
-function addressKept(name: string, value: string): boolean {
-  const link = /^(xlink:)?href$/.test(name);
-  if (!link && name !== 'src' && name !== 'poster') return true;
+function addressKept(element: string, name: string, value: string): boolean {
+  const address = /^(xlink:)?href$/.test(name);
+  const link = address && (element === 'a' || element === 'area');
+  if (!address && name !== 'src' && name !== 'poster') return true;
   let url: URL;
   try {
     url = new URL(value, location.href);
@@ -60,7 +62,7 @@ const SVG = 'http://www.w3.org/2000/svg';
 function bare(el: Element): [string, Record<string, string>] {
   const attributes: Record<string, string> = {};
   for (const { name, value } of Array.from(el.attributes)) {
-    if (DROPPED.test(name.toLowerCase()) || !addressKept(name.toLowerCase(), value)) continue;
+    if (DROPPED.test(name.toLowerCase()) || !addressKept(el.localName, name.toLowerCase(), value)) continue;
     attributes[name === 'style' ? 'data-snapshot-style' : name] = value;
   }
   return [el.namespaceURI === SVG ? `svg:${el.localName}` : el.localName, attributes];
