@@ -3,6 +3,7 @@ import { expect, test, type StandIn } from './stand_in';
 import {
   STORE,
   openLogin,
+  leaveHome,
   openWithScriptHeld,
   pageProblems,
   passwordLogin,
@@ -26,19 +27,6 @@ const storedSnapshot = (page: Page) =>
     const text = localStorage.getItem(key);
     return text ? (JSON.parse(text) as { user: string }) : null;
   }, SNAPSHOT);
-
-/** The app goes to the background on the home: it keeps the home for the next start. */
-async function leaveHome(page: Page, user: string): Promise<void> {
-  const home = page.getByRole('tabpanel', { name: '首页' });
-  await expect(home.getByRole('button', { name: '账户明细' })).toBeVisible();
-  await expect(home.getByRole('region', { name: '全部商品' }).getByRole('button').first()).toBeAttached();
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-  await expect.poll(async () => (await storedSnapshot(page))?.user).toBe(user);
-}
 
 async function homeOf12(page: Page, standIn: StandIn): Promise<void> {
   await signedInBefore(page, standIn, 12);
@@ -206,3 +194,56 @@ test('a stored snapshot that carries script draws with none of it, and the polic
   release();
   expect(problems).toEqual([]);
 });
+
+/** `levels` elements, each inside the one before. */
+const nested = (levels: number): unknown => {
+  let tree: unknown = ['div', { class: 'x' }, '店'];
+  for (let i = 1; i < levels; i++) tree = ['div', {}, tree];
+  return tree;
+};
+// A link over the whole top of the screen, and a rule that would make it take a tap.
+const link = (href: string) => ['div', {}, ['a', { class: 'x', href }, '店']];
+const TAKES_TAPS = '#home-snapshot *{pointer-events:auto!important} .x{display:block;height:400px}';
+
+for (const { name, tree, css, drawn } of [
+  { name: 'a copy 3,000 levels deep', tree: nested(3000), css: '.x{height:10px}', drawn: false },
+  // A script behind a control character or a tab (the URL parser drops both), another site's page.
+  ...['\u0001javascript:window.ran=1', 'java\tscript:window.ran=1', 'https://elsewhere.example/'].map(
+    (href) => ({ name: `a link to ${JSON.stringify(href)}`, tree: link(href), css: TAKES_TAPS, drawn: true }),
+  ),
+  {
+    name: 'a copy that fails to build, with a rule that hides the app',
+    tree: ['script', {}],
+    css: '#root{visibility:hidden}',
+    drawn: false,
+  },
+])
+  test(`${name} leaves the app starting and in place`, async ({ page, standIn }) => {
+    const problems = pageProblems(page);
+    page.on('crash', () => problems.push('crash'));
+    await signedInBefore(page, standIn, 12, {
+      homeSnapshot: JSON.stringify({ user: '12', width: 375, tree, css }),
+    });
+    const release = await openWithScriptHeld(page, '/', ENTRY);
+    const origin = new URL(page.url()).origin;
+    await expect(layer(page)).toHaveCount(drawn ? 1 : 0);
+    if (drawn) {
+      await page.locator('#launch-skip').tap();
+      await expect(layer(page).getByText('店')).toBeVisible();
+      // The snapshot's own parts take no tap whatever its rules say: the layer keeps it for the app.
+      expect(await page.evaluate(() => document.elementFromPoint(180, 200)?.id)).toBe('home-snapshot');
+      await page.touchscreen.tap(180, 200);
+      await expect(page.locator('html')).toHaveAttribute('data-home-snapshot-tap', /^\d/);
+      expect(await layer(page).locator('[href]').count()).toBe(0);
+    } else expect(await storedSnapshot(page)).toBeNull();
+    release();
+    // Drawn, the skip tapped on it has shown the home already.
+    if (!drawn) await skipSplash(page);
+    await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(expect.arrayContaining(['/index']));
+    await expect(
+      page.getByRole('tabpanel', { name: '首页' }).getByRole('button', { name: /搜索/ }),
+    ).toBeVisible();
+    expect(new URL(page.url()).origin).toBe(origin);
+    expect(await page.evaluate(() => (window as { ran?: number }).ran)).toBeUndefined();
+    expect(problems).toEqual([]);
+  });

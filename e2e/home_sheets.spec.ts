@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { holdHomeSheets, SHEETS_CODE, type HeldSheets } from './home_sheets';
 import { expect, test } from './stand_in';
-import { closeTop, holdStill, homeCached, openRoute, signIn, skipSplash, stack, STORE } from './session';
+import {
+  closeTop,
+  holdStill,
+  homeCached,
+  leaveHome,
+  openRoute,
+  signIn,
+  skipSplash,
+  stack,
+  STORE,
+} from './session';
 
 const home = (page: Page) => page.getByRole('tabpanel', { name: '首页' });
 const popup = (page: Page) => page.getByRole('dialog', { name: '活动' });
@@ -17,8 +27,8 @@ async function popupShowsOnce(page: Page): Promise<void> {
   await expect(sheets(page)).toHaveCount(0);
 }
 
-/** A second start, with the pop-up cached by the first and its sheet's code held. */
-async function secondStart(page: Page): Promise<HeldSheets> {
+/** A first start that caches the pop-up and the floors, with the sheets' code held from here on. */
+async function firstStart(page: Page): Promise<HeldSheets> {
   const held = await holdHomeSheets(page);
   await signIn(page);
   await homeCached(page, ['homeActivityModel', 'homeConfigVersion']);
@@ -26,6 +36,12 @@ async function secondStart(page: Page): Promise<HeldSheets> {
   await expect
     .poll(() => page.evaluate((key) => localStorage.getItem(key) ?? '', `${STORE}homeTemplateList`))
     .toContain('服务细则');
+  return held;
+}
+
+/** A second start, with the pop-up cached by the first and its sheet's code held. */
+async function secondStart(page: Page): Promise<HeldSheets> {
+  const held = await firstStart(page);
   // Asked for once the home is up and idle: from then on their moment may come at any time.
   const asked = page.waitForRequest(SHEETS_CODE);
   await page.reload();
@@ -71,4 +87,43 @@ test('nor over another tab: it waits for the home tab', async ({ page }) => {
   await expect(sheets(page)).toHaveCount(0);
   await tabs.getByRole('tab', { name: '首页' }).tap();
   await popupShowsOnce(page);
+});
+
+test.describe('a screen opened from the home the page kept, tapped as soon as "跳过" shows it', () => {
+  for (const { name, part, opens } of [
+    { name: 'the flash sale', part: '[aria-label="精彩活动1"]', opens: /^\/secKill\?/ },
+    { name: 'the search', part: 'button[aria-label^="搜索"]', opens: /^\/search\?/ },
+  ])
+    test(`${name} has no pop-up over it; back on the home it shows once`, async ({ page }) => {
+      const held = await firstStart(page);
+      await leaveHome(page, '12');
+      // As on a slow phone: the app's home has not drawn all the kept one shows when the sheets' moment
+      // comes, so the kept home is still over it.
+      await page.evaluate((key) => {
+        type Node = [string, Record<string, string>, ...unknown[]];
+        const shot = JSON.parse(localStorage.getItem(key)!) as { tree: Node };
+        const open: unknown[] = [shot.tree];
+        for (let node = open.pop(); node; node = open.pop()) {
+          if (!Array.isArray(node)) continue;
+          const [, attributes, ...children] = node as Node;
+          if (attributes.role === 'tabpanel') (node as unknown[]).push(['i', { 'aria-label': '未画' }]);
+          open.push(...children);
+        }
+        localStorage.setItem(key, JSON.stringify(shot));
+      }, `${STORE}homeSnapshot`);
+      await page.reload();
+      await skipSplash(page);
+      const kept = page.locator('#home-snapshot').locator(part).first();
+      const box = (await kept.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await held.release();
+      await expect(sheets(page)).toHaveCount(0);
+      // The app takes the kept home over and gives it the tap.
+      await expect.poll(async () => (await stack(page)).at(-1), { timeout: 15_000 }).toMatch(opens);
+      await holdStill(page, 600);
+      await expect(sheets(page)).toHaveCount(0);
+      await closeTop(page);
+      await expect.poll(() => stack(page)).toEqual(['/index']);
+      await popupShowsOnce(page);
+    });
 });

@@ -502,6 +502,25 @@ export async function tapReaches(page: Page, control: Locator, x: number, y: num
   return reached!;
 }
 
+/** The app goes to the background on the home: it keeps the home for the next start. */
+export async function leaveHome(page: Page, user: string): Promise<void> {
+  const home = page.getByRole('tabpanel', { name: '首页' });
+  await expect(home.getByRole('button', { name: '账户明细' })).toBeVisible();
+  await expect(home.getByRole('region', { name: '全部商品' }).getByRole('button').first()).toBeAttached();
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect.poll(() => storedSnapshotUser(page)).toBe(user);
+}
+
+const storedSnapshotUser = (page: Page) =>
+  page.evaluate((key) => {
+    const text = localStorage.getItem(key);
+    return text ? (JSON.parse(text) as { user: string }).user : undefined;
+  }, `${STORE}homeSnapshot`);
+
 /** The first start has stored these of the home, which a second start shows before any reply. */
 export async function homeCached(page: Page, keys: string[]): Promise<void> {
   await expect

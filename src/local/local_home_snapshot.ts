@@ -20,6 +20,27 @@ export interface HomeSnapshot {
   css: string;
 }
 
+/**
+ * How far a snapshot may go, in the store's characters, levels and elements (index.html keeps the same
+ * figures): one planted deeper took the renderer down at every start. A home's first screen is some 40 KB,
+ * 25 levels and a few hundred elements.
+ */
+export const HOME_SNAPSHOT_BOUNDS = { length: 1_000_000, depth: 100, elements: 4000 };
+
+/** Whether `tree` is elements and texts only, within the bounds' depth and count. */
+export function snapshotTreeBounded(tree: unknown): boolean {
+  let count = 0;
+  const open: [unknown, number][] = [[tree, 1]];
+  for (let next = open.pop(); next; next = open.pop()) {
+    const [node, depth] = next;
+    if (typeof node === 'string') continue;
+    if (!Array.isArray(node) || depth > HOME_SNAPSHOT_BOUNDS.depth || ++count > HOME_SNAPSHOT_BOUNDS.elements)
+      return false;
+    for (let i = 2; i < node.length; i++) open.push([node[i], depth + 1]);
+  }
+  return true;
+}
+
 function storage(): Storage | undefined {
   try {
     return typeof localStorage === 'undefined' ? undefined : localStorage;
@@ -29,14 +50,15 @@ function storage(): Storage | undefined {
 }
 
 function parse(text: string | null): HomeSnapshot | null {
-  if (!text) return null;
+  if (!text || text.length > HOME_SNAPSHOT_BOUNDS.length) return null;
   try {
     const value = JSON.parse(text) as Partial<HomeSnapshot> | null;
     if (
       typeof value?.user === 'string' &&
       typeof value.width === 'number' &&
       Array.isArray(value.tree) &&
-      typeof value.css === 'string'
+      typeof value.css === 'string' &&
+      snapshotTreeBounded(value.tree)
     )
       return value as HomeSnapshot;
   } catch {
@@ -63,12 +85,20 @@ export const LocalHomeSnapshot = {
     return null;
   },
 
-  /** Keeps it in place of any earlier one; a store that is full keeps none (never a stale one). */
+  /**
+   * Keeps it in place of any earlier one; a store that is full, or a home out of the bounds, keeps none
+   * (never a stale one).
+   */
   write(snapshot: HomeSnapshot, since: number): boolean {
     const store = storage();
     if (!store || !snapshot.user || since !== removals) return false;
+    const text = JSON.stringify(snapshot);
+    if (text.length > HOME_SNAPSHOT_BOUNDS.length || !snapshotTreeBounded(snapshot.tree)) {
+      LocalHomeSnapshot.remove();
+      return false;
+    }
     try {
-      store.setItem(HOME_SNAPSHOT_KEY, JSON.stringify(snapshot));
+      store.setItem(HOME_SNAPSHOT_KEY, text);
       return true;
     } catch {
       LocalHomeSnapshot.remove();

@@ -45,6 +45,7 @@ import { HomeTopFloatButton } from './home_top_float_button';
 import { HomeRecommendGrid } from './recommend/home_recommend_grid';
 import { MessageDot } from '../message/message_dot';
 import { openLoginOnce } from '../../flow/open_login';
+import { homeSnapshotDrawn, homeSnapshotGone } from '../splash/home_snapshot_layer';
 import { afterNextPaint } from '../../utils/after_paint';
 import { usePainted } from '../../component/use_painted';
 import { firstScreenShown, idlePart, whenIdle } from '../../utils/idle';
@@ -136,8 +137,11 @@ export function HomePage() {
   // Drawn outside a navigator page in tests.
   const page = useContext(PageContext);
   // The start-up sheets show over the home, not over a screen or tab opened before they came: there
-  // they took the focus from that screen's field and covered it. They wait until the home is in view.
+  // they took the focus from that screen's field and covered it. They wait until the home is in view:
+  // not under the snapshot the page drew of it (a tap on that opens a screen once the app has taken it
+  // over), nor while a tap of the home's is opening a screen whose code is still loading.
   const inSight = useRef(page?.isTop ?? true);
+  const opening = useRef(0);
   const sheets = useRef<HomeSheetQueue | null>(null);
   const watchTop = useCallback((inView: boolean) => {
     inSight.current = inView;
@@ -216,8 +220,11 @@ export function HomePage() {
     const pending = timers.current;
     // The screen's own handle is asked too: a screen pushed over the home is on top before the home
     // has rendered as covered.
-    const queue = new HomeSheetQueue(() => inSight.current && (page?.isTop ?? true));
+    const queue = new HomeSheetQueue(
+      () => inSight.current && (page?.isTop ?? true) && opening.current === 0 && !homeSnapshotDrawn(),
+    );
     sheets.current = queue;
+    if (homeSnapshotDrawn()) void homeSnapshotGone().then(() => queue.recheck());
     const refresh = () => void refreshRef.current().catch(report('refreshEvent'));
     takeCachedStart();
     const initData = async () => {
@@ -321,9 +328,17 @@ export function HomePage() {
   const jump = useCallback(
     (link: string | undefined) => {
       if (!link) return;
-      void routerTurn()
+      opening.current += 1;
+      const turn = routerTurn();
+      void turn
         .then(({ RouterTurn }) => RouterTurn.jumpToPage(context, link, userIdRef.current))
         .catch(report('jumpToPage'));
+      // After the jump's own step: its screen, if any, is on top by now.
+      const opened = () => {
+        opening.current -= 1;
+        sheets.current?.recheck();
+      };
+      void turn.then(opened, opened);
     },
     [context],
   );

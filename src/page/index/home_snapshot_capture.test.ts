@@ -38,6 +38,14 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
+// Built as the first frame builds it: element by element, texts as texts.
+const build = ([name, attributes, ...children]: SnapshotElement): Element => {
+  const el = document.createElement(name);
+  for (const [key, value] of Object.entries(attributes)) el.setAttribute(key, value);
+  for (const child of children) el.append(typeof child === 'string' ? child : build(child));
+  return el;
+};
+
 const page = () => document.querySelector<HTMLElement>('[data-location]')!;
 const kept = () => LocalHomeSnapshot.read('12')!;
 
@@ -46,13 +54,6 @@ describe("the home's snapshot", () => {
     expect(await captureHomeSnapshot(page(), '12')).toBe(true);
     const { tree, css, width } = kept();
     expect(width).toBe(Math.min(innerWidth, 540));
-    // Built as the first frame builds it: element by element, texts as texts.
-    const build = ([name, attributes, ...children]: SnapshotElement): Element => {
-      const el = document.createElement(name);
-      for (const [key, value] of Object.entries(attributes)) el.setAttribute(key, value);
-      for (const child of children) el.append(typeof child === 'string' ? child : build(child));
-      return el;
-    };
     const drawn = { content: build(tree) };
     const all = [drawn.content, ...Array.from(drawn.content.querySelectorAll('*'))];
     expect(all.map((el) => el.localName)).toEqual(['div', 'div', 'div', 'a', 'span']);
@@ -72,6 +73,46 @@ describe("the home's snapshot", () => {
     expect(css).toMatch(/\.card:hover::after/);
     expect(css).toMatch(/@media \(min-width: 1px\) \{\s*\.bar/);
     expect(css).not.toMatch(/\.gone/);
+  });
+
+  it('judges links and pictures as the URL parser reads them: links only to its own pages', async () => {
+    const cases: [string, string, string, boolean][] = [
+      ['a', 'href', '\u0001javascript:window.ran=1', false],
+      ['a', 'href', 'java\tscript:window.ran=1', false],
+      ['a', 'href', ' JAVASCRIPT:window.ran=1', false],
+      ['a', 'href', 'https://elsewhere.example/index', false],
+      ['a', 'href', '//elsewhere.example/index', false],
+      ['a', 'href', '/productDetail?productId=1', true],
+      ['img', 'src', 'java\nscript:window.ran=1', false],
+      ['img', 'src', 'data:text/html,<script>window.ran=1</script>', false],
+      ['img', 'src', 'https://cdn.example/a.png', true],
+      ['img', 'src', '/images/a.png', true],
+      ['img', 'srcset', '/images/a.png 2x', false],
+      // An (SVG) image's href is a picture's address, not a link.
+      ['image', 'href', 'data:image/png;base64,AAAA', true],
+      ['image', 'href', 'java\rscript:window.ran=1', false],
+      ['img', 'name', 'getElementById', false],
+    ];
+    const bar = document.querySelector('.bar')!;
+    bar.replaceChildren(
+      ...cases.map(([name, attribute, value]) => {
+        const el = document.createElement(name);
+        el.setAttribute(attribute, value);
+        el.textContent = 'x';
+        return el;
+      }),
+    );
+    // An SVG animation would set an attribute once built.
+    bar.insertAdjacentHTML(
+      'beforeend',
+      '<svg><a><set attributeName="href" to="javascript:1"></set></a></svg>',
+    );
+    expect(await captureHomeSnapshot(page(), '12')).toBe(true);
+    const drawn = Array.from(build(kept().tree).querySelector('.bar')!.children);
+    expect(drawn.slice(0, cases.length).map((el) => el.getAttributeNames().length > 0)).toEqual(
+      cases.map(([, , , keep]) => keep),
+    );
+    expect(drawn.at(-1)!.outerHTML).not.toMatch(/set|javascript/);
   });
 
   it('keeps nothing for a screen scrolled away from its top, or across a sign-out while it was made', async () => {

@@ -10,11 +10,37 @@ import { nextTask } from '../../utils/slices';
 // element by element into a tree of names, attributes and texts (never markup: the first frame builds
 // it with the DOM, so a text stays a text), and the style rules they use.
 
-/** Elements that never go into the copy: nothing in it may run, load a frame or take input. */
+/**
+ * Elements that never go into the copy: nothing in it may run, load a frame, take input or set another
+ * element's attributes (SVG's animations).
+ */
 const LEFT_OUT =
-  /^(script|style|link|meta|base|iframe|frame|object|embed|form|template|noscript|video|audio)$/;
-/** Attributes the copy never carries: handlers, ids (the app's own elements hold them), focus order. */
-const DROPPED = /^(on.*|id|tabindex|inert|autofocus|contenteditable)$/;
+  /^(script|style|link|meta|base|iframe|frame|object|embed|form|template|noscript|video|audio|animate|animateMotion|animateTransform|set|discard)$/;
+/**
+ * Attributes the copy never carries: handlers, ids and names (the app's own elements hold them; a name
+ * shadows the document's own), focus order, and addresses no picture or link of the home needs.
+ */
+const DROPPED =
+  /^(on.*|id|name|form|tabindex|inert|autofocus|contenteditable|popover.*|srcset|action|formaction|ping|background|data|cite|codebase|archive|longdesc|lowsrc|dynsrc)$/;
+
+/**
+ * A link's or a picture's address as the URL parser reads it (control characters and tabs go): a link
+ * only to the app's own pages, a picture (an SVG image's href too) over http(s) or as an image's data.
+ * index.html judges the same.
+ */
+function addressKept(element: string, name: string, value: string): boolean {
+  const address = /^(xlink:)?href$/.test(name);
+  const link = address && (element === 'a' || element === 'area');
+  if (!address && name !== 'src' && name !== 'poster') return true;
+  let url: URL;
+  try {
+    url = new URL(value, location.href);
+  } catch {
+    return false;
+  }
+  if (link) return url.protocol === location.protocol && url.host === location.host;
+  return /^https?:$/.test(url.protocol) || (url.protocol === 'data:' && /^image\//i.test(url.pathname));
+}
 /** Style rules matched a slice at a time: all at once was a long task on a slow phone. */
 const RULES_PER_TASK = 150;
 
@@ -36,8 +62,7 @@ const SVG = 'http://www.w3.org/2000/svg';
 function bare(el: Element): [string, Record<string, string>] {
   const attributes: Record<string, string> = {};
   for (const { name, value } of Array.from(el.attributes)) {
-    if (DROPPED.test(name.toLowerCase())) continue;
-    if (/^\s*(javascript|vbscript|data:text)/i.test(value)) continue;
+    if (DROPPED.test(name.toLowerCase()) || !addressKept(el.localName, name.toLowerCase(), value)) continue;
     attributes[name === 'style' ? 'data-snapshot-style' : name] = value;
   }
   return [el.namespaceURI === SVG ? `svg:${el.localName}` : el.localName, attributes];

@@ -70,6 +70,15 @@ export function homeSnapshotMatchedBy(page: Element): boolean {
   return labels(shown).every((label) => drawn.has(label));
 }
 
+let markGone = () => {};
+const gone = new Promise<void>((settle) => (markGone = settle));
+
+/**
+ * Settles once the app has taken the snapshot away, after the synchronous code that did (which gives a
+ * tap made on it to the app's screen).
+ */
+export const homeSnapshotGone = (): Promise<void> => gone;
+
 /** Takes the snapshot and its rules away; it hands back where it was tapped, if it was. */
 export function dropHomeSnapshot(): { x: number; y: number } | null {
   const found = layer();
@@ -79,6 +88,7 @@ export function dropHomeSnapshot(): { x: number; y: number } | null {
   root.removeAttribute(TAP);
   root.removeAttribute(DRAWN);
   root.classList.remove(HELD);
+  markGone();
   if (!found) return null;
   const sheet = found.homeSnapshotSheet;
   found.remove();
