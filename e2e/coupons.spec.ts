@@ -91,22 +91,14 @@ test('the centre: two pages to the end, claims answered 0, 3 and other, a sold-o
   await expect.poll(() => top(page)).toMatch(/^\/couponCenter/);
 
   // Claimed meanwhile on another device: the server's message, the card unchanged.
-  await standIn.control('/__control/fault', {
-    path: CLAIM,
-    kind: 'reply',
-    body: { code: 2, message: '您已领取过该优惠券' },
-    times: 1,
-  });
+  const claimAnswers = (code: number, message: string) =>
+    standIn.control('/__control/fault', { path: CLAIM, kind: 'reply', body: { code, message }, times: 1 });
+  await claimAnswers(2, '您已领取过该优惠券');
   await coupon(centre, 11).tap();
   await expect(toastOf(page, '您已领取过该优惠券')).toBeVisible();
   await expect(coupon(centre, 11)).toHaveAccessibleDescription('立即领取');
   // Sold out while on the screen: grey, and taps are ignored.
-  await standIn.control('/__control/fault', {
-    path: CLAIM,
-    kind: 'reply',
-    body: { code: 3, message: '优惠券已领完' },
-    times: 1,
-  });
+  await claimAnswers(3, '优惠券已领完');
   await coupon(centre, 7).tap();
   await expect(coupon(centre, 7)).toHaveAccessibleDescription('已抢光');
   const claims = (await requests(standIn, CLAIM)).length;
