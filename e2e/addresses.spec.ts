@@ -177,7 +177,19 @@ test('adding with the profile region: checks in order, the district sheet (inert
   const tabs = sheet(page).getByRole('tab');
   await expect(tabs).toHaveText(['广东', '广州', '请选择']);
   const rows = sheet(page).getByRole('tabpanel').getByRole('button');
-  await expect(rows.first()).toHaveText('从化市');
+  // 广州's districts as it is divided today (no 从化市 beside 从化区, no 东山区 or 市郊).
+  await expect(rows).toHaveText([
+    '天河区',
+    '白云区',
+    '海珠区',
+    '荔湾区',
+    '越秀区',
+    '黄埔区',
+    '番禺区',
+    '花都区',
+    '增城区',
+    '从化区',
+  ]);
   await expect(sheet(page).getByRole('button', { name: '天河区' })).toHaveAttribute('aria-current', 'true');
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('district-sheet.png') });
@@ -379,7 +391,7 @@ test('after a switch to another shop, no holder shows the shop before’s addres
   await openBook(page, { pageType: 0 });
   await page.getByRole('button', { name: '返回' }).tap();
   await openRoute(page, routeLocation('/invoice', { invoiceType: 1, userId: '12' }));
-  await expect(page.getByRole('textbox', { name: /公司名称/ })).toHaveValue('广州仁和大药房');
+  await expect(page.getByRole('textbox', { name: /公司名称/ })).toHaveValue('广州康宁大药房有限公司');
   await page.getByRole('button', { name: '返回' }).tap();
   await openRoute(page, routeLocation('/couponCenter', { userId: '12', page: 1 }));
   await expect(page.getByRole('tabpanel', { name: '我的券' }).getByRole('button').first()).toBeVisible();
