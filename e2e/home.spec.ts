@@ -193,7 +193,7 @@ test('every category picture of the sample home opens goods, named by what it re
   await signIn(page);
   const panel = home(page);
   const list = page.getByTestId('product-list-body').last();
-  for (const name of ['感冒用药', '维生素', '中药', '器械', '护理']) {
+  for (const name of ['感冒用药', '维生素', '中药', '护理', '器械']) {
     await panel.getByRole('button', { name, exact: true }).tap();
     await expect(list.getByRole('button', { name: /^加入购物车：/ }).first()).toBeVisible();
     await expect(list.getByText('暂时没有数据')).toHaveCount(0);
