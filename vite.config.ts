@@ -3,12 +3,12 @@ import type { CodeSplittingGroup } from 'rolldown';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import pxtorem from 'postcss-pxtorem';
 import { contentSecurityPolicy } from './src/conf/csp.ts';
 import { servicePhoneOf } from './src/conf/settings.ts';
 import { noticeHtml } from './src/page/splash/privacy_notice.ts';
 import { PROXY_MARK } from './mock-server/proxy_mark.ts';
 import { indexFilesForStoredUser } from './scripts/index_files.ts';
+import { designPxToRem } from './scripts/design_px.ts';
 import { readRegionTable } from './mock-server/region_file.ts';
 
 // Unit tests run in Shanghai time whatever the machine's zone; worker threads inherit it.
@@ -170,20 +170,9 @@ export default defineConfig({
     start.plugin,
   ],
   css: {
-    // Our style sheets are written in 750-wide design px; 100px = 1rem (so every length converts exactly),
-    // and the root font size follows the frame width. Every length is converted, 1px too, so a 1-px line
-    // stays half of a 2-px one. The UI library's sheets keep their own CSS px. `PX` (upper case) is left
-    // alone: a size in CSS px.
-    postcss: {
-      plugins: [
-        pxtorem({
-          rootValue: 100,
-          propList: ['*'],
-          minPixelValue: 0,
-          exclude: /[\\/]node_modules[\\/]/,
-        }),
-      ],
-    },
+    // Our style sheets are written in 750-wide design px and the root font size follows the frame width;
+    // the UI library's sheets keep their own CSS px (see scripts/design_px.ts).
+    postcss: { plugins: [designPxToRem()] },
   },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), proxy },

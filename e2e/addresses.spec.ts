@@ -177,7 +177,10 @@ test('adding with the profile region: checks in order, the district sheet (inert
   const tabs = sheet(page).getByRole('tab');
   await expect(tabs).toHaveText(['广东', '广州', '请选择']);
   const rows = sheet(page).getByRole('tabpanel').getByRole('button');
-  await expect(rows.first()).toHaveText('从化市');
+  // 广州's districts as it is divided today: no 从化市 beside 从化区, no 东山区 or 市郊.
+  await expect(rows.first()).toHaveText('天河区');
+  await expect(rows.last()).toHaveText('从化区');
+  for (const old of ['从化市', '东山区', '市郊']) await expect(rows.filter({ hasText: old })).toHaveCount(0);
   await expect(sheet(page).getByRole('button', { name: '天河区' })).toHaveAttribute('aria-current', 'true');
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('district-sheet.png') });
@@ -379,7 +382,7 @@ test('after a switch to another shop, no holder shows the shop before’s addres
   await openBook(page, { pageType: 0 });
   await page.getByRole('button', { name: '返回' }).tap();
   await openRoute(page, routeLocation('/invoice', { invoiceType: 1, userId: '12' }));
-  await expect(page.getByRole('textbox', { name: /公司名称/ })).toHaveValue('广州仁和大药房');
+  await expect(page.getByRole('textbox', { name: /公司名称/ })).toHaveValue('广州康宁大药房有限公司');
   await page.getByRole('button', { name: '返回' }).tap();
   await openRoute(page, routeLocation('/couponCenter', { userId: '12', page: 1 }));
   await expect(page.getByRole('tabpanel', { name: '我的券' }).getByRole('button').first()).toBeVisible();

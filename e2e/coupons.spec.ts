@@ -51,7 +51,10 @@ test('the centre: two pages to the end, claims answered 0, 3 and other, a sold-o
   await openCentre(page);
   await expect(page.getByRole('tab', { name: '优惠券' })).toHaveAttribute('aria-selected', 'true');
   const centre = panel(page, 0);
-  await expect(coupon(centre, 1)).toBeVisible();
+  // The coupons the shop holds (1, 2 and the used 4) are not offered to it.
+  await expect(coupon(centre, 5)).toBeVisible();
+  await expect(coupon(centre, 1)).toHaveCount(0);
+  await expect(coupon(centre, 4)).toHaveCount(0);
   await expect.poll(() => listLength(centre.getByRole('listitem'))).toBe(15);
   await expect(coupon(centre, 3)).toHaveAttribute('aria-disabled', 'true');
   await settled(page);
@@ -70,7 +73,7 @@ test('the centre: two pages to the end, claims answered 0, 3 and other, a sold-o
   await expect.poll(() => listLength(centre.getByRole('listitem'))).toBe(18);
   // Back to the first cards, which the list draws again as they come into view.
   await scroller.evaluate((el) => (el.scrollTop = 0));
-  await expect(coupon(centre, 1)).toBeVisible();
+  await expect(coupon(centre, 5)).toBeVisible();
 
   // Claimed: the card turns received and its goods open on the next tap.
   await coupon(centre, 8).tap();
@@ -87,22 +90,22 @@ test('the centre: two pages to the end, claims answered 0, 3 and other, a sold-o
   await page.goBack();
   await expect.poll(() => top(page)).toMatch(/^\/couponCenter/);
 
-  // Claimed before, on another visit: the server's message, the card unchanged.
-  await coupon(centre, 1).tap();
+  // Claimed meanwhile on another device: the server's message, the card unchanged.
+  const claimAnswers = (code: number, message: string) =>
+    standIn.control('/__control/fault', { path: CLAIM, kind: 'reply', body: { code, message }, times: 1 });
+  await claimAnswers(2, '您已领取过该优惠券');
+  await coupon(centre, 11).tap();
   await expect(toastOf(page, '您已领取过该优惠券')).toBeVisible();
-  await expect(coupon(centre, 1)).toHaveAccessibleDescription('立即领取');
+  await expect(coupon(centre, 11)).toHaveAccessibleDescription('立即领取');
   // Sold out while on the screen: grey, and taps are ignored.
-  await standIn.control('/__control/fault', {
-    path: CLAIM,
-    kind: 'reply',
-    body: { code: 3, message: '优惠券已领完' },
-    times: 1,
-  });
+  await claimAnswers(3, '优惠券已领完');
   await coupon(centre, 7).tap();
   await expect(coupon(centre, 7)).toHaveAccessibleDescription('已抢光');
   const claims = (await requests(standIn, CLAIM)).length;
   // A finger taps the greyed cards all the same.
   await coupon(centre, 7).tap({ force: true });
+  await scroller.evaluate((el) => (el.scrollTop = 0));
+  await expect(coupon(centre, 3)).toBeVisible();
   await coupon(centre, 3).tap({ force: true });
   await holdStill(page, 300);
   expect((await requests(standIn, CLAIM)).length).toBe(claims);
@@ -117,6 +120,13 @@ test('the centre: two pages to the end, claims answered 0, 3 and other, a sold-o
   await (await shownCoupon(centre, 10)).tap();
   await expect(toastOf(page, BUSY)).toBeVisible();
   await expect(coupon(centre, 10)).toHaveAccessibleDescription('立即领取');
+
+  // The next visit offers the coupons claimed on this one no more.
+  await page.goBack();
+  await openCentre(page);
+  await expect(coupon(centre, 7)).toBeVisible();
+  await expect(coupon(centre, 10)).toBeVisible();
+  for (const claimed of [6, 8, 9]) await expect(coupon(centre, claimed)).toHaveCount(0);
 });
 
 test('a claim whose reply was lost after the stand-in booked it shows claimed, and the next tap opens its goods', async ({
@@ -161,12 +171,12 @@ test('my coupons by page=1: usable, expired and withdrawn rows; an odd page open
   await page.goBack();
 
   await page.getByRole('tab', { name: '优惠券' }).tap();
-  await expect(coupon(panel(page, 0), 1)).toBeVisible();
+  await expect(coupon(panel(page, 0), 5)).toBeVisible();
   await page.getByRole('button', { name: '返回' }).tap();
 
   await openCentre(page, 5);
   await expect(page.getByRole('tab', { name: '优惠券' })).toHaveAttribute('aria-selected', 'true');
-  await expect(coupon(panel(page, 0), 1)).toBeVisible();
+  await expect(coupon(panel(page, 0), 5)).toBeVisible();
 });
 
 test('the lists refused or not answered: the message or the busy text, the cards shown stay', async ({
@@ -175,7 +185,7 @@ test('the lists refused or not answered: the message or the busy text, the cards
 }) => {
   await signIn(page);
   await openCentre(page);
-  await expect(coupon(panel(page, 0), 1)).toBeVisible();
+  await expect(coupon(panel(page, 0), 5)).toBeVisible();
   await page.getByRole('button', { name: '返回' }).tap();
   await standIn.control('/__control/fault', {
     path: CENTRE,
@@ -185,7 +195,7 @@ test('the lists refused or not answered: the message or the busy text, the cards
   });
   await openCentre(page);
   await expect(toastOf(page, '领券中心维护中')).toBeVisible();
-  await expect(coupon(panel(page, 0), 1)).toBeVisible();
+  await expect(coupon(panel(page, 0), 5)).toBeVisible();
   await page.getByRole('button', { name: '返回' }).tap();
   await standIn.control('/__control/fault', { path: MINE, kind: 'code510', times: 4 });
   await openCentre(page, 1);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { homeConfig } from '../mock-server/fixtures/home';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
 import {
@@ -56,7 +57,7 @@ test('a signed-in cold start shows every floor kind in template order and the ca
   await expect(panel.getByRole('button', { name: '全部商品' }).first()).toBeVisible();
   await expect(panel.getByRole('region', { name: '全部商品' })).toBeVisible();
   // The unknown floor between the entries and the counts leaves no gap.
-  const order = ['轮播图1', '公告：服务细则', '账户明细', '精彩活动1', '首页广告', '分类1'];
+  const order = ['轮播图1', '公告：服务细则', '账户明细', '精彩活动1', '首页广告', '感冒用药'];
   const tops = [];
   for (const name of order) tops.push(await topOf(page, name));
   expect([...tops].sort((a, b) => a - b)).toEqual(tops);
@@ -170,7 +171,7 @@ test('a banner, shortcut, tile, category picture, announcement and card each ope
     [() => panel.getByRole('button', { name: '轮播图1' }).tap(), /^\/productDetail\?productId=1&userId=12$/],
     [() => panel.getByRole('button', { name: '账户明细' }).tap(), /^\/couponCenter\?userId=12$/],
     [() => panel.getByRole('button', { name: '精彩活动1' }).tap(), /^\/secKill\?userId=12$/],
-    [() => panel.getByRole('button', { name: '分类1' }).tap(), /^\/product\?classifyIds=1&userId=12$/],
+    [() => panel.getByRole('button', { name: '感冒用药' }).tap(), /^\/product\?classifyIds=27&userId=12$/],
     [
       () => panel.getByRole('button', { name: '公告：服务细则' }).tap(),
       /^\/announce\?userId=12&title=.+&content=.+$/,
@@ -186,10 +187,38 @@ test('a banner, shortcut, tile, category picture, announcement and card each ope
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/index']);
   }
-  // A banner that may not jump and a picture without a link open nothing.
-  await panel.getByRole('button', { name: '分类4' }).tap();
+});
+
+test('every category picture of the sample home opens goods, named by what it reads', async ({ page }) => {
+  await signIn(page);
+  const panel = home(page);
+  const list = page.getByTestId('product-list-body').last();
+  for (const name of ['感冒用药', '维生素', '中药', '护理', '器械']) {
+    await panel.getByRole('button', { name, exact: true }).tap();
+    await expect(list.getByRole('button', { name: /^加入购物车：/ }).first()).toBeVisible();
+    await expect(list.getByText('暂时没有数据')).toHaveCount(0);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['/index']);
+  }
+});
+
+test('a category picture without a link opens nothing; one whose route does not exist says so', async ({
+  page,
+  standIn,
+}) => {
+  const picture = (jump_url: string) => ({ img_url: '', jump_url });
+  await standIn.control('/__control/fault', {
+    path: PATHS.file,
+    kind: 'reply',
+    body: { code: 0, data: { ...homeConfig, classify: [picture(''), picture('/noSuchPage')] } },
+  });
+  await signIn(page);
+  const panel = home(page);
+  await panel.getByRole('button', { name: '分类1' }).tap();
   await holdStill(page, 300);
   expect(await stack(page)).toEqual(['/index']);
+  await panel.getByRole('button', { name: '分类2' }).tap();
+  await expect(page.getByText('页面不翼而飞了！')).toBeVisible();
 });
 
 test('the red envelope turns on the third tile without script, and holds while the home is covered or left', async ({
@@ -269,7 +298,7 @@ test('a second start with the home paths silent shows the cached theme, floors a
   await signIn(page);
   const panel = home(page);
   await expect(panel.getByRole('region', { name: '全部商品' })).toBeVisible();
-  await expect(panel.getByRole('button', { name: '分类1' })).toBeVisible();
+  await expect(panel.getByRole('button', { name: '感冒用药' })).toBeVisible();
   await homeCached(page, ['homeTemplateList', 'homeThemeModel', 'homeActivityModel', 'homeRecommendList']);
   for (const path of [PATHS.template, PATHS.file, PATHS.theme, PATHS.goods, PATHS.activities, PATHS.popup]) {
     await standIn.control('/__control/fault', { path, kind: 'hang', times: 5 });
@@ -277,7 +306,7 @@ test('a second start with the home paths silent shows the cached theme, floors a
   await page.reload();
   await skipSplash(page);
   await expect(panel.getByRole('button', { name: '轮播图1' })).toBeVisible({ timeout: 8000 });
-  await expect(panel.getByRole('button', { name: '分类1' })).toBeVisible();
+  await expect(panel.getByRole('button', { name: '感冒用药' })).toBeVisible();
   await expect(panel.getByRole('region', { name: '全部商品' })).toBeVisible();
   await expect(page.getByTestId('home-scroller').locator('..')).toHaveCSS(
     'background-color',

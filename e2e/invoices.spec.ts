@@ -39,7 +39,7 @@ test('from the mine tab: the general form with the first saved title; a change a
   await signIn(page);
   await openInvoice(page, 1);
   await expect(kind(page, '普通发票')).toHaveAttribute('aria-checked', 'true');
-  await expect(field(page, '公司名称')).toHaveValue('广州仁和大药房');
+  await expect(field(page, '公司名称')).toHaveValue('广州康宁大药房有限公司');
   await expect(field(page, '纳税人识别号')).toHaveValue('91440101MA5ABCDE12');
   await expect(tick(page, '可接受电子发票')).toHaveAttribute('aria-checked', 'true');
   await expect(tick(page, '没有税号')).toHaveAttribute('aria-checked', 'false');
@@ -109,7 +109,7 @@ test('the special form: checks in screen order, the body in key order, two taps 
 }) => {
   await signIn(page);
   await openInvoice(page, 2);
-  await expect(field(page, '公司名称')).toHaveValue('广州仁和医药有限公司');
+  await expect(field(page, '公司名称')).toHaveValue('广州康宁大药房有限公司');
   for (const label of ['公司名称', '纳税人识别号', '地址', '电话', '开户银行', '银行账号'])
     await field(page, label).fill(' ');
   const messages = [
@@ -255,7 +255,7 @@ test('a load refused or not answered: its toast, blank forms that still save; a 
   }
 
   await openInvoice(page, 2);
-  await expect(field(page, '公司名称')).toHaveValue('广州仁和医药有限公司');
+  await expect(field(page, '公司名称')).toHaveValue('广州康宁大药房有限公司');
   await field(page, '电话').fill('020-9999');
   await standIn.control('/__control/fault', { path: ADD, kind: 'null', times: 1 });
   await save(page).tap();

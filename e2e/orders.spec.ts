@@ -208,7 +208,7 @@ async function reveal(page: Page, id: number, title = '全部'): Promise<Locator
 /** The first pages asked: a change in place asks none. */
 const firstPages = async (standIn: StandIn) => (await listAsks(standIn)).filter((a) => a.endsWith(':0'));
 
-test('a card pays through the cashier and changes in place; without goods it sends an empty line', async ({
+test('a card pays through the cashier and changes in place; the cashier gets the order’s first line', async ({
   page,
   standIn,
 }, testInfo) => {
@@ -241,8 +241,11 @@ test('a card pays through the cashier and changes in place; without goods it sen
   expect(await firstPages(standIn)).toEqual(['UNPAY:0']);
 
   await button(await reveal(page, 915, '待付款'), '立即支付').tap();
-  await expect.poll(() => top(page)).toMatch(/&count=0$/);
-  expect(JSON.parse(queryOf(await top(page)).get('model')!)).toMatchObject({ goods_id: 0, goods_name: '' });
+  await expect.poll(() => top(page)).toMatch(/&totalAmount=58\.50&.*&count=1$/);
+  expect(JSON.parse(queryOf(await top(page)).get('model')!)).toMatchObject({
+    goods_id: 11,
+    goods_name: encodeURIComponent('连花清瘟颗粒'),
+  });
   await closeTop(page);
   // A tap on the card outside its buttons opens the detail.
   await (await reveal(page, 915, '待付款')).getByText('自营药房').tap();

@@ -330,7 +330,7 @@ test('a shipped order’s detail opens its tracking: waybill, the courier’s st
   ]);
   await expect(rows.nth(3)).toContainText('【深圳市】快件已到达转运中心');
   await expect(rows.last()).toContainText('您的订单待配货');
-  await expect(rows.last()).toContainText('2025-12-26 06:00:00');
+  await expect(rows.last()).toContainText('2026-12-24 09:30:00');
   await expect(rows.last().locator('[data-connector]')).toHaveCount(0);
   await expect(timeline.locator('[data-connector]')).toHaveCount(6);
   await shot(page, info, 'points-order-shipping');

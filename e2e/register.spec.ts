@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type StandIn } from './stand_in';
-import { openLogin, openRoute as open, stack, settled } from './session';
+import { openLogin, openRoute as open, passwordLogin, pointsGuideSeen, stack, settled } from './session';
 
 const NEW_PHONE = '13500000088';
 const PASSWORD = 'abcd1234';
@@ -79,6 +79,26 @@ test.describe('registration', () => {
     await expect(page.getByText('注册成功')).toBeVisible();
     await expect.poll(() => stack(page)).toEqual(['/login']);
     await registeredUnder(standIn, NEW_PHONE);
+
+    // The new shop signs in, and its mine tab reads the shop's own user centre.
+    await expect(form(page)).toHaveCount(0);
+    const centre = page.waitForResponse((r) => r.url().endsWith('/api/v1/user/user_center'));
+    await passwordLogin(page, NEW_PHONE, PASSWORD);
+    expect(await (await centre).json()).toMatchObject({
+      code: 0,
+      data: { users_list: { mobile_phone: NEW_PHONE } },
+    });
+    await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index']);
+    // An uncertified shop's start shows the documents reminder.
+    const reminder = page.getByRole('dialog', { name: '证件上传提醒' });
+    await reminder.getByRole('button', { name: '暂不处理' }).tap();
+    await expect(reminder).toBeHidden();
+    await pointsGuideSeen(page);
+    await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我的' }).tap();
+    await expect(
+      page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: /余额/ }),
+    ).toHaveText('0.00余额');
+    await expect(page.getByText('参数错误')).toHaveCount(0);
   });
 
   test('by invitation code of a closed shop: the 440 alert, then the form closes', async ({

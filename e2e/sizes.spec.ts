@@ -219,6 +219,41 @@ test.describe('design lengths halved at 375 wide, a 1-px line included', () => {
     await keep(page, info, 'cancel-chips-375');
   });
 
+  test('the add-to-cart sheet is drawn the same before and after a visit to the cart', async ({
+    page,
+  }, info) => {
+    await signIn(page);
+    const word = encodeURIComponent(JSON.stringify([...new TextEncoder().encode('消毒液')]));
+    const sheet = page.getByRole('dialog', { name: '加入购物车' });
+    const drawn = async (shotName: string) => {
+      await openRoute(page, `/product?keyWord=${word}`);
+      await page
+        .getByRole('button', { name: '加入购物车：威露士/特价 消毒液/500ml' })
+        .filter({ visible: true })
+        .tap();
+      const confirm = sheet.getByRole('button', { name: '确认' });
+      await settled(sheet);
+      const parts = {
+        confirm: await boxOf(confirm),
+        name: await boxOf(sheet.locator('[class*="_name_"]')),
+        tag: await boxOf(sheet.locator('[class*="_tag_"]')),
+        sheet: await boxOf(sheet),
+      };
+      await keep(page, info, shotName);
+      // Adding closes the sheet, and gives the cart a row of this product.
+      await confirm.tap();
+      await expect(sheet).toBeHidden();
+      return parts;
+    };
+    const before = await drawn('cart-sheet-375');
+    // "确认" is 30 design px: 15 CSS px at 375 wide.
+    expect(before.confirm.fontSize).toBe(15);
+    await openRoute(page, '/cart');
+    await expect(page.getByRole('listitem', { name: '威露士/特价 消毒液/500ml' })).toBeVisible();
+    const after = await drawn('cart-sheet-after-the-cart-375');
+    expect(after).toEqual(before);
+  });
+
   test('the shop list’s separators', async ({ page }, info) => {
     await openLogin(page);
     await passwordLogin(page, '13900000003', 'rh123456');

@@ -63,7 +63,7 @@ const SCREENS: readonly (readonly [string, string | RegExp])[] = [
   ['/shopCertificate', '公司资质'],
   ['/feedback?userId=12', /官方客服/],
   ['/envelop?userId=12', '满100.00元使用'],
-  ['/couponCenter?userId=12', '满50减5'],
+  ['/couponCenter?userId=12', '满90减9'],
   ['/secKill?userId=12', /去抢购/],
   [`/payOfflineInfo?userId=12&orderSn=${sn(904)}`, '上传付款凭证'],
   ['/productDtp', '赫赛汀/注射用曲妥珠单抗/440mg'],

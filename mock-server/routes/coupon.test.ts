@@ -36,15 +36,26 @@ describe('the coupon routes', () => {
       message: '优惠券已领完',
     });
     expect(mine(state)).toEqual([501, 502, 510, 511, 512]);
-    const centre = post(state, '/api/v1/user/coupons', { user_id: '12', pages: 0, perPage: 15 }).data!;
-    expect(centre.filter((c) => c.type === 3).map((c) => c.cou_id)).toEqual([3, 6]);
+    // The shop that missed the last piece sees it sold out; the one that has it is offered it no more.
+    const centre = (userId: string, token?: string) =>
+      post(state, '/api/v1/user/coupons', { user_id: userId, pages: 0, perPage: 15 }, token).data!;
+    expect(
+      centre('57', 'bound-57')
+        .filter((c) => c.type === 3)
+        .map((c) => c.cou_id),
+    ).toEqual([3, 6]);
+    expect(centre('12').map((c) => c.cou_id)).not.toContain(6);
   });
 
-  it('offers 18 coupons over two pages, and lists the shop’s own as usable, expired or no longer valid', () => {
+  it('offers the 18 coupons the shop does not hold over two pages, and lists its own as usable, expired or no longer valid', () => {
     const state = setUp();
     const page = (pages: number) =>
       post(state, '/api/v1/user/coupons', { user_id: '12', pages, perPage: 15 }).data!.map((c) => c.cou_id);
-    expect([...page(0), ...page(1)]).toEqual(Array.from({ length: 18 }, (_, i) => i + 1));
+    // Shop 12 holds 1 and 2 and has used 4; 19 has expired and 20 was withdrawn.
+    expect([...page(0), ...page(1)]).toEqual([
+      3, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 21, 22, 23,
+    ]);
+    expect(page(2)).toEqual([]);
     const mineTypes = post(state, '/api/v1/user/can_use_coupons', {
       user_id: '12',
       pages: 0,

@@ -14,10 +14,13 @@ function pageParams(params: Fields): { page: number; perPage: number } {
 export const couponRoutes: Record<string, Route> = {
   '/api/v1/user/coupons': {
     handle: (params, ctx) => {
-      requireUser(ctx, params);
+      const userId = requireUser(ctx, params);
       const { page, perPage } = pageParams(params);
       const now = ctx.state.clock();
-      const defs = couponsOf(ctx.state.data.trade).defs.filter((d) => d.cou_end_time >= now && !d.withdrawn);
+      // One per shop: a coupon the shop holds (used or not) is no longer offered to it.
+      const { defs: all, claimed } = couponsOf(ctx.state.data.trade);
+      const held = new Set(claimed.filter((c) => c.user_id === userId).map((c) => c.cou_id));
+      const defs = all.filter((d) => d.cou_end_time >= now && !d.withdrawn && !held.has(d.cou_id));
       return {
         code: 0,
         message: 'ok',

@@ -1,5 +1,5 @@
 import { CODE_LIFETIME_SEC, type DesktopCode, type Person } from '../fixtures/login';
-import { mineProfiles } from '../fixtures/mine';
+import { profileOf } from '../fixtures/mine';
 import type { User } from '../fixtures/users';
 import {
   BadParams,
@@ -58,28 +58,28 @@ export function bool(params: Fields, key: string): boolean {
 
 /** The shop user record as a shop login answers it. */
 export function userRecord(state: MockState, user: User): Record<string, unknown> {
-  const profile = mineProfiles[user.user_id];
+  const profile = profileOf(user.user_id);
   const changed = state.data.login.settings[user.user_id] ?? {};
   return {
     user_id: user.user_id,
-    user_name: profile?.user_name ?? `shop${user.user_id}`,
+    user_name: profile.user_name,
     mobile_phone: user.mobile,
     ru_id: state.data.login.salesmen[user.user_id] ?? 0,
     review_status: user.review_status,
     company_name: user.company_name,
-    province_name: profile?.province_name ?? '',
-    province_id: profile?.province_id ?? 0,
-    city_name: profile?.city_name ?? '',
-    city_id: profile?.city_id ?? 0,
-    area_name: profile?.area_name ?? '',
-    area_id: profile?.area_id ?? 0,
-    min_amount: profile?.min_amount ?? '0.00',
-    free_shipping: profile?.free_shipping ?? '0.00',
-    user_picture: changed.user_picture ?? profile?.user_picture ?? '',
-    nick_name: changed.nick_name ?? profile?.nick_name ?? '',
-    rank_name: profile?.rank_name ?? '',
-    email: changed.email ?? profile?.email ?? '',
-    vip_type: profile?.vip_type ?? 0,
+    province_name: profile.province_name,
+    province_id: profile.province_id,
+    city_name: profile.city_name,
+    city_id: profile.city_id,
+    area_name: profile.area_name,
+    area_id: profile.area_id,
+    min_amount: profile.min_amount,
+    free_shipping: profile.free_shipping,
+    user_picture: changed.user_picture ?? profile.user_picture,
+    nick_name: changed.nick_name ?? profile.nick_name,
+    rank_name: profile.rank_name,
+    email: changed.email ?? profile.email,
+    vip_type: profile.vip_type,
   };
 }
 

@@ -64,6 +64,29 @@ describe('the user centre’s figures', () => {
     expect(centre(state, 58).wallet_list).toMatchObject({ user_money: '0.00', coupons_user_count: 0 });
   });
 
+  it('answer a shop registered on the stand-in with its own figures, all nought', () => {
+    const state = setUp();
+    const mobile = '13500000001';
+    state.data.login.codes[mobile] = { code: '135790', type: 6, sentAt: state.clock(), used: false };
+    const registration = {
+      type: 1,
+      ru_id: '',
+      promo_code: 'KN2024',
+      mobile_phone: mobile,
+      password: 'pw123456',
+    };
+    expect(post(state, 'user/register', { ...registration, code: '135790' }, 12).code).toBe(0);
+    const userId = state.data.users.find((u) => u.mobile === mobile)!.user_id;
+    addToken(state, `bound-${userId}`, { key: 'd', endTime: 9_999, userId });
+    const reply = post(state, 'user/user_center', {}, userId);
+    expect(reply.code).toBe(0);
+    expect(reply.data).toMatchObject({
+      users_list: { user_id: userId, user_name: `shop${userId}`, mobile_phone: mobile, audit: 3 },
+      wallet_list: { user_money: '0.00', pay_points: 0, coupons_user_count: 0 },
+    });
+    expect(reply.data).toMatchObject({ wallet_list: listed(state, userId).wallet_list });
+  });
+
   it('follow a cash-out, a cancellation, an after-sale application and a claimed coupon', () => {
     const state = setUp();
     const code = (post(state, 'user/remain/withdraw/get', {}, 12).data as { withdraw_code: string })

@@ -1,4 +1,4 @@
-import { mineAdverts, mineProfiles, mineServices, shopCentres, type ShopChange } from '../fixtures/mine';
+import { mineAdverts, mineServices, profileOf, shopCentres, type ShopChange } from '../fixtures/mine';
 import { BadParams, requireUser, text, type Fields, type Route } from '../route';
 import type { MockState, SampleData } from '../state';
 import { centreFigures } from '../trade/centre';
@@ -43,8 +43,7 @@ const isMapOrNull = (v: unknown): v is Record<string, unknown> | null =>
 export function changeShop(body: Fields, state: MockState): unknown {
   const userId = body.user_id;
   const user = state.data.users.find((u) => u.user_id === userId);
-  if (!isInt(userId) || !user || !mineProfiles[userId])
-    throw new BadParams('user_id of a sample shop needed');
+  if (!isInt(userId) || !user) throw new BadParams('user_id of a shop needed');
   const preset = optional(body, 'centre', isText, 'a text');
   if (preset !== undefined && !shopCentres[preset]) throw new BadParams(`no centre ${preset}`);
   const change: ShopChange = structuredClone(preset === undefined ? {} : shopCentres[preset]!);
@@ -92,8 +91,8 @@ export function changeShop(body: Fields, state: MockState): unknown {
 
 function centreOf(state: MockState, userId: number): Record<string, unknown> {
   const user = state.data.users.find((u) => u.user_id === userId);
-  const profile = mineProfiles[userId];
-  if (!user || !profile) throw new BadParams(`no sample user ${userId}`);
+  if (!user) throw new BadParams(`no user ${userId}`);
+  const profile = profileOf(userId);
   const change = changesOf(state).get(userId) ?? {};
   const { wallet, ...rest } = profile;
   // Counted from the records the wallet, coupon, envelope, points, order and after-sale screens read.

@@ -191,7 +191,8 @@ export function detailOrderJson(trade: TradeData, order: OrderRecord): Record<st
   };
 }
 
-function timeText(seconds: number): string {
+/** Unix seconds as the server's Shanghai date and time, 2026-12-29 14:05:09. */
+export function timeText(seconds: number): string {
   const d = new Date((seconds + 8 * 3600) * 1000);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;

@@ -20,6 +20,7 @@ import {
   signIn,
   type PointsAddress,
 } from '../trade/points';
+import { timeText } from './order';
 import { pageParam } from './wallet';
 
 function int(params: Fields, key: string): number {
@@ -162,9 +163,10 @@ export const pointsRoutes: Record<string, Route> = {
         com: shippingId,
         ischeck: '0',
         state: '0',
+        // Shipped an hour after it was placed, collected an hour later: after the order, never before.
         data: order.steps ?? [
-          { time: '2026-12-26 10:00:00', context: '【深圳市】快件已揽收' },
-          { time: '2026-12-26 08:00:00', context: '商家已发货' },
+          { time: timeText(order.add_time + 7200), context: '【深圳市】快件已揽收' },
+          { time: timeText(order.add_time + 3600), context: '商家已发货' },
         ],
       };
     },

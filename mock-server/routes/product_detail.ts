@@ -38,15 +38,8 @@ const bySales = [...normalGoods].sort((a, b) => Number(b.sales_volume) - Number(
 /** The hot-sale ranking: twenty ordinary goods (no DTP); the catalogue's second has neither brand nor strength, its fourth no strength. */
 const HOT_SELLERS: Goods[] = bySales.slice(0, 20);
 
-/** "搜索发现": six goods, the last one sent without its name (a reply may leave keys out). */
-const SUGGESTIONS: Goods[] = [
-  ...normalGoods.slice(0, 5),
-  (() => {
-    const g = { ...normalGoods[5]! };
-    delete g.goods_name;
-    return g;
-  })(),
-];
+/** "搜索发现": six goods, each a chip of its name. */
+const SUGGESTIONS: Goods[] = normalGoods.slice(0, 6);
 /** Two full pages of similar goods, then an empty one. */
 const similarGoods = normalGoods.slice(0, 45);
 

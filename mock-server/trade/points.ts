@@ -1,4 +1,4 @@
-import { mineProfiles } from '../fixtures/mine';
+import { profileOf } from '../fixtures/mine';
 import {
   DAY_POINTS,
   REPAIR_COST,
@@ -84,7 +84,7 @@ export function shopOf(trade: TradeData, userId: number): Shop {
   if (!shop) {
     const sample = userId === 12;
     shop = {
-      balance: mineProfiles[userId]?.wallet.pay_points ?? 0,
+      balance: profileOf(userId).wallet.pay_points,
       currentDate: sample ? 4 : 1,
       repairCost: REPAIR_COST,
       days: DAY_POINTS.map((p, i) => ({

@@ -28,8 +28,9 @@ const shown = (kind: Kind) => {
 describe('coupon lists on the stand-in', () => {
   it('the centre pages through 18 coupons; an empty further page ends the list and keeps the page', async () => {
     expect(await load('centre', false)).toEqual({ status: true, noMore: false });
-    expect(shown('centre')).toEqual({ ids: Array.from({ length: 15 }, (_, i) => i + 1), page: 0 });
-    expect(holder().centerList?.[2]?.validType).toBe(3);
+    // Shop 12 is not offered the coupons it holds (1, 2 and the used 4).
+    expect(shown('centre')).toEqual({ ids: [3, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18], page: 0 });
+    expect(holder().centerList?.[0]?.validType).toBe(3);
     expect(await load('centre', true)).toEqual({ status: true, noMore: false });
     expect(await load('centre', true)).toEqual({ status: true, noMore: true });
     expect(shown('centre').ids).toHaveLength(18);

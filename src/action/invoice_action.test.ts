@@ -46,10 +46,10 @@ describe('InvoiceAction.getInvoiceData', () => {
     expect(bodies(GET)).toEqual(['{"user_id":"12"}']);
     const model = holder().invoiceModel;
     expect(model?.generalList?.map((t) => [t.id, t.payee, t.electronic])).toEqual([
-      [1, '广州仁和大药房', true],
-      [2, '广州仁和大药房 天河分店', false],
+      [1, '广州康宁大药房有限公司', true],
+      [2, '广州康宁大药房有限公司天河分店', false],
     ]);
-    expect(model?.specialList?.map((t) => [t.id, t.taxId])).toEqual([[3, '91440101MA5FGHIJ34']]);
+    expect(model?.specialList?.map((t) => [t.id, t.taxId])).toEqual([[3, '91440101MA5ABCDE12']]);
     expect(net.printed[0]).toBe('拉取发票参数:::{user_id: 12}');
     expect(net.printed[1]).toMatch(/^拉取发票参数据:::\{code: 1/);
     expect([overlays(), toasts, await actionLines()]).toEqual([0, [], []]);

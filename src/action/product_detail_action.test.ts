@@ -393,7 +393,10 @@ describe('against the stand-in’s own routes', () => {
     expect(hot.map((p) => p.saleCount)).toEqual(
       [...hot.map((p) => p.saleCount)].sort((a, b) => (b ?? 0) - (a ?? 0)),
     );
-    expect(context.read(SearchHistoryProvider).searchFindList.map((p) => p.name)).toContain('');
+    // Six suggestions, each a chip with its name (a missing name is the record's own test).
+    const found = context.read(SearchHistoryProvider).searchFindList.map((p) => p.name);
+    expect(found).toHaveLength(6);
+    expect(found.every((name) => Boolean(name))).toBe(true);
   });
 
   it('the promotion binding succeeds for the signed-in user, and is refused for another', async () => {

@@ -30,10 +30,23 @@ describe('the built-in region table', () => {
     const data = regionDataFrom(builtIn);
     const cities = Object.keys(data.provinces).flatMap((id) => Object.keys(data.children[id] ?? {}));
     const districts = cities.flatMap((id) => Object.keys(data.children[id] ?? {}));
-    expect([Object.keys(data.provinces).length, cities.length, districts.length]).toEqual([34, 366, 3013]);
+    expect([Object.keys(data.provinces).length, cities.length, districts.length]).toEqual([34, 366, 3010]);
     expect(cities.filter((id) => !data.children[id])).toHaveLength(18);
     expect(data.children['6']?.['76']?.name).toBe('广州');
     expect(data.children['76']?.['693']?.name).toBe('天河区');
+    // 广州 as it is divided today, less 南沙区, whose id is the server's alone.
+    expect(Object.values(data.children['76'] ?? {}).map((d) => d.name)).toEqual([
+      '天河区',
+      '白云区',
+      '海珠区',
+      '荔湾区',
+      '越秀区',
+      '黄埔区',
+      '番禺区',
+      '花都区',
+      '增城区',
+      '从化区',
+    ]);
   });
 
   it('comes out the same, in the same order, from the server flat rows in any order', () => {

@@ -116,7 +116,11 @@ describe('floor element records', () => {
       fromJson: WonderfulModel.fromJson,
       sample: { img_url: 'w', jump_url: '/s', skill_time: 1700000000, is_skill: 1 },
     },
-    { name: 'ClassifyModel', fromJson: ClassifyModel.fromJson, sample: { img_url: 'c', jump_url: '/k' } },
+    {
+      name: 'ClassifyModel',
+      fromJson: ClassifyModel.fromJson,
+      sample: { img_url: 'c', jump_url: '/k', title: '感冒用药' },
+    },
     {
       name: 'HomeActivityModel',
       // Null is the no-pop-up record, tested above; it writes nulls that read back as the defaults.

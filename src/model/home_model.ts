@@ -147,16 +147,19 @@ export class WonderfulModel {
 export class ClassifyModel {
   imgUrl?: string;
   jumpUrl?: string;
+  /** What the picture says, for those who cannot see it; empty when the server names none. */
+  title?: string;
 
   static fromJson(json: unknown): ClassifyModel {
     return decodeRecord(new ClassifyModel(), json, 'ClassifyModel：', (r, m) => {
       m.imgUrl = r.str('img_url', '');
       m.jumpUrl = r.str('jump_url', '');
+      m.title = r.str('title', '');
     });
   }
 
   toJson(): JsonMap {
-    return jsonMap({ img_url: this.imgUrl, jump_url: this.jumpUrl });
+    return jsonMap({ img_url: this.imgUrl, jump_url: this.jumpUrl, title: this.title });
   }
 }
 

@@ -132,7 +132,7 @@ describe('HomePage: start and floors', () => {
     await signedIn();
     await show();
     await screen.findByRole('button', { name: '轮播图1' });
-    const order = ['轮播图1', '公告：服务细则', '全部商品', '精彩活动1', '首页广告', '分类1'].map(
+    const order = ['轮播图1', '公告：服务细则', '全部商品', '精彩活动1', '首页广告', '感冒用药'].map(
       (name) => screen.getAllByRole('button', { name })[0]!,
     );
     for (let i = 1; i < order.length; i++)
@@ -150,8 +150,7 @@ describe('HomePage: start and floors', () => {
     ['a banner that may jump', '轮播图1', '/productDetail?productId=1&userId=12'],
     ['a banner that may not', '轮播图2', null],
     ['a tile', '精彩活动1', '/secKill?userId=12'],
-    ['a category picture', '分类1', '/product?classifyIds=1&userId=12'],
-    ['a category picture without a link', '分类4', null],
+    ['a category picture, named by what it reads', '感冒用药', '/product?classifyIds=27&userId=12'],
     ['the advertisement', '首页广告', '/product?userId=12'],
     ['shortcut 0, without any user', '全部商品', '/product'],
     ['shortcut 1', '账户明细', '/couponCenter?userId=12'],
@@ -165,6 +164,16 @@ describe('HomePage: start and floors', () => {
     await act(() => settle());
     expect(opened.map((o) => o.location)).toEqual(location ? [location] : []);
     if (location) expect(opened[0]?.options?.transition).toBe(transition);
+  });
+
+  it('a category picture without a link, named by its place, opens nothing', async () => {
+    await signedIn();
+    const classify = [{ img_url: '', jump_url: '' }];
+    net.answer('api/v1/get/home/renovation/file', { code: 0, data: { ...homeConfig, classify } });
+    await show();
+    fireEvent.click(await screen.findByRole('button', { name: '分类1' }));
+    await act(() => settle());
+    expect(opened).toEqual([]);
   });
 
   it.each([

@@ -16,7 +16,7 @@ export function HomeProductClassify({ backImgUrl, classifyList, classifyEvent }:
       key={index}
       type="button"
       className={wide ? styles.wide : styles.narrow}
-      aria-label={`分类${index + 1}`}
+      aria-label={item.title || `分类${index + 1}`}
       onClick={() => classifyEvent?.(item)}
     >
       <NetImage

@@ -41,10 +41,10 @@ describe('the cached home drawn behind the splash', () => {
       { context, navigator: new RecordingNavigator() },
     );
     expect(screen.getByRole('button', { name: '轮播图1' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '分类1' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '感冒用药' })).toBeNull();
     expect(release).not.toHaveBeenCalled();
     await waitFor(() => expect(release).toHaveBeenCalledTimes(1), { timeout: 8000 });
-    expect(screen.getByRole('button', { name: '分类1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '感冒用药' })).toBeTruthy();
     await act(() => settle(40));
     expect(release).toHaveBeenCalledTimes(1);
     view.unmount();
