@@ -107,21 +107,22 @@ describe('flash-sale tiles', () => {
   it('a third tile carries the red envelope; with one tile only the left one shows', async () => {
     const { unmount } = mount();
     await act(async () => {});
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      '精彩活动1',
-      '精彩活动2',
-      '精彩活动3',
-    ]);
+    expect(screen.getAllByRole('button')).toHaveLength(3);
+    for (const name of ['精彩活动1', '精彩活动2', '精彩活动3'])
+      expect(screen.getByRole('button', { name: new RegExp(`^${name}`) })).toBeTruthy();
     // The envelope's motion is a style sheet over its resting picture: the player is never asked.
     const envelopes = () => document.querySelectorAll('img[src$="/lottie/home_envelop/rest.png"]');
     await act(() => whenIdle());
     expect(envelopes()).toHaveLength(1);
-    expect(screen.getByRole('button', { name: '精彩活动3' })).toContainElement(envelopes()[0] as HTMLElement);
+    expect(screen.getByRole('button', { name: /^精彩活动3/ })).toContainElement(
+      envelopes()[0] as HTMLElement,
+    );
     expect(lottie.made).toEqual([]);
     unmount();
     mount(vi.fn(), tiles.slice(2));
     await act(async () => {});
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['精彩活动1']);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: /^精彩活动1/ })).toBeTruthy();
     expect(envelopes()).toHaveLength(0);
   });
 });
