@@ -15,6 +15,21 @@ import type { JsonMap } from '../utils/json';
 import { TimeUtil } from '../utils/time_util';
 import { FAKE_NOW, installFakes, MemoryProtectedStorage, type Fakes } from './fakes';
 
+/**
+ * Waits as the testing library's own waits do: what the screen does meanwhile (a loading state, a reply
+ * drawn) is the app at work, not an update a test made outside act, so React's act checks are off.
+ */
+async function whileAppWorks<T>(wait: () => Promise<T>): Promise<T> {
+  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const before = scope.IS_REACT_ACT_ENVIRONMENT;
+  scope.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    return await wait();
+  } finally {
+    scope.IS_REACT_ACT_ENVIRONMENT = before;
+  }
+}
+
 export const NOW_MS = FAKE_NOW;
 export const NOW = NOW_MS / 1000;
 
@@ -159,7 +174,8 @@ export function netFixture() {
       return {
         waiting,
         /** Resolves once exactly `count` requests are held. */
-        arrived: (count: number) => vi.waitFor(() => expect(waiting).toHaveLength(count)),
+        arrived: (count: number) =>
+          whileAppWorks(() => vi.waitFor(() => expect(waiting).toHaveLength(count))),
         answer(index: number, reply: JsonBodyType) {
           const held = waiting[index];
           if (!held) throw new Error(`request ${index} has not arrived`);

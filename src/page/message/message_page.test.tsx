@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { GlobalSetting } from '../../conf/settings';
 import { MessageProvider } from '../../provider/message_provider';
 import { parseLocation } from '../../router/query';
@@ -109,7 +109,7 @@ describe('message centre', () => {
     context.read(MessageProvider).setMessageList([]);
     net.answer(LIST, { code: 1, message: '没有权限' });
     await mount();
-    await vi.waitFor(() => expect(toasts).toEqual(['没有权限']));
+    await waitFor(() => expect(toasts).toEqual(['没有权限']));
     expect(screen.getByText('暂无消息~')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { ProductModel } from '../../../model/product';
 import { actionFixture, settle } from '../../../test/net_fixture';
 import { mountScreen, type Opened } from '../../../test/screen_fixture';
@@ -43,9 +43,11 @@ function mount(screenElement: React.ReactElement) {
   ({ opened } = mountScreen(screenElement, { context }));
 }
 
+/** "清空", then "确定", and the alert's closing run to its end. */
 const confirm = async () => {
   fireEvent.click(screen.getByRole('button', { name: '清空' }));
   fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+  await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).toBeNull());
 };
 
 describe('ProductBrowsePage', () => {
@@ -108,7 +110,7 @@ describe('ProductFavoritePage', () => {
     const name = await screen.findByText(/再林\/阿莫西林胶囊/);
     const row = name.closest('[role="listitem"]') as HTMLElement;
     fireEvent.click(within(row).getByRole('button', { name: '删除' }));
-    await vi.waitFor(() => expect(screen.queryByText(/再林\/阿莫西林胶囊/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/再林\/阿莫西林胶囊/)).toBeNull());
     expect(net.state.data.personal.follows.some((f) => f.user_id === 12 && f.goods_id === 1)).toBe(false);
     expect(screen.getByText(/芬必得\/布洛芬缓释胶囊/)).toBeInTheDocument();
   });
@@ -120,7 +122,7 @@ describe('ProductFavoritePage', () => {
     fireEvent.click(
       within(name.closest('[role="listitem"]') as HTMLElement).getByRole('button', { name: '删除' }),
     );
-    await vi.waitFor(() => expect(toasts).toContain('操作失败'));
+    await waitFor(() => expect(toasts).toContain('操作失败'));
     expect(screen.getByText(/再林\/阿莫西林胶囊/)).toBeInTheDocument();
   });
 
@@ -132,7 +134,7 @@ describe('ProductFavoritePage', () => {
     const batch = net.sent.find((s) => s.path.endsWith('batch/cancel/follow'));
     expect((batch?.body as { goods: unknown[] }).goods).toHaveLength(15);
     await confirm();
-    await vi.waitFor(() => expect(toasts).toContain('已经很干净了~'));
+    await waitFor(() => expect(toasts).toContain('已经很干净了~'));
     expect(net.sent.filter((s) => s.path.endsWith('batch/cancel/follow'))).toHaveLength(1);
   });
 });
