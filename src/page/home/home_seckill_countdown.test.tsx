@@ -79,7 +79,7 @@ describe('flash-sale tiles', () => {
     return { wonderful, onEnd, unmount: view.unmount };
   }
 
-  it('show no countdown until an end is known, then count together', () => {
+  it('show no countdown until an end is known, then count together', async () => {
     const { wonderful } = mount();
     expect(screen.queryAllByRole('timer')).toHaveLength(0);
     act(() => wonderful.setSecKillCountdown(NOW + 90));
@@ -89,9 +89,11 @@ describe('flash-sale tiles', () => {
     ]);
     act(() => wonderful.setSecKillCountdown(0));
     expect(screen.queryAllByRole('timer')).toHaveLength(0);
+    // The envelope's motion starts once the page is idle.
+    await act(() => whenIdle());
   });
 
-  it('restart on a new end after the refresh that followed their end', () => {
+  it('restart on a new end after the refresh that followed their end', async () => {
     const { wonderful, onEnd } = mount();
     act(() => wonderful.setSecKillCountdown(NOW + 2));
     advance(2000);
@@ -102,6 +104,7 @@ describe('flash-sale tiles', () => {
     advance(1000);
     expect(screen.getAllByRole('timer')[0]?.getAttribute('aria-label')).toBe('0天01时59分57秒');
     expect(onEnd).toHaveBeenCalledTimes(1);
+    await act(() => whenIdle());
   });
 
   it('a third tile carries the red envelope; with one tile only the left one shows', async () => {

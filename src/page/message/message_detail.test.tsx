@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { MessageDetailProvider } from '../../provider/message_detail_provider';
 import { actionFixture, settle } from '../../test/net_fixture';
-import { mountScreen, type Opened } from '../../test/screen_fixture';
+import { mountScreen, nextFrames, type Opened } from '../../test/screen_fixture';
 import MessageDetailPage from './message_detail';
 
 const { net, toasts, context } = actionFixture({ userId: 12 });
@@ -34,6 +34,7 @@ describe('message list', () => {
     mount('1');
     await waitFor(() => expect(titles()).toHaveLength(15));
     expect(titles()[0]).toBe('系统公告1');
+    await nextFrames();
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { ProductModel } from '../../../model/product';
 import { actionFixture, settle } from '../../../test/net_fixture';
-import { mountScreen, type Opened } from '../../../test/screen_fixture';
+import { mountScreen, nextFrames, type Opened } from '../../../test/screen_fixture';
 import FollowPage from '../follow/product_favorite_page';
 import ProductBrowsePage from './product_browse_page';
 import { isValidRecord, recordName, recordPrice, recordStamp } from './product_record_rules';
@@ -72,6 +72,7 @@ describe('ProductBrowsePage', () => {
       '/productDetail?productId=5&userId=12&isDtp=true',
       '/productDetail?productId=20&userId=12&isDtp=false',
     ]);
+    await nextFrames();
   });
 
   it('clears the history after the confirmation and shows the empty text', async () => {
@@ -113,6 +114,7 @@ describe('ProductFavoritePage', () => {
     await waitFor(() => expect(screen.queryByText(/再林\/阿莫西林胶囊/)).toBeNull());
     expect(net.state.data.personal.follows.some((f) => f.user_id === 12 && f.goods_id === 1)).toBe(false);
     expect(screen.getByText(/芬必得\/布洛芬缓释胶囊/)).toBeInTheDocument();
+    await nextFrames();
   });
 
   it('keeps a row whose unfollow the server refuses', async () => {
