@@ -8,12 +8,22 @@ import { toastText } from '../utils/toast_text';
 import { KvStore, MemoryBackend } from '../local/kv_store';
 import { LocalToken } from '../local/local_token';
 import type { ConnectionType } from '../network/connectivity';
+import { SocketIO, type ClientSocket } from '../network/socket_io';
 import { ProviderScope, type BuildContext } from '../provider/build_context';
 import { SecureStore } from '../third/protected_storage';
 import { setPrintSink } from '../utils/print';
 import type { JsonMap } from '../utils/json';
 import { TimeUtil } from '../utils/time_util';
 import { FAKE_NOW, installFakes, MemoryProtectedStorage, type Fakes } from './fakes';
+
+const unreachableSocket = (): ClientSocket => ({
+  connected: false,
+  active: false,
+  connect() {},
+  disconnect() {},
+  emit() {},
+  on() {},
+});
 
 /**
  * Waits as the testing library's own waits do: what the screen does meanwhile (a loading state, a reply
@@ -185,6 +195,9 @@ export function netFixture() {
     },
     start() {
       server.listen({ onUnhandledRequest: 'error' });
+      // The statistics server has no stand-in here: its socket never connects and sends nothing, as
+      // offline (a test of the socket installs its own).
+      SocketIO.use(unreachableSocket);
       fakes = installFakes({ now: NOW_MS, store: backend, secrets });
       setPrintSink((line) => printed.push(line));
     },
@@ -198,6 +211,7 @@ export function netFixture() {
     },
     stop() {
       server.close();
+      SocketIO.use(null);
       fakes?.restore();
       fakes = undefined;
       setPrintSink(() => {});
