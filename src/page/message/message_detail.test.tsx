@@ -102,6 +102,7 @@ describe('message list and the held list', () => {
     });
     await act(() => settle());
     expect(titles()).toEqual(['三号']);
+    await nextFrames();
   });
 
   it('the same category shows its held list until the reply replaces it', async () => {
