@@ -7,6 +7,7 @@ import { contentSecurityPolicy } from './src/conf/csp.ts';
 import { servicePhoneOf } from './src/conf/settings.ts';
 import { noticeHtml } from './src/page/splash/privacy_notice.ts';
 import { PROXY_MARK } from './mock-server/proxy_mark.ts';
+import { quietDeliberateDrops } from './mock-server/proxy_log.ts';
 import { indexFilesForStoredUser } from './scripts/index_files.ts';
 import { designPxToRem } from './scripts/design_px.ts';
 import { readRegionTable } from './mock-server/region_file.ts';
@@ -174,6 +175,7 @@ export default defineConfig({
     // the UI library's sheets keep their own CSS px (see scripts/design_px.ts).
     postcss: { plugins: [designPxToRem()] },
   },
+  customLogger: quietDeliberateDrops(),
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), proxy },
   build: {

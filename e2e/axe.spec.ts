@@ -5,10 +5,11 @@ const MAIN_ON_WHITE = '<a href="#a" style="color:#008cd6;background:#fff;font-si
 const GREY_ON_WHITE = '<p style="color:#bbbbbb;background:#fff;font-size:12px">说明</p>';
 const DESIGN = { colours: ['#008CD6'], why: 'the design draws links in the main colour' };
 
-const show = (page: Page, body: string) =>
+const showBare = (page: Page, body: string) =>
   page.setContent(
-    `<!doctype html><html lang="zh-CN"><head><title>t</title></head><body><main>${body}</main></body></html>`,
+    `<!doctype html><html lang="zh-CN"><head><title>t</title></head><body>${body}</body></html>`,
   );
+const show = (page: Page, body: string) => showBare(page, `<main>${body}</main>`);
 
 async function failure(run: Promise<void>): Promise<string | undefined> {
   try {
@@ -51,6 +52,29 @@ for (const [name, body, allowContrast, reported, notReported] of [
     if (reported === undefined) expect(message).toBeUndefined();
     else expect(message).toContain(reported);
     if (notReported !== undefined) expect(message).not.toContain(notReported);
+  });
+}
+
+// Asked for, names and landmarks count too, whatever their impact; not asked for, they do not.
+const NAMED_WITHOUT_WORDS = '<main><button aria-label="加价">加价换购</button></main>';
+const OUTSIDE = '<main><p>内容</p></main><p>外面</p>';
+for (const [name, body, named, reported] of [
+  ['a button whose name leaves out its words', NAMED_WITHOUT_WORDS, true, 'label-content-name-mismatch'],
+  [
+    'a button named by its words and more',
+    '<main><button aria-label="去 加价换购 吧">加价换购</button></main>',
+    true,
+    undefined,
+  ],
+  ['a button named by its words', '<main><button>加价换购</button></main>', true, undefined],
+  ['content outside every landmark', OUTSIDE, true, 'region'],
+  ['both, not asked for', NAMED_WITHOUT_WORDS + OUTSIDE, false, undefined],
+] as const) {
+  test(`axe check of names and landmarks: ${name}`, async ({ page }) => {
+    await showBare(page, body);
+    const message = await failure(expectNoSeriousA11yFindings(page, { named }));
+    if (reported === undefined) expect(message).toBeUndefined();
+    else expect(message).toContain(reported);
   });
 }
 

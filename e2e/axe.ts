@@ -7,6 +7,11 @@ type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 type NodeResult = Result['nodes'][number];
 
 const BLOCKING = new Set(['critical', 'serious']);
+/**
+ * With `named`, also counted whatever their impact: a control whose name leaves out the words it shows
+ * (a rule axe runs only when asked), and content outside every landmark.
+ */
+const NAMING = ['label-content-name-mismatch', 'region'];
 
 /** Low contrast the design itself gives: only text in these colours is excepted, and the caller says why. */
 export interface ContrastException {
@@ -31,12 +36,15 @@ function counted(result: Result, contrast: ContrastException | undefined): NodeR
   });
 }
 
-/** Runs axe on the page as it is shown now and fails on any critical or serious finding. */
+/**
+ * Runs axe on the page as it is shown now and fails on any critical or serious finding; with `named`,
+ * also on a control named without the words it shows and on content outside every landmark.
+ */
 export async function expectNoSeriousA11yFindings(
   page: Page,
-  options: { allowContrast?: ContrastException } = {},
+  options: { allowContrast?: ContrastException; named?: boolean } = {},
 ): Promise<void> {
-  const { allowContrast } = options;
+  const { allowContrast, named = false } = options;
   if (allowContrast) {
     expect(allowContrast.why.trim(), 'a contrast exception says why').not.toBe('');
     expect(allowContrast.colours, 'a contrast exception names its colours').not.toEqual([]);
@@ -46,12 +54,17 @@ export async function expectNoSeriousA11yFindings(
   let violations: Result[] = [];
   for (let tries = 1; ; tries += 1) {
     const before = await settled(page);
-    ({ violations } = await new AxeBuilder({ page }).analyze());
+    const axe = new AxeBuilder({ page });
+    if (named) axe.options({ rules: { 'label-content-name-mismatch': { enabled: true } } });
+    ({ violations } = await axe.analyze());
     if ((await page.evaluate(restingState, undefined)) === before) break;
     expect(tries, 'the screen stays at rest through an accessibility check').toBeLessThan(5);
   }
   const findings = violations
-    .filter((result) => result.impact != null && BLOCKING.has(result.impact))
+    .filter(
+      (result) =>
+        (named && NAMING.includes(result.id)) || (result.impact != null && BLOCKING.has(result.impact)),
+    )
     .map((result) => ({ result, nodes: counted(result, allowContrast) }))
     .filter(({ nodes }) => nodes.length > 0)
     .map(({ result, nodes }) => ({

@@ -85,6 +85,8 @@ async function unpaidNoted(standIn: StandIn): Promise<void> {
   await expect.poll(async () => (await requests(standIn, LIST)).length).toBe(1);
 }
 
+/** The swap button, named by its two lines "加价" and "换购". */
+const SWAP = /^加价\s*换购$/;
 const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label} `) });
 
 test('a cart order: its load body, its defaults and amounts, the swap sheet once after the first load', async ({
@@ -99,7 +101,7 @@ test('a cart order: its load body, its defaults and amounts, the swap sheet once
   await expect(swap.getByText('已换购0/1件')).toBeVisible();
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('swap-sheet.png') });
-  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
+  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS, named: true });
   // Closing without a choice sends nothing.
   await swap.getByRole('button', { name: '关闭' }).tap();
   await expect(swap).toBeHidden();
@@ -124,10 +126,10 @@ test('a cart order: its load body, its defaults and amounts, the swap sheet once
   await expect(page.getByText('¥ 12.00')).toBeVisible();
   await expect(page.getByText('￥93.50')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('settlement.png') });
-  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
+  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS, named: true });
 
   // The swap button: ticking goods 8 reloads with it, and no sheet opens by itself after the reload.
-  await page.getByRole('button', { name: '加价换购' }).tap();
+  await page.getByRole('button', { name: SWAP }).tap();
   await swap.getByRole('checkbox').tap();
   await expect(swap.getByText('已换购1/1件')).toBeVisible();
   await swap.getByRole('button', { name: '确定' }).tap();

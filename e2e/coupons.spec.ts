@@ -23,9 +23,9 @@ const top = async (page: Page) => (await stack(page)).at(-1) ?? '';
 
 const panel = (page: Page, index: number) =>
   page.getByRole('tabpanel', { name: index === 0 ? '优惠券' : '我的券' });
-/** A coupon card by its amount and name ("满100减10" is worth 10). */
+/** A coupon card by the amount and name it shows first ("满100减10" is worth 10). */
 const coupon = (scope: Locator, id: number) =>
-  scope.getByRole('button', { name: `${4 + id}元 满${40 + id * 10}减${4 + id}`, exact: true });
+  scope.getByRole('button', { name: new RegExp(`^¥ ?${4 + id} ?满${40 + id * 10}减${4 + id}(?!\\d)`) });
 
 /** The lists draw only the cards near the view: scrolls from the top until the card is drawn. */
 async function shownCoupon(scope: Locator, id: number): Promise<Locator> {
@@ -59,7 +59,7 @@ test('the centre: two pages to the end, claims answered 0, 3 and other, a sold-o
   await expect(coupon(centre, 3)).toHaveAttribute('aria-disabled', 'true');
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('coupon-centre.png') });
-  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
+  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS, named: true });
 
   const scroller = centre.locator('div[class*="scroller"]').first();
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
@@ -159,7 +159,7 @@ test('my coupons by page=1: usable, expired and withdrawn rows; an odd page open
   await expect(mine.getByRole('button', { name: /满240减24/ })).toHaveAccessibleDescription('已失效');
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('my-coupons.png') });
-  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
+  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS, named: true });
   // The centre's list starts only when its tab is first shown.
   expect(await requests(standIn, CENTRE)).toHaveLength(0);
   await mine.getByRole('button', { name: /满230减23/ }).tap({ force: true });

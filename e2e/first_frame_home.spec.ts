@@ -43,9 +43,12 @@ const namedBoxes = (page: Page, scope: string) =>
     for (const el of Array.from(document.querySelectorAll(`${within} [aria-label], ${within} button`))) {
       const { x, y, width, height } = el.getBoundingClientRect();
       if (width === 0 || height === 0 || y >= innerHeight) continue;
+      // The words a reader hears: a hidden copy (the notice's running line) is not among them.
+      const copy = el.cloneNode(true) as Element;
+      for (const hidden of Array.from(copy.querySelectorAll('[aria-hidden="true"]'))) hidden.remove();
       // A countdown's figures move on between the two: its place is what counts.
       const name =
-        `${el.getAttribute('role') ?? el.localName} ${el.getAttribute('aria-label') ?? el.textContent}`.replace(
+        `${el.getAttribute('role') ?? el.localName} ${el.getAttribute('aria-label') ?? copy.textContent}`.replace(
           /\d+/g,
           '#',
         );

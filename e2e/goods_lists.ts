@@ -7,6 +7,22 @@ export const LIST_COLOURS = {
   why: 'the design writes pink prices and tags, white pills on pink, grey maker and stock labels and the brown footer (below 4.5:1)',
 };
 
+/** The product list's (also the search results'). */
+export const PRODUCT_LIST_COLOURS = {
+  colours: [
+    '#999999',
+    '#7c7c7c',
+    '#e40000',
+    '#666666',
+    '#fe4365',
+    '#845f3f',
+    '#ffffff',
+    '#008cd6',
+    '#343434',
+  ],
+  why: 'the design writes grey hints and tab labels, red prices and labels, white labels on pink and the theme blue (below 4.5:1)',
+};
+
 /** The list on top; the index below has cards of its own. */
 export const screen = (page: Page) => page.getByTestId('template-goods-page').last();
 export const cards = (page: Page) => screen(page).getByTestId('classify-card');

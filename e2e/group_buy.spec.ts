@@ -95,9 +95,10 @@ test('a row opens the detail of its own group buy, whose sheet settles at the gr
     .poll(async () => new URL((await stack(page)).at(-1)!, 'http://app').pathname)
     .toBe('/settlement');
   await expect(page.getByText(/商品金额\s*¥\s*77\.36/)).toBeVisible();
-  await expect(page.getByRole('button', { name: '查看全部商品' })).toContainText(
-    /阿莫西林胶囊.*￥38\.68\s*x2/,
-  );
+  // The settlement's goods strip, named by the goods it shows.
+  await expect(
+    page.getByRole('region', { name: '商品' }).getByRole('button', { name: /阿莫西林胶囊.*￥38\.68\s*x2/ }),
+  ).toBeVisible();
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('group-buy-settlement.png') });
 });

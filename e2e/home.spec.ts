@@ -43,7 +43,10 @@ async function scrollTo(page: Page, top: number): Promise<void> {
   }, top);
 }
 
-async function topOf(page: Page, name: string): Promise<number> {
+/** The notice strip, named by what it shows: the horn, the title and the running line. */
+const NOTICE = /^公告 ?服务细则/;
+
+async function topOf(page: Page, name: string | RegExp): Promise<number> {
   return (await home(page).getByRole('button', { name, exact: true }).first().boundingBox())!.y;
 }
 
@@ -57,7 +60,7 @@ test('a signed-in cold start shows every floor kind in template order and the ca
   await expect(panel.getByRole('button', { name: '全部商品' }).first()).toBeVisible();
   await expect(panel.getByRole('region', { name: '全部商品' })).toBeVisible();
   // The unknown floor between the entries and the counts leaves no gap.
-  const order = ['轮播图1', '公告：服务细则', '账户明细', '精彩活动1', '首页广告', '感冒用药'];
+  const order = ['轮播图1', NOTICE, '账户明细', /^精彩活动1(?!\d)/, '首页广告', '感冒用药'];
   const tops = [];
   for (const name of order) tops.push(await topOf(page, name));
   expect([...tops].sort((a, b) => a - b)).toEqual(tops);
@@ -68,7 +71,7 @@ test('a signed-in cold start shows every floor kind in template order and the ca
   await expect(panel.getByRole('timer')).toHaveAccessibleName(/^0天01时59分\d\d秒$/);
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('home.png') });
-  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
+  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS, named: true });
 });
 
 /** Stops the page's clock a moment ahead, so only `runFor` moves its timers. */
@@ -172,10 +175,7 @@ test('a banner, shortcut, tile, category picture, announcement and card each ope
     [() => panel.getByRole('button', { name: '账户明细' }).tap(), /^\/couponCenter\?userId=12$/],
     [() => panel.getByRole('button', { name: '精彩活动1' }).tap(), /^\/secKill\?userId=12$/],
     [() => panel.getByRole('button', { name: '感冒用药' }).tap(), /^\/product\?classifyIds=27&userId=12$/],
-    [
-      () => panel.getByRole('button', { name: '公告：服务细则' }).tap(),
-      /^\/announce\?userId=12&title=.+&content=.+$/,
-    ],
+    [() => panel.getByRole('button', { name: NOTICE }).tap(), /^\/announce\?userId=12&title=.+&content=.+$/],
     [
       () => panel.getByRole('region', { name: '全部商品' }).getByRole('button').first().tap(),
       /^\/productDetail\?productId=\d+&userId=12$/,
@@ -249,7 +249,12 @@ test('the red envelope turns on the third tile without script, and holds while t
   const box = (await envelope.boundingBox())!;
   expect(
     await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('button')?.getAttribute('aria-label'),
+      ([x, y]) =>
+        document
+          .elementFromPoint(x!, y!)
+          ?.closest('button')
+          ?.querySelector('img[alt^="精彩活动"]')
+          ?.getAttribute('alt'),
       [box.x + box.width / 2, box.y + box.height / 2],
     ),
   ).toBe('精彩活动3');
@@ -282,7 +287,14 @@ test('the cached pop-up shows at the next start, and the system back leaves it o
   await expect(popup).toBeVisible({ timeout: 8000 });
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('home-popup.png') });
-  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
+  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS, named: true });
+  // The close button is at least 24 x 24 to hit, its icon drawn at its own 20 x 20 at the right edge.
+  const close = popup.getByRole('button', { name: '关闭' });
+  const hit = (await close.boundingBox())!;
+  const icon = (await close.locator('img').boundingBox())!;
+  expect(Math.min(hit.width, hit.height)).toBeGreaterThanOrEqual(24);
+  expect([icon.width, icon.height]).toEqual([20, 20]);
+  expect(icon.x + icon.width).toBeCloseTo(hit.x + hit.width, 0);
   await page.goBack().catch(() => {});
   await holdStill(page, 400);
   await expect(popup).toBeVisible();

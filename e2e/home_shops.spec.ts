@@ -13,7 +13,7 @@ const sheets = (page: Page) => page.getByRole('dialog', { name: /^(活动|证件
 async function expectWholeHome(page: Page): Promise<void> {
   const panel = home(page);
   await expect(panel.getByRole('button', { name: '轮播图1' })).toBeVisible();
-  await expect(panel.getByRole('button', { name: '公告：服务细则' })).toBeVisible();
+  await expect(panel.getByRole('button', { name: /^公告 ?服务细则/ })).toBeVisible();
   await expect(panel.getByRole('button', { name: '账户明细' }).first()).toBeVisible();
   await expect(panel.getByRole('button', { name: '精彩活动1' })).toBeVisible();
   await expect(panel.getByRole('region', { name: '全部商品' })).toBeVisible();

@@ -100,7 +100,7 @@ test('the coupon lists: 300 coupons in the centre and in mine, each to its last 
     const cards = panel.getByRole('listitem');
     await expect(cards.first()).toBeVisible();
     expect(await listLength(cards)).toBe(ROWS);
-    const last = panel.getByRole('button', { name: /（第300张）$/ });
+    const last = panel.getByRole('button', { name: /（第300张）/ });
     await scrollToEnd(panel.getByRole('list'), last);
     await expect(panel.getByText('已经到底了哦')).toBeVisible();
     expect(await listLength(cards)).toBe(ROWS);

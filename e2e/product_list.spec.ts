@@ -1,25 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
+import { PRODUCT_LIST_COLOURS as DESIGN_COLOURS } from './goods_lists';
 import { expect, test, type StandIn } from './stand_in';
 import { noteWhenDrawn, openRoute as open, signIn, stack, shot, scrollUntil, settled } from './session';
 
 const LIST = '/api/v1/user/goods/list';
 const CART_NUM = '/api/v1/cart/get_cart_num';
-
-const DESIGN_COLOURS = {
-  colours: [
-    '#999999',
-    '#7c7c7c',
-    '#e40000',
-    '#666666',
-    '#fe4365',
-    '#845f3f',
-    '#ffffff',
-    '#008cd6',
-    '#343434',
-  ],
-  why: 'the design writes grey hints and tab labels, red prices and labels, white labels on pink and the theme blue (below 4.5:1)',
-};
 
 interface Recorded {
   path: string;
@@ -79,7 +65,7 @@ test('the list opens with the hot tab, then asks the badge; tabs send exactly th
   const firstList = (await listRequests(standIn)).length - 1;
   expect(await listRequests(standIn, firstList)).toEqual(['/0/0']);
   await shot(page, info, 'product-list');
-  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
+  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS, named: true });
   // Every row starts where the one above ends, the measured package row among them: no gap, no overlap.
   const rows = await listScreen(page)
     .getByRole('listitem')
@@ -123,7 +109,7 @@ test('the filter narrows by category and maker, clears and closes', async ({ pag
   const makerName = (await maker.textContent()) ?? '';
   await maker.tap();
   await shot(page, info, 'product-filter');
-  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
+  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS, named: true });
   const before = await listCount(standIn);
   await page.getByRole('button', { name: '确定' }).tap();
   // The list reloads from its first page with the filter; a short result may have it ask the next page
@@ -250,7 +236,8 @@ test('under a detail the list keeps its place: back shows the same cards where t
   await settled(page);
   const offset = await scroller(page).evaluate((el) => el.scrollTop);
   const card = cards(page).nth(4).getByRole('button').first();
-  const name = await card.getAttribute('aria-label');
+  // The card's words: its title, maker, expiry, stock and price.
+  const name = await card.textContent();
   const box = await card.boundingBox();
   await card.tap();
   await expect(page.getByRole('region', { name: '商品信息' })).toBeVisible();
@@ -258,7 +245,7 @@ test('under a detail the list keeps its place: back shows the same cards where t
   await page.getByRole('button', { name: '返回' }).tap();
   await expect(page.getByRole('region', { name: '商品信息' })).toHaveCount(0);
   expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(offset);
-  const again = body(page).getByRole('button', { name: name!, exact: true });
+  const again = body(page).getByRole('button').filter({ hasText: name! }).first();
   await expect(again).toBeVisible();
   expect(await again.boundingBox()).toEqual(box);
 });
@@ -288,11 +275,11 @@ test('a card adds goods through the sheet: the picture flies and the badge grows
 test('a DTP card opens its detail with its flag, the normal twin without', async ({ page, standIn }) => {
   await signIn(page);
   await open(page, `/product?keyWord=${keyWordValue('蒙脱石散')}`);
-  await expect(
-    body(page).getByRole('button', { name: '思密达/蒙脱石散（DTP）/3g*10袋', exact: true }),
-  ).toBeVisible();
+  await expect(body(page).getByRole('button', { name: /^思密达\/蒙脱石散（DTP）\/3g\*10袋 / })).toBeVisible();
   expect((await listRequests(standIn))[0]).toBe('/0/0');
-  await body(page).getByRole('button', { name: '思密达/蒙脱石散（DTP）/3g*10袋', exact: true }).tap();
+  await body(page)
+    .getByRole('button', { name: /^思密达\/蒙脱石散（DTP）\/3g\*10袋 / })
+    .tap();
   await expect
     .poll(async () => (await stack(page)).at(-1))
     .toBe('/productDetail?productId=5&userId=12&isDtp=true');

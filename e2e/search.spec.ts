@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
+import { PRODUCT_LIST_COLOURS } from './goods_lists';
 import { expect, test, type StandIn } from './stand_in';
 import { openRoute, signIn, skipSplash, stack, STORE, settled, countReplies, holdStill } from './session';
 
@@ -45,7 +46,7 @@ test('search from the home: history, suggestions, hot list, quick results out of
   await expect(page.getByRole('img', { name: '第1名' })).toBeVisible();
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('search-history.png') });
-  await expectNoSeriousA11yFindings(page, { allowContrast: SEARCH_COLOURS });
+  await expectNoSeriousA11yFindings(page, { allowContrast: SEARCH_COLOURS, named: true });
   expect((await requests(standIn, HOT)).length).toBe(1);
   expect((await requests(standIn, FOUND)).length).toBe(1);
 
@@ -71,11 +72,19 @@ test('search from the home: history, suggestions, hot list, quick results out of
   await expect(results.getByRole('button', { name: '复方感冒灵颗粒' })).toHaveCount(0);
   expect((await requests(standIn, QUICK)).map((r) => r.body?.keywords)).toEqual(['颗粒', '板蓝根']);
   await page.screenshot({ path: testInfo.outputPath('search-quick.png') });
-  await expectNoSeriousA11yFindings(page, { allowContrast: SEARCH_COLOURS });
+  await expectNoSeriousA11yFindings(page, { allowContrast: SEARCH_COLOURS, named: true });
 
   await results.getByRole('button', { name: '板蓝根颗粒', exact: true }).tap();
   await expect.poll(async () => (await stack(page)).at(-1)).toMatch(/^\/product\?keyWord=/);
   expect(await storedHistory(page)).toEqual(['板蓝根颗粒', '  感冒 ', '维C']);
+  // The results: each row named by what it shows, its price and stock among them.
+  const found = page.getByTestId('product-list-body').getByRole('listitem');
+  await expect(found.first()).toBeVisible();
+  await expect(found.getByRole('button', { name: /库存/ }).first()).toHaveAccessibleName(
+    /^\S+\/.+ \S+ 效期至[\d-]+库存\d+\S* ￥ \d+(\.\d+)?/,
+  );
+  await settled(page);
+  await expectNoSeriousA11yFindings(page, { allowContrast: PRODUCT_LIST_COLOURS, named: true });
 });
 
 test('opened with a keyword after a fresh start: no request, the stored history kept; blanks kept as typed', async ({

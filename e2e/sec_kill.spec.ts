@@ -20,7 +20,9 @@ async function goodsAsked(standIn: StandIn): Promise<[number, number][]> {
 }
 
 const flipCard = (page: Page) => page.getByRole('button', { name: /点击切换/ });
-const row = (page: Page, name: RegExp) => page.getByRole('button', { name });
+/** A row by its title: its name starts with the countdown it shows first. */
+const row = (page: Page, title: RegExp) =>
+  page.getByRole('button', { name: new RegExp(`^距(开始|结束)还有\\S+ ${title.source.replace(/^\^/, '')}`) });
 
 test('both lists by the flip, each asking its page 0; rows open their detail', async ({
   page,

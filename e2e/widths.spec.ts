@@ -104,7 +104,7 @@ const SIGNED_OUT: readonly (readonly [string, string])[] = [
 
 /** The tabs of the index, each with a text its content shows. */
 const TABS: readonly (readonly [string, string | RegExp])[] = [
-  ['首页', /^公告：/],
+  ['首页', /^公告 /],
   ['分类', '西药制剂'],
   ['购物车', /^去结算/],
   ['我的', '我的订单'],
@@ -391,7 +391,7 @@ for (const frame of FRAMES) {
       await expect(sheet).toBeVisible();
       await sheet.getByRole('button', { name: '关闭' }).tap();
       await expect(sheet).toBeHidden();
-      const swap = await settledBox(page.getByRole('button', { name: '加价换购' }));
+      const swap = await settledBox(page.getByRole('button', { name: /^加价\s*换购$/ }));
       const content = page.getByRole('main', { name: '结算' });
       // Every amount and choice the rows show, beside the swap button or not.
       for (const value of ['¥ 91.00', '- ¥ 6.00', '- ¥ 3.50', '¥ 12.00', '顺丰快递', '无要求']) {

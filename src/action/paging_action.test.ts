@@ -1,6 +1,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductListModel, ProductModel } from '../model/product';
+import { Toast } from '../component/toast';
 import { BUSY_TEXT } from '../network/http_service';
 import { HomeProvider } from '../provider/home_provider';
 import { ProductProvider } from '../provider/product_provider';
@@ -10,7 +11,11 @@ import { SessionEpoch } from './session_epoch';
 
 const net = netFixture();
 beforeAll(() => net.start());
-beforeEach(() => net.validToken());
+beforeEach(async () => {
+  await net.validToken();
+  // The failure texts are read from the lists; the toolkit's drawing of their toasts is not the case.
+  vi.spyOn(Toast, 'show').mockImplementation(() => {});
+});
 afterEach(() => net.reset());
 afterAll(() => net.stop());
 

@@ -9,6 +9,7 @@ import { Adapt } from '../style/adapt';
 import { installFakeLottie } from './lottie_fake';
 import { PagedListView } from './paged_list_view';
 import { RETRY_HINT } from './load_failure';
+import { nextFrames } from '../test/screen_fixture';
 
 /**
  * What the server answers for a page: its rows, no reply, a reply that no longer applies, or a refusal
@@ -312,7 +313,7 @@ describe('PagedListView in virtual mode', () => {
     await waitFor(() => expect(screen.queryByText('行0')).toBeNull());
   });
 
-  it('lays a windowed grid out in lanes: each tile at the top of the shorter column', () => {
+  it('lays a windowed grid out in lanes: each tile at the top of the shorter column', async () => {
     const { holder, list } = many(1000);
     render(
       <PagedListView
@@ -331,6 +332,7 @@ describe('PagedListView in virtual mode', () => {
     // The taller second tile puts even places left and odd places right.
     expect(drawn.slice(0, 6).map((row) => row.dataset.lane)).toEqual(['0', '1', '0', '1', '0', '1']);
     expect(drawn.slice(0, 2).map((row) => row.style.left)).toEqual(['0%', '50%']);
+    await nextFrames();
   });
 
   /** Scrolls the list's scroller to `top` as a scroll would, its event included. */

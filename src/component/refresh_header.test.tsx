@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeLottie } from './lottie_fake';
@@ -58,7 +58,7 @@ describe('LottieView', () => {
     const anim = lottie.made[0]!;
     rerender(<LottieView path="lottie/x.json" at="end" durationMs={700} />);
     expect(anim.calls).toEqual([]);
-    anim.load();
+    act(() => anim.load());
     expect(anim.calls).toEqual(['forward']);
     rerender(<LottieView path="lottie/x.json" at="start" durationMs={700} />);
     rerender(<LottieView path="lottie/x.json" at="start" durationMs={700} />);
@@ -74,7 +74,7 @@ describe('LottieView', () => {
     const { rerender } = render(view(true));
     await waitFor(() => expect(lottie.made).toHaveLength(1));
     const anim = lottie.made[0]!;
-    anim.load();
+    act(() => anim.load());
     expect(anim.calls).toEqual([]);
     rerender(view(false));
     rerender(view(true));

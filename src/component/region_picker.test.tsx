@@ -60,28 +60,34 @@ async function opened(code: string): Promise<{ result: Promise<RegionPick | null
   return { result };
 }
 
+/** The sheet's closing slide runs to its end: its last updates come while the test waits for them. */
+const gone = () => waitFor(() => expect(screen.queryByText('确定')).toBeNull());
+
 describe('the region sheet', () => {
   it('confirms the region it opened at, with the caller labels', async () => {
     const { result } = await opened('693');
     expect(screen.getByText('取消')).toBeInTheDocument();
     fireEvent.click(screen.getByText('确定'));
+    await gone();
     await expect(result).resolves.toMatchObject({ provinceId: '6', cityId: '76', districtId: '693' });
   });
 
   it('hands back nothing on cancel, a tap outside and the system back', async () => {
     const { result: cancel } = await opened('76');
     fireEvent.click(screen.getByText('取消'));
+    await gone();
     await expect(cancel).resolves.toBeNull();
 
     const { result: outside } = await opened('76');
     fireEvent.click(document.querySelector('.adm-mask')!);
+    await gone();
     await expect(outside).resolves.toBeNull();
 
     const { result: back } = await opened('76');
     act(() => {
       expect(SheetBackGuard.handle()).toBe(true);
     });
+    await gone();
     await expect(back).resolves.toBeNull();
-    await waitFor(() => expect(screen.queryByText('确定')).toBeNull());
   });
 });

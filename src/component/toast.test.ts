@@ -1,10 +1,12 @@
+import { act } from '@testing-library/react';
 import AntToast from 'antd-mobile/es/components/toast';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from './toast';
 
 const overlay = () => document.getElementById('app-loading-overlay');
 
-afterEach(() => Toast.clear());
+// The toolkit draws its toasts in a root of their own: what opens or closes one is wrapped like a render.
+afterEach(() => act(() => Toast.clear()));
 
 describe('loading overlay', () => {
   it('shows while any loading toast is open; each closer takes back only its own count, once', () => {
@@ -37,7 +39,8 @@ describe('loading overlay', () => {
     expect(overlay()).toHaveAttribute('role', 'status');
     expect(overlay()).toHaveAccessibleName('加载中');
     expect(document.querySelectorAll('[style]')).toHaveLength(0);
-    expect(document.querySelectorAll('style')).toHaveLength(0);
+    // The test setup's stand-in for the toolkit's sheet aside.
+    expect(document.querySelectorAll('style:not([data-test-setup])')).toHaveLength(0);
   });
 });
 
@@ -52,9 +55,9 @@ describe('text toast', () => {
     fresh.Toast.show('早');
     fresh.Toast.show('也早');
     expect(show).not.toHaveBeenCalled();
-    await fresh.Toast.preload();
+    await act(() => fresh.Toast.preload());
     expect(show.mock.calls.map(([props]) => (props as { content: string }).content)).toEqual(['早', '也早']);
-    fresh.Toast.show('后');
+    act(() => fresh.Toast.show('后'));
     expect(show).toHaveBeenCalledTimes(3);
   });
 
@@ -68,7 +71,7 @@ describe('text toast', () => {
     ['only a duration', { duration: 3500 }, { duration: 3500, position: 'center' }],
   ])('%s', (_name, options, shown) => {
     const show = vi.spyOn(AntToast, 'show');
-    Toast.show('已切换至WIFI网络', options);
+    act(() => Toast.show('已切换至WIFI网络', options));
     expect(show).toHaveBeenCalledWith({ content: '已切换至WIFI网络', ...shown });
   });
 

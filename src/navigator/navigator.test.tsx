@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createElement, lazy, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { contextOf, navigatorKey, ProviderScope } from '../provider/build_context';
@@ -236,7 +236,7 @@ describe('AppNavigator', () => {
     expect(steps).not.toHaveAttribute('aria-hidden');
     expect(Number(getComputedStyle(steps).zIndex)).toBeGreaterThan(Number(getComputedStyle(home).zIndex));
     // The replaced screen goes once the new one has come in.
-    await vi.waitFor(() => expect(home).not.toBeInTheDocument());
+    await waitFor(() => expect(home).not.toBeInTheDocument());
     expect(screen.getByRole('button', { name: 'last step' })).toBeVisible();
   });
 
@@ -263,7 +263,7 @@ describe('AppNavigator', () => {
     expect(page).toHaveAttribute('aria-hidden', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'last step', hidden: true }));
     expect(page).not.toHaveAttribute('aria-hidden');
-    await vi.waitFor(() => expect(home).not.toBeInTheDocument());
+    await waitFor(() => expect(home).not.toBeInTheDocument());
   });
 
   it('a part that waits for a task renders at once on a screen not drawn behind', () => {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { FaultKind } from '../../mock-server/state';
 import { BUSY_TEXT, NO_NETWORK_TEXT } from '../network/http_service';
 import { actionFixture } from '../test/net_fixture';
-import { dialogsWithoutMotion, mountScreen, tap } from '../test/screen_fixture';
+import { dialogsWithoutMotion, mountScreen, nextFrames, tap } from '../test/screen_fixture';
 import { OrderDetailModel } from '../model/order_detail_model';
 import { PointsOrderModel } from '../model/points_order_model';
 import ShippingPage from './order/order_shipping';
@@ -128,6 +128,7 @@ describe('a detail screen whose load brings nothing to show', () => {
     await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(BUSY_TEXT));
     for (const name of ['购物车', '购买套餐', '去兑换', '加入购物车', '提交'])
       expect(screen.queryByRole('button', { name })).toBeNull();
+    await nextFrames();
   });
 
   it('a points order refused by the server shows its message under the title bar too', async () => {

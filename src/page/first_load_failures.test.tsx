@@ -6,7 +6,13 @@ import { BUSY_TEXT, NO_NETWORK_TEXT } from '../network/http_service';
 import { RETRY_HINT } from '../component/load_failure';
 import { SilentIntersectionObserver } from '../test/silent_observer';
 import { actionFixture } from '../test/net_fixture';
-import { dialogsWithoutMotion, mountScreen, tap, type MountedScreen } from '../test/screen_fixture';
+import {
+  dialogsWithoutMotion,
+  mountScreen,
+  nextFrames,
+  tap,
+  type MountedScreen,
+} from '../test/screen_fixture';
 import RealAuthenticationPage from './mine/authentication/real_authentication';
 import MineInformationPage from './mine/mine_information_page';
 import MineSetting from './mine/setting/mine_setting';
@@ -139,6 +145,7 @@ describe('a screen whose first load failed', () => {
       await tap(retry!);
       await load.shown(mounted);
       expect(screen.queryByRole('alert')).toBeNull();
+      await nextFrames();
     },
   );
 

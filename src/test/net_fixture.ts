@@ -8,12 +8,37 @@ import { toastText } from '../utils/toast_text';
 import { KvStore, MemoryBackend } from '../local/kv_store';
 import { LocalToken } from '../local/local_token';
 import type { ConnectionType } from '../network/connectivity';
+import { SocketIO, type ClientSocket } from '../network/socket_io';
 import { ProviderScope, type BuildContext } from '../provider/build_context';
 import { SecureStore } from '../third/protected_storage';
 import { setPrintSink } from '../utils/print';
 import type { JsonMap } from '../utils/json';
 import { TimeUtil } from '../utils/time_util';
 import { FAKE_NOW, installFakes, MemoryProtectedStorage, type Fakes } from './fakes';
+
+const unreachableSocket = (): ClientSocket => ({
+  connected: false,
+  active: false,
+  connect() {},
+  disconnect() {},
+  emit() {},
+  on() {},
+});
+
+/**
+ * Waits as the testing library's own waits do: what the screen does meanwhile (a loading state, a reply
+ * drawn) is the app at work, not an update a test made outside act, so React's act checks are off.
+ */
+async function whileAppWorks<T>(wait: () => Promise<T>): Promise<T> {
+  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const before = scope.IS_REACT_ACT_ENVIRONMENT;
+  scope.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    return await wait();
+  } finally {
+    scope.IS_REACT_ACT_ENVIRONMENT = before;
+  }
+}
 
 export const NOW_MS = FAKE_NOW;
 export const NOW = NOW_MS / 1000;
@@ -159,7 +184,8 @@ export function netFixture() {
       return {
         waiting,
         /** Resolves once exactly `count` requests are held. */
-        arrived: (count: number) => vi.waitFor(() => expect(waiting).toHaveLength(count)),
+        arrived: (count: number) =>
+          whileAppWorks(() => vi.waitFor(() => expect(waiting).toHaveLength(count))),
         answer(index: number, reply: JsonBodyType) {
           const held = waiting[index];
           if (!held) throw new Error(`request ${index} has not arrived`);
@@ -169,6 +195,9 @@ export function netFixture() {
     },
     start() {
       server.listen({ onUnhandledRequest: 'error' });
+      // The statistics server has no stand-in here: its socket never connects and sends nothing, as
+      // offline (a test of the socket installs its own).
+      SocketIO.use(unreachableSocket);
       fakes = installFakes({ now: NOW_MS, store: backend, secrets });
       setPrintSink((line) => printed.push(line));
     },
@@ -182,6 +211,7 @@ export function netFixture() {
     },
     stop() {
       server.close();
+      SocketIO.use(null);
       fakes?.restore();
       fakes = undefined;
       setPrintSink(() => {});

@@ -106,6 +106,15 @@ export async function tick(ms: number): Promise<void> {
 /** Runs what the faked timers have due now. */
 export const flush = (): Promise<void> => tick(0);
 
+/**
+ * Waits out the next frames and what runs after them, inside act: a virtual list finds its scroller
+ * and draws its rows a frame after its first paint, after the test has found what it looks for.
+ */
+export async function nextFrames(frames = 2): Promise<void> {
+  for (let i = 0; i < frames; i += 1)
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+}
+
 /** A tap, with the updates it causes; it lands on a dialog still fading in, as a person's would. */
 export const tap = (el: Element): Promise<void> =>
   act(async () => {

@@ -15,6 +15,22 @@ if (typeof document !== 'undefined') {
   await (await import('../router/route_record_loader')).loadRouteRecords();
 }
 
+// What jsdom does not draw, stubbed as jsdom answers it but without its "Not implemented" line on each
+// call: a video never plays, so its pause does nothing; a canvas has no 2D context, so text measuring
+// takes its fallback. The toolkit measures a picker's row and its px tester from its own style sheet,
+// which tests do not load: the two rules it reads stand in for it.
+if (typeof window !== 'undefined') {
+  HTMLMediaElement.prototype.pause = function pause() {};
+  HTMLCanvasElement.prototype.getContext = function getContext() {
+    return null;
+  } as typeof HTMLCanvasElement.prototype.getContext;
+  const toolkitRules = document.createElement('style');
+  toolkitRules.dataset.testSetup = '';
+  toolkitRules.textContent =
+    '.adm-px-tester { position: fixed; } .adm-picker-view-item-height-measure { height: 34px; }';
+  document.head.appendChild(toolkitRules);
+}
+
 // jsdom has no idle callback; the page counts as idle at once, so what waits for it runs in tests too.
 (await import('../utils/idle')).firstScreenShown();
 if (typeof window !== 'undefined' && typeof window.requestIdleCallback !== 'function') {

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { Mock } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { LocalUser } from '../../local/local_user';
 import { CartProductModel, cartUnitPrice, unitPriceAt } from '../../model/cart_model';
 import { ProductModel } from '../../model/product';
@@ -133,11 +133,11 @@ describe('CartModal', () => {
     expect(screen.getByText('原价: ￥30.00')).toBeInTheDocument();
     expect(screen.getByText('￥270.00')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
-    await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
     const add = net.sent.find((s) => s.path.endsWith('addition/goods/to/cart'));
     expect(add?.body).toMatchObject({ goods_id: '106', goods_number: 10, is_dtp: 0 });
     expect(cartOf12().some((l) => l.goods_id === 106)).toBe(true);
-    await vi.waitFor(() => expect(context.read(CartClassifyProvider).classifyCount).toBe(cartOf12().length));
+    await waitFor(() => expect(context.read(CartClassifyProvider).classifyCount).toBe(cartOf12().length));
     expect(net.paths().slice(-2)).toEqual([
       '/api/v1/user/addition/goods/to/cart',
       '/api/v1/cart/get_cart_num',
@@ -151,7 +151,7 @@ describe('CartModal', () => {
     await open(goodsId);
     fireEvent.click(screen.getByRole('button', { name: button }));
     fireEvent.click(screen.getByRole('button', { name: button }));
-    await vi.waitFor(() => expect(onSuccess).toHaveBeenCalled());
+    await waitFor(() => expect(onSuccess).toHaveBeenCalled());
     await settle();
     expect(onSuccess).toHaveBeenCalledTimes(1);
     if (path) expect(net.sent.filter((s) => s.path.endsWith(path))).toHaveLength(1);
@@ -183,7 +183,7 @@ describe('CartModal', () => {
     net.answer('api/v1/user/addition/goods/to/cart', { code: 409, message: '库存不足' });
     await open('106');
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
-    await vi.waitFor(() => expect(toasts).toContain('库存不足'));
+    await waitFor(() => expect(toasts).toContain('库存不足'));
     await settle();
     expect(onSuccess).not.toHaveBeenCalled();
     expect(net.paths()).not.toContain('/api/v1/cart/get_cart_num');
@@ -193,7 +193,7 @@ describe('CartModal', () => {
     await open('103');
     expect(screen.getByLabelText('数量')).toHaveValue('10');
     fireEvent.click(screen.getByRole('button', { name: '立即参团' }));
-    await vi.waitFor(() => expect(navigator.opened).toHaveLength(1));
+    await waitFor(() => expect(navigator.opened).toHaveLength(1));
     const { query } = parseLocation(navigator.opened[0]?.location ?? '');
     const props = ROUTES['/settlement'].read(query, {}) as {
       goodsType?: number;
@@ -208,7 +208,7 @@ describe('CartModal', () => {
   it('asks for the product with its DTP flag and adds it with that flag', async () => {
     await open('101', true);
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
-    await vi.waitFor(() => expect(onSuccess).toHaveBeenCalled());
+    await waitFor(() => expect(onSuccess).toHaveBeenCalled());
     const bodies = net.sent
       .filter((s) => s.path.includes('goods'))
       .map((s) => (s.body as { is_dtp?: number }).is_dtp);
@@ -229,8 +229,10 @@ describe('CartModal', () => {
 
   it('takes the system back while open, and closes', async () => {
     await open('106');
-    expect(SheetBackGuard.handle()).toBe(true);
-    await vi.waitFor(() => expect(closed).toHaveBeenCalled());
+    act(() => {
+      expect(SheetBackGuard.handle()).toBe(true);
+    });
+    await waitFor(() => expect(closed).toHaveBeenCalled());
     expect(SheetBackGuard.active()).toBe(false);
   });
 

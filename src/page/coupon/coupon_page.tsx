@@ -53,7 +53,6 @@ const CouponRow = memo(function CouponRow({ coupon, state, centre, onTap }: RowP
         type="button"
         className={parts.ticketRow}
         aria-disabled={inert}
-        aria-label={`${coupon.amountInteger ?? ''}元 ${coupon.name ?? ''}`}
         aria-description={STATE_TEXT[state]}
         onClick={() => {
           if (!inert) onTap(coupon);
@@ -153,7 +152,7 @@ export default function CouponPage({ userId, page: firstPage }: CouponPageProps)
     setMade((now) => (now.has(index) ? now : new Set([...now, index])));
   };
   return (
-    <div className={parts.greyPage}>
+    <main className={parts.greyPage}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="领券中心" />
       <Tabs
         className={styles.tabs}
@@ -184,6 +183,6 @@ export default function CouponPage({ userId, page: firstPage }: CouponPageProps)
           </Swiper.Item>
         ))}
       </Swiper>
-    </div>
+    </main>
   );
 }

@@ -87,19 +87,15 @@ export function HomeAnnounce({ backgroundImg, notice, onTap }: HomeAnnounceProps
         }
       />
       <div className={styles.strip}>
-        <button
-          type="button"
-          className={styles.button}
-          aria-label={`公告：${title}`}
-          onClick={() => onTap?.(notice)}
-        >
+        {/* Named by what it shows: the horn, the title and the running line. */}
+        <button type="button" className={styles.button} onClick={() => onTap?.(notice)}>
           <NetImage
             className={styles.titleImage}
             src={notice.titleImages}
-            alt=""
+            alt={`公告 ${title}`}
             fallback={
               <span className={styles.defaultTitle}>
-                <Asset className={styles.horn} path="images/home/icon_home_horn_orange.png" />
+                <Asset className={styles.horn} path="images/home/icon_home_horn_orange.png" alt="公告" />
                 <span className={styles.title}>{title}</span>
               </span>
             }

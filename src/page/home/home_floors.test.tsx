@@ -90,7 +90,7 @@ describe('announcement, counts and category pictures', () => {
     const { container } = render(<HomeAnnounce backgroundImg="" notice={notice} onTap={onTap} />);
     expect(screen.getByText('朴川汇采服务细则')).toBeTruthy();
     expect(container.querySelector('[class*="marquee"]')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: '公告：朴川汇采服务细则' }));
+    fireEvent.click(screen.getByRole('button', { name: /^公告\s*朴川汇采服务细则/ }));
     expect(onTap).toHaveBeenCalledWith(notice);
   });
 

@@ -132,7 +132,7 @@ describe('HomePage: start and floors', () => {
     await signedIn();
     await show();
     await screen.findByRole('button', { name: '轮播图1' });
-    const order = ['轮播图1', '公告：服务细则', '全部商品', '精彩活动1', '首页广告', '感冒用药'].map(
+    const order = ['轮播图1', /^公告\s*服务细则/, '全部商品', /^精彩活动1/, '首页广告', '感冒用药'].map(
       (name) => screen.getAllByRole('button', { name })[0]!,
     );
     for (let i = 1; i < order.length; i++)
@@ -149,7 +149,7 @@ describe('HomePage: start and floors', () => {
   it.each([
     ['a banner that may jump', '轮播图1', '/productDetail?productId=1&userId=12'],
     ['a banner that may not', '轮播图2', null],
-    ['a tile', '精彩活动1', '/secKill?userId=12'],
+    ['a tile', /^精彩活动1/, '/secKill?userId=12'],
     ['a category picture, named by what it reads', '感冒用药', '/product?classifyIds=27&userId=12'],
     ['the advertisement', '首页广告', '/product?userId=12'],
     ['shortcut 0, without any user', '全部商品', '/product'],
@@ -200,7 +200,7 @@ describe('HomePage: start and floors', () => {
   it('the announcement travels with its title and text intact', async () => {
     await signedIn();
     await show();
-    fireEvent.click(await screen.findByRole('button', { name: '公告：服务细则' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^公告\s*服务细则/ }));
     const [path, query] = opened[0]!.location.split('?');
     expect(path).toBe('/announce');
     const q = parseQuery(query ?? '');
@@ -230,11 +230,15 @@ describe('HomePage: start and floors', () => {
     await screen.findByRole('dialog', { name: '证件上传提醒' });
     await act(() => settle(40));
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
-    expect(SheetBackGuard.handle()).toBe(true);
+    act(() => {
+      expect(SheetBackGuard.handle()).toBe(true);
+    });
     await screen.findByRole('dialog', { name: '活动' }, SHEET_GONE);
     await act(() => settle(40));
     expect(screen.queryByRole('dialog', { name: '证件上传提醒' })).toBeNull();
-    expect(SheetBackGuard.handle()).toBe(true);
+    act(() => {
+      expect(SheetBackGuard.handle()).toBe(true);
+    });
     await act(() => settle(40));
     expect(screen.getByRole('dialog', { name: '活动' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
@@ -250,8 +254,10 @@ describe('HomePage: start and floors', () => {
     });
     // On a slow phone the sheets' code and the stored user come after the refresh's reply.
     const initLogin = HomeModal.initLogin.bind(HomeModal);
+    // Polled by hand, not by a waitFor: one running beside the test's own would leave act switched off.
     vi.spyOn(HomeModal, 'initLogin').mockImplementation(async () => {
-      await waitFor(async () => expect(await HomeAction.getLocalHomeActivityLocal()).not.toBeNull());
+      for (let tries = 0; tries < 500 && !(await HomeAction.getLocalHomeActivityLocal()); tries++)
+        await new Promise((done) => setTimeout(done, 10));
       await initLogin();
     });
     const check = vi.spyOn(HomeModal, 'activityModal');
@@ -358,9 +364,9 @@ describe('a change of user or shop', () => {
     await UserSession.store(UserModel.fromJson({ user_id: 12, review_status: 1 }));
     await show();
     expect(await screen.findByRole('button', { name: '轮播图1' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '公告：服务细则' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^公告\s*服务细则/ })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: '账户明细' }).length).toBeGreaterThan(0);
-    expect(screen.getByRole('button', { name: '精彩活动1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^精彩活动1/ })).toBeTruthy();
   });
 
   it('empties the cached first page, and the reminder keeps no record without a user', async () => {

@@ -79,7 +79,7 @@ describe('flash-sale tiles', () => {
     return { wonderful, onEnd, unmount: view.unmount };
   }
 
-  it('show no countdown until an end is known, then count together', () => {
+  it('show no countdown until an end is known, then count together', async () => {
     const { wonderful } = mount();
     expect(screen.queryAllByRole('timer')).toHaveLength(0);
     act(() => wonderful.setSecKillCountdown(NOW + 90));
@@ -89,9 +89,11 @@ describe('flash-sale tiles', () => {
     ]);
     act(() => wonderful.setSecKillCountdown(0));
     expect(screen.queryAllByRole('timer')).toHaveLength(0);
+    // The envelope's motion starts once the page is idle.
+    await act(() => whenIdle());
   });
 
-  it('restart on a new end after the refresh that followed their end', () => {
+  it('restart on a new end after the refresh that followed their end', async () => {
     const { wonderful, onEnd } = mount();
     act(() => wonderful.setSecKillCountdown(NOW + 2));
     advance(2000);
@@ -102,26 +104,28 @@ describe('flash-sale tiles', () => {
     advance(1000);
     expect(screen.getAllByRole('timer')[0]?.getAttribute('aria-label')).toBe('0天01时59分57秒');
     expect(onEnd).toHaveBeenCalledTimes(1);
+    await act(() => whenIdle());
   });
 
   it('a third tile carries the red envelope; with one tile only the left one shows', async () => {
     const { unmount } = mount();
     await act(async () => {});
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      '精彩活动1',
-      '精彩活动2',
-      '精彩活动3',
-    ]);
+    expect(screen.getAllByRole('button')).toHaveLength(3);
+    for (const name of ['精彩活动1', '精彩活动2', '精彩活动3'])
+      expect(screen.getByRole('button', { name: new RegExp(`^${name}`) })).toBeTruthy();
     // The envelope's motion is a style sheet over its resting picture: the player is never asked.
     const envelopes = () => document.querySelectorAll('img[src$="/lottie/home_envelop/rest.png"]');
     await act(() => whenIdle());
     expect(envelopes()).toHaveLength(1);
-    expect(screen.getByRole('button', { name: '精彩活动3' })).toContainElement(envelopes()[0] as HTMLElement);
+    expect(screen.getByRole('button', { name: /^精彩活动3/ })).toContainElement(
+      envelopes()[0] as HTMLElement,
+    );
     expect(lottie.made).toEqual([]);
     unmount();
     mount(vi.fn(), tiles.slice(2));
     await act(async () => {});
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['精彩活动1']);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: /^精彩活动1/ })).toBeTruthy();
     expect(envelopes()).toHaveLength(0);
   });
 });

@@ -145,7 +145,8 @@ describe('index tabs', () => {
 
 describe('network changes', () => {
   it('toasts a change of kind once, and not the kind it started on or repeats of one kind', async () => {
-    const toast = vi.spyOn(Toast, 'show');
+    // The texts asked for are the case; the toolkit's drawing of them is not.
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
     fakes.network.type = 'wifi';
     showIndex();
     await flush();

@@ -147,7 +147,7 @@ export default function IndexPage() {
     <div className={styles.page} ref={screen}>
       {frameTask && (
         <>
-          <div className={styles.pages}>
+          <main className={styles.pages}>
             {titles.map((title, index) => (
               <TabPanel
                 key={title}
@@ -156,7 +156,7 @@ export default function IndexPage() {
                 made={index === tab || (visited.has(index) && TAB_BODIES[index]?.keep === true)}
               />
             ))}
-          </div>
+          </main>
           <CustomBottomNavigationBar onTap={onTapChangedEvent} />
         </>
       )}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { Mock } from 'vitest';
 import { ONE_SHOP_PHONE } from '../../../mock-server/fixtures/login';
 import { actionFixture } from '../../test/net_fixture';
@@ -60,7 +60,7 @@ describe('forgotten password, first step', () => {
 
     type('手机号', `  ${ONE_SHOP_PHONE} `);
     await tap('获取验证码');
-    await vi.waitFor(() => expect(sentTo(SEND)).toHaveLength(1));
+    await waitFor(() => expect(sentTo(SEND)).toHaveLength(1));
     expect(sentTo(SEND)[0]?.body).toMatchObject({ mobile_phone: ONE_SHOP_PHONE, type: 4, user_id: '0' });
     expect(screen.getByRole('button', { name: /已发送|获取验证码/ })).toBeDisabled();
   });
@@ -69,11 +69,11 @@ describe('forgotten password, first step', () => {
     mount(<ForgetGateway />);
     type('手机号', ` ${ONE_SHOP_PHONE}`);
     await tap('获取验证码');
-    await vi.waitFor(() => expect(codeOf(ONE_SHOP_PHONE)).not.toBe(''));
+    await waitFor(() => expect(codeOf(ONE_SHOP_PHONE)).not.toBe(''));
     const code = codeOf(ONE_SHOP_PHONE);
     type('验证码', code);
     await tap('下一步');
-    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    await waitFor(() => expect(opened).toHaveLength(1));
     expect(sentTo(CHECK)[0]?.body).toMatchObject({ mobile_phone: ONE_SHOP_PHONE, code });
     expect(opened[0]).toEqual({
       location: '/forgetModify?userId=12',
@@ -86,7 +86,7 @@ describe('forgotten password, first step', () => {
     type('手机号', ONE_SHOP_PHONE);
     type('验证码', '000000');
     await tap('下一步');
-    await vi.waitFor(() => expect(toasts).toEqual(['验证码错误或已失效']));
+    await waitFor(() => expect(toasts).toEqual(['验证码错误或已失效']));
     expect(opened).toEqual([]);
     expect(input('验证码').value).toBe('000000');
   });
@@ -100,7 +100,7 @@ describe('forgotten password, first step', () => {
     await tap('下一步');
     await held.arrived(1);
     held.answer(0, { code: 0, message: '验证成功', data: { user_id: 12 } });
-    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    await waitFor(() => expect(opened).toHaveLength(1));
     expect(sentTo(CHECK)).toHaveLength(1);
   });
 });
@@ -140,7 +140,7 @@ describe('forgotten password, second step', () => {
     type('新密码', 'new12345');
     type('确认密码', 'new12345');
     await tap('完 成');
-    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     expect(sentTo(UPDATE)[0]?.body).toMatchObject({
       user_id: '12',
       type: 'password',
@@ -162,8 +162,8 @@ describe('forgotten password, second step', () => {
     type('新密码', 'new12345');
     type('确认密码', 'new12345');
     await tap('完 成');
-    await vi.waitFor(() => expect(sentTo(UPDATE)).toHaveLength(1));
-    await vi.waitFor(() => expect(toasts).toHaveLength(1));
+    await waitFor(() => expect(sentTo(UPDATE)).toHaveLength(1));
+    await waitFor(() => expect(toasts).toHaveLength(1));
     expect(close).not.toHaveBeenCalled();
     const person = net.state.data.login.people.find((p) => p.mobile === ONE_SHOP_PHONE);
     expect(person?.password).toBe('kn123456');

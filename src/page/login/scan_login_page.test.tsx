@@ -1,5 +1,5 @@
 import type { Mock } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { EXPIRED_DESKTOP_CODE, FRESH_DESKTOP_CODE } from '../../../mock-server/fixtures/login';
 import { actionFixture } from '../../test/net_fixture';
 import { mountScreen, type Opened } from '../../test/screen_fixture';
@@ -41,7 +41,7 @@ const buttons = () =>
 describe('desktop sign-in confirmation', () => {
   it('without a token in memory sends nothing and closes with its failure text', async () => {
     mount({ token: '', mac: FRESH_DESKTOP_CODE.mac });
-    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     expect(toasts).toEqual([WRONG]);
     await act(async () => {});
     expect([sentTo(SCAN), sentTo(CONFIRM)]).toEqual([[], []]);
@@ -50,10 +50,10 @@ describe('desktop sign-in confirmation', () => {
   it('reports the scan, and a confirmation closes the page and is recorded at the stand-in', async () => {
     mount();
     expect(status()).toBe(PROMPT);
-    await vi.waitFor(() => expect(sentTo(SCAN)).toHaveLength(1));
+    await waitFor(() => expect(sentTo(SCAN)).toHaveLength(1));
     expect(sentTo(SCAN)[0]?.body).toMatchObject({ user_id: '12', ...FRESH_DESKTOP_CODE });
     await tap('确认');
-    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     const desk = net.state.data.login.desktopCodes.find((c) => c.token === FRESH_DESKTOP_CODE.token);
     expect(desk?.state).toBe('confirmed');
     expect(toasts).toEqual([]);
@@ -61,7 +61,7 @@ describe('desktop sign-in confirmation', () => {
 
   it('shows the expired line and only "重新扫码" for an expired code, which opens the scanner', async () => {
     mount(EXPIRED_DESKTOP_CODE);
-    await vi.waitFor(() => expect(status()).toBe(EXPIRED));
+    await waitFor(() => expect(status()).toBe(EXPIRED));
     expect(buttons()).toEqual(['重新扫码']);
     await tap('重新扫码');
     expect(opened).toEqual([SCANNER]);
@@ -69,9 +69,9 @@ describe('desktop sign-in confirmation', () => {
 
   it('opens the scanner in place of the page when the refusal is accepted', async () => {
     mount();
-    await vi.waitFor(() => expect(sentTo(SCAN)).toHaveLength(1));
+    await waitFor(() => expect(sentTo(SCAN)).toHaveLength(1));
     await tap('取消');
-    await vi.waitFor(() => expect(opened).toEqual([SCANNER]));
+    await waitFor(() => expect(opened).toEqual([SCANNER]));
     const desk = net.state.data.login.desktopCodes.find((c) => c.token === FRESH_DESKTOP_CODE.token);
     expect(desk?.state).toBe('refused');
     expect(close).not.toHaveBeenCalled();
@@ -85,10 +85,10 @@ describe('desktop sign-in confirmation', () => {
   ])('%s shows its line', async (_, confirm, reply, line, shown) => {
     net.answer(CONFIRM, reply);
     mount();
-    await vi.waitFor(() => expect(sentTo(SCAN)).toHaveLength(1));
+    await waitFor(() => expect(sentTo(SCAN)).toHaveLength(1));
     await tap(confirm ? '确认' : '取消');
-    await vi.waitFor(() => expect(sentTo(CONFIRM)).toHaveLength(1));
-    await vi.waitFor(() => expect(status()).toBe(line));
+    await waitFor(() => expect(sentTo(CONFIRM)).toHaveLength(1));
+    await waitFor(() => expect(status()).toBe(line));
     expect(toasts).toEqual(shown);
     expect(close).not.toHaveBeenCalled();
     expect(opened).toEqual([]);
@@ -97,7 +97,7 @@ describe('desktop sign-in confirmation', () => {
   it('shows the error line when no answer comes', async () => {
     net.answer(SCAN, null as never);
     mount();
-    await vi.waitFor(() => expect(status()).toBe(WRONG));
+    await waitFor(() => expect(status()).toBe(WRONG));
     expect(buttons()).toEqual(['重新扫码']);
   });
 
@@ -107,7 +107,7 @@ describe('desktop sign-in confirmation', () => {
     await held.arrived(1);
     view.unmount();
     held.answer(0, { code: 2, message: 'late' });
-    await vi.waitFor(() => expect(toasts).toEqual(['late']));
+    await waitFor(() => expect(toasts).toEqual(['late']));
     expect(opened).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { MessageDetailProvider } from '../../provider/message_detail_provider';
 import { actionFixture, settle } from '../../test/net_fixture';
-import { mountScreen, type Opened } from '../../test/screen_fixture';
+import { mountScreen, nextFrames, type Opened } from '../../test/screen_fixture';
 import MessageDetailPage from './message_detail';
 
 const { net, toasts, context } = actionFixture({ userId: 12 });
@@ -32,8 +32,9 @@ afterAll(() => void (window.innerHeight = height));
 describe('message list', () => {
   it('shows a category’s notices, 15 to the first page', async () => {
     mount('1');
-    await vi.waitFor(() => expect(titles()).toHaveLength(15));
+    await waitFor(() => expect(titles()).toHaveLength(15));
     expect(titles()[0]).toBe('系统公告1');
+    await nextFrames();
   });
 
   it.each([
@@ -51,7 +52,7 @@ describe('message list', () => {
 
   it('an empty category shows "暂无消息~" and nothing to pull', async () => {
     const { container } = mount('7');
-    await vi.waitFor(() => expect(net.sent.some((s) => s.path === `/${DETAIL}`)).toBe(true));
+    await waitFor(() => expect(net.sent.some((s) => s.path === `/${DETAIL}`)).toBe(true));
     await act(() => settle());
     expect(screen.getByText('暂无消息~')).toBeTruthy();
     expect(container.querySelector('.adm-pull-to-refresh')).toBeNull();
@@ -62,7 +63,7 @@ describe('message list', () => {
     await screen.findByRole('button', { name: '平台通知' });
     const id = net.state.data.notices.find((n) => n.user_id === 12 && n.type === 3)?.id;
     await tap(screen.getByText('删除'));
-    await vi.waitFor(() => expect(screen.getByText('暂无消息~')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('暂无消息~')).toBeTruthy());
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(toasts).toEqual(['删除成功']);
     expect(net.state.data.notices.some((n) => n.id === id)).toBe(false);
@@ -73,7 +74,7 @@ describe('message list', () => {
     await screen.findByRole('button', { name: '平台通知' });
     net.answer(DELETE, { code: 403, message: '无权访问该记录' });
     await tap(screen.getByText('删除'));
-    await vi.waitFor(() => expect(toasts).toEqual(['无权访问该记录']));
+    await waitFor(() => expect(toasts).toEqual(['无权访问该记录']));
     expect(titles()).toEqual(['平台通知']);
   });
 });
@@ -81,7 +82,7 @@ describe('message list', () => {
 describe('message list and the held list', () => {
   it('another category’s held list is not shown, and its late reply is dropped', async () => {
     const shown = mount('2');
-    await vi.waitFor(() => expect(titles()).toHaveLength(8));
+    await waitFor(() => expect(titles()).toHaveLength(8));
     shown.unmount();
     const route = net.hold(DETAIL);
     const again = mount('2');
@@ -94,13 +95,14 @@ describe('message list and the held list', () => {
       code: 0,
       data: [{ id: 9, type: 3, notice_type: 3, notice_name: '三号', add_time: 0 }],
     });
-    await vi.waitFor(() => expect(titles()).toEqual(['三号']));
+    await waitFor(() => expect(titles()).toEqual(['三号']));
     route.answer(0, {
       code: 0,
       data: [{ id: 8, type: 2, notice_type: 1, notice_name: '二号', add_time: 0 }],
     });
     await act(() => settle());
     expect(titles()).toEqual(['三号']);
+    await nextFrames();
   });
 
   it('the same category shows its held list until the reply replaces it', async () => {
@@ -112,7 +114,7 @@ describe('message list and the held list', () => {
     await route.arrived(1);
     expect(titles()).toHaveLength(8);
     route.answer(0, { code: 0, data: [] });
-    await vi.waitFor(() => expect(screen.getByText('暂无消息~')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('暂无消息~')).toBeTruthy());
     expect(context.read(MessageDetailProvider).page).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { LocalUser } from '../../local/local_user';
 import { MessageProvider } from '../../provider/message_provider';
 import { actionFixture, settle } from '../../test/net_fixture';
@@ -27,7 +27,7 @@ describe('message badge', () => {
   it('both badges show the server’s total once it arrives', async () => {
     await LocalUser.setUserId('12');
     mountTwo();
-    await vi.waitFor(() => expect(screen.getAllByRole('status')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByRole('status')).toHaveLength(2));
     expect(screen.getAllByRole('status').map((b) => b.textContent)).toEqual(['99+', '99+']);
     expect(net.sent.filter((s) => s.path === `/${NUM}`)).toHaveLength(2);
   });
@@ -65,7 +65,7 @@ describe('message badge', () => {
     expect(navigator.opened).toEqual([]);
     await LocalUser.setUserId('12');
     mountTwo();
-    await vi.waitFor(() => expect(screen.getAllByRole('status')).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByRole('status')).toHaveLength(3));
     expect(net.sent.filter((s) => s.path === `/${NUM}`)).toHaveLength(2);
   });
 });

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { GlobalSetting } from '../../conf/settings';
 import { MessageProvider } from '../../provider/message_provider';
 import { parseLocation } from '../../router/query';
 import { ROUTES } from '../../router/route_table';
 import { actionFixture, settle } from '../../test/net_fixture';
-import { mountScreen, type Opened } from '../../test/screen_fixture';
+import { mountScreen, nextFrames, type Opened } from '../../test/screen_fixture';
 import { Push } from '../../third/push';
 import { FakePush } from '../../third/push_fake';
 import MessagePage from './message_page';
@@ -66,6 +66,7 @@ describe('message centre', () => {
     // Opening touches neither the total nor the app icon.
     expect(context.read(MessageProvider).messageNum).toBeUndefined();
     expect(push.badges).toEqual([]);
+    await nextFrames();
   });
 
   it('a category opens its list; coming back clears its row and hands the new total on', async () => {
@@ -109,7 +110,7 @@ describe('message centre', () => {
     context.read(MessageProvider).setMessageList([]);
     net.answer(LIST, { code: 1, message: '没有权限' });
     await mount();
-    await vi.waitFor(() => expect(toasts).toEqual(['没有权限']));
+    await waitFor(() => expect(toasts).toEqual(['没有权限']));
     expect(screen.getByText('暂无消息~')).toBeTruthy();
   });
 });

@@ -138,10 +138,10 @@ describe('ProductListPage', () => {
     );
     const { opened } = mount();
     const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: '品1' }));
+    await user.click(await screen.findByRole('button', { name: /^品1 / }));
     expect(await screen.findByText('现在去认证资料')).toBeInTheDocument();
     expect(screen.getAllByText('认证可见').length).toBeGreaterThan(0);
-    await user.click(screen.getByRole('button', { name: 'DTP品' }));
+    await user.click(screen.getByRole('button', { name: /^DTP品\s/ }));
     await waitFor(() =>
       expect(opened.map((o) => o.location)).toContain('/productDetail?productId=2&userId=12&isDtp=true'),
     );

@@ -238,7 +238,7 @@ function ProductListScreen({
     tabIndex === PRICE_TAB && sortType === index ? styles.arrowOn : styles.arrowOff;
 
   return (
-    <div className={styles.page} data-testid="product-list-page">
+    <main className={styles.page} data-testid="product-list-page">
       <SearchButtonBar
         keyword={shownHint}
         leadingEvent={() => page.close()}
@@ -325,6 +325,6 @@ function ProductListScreen({
           redraw();
         }}
       />
-    </div>
+    </main>
   );
 }

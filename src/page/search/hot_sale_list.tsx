@@ -36,9 +36,10 @@ const HotRow = memo(function HotRow({
   const badge = hotBadge(index);
   const title = hotTitle(goods);
   return (
-    <button type="button" className={styles.row} aria-label={title} onClick={() => onOpen(goods)}>
+    // Named by what it shows: rank, title and sales.
+    <button type="button" className={styles.row} onClick={() => onOpen(goods)}>
       <span className={styles.picture}>
-        <ProductPicture product={goods} className={styles.image} />
+        <ProductPicture product={goods} className={styles.image} alt="" />
         {badge && <img className={styles.badge} src={badge} alt={`第${index + 1}名`} />}
       </span>
       <span className={styles.texts}>

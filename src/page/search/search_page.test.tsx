@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { HotSaleProductModel } from '../../model/hot_sale_product_model';
 import { QuickSearchModel } from '../../model/quick_search_model';
 import { HotSaleProvider } from '../../provider/hot_sale_provider';
@@ -110,7 +110,9 @@ describe('SearchPage', () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: '删除搜索历史' }));
     fireEvent.change(field(), { target: { value: 'x' } });
-    leave();
+    act(() => {
+      leave();
+    });
     expect([history().clearState, history().searchState]).toEqual([false, false]);
     if (value) expect(mounted.close).toHaveBeenCalledWith(value);
     else expect(mounted.close).not.toHaveBeenCalled();
@@ -153,9 +155,11 @@ describe('the hot-sale gate', () => {
   ])('%s', async (_l, userId, user, alert, opened) => {
     storeUser(user);
     await open({ userId, keyWord: 'k' });
-    history().setSearchState(false);
-    seedHot();
-    const row = await screen.findByRole('button', { name: '感冒灵' });
+    act(() => {
+      history().setSearchState(false);
+      seedHot();
+    });
+    const row = await screen.findByRole('button', { name: /感冒灵/ });
     fireEvent.click(row);
     fireEvent.click(row);
     await act(() => settle());
@@ -164,6 +168,6 @@ describe('the hot-sale gate', () => {
       fireEvent.click(screen.getByRole('button', { name: '确定' }));
       await act(() => settle());
     }
-    await vi.waitFor(() => expect(mounted.opened.map((o) => o.location)).toEqual(opened));
+    await waitFor(() => expect(mounted.opened.map((o) => o.location)).toEqual(opened));
   });
 });

@@ -67,7 +67,7 @@ describe('SecKillItemBuilder', () => {
     expect(screen.getByRole('timer')).toHaveAccessibleName('距结束还有0天1时0分1秒');
     act(() => void vi.advanceTimersByTime(2000));
     expect(screen.getByRole('timer')).toHaveAccessibleName('距结束还有0天0时59分59秒');
-    screen.getByRole('button', { name: '白云山/板蓝根/10袋' }).click();
+    screen.getByRole('button', { name: /白云山\/板蓝根\/10袋/ }).click();
     screen.getByRole('button', { name: /去抢购/ }).click();
     expect(detail).toHaveBeenCalledTimes(2);
     const later = sale({ start_time: now() - 60, end_time: now() + 86400 });

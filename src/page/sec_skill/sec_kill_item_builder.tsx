@@ -58,7 +58,8 @@ export function SecKillItemBuilder({ userModel, detailEvent, secKillModel: m }: 
   const title = secKillTitle(m);
   return (
     <div className={styles.row}>
-      <button type="button" className={styles.card} onClick={toDetail} aria-label={title}>
+      {/* Named by what it shows: countdown, title, maker, expiry, stock and prices. */}
+      <button type="button" className={styles.card} onClick={toDetail}>
         <span className={styles.picture}>
           <DealPicture src={m.image} />
           <SecKillItemCountdown status={status} time={countdownTarget(m)} onEnd={noop} />

@@ -47,7 +47,8 @@ describe('SecKillPage', () => {
     expect(screen.getByRole('main', { name: '正在疯抢' })).toBeInTheDocument();
     // Certified: the flash price shows.
     expect(screen.getAllByText(/^¥\d/).length).toBeGreaterThan(0);
-    fireEvent.click(screen.getByRole('button', { name: '再林/阿莫西林胶囊/0.25g*24粒' }));
+    // By its title's words: naming every card by all it shows takes jsdom longer than a countdown's tick.
+    fireEvent.click(screen.getByText('再林/阿莫西林胶囊/0.25g*24粒'));
     expect(mounted.opened.map((o) => [o.location, o.options.transition])).toEqual([
       ['/productDetail?productId=301&userId=12&isDtp=false', 'ios'],
     ]);

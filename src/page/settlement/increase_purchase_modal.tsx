@@ -41,7 +41,6 @@ const PurchaseItem = memo(function PurchaseItem({
         type="button"
         role="checkbox"
         aria-checked={selected}
-        aria-label={name}
         className={styles.purchaseItem}
         onClick={() => onTap(item)}
       >

@@ -141,7 +141,7 @@ function OptionRow({ kind, hint, value, accent, bold, arrow = true, onRow, icon 
   return (
     <div className={styles.rowWrap}>
       {onRow ? (
-        <button type="button" className={styles.row} onClick={onRow} aria-label={`${label} ${hint} ${value}`}>
+        <button type="button" className={styles.row} onClick={onRow}>
           {body}
         </button>
       ) : (
@@ -423,7 +423,7 @@ export default function SettlementPage(props: SettlementPageProps) {
                   className={styles.goodsBody}
                   role="button"
                   tabIndex={0}
-                  aria-label="查看全部商品"
+                  aria-description="查看全部商品"
                   onClick={showProducts}
                   onKeyDown={(e) => e.key === 'Enter' && showProducts()}
                 >
@@ -510,12 +510,7 @@ export default function SettlementPage(props: SettlementPageProps) {
         </footer>
       )}
       {swapOffered && (
-        <button
-          type="button"
-          className={styles.swap}
-          aria-label="加价换购"
-          onClick={showIncreasePurchaseModal}
-        >
+        <button type="button" className={styles.swap} onClick={showIncreasePurchaseModal}>
           加价
           <br />
           换购

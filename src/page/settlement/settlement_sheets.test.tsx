@@ -153,7 +153,7 @@ describe('the swap sheet', () => {
       <IncreasePurchaseModal visible purchaseList={given} onDone={onDone} onClose={onClose} />,
     );
     await screen.findByText('已换购1/3件');
-    fireEvent.click(screen.getByRole('checkbox', { name: '药2' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: /^药2(?!\d)/ }));
     expect(screen.getByText('已换购2/3件')).toBeTruthy();
     expect(given[1]?.selected).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
@@ -164,7 +164,7 @@ describe('the swap sheet', () => {
       <IncreasePurchaseModal visible purchaseList={given} onDone={onDone} onClose={onClose} />,
     );
     await screen.findByText('已换购1/3件');
-    fireEvent.click(screen.getByRole('checkbox', { name: '药1' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: /^药1(?!\d)/ }));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     const returned = onDone.mock.calls[0]?.[0] as CartProductModel[];
     expect(returned.map((r) => [r.id, r.selected])).toEqual([

@@ -158,14 +158,15 @@ describe('fly to cart', () => {
     act(() => sheets.at(-1)!.onSuccess!());
   };
 
-  it('the sheet gets the goods as text, not DTP; success flies once for one second', () => {
+  it('the sheet gets the goods as text, not DTP; success flies once for one second', async () => {
     mount([goods({ goods_id: 42 })]);
     fireEvent.click(screen.getByRole('button', { name: /^加入购物车/ }));
     expect(sheets.map(({ userId, goodsId, isDtp }) => ({ userId, goodsId, isDtp }))).toEqual([
       { userId: '9', goodsId: '42', isDtp: false },
     ]);
     expect(screen.queryByTestId('recommend-flight')).toBeNull();
-    act(() => sheets[0]!.onSuccess!());
+    // Awaited: the first flight loads its code before it draws.
+    await act(async () => sheets[0]!.onSuccess!());
     expect(screen.getAllByTestId('recommend-flight')).toHaveLength(1);
     act(() => {
       vi.advanceTimersByTime(1000);

@@ -48,19 +48,16 @@ export function HomeWonderful({ backgroundImg, tiles, onTap, onEnd }: HomeWonder
     const model = tiles[index];
     if (!model) return <span className={styles.none} />;
     const { cls, fallback } = TILES[index];
+    // Named by its picture and the countdown it shows.
+    const name = `精彩活动${index + 1}`;
     return (
-      <button
-        type="button"
-        className={`${styles.tile} ${styles[cls]}`}
-        aria-label={`精彩活动${index + 1}`}
-        onClick={() => onTap?.(model)}
-      >
+      <button type="button" className={`${styles.tile} ${styles[cls]}`} onClick={() => onTap?.(model)}>
         <NetImage
           className={styles.tileImage}
           src={model.imgUrl}
-          alt=""
+          alt={name}
           fit="cover"
-          fallback={<Asset className={styles.tileDefault} path={fallback} />}
+          fallback={<Asset className={styles.tileDefault} path={fallback} alt={name} />}
         />
         {index === 2 && <HomeWonderfulEnvelopLottieAnimation />}
         {model.isSkill === true && <TileCountdown onEnd={endOnce} left={index === 0} />}

@@ -1,5 +1,5 @@
 import type { Mock } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ODD_SHOP_NAME } from '../../../../mock-server/fixtures/awkward';
 import { NO_SHOP_PHONE, TWO_SHOP_PHONE } from '../../../../mock-server/fixtures/login';
 import { renameShop } from '../../../../mock-server/sample_texts';
@@ -31,7 +31,7 @@ beforeEach(() => {
 /** Signs the phone in as the login screen would and opens the location it builds, through the route table. */
 async function signInAndOpen(phone: string, password: string) {
   await LoginAction.login(withNavigator, phone, password);
-  await vi.waitFor(() => expect(opened).toHaveLength(1));
+  await waitFor(() => expect(opened).toHaveLength(1));
   const location = opened.splice(0)[0]?.location ?? '';
   const { name, query } = parseLocation(location);
   expect(name).toBe('mineLoginShopList');
@@ -65,7 +65,7 @@ describe('shop choice after login', () => {
     const odd = screen.getByRole('button', { name: ODD_SHOP_NAME });
     await tap(odd);
     await tap(odd);
-    await vi.waitFor(() => expect(opened.map((o) => o.location)).toEqual(['/index']));
+    await waitFor(() => expect(opened.map((o) => o.location)).toEqual(['/index']));
     expect(opened[0]).toMatchObject({
       location: '/index',
       options: { clearStack: true, transition: 'fade' },
@@ -95,8 +95,8 @@ describe('shop choice after login', () => {
     net.answer(SHOP_LOGIN, reply);
     const odd = screen.getByRole('button', { name: ODD_SHOP_NAME });
     await tap(odd);
-    await vi.waitFor(() => expect(toasts).toContain(toast));
+    await waitFor(() => expect(toasts).toContain(toast));
     expect(opened).toEqual([]);
-    await vi.waitFor(() => expect(odd).toBeEnabled());
+    await waitFor(() => expect(odd).toBeEnabled());
   });
 });

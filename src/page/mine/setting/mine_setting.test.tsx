@@ -117,7 +117,9 @@ describe('MineSetting', () => {
   async function pickAvatar(source: '相机' | '从相册选择') {
     await tap(within(await rows()).getByRole('button', { name: /头像/ }));
     await tap(await screen.findByText(source));
-    await settle();
+    // The picture is read and the sheet slides away meanwhile: both run to their end inside the wait.
+    await act(() => settle());
+    await waitFor(() => expect(screen.queryByText(source)).toBeNull());
   }
 
   it('a picked PNG shows at once and goes up re-encoded at quality 20 within the screen width', async () => {

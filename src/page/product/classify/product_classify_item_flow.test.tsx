@@ -113,8 +113,12 @@ describe('contract application on the card', () => {
     await LocalPlatform.setContractAgreementStatus(flag, '12');
     mount({ json: { is_dtp: 1, can_apply: 0 } });
     await tap(screen.getByRole('button', { name: '申请签约' }));
-    if (sheet) expect(await screen.findByRole('button', { name: '同意并签约' })).toBeTruthy();
-    else await waitFor(() => expect(net.paths()).toContain(APPLY));
+    if (sheet) {
+      expect(await screen.findByRole('button', { name: '同意并签约' })).toBeTruthy();
+      // Put off, so the sheet is gone before the test ends.
+      await tap(screen.getByRole('button', { name: '下次再说' }));
+      await waitFor(() => expect(screen.queryByRole('button', { name: '同意并签约' })).toBeNull());
+    } else await waitFor(() => expect(net.paths()).toContain(APPLY));
   });
 
   it('a refusal toasts the server’s message and leaves the card', async () => {

@@ -271,7 +271,7 @@ describe('video tiles', () => {
     return pause;
   }
 
-  it('shows nothing before its duration, runs without a value at 0 and ends back at the start, paused', () => {
+  it('shows nothing before its duration, runs without a value at 0 and ends back at the start, paused', async () => {
     const { container } = render(<Player />);
     const [video] = [...container.querySelectorAll('video')];
     if (!video) throw new Error('no video');
@@ -280,7 +280,8 @@ describe('video tiles', () => {
     fireEvent.loadedMetadata(video);
     expect(screen.getByRole('progressbar', { name: '商品视频进度' })).not.toHaveAttribute('aria-valuenow');
     fakeMedia(video, 2);
-    act(() => {
+    // Awaited: what the tap shows may load its code first.
+    await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '播放商品视频' }));
     });
     expect(screen.getByRole('button', { name: '暂停商品视频' })).toBeInTheDocument();

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { ProductModel } from '../../../model/product';
 import { actionFixture, settle } from '../../../test/net_fixture';
-import { mountScreen, type Opened } from '../../../test/screen_fixture';
+import { mountScreen, nextFrames, type Opened } from '../../../test/screen_fixture';
 import FollowPage from '../follow/product_favorite_page';
 import ProductBrowsePage from './product_browse_page';
 import { isValidRecord, recordName, recordPrice, recordStamp } from './product_record_rules';
@@ -43,9 +43,11 @@ function mount(screenElement: React.ReactElement) {
   ({ opened } = mountScreen(screenElement, { context }));
 }
 
+/** "清空", then "确定", and the alert's closing run to its end. */
 const confirm = async () => {
   fireEvent.click(screen.getByRole('button', { name: '清空' }));
   fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+  await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).toBeNull());
 };
 
 describe('ProductBrowsePage', () => {
@@ -70,6 +72,7 @@ describe('ProductBrowsePage', () => {
       '/productDetail?productId=5&userId=12&isDtp=true',
       '/productDetail?productId=20&userId=12&isDtp=false',
     ]);
+    await nextFrames();
   });
 
   it('clears the history after the confirmation and shows the empty text', async () => {
@@ -108,9 +111,10 @@ describe('ProductFavoritePage', () => {
     const name = await screen.findByText(/再林\/阿莫西林胶囊/);
     const row = name.closest('[role="listitem"]') as HTMLElement;
     fireEvent.click(within(row).getByRole('button', { name: '删除' }));
-    await vi.waitFor(() => expect(screen.queryByText(/再林\/阿莫西林胶囊/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/再林\/阿莫西林胶囊/)).toBeNull());
     expect(net.state.data.personal.follows.some((f) => f.user_id === 12 && f.goods_id === 1)).toBe(false);
     expect(screen.getByText(/芬必得\/布洛芬缓释胶囊/)).toBeInTheDocument();
+    await nextFrames();
   });
 
   it('keeps a row whose unfollow the server refuses', async () => {
@@ -120,7 +124,7 @@ describe('ProductFavoritePage', () => {
     fireEvent.click(
       within(name.closest('[role="listitem"]') as HTMLElement).getByRole('button', { name: '删除' }),
     );
-    await vi.waitFor(() => expect(toasts).toContain('操作失败'));
+    await waitFor(() => expect(toasts).toContain('操作失败'));
     expect(screen.getByText(/再林\/阿莫西林胶囊/)).toBeInTheDocument();
   });
 
@@ -132,7 +136,7 @@ describe('ProductFavoritePage', () => {
     const batch = net.sent.find((s) => s.path.endsWith('batch/cancel/follow'));
     expect((batch?.body as { goods: unknown[] }).goods).toHaveLength(15);
     await confirm();
-    await vi.waitFor(() => expect(toasts).toContain('已经很干净了~'));
+    await waitFor(() => expect(toasts).toContain('已经很干净了~'));
     expect(net.sent.filter((s) => s.path.endsWith('batch/cancel/follow'))).toHaveLength(1);
   });
 });

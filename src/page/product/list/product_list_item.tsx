@@ -55,20 +55,22 @@ export function openDetail(context: BuildContext, product: ProductModel, userId:
   void Application.router.navigateTo(context, location, { transition: 'ios' }).catch(() => undefined);
 }
 
-/** A goods picture, named by the goods. */
+/** A goods picture, named by the goods (`alt=""` inside a control its own words name). */
 export function ProductPicture({
   product,
   className,
+  alt,
   ref,
 }: {
   product: ProductModel;
   className?: string;
+  alt?: string;
   ref?: Ref<HTMLDivElement>;
 }) {
   return (
     <FramedPicture
       src={product.image}
-      alt={product.name ?? ''}
+      alt={alt ?? product.name ?? ''}
       className={className ?? styles.image}
       ref={ref}
     />
@@ -131,8 +133,9 @@ export const ProductListItem = memo(function ProductListItem({
   const height = cardHeightOf(product);
   return (
     <div className={styles.card} style={{ height: Adapt.rem(height) }} data-height={height}>
-      <button type="button" className={styles.body} onClick={toDetail} aria-label={title}>
-        <ProductPicture ref={picture} product={product} className={styles.picture} />
+      {/* Named by all it shows: title, maker, expiry, stock, labels and price. */}
+      <button type="button" className={styles.body} onClick={toDetail}>
+        <ProductPicture ref={picture} product={product} className={styles.picture} alt="" />
         <div className={styles.info}>
           <p className={styles.title}>
             {product.specialGoodsTypes === 8 ? <span className={styles.special}>特价</span> : null}

@@ -54,7 +54,7 @@ describe('package row of the product list', () => {
   it('gates by the product audit, not the user record, then opens the package detail', async () => {
     // The record says certified; the product's audit says documents are missing.
     mount({ audit: 3 }, 1);
-    await tap(screen.getByRole('button', { name: '同仁/感冒套餐' }));
+    await tap(screen.getByRole('button', { name: /^同仁\/感冒套餐/ }));
     expect(await screen.findByText('现在去认证资料')).toBeTruthy();
     expect(opened).toEqual([]);
     await tap(screen.getByRole('button', { name: '确定' }));
@@ -64,11 +64,11 @@ describe('package row of the product list', () => {
 
   it('opens the package detail for a certified product, and nothing without a user', async () => {
     mount({}, 1);
-    await tap(screen.getByRole('button', { name: '同仁/感冒套餐' }));
+    await tap(screen.getByRole('button', { name: /^同仁\/感冒套餐/ }));
     expect(opened.map((o) => o.location)).toEqual(['/productPackDetail?productId=71&userId=9']);
 
     mount({}, 1, '');
-    await tap(screen.getAllByRole('button', { name: '同仁/感冒套餐' })[1]!);
+    await tap(screen.getAllByRole('button', { name: /^同仁\/感冒套餐/ })[1]!);
     expect(opened).toEqual([]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -28,9 +28,10 @@ export function ProductPackItem({ product, userId, userModel }: ProductPackItemP
   const limit = product.limitNum ?? 0;
   return (
     <div className={`${listStyles.card} ${styles.card}`}>
-      <button type="button" className={listStyles.body} onClick={toDetail} aria-label={title}>
+      {/* Named by what it shows: title, maker, stock, limit and prices. */}
+      <button type="button" className={listStyles.body} onClick={toDetail}>
         <div className={listStyles.picture}>
-          <ProductPicture product={product} />
+          <ProductPicture product={product} alt="" />
         </div>
         <div className={listStyles.info}>
           <p className={styles.title}>{title}</p>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { LocalUser } from '../../../local/local_user';
 import { ProductPackModel } from '../../../model/product_pack_model';
 import { UserModel } from '../../../model/user_model';
@@ -89,7 +89,7 @@ describe('ProductPackDetailPage', () => {
     [{ userId: '12' }, '商品信息错误'],
   ])('opened with %j: %s and nothing loads', async (props, text) => {
     mount(props);
-    await vi.waitFor(() => expect(toasts).toEqual([text]));
+    await waitFor(() => expect(toasts).toEqual([text]));
     expect(screen.queryByRole('button', { name: '购买套餐' })).toBeNull();
   });
 });

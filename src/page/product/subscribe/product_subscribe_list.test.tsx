@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { ProductModel } from '../../../model/product';
 import { actionFixture } from '../../../test/net_fixture';
 import { mountScreen, type Opened } from '../../../test/screen_fixture';
@@ -62,7 +62,7 @@ describe('ProductSubscribePage', () => {
     net.state.data.personal.subscriptions = net.state.data.personal.subscriptions.slice(0, 2);
     mount();
     fireEvent.click(within(await card(/布洛芬缓释胶囊/)).getByRole('button', { name: '删除' }));
-    await vi.waitFor(() => expect(screen.queryByText(/布洛芬缓释胶囊/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/布洛芬缓释胶囊/)).toBeNull());
     expect(net.sent.find((s) => s.path.endsWith(CANCEL))?.body).toMatchObject({
       user_id: '12',
       goods_id: '2',
@@ -78,7 +78,7 @@ describe('ProductSubscribePage', () => {
     net.answer(CANCEL, { code: 1, message: '操作失败' });
     mount();
     fireEvent.click(within(await card(/布洛芬缓释胶囊/)).getByRole('button', { name: '删除' }));
-    await vi.waitFor(() => expect(toasts).toContain('操作失败'));
+    await waitFor(() => expect(toasts).toContain('操作失败'));
     expect(screen.getByText(/布洛芬缓释胶囊/)).toBeInTheDocument();
   });
 
