@@ -81,9 +81,14 @@ function useSeen(box: RefObject<HTMLElement | null>): boolean {
   useEffect(() => {
     const element = box.current;
     if (seen || !element) return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) setSeen(true);
-    });
+    // A box clipped to nothing (the folded head) still "intersects" at its edge: some of it must show.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.intersectionRect.width * entry.intersectionRect.height > 0))
+          setSeen(true);
+      },
+      { threshold: [0, 0.01] },
+    );
     observer.observe(element);
     return () => observer.disconnect();
   }, [box, seen]);

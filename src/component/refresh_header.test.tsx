@@ -55,8 +55,18 @@ describe('LottieView', () => {
     vi.stubGlobal(
       'IntersectionObserver',
       class {
-        constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {
-          observers.push({ report: (seen) => this.callback([{ isIntersecting: seen }]) });
+        constructor(
+          private readonly callback: (
+            entries: { isIntersecting: boolean; intersectionRect: { width: number; height: number } }[],
+          ) => void,
+        ) {
+          // Folded, the head's box touches the view's edge: it "intersects" with nothing of it showing.
+          observers.push({
+            report: (seen) =>
+              this.callback([
+                { isIntersecting: true, intersectionRect: { width: 100, height: seen ? 20 : 0 } },
+              ]),
+          });
         }
         observe() {}
         disconnect() {}
