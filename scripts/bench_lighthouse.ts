@@ -7,6 +7,7 @@
 // Debian's Chromium through chrome-launcher's CHROME_PATH and downloads no browser.
 // BENCH_BUILD=<dir> runs a shipped build made before (another commit's) instead of building this one.
 import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -53,11 +54,6 @@ if (!installed()) {
     { stdio: 'inherit', env: { ...process.env, PUPPETEER_SKIP_DOWNLOAD: '1' } },
   );
 }
-// Lighthouse's connection to a Chromium killed after its run tries that port once more and fails
-// outside any call of ours; that refusal is no fault of the next run.
-process.on('uncaughtException', (error: NodeJS.ErrnoException) => {
-  if (error.code !== 'ECONNREFUSED') throw error;
-});
 /** What the bench reads of a Lighthouse report. */
 interface Report {
   runtimeError?: { code: string; message: string };
@@ -146,6 +142,33 @@ async function runOnce(url: string, profile: string, keepStorage: boolean): Prom
   }
 }
 
+/**
+ * One run in a process of its own: a Lighthouse connection to a Chromium killed after its run fails
+ * later, outside any call, and took the next run in the same process down with it.
+ */
+function runApart(url: string, profile: string, keepStorage: boolean): Run | undefined {
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      const out = execFileSync(
+        'npx',
+        ['tsx', fileURLToPath(import.meta.url), '--one', url, profile, keepStorage ? 'keep' : 'reset'],
+        { encoding: 'utf8', timeout: 240_000, stdio: ['ignore', 'pipe', 'inherit'] },
+      );
+      const line = out.trim().split('\n').pop() ?? '';
+      return JSON.parse(line) as Run;
+    } catch (error) {
+      console.log(`    a run of ${url} failed: ${String(error).split('\n')[0]}`);
+    }
+  }
+  return undefined;
+}
+
+if (process.argv[2] === '--one') {
+  const [url = '', profile = '', keep] = process.argv.slice(3);
+  console.log(JSON.stringify(await runOnce(url, profile, keep === 'keep')));
+  process.exit(0);
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
@@ -173,10 +196,17 @@ try {
         profiles.push(base);
         made.set(c.profile, base);
       }
-      const profile = `${base}-run${i}`;
+      // A directory of its own: a Chromium that finds its profile in use hands over to the one using
+      // it and quits.
+      const profile = mkdtempSync(`${base}-run`);
       cpSync(base, profile, { recursive: true });
       profiles.push(profile);
-      runs.push(await runOnce(stack.appUrl + c.path, profile, c.profile !== 'fresh'));
+      const run = runApart(stack.appUrl + c.path, profile, c.profile !== 'fresh');
+      if (run) runs.push(run);
+    }
+    if (runs.length === 0) {
+      overBudget.push(`lighthouse ${c.name}: no run finished`);
+      continue;
     }
     const score = median(runs.map((r) => r.score));
     const tbt = median(runs.map((r) => r.tbtMs));
