@@ -76,11 +76,12 @@ export interface LottieViewProps {
  * Whether the box has come into view once. A box out of sight (the pull-to-refresh's folded head, a
  * covered screen's list) plays nothing, so the player is not fetched and run for it.
  */
-function useSeen(box: RefObject<HTMLElement | null>): boolean {
+function useSeen(box: RefObject<HTMLElement | null>, wanted: boolean): boolean {
   const [seen, setSeen] = useState(() => typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const element = box.current;
-    if (seen || !element) return;
+    // Only a box that would play is watched: a still (the tab bar's icons) asks nothing until it plays.
+    if (seen || !wanted || !element) return;
     // A box clipped to nothing (the folded head) still "intersects" at its edge: some of it must show.
     const observer = new IntersectionObserver(
       (entries) => {
@@ -91,7 +92,7 @@ function useSeen(box: RefObject<HTMLElement | null>): boolean {
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [box, seen]);
+  }, [box, seen, wanted]);
   return seen;
 }
 
@@ -114,7 +115,7 @@ export function LottieView({
   const [live, setLive] = useState(!stills);
   const [drawn, setDrawn] = useState(false);
   if (!live && at !== firstAt) setLive(true);
-  const seen = useSeen(box);
+  const seen = useSeen(box, live);
 
   useEffect(() => {
     const container = box.current;
