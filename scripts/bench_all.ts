@@ -13,6 +13,7 @@ const BENCHES: readonly [name: string, command: string, args: readonly string[]]
   ['cart', 'npx', ['tsx', 'scripts/bench_cart.ts']],
   ['deal lists', 'npx', ['tsx', 'scripts/bench_deal_lists.ts']],
   ['long lists', 'npx', ['tsx', 'scripts/bench_lists.ts']],
+  ['lighthouse', 'npx', ['tsx', 'scripts/bench_lighthouse.ts']],
 ];
 
 function run(command: string, args: readonly string[]): Promise<{ code: number; output: string }> {

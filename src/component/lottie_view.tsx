@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import styles from './lottie_view.module.css';
 import { assetUrl } from './asset_url';
 import { whenIdle } from '../utils/idle';
@@ -72,6 +72,30 @@ export interface LottieViewProps {
   paused?: boolean;
 }
 
+/**
+ * Whether the box has come into view once. A box out of sight (the pull-to-refresh's folded head, a
+ * covered screen's list) plays nothing, so the player is not fetched and run for it.
+ */
+function useSeen(box: RefObject<HTMLElement | null>, wanted: boolean): boolean {
+  const [seen, setSeen] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = box.current;
+    // Only a box that would play is watched: a still (the tab bar's icons) asks nothing until it plays.
+    if (seen || !wanted || !element) return;
+    // A box clipped to nothing (the folded head) still "intersects" at its edge: some of it must show.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.intersectionRect.width * entry.intersectionRect.height > 0))
+          setSeen(true);
+      },
+      { threshold: [0, 0.01] },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box, seen, wanted]);
+  return seen;
+}
+
 /** A vector animation that plays once towards `at` and holds its frame; decorative, so hidden from readers. */
 export function LottieView({
   path,
@@ -91,10 +115,11 @@ export function LottieView({
   const [live, setLive] = useState(!stills);
   const [drawn, setDrawn] = useState(false);
   if (!live && at !== firstAt) setLive(true);
+  const seen = useSeen(box, live);
 
   useEffect(() => {
     const container = box.current;
-    if (!container || !live) return;
+    if (!container || !live || !seen) return;
     let cancelled = false;
     let made: LottieAnimation | undefined;
     // Animations only decorate: the player (the largest library the screens use) waits for the page.
@@ -125,7 +150,7 @@ export function LottieView({
       animation.current = null;
       made?.destroy();
     };
-  }, [path, durationMs, loop, live, stills, firstAt]);
+  }, [path, durationMs, loop, live, seen, stills, firstAt]);
 
   // A loop nobody sees still draws every frame: it stops while covered and runs on when shown again.
   useEffect(() => {

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeLottie } from './lottie_fake';
-import { LottieView } from './lottie_view';
+import { LottieLoader, LottieView } from './lottie_view';
 import {
   RefreshFooter,
   RefreshHeader,
@@ -50,6 +50,38 @@ describe('refresh headers', () => {
 });
 
 describe('LottieView', () => {
+  it('fetches and runs the player only once its box comes into view (a folded refresh head plays nothing)', async () => {
+    const observers: { report: (seen: boolean) => void }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(
+          private readonly callback: (
+            entries: { isIntersecting: boolean; intersectionRect: { width: number; height: number } }[],
+          ) => void,
+        ) {
+          // Folded, the head's box touches the view's edge: it "intersects" with nothing of it showing.
+          observers.push({
+            report: (seen) =>
+              this.callback([
+                { isIntersecting: true, intersectionRect: { width: 100, height: seen ? 20 : 0 } },
+              ]),
+          });
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const load = vi.spyOn(LottieLoader, 'load');
+    render(<RefreshHeaderIdle backgroundColor="transparent" isDark={false} />);
+    act(() => observers.forEach((o) => o.report(false)));
+    await act(() => new Promise((later) => setTimeout(later, 50)));
+    expect([load.mock.calls.length, lottie.made.length]).toEqual([0, 0]);
+    act(() => observers.forEach((o) => o.report(true)));
+    await waitFor(() => expect(lottie.made).toHaveLength(1));
+    vi.unstubAllGlobals();
+  });
+
   it('heads to its target from the frame it shows, and holds a target given before the file loaded', async () => {
     lottie.restore();
     lottie = installFakeLottie({ autoLoad: false });
