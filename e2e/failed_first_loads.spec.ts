@@ -103,6 +103,12 @@ const screens: Screen[] = [
     content: (s) => s.getByRole('list', { name: '我的红包' }).getByRole('listitem'),
   },
   {
+    name: 'coupon centre',
+    route: '/couponCenter?userId=12',
+    path: '/api/v1/user/coupons',
+    content: (s) => s.getByRole('tabpanel', { name: '优惠券' }).getByRole('button', { name: /元/ }),
+  },
+  {
     name: 'my coupons',
     route: '/couponCenter?userId=12&page=1',
     path: '/api/v1/user/can_use_coupons',
