@@ -52,6 +52,11 @@ export interface PagedListViewProps<T> {
   /** Shown in place of the rows while the first page is out (else nothing is). */
   loading?: ReactNode;
   /**
+   * The list's load state as the screen keeps it (`usePagedLoadState`, for a list it asks itself), in
+   * place of the view's own reading of the list; the tap and the pull on a failure still try again.
+   */
+  state?: LoadView;
+  /**
    * An empty list whose first page failed shows why (`list.failure`) in place of `empty`, a tap on it
    * and the pull trying again (default); false for a screen that tells it elsewhere.
    */
@@ -220,8 +225,10 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   // not known empty meanwhile); else once the screen's first page did.
   const failure = props.showsFailure === false ? undefined : list.failure;
   const emptyState: LoadView = {
-    phase: pagedLoadPhase({ list: items, failure, answered: refreshOnMount ? ready : list.answered }),
-    failure,
+    phase:
+      props.state?.phase ??
+      pagedLoadPhase({ list: items, failure, answered: refreshOnMount ? ready : list.answered }),
+    failure: props.state ? props.state.failure : failure,
     retry: refresh,
   };
 

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { OrderAction } from '../../action/order_action';
-import { LoadPlaceholder } from '../../component/load_failure';
 import { PagedListView } from '../../component/paged_list_view';
 import { usePagedLoadState } from '../../component/use_load_state';
 import type { OrderButtonKind } from '../../enums/enum_order';
@@ -72,25 +71,26 @@ export function OrderTabList({ userId, orderType, needsLogin, slot }: OrderTabLi
   const empty = <div className={styles.empty}>快去创建订单吧~</div>;
   // Nobody signed in has no orders to ask for.
   if (signedOut) return empty;
-  // Only a tab whose load came back with no orders has none: a failed one says so and can be tried again.
+  // Only a tab whose load came back with no orders has none, drawn without the list's pull of its own; a
+  // failed one says so in the list, where the tap and the pull try again.
+  if (state.phase === 'empty') return empty;
   return (
-    <LoadPlaceholder state={state} empty={empty}>
-      <PagedListView
-        className={styles.list}
-        holder={holder}
-        list={list}
-        load={load}
-        refreshOnMount={false}
-        pullUp
-        isDark
-        virtualRowHeight={ORDER_CARD_ROW_HEIGHT}
-        fixedRowHeight={cardHeight}
-        reuseFixedRows
-        itemKey={orderKey}
-        renderItem={(order) => (
-          <OrderItemBuilder order={order} state={order.showState} onOpen={onOpen} onButton={onButton} />
-        )}
-      />
-    </LoadPlaceholder>
+    <PagedListView
+      state={state}
+      className={styles.list}
+      holder={holder}
+      list={list}
+      load={load}
+      refreshOnMount={false}
+      pullUp
+      isDark
+      virtualRowHeight={ORDER_CARD_ROW_HEIGHT}
+      fixedRowHeight={cardHeight}
+      reuseFixedRows
+      itemKey={orderKey}
+      renderItem={(order) => (
+        <OrderItemBuilder order={order} state={order.showState} onOpen={onOpen} onButton={onButton} />
+      )}
+    />
   );
 }
