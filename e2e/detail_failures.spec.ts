@@ -51,12 +51,12 @@ for (const screen of screens)
       await expect(shown.getByRole('alert')).toHaveText(`${BUSY}${RETRY}`);
       if (fault.kind === 'http') {
         // Past the busy toast, so the picture shows the screen as it stays.
-        await expect(page.getByText(BUSY, { exact: true })).toHaveCount(1, { timeout: 10_000 });
+        await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 10_000 });
         await page.screenshot({ path: info.outputPath(`${screen.name}-detail-failed-375x812.png`) });
         await expectNoSeriousA11yFindings(page, {
           allowContrast: {
-            colours: ['#ffffff', '#666666'],
-            why: 'the design writes its failure text in grey',
+            colours: ['#ffffff', '#666666', '#008cd6'],
+            why: 'the design writes its failure text in grey; the retry hint is the theme blue',
           },
         });
       }
@@ -96,7 +96,9 @@ test('an order detail answered without its order says so and offers nothing to p
     await expect(shown.getByRole('heading', { name: '订单详情' })).toBeVisible();
     await expect(shown.getByText('需付款：￥')).toHaveCount(0);
     await expect(shown.getByRole('navigation', { name: '订单操作' })).toHaveCount(0);
-    await expect(shown.getByRole('button')).toHaveCount(1);
+    // The way out and the retry, nothing that acts on the order.
+    await expect(shown.getByRole('button')).toHaveCount(2);
+    await expect(shown.getByRole('button', { name: `${BUSY}${RETRY}` })).toBeVisible();
     if (i === 0) await page.screenshot({ path: info.outputPath('order-detail-without-order-375x812.png') });
     await shown.getByRole('button', { name: '返回' }).tap();
     await expect.poll(() => stack(page)).toEqual(['/index']);
