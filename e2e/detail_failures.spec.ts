@@ -98,7 +98,7 @@ test('an order detail answered without its order says so and offers nothing to p
     await expect(shown.getByRole('navigation', { name: '订单操作' })).toHaveCount(0);
     // The way out and the retry, nothing that acts on the order.
     await expect(shown.getByRole('button')).toHaveCount(2);
-    await expect(shown.getByRole('button', { name: `${BUSY}${RETRY}` })).toBeVisible();
+    await expect(shown.getByRole('button', { name: new RegExp(`^${BUSY}\\s*${RETRY}$`) })).toBeVisible();
     if (i === 0) await page.screenshot({ path: info.outputPath('order-detail-without-order-375x812.png') });
     await shown.getByRole('button', { name: '返回' }).tap();
     await expect.poll(() => stack(page)).toEqual(['/index']);
