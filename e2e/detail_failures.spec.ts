@@ -4,6 +4,7 @@ import { openRoute, signIn, stack } from './session';
 import { expect, test } from './stand_in';
 
 const BUSY = '前方太拥挤，亲稍等再试试！';
+const RETRY = '点击重试';
 
 // The detail screens whose content comes from one load, each with the request that load makes.
 const screens = [
@@ -46,15 +47,16 @@ for (const screen of screens)
       await standIn.control('/__control/fault', { path: screen.path, times: 1, ...fault });
       await openRoute(page, screen.route);
       const shown = page.locator(`[data-location="${screen.route}"]`);
-      await expect(shown.getByRole('alert')).toHaveText(BUSY);
+      // The text is the retry.
+      await expect(shown.getByRole('alert')).toHaveText(`${BUSY}${RETRY}`);
       if (fault.kind === 'http') {
         // Past the busy toast, so the picture shows the screen as it stays.
-        await expect(page.getByText(BUSY, { exact: true })).toHaveCount(1, { timeout: 10_000 });
+        await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 10_000 });
         await page.screenshot({ path: info.outputPath(`${screen.name}-detail-failed-375x812.png`) });
         await expectNoSeriousA11yFindings(page, {
           allowContrast: {
-            colours: ['#ffffff', '#666666'],
-            why: 'the design writes its failure text in grey',
+            colours: ['#ffffff', '#666666', '#008cd6'],
+            why: 'the design writes its failure text in grey; the retry hint is the theme blue',
           },
         });
       }
@@ -90,11 +92,13 @@ test('an order detail answered without its order says so and offers nothing to p
     await standIn.control('/__control/fault', { path: DETAIL, kind: 'reply', body });
     await openRoute(page, route);
     const shown = page.locator(`[data-location="${route}"]`);
-    await expect(shown.getByRole('alert')).toHaveText(BUSY);
+    await expect(shown.getByRole('alert')).toHaveText(`${BUSY}${RETRY}`);
     await expect(shown.getByRole('heading', { name: '订单详情' })).toBeVisible();
     await expect(shown.getByText('需付款：￥')).toHaveCount(0);
     await expect(shown.getByRole('navigation', { name: '订单操作' })).toHaveCount(0);
-    await expect(shown.getByRole('button')).toHaveCount(1);
+    // The way out and the retry, nothing that acts on the order.
+    await expect(shown.getByRole('button')).toHaveCount(2);
+    await expect(shown.getByRole('button', { name: new RegExp(`^${BUSY}\\s*${RETRY}$`) })).toBeVisible();
     if (i === 0) await page.screenshot({ path: info.outputPath('order-detail-without-order-375x812.png') });
     await shown.getByRole('button', { name: '返回' }).tap();
     await expect.poll(() => stack(page)).toEqual(['/index']);

@@ -562,7 +562,7 @@ test('a detail never shows another order: the held one is cleared, a late reply 
 
   // Another shop's order: the refusal under the title bar, no made-up unpaid order to pay.
   await openRoute(page, `/orderDetail?userId=12&orderSn=${sn(951)}`);
-  await expect(page.getByRole('alert')).toHaveText('无权访问该记录');
+  await expect(page.getByRole('alert')).toHaveText('无权访问该记录点击重试');
   await expect(page.getByText('需付款：￥')).toHaveCount(0);
   await expect(page.getByText('去支付')).toHaveCount(0);
   await expect(page.getByRole('region', { name: '金额' })).toHaveCount(0);
@@ -601,7 +601,7 @@ test('failures: no reply keeps what lists and detail show, with the busy text', 
   // The detail's own text: the tab below it still says its own load failed.
   await expect(
     page.locator(`[data-location="/orderDetail?userId=12&orderSn=${sn(915)}"]`).getByRole('alert'),
-  ).toHaveText(BUSY);
+  ).toHaveText(`${BUSY}点击重试`);
   await expect(page.getByTestId('header-picture').last()).toBeVisible();
   // A detail that could not load keeps its way out.
   await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
@@ -672,14 +672,14 @@ test('an order detail whose load fails keeps its title bar, back arrow and the f
   for (const fault of [{ kind: 'http', status: 500 }, { kind: 'nonjson' }, { kind: 'null' }]) {
     await standIn.control('/__control/fault', { path: DETAIL, times: 1, ...fault });
     await openRoute(page, `/orderDetail?userId=12&orderSn=${sn(906)}`);
-    await expect(page.getByRole('alert')).toHaveText('前方太拥挤，亲稍等再试试！');
+    await expect(page.getByRole('alert')).toHaveText('前方太拥挤，亲稍等再试试！点击重试');
     await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
     if (fault.kind === 'http') {
       await page.screenshot({ path: info.outputPath('order-detail-failed-375x812.png') });
       await expectNoSeriousA11yFindings(page, {
         allowContrast: {
-          colours: ['#ffffff', '#666666'],
-          why: 'the design writes white on its header picture',
+          colours: ['#ffffff', '#666666', '#008cd6'],
+          why: 'the design writes white on its header picture; the retry hint is the theme blue',
         },
       });
     }
