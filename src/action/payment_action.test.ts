@@ -114,8 +114,8 @@ describe('Alipay', () => {
   });
 
   it.each([
-    ['paid', true, ['网络连接失败', '支付成功']],
-    ['not paid', false, ['网络连接失败', '支付中..']],
+    ['paid', true, ['支付成功']],
+    ['not paid', false, ['网络连接失败']],
   ])(
     'status 6002 (the connection failed, the outcome unknown): the order’s pay state decides, %s',
     async (_name, paid, shown) => {
@@ -124,6 +124,21 @@ describe('Alipay', () => {
       expect(toasts).toEqual(shown);
       await settle();
       expect(notices()).toEqual([expect.objectContaining({ code: 4, order_sn: sn })]);
+    },
+  );
+
+  // The app's word is a hint: over an order the server holds paid (the app's reply lost on its way) it
+  // is never told, the payment is.
+  it.each(['4000', '6001', '6004', '8000', '7777', undefined])(
+    'status %s over an order the provider paid: true, 支付成功 alone',
+    async (status) => {
+      alipay.outcomes.push((orderString) => {
+        const result = aliResult(status ?? '', true)(orderString);
+        return status === undefined ? { ...result, resultStatus: undefined } : result;
+      });
+      expect(await payAli()).toBe(true);
+      expect(toasts).toEqual(['支付成功']);
+      expect(payState()).toBe(2);
     },
   );
 
@@ -232,6 +247,20 @@ describe('WeChat', () => {
       },
     ]);
   });
+
+  it.each([-1, -2, -3])(
+    'errCode %i over an order the provider paid: true, 支付成功 alone',
+    async (errCode) => {
+      const taken = wechat.pay.bind(wechat);
+      wechat.pay = async (request) => {
+        providerPaid();
+        return taken(request);
+      };
+      wechat.autoRespond = { kind: 'pay', errCode };
+      expect(await payWx()).toBe(true);
+      expect(toasts).toEqual(['支付成功']);
+    },
+  );
 
   it('errCode 0 on an unpaid order gives false and 支付中.. alone', async () => {
     wechat.autoRespond = { kind: 'pay', errCode: 0 };
@@ -416,13 +445,13 @@ describe('PaymentAction.payByOrderSN', () => {
     expect(alipay.calls).toEqual([]);
   });
 
-  it('the server refuses a paid order; no answer gives the layer’s toast, then the pay state read again', async () => {
+  it('the server refuses a paid order; no answer reads the pay state before it speaks: paid alone', async () => {
     providerPaid();
     expect(await payAli()).toBe(false);
     expect(toasts).toEqual(['订单状态不可支付']);
     net.server.use(http.post('*/api/user/order/new_payment', () => HttpResponse.error()));
     expect(await payAli()).toBe(true);
-    expect(toasts).toEqual(['订单状态不可支付', BUSY_TEXT, '支付成功']);
+    expect(toasts).toEqual(['订单状态不可支付', '支付成功']);
   });
 
   it('a payment whose reply was lost is not sent again: the unpaid order shows the busy text alone', async () => {

@@ -7,6 +7,7 @@ import { WalletProvider } from '../provider/wallet_provider';
 import { Application } from '../router/application';
 import { routeLocation } from '../router/route_values';
 import { Routes } from '../router/routes';
+import { strictAmountCents } from '../utils/money';
 import { print } from '../utils/print';
 import { noReplyText, runQuery, runSubmit } from './action_frame';
 import { Latest } from './latest';
@@ -20,6 +21,22 @@ export interface CashOutResult {
   sent: boolean;
   balance?: string;
   code?: string;
+}
+
+/** What a cash-out the server took tells, also when its reply was lost and the wallet shows it booked. */
+export const CASH_OUT_BOOKED_TEXT = '提现申请已提交';
+
+/**
+ * Whether a cash-out without a reply was booked: the balance read again is the one it was sent against
+ * less its amount. Any figure that does not read as money tells nothing.
+ */
+export function cashOutBooked(
+  before: string | undefined,
+  amount: string,
+  after: string | undefined,
+): boolean {
+  const [was, cents, now] = [before, amount, after].map(strictAmountCents);
+  return was !== undefined && cents !== undefined && now !== undefined && cents > 0 && was - cents === now;
 }
 
 /** The code of a cash-out check whose shop must pass real-name certification first. */
@@ -136,7 +153,8 @@ export class WalletAction {
 
   /**
    * The cash-out itself, with the check's once-only code; its message shows whatever the outcome. It is
-   * never sent again blindly: without a usable reply the wallet's balance and records are read again.
+   * never sent again blindly: without a usable reply the wallet's balance and records are read again,
+   * and a balance `balance` less the amount tells it was booked.
    */
   static submitCashOut(
     context: BuildContext | null,
@@ -145,6 +163,7 @@ export class WalletAction {
     bankName: string,
     amount: string,
     withdrawCode: string | undefined,
+    balance?: string,
   ): Promise<CashOutResult> {
     return runSubmit<CashOutResult>({
       label: '提现操作',
@@ -162,7 +181,13 @@ export class WalletAction {
       moves: { figures: ['wallet'] },
       neutral: { sent: false },
       onSuccess: () => ({ sent: true }),
-      reread: () => WalletAction.rereadWallet(context, userId),
+      reread: async () => {
+        const reread = await WalletAction.rereadWallet(context, userId);
+        if (!cashOutBooked(balance, amount, reread.balance)) return reread;
+        Toast.show(CASH_OUT_BOOKED_TEXT);
+        return { sent: true };
+      },
+      rereadTells: (result) => result.sent,
     });
   }
 

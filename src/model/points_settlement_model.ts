@@ -61,7 +61,8 @@ export class PointsPayStatusModel {
         if (data !== undefined) {
           const inner = new JsonReader(data);
           m.orderId = inner.int('order_id', 0);
-          m.userIntegral = inner.num('user_integral', 0);
+          // Unset when not sent: no balance is kept from a reply that gave none.
+          m.userIntegral = inner.num('user_integral');
         }
       },
       { returnOnNull: true },

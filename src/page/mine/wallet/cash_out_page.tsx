@@ -5,7 +5,7 @@ import { Toast } from '../../../component/toast';
 import { CashOutModel } from '../../../model/wallet_list_model';
 import { usePage } from '../../../navigator/page_context';
 import { useBuildContext } from '../../../provider/provider_hooks';
-import { AMOUNT_REFUSED_TEXT, capAmount, submitDecision } from './cash_out_rules';
+import { capAmount, submitDecision, typedAmount } from './cash_out_rules';
 import parts from '../../../component/screen_parts.module.css';
 import styles from './cash_out_page.module.css';
 
@@ -39,12 +39,14 @@ export default function CashOutPage({ userId, data }: CashOutPageProps) {
 
   const buttonTouchEvent = async () => {
     closeKeyboard();
+    // Taken by one request, or by the close after a booked one: further taps of the run send nothing.
     if (sending.current) return;
     const decision = submitDecision(userId, amount, balance);
     if (decision.kind === 'overBalance') Toast.show('超出最大提现额');
-    if (decision.kind === 'refused') Toast.show(AMOUNT_REFUSED_TEXT);
+    if (decision.kind === 'refused') Toast.show(decision.text);
     if (decision.kind !== 'send' || !userId) return;
     sending.current = true;
+    let sent = false;
     try {
       const { lost, next } = codes.current;
       const code = lost && lost.amount === decision.amount ? lost.code : next;
@@ -55,8 +57,10 @@ export default function CashOutPage({ userId, data }: CashOutPageProps) {
         model.bankName ?? '',
         decision.amount,
         code,
+        balance,
       );
       if (result.sent) {
+        sent = true;
         setAmount('');
         back(true);
         return;
@@ -64,7 +68,7 @@ export default function CashOutPage({ userId, data }: CashOutPageProps) {
       if (result.balance !== undefined) setBalance(result.balance);
       if (result.code) codes.current = { next: result.code, lost: { amount: decision.amount, code } };
     } finally {
-      sending.current = false;
+      if (!sent) sending.current = false;
     }
   };
 
@@ -101,7 +105,7 @@ export default function CashOutPage({ userId, data }: CashOutPageProps) {
                   autoComplete="off"
                   placeholder="请输入提现金额"
                   value={amount}
-                  onChange={(e) => setAmount(capAmount(e.target.value, balance))}
+                  onChange={(e) => setAmount(capAmount(typedAmount(e.target.value), balance))}
                   onKeyDown={(e) => {
                     if (e.key === 'Enter') closeKeyboard();
                   }}
