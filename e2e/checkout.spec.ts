@@ -766,6 +766,24 @@ test('cashier: each online kind paid or cancelled on the stand-in’s payment pa
   await payOnline(page, standIn, '微信', { wechat: { provider: 'page' }, tap: '支付' }, paid);
 });
 
+for (const [kind, script, fault] of [
+  ['支付宝', { alipay: 'page', tap: '支付' }, { kind: 'lost' }],
+  ['支付宝', { alipay: 'page', tap: '支付' }, { kind: 'http', status: 502 }],
+  ['微信', { wechat: { provider: 'page' }, tap: '支付' }, { kind: 'lost' }],
+  ['微信', { wechat: { provider: 'page' }, tap: '支付' }, { kind: 'http', status: 502 }],
+] as const) {
+  test(`cashier: ${kind} paid on the payment page whose outcome read got ${fault.kind === 'lost' ? 'no reply' : 'a 502'}: the order’s pay state tells it paid`, async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page);
+    // The page's first read (open) is answered; the one after the tap on "支付" is not.
+    await standIn.control('/__control/fault', { path: '/api/dev/payment/result', skip: 1, ...fault });
+    await payOnline(page, standIn, kind, script, { toast: '支付成功', pageIndex: 0, payStatus: 2 });
+    await expect(page.getByText(kind === '支付宝' ? '支付失败' : '支付错误')).toHaveCount(0);
+  });
+}
+
 test('cashier page types: 1 closes with the outcome, 2 hides offline and account period; the leave alert', async ({
   page,
   standIn,

@@ -115,7 +115,13 @@ export class WalletAction {
       onSuccess: async ({ reply }) => {
         const model = await readInSlices(reply, BALANCE_ROWS);
         if (!latest.isCurrent(ticket)) return null;
-        if (model.list === undefined) return { failure: BUSY_TEXT };
+        // A list or a figure that did not read is no wallet: no balance of it is shown.
+        if (
+          model.list === undefined ||
+          model.remainMoney === undefined ||
+          model.withdrawingMoney === undefined
+        )
+          return { failure: BUSY_TEXT };
         const wallet = context?.read(WalletProvider);
         wallet?.setPage(0, dataType);
         wallet?.setWalletListModel(model, dataType);
@@ -139,6 +145,11 @@ export class WalletAction {
       neutral: undefined,
       onSuccess: ({ data }) => {
         const model = CashOutModel.fromJson(data);
+        // A balance that is no money is no balance to cash out against.
+        if (model.remainMoney === undefined) {
+          Toast.show(BUSY_TEXT);
+          return;
+        }
         cashOut = open(context, routeLocation(Routes.cashOut, { userId }), { data: model });
       },
       onFailure: ({ code }) => {

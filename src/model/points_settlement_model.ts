@@ -22,7 +22,7 @@ export class PointsProductSettlementModel {
       if (goods !== undefined) {
         m.goods = PointsProductModel.fromJson(goods);
         const inner = new JsonReader(goods);
-        m.total = inner.textOrNumber('integral_total');
+        m.total = inner.amount('integral_total');
         m.count = inner.int('goods_number');
       }
     });
