@@ -1004,8 +1004,10 @@ test('payment kinds and payee information not loaded: their toasts, nothing to c
     body: { code: 403, message: '无权访问' },
   });
   await openRoute(page, `/cashier?userId=12&orderSn=${order!.order_sn}&totalAmount=1.00`);
-  await expect(page.getByText('无权访问')).toBeVisible();
+  // The refusal stands in the cashier's place, beside its toast, with nothing to choose or pay.
+  await expect(page.getByRole('alert').filter({ hasText: '无权访问' })).toBeVisible();
   await expect(page.getByRole('radio')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '去支付' })).toHaveCount(0);
 
   await standIn.control('/__control/fault', {
     path: '/api/v1/user/get/OfflineInfo',
@@ -1019,6 +1021,54 @@ test('payment kinds and payee information not loaded: their toasts, nothing to c
   await page.getByRole('button', { name: '返回' }).first().tap();
   await expect.poll(() => top(page)).toMatch(/^\/cashier/);
   expect((await results(page)).at(-1)).toBe(false);
+});
+
+test('cashier whose first read failed: the failure with its retry, no amount and nothing to pay; the retry draws it', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await signIn(page);
+  const [order] = (await orders(standIn)).filter((o) => unpaid(o) && o.voucher_status === 0);
+  const faults = [
+    { kind: 'nonjson' },
+    { kind: 'http', status: 502 },
+    { kind: 'reply', body: { code: 1, message: '系统繁忙' } },
+  ];
+  for (const [i, fault] of faults.entries()) {
+    await standIn.control('/__control/fault', { path: '/api/v1/user/order/Detial', ...fault });
+    // A location of its own each time, so each opens a cashier of its own.
+    await openRoute(page, `/cashier?userId=12&orderSn=${order!.order_sn}&totalAmount=0.01&count=${i}`);
+    const cashier = page.locator(`[data-location^="/cashier"]`).last();
+    const text = fault.kind === 'reply' ? '系统繁忙' : '前方太拥挤，亲稍等再试试！';
+    await expect(cashier.getByRole('button', { name: new RegExp(text) })).toBeVisible();
+    await expect(cashier.getByText('¥')).toHaveCount(0);
+    await expect(cashier.getByText('0.01')).toHaveCount(0);
+    await expect(cashier.getByRole('radio')).toHaveCount(0);
+    await expect(cashier.getByRole('button', { name: '去支付' })).toHaveCount(0);
+  }
+  await page.screenshot({ path: testInfo.outputPath('cashier-failed-first-read-375x812.png') });
+  const cashier = page.locator(`[data-location^="/cashier"]`).last();
+  await cashier.getByRole('button', { name: /系统繁忙/ }).tap();
+  await expect(cashier.getByRole('main', { name: '收银台' })).toContainText(`¥${order!.amount}`);
+  await expect(cashier.getByRole('radio', { name: '支付宝' })).toBeVisible();
+  await expect(cashier.getByRole('button', { name: '去支付' })).toBeVisible();
+});
+
+test('cashier of another shop’s order: it says so, with nothing to try again, choose or pay', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await signIn(page);
+  await openRoute(page, '/cashier?userId=12&orderSn=20260000000951&totalAmount=9.90&pageType=1');
+  const cashier = page.locator('[data-location^="/cashier"]');
+  await expect(cashier.getByRole('alert')).toHaveText('该订单不属于当前店铺，无法支付');
+  await expect(cashier.getByRole('alert').getByRole('button')).toHaveCount(0);
+  await expect(cashier.getByText('9.90')).toHaveCount(0);
+  await expect(cashier.getByRole('radio')).toHaveCount(0);
+  await expect(cashier.getByRole('button', { name: '去支付' })).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('cashier-other-shop-375x812.png') });
+  const sent = ((await standIn.read('/__control/requests')) as { path: string }[]).map((r) => r.path);
+  expect(sent).not.toContain('/api/user/order/new_payment');
 });
 
 test('a cart reply listing one line twice: the cart shows and totals it once, and one order of 763.00 is booked', async ({

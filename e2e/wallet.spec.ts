@@ -316,6 +316,29 @@ test('cash-out: a triple tap on "提交" at six times slower CPU sends one cash-
   await expect(balance(page, '可提现')).toContainText('¥148.55');
 });
 
+test('cash-out opened by its route whose check failed: the failure with its retry, no balance and nothing to submit; the retry draws it', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await signIn(page);
+  for (const fault of [{ kind: 'nonjson' }, { kind: 'http', status: 502 }]) {
+    await standIn.control('/__control/fault', { path: CHECK, ...fault });
+    await openRoute(page, '/cashOut?userId=12');
+    const screen = page.locator('[data-location="/cashOut?userId=12"]').last();
+    await expect(screen.getByRole('button', { name: /前方太拥挤，亲稍等再试试！/ })).toBeVisible();
+    await expect(screen.getByText(/可提现余额/)).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: '提交' })).toHaveCount(0);
+  }
+  await page.screenshot({ path: testInfo.outputPath('cash-out-failed-check-375x812.png') });
+  const screen = page.locator('[data-location="/cashOut?userId=12"]').last();
+  await screen.getByRole('button', { name: /前方太拥挤/ }).tap();
+  await expect(screen.getByText('可提现余额158.55元')).toBeVisible();
+  await amountField(page).fill('10.00');
+  await screen.getByRole('button', { name: '提交' }).tap();
+  await expect(page.getByText('提现申请已提交')).toBeVisible();
+  expect((await sent(standIn, CASH_OUT)).map((b) => b.withdraw_money)).toEqual(['10.00']);
+});
+
 test('cash-out check: certification for a shop without it, a code answered, no answer and a failed list keep the figures; a planted record is not read', async ({
   page,
   standIn,
@@ -346,14 +369,14 @@ test('cash-out check: certification for a shop without it, a code answered, no a
   await expect(balance(page, '可提现')).toContainText('¥158.55');
   await expect.poll(() => listLength(rows(page))).toBe(2);
 
-  // A location that carries a record shows the empty one.
+  // A location that carries a record is not read: the screen reads the check itself.
   const planted = JSON.stringify({
     bank_name: '伪造银行',
     bank_card_no: '6222000011112222',
     remain_money: '9999.00',
   });
   await openRoute(page, `/cashOut?userId=12&data=${encodeURIComponent(planted)}`);
-  await expect(page.getByText('可提现余额0.00元')).toBeVisible();
+  await expect(page.getByText('可提现余额158.55元')).toBeVisible();
   await expect(page.getByText(/伪造银行|1111/)).toHaveCount(0);
   await page.getByRole('button', { name: '返回' }).tap();
 

@@ -8,7 +8,7 @@ import { AlipaySdk } from '../third/alipay';
 import { FakeAlipay } from '../third/alipay_fake';
 import { WeChatSdk } from '../third/wechat';
 import { FakeWeChat } from '../third/wechat_fake';
-import { PaymentAction, PayWait } from './payment_action';
+import { NOT_THE_SHOPS_ORDER, PaymentAction, PayWait } from './payment_action';
 import { SettlementAction } from './settlement_action';
 
 const { net, toasts } = actionFixture({ token: 't', userId: 12 });
@@ -519,21 +519,23 @@ describe('PaymentAction.orderAmount: the amount the cashier shows', () => {
   });
 
   it('is the server’s for the shop’s own order: goods and freight', async () => {
-    expect(await PaymentAction.orderAmount(sn)).toBe('103.00');
+    expect(await PaymentAction.orderAmount(sn)).toEqual({ amount: '103.00' });
     expect(toasts).toEqual([]);
   });
 
   it.each([
-    ['another shop’s order', null],
-    ['an order of another number', order({ order_sn: '1' })],
-    ['an amount that is no money', order({ order_amount: 'NaN' })],
-    ['an amount with an exponent', order({ order_amount: 1e21 })],
-    ['no amount', order({ order_amount: undefined })],
-    ['a failure code', { code: 500, message: '系统繁忙' }],
-  ])('none for %s, without a word', async (name, reply) => {
-    if (reply) net.answer(DETAIL, reply as Envelope);
+    ['another shop’s order', null, { failure: NOT_THE_SHOPS_ORDER, refused: true }],
+    ['an order of another number', order({ order_sn: '1' }), { failure: BUSY_TEXT }],
+    ['an amount that is no money', order({ order_amount: 'NaN' }), { failure: BUSY_TEXT }],
+    ['an amount with an exponent', order({ order_amount: 1e21 }), { failure: BUSY_TEXT }],
+    ['no amount', order({ order_amount: undefined }), { failure: BUSY_TEXT }],
+    ['a failure code', { code: 500, message: '系统繁忙' }, { failure: '系统繁忙' }],
+    ['no usable reply', 'none', { failure: BUSY_TEXT }],
+  ])('none for %s: the text the cashier shows, without a toast', async (name, reply, read) => {
+    if (reply === 'none') net.server.use(http.post(`*/${DETAIL}`, () => HttpResponse.error()));
+    else if (reply) net.answer(DETAIL, reply as Envelope);
     const asked = name.startsWith('another shop') ? '20260000000951' : sn;
-    expect(await PaymentAction.orderAmount(asked)).toBeUndefined();
+    expect(await PaymentAction.orderAmount(asked)).toEqual(read);
     expect(toasts).toEqual([]);
   });
 });

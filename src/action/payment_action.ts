@@ -1,5 +1,6 @@
 import { Toast } from '../component/toast';
 import { JsonReader } from '../model/json_reader';
+import { BUSY_TEXT } from '../network/http_service';
 import { strictAmountCents } from '../utils/money';
 import { PaymentListModel, type PaymentModel } from '../model/payment_model';
 import { AlipaySdk, type AlipayResult } from '../third/alipay';
@@ -7,7 +8,7 @@ import { WeChatSdk, type WeChatPayRequest, type WeChatResponse } from '../third/
 import { errorText, type JsonMap, type JsonValue } from '../utils/json';
 import { print } from '../utils/print';
 import { textForm } from '../utils/redact';
-import { runAction, runQuery, runSubmit } from './action_frame';
+import { noReplyText, runAction, runQuery, runSubmit } from './action_frame';
 import { LogAction } from './log_action';
 
 /** Notice codes of the pay states. */
@@ -158,11 +159,20 @@ const orderRead = (orderSn: string) =>
     missingReply: 'log',
   }) as const;
 
+/** The order's amount to pay as the server holds it, or why the cashier has none to show. */
+export type OrderAmount = { amount: string } | { failure: string; refused?: boolean };
+
+/** The server's refusal of a record that is not the signed-in shop's. */
+const RECORD_REFUSED = 403;
+/** What the cashier of another shop's order says, in place of anything to pay. */
+export const NOT_THE_SHOPS_ORDER = '该订单不属于当前店铺，无法支付';
+
 /** A WeChat payment's end: its response, or nothing when the wait ended without one. */
 type WeChatEnd = { response: WeChatResponse } | { response: undefined };
 
 export class PaymentAction {
-  static getPaymentTypeList(userId: string): Promise<PaymentModel[] | null> {
+  /** `failed` is handed the text a screen shows when no list came (the server's message, the layer's). */
+  static getPaymentTypeList(userId: string, failed?: (text: string) => void): Promise<PaymentModel[] | null> {
     return runAction<PaymentModel[] | null>({
       label: '获取支付方式',
       print: { request: '获取支付方式参数:::', reply: '获取支付方式数据:::', failureLine: 'error' },
@@ -172,6 +182,8 @@ export class PaymentAction {
       errorToast: true,
       neutral: null,
       onSuccess: ({ reply }) => PaymentListModel.fromJson(reply).list ?? null,
+      onFailure: ({ message }) => void failed?.(message || BUSY_TEXT),
+      onNoReply: (layer) => void failed?.(noReplyText(layer)),
     });
   }
 
@@ -205,20 +217,28 @@ export class PaymentAction {
 
   /**
    * What the server holds as the order's amount to pay, as it writes it: the cashier shows this, never
-   * an amount its location gave. Undefined when the order does not read (refused, another order, no
-   * amount of money's form).
+   * an amount its location gave. Else the text the cashier shows for the failed read: the refusal of an
+   * order that is not the shop's (`refused`, nothing to try again), the server's message, the layer's
+   * text, or the busy text for a reply without the order (another order, no amount of money's form).
    */
-  static orderAmount(orderSn: string): Promise<string | undefined> {
-    return runQuery<string | undefined>({
+  static orderAmount(orderSn: string): Promise<OrderAmount> {
+    return runQuery<OrderAmount>({
       label: '订单金额',
       ...orderRead(orderSn),
-      neutral: undefined,
+      neutral: { failure: BUSY_TEXT },
       onSuccess: ({ data }) => {
         const order = asMap(data);
-        if (order?.order_sn !== orderSn) return undefined;
+        if (order?.order_sn !== orderSn) return { failure: BUSY_TEXT };
         const amount = new JsonReader(order).textOrNumber('order_amount');
-        return amount !== undefined && strictAmountCents(amount) !== undefined ? amount : undefined;
+        return amount !== undefined && strictAmountCents(amount) !== undefined
+          ? { amount }
+          : { failure: BUSY_TEXT };
       },
+      onFailure: ({ code, message }) =>
+        code === RECORD_REFUSED
+          ? { failure: NOT_THE_SHOPS_ORDER, refused: true }
+          : { failure: message || BUSY_TEXT },
+      onNoReply: (layer) => ({ failure: noReplyText(layer) }),
     });
   }
 

@@ -163,6 +163,24 @@ export class WalletAction {
   }
 
   /**
+   * The cash-out check as the cash-out screen's own load, when it was opened without one (a link): its
+   * record, or the text the screen shows for the failure (the server's message, the layer's text, the
+   * busy text for a balance that is no money).
+   */
+  static readCashOut(userId: string): Promise<{ model: CashOutModel } | { failure: string }> {
+    return runQuery<{ model: CashOutModel } | { failure: string }>({
+      ...cashOutCheck(userId),
+      neutral: { failure: BUSY_TEXT },
+      onSuccess: ({ data }) => {
+        const model = CashOutModel.fromJson(data);
+        return model.remainMoney === undefined ? { failure: BUSY_TEXT } : { model };
+      },
+      onFailure: ({ message }) => ({ failure: message || BUSY_TEXT }),
+      onNoReply: (layer) => ({ failure: noReplyText(layer) }),
+    });
+  }
+
+  /**
    * The cash-out itself, with the check's once-only code; its message shows whatever the outcome. It is
    * never sent again blindly: without a usable reply the wallet's balance and records are read again,
    * and a balance `balance` less the amount tells it was booked.

@@ -1,8 +1,10 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { WalletAction } from '../../../action/wallet_action';
+import { LoadPlaceholder } from '../../../component/load_failure';
 import { NavigatorBar } from '../../../component/navigator_bar';
 import { Toast } from '../../../component/toast';
-import { CashOutModel } from '../../../model/wallet_list_model';
+import { useLoadState } from '../../../component/use_load_state';
+import type { CashOutModel } from '../../../model/wallet_list_model';
 import { usePage } from '../../../navigator/page_context';
 import { useBuildContext } from '../../../provider/provider_hooks';
 import { capAmount, submitDecision, typedAmount } from './cash_out_rules';
@@ -11,7 +13,7 @@ import styles from './cash_out_page.module.css';
 
 export interface CashOutPageProps {
   userId?: string;
-  /** Handed over in memory by the cash-out check; the empty record without it. */
+  /** Handed over in memory by the cash-out check; without it (a link) the screen reads the check itself. */
   data?: CashOutModel;
 }
 
@@ -19,17 +21,32 @@ export interface CashOutPageProps {
 export default function CashOutPage({ userId, data }: CashOutPageProps) {
   const page = usePage();
   const context = useBuildContext();
-  const [model] = useState(() => data ?? new CashOutModel());
+  // Until the check has read, there is no card, balance or code: nothing to cash out is drawn.
+  const [model, setModel] = useState<CashOutModel | undefined>(data);
   // The balance as last read: a cash-out without a reply reads the wallet again, and this shows it.
-  const [balance, setBalance] = useState(model.remainMoney);
+  const [balance, setBalance] = useState(data?.remainMoney);
   const [amount, setAmount] = useState('');
   const field = useRef<HTMLInputElement>(null);
   const sending = useRef(false);
   // The once-only code of the next cash-out. After one without a reply, the same amount goes again with
   // its code (booked once at most) and any other amount with the fresh code the wallet's re-read took.
   const codes = useRef<{ next?: string; lost?: { amount: string; code?: string } }>({
-    next: model.withdrawCode,
+    next: data?.withdrawCode,
   });
+  const load = useLoadState();
+  const { run } = load;
+
+  useEffect(() => {
+    if (data || !userId) return;
+    void run(async () => {
+      const read = await WalletAction.readCashOut(userId);
+      if ('failure' in read) return read.failure;
+      setModel(read.model);
+      setBalance(read.model.remainMoney);
+      codes.current = { next: read.model.withdrawCode };
+      return null;
+    });
+  }, [data, userId, run]);
 
   const closeKeyboard = () => field.current?.blur();
   const back = (value?: boolean) => {
@@ -44,7 +61,7 @@ export default function CashOutPage({ userId, data }: CashOutPageProps) {
     const decision = submitDecision(userId, amount, balance);
     if (decision.kind === 'overBalance') Toast.show('超出最大提现额');
     if (decision.kind === 'refused') Toast.show(decision.text);
-    if (decision.kind !== 'send' || !userId) return;
+    if (decision.kind !== 'send' || !userId || !model) return;
     sending.current = true;
     let sent = false;
     try {
@@ -75,7 +92,8 @@ export default function CashOutPage({ userId, data }: CashOutPageProps) {
   return (
     <div className={parts.greyPage}>
       <NavigatorBar hasLeading leadingEvent={() => back()} title="余额提现" />
-      {userId && (
+      {userId && !model && <LoadPlaceholder state={load} />}
+      {userId && model && (
         <main
           className={styles.body}
           onClick={(e) => {
