@@ -667,6 +667,7 @@ async function payOnline(
   await expect.poll(() => top(page)).toBe(`/order?userId=12&pageIndex=${seen.pageIndex}`);
   if (seen.payStatus < 2) await expect(page.getByText('支付成功')).toHaveCount(0);
   expect(await payState(standIn, order.order_sn)).toBe(seen.payStatus);
+  return order;
 }
 
 test('cashier: Alipay and WeChat pay through the provider to the order centre; a paid hint on an unpaid order is not counted', async ({
@@ -779,8 +780,18 @@ for (const [kind, script, fault] of [
     await signIn(page);
     // The page's first read (open) is answered; the one after the tap on "支付" is not.
     await standIn.control('/__control/fault', { path: '/api/dev/payment/result', skip: 1, ...fault });
-    await payOnline(page, standIn, kind, script, { toast: '支付成功', pageIndex: 0, payStatus: 2 });
+    const order = await payOnline(page, standIn, kind, script, {
+      toast: '支付成功',
+      pageIndex: 0,
+      payStatus: 2,
+    });
     await expect(page.getByText(kind === '支付宝' ? '支付失败' : '支付错误')).toHaveCount(0);
+    // The order centre agrees: its unpaid tab, read after the payment, no longer holds the order.
+    const centre = page.locator('[data-location="/order?userId=12&pageIndex=0"]');
+    await centre.getByRole('tab', { name: '待付款' }).tap();
+    const unpaidTab = centre.getByRole('tabpanel', { name: '待付款' });
+    await expect(unpaidTab.getByRole('button', { name: /^订单号：/ }).first()).toBeVisible();
+    await expect(unpaidTab.getByRole('button', { name: `订单号：${order.order_sn}` })).toHaveCount(0);
   });
 }
 
