@@ -329,6 +329,7 @@ test('cash-out opened by its route whose check failed: the failure with its retr
     await expect(screen.getByText(/可提现余额/)).toHaveCount(0);
     await expect(screen.getByRole('button', { name: '提交' })).toHaveCount(0);
   }
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('cash-out-failed-check-375x812.png') });
   const screen = page.locator('[data-location="/cashOut?userId=12"]').last();
   await screen.getByRole('button', { name: /前方太拥挤/ }).tap();
