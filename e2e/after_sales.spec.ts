@@ -331,10 +331,11 @@ test('a reply lost after the stand-in filed the application: the goods read agai
   const submit = page.getByRole('button', { name: '提交' });
   await submit.tap();
   await submit.tap({ force: true });
-  await expect(page.getByText(BUSY)).toBeVisible();
-  // Without a reply the order's goods were read again: the line was applied for, so this is its completion.
+  // Without a reply the order's goods were read again before a word was said: the line was applied
+  // for, so this is its completion, with no busy text.
   await expect(page.getByRole('heading', { name: '提交成功' })).toBeVisible();
   await expect(page.getByText('售后服务单申请成功！')).toBeVisible();
+  await expect(page.getByText(BUSY)).toHaveCount(0);
   await shot(page, info, 'refund-lost-reply');
   expect(await requestsTo(standIn, POST)).toHaveLength(1);
   expect((await requestsTo(standIn, GET)).length).toBeGreaterThan(listLoads);

@@ -669,6 +669,7 @@ async function payOnline(
   await expect.poll(() => top(page)).toBe(`/order?userId=12&pageIndex=${seen.pageIndex}`);
   if (seen.payStatus < 2) await expect(page.getByText('支付成功')).toHaveCount(0);
   expect(await payState(standIn, order.order_sn)).toBe(seen.payStatus);
+  return order;
 }
 
 test('cashier: Alipay and WeChat pay through the provider to the order centre; a paid hint on an unpaid order is not counted', async ({
@@ -767,6 +768,34 @@ test('cashier: each online kind paid or cancelled on the stand-in’s payment pa
   await payOnline(page, standIn, '支付宝', { alipay: 'page', tap: '支付' }, paid);
   await payOnline(page, standIn, '微信', { wechat: { provider: 'page' }, tap: '支付' }, paid);
 });
+
+for (const [kind, script, fault] of [
+  ['支付宝', { alipay: 'page', tap: '支付' }, { kind: 'lost' }],
+  ['支付宝', { alipay: 'page', tap: '支付' }, { kind: 'http', status: 502 }],
+  ['微信', { wechat: { provider: 'page' }, tap: '支付' }, { kind: 'lost' }],
+  ['微信', { wechat: { provider: 'page' }, tap: '支付' }, { kind: 'http', status: 502 }],
+] as const) {
+  test(`cashier: ${kind} paid on the payment page whose outcome read got ${fault.kind === 'lost' ? 'no reply' : 'a 502'}: the order’s pay state tells it paid`, async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page);
+    // The page's first read (open) is answered; the one after the tap on "支付" is not.
+    await standIn.control('/__control/fault', { path: '/api/dev/payment/result', skip: 1, ...fault });
+    const order = await payOnline(page, standIn, kind, script, {
+      toast: '支付成功',
+      pageIndex: 0,
+      payStatus: 2,
+    });
+    await expect(page.getByText(kind === '支付宝' ? '支付失败' : '支付错误')).toHaveCount(0);
+    // The order centre agrees: its unpaid tab, read after the payment, no longer holds the order.
+    const centre = page.locator('[data-location="/order?userId=12&pageIndex=0"]');
+    await centre.getByRole('tab', { name: '待付款' }).tap();
+    const unpaidTab = centre.getByRole('tabpanel', { name: '待付款' });
+    await expect(unpaidTab.getByRole('button', { name: /^订单号：/ }).first()).toBeVisible();
+    await expect(unpaidTab.getByRole('button', { name: `订单号：${order.order_sn}` })).toHaveCount(0);
+  });
+}
 
 test('cashier page types: 1 closes with the outcome, 2 hides offline and account period; the leave alert', async ({
   page,
@@ -988,8 +1017,10 @@ test('payment kinds and payee information not loaded: their toasts, nothing to c
     body: { code: 403, message: '无权访问' },
   });
   await openRoute(page, `/cashier?userId=12&orderSn=${order!.order_sn}&totalAmount=1.00`);
-  await expect(page.getByText('无权访问')).toBeVisible();
+  // The refusal stands in the cashier's place, beside its toast, with nothing to choose or pay.
+  await expect(page.getByRole('alert').filter({ hasText: '无权访问' })).toBeVisible();
   await expect(page.getByRole('radio')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '去支付' })).toHaveCount(0);
 
   await standIn.control('/__control/fault', {
     path: '/api/v1/user/get/OfflineInfo',
@@ -1003,6 +1034,54 @@ test('payment kinds and payee information not loaded: their toasts, nothing to c
   await page.getByRole('button', { name: '返回' }).first().tap();
   await expect.poll(() => top(page)).toMatch(/^\/cashier/);
   expect((await results(page)).at(-1)).toBe(false);
+});
+
+test('cashier whose first read failed: the failure with its retry, no amount and nothing to pay; the retry draws it', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await signIn(page);
+  const [order] = (await orders(standIn)).filter((o) => unpaid(o) && o.voucher_status === 0);
+  const faults = [
+    { kind: 'nonjson' },
+    { kind: 'http', status: 502 },
+    { kind: 'reply', body: { code: 1, message: '系统繁忙' } },
+  ];
+  for (const [i, fault] of faults.entries()) {
+    await standIn.control('/__control/fault', { path: '/api/v1/user/order/Detial', ...fault });
+    // A location of its own each time, so each opens a cashier of its own.
+    await openRoute(page, `/cashier?userId=12&orderSn=${order!.order_sn}&totalAmount=0.01&count=${i}`);
+    const cashier = page.locator(`[data-location^="/cashier"]`).last();
+    const text = fault.kind === 'reply' ? '系统繁忙' : '前方太拥挤，亲稍等再试试！';
+    await expect(cashier.getByRole('button', { name: new RegExp(text) })).toBeVisible();
+    await expect(cashier.getByText('¥')).toHaveCount(0);
+    await expect(cashier.getByText('0.01')).toHaveCount(0);
+    await expect(cashier.getByRole('radio')).toHaveCount(0);
+    await expect(cashier.getByRole('button', { name: '去支付' })).toHaveCount(0);
+  }
+  await page.screenshot({ path: testInfo.outputPath('cashier-failed-first-read-375x812.png') });
+  const cashier = page.locator(`[data-location^="/cashier"]`).last();
+  await cashier.getByRole('button', { name: /系统繁忙/ }).tap();
+  await expect(cashier.getByRole('main', { name: '收银台' })).toContainText(`¥${order!.amount}`);
+  await expect(cashier.getByRole('radio', { name: '支付宝' })).toBeVisible();
+  await expect(cashier.getByRole('button', { name: '去支付' })).toBeVisible();
+});
+
+test('cashier of another shop’s order: it says so, with nothing to try again, choose or pay', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await signIn(page);
+  await openRoute(page, '/cashier?userId=12&orderSn=20260000000951&totalAmount=9.90&pageType=1');
+  const cashier = page.locator('[data-location^="/cashier"]');
+  await expect(cashier.getByRole('alert')).toHaveText('该订单不属于当前店铺，无法支付');
+  await expect(cashier.getByRole('alert').getByRole('button')).toHaveCount(0);
+  await expect(cashier.getByText('9.90')).toHaveCount(0);
+  await expect(cashier.getByRole('radio')).toHaveCount(0);
+  await expect(cashier.getByRole('button', { name: '去支付' })).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('cashier-other-shop-375x812.png') });
+  const sent = ((await standIn.read('/__control/requests')) as { path: string }[]).map((r) => r.path);
+  expect(sent).not.toContain('/api/user/order/new_payment');
 });
 
 test('a cart reply listing one line twice: the cart shows and totals it once, and one order of 763.00 is booked', async ({

@@ -422,30 +422,35 @@ test('an exchange without a usable reply shows the busy or the offline text and 
   expect(await top(page)).toBe(settlement);
 });
 
-test('an exchange whose reply was lost after the stand-in made it: the balance is read again, the repeat books nothing', async ({
-  page,
-  standIn,
-}, info) => {
-  await signIn(page);
-  await openRoute(page, '/pointsZone?userId=12');
-  await expect(page.getByText('3600', { exact: true }).filter({ visible: true })).toBeVisible();
-  await openRoute(page, '/pointsSettlementProduct?userId=12&productId=501&count=1');
-  await standIn.loseReply(PAY);
-  await page.getByRole('button', { name: '立即兑换' }).tap();
-  await dialog(page, '确认要兑换吗？').getByRole('button', { name: '确定' }).tap();
-  await expect(toast(page, BUSY)).toBeVisible();
-  expect(await top(page)).toBe('/pointsSettlementProduct?userId=12&productId=501&count=1');
-  await shot(page, info, 'points-exchange-lost-reply');
-  // A second tap sends the same code: refused, nothing booked twice.
-  await page.getByRole('button', { name: '立即兑换' }).tap();
-  await dialog(page, '确认要兑换吗？').getByRole('button', { name: '确定' }).tap();
-  await expect(page.getByText('结算信息已失效，请重新结算', { exact: true })).toBeVisible();
-  expect(await standIn.control('/__control/points', { user_id: 12 })).toMatchObject({ balance: 3480 });
-  // The zone under them was read again and shows the balance after the one exchange.
-  await page.getByRole('button', { name: '返回', exact: true }).last().tap();
-  await expect.poll(() => top(page)).toBe('/pointsZone?userId=12');
-  await expect(page.getByText('3480', { exact: true }).filter({ visible: true })).toBeVisible();
-});
+for (const [name, fault] of [
+  ['lost', { kind: 'lost' }],
+  ['answered by a proxy’s 502', { kind: 'carried', status: 502 }],
+] as const) {
+  test(`an exchange whose reply was ${name} after the stand-in made it: told as made, its order opens, the zone agrees`, async ({
+    page,
+    standIn,
+  }, info) => {
+    await signIn(page);
+    await openRoute(page, '/pointsZone?userId=12');
+    await expect(page.getByText('3600', { exact: true }).filter({ visible: true })).toBeVisible();
+    await openRoute(page, '/pointsSettlementProduct?userId=12&productId=501&count=1');
+    await standIn.control('/__control/fault', { path: PAY, ...fault });
+    await page.getByRole('button', { name: '立即兑换' }).tap();
+    await dialog(page, '确认要兑换吗？').getByRole('button', { name: '确定' }).tap();
+    // The records read again show the order it made: the result of a made exchange, no busy text.
+    await expect(page.getByText('订单支付完成！')).toBeVisible();
+    await expect(toast(page, BUSY)).toHaveCount(0);
+    await shot(page, info, `points-exchange-${fault.kind}-reply`);
+    expect(await recorded(standIn, PAY)).toHaveLength(1);
+    expect(await standIn.control('/__control/points', { user_id: 12 })).toMatchObject({ balance: 3480 });
+    await page.getByRole('button', { name: '查看详情' }).tap();
+    await expect(page.getByText('商品等待发货')).toBeVisible();
+    // The zone under them was read again and shows the balance after the one exchange.
+    await page.getByRole('button', { name: '返回', exact: true }).last().tap();
+    await expect.poll(() => top(page)).toBe('/pointsZone?userId=12');
+    await expect(page.getByText('3480', { exact: true }).filter({ visible: true })).toBeVisible();
+  });
+}
 
 test('another shop’s order shows nothing of it', async ({ page }) => {
   await signIn(page);

@@ -44,6 +44,20 @@ const CASES = [
     at: ['data'],
     first: /体育西路 88 号 1 楼/,
   },
+  {
+    name: 'the message centre',
+    route: '/message?userId=12',
+    path: '/api/get/user/notice/news/list',
+    at: ['data'],
+    first: /系统消息/,
+  },
+  {
+    name: 'the after-sale records',
+    route: '/orderRefundAllList?userId=12',
+    path: '/api/v1/user/return_list',
+    at: ['data'],
+    first: /订单号：20260000000914/,
+  },
 ];
 
 for (const list of CASES) {

@@ -193,15 +193,15 @@ test('cash-out: over the balance, the field’s and the stand-in’s refusals, n
   await expect(amountField(page)).toHaveValue('12.345');
   await expect(page.getByText('请输入正确的提现金额')).toHaveCount(0);
 
-  // The stand-in answers an empty field and zero; the field itself refuses what is no amount.
+  // An empty field and zero are refused before anything is sent, as is what is no amount.
   for (const [typed, message] of [
-    ['', '提现金额须为最多两位小数的金额'],
+    ['', '请输入提现金额'],
     ['0', '提现金额必须大于0'],
+    ['0.00', '提现金额必须大于0'],
     ['-1', '请输入正确的提现金额'],
     ['1.234', '请输入正确的提现金额'],
     ['1e1', '请输入正确的提现金额'],
     ['1,2,3', '请输入正确的提现金额'],
-    ['５', '请输入正确的提现金额'],
     ['abc', '请输入正确的提现金额'],
   ] as const) {
     await amountField(page).fill(typed);
@@ -211,7 +211,10 @@ test('cash-out: over the balance, the field’s and the stand-in’s refusals, n
     // Each refusal is seen on its own: the toast goes before the next try.
     await expect(page.getByText(message)).toHaveCount(0);
   }
-  expect((await sent(standIn, CASH_OUT)).map((b) => b.withdraw_money)).toEqual(['', '0']);
+  expect(await sent(standIn, CASH_OUT)).toEqual([]);
+  // Full-width digits of a Chinese keyboard read as the digits they are.
+  await amountField(page).fill('１．５');
+  await expect(amountField(page)).toHaveValue('1.5');
 
   // No answer keeps the screen and the amount, and the wallet read again shows the balance; a double
   // tap while one is out sends one.
@@ -226,7 +229,7 @@ test('cash-out: over the balance, the field’s and the stand-in’s refusals, n
   await submit.tap();
   await submit.tap();
   await expect.poll(() => stack(page)).toEqual(['/index', '/wallet?userId=12']);
-  expect((await sent(standIn, CASH_OUT)).map((b) => b.withdraw_money).slice(2)).toEqual(['0.01', '0.01']);
+  expect((await sent(standIn, CASH_OUT)).map((b) => b.withdraw_money)).toEqual(['0.01', '0.01']);
   await expect(balance(page, '可提现')).toContainText('¥158.54');
 
   // A wallet whose server writes thousands separators: compared as a thousand, sent as typed.
@@ -242,51 +245,99 @@ test('cash-out: over the balance, the field’s and the stand-in’s refusals, n
   await expect(balance(page, '可提现')).toContainText('¥234.50');
 });
 
-test('cash-out whose reply was lost after the stand-in booked it: the new balance shows, the repeat books nothing', async ({
-  page,
-  standIn,
-}, testInfo) => {
-  const submit = await openCashOut(page);
-  await standIn.loseReply(CASH_OUT);
-  await amountField(page).fill('10.00');
-  await submit.tap();
-  await expect(page.getByText('前方太拥挤，亲稍等再试试！')).toBeVisible();
-  // The wallet read again: the balance after the booking, the amount still typed.
-  await expect(page.getByText('可提现余额148.55元')).toBeVisible();
-  await expect(amountField(page)).toHaveValue('10.00');
-  await page.screenshot({ path: testInfo.outputPath('cash-out-after-lost-reply-375x812.png') });
-  await submit.tap();
-  await expect(page.getByText('该提现申请已提交，请勿重复提交')).toBeVisible();
-  const codes = (await sent(standIn, CASH_OUT)).map((b) => b.withdraw_code);
-  expect(codes).toHaveLength(2);
-  expect(codes[1]).toBe(codes[0]);
-  // One booking: 10.00 being cashed out, once.
-  await page.getByRole('button', { name: '返回' }).first().tap();
-  await expect(balance(page, '可提现')).toContainText('¥148.55');
-  await expect(balance(page, '提现中')).toContainText('¥10.00');
-  await balance(page, '提现中').tap();
-  await expect.poll(() => listLength(rows(page))).toBe(1);
-});
+for (const [name, fault] of [
+  ['lost', { kind: 'lost' }],
+  ['answered by a proxy’s 502', { kind: 'carried', status: 502 }],
+] as const) {
+  test(`cash-out whose reply was ${name} after the stand-in booked it: told as booked, the wallet agrees, booked once`, async ({
+    page,
+    standIn,
+  }, testInfo) => {
+    const submit = await openCashOut(page);
+    await standIn.control('/__control/fault', { path: CASH_OUT, ...fault });
+    await amountField(page).fill('10.00');
+    await submit.tap();
+    await expect(page.getByText('提现申请已提交')).toBeVisible();
+    await expect(page.getByText('前方太拥挤，亲稍等再试试！')).toHaveCount(0);
+    await expect.poll(() => stack(page)).toEqual(['/index', '/wallet?userId=12']);
+    await page.screenshot({ path: testInfo.outputPath(`cash-out-after-${fault.kind}-reply-375x812.png`) });
+    expect(await sent(standIn, CASH_OUT)).toHaveLength(1);
+    // One booking: 10.00 being cashed out, once.
+    await expect(balance(page, '可提现')).toContainText('¥148.55');
+    await expect(balance(page, '提现中')).toContainText('¥10.00');
+    await balance(page, '提现中').tap();
+    await expect.poll(() => listLength(rows(page))).toBe(1);
+  });
+}
 
-test('cash-out after a lost reply: another amount on the same screen is booked, with a fresh code', async ({
+test('cash-out answered by a proxy’s 502 before the stand-in saw it: the busy text, the amount kept, booked once after', async ({
   page,
   standIn,
 }) => {
   const submit = await openCashOut(page);
-  await standIn.loseReply(CASH_OUT);
+  await standIn.control('/__control/fault', { path: CASH_OUT, kind: 'http', status: 502 });
   await amountField(page).fill('10.00');
   await submit.tap();
-  await expect(page.getByText('可提现余额148.55元')).toBeVisible();
-  await amountField(page).fill('5.00');
+  await expect(page.getByText('前方太拥挤，亲稍等再试试！')).toBeVisible();
+  await expect(page.getByText('可提现余额158.55元')).toBeVisible();
+  await expect(amountField(page)).toHaveValue('10.00');
   await submit.tap();
   await expect(page.getByText('提现申请已提交')).toBeVisible();
-  await expect(page.getByText('该提现申请已提交，请勿重复提交')).toHaveCount(0);
   await expect.poll(() => stack(page)).toEqual(['/index', '/wallet?userId=12']);
-  await expect(balance(page, '可提现')).toContainText('¥143.55');
-  await expect(balance(page, '提现中')).toContainText('¥15.00');
-  const codes = (await sent(standIn, CASH_OUT)).map((b) => b.withdraw_code);
-  expect(codes).toHaveLength(2);
-  expect(codes[1]).not.toBe(codes[0]);
+  await expect(balance(page, '可提现')).toContainText('¥148.55');
+  await expect(balance(page, '提现中')).toContainText('¥10.00');
+});
+
+test('cash-out: a triple tap on "提交" at six times slower CPU sends one cash-out', async ({
+  page,
+  standIn,
+}) => {
+  const submit = await openCashOut(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  try {
+    await amountField(page).fill('10.00');
+    // Three touches where the button is, as a thumb gives them, none waiting for the screen: one while
+    // the request is out, one as the reply is in and the screen is closing.
+    const box = await submit.boundingBox();
+    if (!box) throw new Error('no "提交" button');
+    const touch = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const answered = page.waitForResponse((r) => r.url().endsWith(CASH_OUT));
+    await touch();
+    await touch();
+    await answered;
+    await touch();
+    await expect.poll(() => stack(page)).toEqual(['/index', '/wallet?userId=12']);
+    await expect(balance(page, '提现中')).toContainText('¥10.00');
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  expect((await sent(standIn, CASH_OUT)).map((b) => b.withdraw_money)).toEqual(['10.00']);
+  await expect(balance(page, '可提现')).toContainText('¥148.55');
+});
+
+test('cash-out opened by its route whose check failed: the failure with its retry, no balance and nothing to submit; the retry draws it', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await signIn(page);
+  for (const fault of [{ kind: 'nonjson' }, { kind: 'http', status: 502 }]) {
+    await standIn.control('/__control/fault', { path: CHECK, ...fault });
+    await openRoute(page, '/cashOut?userId=12');
+    const screen = page.locator('[data-location="/cashOut?userId=12"]').last();
+    await expect(screen.getByRole('button', { name: /前方太拥挤，亲稍等再试试！/ })).toBeVisible();
+    await expect(screen.getByText(/可提现余额/)).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: '提交' })).toHaveCount(0);
+  }
+  await settled(page);
+  await page.screenshot({ path: testInfo.outputPath('cash-out-failed-check-375x812.png') });
+  const screen = page.locator('[data-location="/cashOut?userId=12"]').last();
+  await screen.getByRole('button', { name: /前方太拥挤/ }).tap();
+  await expect(screen.getByText('可提现余额158.55元')).toBeVisible();
+  await amountField(page).fill('10.00');
+  await screen.getByRole('button', { name: '提交' }).tap();
+  await expect(page.getByText('提现申请已提交')).toBeVisible();
+  expect((await sent(standIn, CASH_OUT)).map((b) => b.withdraw_money)).toEqual(['10.00']);
 });
 
 test('cash-out check: certification for a shop without it, a code answered, no answer and a failed list keep the figures; a planted record is not read', async ({
@@ -319,14 +370,14 @@ test('cash-out check: certification for a shop without it, a code answered, no a
   await expect(balance(page, '可提现')).toContainText('¥158.55');
   await expect.poll(() => listLength(rows(page))).toBe(2);
 
-  // A location that carries a record shows the empty one.
+  // A location that carries a record is not read: the screen reads the check itself.
   const planted = JSON.stringify({
     bank_name: '伪造银行',
     bank_card_no: '6222000011112222',
     remain_money: '9999.00',
   });
   await openRoute(page, `/cashOut?userId=12&data=${encodeURIComponent(planted)}`);
-  await expect(page.getByText('可提现余额0.00元')).toBeVisible();
+  await expect(page.getByText('可提现余额158.55元')).toBeVisible();
   await expect(page.getByText(/伪造银行|1111/)).toHaveCount(0);
   await page.getByRole('button', { name: '返回' }).tap();
 

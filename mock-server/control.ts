@@ -34,7 +34,13 @@ function parseFault(body: Fields): Fault {
   const { path, kind, ms, status, times, skip, body: reply } = body;
   if (!FAULT_KINDS.includes(kind as FaultKind))
     throw new ControlError(`kind must be one of ${FAULT_KINDS.join(', ')}`);
-  if ((kind === 'reply' || kind === 'carried') && (typeof path !== 'string' || reply === undefined))
+  // A carried fault answers its body, or with a status the proxy's HTML page of it (a 502 after the
+  // server acted).
+  const carriedStatus = kind === 'carried' && reply === undefined && typeof status === 'number';
+  if (
+    (kind === 'reply' || kind === 'carried') &&
+    (typeof path !== 'string' || (reply === undefined && !carriedStatus))
+  )
     throw new ControlError(`a ${kind} fault needs a path and a body`);
   const fault: Fault = {
     kind: kind as FaultKind,

@@ -64,6 +64,13 @@ export function header(request: StandInRequest, name: string): string | undefine
 
 const json = (status: number, body: unknown): Reply => ({ status, body });
 
+/** A proxy's HTML error page, with the status it is sent with. */
+const proxyPage = (status: number): Reply => ({
+  status,
+  text: '<html><body>Bad Gateway</body></html>',
+  contentType: 'text/html; charset=utf-8',
+});
+
 /**
  * The `Date` header of a reply: the stand-in's clock, moved by `/__control/clock` too, as the app
  * reads the server's time from it.
@@ -169,11 +176,7 @@ function handleApi(
     case 'null':
       return json(200, null);
     case 'nonjson':
-      return {
-        status: 200,
-        text: '<html><body>Bad Gateway</body></html>',
-        contentType: 'text/html; charset=utf-8',
-      };
+      return proxyPage(200);
     case 'http':
       return { status: fault.status, text: `HTTP ${fault.status}`, contentType: 'text/plain; charset=utf-8' };
     case 'reply':
@@ -202,6 +205,7 @@ function handleApi(
     else throw error;
   }
   if (fault?.kind === 'lost') return { lost: true, delayMs: fault.ms };
-  if (fault?.kind === 'carried') return json(200, fault.body);
+  if (fault?.kind === 'carried')
+    return fault.body !== undefined ? json(200, fault.body) : proxyPage(fault.status);
   return fault?.kind === 'slow' ? { status: 200, body: envelope, delayMs: fault.ms } : json(200, envelope);
 }

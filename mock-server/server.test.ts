@@ -205,6 +205,17 @@ describe('faults', () => {
     expect(await dropped).toBe('dropped');
   });
 
+  it('carried with a status: the route acts, then a proxy’s HTML page of that status answers', async () => {
+    await post('/__control/fault', { path: '/api/logs/log_server', kind: 'carried', status: 502 });
+    const reply = await post('/api/logs/log_server', { content: 'acted' });
+    expect([reply.status, reply.headers.get('content-type'), await reply.text()]).toEqual([
+      502,
+      'text/html; charset=utf-8',
+      '<html><body>Bad Gateway</body></html>',
+    ]);
+    expect(await getJson('/__control/logs')).toEqual([expect.objectContaining({ content: 'acted' })]);
+  });
+
   it('hits only its path, as many times as asked', async () => {
     await post('/__control/fault', { path: '/api/logs/log_server', kind: 'code510', times: 2 });
     const codes = [];
@@ -236,6 +247,7 @@ describe('faults', () => {
     [{ kind: 'explode' }],
     [{ kind: 'reply', body: { code: 1 } }],
     [{ kind: 'reply', path: '/api/logs/log_server' }],
+    [{ kind: 'carried', path: '/api/logs/log_server' }],
   ])('refuses %j', async (fault) => {
     expect((await post('/__control/fault', fault)).status).toBe(400);
     expect(server.state.faults).toEqual([]);

@@ -103,6 +103,11 @@ export interface ActionFrame<R, M = undefined> {
    */
   reread?: (layerReply?: FrameReply) => Promise<R | undefined | void>;
   /**
+   * A result of `reread` that told the outcome itself (the payment made, the cash-out booked): the
+   * no-reply toast, held back while the state was read, is then not shown at all.
+   */
+  rereadTells?: (result: R) => boolean;
+  /**
    * A request that moves money or points, and what it moves: announced once it has ended, with a reply
    * or without one, so the screens showing those figures read them again. Its outcome is told whatever
    * the screen does meanwhile: its toasts show on the screen on top, also after its own screen was left,
@@ -183,13 +188,23 @@ async function send(frame: RequestPart, params: JsonMap, owner: number | undefin
   }
 }
 
+/**
+ * No usable reply. A request that may have been carried out asks the server before it speaks: its
+ * no-reply toast (`held`) shows only after the state was read, and not when that read told the outcome.
+ */
 async function noReply<R>(
-  frame: Pick<ActionFrame<R>, 'neutral' | 'onNoReply' | 'reread'>,
+  frame: Pick<ActionFrame<R>, 'neutral' | 'onNoReply' | 'reread' | 'rereadTells'>,
   layerReply?: FrameReply,
+  held?: () => void,
 ): Promise<R> {
   const settled = frame.onNoReply?.(layerReply) ?? frame.neutral;
   if (!frame.reread) return settled;
-  const reread = await frame.reread(layerReply);
+  let reread: R | undefined | void;
+  try {
+    reread = await frame.reread(layerReply);
+  } finally {
+    if (reread === undefined || !frame.rereadTells?.(reread)) held?.();
+  }
   return reread === undefined ? settled : reread;
 }
 
@@ -230,6 +245,15 @@ async function runFrame<R, M>(
   const showToast = (text: string) => {
     if (frame.moves || ScreenOwner.isOpen(owner)) Toast.show(text);
   };
+  // Without a usable reply, a request that rereads holds its toast back until the read has answered.
+  let heldText: string | undefined;
+  const noReplyToast = (text: string) => {
+    if (frame.reread) heldText ??= text;
+    else showToast(text);
+  };
+  const showHeld = () => {
+    if (heldText !== undefined) showToast(heldText);
+  };
   try {
     const params = frame.params ?? {};
     // A shop switch under way: nothing that names a user leaves, and a reply to a request of the shop
@@ -250,9 +274,9 @@ async function runFrame<R, M>(
     // The layer never answers with nothing, but a wrapper swapped in may; that is no reply, not an error.
     if ((reply as Envelope | null | undefined) == null) {
       const missing = frame.missingReply ?? 'toast';
-      if (missing === 'toast') showToast(BUSY_TEXT);
+      if (missing === 'toast') noReplyToast(BUSY_TEXT);
       if (missing !== 'nothing' && log.failure) void LogAction.uploadLogInfo(`${prefix}response is NULL !\n`);
-      return await noReply(frame);
+      return await noReply(frame, undefined, showHeld);
     }
     if (lines.replyAfterCheck) printed();
     if (frame.stale) {
@@ -266,8 +290,8 @@ async function runFrame<R, M>(
     const message = reader.str('message');
     const data = reader.raw('data');
     const toast = frame.toast ?? 'failure';
-    if (toast === 'always') showToast(message || BUSY_TEXT);
     const layer = isLayerEnvelope(reply);
+    if (toast === 'always') (layer ? noReplyToast : showToast)(message || BUSY_TEXT);
     const ok =
       !layer &&
       (code === undefined
@@ -275,14 +299,16 @@ async function runFrame<R, M>(
         : frame.successCodes === 'any' || (frame.successCodes ?? [0]).includes(code)) &&
       (!frame.needsData || data !== undefined);
     if (!ok) {
-      if (toast === 'failure' && !(layer && frame.noReplyToast === false)) showToast(message || BUSY_TEXT);
+      if (toast === 'failure' && !(layer && frame.noReplyToast === false))
+        (layer ? noReplyToast : showToast)(message || BUSY_TEXT);
       if (log.failure)
         void LogAction.uploadLogInfo(
           lines.failureLine === 'error'
             ? `${prefix}ERROR::${replyText(reply)}\n`
             : `${prefix}response::${replyText(reply)}${lines.failureLine === 'bare' ? '' : '\n'}`,
         );
-      if (layer) return await noReply(frame, { reply, reader, code, message, data, record: undefined });
+      if (layer)
+        return await noReply(frame, { reply, reader, code, message, data, record: undefined }, showHeld);
       return (
         (await frame.onFailure?.({ reply, reader, code, message, data, record: undefined })) ?? frame.neutral
       );

@@ -1,5 +1,6 @@
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { Toast } from '../component/toast';
 import { BUSY_TEXT, http_service, NO_NETWORK_TEXT } from '../network/http_service';
 import { actionFixture, NOW, settle } from '../test/net_fixture';
 import { runAction, runSubmit, type ActionFrame } from './action_frame';
@@ -217,4 +218,34 @@ describe('a submission that moves money', () => {
     expect(await fourth).toBe('sold out');
     expect(reread).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['told by the read', 'booked', true, ['提现申请已提交']],
+    ['the read has a result it does not tell', 'balance read', false, ['提现申请已提交', BUSY_TEXT]],
+    ['the read says nothing', undefined, false, ['提现申请已提交', BUSY_TEXT]],
+  ])(
+    'asks before it speaks: the no-reply toast waits for the read, and shows only when not %s',
+    async (_name, read, tells, shown) => {
+      const held = net.hold(PATH);
+      let readAnswer: ((r: string | undefined) => void) | undefined;
+      const reread = () =>
+        new Promise<string | undefined>((resolve) => {
+          readAnswer = (r) => {
+            // The read's own word comes first, as a booked cash-out's does.
+            Toast.show('提现申请已提交');
+            resolve(r);
+          };
+        });
+      const done = runSubmit(detail({ reread, rereadTells: (r) => r === 'booked' && tells }));
+      await held.arrived(1);
+      held.answer(0, '<html>502 Bad Gateway</html>');
+      await vi.waitFor(() => expect(readAnswer).toBeDefined());
+      await settle();
+      // Nothing was said while the state is read.
+      expect(toasts).toEqual([]);
+      readAnswer?.(read);
+      expect(await done).toBe(read ?? 'kept');
+      expect(toasts).toEqual(shown);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { BUSY_TEXT } from '../network/http_service';
 import { JsonReader } from '../model/json_reader';
-import { MESSAGE_ROWS } from '../model/message_model';
+import { MESSAGE_CATEGORY_ROWS, MESSAGE_ROWS } from '../model/message_model';
 import { readInSlices } from '../model/sliced_read';
 import type { BuildContext } from '../provider/build_context';
 import { MessageDetailProvider } from '../provider/message_detail_provider';
@@ -66,7 +66,7 @@ export class MessageAction {
       stale: { when: categories.staleWhen(ticket), result: undefined },
       neutral: undefined,
       onSuccess: async ({ reply }) => {
-        const { list } = await readInSlices(reply, MESSAGE_ROWS);
+        const { list } = await readInSlices(reply, MESSAGE_CATEGORY_ROWS);
         if (categories.isCurrent(ticket)) context.read(MessageProvider).setMessageList(list);
       },
       onFailure: ({ message }) => {

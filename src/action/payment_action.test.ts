@@ -8,7 +8,7 @@ import { AlipaySdk } from '../third/alipay';
 import { FakeAlipay } from '../third/alipay_fake';
 import { WeChatSdk } from '../third/wechat';
 import { FakeWeChat } from '../third/wechat_fake';
-import { PaymentAction, PayWait } from './payment_action';
+import { NOT_THE_SHOPS_ORDER, PaymentAction, PayWait } from './payment_action';
 import { SettlementAction } from './settlement_action';
 
 const { net, toasts } = actionFixture({ token: 't', userId: 12 });
@@ -114,8 +114,8 @@ describe('Alipay', () => {
   });
 
   it.each([
-    ['paid', true, ['网络连接失败', '支付成功']],
-    ['not paid', false, ['网络连接失败', '支付中..']],
+    ['paid', true, ['支付成功']],
+    ['not paid', false, ['网络连接失败']],
   ])(
     'status 6002 (the connection failed, the outcome unknown): the order’s pay state decides, %s',
     async (_name, paid, shown) => {
@@ -124,6 +124,21 @@ describe('Alipay', () => {
       expect(toasts).toEqual(shown);
       await settle();
       expect(notices()).toEqual([expect.objectContaining({ code: 4, order_sn: sn })]);
+    },
+  );
+
+  // The app's word is a hint: over an order the server holds paid (the app's reply lost on its way) it
+  // is never told, the payment is.
+  it.each(['4000', '6001', '6004', '8000', '7777', undefined])(
+    'status %s over an order the provider paid: true, 支付成功 alone',
+    async (status) => {
+      alipay.outcomes.push((orderString) => {
+        const result = aliResult(status ?? '', true)(orderString);
+        return status === undefined ? { ...result, resultStatus: undefined } : result;
+      });
+      expect(await payAli()).toBe(true);
+      expect(toasts).toEqual(['支付成功']);
+      expect(payState()).toBe(2);
     },
   );
 
@@ -232,6 +247,20 @@ describe('WeChat', () => {
       },
     ]);
   });
+
+  it.each([-1, -2, -3])(
+    'errCode %i over an order the provider paid: true, 支付成功 alone',
+    async (errCode) => {
+      const taken = wechat.pay.bind(wechat);
+      wechat.pay = async (request) => {
+        providerPaid();
+        return taken(request);
+      };
+      wechat.autoRespond = { kind: 'pay', errCode };
+      expect(await payWx()).toBe(true);
+      expect(toasts).toEqual(['支付成功']);
+    },
+  );
 
   it('errCode 0 on an unpaid order gives false and 支付中.. alone', async () => {
     wechat.autoRespond = { kind: 'pay', errCode: 0 };
@@ -416,13 +445,13 @@ describe('PaymentAction.payByOrderSN', () => {
     expect(alipay.calls).toEqual([]);
   });
 
-  it('the server refuses a paid order; no answer gives the layer’s toast, then the pay state read again', async () => {
+  it('the server refuses a paid order; no answer reads the pay state before it speaks: paid alone', async () => {
     providerPaid();
     expect(await payAli()).toBe(false);
     expect(toasts).toEqual(['订单状态不可支付']);
     net.server.use(http.post('*/api/user/order/new_payment', () => HttpResponse.error()));
     expect(await payAli()).toBe(true);
-    expect(toasts).toEqual(['订单状态不可支付', BUSY_TEXT, '支付成功']);
+    expect(toasts).toEqual(['订单状态不可支付', '支付成功']);
   });
 
   it('a payment whose reply was lost is not sent again: the unpaid order shows the busy text alone', async () => {
@@ -490,21 +519,23 @@ describe('PaymentAction.orderAmount: the amount the cashier shows', () => {
   });
 
   it('is the server’s for the shop’s own order: goods and freight', async () => {
-    expect(await PaymentAction.orderAmount(sn)).toBe('103.00');
+    expect(await PaymentAction.orderAmount(sn)).toEqual({ amount: '103.00' });
     expect(toasts).toEqual([]);
   });
 
   it.each([
-    ['another shop’s order', null],
-    ['an order of another number', order({ order_sn: '1' })],
-    ['an amount that is no money', order({ order_amount: 'NaN' })],
-    ['an amount with an exponent', order({ order_amount: 1e21 })],
-    ['no amount', order({ order_amount: undefined })],
-    ['a failure code', { code: 500, message: '系统繁忙' }],
-  ])('none for %s, without a word', async (name, reply) => {
-    if (reply) net.answer(DETAIL, reply as Envelope);
+    ['another shop’s order', null, { failure: NOT_THE_SHOPS_ORDER, refused: true }],
+    ['an order of another number', order({ order_sn: '1' }), { failure: BUSY_TEXT }],
+    ['an amount that is no money', order({ order_amount: 'NaN' }), { failure: BUSY_TEXT }],
+    ['an amount with an exponent', order({ order_amount: 1e21 }), { failure: BUSY_TEXT }],
+    ['no amount', order({ order_amount: undefined }), { failure: BUSY_TEXT }],
+    ['a failure code', { code: 500, message: '系统繁忙' }, { failure: '系统繁忙' }],
+    ['no usable reply', 'none', { failure: BUSY_TEXT }],
+  ])('none for %s: the text the cashier shows, without a toast', async (name, reply, read) => {
+    if (reply === 'none') net.server.use(http.post(`*/${DETAIL}`, () => HttpResponse.error()));
+    else if (reply) net.answer(DETAIL, reply as Envelope);
     const asked = name.startsWith('another shop') ? '20260000000951' : sn;
-    expect(await PaymentAction.orderAmount(asked)).toBeUndefined();
+    expect(await PaymentAction.orderAmount(asked)).toEqual(read);
     expect(toasts).toEqual([]);
   });
 });

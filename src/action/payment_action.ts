@@ -1,5 +1,6 @@
 import { Toast } from '../component/toast';
 import { JsonReader } from '../model/json_reader';
+import { BUSY_TEXT } from '../network/http_service';
 import { strictAmountCents } from '../utils/money';
 import { PaymentListModel, type PaymentModel } from '../model/payment_model';
 import { AlipaySdk, type AlipayResult } from '../third/alipay';
@@ -7,7 +8,7 @@ import { WeChatSdk, type WeChatPayRequest, type WeChatResponse } from '../third/
 import { errorText, type JsonMap, type JsonValue } from '../utils/json';
 import { print } from '../utils/print';
 import { textForm } from '../utils/redact';
-import { runAction, runQuery, runSubmit } from './action_frame';
+import { noReplyText, runAction, runQuery, runSubmit } from './action_frame';
 import { LogAction } from './log_action';
 
 /** Notice codes of the pay states. */
@@ -61,15 +62,26 @@ export const PAYING_TEXT = '支付中..';
 export const PAID_TEXT = '支付成功';
 
 /**
- * The toast of a row that counts as paid ("支付成功", "重复支付"), by order: it shows once the server
- * reads the order paid, in place of "支付中..", and alone.
+ * The payment app's word on a payment, by order: a hint, never shown before the server has read the
+ * order's pay state (the app's "支付失败" over an order the server holds paid would be a lie).
  */
-const paidToasts = new Map<string, string>();
+const hints = new Map<string, { toast: string; paid: boolean }>();
 
-/** The SDK's outcome toast: a failure's at once; a paid row's waits for the server's word. */
-function showHint(toast: string, paid: boolean, orderSn: string): void {
-  if (paid) paidToasts.set(orderSn, toast);
-  else Toast.show(toast);
+function noteHint(toast: string, paid: boolean, orderSn: string): void {
+  hints.set(orderSn, { toast, paid });
+}
+
+/**
+ * What the payment's end tells once the server's pay state is known: paid, the paid row's toast
+ * ("支付成功", "重复支付"); unpaid, the app's own failure ("支付已取消"); otherwise (a paid hint the
+ * server does not confirm, no hint, the state unread) that it is still being paid.
+ */
+export function paymentTold(
+  hint: { toast: string; paid: boolean } | undefined,
+  state: 'paid' | 'unpaid' | 'unknown',
+): string {
+  if (state === 'paid') return hint?.paid ? hint.toast : PAID_TEXT;
+  return state === 'unpaid' && hint && !hint.paid ? hint.toast : PAYING_TEXT;
 }
 
 /**
@@ -147,11 +159,20 @@ const orderRead = (orderSn: string) =>
     missingReply: 'log',
   }) as const;
 
+/** The order's amount to pay as the server holds it, or why the cashier has none to show. */
+export type OrderAmount = { amount: string } | { failure: string; refused?: boolean };
+
+/** The server's refusal of a record that is not the signed-in shop's. */
+const RECORD_REFUSED = 403;
+/** What the cashier of another shop's order says, in place of anything to pay. */
+export const NOT_THE_SHOPS_ORDER = '该订单不属于当前店铺，无法支付';
+
 /** A WeChat payment's end: its response, or nothing when the wait ended without one. */
 type WeChatEnd = { response: WeChatResponse } | { response: undefined };
 
 export class PaymentAction {
-  static getPaymentTypeList(userId: string): Promise<PaymentModel[] | null> {
+  /** `failed` is handed the text a screen shows when no list came (the server's message, the layer's). */
+  static getPaymentTypeList(userId: string, failed?: (text: string) => void): Promise<PaymentModel[] | null> {
     return runAction<PaymentModel[] | null>({
       label: '获取支付方式',
       print: { request: '获取支付方式参数:::', reply: '获取支付方式数据:::', failureLine: 'error' },
@@ -161,6 +182,8 @@ export class PaymentAction {
       errorToast: true,
       neutral: null,
       onSuccess: ({ reply }) => PaymentListModel.fromJson(reply).list ?? null,
+      onFailure: ({ message }) => void failed?.(message || BUSY_TEXT),
+      onNoReply: (layer) => void failed?.(noReplyText(layer)),
     });
   }
 
@@ -180,31 +203,42 @@ export class PaymentAction {
       moves: { figures: ['orders', 'wallet'] },
       neutral: false,
       onSuccess: async ({ message, data }) => {
-        const hint = await PaymentAction.payment(message ?? '', data, userId, orderSn);
-        if (hint === false) return false;
+        hints.delete(orderSn);
+        // Whatever the payment app said (failed, cancelled, nothing), the server's pay state decides.
+        const handed = await PaymentAction.payment(message ?? '', data, userId, orderSn);
+        if (handed === false) return false;
         return PaymentAction.confirmPaid(orderSn);
       },
       // The payment may have been made meanwhile: the order's pay state says, and the cashier shows it.
       reread: () => PaymentAction.confirmPaid(orderSn, { unpaidToast: false }),
+      rereadTells: (paid) => paid,
     });
   }
 
   /**
    * What the server holds as the order's amount to pay, as it writes it: the cashier shows this, never
-   * an amount its location gave. Undefined when the order does not read (refused, another order, no
-   * amount of money's form).
+   * an amount its location gave. Else the text the cashier shows for the failed read: the refusal of an
+   * order that is not the shop's (`refused`, nothing to try again), the server's message, the layer's
+   * text, or the busy text for a reply without the order (another order, no amount of money's form).
    */
-  static orderAmount(orderSn: string): Promise<string | undefined> {
-    return runQuery<string | undefined>({
+  static orderAmount(orderSn: string): Promise<OrderAmount> {
+    return runQuery<OrderAmount>({
       label: '订单金额',
       ...orderRead(orderSn),
-      neutral: undefined,
+      neutral: { failure: BUSY_TEXT },
       onSuccess: ({ data }) => {
         const order = asMap(data);
-        if (order?.order_sn !== orderSn) return undefined;
+        if (order?.order_sn !== orderSn) return { failure: BUSY_TEXT };
         const amount = new JsonReader(order).textOrNumber('order_amount');
-        return amount !== undefined && strictAmountCents(amount) !== undefined ? amount : undefined;
+        return amount !== undefined && strictAmountCents(amount) !== undefined
+          ? { amount }
+          : { failure: BUSY_TEXT };
       },
+      onFailure: ({ code, message }) =>
+        code === RECORD_REFUSED
+          ? { failure: NOT_THE_SHOPS_ORDER, refused: true }
+          : { failure: message || BUSY_TEXT },
+      onNoReply: (layer) => ({ failure: noReplyText(layer) }),
     });
   }
 
@@ -213,24 +247,27 @@ export class PaymentAction {
    * false: an unpaid order shows nothing (a read after a request without a reply, which toasted already).
    */
   static async confirmPaid(orderSn: string, { unpaidToast = true } = {}): Promise<boolean> {
-    const paidToast = paidToasts.get(orderSn) ?? PAID_TEXT;
-    paidToasts.delete(orderSn);
-    const paid = await runQuery<boolean>({
+    const hint = hints.get(orderSn);
+    hints.delete(orderSn);
+    const state = await runQuery<'paid' | 'unpaid' | 'unknown'>({
       label: '支付状态',
       ...orderRead(orderSn),
-      neutral: false,
+      neutral: 'unknown',
       onSuccess: ({ data }) => {
-        const state = asMap(data)?.pay_status;
-        return typeof state === 'number' && state >= PAID_STATE;
+        const order = asMap(data);
+        if (order?.order_sn !== undefined && order.order_sn !== orderSn) return 'unknown';
+        const payStatus = order?.pay_status;
+        if (typeof payStatus !== 'number') return 'unknown';
+        return payStatus >= PAID_STATE ? 'paid' : 'unpaid';
       },
     });
-    if (paid || unpaidToast) Toast.show(paid ? paidToast : PAYING_TEXT);
-    return paid;
+    if (state === 'paid' || unpaidToast) Toast.show(paymentTold(hint, state));
+    return state === 'paid';
   }
 
   /**
-   * Dispatch on the server's channel tag; the hint of the SDK, or undefined when a WeChat payment
-   * ended its wait without an answer.
+   * Dispatch on the server's channel tag: false when nothing was handed to a payment app (its toast
+   * shown), else undefined, the app's outcome noted as a hint for the server's pay state to confirm.
    */
   static async payment(
     tag: string,
@@ -258,7 +295,10 @@ export class PaymentAction {
     return false;
   }
 
-  /** The SDK's hint; undefined when the connection failed and the outcome is the server's to say. */
+  /**
+   * Hands the order string to Alipay and notes its outcome as the hint; false when nothing reached
+   * Alipay (not installed, the call failed), else undefined: the server's pay state decides.
+   */
   static async payByAli(orderString: string, _userId: string, orderSn: string): Promise<boolean | undefined> {
     try {
       if (!(await AlipaySdk.isInstalled())) {
@@ -270,10 +310,9 @@ export class PaymentAction {
       const statusCode = textOr(result.resultStatus, '4000');
       const status = ALIPAY_STATUS[statusCode] ?? ALIPAY_UNKNOWN;
       PaymentAction.afterPayAli(result, statusCode, orderSn);
-      showHint(status.toast, status.paid, orderSn);
+      noteHint(status.toast, status.paid, orderSn);
       if (!status.paid) logLine(`支付宝支付失败::${status.toast}:${textForm(result)}\n`);
-      if (status.notice === PAY_STATUS.PAY_NET_ERROR) return undefined;
-      return status.paid;
+      return undefined;
     } catch (error) {
       const text = `支付宝支付异常::ERROR:${errorText(error)}`;
       logLine(`${text}\n`);
@@ -308,8 +347,9 @@ export class PaymentAction {
   }
 
   /**
-   * Hands the payment to WeChat and waits for its payment response (share responses pass by). The
-   * wait ends without an answer on a time-out or after the app returns to the front: undefined then.
+   * Hands the payment to WeChat and waits for its payment response (share responses pass by), noted as
+   * the hint. The wait ends without an answer on a time-out or after the app returns to the front.
+   * False when nothing reached WeChat, else undefined: the server's pay state decides.
    */
   static async payByWeChat(
     appResponse: JsonMap,
@@ -345,9 +385,8 @@ export class PaymentAction {
       }
       const ended = await PaymentAction.waitForResponse(outcome);
       end();
-      if (ended.response === undefined) return undefined;
-      PaymentAction.afterPayWeChat(ended.response, appResponse, orderSn);
-      return ended.response.errCode === 0;
+      if (ended.response !== undefined) PaymentAction.afterPayWeChat(ended.response, appResponse, orderSn);
+      return undefined;
     } catch (error) {
       end();
       const text = `微信支付异常::ERROR:${errorText(error)}`;
@@ -382,7 +421,7 @@ export class PaymentAction {
           : `微信支付失败回调信息:::payInfo:${payInfo}`;
       if (response.errCode !== 0)
         logLine(`${prefix}, payResult: {errCode:${response.errCode}, errStr:${status.toast}}\n`);
-      showHint(status.toast, response.errCode === 0, orderSn);
+      noteHint(status.toast, response.errCode === 0, orderSn);
       const total = appResponse.total_fee;
       const timestamp = appResponse.timestamp;
       void PaymentAction.postPayResult(

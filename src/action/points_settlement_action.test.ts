@@ -170,7 +170,7 @@ describe('PointsSettlementAction exchanges', () => {
     ['no answer: a failure with the busy text', 'silent', [500, BUSY_TEXT, undefined]],
     ['no network: a failure with its text', 'offline', [505, NO_NETWORK_TEXT, undefined]],
     ['no reply at all: a status with nothing set', 'nothing', [undefined, undefined, undefined]],
-    ['code 0 and data without the balance', { code: 0, data: { order_id: 3 } }, [0, '', 0]],
+    ['code 0 and data without the balance', { code: 0, data: { order_id: 3 } }, [0, '', undefined]],
     ['a reply that cannot be read: nothing', { code: '0', message: 'ok' }, null],
   ] as const)('reads %s', async (_name, reply, fields) => {
     if (reply === 'silent') silent(COUPON_PAY);
@@ -183,19 +183,44 @@ describe('PointsSettlementAction exchanges', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('an exchange whose reply was lost keeps the settlement, reads the balance again, and its repeat books nothing', async () => {
+  it('an exchange whose reply was lost after the server made it: made, with its order and the balance now; a repeat books nothing', async () => {
     const { code, total } = settleGoods(net.state.data.trade, 12, 501, 1);
     const balance = shopOf(net.state.data.trade, 12).balance - total;
-    const orders = () => pointsOf(net.state.data.trade).orders.length;
-    const before = orders();
+    const orders = () => pointsOf(net.state.data.trade).orders;
+    const before = orders().length;
     net.loseReply(GOODS_PAY);
-    expect(await PointsSettlementAction.submitProductOrder(context, '12', 501, 1, 801, code)).toBeNull();
-    expect(toasts).toEqual([BUSY_TEXT]);
+    const made = await PointsSettlementAction.submitProductOrder(context, '12', 501, 1, 801, code);
+    expect([made?.code, made?.message, made?.orderId, made?.remainder]).toEqual([
+      0,
+      '兑换成功',
+      orders().at(-1)?.order_id,
+      balance,
+    ]);
+    expect(toasts).toEqual([]);
     expect(context.read(PointsZoneProvider).zoneModel.integralNumber).toBe(balance);
     const again = await PointsSettlementAction.submitProductOrder(context, '12', 501, 1, 801, code);
     expect([again?.code, again?.message]).toEqual([1, '结算信息已失效，请重新结算']);
     expect(shopOf(net.state.data.trade, 12).balance).toBe(balance);
-    expect(orders()).toBe(before + 1);
+    expect(orders()).toHaveLength(before + 1);
+  });
+
+  it.each([
+    ['the server made nothing (a 502 before it)', () => silent(GOODS_PAY), BUSY_TEXT],
+    [
+      'the records did not read after it',
+      () => {
+        net.loseReply(GOODS_PAY);
+        net.server.use(
+          http.post('*/api/v1/get/user/integral/detailed', () => HttpResponse.text('<html>502</html>')),
+        );
+      },
+      BUSY_TEXT,
+    ],
+  ])('no reply, and %s: the settlement stays with the busy text', async (_name, fault, toast) => {
+    const { code } = settleGoods(net.state.data.trade, 12, 501, 1);
+    fault();
+    expect(await PointsSettlementAction.submitProductOrder(context, '12', 501, 1, 801, code)).toBeNull();
+    expect(toasts).toEqual([toast]);
   });
 
   it('ignores a second tap while an exchange is out', async () => {

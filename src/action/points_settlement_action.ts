@@ -5,8 +5,30 @@ import type { BuildContext } from '../provider/build_context';
 import type { JsonValue } from '../utils/json';
 import { Toast } from '../component/toast';
 import { BUSY_TEXT } from '../network/http_service';
-import { runAction, runSubmit } from './action_frame';
+import { PointsSpendListModel } from '../model/points_zone_model';
+import { PointsZoneProvider } from '../provider/points_zone_provider';
+import { oneAtATime, runAction, runQuery, runSubmit } from './action_frame';
 import { PointsZoneAction } from './points_zone_action';
+
+/** What an exchange the server made tells, also when its reply was lost and the records show it. */
+export const EXCHANGED_TEXT = '兑换成功';
+
+/** The exchange orders on the first page of points spent, goods (1) or coupons (0), by order id. */
+type ExchangeOrders = ReadonlyMap<number, number>;
+
+/**
+ * The exchange a lost reply made: an order on the records now, of the kind exchanged, that was not on
+ * them before it went out. None when either read failed, or when no such order or more than one shows.
+ */
+export function exchangeMade(
+  before: ExchangeOrders | undefined,
+  after: ExchangeOrders | undefined,
+  isGoods: number,
+): number | undefined {
+  if (!before || !after) return undefined;
+  const made = [...after].filter(([id, kind]) => kind === isGoods && !before.has(id)).map(([id]) => id);
+  return made.length === 1 ? made[0] : undefined;
+}
 
 /** The points mall's own address book, the goods settlement and the two exchanges. */
 export class PointsSettlementAction {
@@ -132,6 +154,28 @@ export class PointsSettlementAction {
     );
   }
 
+  /** The exchange orders the points spent show now, quietly; undefined when they did not read. */
+  static exchangeOrders(userId: string): Promise<ExchangeOrders | undefined> {
+    return runQuery<ExchangeOrders | undefined>({
+      label: '积分兑换记录',
+      path: 'api/v1/get/user/integral/detailed',
+      params: { user_id: userId, type: 1, perPage: 20, pages: 0 },
+      toast: 'none',
+      log: false,
+      missingReply: 'nothing',
+      neutral: undefined,
+      onSuccess: ({ reply }) => {
+        const list = PointsSpendListModel.fromJson(reply).list;
+        if (!list) return undefined;
+        return new Map(
+          list
+            .filter((line) => (line.orderId ?? 0) > 0)
+            .map((line) => [line.orderId ?? 0, line.isGoods ?? 0]),
+        );
+      },
+    });
+  }
+
   private static exchange(
     label: string,
     errorPrint: string,
@@ -139,35 +183,54 @@ export class PointsSettlementAction {
     params: Record<string, JsonValue>,
     context: BuildContext | null,
   ): Promise<PointsPayStatusModel | null> {
-    return runSubmit<PointsPayStatusModel | null>({
-      label,
-      print: { error: errorPrint },
-      path,
-      params,
-      successCodes: 'any',
-      toast: 'none',
-      missingReply: 'nothing',
-      log: false,
-      neutral: null,
-      // Left before it ended, its result screen does not open: its message tells the outcome.
-      moves: { figures: ['points'], told: (status) => status?.message || undefined },
-      onSuccess: ({ reply }) => PointsPayStatusModel.fromJson(reply),
-      // A code that is no integer still gives the status, with the code it could read.
-      onFailure: ({ reply }) => PointsPayStatusModel.fromJson(reply),
-      // The layer's own envelope (offline, busy) carries the text the result screen shows; a wrapper
-      // that handed back nothing at all gives a status with nothing set, without a toast.
-      onNoReply: (layer) => PointsPayStatusModel.fromJson(layer?.reply ?? null),
-      // With a screen, an exchange without a reply may still have been made: the settlement stays with
-      // what was chosen (its code books once) and the points balance is read again for the zone to show.
-      reread: async (layer) => {
-        if (!context) return undefined;
-        Toast.show(layer?.message || BUSY_TEXT);
-        await PointsZoneAction.getPointsSignInfo(
-          context,
-          typeof params.user_id === 'string' ? params.user_id : '',
-        );
-        return null;
-      },
+    const userId = typeof params.user_id === 'string' ? params.user_id : '';
+    const isGoods = 'goods_id' in params ? 1 : 0;
+    // The orders on record before it goes out tell, after a lost reply, the one it made.
+    return oneAtATime({ path, params }, async () => {
+      const before = context ? await PointsSettlementAction.exchangeOrders(userId) : undefined;
+      return runAction<PointsPayStatusModel | null>({
+        label,
+        print: { error: errorPrint },
+        path,
+        params,
+        loading: true,
+        successCodes: 'any',
+        toast: 'none',
+        missingReply: 'nothing',
+        log: false,
+        neutral: null,
+        // Left before it ended, its result screen does not open: its message tells the outcome.
+        moves: { figures: ['points'], told: (status) => status?.message || undefined },
+        onSuccess: ({ reply }) => PointsPayStatusModel.fromJson(reply),
+        // A code that is no integer still gives the status, with the code it could read.
+        onFailure: ({ reply }) => PointsPayStatusModel.fromJson(reply),
+        // The layer's own envelope (offline, busy) carries the text the result screen shows; a wrapper
+        // that handed back nothing at all gives a status with nothing set, without a toast.
+        onNoReply: (layer) => PointsPayStatusModel.fromJson(layer?.reply ?? null),
+        // With a screen, an exchange without a reply may still have been made: the records say. Made,
+        // it ends as a made one does; else the settlement stays with what was chosen (its code books
+        // once) and the balance read again shows on the zone.
+        reread: async (layer) => {
+          if (!context) return undefined;
+          const [after, balanceFailure] = await Promise.all([
+            PointsSettlementAction.exchangeOrders(userId),
+            PointsZoneAction.getPointsSignInfo(context, userId),
+          ]);
+          const orderId = exchangeMade(before, after, isGoods);
+          if (orderId === undefined) {
+            Toast.show(layer?.message || BUSY_TEXT);
+            return null;
+          }
+          // The balance only when it was read now; the zone reads it again either way.
+          const balance =
+            balanceFailure === null ? context.read(PointsZoneProvider).zoneModel.integralNumber : undefined;
+          return PointsPayStatusModel.fromJson({
+            code: 0,
+            message: EXCHANGED_TEXT,
+            data: { order_id: orderId, ...(balance !== undefined ? { user_integral: balance } : {}) },
+          });
+        },
+      });
     });
   }
 }

@@ -6,7 +6,7 @@ import { WalletProvider } from '../provider/wallet_provider';
 import { CashOutModel } from '../model/wallet_list_model';
 import { BUSY_TEXT } from '../network/http_service';
 import { actionFixture, NOW, settle } from '../test/net_fixture';
-import { WalletAction } from './wallet_action';
+import { cashOutBooked, WalletAction } from './wallet_action';
 
 const { net, toasts, context: base } = actionFixture({ token: 't12', userId: 12 });
 
@@ -235,6 +235,41 @@ describe('WalletAction.submitCashOut', () => {
     });
     expect(toasts.at(-1)).toBe('该提现申请已提交，请勿重复提交');
     expect(purseOf(net.state.data.trade, 12).withdrawingCents).toBe(1000);
+  });
+
+  it.each([
+    ['lost after it was booked', () => net.loseReply(CASH_OUT), true],
+    [
+      'answered by a proxy’s 502 after it was booked',
+      () => net.state.faults.push({ path: `/${CASH_OUT}`, kind: 'carried', ms: 0, status: 502, times: 1 }),
+      true,
+    ],
+    ['answered by a proxy’s page before the server saw it', () => noAnswer(CASH_OUT), false],
+  ])(
+    'without a reply, %s: the wallet read again says whether it was booked, before a word is shown',
+    async (_name, fault, booked) => {
+      fault();
+      const result = await WalletAction.submitCashOut(context, '12', CARD, BANK, '10.00', code(), '158.55');
+      expect(result.sent).toBe(booked);
+      expect(toasts).toEqual([booked ? '提现申请已提交' : BUSY_TEXT]);
+      const purse = purseOf(net.state.data.trade, 12);
+      expect([purse.balanceCents, purse.withdrawingCents]).toEqual(booked ? [14855, 1000] : [15855, 0]);
+      // The wallet below shows what the server holds either way.
+      expect(wallet().walletListModel?.remainMoney).toBe(booked ? '148.55' : '158.55');
+    },
+  );
+
+  it.each([
+    ['the balance less the amount', '158.55', '10.00', '148.55', true],
+    ['grouped figures', '1,234.50', '1,000', '234.50', true],
+    ['the balance unchanged', '158.55', '10.00', '158.55', false],
+    ['another change meanwhile', '158.55', '10.00', '150.00', false],
+    ['a balance never read', undefined, '10.00', '148.55', false],
+    ['the wallet not read again', '158.55', '10.00', undefined, false],
+    ['a figure that is no money', 'NaN', '10.00', 'NaN', false],
+    ['zero sent', '158.55', '0', '158.55', false],
+  ])('booked after no reply, judged by %s: %s', (_name, before, amount, after, booked) => {
+    expect(cashOutBooked(before, amount, after)).toBe(booked);
   });
 
   it('gives nothing sent when neither the cash-out nor the wallet answers', async () => {

@@ -7,6 +7,7 @@ import { WalletProvider } from '../provider/wallet_provider';
 import { Application } from '../router/application';
 import { routeLocation } from '../router/route_values';
 import { Routes } from '../router/routes';
+import { strictAmountCents } from '../utils/money';
 import { print } from '../utils/print';
 import { noReplyText, runQuery, runSubmit } from './action_frame';
 import { Latest } from './latest';
@@ -20,6 +21,22 @@ export interface CashOutResult {
   sent: boolean;
   balance?: string;
   code?: string;
+}
+
+/** What a cash-out the server took tells, also when its reply was lost and the wallet shows it booked. */
+export const CASH_OUT_BOOKED_TEXT = '提现申请已提交';
+
+/**
+ * Whether a cash-out without a reply was booked: the balance read again is the one it was sent against
+ * less its amount. Any figure that does not read as money tells nothing.
+ */
+export function cashOutBooked(
+  before: string | undefined,
+  amount: string,
+  after: string | undefined,
+): boolean {
+  const [was, cents, now] = [before, amount, after].map(strictAmountCents);
+  return was !== undefined && cents !== undefined && now !== undefined && cents > 0 && was - cents === now;
 }
 
 /** The code of a cash-out check whose shop must pass real-name certification first. */
@@ -98,7 +115,13 @@ export class WalletAction {
       onSuccess: async ({ reply }) => {
         const model = await readInSlices(reply, BALANCE_ROWS);
         if (!latest.isCurrent(ticket)) return null;
-        if (model.list === undefined) return { failure: BUSY_TEXT };
+        // A list or a figure that did not read is no wallet: no balance of it is shown.
+        if (
+          model.list === undefined ||
+          model.remainMoney === undefined ||
+          model.withdrawingMoney === undefined
+        )
+          return { failure: BUSY_TEXT };
         const wallet = context?.read(WalletProvider);
         wallet?.setPage(0, dataType);
         wallet?.setWalletListModel(model, dataType);
@@ -122,6 +145,11 @@ export class WalletAction {
       neutral: undefined,
       onSuccess: ({ data }) => {
         const model = CashOutModel.fromJson(data);
+        // A balance that is no money is no balance to cash out against.
+        if (model.remainMoney === undefined) {
+          Toast.show(BUSY_TEXT);
+          return;
+        }
         cashOut = open(context, routeLocation(Routes.cashOut, { userId }), { data: model });
       },
       onFailure: ({ code }) => {
@@ -135,8 +163,27 @@ export class WalletAction {
   }
 
   /**
+   * The cash-out check as the cash-out screen's own load, when it was opened without one (a link): its
+   * record, or the text the screen shows for the failure (the server's message, the layer's text, the
+   * busy text for a balance that is no money).
+   */
+  static readCashOut(userId: string): Promise<{ model: CashOutModel } | { failure: string }> {
+    return runQuery<{ model: CashOutModel } | { failure: string }>({
+      ...cashOutCheck(userId),
+      neutral: { failure: BUSY_TEXT },
+      onSuccess: ({ data }) => {
+        const model = CashOutModel.fromJson(data);
+        return model.remainMoney === undefined ? { failure: BUSY_TEXT } : { model };
+      },
+      onFailure: ({ message }) => ({ failure: message || BUSY_TEXT }),
+      onNoReply: (layer) => ({ failure: noReplyText(layer) }),
+    });
+  }
+
+  /**
    * The cash-out itself, with the check's once-only code; its message shows whatever the outcome. It is
-   * never sent again blindly: without a usable reply the wallet's balance and records are read again.
+   * never sent again blindly: without a usable reply the wallet's balance and records are read again,
+   * and a balance `balance` less the amount tells it was booked.
    */
   static submitCashOut(
     context: BuildContext | null,
@@ -145,6 +192,7 @@ export class WalletAction {
     bankName: string,
     amount: string,
     withdrawCode: string | undefined,
+    balance?: string,
   ): Promise<CashOutResult> {
     return runSubmit<CashOutResult>({
       label: '提现操作',
@@ -162,7 +210,13 @@ export class WalletAction {
       moves: { figures: ['wallet'] },
       neutral: { sent: false },
       onSuccess: () => ({ sent: true }),
-      reread: () => WalletAction.rereadWallet(context, userId),
+      reread: async () => {
+        const reread = await WalletAction.rereadWallet(context, userId);
+        if (!cashOutBooked(balance, amount, reread.balance)) return reread;
+        Toast.show(CASH_OUT_BOOKED_TEXT);
+        return { sent: true };
+      },
+      rereadTells: (result) => result.sent,
     });
   }
 

@@ -395,6 +395,26 @@ describe('stored values that do not read count as absent', () => {
     },
   );
 
+  it.each([
+    ['1', true],
+    ['true', true],
+    ['0', false],
+    ['false', false],
+    ['', false],
+    ['yes', false],
+    ['no', false],
+    ['null', false],
+    ['2', false],
+    [' 1', false],
+    ['1.0', false],
+    ['{"agreed":1}', false],
+  ])('a stored consent %j is consent only as the app writes it: %s', async (value, given) => {
+    backend.data.set('privacyAgreementStatus', value);
+    backend.data.set('contractAgreementStatus12', value);
+    expect(await LocalPlatform.hasPrivacyConsent()).toBe(given);
+    expect(await LocalPlatform.hasContractConsent('12')).toBe(given);
+  });
+
   it('the user id reads in the form sign-in writes it', async () => {
     for (const id of ['1', '12', '9007199254740991']) {
       backend.data.set('userId', id);

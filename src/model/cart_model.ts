@@ -94,8 +94,8 @@ export class CartSwapModel {
     return decodeUnguarded(m, json, (r) => {
       m.id = r.int('activity_id', 0);
       m.name = r.str('activity_name', '');
-      m.thresholdAmount = r.textOrNumber('min_amount', '');
-      m.ceilingAmount = r.textOrNumber('max_amount', '');
+      m.thresholdAmount = r.amount('min_amount', '') ?? '';
+      m.ceilingAmount = r.amount('max_amount', '') ?? '';
     });
   }
 

@@ -58,8 +58,13 @@ describe('CouponModel', () => {
     ['10.50', '10'],
     ['10', '10'],
     ['', ''],
-    ['1.2.3', '1'],
-    ['.5', ''],
+    // What is no amount shows as nothing.
+    ['1.2.3', undefined],
+    ['.5', undefined],
+    ['NaN', undefined],
+    ['Infinity', undefined],
+    [1e21, undefined],
+    ['-5', undefined],
   ])('amount %j shows %j large', (amount, integer) => {
     expect(CouponModel.fromJson({ cou_money: amount }).amountInteger).toBe(integer);
   });

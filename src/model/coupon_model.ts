@@ -79,8 +79,9 @@ export class CouponModel {
     this.kind = r.int('cou_type', 0);
     this.kindName = r.str('cou_type_name', '');
     this.useType = r.int('cou_use_type', 0);
-    this.threshold = r.textOrNumber('cou_man', '');
-    this.amount = r.textOrNumber('cou_money', '');
+    // No amount ("NaN", 1e21, below zero) stays unset: shown as nothing, reckoned with never.
+    this.threshold = r.amount('cou_man', '');
+    this.amount = r.amount('cou_money', '');
     this.startTime = r.int('cou_start_time', 0);
     this.endTime = r.int('cou_end_time', 0);
     this.validType = r.int('type', 1);

@@ -41,7 +41,11 @@ describe('EnvelopModel', () => {
   it.each([
     ['5.8', '5', '8'],
     ['20', '20', ''],
-    ['1.2.3', '1', '3'],
+    // What is no amount shows as nothing.
+    ['1.2.3', undefined, ''],
+    ['NaN', undefined, ''],
+    [1e21, undefined, ''],
+    ['-5', undefined, ''],
     ['', '', ''],
   ])('amount %j shows %j and %j', (amount, integer, decimal) => {
     const m = EnvelopModel.fromJson({ type_money: amount });

@@ -36,12 +36,12 @@ export class EnvelopModel {
     return decodeRecord(m, json, 'EnvelopModel', (r) => {
       m.id = r.int('bonus_type_id', 0);
       m.uId = r.int('bonus_id', 0);
-      m.threshold = r.textOrNumber('min_goods_amount', '');
-      m.amount = r.textOrNumber('type_money', '');
+      m.threshold = r.amount('min_goods_amount', '');
+      m.amount = r.amount('type_money', '');
       m.startTime = r.int('use_start_date', 0);
       m.endTime = r.int('use_end_date', 0);
       m.validType = r.int('type', 1);
-      const parts = m.amount.split('.');
+      const parts = (m.amount ?? '').split('.');
       m.amountInteger = amountIntegerPart(m.amount);
       m.amountDecimal = parts.length >= 2 ? parts[parts.length - 1] : '';
       m.startDate = validityDate(m.startTime);

@@ -373,6 +373,55 @@ describe('money and numbers in either JSON form', () => {
   });
 });
 
+describe('amounts and counts shown as they came, or not at all', () => {
+  // The one reading every figure a screen shows goes through: what is no amount or no count is unset.
+  it.each<[string, JsonValue | undefined, string | undefined, string | undefined]>([
+    ['a text of an amount', '103.00', '103.00', '103.00'],
+    ['a number', 103.5, '103.5', '103.5'],
+    ['grouped thousands', '1,280.50', '1,280.50', '1,280.50'],
+    ['missing', undefined, '0.00', '0.00'],
+    ['an empty text where a figure is due', '', undefined, undefined],
+    ['"NaN"', 'NaN', undefined, undefined],
+    ['"Infinity"', 'Infinity', undefined, undefined],
+    ['1e21, written with an exponent', 1e21, undefined, undefined],
+    ['an exponent in a text', '1e3', undefined, undefined],
+    ['cents beyond the safe integers', '99999999999999999', undefined, undefined],
+    ['below zero', '-5.00', undefined, '-5.00'],
+    ['letters', '12元', undefined, undefined],
+  ])('amount: %s', (_l, value, unsigned, signed) => {
+    const r = new JsonReader(value === undefined ? {} : { v: value });
+    expect(r.amount('v', '0.00')).toBe(unsigned);
+    expect(r.amount('v', '0.00', { signed: true })).toBe(signed);
+  });
+
+  it('an empty text stays empty where nothing is the fallback', () => {
+    expect(new JsonReader({ v: '' }).amount('v', '')).toBe('');
+  });
+
+  it.each<[string, JsonValue | undefined, number | undefined]>([
+    ['a count', 12, 12],
+    ['zero', 0, 0],
+    ['missing', undefined, undefined],
+    ['below zero', -3, undefined],
+    ['1e21', 1e21, undefined],
+  ])('count: %s', (_l, value, count) => {
+    expect(new JsonReader(value === undefined ? {} : { v: value }).count('v')).toBe(count);
+  });
+
+  it('the count rule reads what is no count as its fallback', () => {
+    class Stocked {
+      stock?: number;
+    }
+    const list = new KeyTable<Stocked>({ n: keyRules<Stocked>().count('stock') }).list('n');
+    const read = (n: JsonValue) => {
+      const m = new Stocked();
+      decodeRecord(m, { n }, 'Stocked:', (r) => list.read(r, m));
+      return m.stock;
+    };
+    expect([read(38), read(-1), read(1e21)]).toEqual([38, 0, 0]);
+  });
+});
+
 describe('readWhole', () => {
   it('tells a record whose reading stopped from one read to its end', () => {
     setPrintSink(() => {});

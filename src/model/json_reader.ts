@@ -1,4 +1,5 @@
 import { ConvertUtil } from '../utils/convert_util';
+import { shownAmount } from '../utils/money';
 import { print } from '../utils/print';
 
 import { errorText, isJsonMap, type JsonMap, type JsonValue } from '../utils/json';
@@ -91,6 +92,15 @@ export class JsonReader {
     return value;
   }
 
+  /**
+   * A count of things, an integer as `int` reads it; missing, below zero or beyond the safe integers
+   * (1e21) it is unset, so no screen shows it.
+   */
+  count(key: string): number | undefined {
+    const value = this.int(key);
+    return value !== undefined && value >= 0 && Number.isSafeInteger(value) ? value : undefined;
+  }
+
   num(key: string): number | undefined;
   num(key: string, fallback: number): number;
   num(key: string, fallback?: number): number | undefined {
@@ -121,6 +131,21 @@ export class JsonReader {
     if (typeof value === 'number' && Number.isFinite(value)) return String(value);
     if (typeof value !== 'string') throw wrongType(key, value, 'String?');
     return value;
+  }
+
+  /**
+   * Money (or points) the server sends as a JSON text or number, as `textOrNumber` reads it, to be
+   * shown as it came. Missing: the fallback. A value that is no amount ("NaN", "Infinity", 1e21, or
+   * below zero unless `signed`) is unset, so no screen shows it and a figure that matters can tell
+   * it was not read.
+   */
+  amount(key: string, fallback?: string, { signed = false } = {}): string | undefined {
+    const value = this.raw(key);
+    if (value === undefined) return fallback;
+    if (typeof value !== 'number' && typeof value !== 'string') throw wrongType(key, value, 'String?');
+    // An empty text stays empty where nothing is the fallback; where a figure is due it is none.
+    if (value === '' && fallback === '') return '';
+    return shownAmount(value, { signed });
   }
 
   /**

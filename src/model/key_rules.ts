@@ -8,7 +8,6 @@ import {
   type JsonValue,
   type OutValue,
 } from './json_reader';
-import { shownAmount } from '../utils/money';
 
 // The rules that read and write a record's keys both ways; apart from the reader, as the start-up's
 // records (the configuration) read their few keys by hand.
@@ -95,11 +94,13 @@ export function keyRules<T extends object>() {
      * A value that is no amount ("NaN", 1e21) reads as the fallback, so no screen shows it.
      */
     amount: (field: FieldOf<T, string>, fallback = ''): KeyRule<T> => ({
-      read: (r, key, into) => {
-        const value = r.textOrNumber(key, fallback);
-        setField(into, field, value === fallback ? value : (shownAmount(value) ?? fallback));
-      },
+      read: (r, key, into) => setField(into, field, r.amount(key, fallback, { signed: true }) ?? fallback),
       write: (from, w) => w.text(getField(from, field) as string | undefined),
+    }),
+    /** A count of things (stock, sold, joined): one below zero or beyond the safe integers reads as the fallback. */
+    count: (field: FieldOf<T, number>, fallback = 0): KeyRule<T> => ({
+      read: (r, key, into) => setField(into, field, r.count(key) ?? fallback),
+      write: (from) => getField(from, field) as number | undefined,
     }),
     int: (field: FieldOf<T, number>, fallback: number | null = 0): KeyRule<T> => ({
       read: (r, key, into) => setField(into, field, fallback === null ? r.int(key) : r.int(key, fallback)),

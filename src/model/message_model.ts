@@ -1,3 +1,4 @@
+import { serverId } from '../utils/lists';
 import type { SlicedReading } from './sliced_read';
 import { TimeUtil } from '../utils/time_util';
 import { decodeRecord } from './json_reader';
@@ -56,6 +57,12 @@ export const MESSAGE_ROWS: SlicedReading<MessageListModel, MessageModel> = {
   whole: (reply) => MessageListModel.fromJson(reply),
   row: (json) => MessageModel.fromJson(json),
   rows: (record) => record.list,
+};
+
+/** The message centre's categories: one row a category, told apart by its type. */
+export const MESSAGE_CATEGORY_ROWS: SlicedReading<MessageListModel, MessageModel> = {
+  ...MESSAGE_ROWS,
+  identity: { label: '消息列表', idOf: (m) => serverId(m.type) },
 };
 
 export class MessageListModel {

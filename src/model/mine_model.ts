@@ -24,7 +24,7 @@ export class MineBaseModel extends UserModel {
         m.readRegionKeys(r);
         m.rankName = r.str('rank_name', '');
         m.email = r.str('email', '');
-        m.minAmount = r.textOrNumber('min_amount', '');
+        m.minAmount = r.amount('min_amount', '') ?? '';
         m.freeShipping = r.str('free_shipping', '');
         m.isVip = r.flag('vip_type');
         m.infoStatusText = certificationLabel(m.infoStatus);
@@ -47,9 +47,9 @@ export class MineWalletModel {
   static fromJson(json: unknown): MineWalletModel {
     return decodeRecord(new MineWalletModel(), json, 'MineWalletModel:', (r, m) => {
       m.balance = r.textOrNumber('user_money', '');
-      m.envelopeCount = r.int('user_bonus_count', 0);
-      m.points = r.int('pay_points', 0);
-      m.couponCount = r.int('coupons_user_count', 0);
+      m.envelopeCount = r.count('user_bonus_count') ?? 0;
+      m.points = r.count('pay_points') ?? 0;
+      m.couponCount = r.count('coupons_user_count') ?? 0;
       m.pointsOpen = r.flag('integral_set_status');
     });
   }

@@ -22,7 +22,7 @@ export class PointsProductSettlementModel {
       if (goods !== undefined) {
         m.goods = PointsProductModel.fromJson(goods);
         const inner = new JsonReader(goods);
-        m.total = inner.textOrNumber('integral_total');
+        m.total = inner.amount('integral_total');
         m.count = inner.int('goods_number');
       }
     });
@@ -61,7 +61,8 @@ export class PointsPayStatusModel {
         if (data !== undefined) {
           const inner = new JsonReader(data);
           m.orderId = inner.int('order_id', 0);
-          m.userIntegral = inner.num('user_integral', 0);
+          // Unset when not sent: no balance is kept from a reply that gave none.
+          m.userIntegral = inner.num('user_integral');
         }
       },
       { returnOnNull: true },

@@ -76,7 +76,7 @@ export class PointsGainModel {
 
   static fromJson(json: unknown): PointsGainModel {
     return decodeRecord(new PointsGainModel(), json, 'PointsGainModel：', (r, m) => {
-      m.integralNumber = r.textOrNumber('integral_number', '');
+      m.integralNumber = r.amount('integral_number', '') ?? '';
       m.transactionType = r.int('transaction_type', 0);
       m.obtainType = r.str('obtain_type', '');
       m.obtainDate = r.str('obtain_date', '');
@@ -112,7 +112,7 @@ export class PointsSpendModel {
 
   static fromJson(json: unknown): PointsSpendModel {
     return decodeRecord(new PointsSpendModel(), json, 'PointsSpendModel：', (r, m) => {
-      m.integralNumber = r.textOrNumber('integral_number', '');
+      m.integralNumber = r.amount('integral_number', '') ?? '';
       m.useType = r.str('use_type', '');
       m.transactionType = r.int('transaction_type', 0);
       m.useDate = r.str('use_date', '');

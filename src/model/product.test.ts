@@ -343,9 +343,9 @@ describe('ProductModel coupon price', () => {
     expect([m.hasDiscount, m.discountPrice, m.difference]).toEqual([undefined, undefined, undefined]);
     expect(m.shareLink).toBe('L');
     expect(m.showAbPrice).toBe(true);
-    expect(lines).toEqual(['_calculationOptimalDiscount Error: FormatException: Invalid number: abc']);
+    expect(lines).toEqual(['_calculationOptimalDiscount Error: FormatException: Invalid coupon amount']);
     expect(upload).toHaveBeenCalledWith(
-      '_calculationOptimalDiscount::ERROR::FormatException: Invalid number: abc\n',
+      '_calculationOptimalDiscount::ERROR::FormatException: Invalid coupon amount\n',
     );
   });
 });

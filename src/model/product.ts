@@ -1,4 +1,5 @@
 import { centsToText, centsToYuan, toCents } from '../utils/money';
+import { FormatException } from '../utils/convert_util';
 import { print } from '../utils/print';
 import { CouponModel } from './coupon_model';
 import {
@@ -111,6 +112,8 @@ export class ProductCouponModel extends CouponModel {
       this.difference = 0;
       return;
     }
+    if (this.threshold === undefined || this.amount === undefined)
+      throw new FormatException('Invalid coupon amount');
     const t = toCents(this.threshold);
     const m = toCents(this.amount);
     const units = Math.ceil(t / p) || 1;
@@ -454,9 +457,9 @@ export const GOODS_KEYS = new KeyTable<ProductModel>({
   status: g.int('status'),
   start_time: g.int('startTime'),
   end_time: g.int('endTime'),
-  skill_num: g.int('totalCount'),
-  total_number: g.int('totalCount'),
-  current_number: g.int('groupCount'),
+  skill_num: g.count('totalCount'),
+  total_number: g.count('totalCount'),
+  current_number: g.count('groupCount'),
   portion_number: g.int('servingCount', 1),
   limit_portion: g.int('servingLimit'),
   follow: g.flag('follow'),
@@ -478,10 +481,10 @@ export const GOODS_KEYS = new KeyTable<ProductModel>({
   stepprice_end_time: g.int('stepEndTime'),
   stepprice_data: g.list('stepList', ProductStepModel.fromJson),
   // Stock: what is in store, how it is packed, how much sold, how near its expiry.
-  goods_number: g.int('stockCount'),
+  goods_number: g.count('stockCount'),
   goods_packing: g.int('packing'),
   packing_capacity: g.num('packageNum'),
-  sales_volume: g.int('saleCount'),
+  sales_volume: g.count('saleCount'),
   near_term: g.flag('nearExpire'),
   // Pictures.
   goods_thumb: mainPicture,

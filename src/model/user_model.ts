@@ -70,7 +70,7 @@ export class UserModel {
         m.infoStatus = r.int('review_status', CERTIFICATION_STATE.none);
         m.companyName = r.str('company_name', '');
         m.readRegionKeys(r);
-        m.minAmount = r.textOrNumber('min_amount', '');
+        m.minAmount = r.amount('min_amount', '') ?? '';
         m.freeShipping = r.str('free_shipping', '');
         m.avatar = r.str('user_picture', '');
         m.nickName = r.str('nick_name', '');

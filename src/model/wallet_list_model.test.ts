@@ -15,7 +15,13 @@ describe('WalletListModel', () => {
     ['0.00', '0', '00'],
     // Whole yuan without a point: the fen piece is "00", never the yuan again.
     ['100', '100', '00'],
-    ['', '', '00'],
+    ['1,234.50', '1,234', '50'],
+    // What is no money is no balance: unset, and the wallet's read counts as failed.
+    ['', undefined, undefined],
+    ['NaN', undefined, undefined],
+    ['Infinity', undefined, undefined],
+    [1e21, undefined, undefined],
+    ['-5.00', undefined, undefined],
   ])('balance %j shows as %j and %j', (money, integer, fraction) => {
     const m = WalletListModel.fromJson({ data: { remain_money: money, withdrawing_money: money } });
     expect([m.remainInteger, m.remainFraction, m.withdrawingInteger, m.withdrawingFraction]).toEqual([
@@ -64,19 +70,18 @@ describe('AccountModel', () => {
     expect(AccountModel.fromJson({ ...record, user_money: money }).moneyText).toBe(text);
   });
 
-  it('an amount that is no number leaves only the signed text unset', () => {
-    const lines: string[] = [];
-    setPrintSink((l) => lines.push(l));
-    const m = AccountModel.fromJson({ ...record, user_money: 'abc' });
-    expect([m.userMoney, m.changeType, m.changeTimeText, m.moneyText]).toEqual([
-      'abc',
-      '提现',
-      '2023-11-15 06:13:20',
-      undefined,
-    ]);
-    // These records print the error alone.
-    expect(lines[0]).toMatch(/^FormatException/);
-  });
+  it.each(['abc', 'NaN', 'Infinity', 1e21])(
+    'an amount %j that is no money shows as nothing; the record reads on',
+    (money) => {
+      const m = AccountModel.fromJson({ ...record, user_money: money });
+      expect([m.userMoney, m.changeType, m.changeTimeText, m.moneyText]).toEqual([
+        '',
+        '提现',
+        '2023-11-15 06:13:20',
+        '',
+      ]);
+    },
+  );
 
   it('a missing amount is "0.00"; change time 0 gives an empty time text', () => {
     const m = AccountModel.fromJson({ change_time: 0 });

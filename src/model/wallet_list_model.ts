@@ -10,7 +10,10 @@ const NO_MONEY = '0.00';
  * Yuan and fen pieces of an amount for the big-and-small display. An amount without a decimal point
  * is whole yuan, so its fen piece is "00".
  */
-function moneyPieces(amount: string): [integer: string, fraction: string] {
+function moneyPieces(
+  amount: string | undefined,
+): [integer: string | undefined, fraction: string | undefined] {
+  if (amount === undefined) return [undefined, undefined];
   const pieces = amount.split('.');
   return [pieces[0] ?? '', pieces.length > 1 ? (pieces[pieces.length - 1] ?? '') : '00'];
 }
@@ -28,14 +31,14 @@ export class AccountModel {
 
   static fromJson(json: unknown): AccountModel {
     return decodeRecord(new AccountModel(), json, '', (r, m) => {
-      m.userMoney = r.textOrNumber('user_money', NO_MONEY);
+      m.userMoney = r.amount('user_money', NO_MONEY, { signed: true }) ?? '';
       m.changeType = r.str('change_type', '');
       m.orderSn = r.textOrNumber('order_sn', '');
       m.changeTime = r.int('change_time', 0);
       m.changeTimeText = TimeFormatUtil.timestampFormat(m.changeTime);
       // A text that already carries its sign ("-0.00") keeps it.
       m.moneyText =
-        ConvertUtil.string2double(m.userMoney) >= 0 && !m.userMoney.startsWith('-')
+        m.userMoney !== '' && ConvertUtil.string2double(m.userMoney) >= 0 && !m.userMoney.startsWith('-')
           ? `+${m.userMoney}`
           : m.userMoney;
     });
@@ -76,8 +79,9 @@ export class WalletListModel {
       const data = r.map('data');
       if (data === undefined) return;
       const inner = new JsonReader(data);
-      m.remainMoney = inner.textOrNumber('remain_money', NO_MONEY);
-      m.withdrawingMoney = inner.textOrNumber('withdrawing_money', NO_MONEY);
+      // A figure that is no money stays unset: the wallet was not read.
+      m.remainMoney = inner.amount('remain_money', NO_MONEY);
+      m.withdrawingMoney = inner.amount('withdrawing_money', NO_MONEY);
       [m.remainInteger, m.remainFraction] = moneyPieces(m.remainMoney);
       [m.withdrawingInteger, m.withdrawingFraction] = moneyPieces(m.withdrawingMoney);
       m.list = [];
@@ -124,7 +128,7 @@ export class CashOutModel {
     return decodeRecord(m, json, '', (r) => {
       m.bankName = r.str('bank_name', '');
       m.bankCardNo = r.str('bank_card_no', '');
-      m.remainMoney = r.textOrNumber('remain_money', NO_MONEY);
+      m.remainMoney = r.amount('remain_money', NO_MONEY);
       m.cardLabel = `${m.bankName} 储蓄卡(${m.bankCardNo.slice(-4)})`;
       m.withdrawCode = r.str('withdraw_code');
     });

@@ -91,7 +91,7 @@ const DEFAULTS: [RoutePath, object][] = [
   ['/wallet', none],
   ['/realAuthentication', none],
   ['/authenticationStatus', { userId: undefined, authModel: undefined }],
-  ['/cashOut', { userId: undefined, data: new CashOutModel() }],
+  ['/cashOut', { userId: undefined, data: undefined }],
   ['/klWebView', { userId: undefined, url: undefined, title: undefined }],
   ['/aboutUs', {}],
   ['/shopIntroduce', {}],
@@ -250,10 +250,10 @@ describe('the route table', () => {
     expect(read('/applyShopGateway', { password: 'secret' })).toMatchObject({ password: 'secret' });
     expect(read(given('/authenticationStatus', planted))).toMatchObject({ authModel: undefined });
     expect(read('/authenticationStatus', { authModel: auth })).toMatchObject({ authModel: auth });
-    expect(read(given('/cashOut', planted))).toMatchObject({ data: new CashOutModel() });
+    expect(read(given('/cashOut', planted))).toMatchObject({ data: undefined });
     expect(read('/cashOut', { data: cash })).toMatchObject({ data: cash });
     // A value of the wrong kind in memory is no value either.
-    expect(read('/cashOut', { data: { bankCardNo: '1' } })).toMatchObject({ data: new CashOutModel() });
+    expect(read('/cashOut', { data: { bankCardNo: '1' } })).toMatchObject({ data: undefined });
     expect(read('/scanLogin', { token: 5 })).toMatchObject({ token: '' });
     // Nor does the screen find a planted value in its own query.
     expect([...appRouter.resolve(given('/cashOut', { data: '{}', userId: '5' })).query.keys()]).toEqual([

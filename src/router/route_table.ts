@@ -336,7 +336,7 @@ export const ROUTES = {
   '/cashOut': def(
     (q, v) => ({
       userId: readText(q, 'userId'),
-      data: memoryRecord(v, 'data', R.CashOutModel) ?? new R.CashOutModel(),
+      data: memoryRecord(v, 'data', R.CashOutModel),
     }),
     { memoryKeys: ['data'], screen: screenOf('/cashOut') },
   ),

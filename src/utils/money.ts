@@ -70,11 +70,12 @@ const SHOWN_AMOUNT = /^-?(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d+)?$/;
 
 /**
  * An amount to show as it came: the text, or the number's decimal text, when it reads as money; else
- * undefined ("NaN", "Infinity", an exponent such as 1e21, cents beyond the safe integers).
+ * undefined ("NaN", "Infinity", an exponent such as 1e21, cents beyond the safe integers, and a
+ * negative one where `signed` is false: a price, a balance, a coupon's value).
  */
-export function shownAmount(value: string | number): string | undefined {
+export function shownAmount(value: string | number, { signed = true } = {}): string | undefined {
   const text = String(value);
-  if (!SHOWN_AMOUNT.test(text)) return undefined;
+  if (!SHOWN_AMOUNT.test(text) || (!signed && text.startsWith('-'))) return undefined;
   try {
     toCents(text);
   } catch {

@@ -142,6 +142,11 @@ describe('order badges and wallet figures', () => {
       ['¥1,234.50', '3', '1234', '880'],
     ],
     ['no user_money', MineWalletModel.fromJson({}), ['', '0', '0', '0']],
+    [
+      'counts that are no counts: none shown as such',
+      MineWalletModel.fromJson({ user_money: '5.00', user_bonus_count: -3, coupons_user_count: 1e21 }),
+      ['5.00', '0', '0', '0'],
+    ],
   ])('%s', (_l, wallet, texts) => {
     expect([0, 1, 2, 3].map((i) => walletText(wallet, i))).toEqual(texts);
     expect(walletText(wallet, 4)).toBe('');

@@ -8,11 +8,11 @@ import { modelValue, routeLocation } from '../../router/route_values';
 export const hasExchangeCode = (code: JsonValue | undefined): boolean => code !== undefined && code !== null;
 
 /**
- * After an exchange answer: a success keeps the new balance (rounded down to whole points, not
+ * After an exchange answer: a success keeps the new balance it gave (rounded down to whole points, not
  * waited for); every answer leads to the result screen, which the settlement is replaced by.
  */
 export function exchangeAnswered(userId: string, status: PointsPayStatusModel, type: 0 | 1): string {
-  if (status.code === 0)
+  if (status.code === 0 && status.remainder !== undefined)
     void PointsZoneAction.storeLocalMineModelPoints(userId, Math.floor(status.remainder ?? 0));
   return routeLocation(Routes.pointsPayStatus, {
     userId,

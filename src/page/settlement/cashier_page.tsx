@@ -1,13 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { LogAction } from '../../action/log_action';
 import { OrderAction } from '../../action/order_action';
-import { PaymentAction } from '../../action/payment_action';
+import { PaymentAction, type OrderAmount } from '../../action/payment_action';
 import { SettlementAction } from '../../action/settlement_action';
 import { AlertViewIOS } from '../../component/alert_view_ios';
 import { assetUrl } from '../../component/lottie_view';
+import { LoadFailure, LoadPlaceholder } from '../../component/load_failure';
 import { NavigatorBar } from '../../component/navigator_bar';
 import { Toast } from '../../component/toast';
+import { useLoadState } from '../../component/use_load_state';
 import { GlobalSetting } from '../../conf/settings';
+import { BUSY_TEXT } from '../../network/http_service';
 import type { PaymentModel } from '../../model/payment_model';
 import { ProductModel } from '../../model/product';
 import type { ShareModel } from '../../model/share_model';
@@ -30,6 +33,9 @@ import {
 } from './cashier_rules';
 import styles from './cashier_page.module.css';
 
+/** A cashier opened without an order number has no order to read or pay. */
+const NO_ORDER: OrderAmount = { failure: '订单信息已失效，请返回重新下单' };
+
 export interface CashierPageProps {
   userId?: string;
   orderId?: string;
@@ -43,7 +49,7 @@ export interface CashierPageProps {
 
 /** Pays one order: online, by account period, by transfer with a voucher, or through someone else. */
 export default function CashierPage(props: CashierPageProps) {
-  const { userId, orderId, orderSn, totalAmount, count, orderType } = props;
+  const { userId, orderId, orderSn, count, orderType } = props;
   const pageType = props.pageType ?? 0;
   const product = props.product ?? new ProductModel();
   const page = usePage();
@@ -53,27 +59,41 @@ export default function CashierPage(props: CashierPageProps) {
   const [share, setShare] = useState<ShareModel | null>(null);
   const alive = useRef(true);
   const busy = useRef(false);
-  // The location's amount shows only while the server's is read: the server's is the one to pay.
-  const [amount, setAmount] = useState(totalAmount);
-
-  useEffect(() => {
-    if (!orderSn) return;
-    void PaymentAction.orderAmount(orderSn).then((held) => {
-      if (alive.current && held !== undefined) setAmount(held);
-    });
-  }, [orderSn]);
+  // The amount is the server's, read as the cashier opens: until it is, nothing is offered to pay.
+  const [amount, setAmount] = useState<string | undefined>(undefined);
+  // Another shop's order, or none to read: said once, with nothing to try again or pay.
+  const [orderRefused, setOrderRefused] = useState(false);
+  const refused = !userId || orderRefused;
+  const load = useLoadState();
+  const { run } = load;
 
   useEffect(() => {
     alive.current = true;
-    if (!userId) Toast.show('当前登录已失效，请重新登录');
-    else
-      void SettlementAction.getPaymentTypeList(userId).then((list) => {
-        if (alive.current) setKinds(list);
-      });
     return () => {
       alive.current = false;
     };
-  }, [userId]);
+  }, []);
+
+  useEffect(() => {
+    if (!userId) {
+      Toast.show('当前登录已失效，请重新登录');
+      void run(async () => '当前登录已失效，请重新登录');
+      return;
+    }
+    void run(async () => {
+      let kindsFailure = BUSY_TEXT;
+      const [held, list] = await Promise.all([
+        orderSn ? PaymentAction.orderAmount(orderSn) : Promise.resolve(NO_ORDER),
+        SettlementAction.getPaymentTypeList(userId, (text) => (kindsFailure = text)),
+      ]);
+      if (!alive.current) return null;
+      if ('amount' in held) setAmount(held.amount);
+      setOrderRefused(held === NO_ORDER || ('refused' in held && held.refused === true));
+      if (list) setKinds(list);
+      if ('failure' in held) return held.failure;
+      return list ? null : kindsFailure;
+    });
+  }, [userId, orderSn, run]);
 
   const exit = (to: CashierExit) => {
     if (!alive.current) return;
@@ -152,13 +172,20 @@ export default function CashierPage(props: CashierPageProps) {
     });
 
   const rows = cashierRows(kinds, pageType);
+  if (load.phase !== 'content')
+    return (
+      <div className={styles.page}>
+        <NavigatorBar hasLeading leadingEvent={back} title="收银台" />
+        {refused ? <LoadFailure text={load.failure} /> : <LoadPlaceholder state={load} />}
+      </div>
+    );
   return (
     <div className={styles.page}>
       <NavigatorBar hasLeading leadingEvent={back} title="收银台" />
       <main className={styles.content} aria-label="收银台">
         <div className={styles.header}>
           <span className={styles.yuan}>¥</span>
-          <span className={styles.amount}>{amount ?? ''}</span>
+          <span className={styles.amount}>{amount}</span>
         </div>
         <div className={styles.panel} role="radiogroup" aria-label="支付方式">
           {rows.map(({ kind, separator }, i) => {

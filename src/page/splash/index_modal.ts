@@ -1,6 +1,5 @@
 import { LocalPlatform } from '../../local/local_platform';
 import { LocalUser } from '../../local/local_user';
-import { ConvertUtil } from '../../utils/convert_util';
 import { print } from '../../utils/print';
 
 export type Continuation = () => void;
@@ -18,7 +17,7 @@ export const IndexModal = {
 
   async initLogin(): Promise<void> {
     IndexModal.userId = (await LocalUser.getUserId()) ?? '';
-    IndexModal.privacyStatus = ConvertUtil.string2bool(await LocalPlatform.getPrivacyAgreementStatus());
+    IndexModal.privacyStatus = await LocalPlatform.hasPrivacyConsent();
   },
 
   /** Runs `continuation` when consent was given before; otherwise asks `showSheet` for the sheet. */

@@ -119,7 +119,10 @@ describe('SplashPage before consent', () => {
     ['"0"', '0', true],
     ['"false"', 'false', true],
     ['"1"', '1', false],
-    ['any other text', 'yes', false],
+    ['"true"', 'true', false],
+    // What does not read as given is no consent.
+    ['any other text', 'yes', true],
+    ['a text cut short', '{"a', true],
   ])('a stored flag %s shows the sheet: %s', async (_name, consent, shown) => {
     setup({ consent });
     await mount();

@@ -1,18 +1,20 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { WalletAction } from '../../../action/wallet_action';
+import { LoadPlaceholder } from '../../../component/load_failure';
 import { NavigatorBar } from '../../../component/navigator_bar';
 import { Toast } from '../../../component/toast';
-import { CashOutModel } from '../../../model/wallet_list_model';
+import { useLoadState } from '../../../component/use_load_state';
+import type { CashOutModel } from '../../../model/wallet_list_model';
 import { usePage } from '../../../navigator/page_context';
 import { useBuildContext } from '../../../provider/provider_hooks';
-import { AMOUNT_REFUSED_TEXT, capAmount, submitDecision } from './cash_out_rules';
+import { capAmount, submitDecision, typedAmount } from './cash_out_rules';
 import parts from '../../../component/screen_parts.module.css';
 import styles from './cash_out_page.module.css';
 import { closeKeyboard } from '../../../utils/keyboard';
 
 export interface CashOutPageProps {
   userId?: string;
-  /** Handed over in memory by the cash-out check; the empty record without it. */
+  /** Handed over in memory by the cash-out check; without it (a link) the screen reads the check itself. */
   data?: CashOutModel;
 }
 
@@ -20,17 +22,32 @@ export interface CashOutPageProps {
 export default function CashOutPage({ userId, data }: CashOutPageProps) {
   const page = usePage();
   const context = useBuildContext();
-  const [model] = useState(() => data ?? new CashOutModel());
+  // Until the check has read, there is no card, balance or code: nothing to cash out is drawn.
+  const [model, setModel] = useState<CashOutModel | undefined>(data);
   // The balance as last read: a cash-out without a reply reads the wallet again, and this shows it.
-  const [balance, setBalance] = useState(model.remainMoney);
+  const [balance, setBalance] = useState(data?.remainMoney);
   const [amount, setAmount] = useState('');
   const field = useRef<HTMLInputElement>(null);
   const sending = useRef(false);
   // The once-only code of the next cash-out. After one without a reply, the same amount goes again with
   // its code (booked once at most) and any other amount with the fresh code the wallet's re-read took.
   const codes = useRef<{ next?: string; lost?: { amount: string; code?: string } }>({
-    next: model.withdrawCode,
+    next: data?.withdrawCode,
   });
+  const load = useLoadState();
+  const { run } = load;
+
+  useEffect(() => {
+    if (data || !userId) return;
+    void run(async () => {
+      const read = await WalletAction.readCashOut(userId);
+      if ('failure' in read) return read.failure;
+      setModel(read.model);
+      setBalance(read.model.remainMoney);
+      codes.current = { next: read.model.withdrawCode };
+      return null;
+    });
+  }, [data, userId, run]);
 
   const back = (value?: boolean) => {
     closeKeyboard();
@@ -39,12 +56,14 @@ export default function CashOutPage({ userId, data }: CashOutPageProps) {
 
   const buttonTouchEvent = async () => {
     closeKeyboard();
+    // Taken by one request, or by the close after a booked one: further taps of the run send nothing.
     if (sending.current) return;
     const decision = submitDecision(userId, amount, balance);
     if (decision.kind === 'overBalance') Toast.show('超出最大提现额');
-    if (decision.kind === 'refused') Toast.show(AMOUNT_REFUSED_TEXT);
-    if (decision.kind !== 'send' || !userId) return;
+    if (decision.kind === 'refused') Toast.show(decision.text);
+    if (decision.kind !== 'send' || !userId || !model) return;
     sending.current = true;
+    let sent = false;
     try {
       const { lost, next } = codes.current;
       const code = lost && lost.amount === decision.amount ? lost.code : next;
@@ -55,8 +74,10 @@ export default function CashOutPage({ userId, data }: CashOutPageProps) {
         model.bankName ?? '',
         decision.amount,
         code,
+        balance,
       );
       if (result.sent) {
+        sent = true;
         setAmount('');
         back(true);
         return;
@@ -64,14 +85,15 @@ export default function CashOutPage({ userId, data }: CashOutPageProps) {
       if (result.balance !== undefined) setBalance(result.balance);
       if (result.code) codes.current = { next: result.code, lost: { amount: decision.amount, code } };
     } finally {
-      sending.current = false;
+      if (!sent) sending.current = false;
     }
   };
 
   return (
     <div className={parts.greyPage}>
       <NavigatorBar hasLeading leadingEvent={() => back()} title="余额提现" />
-      {userId && (
+      {userId && !model && <LoadPlaceholder state={load} />}
+      {userId && model && (
         <main
           className={styles.body}
           onClick={(e) => {
@@ -101,7 +123,7 @@ export default function CashOutPage({ userId, data }: CashOutPageProps) {
                   autoComplete="off"
                   placeholder="请输入提现金额"
                   value={amount}
-                  onChange={(e) => setAmount(capAmount(e.target.value, balance))}
+                  onChange={(e) => setAmount(capAmount(typedAmount(e.target.value), balance))}
                   onKeyDown={(e) => {
                     if (e.key === 'Enter') closeKeyboard();
                   }}

@@ -10,8 +10,7 @@ export const CONTRACT_NOTICE = [
 
 /** Whether the stored agreement text counts as agreed. */
 export async function hasContractAgreement(userId: string | undefined): Promise<boolean> {
-  const text = await LocalPlatform.getContractAgreementStatus(userId);
-  return !!text && text !== '0' && text !== 'false';
+  return LocalPlatform.hasContractConsent(userId);
 }
 
 export interface ApplyContractAgreementModalProps {
