@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
-import { VirtualRows } from '../../component/paged_list_view';
+import { VirtualRows } from '../../component/virtual_rows';
 import type { AddressModel } from '../../model/address_model';
 import { Adapt } from '../../style/adapt';
 

@@ -6,7 +6,7 @@ import { CartAction, CartDeleteType } from '../../action/cart_action';
 import { Latest } from '../../action/latest';
 import { LoginAction } from '../../action/login_action';
 import { AlertViewIOS } from '../../component/alert_view_ios';
-import { VirtualRows } from '../../component/paged_list_view';
+import { VirtualRows } from '../../component/virtual_rows';
 import { assetUrl } from '../../component/lottie_view';
 import { RefreshHeader, RefreshHeaderComplete, RefreshHeaderIdle } from '../../component/refresh_header';
 import { Toast } from '../../component/toast';

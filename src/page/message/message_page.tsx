@@ -11,7 +11,7 @@ import { Routes } from '../../router/routes';
 import { Adapt } from '../../style/adapt';
 import { KLJPush } from '../../third/push';
 import { Asset } from '../../component/net_image';
-import { VirtualRows } from '../../component/paged_list_view';
+import { VirtualRows } from '../../component/virtual_rows';
 import {
   CUSTOMER_SERVICE_TITLE,
   CUSTOMER_SERVICE_TYPE,

@@ -1,6 +1,6 @@
 import { memo, useRef, type RefObject } from 'react';
 import { LoginAction } from '../../action/login_action';
-import { VirtualRows } from '../../component/paged_list_view';
+import { VirtualRows } from '../../component/virtual_rows';
 import type { HotSaleProductModel } from '../../model/hot_sale_product_model';
 import type { BuildContext } from '../../provider/build_context';
 import { HotSaleProvider } from '../../provider/hot_sale_provider';

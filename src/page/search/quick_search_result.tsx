@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { VirtualRows } from '../../component/paged_list_view';
+import { VirtualRows } from '../../component/virtual_rows';
 import type { QuickSearchModel } from '../../model/quick_search_model';
 import { QuickSearchProvider } from '../../provider/quick_search_provider';
 import { useProvider } from '../../provider/provider_hooks';

@@ -1,5 +1,5 @@
 import { memo, type RefObject } from 'react';
-import { VirtualRows } from '../../../component/paged_list_view';
+import { VirtualRows } from '../../../component/virtual_rows';
 import type { AccountModel } from '../../../model/wallet_list_model';
 import { Adapt } from '../../../style/adapt';
 import styles from './wallet_page.module.css';
