@@ -495,6 +495,15 @@ describe('PaymentAction.orderAmount: the amount the cashier shows', () => {
   });
 
   it.each([
+    [0, false],
+    [1, false],
+    [2, true],
+  ])('with pay status %i tells the cashier paid: %s', async (state, paid) => {
+    net.answer(DETAIL, order({ pay_status: state }) as Envelope);
+    expect(await PaymentAction.orderHeld(sn)).toEqual({ amount: '103.00', paid });
+  });
+
+  it.each([
     ['another shop’s order', null],
     ['an order of another number', order({ order_sn: '1' })],
     ['an amount that is no money', order({ order_amount: 'NaN' })],

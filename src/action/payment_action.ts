@@ -9,6 +9,7 @@ import { print } from '../utils/print';
 import { textForm } from '../utils/redact';
 import { runAction, runQuery, runSubmit } from './action_frame';
 import { LogAction } from './log_action';
+import { orderRead } from './order_action';
 
 /** Notice codes of the pay states. */
 export const PAY_STATUS = {
@@ -136,17 +137,6 @@ function logLine(line: string): void {
   void LogAction.uploadLogInfo(line);
 }
 
-/** A quiet read of one order, which the cashier's figures come from. */
-const orderRead = (orderSn: string) =>
-  ({
-    path: 'api/v1/user/order/Detial',
-    params: { order_sn: orderSn },
-    successCodes: [200],
-    needsData: true,
-    toast: 'none',
-    missingReply: 'log',
-  }) as const;
-
 /** A WeChat payment's end: its response, or nothing when the wait ended without one. */
 type WeChatEnd = { response: WeChatResponse } | { response: undefined };
 
@@ -194,8 +184,13 @@ export class PaymentAction {
    * an amount its location gave. Undefined when the order does not read (refused, another order, no
    * amount of money's form).
    */
-  static orderAmount(orderSn: string): Promise<string | undefined> {
-    return runQuery<string | undefined>({
+  static async orderAmount(orderSn: string): Promise<string | undefined> {
+    return (await PaymentAction.orderHeld(orderSn))?.amount;
+  }
+
+  /** The order as the cashier needs it: its amount (as `orderAmount`) and whether it is paid already. */
+  static orderHeld(orderSn: string): Promise<{ amount?: string; paid: boolean } | undefined> {
+    return runQuery<{ amount?: string; paid: boolean } | undefined>({
       label: '订单金额',
       ...orderRead(orderSn),
       neutral: undefined,
@@ -203,7 +198,8 @@ export class PaymentAction {
         const order = asMap(data);
         if (order?.order_sn !== orderSn) return undefined;
         const amount = new JsonReader(order).textOrNumber('order_amount');
-        return amount !== undefined && strictAmountCents(amount) !== undefined ? amount : undefined;
+        const paid = typeof order.pay_status === 'number' && order.pay_status >= PAID_STATE;
+        return amount !== undefined && strictAmountCents(amount) !== undefined ? { amount, paid } : { paid };
       },
     });
   }

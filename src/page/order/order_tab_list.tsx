@@ -4,10 +4,11 @@ import { PagedListView } from '../../component/paged_list_view';
 import type { OrderButtonKind } from '../../enums/enum_order';
 import type { OrderModel } from '../../model/order_list_model';
 import { OrderListProvider } from '../../provider/order_list_provider';
+import { usePageOnTop } from '../../navigator/page_context';
 import { useBuildContext, useProvider } from '../../provider/provider_hooks';
 import type { OverlaySlot } from '../settlement/lack_products_modal';
 import { openLoginOnce } from '../message/message_dot';
-import { openQuietly, orderButtonEvent, type OrderActionScope } from './order_actions';
+import { openQuietly, orderButtonEvent, takeUnsurePay, type OrderActionScope } from './order_actions';
 import { OrderItemBuilder } from './order_item_builder';
 import { detailLocation } from './order_rules';
 import styles from './order_page.module.css';
@@ -46,6 +47,15 @@ export function OrderTabList({ userId, orderType, needsLogin, slot }: OrderTabLi
     }
     void OrderAction.getOrderList(context, userId, orderType, false, 0);
   }, [needsLogin, userId, orderType, context]);
+
+  // Back in sight after a pay round that ended unreported, the cards of its order take its state anew.
+  const onTop = usePageOnTop();
+  useEffect(() => {
+    if (!onTop) return;
+    for (const order of list.list)
+      if (order.orderSn && takeUnsurePay(order.orderSn))
+        void OrderAction.readOrderState(context, order.orderSn);
+  }, [onTop, list, context]);
 
   const load = useCallback(
     (loadMore: boolean) => OrderAction.getOrderList(context, userId, orderType, loadMore),

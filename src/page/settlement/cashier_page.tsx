@@ -55,11 +55,15 @@ export default function CashierPage(props: CashierPageProps) {
   const busy = useRef(false);
   // The location's amount shows only while the server's is read: the server's is the one to pay.
   const [amount, setAmount] = useState(totalAmount);
+  // An order the server holds paid (on another screen, by the lender) is offered no payment.
+  const [paidBefore, setPaidBefore] = useState(false);
 
   useEffect(() => {
     if (!orderSn) return;
-    void PaymentAction.orderAmount(orderSn).then((held) => {
-      if (alive.current && held !== undefined) setAmount(held);
+    void PaymentAction.orderHeld(orderSn).then((held) => {
+      if (!alive.current || held === undefined) return;
+      if (held.amount !== undefined) setAmount(held.amount);
+      setPaidBefore(held.paid);
     });
   }, [orderSn]);
 
@@ -125,6 +129,7 @@ export default function CashierPage(props: CashierPageProps) {
   };
 
   const buttonTouchEvent = async () => {
+    if (paidBefore) return;
     if (!chosen) {
       Toast.show('请选择一种方式支付');
       return;
@@ -146,10 +151,12 @@ export default function CashierPage(props: CashierPageProps) {
   };
 
   const back = () =>
-    void AlertViewIOS.showAlertView('确认要离开收银台？', () => exit(leaveExit(pageType, userId ?? '')), {
-      cancelText: '继续支付',
-      doneText: '确认离开',
-    });
+    paidBefore
+      ? exit(afterPayExit(pageType, userId ?? '', true))
+      : void AlertViewIOS.showAlertView('确认要离开收银台？', () => exit(leaveExit(pageType, userId ?? '')), {
+          cancelText: '继续支付',
+          doneText: '确认离开',
+        });
 
   const rows = cashierRows(kinds, pageType);
   return (
@@ -160,7 +167,7 @@ export default function CashierPage(props: CashierPageProps) {
           <span className={styles.yuan}>¥</span>
           <span className={styles.amount}>{amount ?? ''}</span>
         </div>
-        <div className={styles.panel} role="radiogroup" aria-label="支付方式">
+        <div className={styles.panel} role="radiogroup" aria-label="支付方式" hidden={paidBefore}>
           {rows.map(({ kind, separator }, i) => {
             const icon = PAY_ICONS[kind.payType ?? -1];
             const on = chosen !== null && kind.payType === chosen.payType;
@@ -193,13 +200,21 @@ export default function CashierPage(props: CashierPageProps) {
             );
           })}
         </div>
-        <p className={styles.note}>* 如需修改运费，请联系客服确认后再进行支付!</p>
+        {paidBefore ? (
+          <p className={styles.paidNote} role="status">
+            该订单已支付，无需再次付款
+          </p>
+        ) : (
+          <p className={styles.note}>* 如需修改运费，请联系客服确认后再进行支付!</p>
+        )}
       </main>
-      <footer className={styles.bottom}>
-        <button type="button" className={styles.pay} onClick={() => void buttonTouchEvent()}>
-          {payButtonText(chosen)}
-        </button>
-      </footer>
+      {!paidBefore && (
+        <footer className={styles.bottom}>
+          <button type="button" className={styles.pay} onClick={() => void buttonTouchEvent()}>
+            {payButtonText(chosen)}
+          </button>
+        </footer>
+      )}
       <ProductShareModal
         shareModel={share}
         visible={share !== null}
