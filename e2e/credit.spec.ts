@@ -101,8 +101,12 @@ test('after the lender paid order 910 from its detail, the detail, the 待付款
   await detail.getByRole('button', { name: '去支付' }).first().tap();
   await page.getByRole('radio', { name: '账期支付' }).tap();
   await page.getByRole('button', { name: '去支付' }).tap();
+  // Opened without a title, the bar shows the lender document's own, and keeps it.
+  const bar = page.getByRole('heading', { name: '账期支付（演示）', exact: true });
+  await expect(bar).toBeVisible();
   await lender(page).getByRole('button', { name: '确认支付' }).tap();
   await expect(lenderHeading(page, '支付成功')).toBeVisible();
+  await expect(bar).toBeVisible();
   await page.getByRole('button', { name: '返回' }).tap();
 
   // Back from the lender's page the detail reads the order again: paid, nothing to pay.
