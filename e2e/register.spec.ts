@@ -81,6 +81,24 @@ test.describe('registration', () => {
     await registeredUnder(standIn, NEW_PHONE);
   });
 
+  test('the form’s hints are all of one size, and a tap on "已阅读并同意" ticks the consent', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await open(page, '/registerCode');
+    await expect(form(page).getByRole('textbox', { name: '邀请码' })).toBeVisible();
+    const hintSizes = await form(page)
+      .locator('input')
+      .evaluateAll((inputs) => inputs.map((input) => getComputedStyle(input, '::placeholder').fontSize));
+    expect(hintSizes).toHaveLength(5);
+    expect(new Set(hintSizes).size).toBe(1);
+    const consent = form(page).getByRole('checkbox', { name: /已阅读并同意/ });
+    await expect(consent).toHaveAttribute('aria-checked', 'false');
+    await form(page).getByText('已阅读并同意', { exact: true }).tap();
+    await expect(consent).toHaveAttribute('aria-checked', 'true');
+    await expect(form(page).getByRole('button', { name: '同意协议并注册' })).toBeEnabled();
+  });
+
   test('by invitation code of a closed shop: the 440 alert, then the form closes', async ({
     page,
     standIn,

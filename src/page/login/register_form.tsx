@@ -1,4 +1,4 @@
-import { useRef, useState, type ChangeEvent, type ClipboardEvent } from 'react';
+import { useId, useRef, useState, type ChangeEvent, type ClipboardEvent } from 'react';
 import { MineSettingAction } from '../../action/mine_setting_action';
 import { RegisterAction, REGISTER_SHOP_CLOSED } from '../../action/register_action';
 import { AlertViewIOS } from '../../component/alert_view_ios';
@@ -75,6 +75,7 @@ export function RegisterForm({ title, withInvite, ruId = '' }: RegisterFormProps
     invite: '',
   });
   const [consent, setConsent] = useState(false);
+  const consentId = useId();
   // A ref as well: a second tap in the same frame must not send a second registration.
   const submitting = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -152,7 +153,7 @@ export function RegisterForm({ title, withInvite, ruId = '' }: RegisterFormProps
       >
         <p className={styles.tip}>Hi，请绑定手机号码</p>
         <input
-          className={`${styles.field} ${styles.small}`}
+          className={styles.field}
           aria-label="手机号"
           placeholder="请输入手机号"
           autoComplete="tel"
@@ -197,7 +198,7 @@ export function RegisterForm({ title, withInvite, ruId = '' }: RegisterFormProps
         </div>
         {withInvite ? (
           <input
-            className={`${styles.field} ${styles.small}`}
+            className={styles.field}
             aria-label="邀请码"
             placeholder="邀请码"
             maxLength={20}
@@ -217,6 +218,7 @@ export function RegisterForm({ title, withInvite, ruId = '' }: RegisterFormProps
           <button
             type="button"
             role="checkbox"
+            id={consentId}
             aria-checked={consent}
             aria-label="已阅读并同意用户协议及隐私政策"
             className={styles.tick}
@@ -231,7 +233,9 @@ export function RegisterForm({ title, withInvite, ruId = '' }: RegisterFormProps
               )}
             />
           </button>
-          <span className={styles.consentText}>已阅读并同意</span>
+          <label htmlFor={consentId} className={styles.consentText}>
+            已阅读并同意
+          </label>
           <button type="button" className={styles.link} onClick={() => serviceDocument(0)}>
             {DOCUMENTS[0].link}
           </button>
