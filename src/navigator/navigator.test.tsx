@@ -186,9 +186,14 @@ describe('AppNavigator', () => {
     try {
       mount();
       const navigator = navigatorKey.currentContext!.navigator!;
-      // A close with no press before it (a back of the system) leaves the uncovered screen in reach.
+      // A close with no press before it, or one pressed on the screen below (which opened it), leaves
+      // the uncovered screen in reach.
       act(() => void navigator.navigateTo('/pick', { duration: 0 }));
       act(() => void vi.advanceTimersByTime(DOUBLE_TAP_MS));
+      act(() => navigator.pop());
+      expect(screen.queryByTestId('uncovered-shield')).toBeNull();
+      fireEvent.pointerDown(screen.getByRole('button', { name: 'count 0' }));
+      act(() => void navigator.navigateTo('/pick', { duration: 0 }));
       act(() => navigator.pop());
       expect(screen.queryByTestId('uncovered-shield')).toBeNull();
 

@@ -70,14 +70,17 @@ export function AppNavigator({ initial, initialValues }: AppNavigatorProps) {
     };
   }, [stack]);
 
-  // The last press anywhere: a close it caused leaves the rest of its double tap to the shield.
+  // The last press, and the screen on top when it came: a close of that screen soon after leaves the
+  // rest of its double tap to the shield. A close of another screen (a system back) leaves none.
   useEffect(() => {
-    let pressed = -Infinity;
+    let pressed = { at: -Infinity, on: -1 };
     const note = () => {
-      pressed = performance.now();
+      pressed = { at: performance.now(), on: stack.top()?.key ?? -1 };
     };
     window.addEventListener('pointerdown', note, true);
-    stack.setQuietAfterClose(() => pressed + DOUBLE_TAP_MS - performance.now());
+    stack.setQuietAfterClose((closed) =>
+      closed === pressed.on ? pressed.at + DOUBLE_TAP_MS - performance.now() : 0,
+    );
     return () => {
       window.removeEventListener('pointerdown', note, true);
       stack.setQuietAfterClose(() => 0);

@@ -54,7 +54,7 @@ export class NavigatorStack implements NavigatorApi {
   private readonly listeners = new Set<() => void>();
   private readonly settleListeners = new Set<(value: unknown, location: string) => void>();
   private quiet: { key: number; timer: ReturnType<typeof setTimeout> } | null = null;
-  private quietAfterClose: () => number = () => 0;
+  private quietAfterClose: (closed: number) => number = () => 0;
 
   constructor(private readonly resolve: Resolve) {}
 
@@ -179,15 +179,16 @@ export class NavigatorStack implements NavigatorApi {
     if (!slot || slot.entry.phase === 'leaving') return;
     const isTop = this.top()?.key === key;
     this.leave(slot, value, isTop);
-    if (isTop) this.quietUncovered(this.quietAfterClose());
+    if (isTop) this.quietUncovered(this.quietAfterClose(key));
     this.publish();
   }
 
   /**
-   * How long (ms) the screen a close uncovers is to take no taps: what is left of the double tap whose
-   * press closed the top screen. The navigator, which hears the presses, tells; none by default.
+   * How long (ms) the screen a close uncovers is to take no taps, given the closed screen's key: what is
+   * left of the double tap whose press on that screen closed it. The navigator, which hears the presses,
+   * tells; none by default.
    */
-  setQuietAfterClose(rest: () => number): void {
+  setQuietAfterClose(rest: (closed: number) => number): void {
     this.quietAfterClose = rest;
   }
 
