@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { ODD_ADDRESS, ODD_CONSIGNEE } from '../mock-server/fixtures/awkward';
 import { modelValue, routeLocation } from '../src/router/route_values';
 import { expectNoSeriousA11yFindings } from './axe';
-import { storeUserToStay } from './goods_lists';
+import { storeUserToStay, TIANHE_REGION } from './goods_lists';
 import { expect, test, type StandIn } from './stand_in';
 import {
   expectTabStaysIn,
@@ -44,15 +44,7 @@ const sheet = (page: Page) => page.getByRole('dialog', { name: '请选择所在�
  * profile again when its own loads end, so the change is written until it stays.
  */
 async function profileInGuangzhou(page: Page, standIn: StandIn): Promise<void> {
-  const region = {
-    province_id: 6,
-    province_name: '广东',
-    city_id: 76,
-    city_name: '广州',
-    area_id: 693,
-    area_name: '天河区',
-  };
-  await storeUserToStay(page, standIn, region);
+  await storeUserToStay(page, standIn, TIANHE_REGION);
 }
 
 async function openBook(page: Page, query: Record<string, string | number>): Promise<void> {

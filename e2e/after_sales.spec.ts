@@ -201,6 +201,9 @@ test('from the order’s goods to an application, its progress, a withdrawal and
   await page.getByRole('button', { name: '返回' }).last().tap();
   await expect.poll(() => stack(page)).toEqual(['/index', LIST]);
   await expect(rows(page).nth(2).getByRole('button', { name: '查看详情' })).toBeVisible();
+  // The list read again: the withdrawn application no longer reads as waiting.
+  await expect(rows(page).nth(2).getByText('已取消', { exact: true })).toBeVisible();
+  await expect(rows(page).nth(2).getByText('等待审核')).toHaveCount(0);
 });
 
 /** The card of an order on a tab of the order centre. */
@@ -271,6 +274,9 @@ test('the shipped order whose goods wait for review: no "确认收货" until its
   await expect(page.getByText('审核中..')).toBeVisible();
   await page.getByRole('button', { name: '取消退款' }).tap();
   await expect(page.getByText('已取消', { exact: true })).toBeVisible();
+  // Back on the records, they are read again: a withdrawn application is none.
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await expect(record).toHaveCount(0);
 
   await openRoute(page, '/order?userId=12&pageIndex=2');
   await orderCard(page, '待收货', waiting).getByRole('button', { name: '确认收货', exact: true }).tap();
@@ -501,7 +507,7 @@ test('the list’s row states, and a judged refund that can no longer be withdra
         items.slice(1).map((item) => item.querySelector('p')?.textContent ?? ''),
       ),
     )
-    .toEqual(['', '等待审核', '已退款', '拒绝退款', '等待审核']);
+    .toEqual(['', '等待审核', '已退款', '拒绝退款', '已取消']);
   await expect(rows(page).nth(3).locator('img[src$="icon_state_succeed_red.png"]')).toBeVisible();
   await expect(rows(page).nth(4).locator('img[src$="icon_state_succeed_red.png"]')).toHaveCount(0);
   await expect(rows(page).nth(5).getByRole('img', { name: 'DTP' })).toBeVisible();

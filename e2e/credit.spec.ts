@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { routeLocation } from '../src/router/route_values';
 import { ConvertUtil } from '../src/utils/convert_util';
 import { expectNoSeriousA11yFindings } from './axe';
-import { openLogin, openRoute, signIn, stack, settled, holdStill } from './session';
+import { openLogin, openRoute, signIn, stack, settled, holdStill, scrollUntil, shot } from './session';
 import { APP_URL } from './ports';
 import { expect, test, type StandIn } from './stand_in';
 
@@ -80,6 +80,53 @@ test('the cashier’s 账期支付 hands over to the lender’s page, and back l
   await page.getByRole('button', { name: '返回' }).tap();
   await openRoute(page, '/xydInfoPage?userId=12');
   await expect(lender(page).getByText('已授权')).toBeVisible();
+});
+
+test('after the lender paid order 910 from its detail, the detail, the 待付款 tab and the cashier read it paid', async ({
+  page,
+}, testInfo) => {
+  const SN = '20260000000910';
+  await signIn(page);
+  await openRoute(page, '/order?userId=12&pageIndex=1');
+  const pane = page.getByRole('tabpanel', { name: '待付款' });
+  const card = pane
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: `订单号：${SN}` }) });
+  const list = pane.locator('[class*="scroller"]').first();
+  await scrollUntil(() => list.evaluate((el) => el.scrollBy(0, 250)), card);
+  await expect(card.getByRole('button', { name: '立即支付' })).toBeVisible();
+
+  await openRoute(page, `/orderDetail?orderSn=${SN}&userId=12`);
+  const detail = page.locator(`[data-location="/orderDetail?orderSn=${SN}&userId=12"]`);
+  await detail.getByRole('button', { name: '去支付' }).first().tap();
+  await page.getByRole('radio', { name: '账期支付' }).tap();
+  await page.getByRole('button', { name: '去支付' }).tap();
+  // Opened without a title, the bar shows the lender document's own, and keeps it.
+  const bar = page.getByRole('heading', { name: '账期支付（演示）', exact: true });
+  await expect(bar).toBeVisible();
+  await lender(page).getByRole('button', { name: '确认支付' }).tap();
+  await expect(lenderHeading(page, '支付成功')).toBeVisible();
+  await expect(bar).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
+
+  // Back from the lender's page the detail reads the order again: paid, nothing to pay.
+  await expect(detail.getByText('等待发货').first()).toBeVisible();
+  await expect(detail.getByRole('button', { name: '去支付' })).toHaveCount(0);
+  await expect(detail.getByText('需付款', { exact: false })).toHaveCount(0);
+  await shot(page, testInfo, 'credit-paid-detail');
+  await detail.getByRole('button', { name: '返回' }).first().tap();
+  await expect(card.getByText('等待发货')).toBeVisible();
+  await expect(card.getByRole('button', { name: '立即支付' })).toHaveCount(0);
+
+  // The cashier, opened anyway, offers no payment for it.
+  await openRoute(page, `/cashier?userId=12&orderId=910&orderSn=${SN}&totalAmount=107.00&pageType=1`);
+  await expect(page.getByRole('status').filter({ hasText: '该订单已支付，无需再次付款' })).toBeVisible();
+  await expect(page.getByRole('radio')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '去支付' })).toHaveCount(0);
+  await shot(page, testInfo, 'credit-paid-cashier');
+  await expectNoSeriousA11yFindings(page, {
+    allowContrast: { colours: ['#ffffff'], why: 'the design writes the white title on its blue title bar' },
+  });
 });
 
 test('pay page whose reply was lost after the lender filed it: the order read, back; the next opening pays that application once', async ({

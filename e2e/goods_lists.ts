@@ -40,6 +40,16 @@ export async function storeUser(page: Page, fields: Record<string, unknown>): Pr
   );
 }
 
+/** The profile's region of shop 12 in the region table's ids: 广东 广州 天河区. */
+export const TIANHE_REGION = {
+  province_id: 6,
+  province_name: '广东',
+  city_id: 76,
+  city_name: '广州',
+  area_id: 693,
+  area_name: '天河区',
+};
+
 /**
  * Rewrites the stored record until the change stays: the index stores the record again from its user
  * centre reply, which can land after the change.

@@ -247,13 +247,17 @@ test('a goods exchange: stepper, settlement, a new address with its region, the 
   await checkA11y(page);
   await page.getByRole('button', { name: '返回' }).tap();
   await expect.poll(() => top(page)).toBe('/pointsProductDetail?userId=12&productId=501');
+  // The detail the exchange started from reads its stock again.
+  const detail = page.locator('[data-location="/pointsProductDetail?userId=12&productId=501"]');
+  await expect(detail.getByText('库存：38盒')).toBeVisible();
 
   // The stand-in took the points and the stock, and wrote the spend record.
   await openRoute(page, '/pointsAccount?userId=12');
   await page.getByRole('tab', { name: '使用' }).tap();
   await expect(page.getByRole('button', { name: /医用口罩 50只 x2/ })).toBeVisible();
   await openRoute(page, '/pointsProductDetail?userId=12&productId=501');
-  await expect(page.getByText('库存：38盒')).toBeVisible();
+  // The detail below reads the same: the one opened last is the one looked at.
+  await expect(detail.last().getByText('库存：38盒')).toBeVisible();
 });
 
 test('a coupon exchange, and a spend card to its order', async ({ page, standIn }, info) => {

@@ -101,6 +101,17 @@ test.describe('registration', () => {
     await expect(page.getByText('参数错误')).toHaveCount(0);
   });
 
+  test('a tap on "已阅读并同意" ticks the consent', async ({ page }) => {
+    await openLogin(page);
+    await open(page, '/registerCode');
+    await expect(form(page).getByRole('textbox', { name: '邀请码' })).toBeVisible();
+    const consent = form(page).getByRole('checkbox', { name: /已阅读并同意/ });
+    await expect(consent).toHaveAttribute('aria-checked', 'false');
+    await form(page).getByText('已阅读并同意', { exact: true }).tap();
+    await expect(consent).toHaveAttribute('aria-checked', 'true');
+    await expect(form(page).getByRole('button', { name: '同意协议并注册' })).toBeEnabled();
+  });
+
   test('by invitation code of a closed shop: the 440 alert, then the form closes', async ({
     page,
     standIn,

@@ -302,3 +302,20 @@ test.describe('design lengths halved at 375 wide, a 1-px line included', () => {
     await keep(page, info, 'points-field-375');
   });
 });
+
+test('the order detail’s consignee card keeps its 26 design px under the address', async ({ page }, info) => {
+  await signIn(page);
+  const detail = '/orderDetail?orderSn=20260000000910&userId=12';
+  await openRoute(page, detail);
+  const card = page.locator(`[data-location="${detail}"]`).getByRole('region', { name: '收货信息' });
+  const address = card.locator('p').last();
+  await expect(address).toHaveText(/\S/);
+  await settled(card);
+  const gap = await card.evaluate((el) => {
+    const last = el.lastElementChild!.getBoundingClientRect();
+    return el.getBoundingClientRect().bottom - last.bottom;
+  });
+  // 26 design px at 375 wide.
+  expect(gap).toBeCloseTo(13, 0);
+  await shot(page, info, 'order-detail-consignee');
+});

@@ -16,11 +16,22 @@ import { distinctBy } from '../utils/lists';
 import { print } from '../utils/print';
 import { paramText, textForm } from '../utils/redact';
 import { Toast } from '../component/toast';
-import { noReplyText, runAction, runSubmit, type PagingResult } from './action_frame';
+import { noReplyText, runAction, runQuery, runSubmit, type PagingResult } from './action_frame';
 import { CartAction, type LackGoodsCallback } from './cart_action';
 import { LogAction } from './log_action';
 import { Latest } from './latest';
 import { runPagingAction } from './paging_action';
+
+/** A quiet read of one order: the cashier's figures and the tabs' states read again come from it. */
+export const orderRead = (orderSn: string) =>
+  ({
+    path: 'api/v1/user/order/Detial',
+    params: { order_sn: orderSn },
+    successCodes: [200],
+    needsData: true,
+    toast: 'none',
+    missingReply: 'log',
+  }) as const;
 
 /** Gift lines come with an order; they cannot be bought on their own. */
 const GIFT_GOODS = 4;
@@ -125,10 +136,28 @@ export class OrderAction {
           return BUSY_TEXT;
         }
         holder.setDetailModel(order);
+        context.read(OrderListProvider).takeOrderState(order);
         return null;
       },
       onFailure: ({ message }) => message || BUSY_TEXT,
       onNoReply: noReplyText,
+    });
+  }
+
+  /**
+   * Reads one order again for the order tabs only, without a word: its cards take the state the server
+   * holds now (after a pay round that ended on another screen).
+   */
+  static readOrderState(context: BuildContext, orderSn: string): Promise<void> {
+    return runQuery<void>({
+      label: '订单状态',
+      ...orderRead(orderSn),
+      neutral: undefined,
+      onSuccess: ({ reply }) => {
+        const order = OrderDetailModel.fromJson(reply);
+        if (readWhole(order) && order.orderSn === orderSn)
+          context.read(OrderListProvider).takeOrderState(order);
+      },
     });
   }
 

@@ -519,8 +519,17 @@ describe('PaymentAction.orderAmount: the amount the cashier shows', () => {
   });
 
   it('is the server’s for the shop’s own order: goods and freight', async () => {
-    expect(await PaymentAction.orderAmount(sn)).toEqual({ amount: '103.00' });
+    expect(await PaymentAction.orderAmount(sn)).toEqual({ amount: '103.00', paid: false });
     expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    [0, false],
+    [1, false],
+    [2, true],
+  ])('with pay status %i tells the cashier paid: %s', async (state, paid) => {
+    net.answer(DETAIL, order({ pay_status: state }) as Envelope);
+    expect(await PaymentAction.orderAmount(sn)).toEqual({ amount: '103.00', paid });
   });
 
   it.each([

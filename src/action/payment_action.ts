@@ -10,6 +10,7 @@ import { print } from '../utils/print';
 import { textForm } from '../utils/redact';
 import { noReplyText, runAction, runQuery, runSubmit } from './action_frame';
 import { LogAction } from './log_action';
+import { orderRead } from './order_action';
 
 /** Notice codes of the pay states. */
 export const PAY_STATUS = {
@@ -148,19 +149,8 @@ function logLine(line: string): void {
   void LogAction.uploadLogInfo(line);
 }
 
-/** A quiet read of one order, which the cashier's figures come from. */
-const orderRead = (orderSn: string) =>
-  ({
-    path: 'api/v1/user/order/Detial',
-    params: { order_sn: orderSn },
-    successCodes: [200],
-    needsData: true,
-    toast: 'none',
-    missingReply: 'log',
-  }) as const;
-
-/** The order's amount to pay as the server holds it, or why the cashier has none to show. */
-export type OrderAmount = { amount: string } | { failure: string; refused?: boolean };
+/** The order's amount to pay as the server holds it and whether it is paid, or why the cashier has none. */
+export type OrderAmount = { amount: string; paid: boolean } | { failure: string; refused?: boolean };
 
 /** The server's refusal of a record that is not the signed-in shop's. */
 const RECORD_REFUSED = 403;
@@ -230,8 +220,9 @@ export class PaymentAction {
         const order = asMap(data);
         if (order?.order_sn !== orderSn) return { failure: BUSY_TEXT };
         const amount = new JsonReader(order).textOrNumber('order_amount');
+        const paid = typeof order.pay_status === 'number' && order.pay_status >= PAID_STATE;
         return amount !== undefined && strictAmountCents(amount) !== undefined
-          ? { amount }
+          ? { amount, paid }
           : { failure: BUSY_TEXT };
       },
       onFailure: ({ code, message }) =>

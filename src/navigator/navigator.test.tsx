@@ -5,6 +5,7 @@ import { contextOf, navigatorKey, ProviderScope } from '../provider/build_contex
 import { ProviderRoot, useBuildContext } from '../provider/provider_hooks';
 import { Application } from '../router/application';
 import { AppNavigator } from './navigator';
+import { DOUBLE_TAP_MS } from './navigator_stack';
 import { useAfterFirstTaskBehind, usePage, usePageOnTop } from './page_context';
 import { ScreenOwner } from './screen_owner';
 
@@ -178,6 +179,43 @@ describe('AppNavigator', () => {
     expect(home).not.toHaveAttribute('inert');
     expect(screen.getByRole('button', { name: 'pick' })).toBeInTheDocument();
     vi.restoreAllMocks();
+  });
+
+  it('over the screen a tap uncovered, a shield takes the rest of the double tap, and a press it took until its click', async () => {
+    vi.useFakeTimers();
+    try {
+      mount();
+      const navigator = navigatorKey.currentContext!.navigator!;
+      // A close with no press before it, or one pressed on the screen below (which opened it), leaves
+      // the uncovered screen in reach.
+      act(() => void navigator.navigateTo('/pick', { duration: 0 }));
+      act(() => void vi.advanceTimersByTime(DOUBLE_TAP_MS));
+      act(() => navigator.pop());
+      expect(screen.queryByTestId('uncovered-shield')).toBeNull();
+      fireEvent.pointerDown(screen.getByRole('button', { name: 'count 0' }));
+      act(() => void navigator.navigateTo('/pick', { duration: 0 }));
+      act(() => navigator.pop());
+      expect(screen.queryByTestId('uncovered-shield')).toBeNull();
+
+      act(() => void navigator.navigateTo('/pick', { duration: 0 }));
+      const choose = screen.getByRole('button', { name: 'choose A' });
+      fireEvent.pointerDown(choose);
+      fireEvent.click(choose);
+      const shield = screen.getByTestId('uncovered-shield');
+      const home = screen.getByRole('region', { name: 'home' }).closest('[data-location]')!;
+      // Drawn after the page, at its level: above it.
+      expect(shield.previousElementSibling).toBe(home);
+      expect(shield.style.zIndex).toBe((home as HTMLElement).style.zIndex);
+      // A press just before the quiet ends keeps the shield past it, until its click has come.
+      act(() => void vi.advanceTimersByTime(DOUBLE_TAP_MS - 10));
+      fireEvent.pointerDown(shield);
+      act(() => void vi.advanceTimersByTime(10));
+      expect(screen.getByTestId('uncovered-shield')).toBe(shield);
+      fireEvent.click(shield);
+      expect(screen.queryByTestId('uncovered-shield')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a screen closed before it was ever drawn is not made: it starts no load over the screen in sight', async () => {

@@ -15,10 +15,14 @@ import { ScreenBoundary } from '../component/screen_boundary';
 import { navigatorKey, type BuildContext } from '../provider/build_context';
 import { ProviderRoot, useBuildContext } from '../provider/provider_hooks';
 import { appRouter } from '../router/route_table';
+import { StartupGate } from '../flow/startup_gate';
+import { Routes } from '../router/routes';
 import { installTestBridge } from '../third/test_bridge';
+import { print } from '../utils/print';
 import { afterNextPaint } from '../utils/after_paint';
 import styles from './navigator.module.css';
-import { NavigatorStack, type PageEntry } from './navigator_stack';
+import { KeptTop } from './kept_top';
+import { DOUBLE_TAP_MS, NavigatorStack, type PageEntry } from './navigator_stack';
 import { PageContext, PageTopContext, type PageHandle } from './page_context';
 import { ScreenOwner } from './screen_owner';
 import { bindBrowserBack, bindDeviceBack } from './system_back';
@@ -66,6 +70,37 @@ export function AppNavigator({ initial, initialValues }: AppNavigatorProps) {
     };
   }, [stack]);
 
+  // The last press, and the screen on top when it came: a close of that screen soon after leaves the
+  // rest of its double tap to the shield. A close of another screen (a system back) leaves none.
+  useEffect(() => {
+    let pressed = { at: -Infinity, on: -1 };
+    const note = () => {
+      pressed = { at: performance.now(), on: stack.top()?.key ?? -1 };
+    };
+    window.addEventListener('pointerdown', note, true);
+    stack.setQuietAfterClose((closed) =>
+      closed === pressed.on ? pressed.at + DOUBLE_TAP_MS - performance.now() : 0,
+    );
+    return () => {
+      window.removeEventListener('pointerdown', note, true);
+      stack.setQuietAfterClose(() => 0);
+    };
+  }, [stack]);
+
+  // A reload of the tab opens the screen that was on top again, over the home the start leaves for.
+  const [kept] = useState(() => KeptTop.kept());
+  useEffect(() => {
+    const keep = () => KeptTop.keep(stack.top());
+    const stop = stack.subscribe(keep);
+    if (kept)
+      StartupGate.run(() => {
+        // Signed out, the start leaves for the login: what was open then is not for this session.
+        if (stack.locations().join() !== Routes.index) return;
+        stack.navigateTo(kept, { transition: 'ios' }).catch((error: unknown) => print('kept top:', error));
+      });
+    return stop;
+  }, [stack, kept]);
+
   useEffect(() => {
     const stops = [bindBrowserBack(stack), bindDeviceBack(stack), installTestBridge(stack)];
     return () => stops.forEach((stop) => stop());
@@ -73,6 +108,7 @@ export function AppNavigator({ initial, initialValues }: AppNavigatorProps) {
 
   const top = stack.top();
   const topIndex = top ? entries.indexOf(top) : -1;
+  const quietKey = stack.quietKey();
   return (
     <ProviderRoot context={context}>
       <div className={styles.stack}>
@@ -91,11 +127,36 @@ export function AppNavigator({ initial, initialValues }: AppNavigatorProps) {
                 visible={index >= below}
                 canSwipe={entry === top && entry.transition === 'ios' && stack.canPop()}
               />
+              <UncoveredShield quiet={entry.key === quietKey} zIndex={entry.key} />
             </Fragment>
           );
         })}
       </div>
     </ProviderRoot>
+  );
+}
+
+/**
+ * Over a screen that a press has just uncovered (its tap closed the screen above): takes the rest of
+ * that double tap, which would otherwise act on this screen. A press it took keeps it up until its
+ * click has come, which would otherwise reach the screen once the shield goes.
+ */
+function UncoveredShield({ quiet, zIndex }: { quiet: boolean; zIndex: number }) {
+  const [pressed, setPressed] = useState(false);
+  useEffect(() => {
+    if (!pressed) return;
+    const release = setTimeout(() => setPressed(false), DOUBLE_TAP_MS);
+    return () => clearTimeout(release);
+  }, [pressed]);
+  if (!quiet && !pressed) return null;
+  return (
+    <div
+      className={styles.shield}
+      style={{ zIndex }}
+      data-testid="uncovered-shield"
+      onPointerDown={() => setPressed(true)}
+      onClick={() => setPressed(false)}
+    />
   );
 }
 

@@ -61,6 +61,43 @@ describe('navigator stack', () => {
     expect(stack.locations()).toEqual(['/p0']);
   });
 
+  it('the screen a close uncovers is quiet for as long as the navigator says, and only a close of the top', () => {
+    vi.useFakeTimers();
+    try {
+      const stack = new NavigatorStack(resolve);
+      let rest = 0;
+      stack.setQuietAfterClose(() => rest);
+      stack.start('/p0');
+      void stack.navigateTo('/p1', { duration: 0 });
+      void stack.navigateTo('/p2', { duration: 0 });
+      const [bottom, middle] = stack.getSnapshot().map((e) => e.key);
+      rest = 300;
+      // Closing a covered screen uncovers nothing.
+      stack.close(middle!, undefined);
+      expect(stack.quietKey()).toBeUndefined();
+      stack.systemBack();
+      expect(stack.quietKey()).toBe(bottom);
+      vi.advanceTimersByTime(299);
+      expect(stack.quietKey()).toBe(bottom);
+      vi.advanceTimersByTime(1);
+      expect(stack.quietKey()).toBeUndefined();
+      // A later close starts its own; one with no press left before it ends the quiet at once.
+      void stack.navigateTo('/p3', { duration: 0 });
+      stack.pop();
+      vi.advanceTimersByTime(200);
+      void stack.navigateTo('/p4', { duration: 0 });
+      stack.pop();
+      vi.advanceTimersByTime(200);
+      expect(stack.quietKey()).toBe(bottom);
+      void stack.navigateTo('/p5', { duration: 0 });
+      rest = -5;
+      stack.pop();
+      expect(stack.quietKey()).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('system back closes the top with nothing, unless the screen refuses', async () => {
     const { stack, opened } = stackAt('/p0', '/p1');
     const top = stack.top()!;

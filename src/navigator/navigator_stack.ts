@@ -8,6 +8,9 @@ export const DEFAULT_DURATION = 250;
 /** The longest a screen drawn behind the current one may hold its coming in. */
 export const BEHIND_LIMIT_MS = 3000;
 
+/** A press this soon after the one that closed a screen is the rest of a double tap, not a tap of its own. */
+export const DOUBLE_TAP_MS = 500;
+
 /** `behind`: drawn under the current screen, which stays in sight, until it comes in. */
 export type PagePhase = 'behind' | 'entering' | 'shown' | 'leaving';
 
@@ -50,6 +53,8 @@ export class NavigatorStack implements NavigatorApi {
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private readonly settleListeners = new Set<(value: unknown, location: string) => void>();
+  private quiet: { key: number; timer: ReturnType<typeof setTimeout> } | null = null;
+  private quietAfterClose: (closed: number) => number = () => 0;
 
   constructor(private readonly resolve: Resolve) {}
 
@@ -174,7 +179,35 @@ export class NavigatorStack implements NavigatorApi {
     if (!slot || slot.entry.phase === 'leaving') return;
     const isTop = this.top()?.key === key;
     this.leave(slot, value, isTop);
+    if (isTop) this.quietUncovered(this.quietAfterClose(key));
     this.publish();
+  }
+
+  /**
+   * How long (ms) the screen a close uncovers is to take no taps, given the closed screen's key: what is
+   * left of the double tap whose press on that screen closed it. The navigator, which hears the presses,
+   * tells; none by default.
+   */
+  setQuietAfterClose(rest: (closed: number) => number): void {
+    this.quietAfterClose = rest;
+  }
+
+  /** The screen a close uncovered, while it takes no taps yet; undefined otherwise. */
+  quietKey(): number | undefined {
+    return this.quiet?.key;
+  }
+
+  private quietUncovered(ms: number): void {
+    const key = this.top()?.key;
+    if (this.quiet) clearTimeout(this.quiet.timer);
+    this.quiet = null;
+    if (key === undefined || ms <= 0) return;
+    const timer = setTimeout(() => {
+      if (this.quiet?.timer !== timer) return;
+      this.quiet = null;
+      this.publish();
+    }, ms);
+    this.quiet = { key, timer };
   }
 
   private open(

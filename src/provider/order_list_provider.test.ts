@@ -170,3 +170,28 @@ describe('OrderListProvider deletion', () => {
     expect(provider.unPayOrderList.map((o) => o.orderId)).toEqual([70, 9]);
   });
 });
+
+describe('OrderListProvider takeOrderState: a newer reply of one order', () => {
+  it('sets the state of its cards in every tab, with the card buttons of that state, once', () => {
+    const { provider, listener } = watched();
+    for (const type of TYPES) provider.setOrderList([order(7), order(8)], type);
+    listener.mockClear();
+    const paid = order(7, { pay_status: 2, order_status: 1 });
+    provider.takeOrderState(paid);
+    for (const type of TYPES) {
+      const [seven, eight] = provider[LIST_OF[type]];
+      expect([seven!.showState, seven!.payStatus, seven!.showButtons]).toEqual([
+        S.OrderShowUnDeliver,
+        2,
+        paid.showButtons,
+      ]);
+      expect(seven!.showButtons).not.toContain('pay');
+      expect(eight!.showState).toBe(S.OrderShowUnPayment);
+    }
+    expect(listener).toHaveBeenCalledTimes(1);
+    // The same state again, or an order no tab holds, tells nobody.
+    provider.takeOrderState(order(7, { pay_status: 2, order_status: 1 }));
+    provider.takeOrderState(order(70, { pay_status: 2, order_status: 1 }));
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});

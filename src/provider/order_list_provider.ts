@@ -114,6 +114,28 @@ export class OrderListProvider extends ChangeNotifier {
     this.updateTwo(UNRECEIVED, orderId, 1, Order_Show_State.OrderShowSucceed);
   }
 
+  /**
+   * A newer reply of one order (its detail read again) sets its cards' state in every tab where they
+   * differ, so no card offers what the server no longer allows; nobody is told when nothing changed.
+   */
+  takeOrderState(fresh: OrderModel): void {
+    const state = fresh.showState;
+    if (state === undefined) return;
+    const orderId = String(fresh.orderId ?? '');
+    const stale = Object.values(ORDER_STATES)
+      .flatMap((tab) => this.tabs.list(tab))
+      .filter(
+        (order) =>
+          idMatches(order, orderId) && (order.showState !== state || order.orderStatus !== fresh.orderStatus),
+      );
+    if (stale.length === 0) return;
+    for (const order of stale) {
+      order.payStatus = fresh.payStatus;
+      setState(order, fresh.orderStatus ?? 0, state);
+    }
+    this.notifyListeners();
+  }
+
   // Cards change in place until the tab is reloaded; no order moves between tabs.
   private updateTwo(other: OrderType, orderId: string, status: number, state: Order_Show_State): void {
     updateOrderList(this.allOrderList, orderId, status, state);
@@ -128,11 +150,12 @@ export function idMatches(order: OrderModel, orderId: string): boolean {
 }
 
 function updateOrderList(list: OrderModel[], orderId: string, status: number, state: Order_Show_State): void {
-  for (const order of list) {
-    if (!idMatches(order, orderId)) continue;
-    order.orderStatus = status;
-    order.showState = state;
-    order.showStateText = orderShowStateText(state);
-    order.showButtons = orderButtonsFor(ORDER_CARD_BUTTONS, state);
-  }
+  for (const order of list) if (idMatches(order, orderId)) setState(order, status, state);
+}
+
+function setState(order: OrderModel, status: number, state: Order_Show_State): void {
+  order.orderStatus = status;
+  order.showState = state;
+  order.showStateText = orderShowStateText(state);
+  order.showButtons = orderButtonsFor(ORDER_CARD_BUTTONS, state);
 }

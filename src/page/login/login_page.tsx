@@ -72,6 +72,7 @@ export default function LoginPage() {
   // One login at a time: taps while a request is out do nothing.
   const busy = useRef(false);
   const rememberLabel = useId();
+  const consentId = useId();
 
   useEffect(() => {
     rememberRef.current = remember;
@@ -305,6 +306,7 @@ export default function LoginPage() {
         <button
           type="button"
           role="checkbox"
+          id={consentId}
           aria-checked={consent}
           aria-label="已阅读并同意用户协议与隐私政策"
           className={styles.radio}
@@ -324,7 +326,7 @@ export default function LoginPage() {
           />
         </button>
         <span className={styles.consentText}>
-          已阅读并同意
+          <label htmlFor={consentId}>已阅读并同意</label>
           <button type="button" className={styles.document} onClick={() => serviceDocument(0)}>
             {DOCUMENTS[0].link}
           </button>

@@ -1,4 +1,4 @@
-import { useRef, useState, type ChangeEvent, type ClipboardEvent } from 'react';
+import { useId, useRef, useState, type ChangeEvent, type ClipboardEvent } from 'react';
 import { MineSettingAction } from '../../action/mine_setting_action';
 import { RegisterAction, REGISTER_SHOP_CLOSED } from '../../action/register_action';
 import { AlertViewIOS } from '../../component/alert_view_ios';
@@ -72,6 +72,7 @@ export function RegisterForm({ title, withInvite, ruId = '' }: RegisterFormProps
     invite: '',
   });
   const [consent, setConsent] = useState(false);
+  const consentId = useId();
   // A ref as well: a second tap in the same frame must not send a second registration.
   const submitting = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -214,6 +215,7 @@ export function RegisterForm({ title, withInvite, ruId = '' }: RegisterFormProps
           <button
             type="button"
             role="checkbox"
+            id={consentId}
             aria-checked={consent}
             aria-label="已阅读并同意用户协议及隐私政策"
             className={styles.tick}
@@ -228,7 +230,9 @@ export function RegisterForm({ title, withInvite, ruId = '' }: RegisterFormProps
               )}
             />
           </button>
-          <span className={styles.consentText}>已阅读并同意</span>
+          <label htmlFor={consentId} className={styles.consentText}>
+            已阅读并同意
+          </label>
           <button type="button" className={styles.link} onClick={() => serviceDocument(0)}>
             {DOCUMENTS[0].link}
           </button>

@@ -49,6 +49,15 @@ export function openQuietly(scope: OrderActionScope, location: string): void {
   open(scope, location).catch((error: unknown) => print('订单::', location, errorText(error)));
 }
 
+// Pay rounds the cashier did not report paid: it may have handed over to the lender's page, which pays
+// the order after the cashier is gone. Their screens read those orders again once they show.
+const unsure = new Set<string>();
+
+/** Whether a pay round of the order ended unreported, and so its order is to be read again; true once. */
+export function takeUnsurePay(orderSn: string): boolean {
+  return unsure.delete(orderSn);
+}
+
 /** The cashier; a payment it reports changes the order in place. */
 export function payEvent(scope: OrderActionScope, order: OrderModel): Promise<void> {
   return once(`pay:${idOf(order)}`, async () => {
@@ -63,6 +72,7 @@ export function payEvent(scope: OrderActionScope, order: OrderModel): Promise<vo
       return;
     }
     if (paid === true) OrderAction.paymentOrderProvider(scope.context, idOf(order), scope.orderType);
+    else if (order.orderSn) unsure.add(order.orderSn);
   });
 }
 

@@ -10,7 +10,13 @@ import { useBuildContext, useProvider } from '../../provider/provider_hooks';
 import { Adapt } from '../../style/adapt';
 import { copyText } from '../../component/copy_text';
 import { OverlaySlot } from '../../component/overlay_slot';
-import { openQuietly, orderButtonEvent, payEvent, type OrderActionScope } from './order_actions';
+import {
+  openQuietly,
+  orderButtonEvent,
+  payEvent,
+  takeUnsurePay,
+  type OrderActionScope,
+} from './order_actions';
 import { OrderDetailHeader } from './order_detail_header';
 import { useLoadState } from '../../component/use_load_state';
 import { OrderGoodsTile } from './order_goods_tile';
@@ -134,7 +140,8 @@ export default function OrderDetailPage({ userId: givenUser, orderSn: givenSn }:
   }, [context, load]);
   useEffect(() => () => slot.clear(), [slot]);
 
-  // Back on top after another detail took the holder (or emptied it on leaving), this one loads its own again.
+  // Back on top after another detail took the holder (or emptied it on leaving), this one loads its own
+  // again; so it does after a pay round whose outcome the cashier did not tell (the lender's page).
   const covered = useRef(false);
   const own = order !== undefined;
   useEffect(() => {
@@ -142,9 +149,9 @@ export default function OrderDetailPage({ userId: givenUser, orderSn: givenSn }:
       covered.current = true;
       return;
     }
-    if (covered.current && !own) load();
+    if (covered.current && (takeUnsurePay(orderSn) || !own)) load();
     covered.current = false;
-  }, [onTop, own, load]);
+  }, [onTop, own, load, orderSn]);
 
   const scope = useMemo<OrderActionScope>(() => ({ context, userId, slot }), [context, userId, slot]);
 

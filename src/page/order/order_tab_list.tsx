@@ -5,10 +5,11 @@ import { usePagedLoadState } from '../../component/use_load_state';
 import type { OrderButtonKind } from '../../enums/enum_order';
 import type { OrderModel } from '../../model/order_list_model';
 import { OrderListProvider } from '../../provider/order_list_provider';
+import { usePageOnTop } from '../../navigator/page_context';
 import { useBuildContext, useProvider } from '../../provider/provider_hooks';
 import type { OverlaySlot } from '../../component/overlay_slot';
 import { openLoginOnce } from '../../flow/open_login';
-import { openQuietly, orderButtonEvent, type OrderActionScope } from './order_actions';
+import { openQuietly, orderButtonEvent, takeUnsurePay, type OrderActionScope } from './order_actions';
 import { OrderItemBuilder } from './order_item_builder';
 import { detailLocation } from './order_rules';
 import styles from './order_page.module.css';
@@ -55,6 +56,15 @@ export function OrderTabList({ userId, orderType, needsLogin, slot }: OrderTabLi
     }
     void load(false);
   }, [signedOut, load, context]);
+
+  // Back in sight after a pay round that ended unreported, the cards of its order take its state anew.
+  const onTop = usePageOnTop();
+  useEffect(() => {
+    if (!onTop) return;
+    for (const order of list.list)
+      if (order.orderSn && takeUnsurePay(order.orderSn))
+        void OrderAction.readOrderState(context, order.orderSn);
+  }, [onTop, list, context]);
   const scope = useMemo<OrderActionScope>(
     () => ({ context, userId, orderType, slot }),
     [context, userId, orderType, slot],

@@ -8,7 +8,8 @@ import { useLoadState } from '../../component/use_load_state';
 import { BUSY_TEXT } from '../../network/http_service';
 import type { PointsCouponModel } from '../../model/points_coupon_model';
 import type { PointsProductModel } from '../../model/points_product_model';
-import { usePage } from '../../navigator/page_context';
+import { useFiguresReread } from '../../component/use_figures_reread';
+import { usePage, usePageOnTop } from '../../navigator/page_context';
 import { useBuildContext } from '../../provider/provider_hooks';
 import { Routes } from '../../router/routes';
 import { routeLocation } from '../../router/route_values';
@@ -26,6 +27,8 @@ interface Look {
   kind: 'goods' | 'coupon';
   id: string | undefined;
 }
+
+const POINTS_FIGURES = ['points'] as const;
 
 type Loaded = { kind: 'goods'; record: PointsProductModel } | { kind: 'coupon'; record: PointsCouponModel };
 
@@ -91,6 +94,10 @@ export function PointsDetail({ userId, look }: { userId?: string; look: Look }) 
   const balance = useRef<Promise<number> | null>(null);
   const uid = userId ?? '';
   const { kind, id } = look;
+  // An exchange moves the points and the goods' stock: back in sight after one, the record and the
+  // balance are read again (a failed reread keeps what is shown).
+  const [reads, setReads] = useState(0);
+  useFiguresReread(POINTS_FIGURES, usePageOnTop(), () => setReads((n) => n + 1));
 
   useEffect(() => {
     balance.current = PointsZoneAction.getLocalMinePoints(uid);
@@ -109,7 +116,7 @@ export function PointsDetail({ userId, look }: { userId?: string; look: Look }) 
       if (alive()) setLoaded(next);
       return null;
     });
-  }, [context, uid, kind, id, alive, run]);
+  }, [context, uid, kind, id, alive, run, reads]);
 
   const back = () => {
     closeKeyboard();

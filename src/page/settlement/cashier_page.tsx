@@ -61,6 +61,8 @@ export default function CashierPage(props: CashierPageProps) {
   const busy = useRef(false);
   // The amount is the server's, read as the cashier opens: until it is, nothing is offered to pay.
   const [amount, setAmount] = useState<string | undefined>(undefined);
+  // An order the server holds paid (on another screen, by the lender) is offered no payment.
+  const [paidBefore, setPaidBefore] = useState(false);
   // Another shop's order, or none to read: said once, with nothing to try again or pay.
   const [orderRefused, setOrderRefused] = useState(false);
   const refused = !userId || orderRefused;
@@ -87,7 +89,10 @@ export default function CashierPage(props: CashierPageProps) {
         SettlementAction.getPaymentTypeList(userId, (text) => (kindsFailure = text)),
       ]);
       if (!alive.current) return null;
-      if ('amount' in held) setAmount(held.amount);
+      if ('amount' in held) {
+        setAmount(held.amount);
+        setPaidBefore(held.paid);
+      }
       setOrderRefused(held === NO_ORDER || ('refused' in held && held.refused === true));
       if (list) setKinds(list);
       if ('failure' in held) return held.failure;
@@ -145,6 +150,7 @@ export default function CashierPage(props: CashierPageProps) {
   };
 
   const buttonTouchEvent = async () => {
+    if (paidBefore) return;
     if (!chosen) {
       Toast.show('请选择一种方式支付');
       return;
@@ -166,10 +172,12 @@ export default function CashierPage(props: CashierPageProps) {
   };
 
   const back = () =>
-    void AlertViewIOS.showAlertView('确认要离开收银台？', () => exit(leaveExit(pageType, userId ?? '')), {
-      cancelText: '继续支付',
-      doneText: '确认离开',
-    });
+    paidBefore
+      ? exit(afterPayExit(pageType, userId ?? '', true))
+      : void AlertViewIOS.showAlertView('确认要离开收银台？', () => exit(leaveExit(pageType, userId ?? '')), {
+          cancelText: '继续支付',
+          doneText: '确认离开',
+        });
 
   const rows = cashierRows(kinds, pageType);
   if (load.phase !== 'content')
@@ -187,7 +195,7 @@ export default function CashierPage(props: CashierPageProps) {
           <span className={styles.yuan}>¥</span>
           <span className={styles.amount}>{amount}</span>
         </div>
-        <div className={styles.panel} role="radiogroup" aria-label="支付方式">
+        <div className={styles.panel} role="radiogroup" aria-label="支付方式" hidden={paidBefore}>
           {rows.map(({ kind, separator }, i) => {
             const icon = PAY_ICONS[kind.payType ?? -1];
             const on = chosen !== null && kind.payType === chosen.payType;
@@ -220,13 +228,21 @@ export default function CashierPage(props: CashierPageProps) {
             );
           })}
         </div>
-        <p className={styles.note}>* 如需修改运费，请联系客服确认后再进行支付!</p>
+        {paidBefore ? (
+          <p className={styles.paidNote} role="status">
+            该订单已支付，无需再次付款
+          </p>
+        ) : (
+          <p className={styles.note}>* 如需修改运费，请联系客服确认后再进行支付!</p>
+        )}
       </main>
-      <footer className={styles.bottom}>
-        <button type="button" className={styles.pay} onClick={() => void buttonTouchEvent()}>
-          {payButtonText(chosen)}
-        </button>
-      </footer>
+      {!paidBefore && (
+        <footer className={styles.bottom}>
+          <button type="button" className={styles.pay} onClick={() => void buttonTouchEvent()}>
+            {payButtonText(chosen)}
+          </button>
+        </footer>
+      )}
       <ProductShareModal
         shareModel={share}
         visible={share !== null}

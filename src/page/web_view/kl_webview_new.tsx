@@ -32,6 +32,27 @@ export function frameSandbox(url: string, appOrigin: string = window.location.or
   return origin === appOrigin ? SANDBOX : `${SANDBOX} allow-same-origin`;
 }
 
+/**
+ * The title of the document at `url`, for a page opened without one; empty when there is none to read.
+ * A frame's document is out of the app's reach (its sandbox gives it an origin of its own), so the
+ * page's HTML is read once more, and only on the app's own origin: other origins answer no script of
+ * ours. The HTML is parsed inert, and only its title's text is kept.
+ */
+export async function documentTitleOf(
+  url: string,
+  appOrigin: string = window.location.origin,
+): Promise<string> {
+  try {
+    if (new URL(url).origin !== appOrigin) return '';
+    const reply = await fetch(url, { credentials: 'same-origin', headers: { Accept: 'text/html' } });
+    if (!reply.ok) return '';
+    return new DOMParser().parseFromString(await reply.text(), 'text/html').title.trim();
+  } catch (error) {
+    print('KLWebViewNew title:', error);
+    return '';
+  }
+}
+
 /** Shows an allowed web address inside the app under the common title bar. */
 export default function KLWebViewNew({ url, title }: KLWebViewNewProps) {
   const page = usePage();
@@ -42,6 +63,17 @@ export default function KLWebViewNew({ url, title }: KLWebViewNewProps) {
   const [loaded, setLoaded] = useState(false);
   const close = useCallback(() => page.close(), [page]);
   const handedOver = useRef(false);
+  // Opened without a title, the bar shows the first loaded document's, which then stays.
+  const [shownTitle, setShownTitle] = useState(title ?? '');
+  const titleAsked = useRef(false);
+  const onFrameLoad = () => {
+    setLoaded(true);
+    if (title || titleAsked.current) return;
+    titleAsked.current = true;
+    void documentTitleOf(address).then((read) => {
+      if (read) setShownTitle((before) => before || read);
+    });
+  };
 
   useEffect(() => {
     if (handedOver.current) return;
@@ -75,18 +107,18 @@ export default function KLWebViewNew({ url, title }: KLWebViewNewProps) {
         isCustomColor
         backgroundColor="#FFFFFF"
         leadingEvent={() => close()}
-        title={title ?? ''}
+        title={shownTitle}
       />
       <main className={styles.body}>
         {embedded && (
           <iframe
             className={styles.frame}
             src={address}
-            title={title || '网页'}
+            title={shownTitle || '网页'}
             sandbox={frameSandbox(address)}
             referrerPolicy="no-referrer"
             allow=""
-            onLoad={() => setLoaded(true)}
+            onLoad={onFrameLoad}
           />
         )}
         {decision === 'cancel' && (

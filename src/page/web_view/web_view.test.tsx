@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { Toast } from '../../component/toast';
 import { mountScreen } from '../../test/screen_fixture';
 import { WebView, type WebViewLayer } from '../../third/web_view';
-import KLWebViewNew, { frameSandbox, LOADING_GUARD_MS } from './kl_webview_new';
+import KLWebViewNew, { documentTitleOf, frameSandbox, LOADING_GUARD_MS } from './kl_webview_new';
 import { webViewDecision } from '../../router/web_view_rules';
 import { GlobalSetting } from '../../conf/settings';
 import { agreementUrl } from '../mine/vip/vip_recharge_page';
@@ -118,6 +118,35 @@ describe('frameSandbox', () => {
     expect(frameSandbox('https://help.example.com/', 'x')).not.toMatch(
       /allow-top-navigation(\s|$)|allow-popups/,
     );
+  });
+});
+
+describe('documentTitleOf: the title of a page opened without one', () => {
+  const APP = 'https://app.example.com';
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    [
+      'its document’s title, trimmed',
+      `${APP}/a`,
+      200,
+      '<title> 账期支付（演示） </title><h1>x</h1>',
+      '账期支付（演示）',
+    ],
+    ['none for a document without one', `${APP}/a`, 200, '<h1>账期</h1>', ''],
+    ['none for a refused read', `${APP}/a`, 404, '<title>找不到</title>', ''],
+    ['none, and no read, for another origin', 'https://lender.example.com/pay', 200, '<title>x</title>', ''],
+    ['none for an address that does not read', 'not a url', 200, '<title>x</title>', ''],
+  ])('%s', async (_name, url, status, html, title) => {
+    const fetched = vi.fn(async () => new Response(html, { status }));
+    vi.stubGlobal('fetch', fetched);
+    expect(await documentTitleOf(url, APP)).toBe(title);
+    expect(fetched).toHaveBeenCalledTimes(url.startsWith(APP) ? 1 : 0);
+  });
+
+  it('keeps the title as text: markup in it runs nothing', async () => {
+    vi.stubGlobal('fetch', async () => new Response('<title><img src=x onerror=alert(1)></title>'));
+    expect(await documentTitleOf(`${APP}/a`, APP)).toBe('<img src=x onerror=alert(1)>');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { LogAction } from '../../../action/log_action';
 import { VipAction } from '../../../action/vip_action';
 import { Toast } from '../../../component/toast';
@@ -35,6 +35,7 @@ export default function VipRechargePage({ userId }: VipRechargePageProps) {
   const context = useBuildContext();
   const [price, setPrice] = useState('');
   const [consent, setConsent] = useState(false);
+  const consentId = useId();
   // The membership as read again after an order that got no reply.
   const [membership, setMembership] = useState<string | null>(null);
   const ordering = useRef(false);
@@ -121,6 +122,7 @@ export default function VipRechargePage({ userId }: VipRechargePageProps) {
           <button
             type="button"
             role="checkbox"
+            id={consentId}
             aria-checked={consent}
             aria-label="已阅读并同意黄金会员服务协议"
             className={styles.checkBox}
@@ -135,7 +137,7 @@ export default function VipRechargePage({ userId }: VipRechargePageProps) {
               className={styles.checkPicture}
             />
           </button>
-          <span>已阅读并同意</span>
+          <label htmlFor={consentId}>已阅读并同意</label>
           <button type="button" className={styles.agreement} onClick={serviceDocument}>
             《黄金会员服务协议》
           </button>

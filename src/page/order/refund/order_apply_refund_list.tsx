@@ -12,6 +12,7 @@ import { modelValue, routeLocation } from '../../../router/route_values';
 import { openDetail } from '../../product/list/product_list_item';
 import { GoodsPicture } from '../order_goods';
 import { listButton, listStateLine } from './refund_logic';
+import { useRereadOnReturn } from './use_reread_on_return';
 import styles from './order_apply_refund_list.module.css';
 
 export interface OrderApplyRefundListPageProps {
@@ -97,14 +98,19 @@ export default function OrderApplyRefundListPage({ userId, orderSn }: OrderApply
               orderSn,
             })
           : routeLocation('/orderApplyRefundDetail', { refundSn: goods.refundSn ?? '' });
-      // Closed or replaced, the screen above may have changed an application: ask again.
+      // Replaced, the screen above may have changed an application: ask again (closed, the list is
+      // back on top and asks then).
       Application.router
         .navigateTo(context, location, { transition: 'ios' })
         .catch(() => undefined)
-        .finally(() => void load());
+        .finally(() => {
+          if (!page.isTop) void load();
+        });
     },
-    [context, load, orderSn],
+    [context, load, orderSn, page],
   );
+  // Back on top, the screens above may have changed an application: ask again.
+  useRereadOnReturn(useCallback(() => void load(), [load]));
   const onGoods = useCallback(
     (goods: RefundProductModel) => openDetail(context, goods, userId),
     [context, userId],

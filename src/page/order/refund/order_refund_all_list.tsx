@@ -10,6 +10,7 @@ import { useBuildContext, useProvider } from '../../../provider/provider_hooks';
 import { Application } from '../../../router/application';
 import { routeLocation } from '../../../router/route_values';
 import { recordResultLine } from './refund_logic';
+import { useRereadOnReturn } from './use_reread_on_return';
 import { RefundGoodsRow } from './refund_goods_row';
 import styles from './order_refund_all_list.module.css';
 
@@ -78,6 +79,8 @@ export default function OrderRefundListPage({ userId }: OrderRefundListPageProps
     },
     [context],
   );
+  // A detail may have withdrawn an application: back on top, the records are asked again.
+  useRereadOnReturn(useCallback(() => void load(), [load]));
 
   return (
     <div className={styles.page}>

@@ -50,7 +50,9 @@ describe('state texts', () => {
     [0, 0, '等待审核', '申请售后'],
     [1, 1, '已退款+icon', '查看详情'],
     [2, 1, '拒绝退款', '查看详情'],
-    [3, 1, '等待审核', '查看详情'],
+    // Withdrawn: as the detail reads it, not as waiting.
+    [3, 1, '已取消', '查看详情'],
+    [4, 1, '等待审核', '查看详情'],
     [undefined, 5, '等待审核', '查看详情'],
   ])('after-sale list: return_status %s, status %s', (returnStatus, status, text, label) => {
     const line = listStateLine(returnStatus);

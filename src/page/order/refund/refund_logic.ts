@@ -1,6 +1,7 @@
 // The after-sale screens' rules, free of React so each can be checked alone.
 import type { AllRefundProductModel } from '../../../model/order_all_refund_list_model';
 import type { RefundDetailModel } from '../../../model/order_refund_model';
+import { RETURN_STATUS_WITHDRAWN } from '../../../action/order_refund_action';
 import { centsToText, toCentsOrZero } from '../../../utils/money';
 
 /** The reasons offered, in their order, and the separator between chosen ones, both ways. */
@@ -38,12 +39,16 @@ export function shouldReturnText(cents: number): string {
   return whole % 100 === 0 ? `${whole / 100}.0` : String(whole / 100);
 }
 
-/** The state line of a goods line of the after-sale list: nothing below 0. */
+/**
+ * The state line of a goods line of the after-sale list: nothing below 0. A withdrawn application (3)
+ * reads as the detail says it, never as one still waiting.
+ */
 export function listStateLine(returnStatus: number | undefined): { text: string; icon: boolean } | null {
   const status = returnStatus ?? 0;
   if (status < 0) return null;
   if (status === 1) return { text: '已退款', icon: true };
   if (status === 2) return { text: '拒绝退款', icon: false };
+  if (status === RETURN_STATUS_WITHDRAWN) return { text: '已取消', icon: false };
   return { text: '等待审核', icon: false };
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { NavigatorBar } from '../../../component/navigator_bar';
 import { usePage } from '../../../navigator/page_context';
 import { REFUND_REASONS, reasonsOf, reasonText, toggleReason } from './refund_logic';
@@ -15,6 +15,7 @@ const UNTICKED = '/images/com_icons/icon_check_box_unselected_gray.png';
 export default function RefundReasonPage({ reason }: RefundReasonPageProps) {
   const page = usePage();
   const [selection, setSelection] = useState(() => reasonsOf(reason));
+  const boxId = useId();
   const latest = useRef(selection);
   useEffect(() => {
     latest.current = selection;
@@ -34,14 +35,17 @@ export default function RefundReasonPage({ reason }: RefundReasonPageProps) {
     <div className={styles.page}>
       <NavigatorBar hasLeading leadingEvent={back} title="退货原因" />
       <ul className={styles.card} aria-label="退货原因">
-        {REFUND_REASONS.map((text) => {
+        {REFUND_REASONS.map((text, i) => {
           const ticked = selection.includes(text);
           return (
             <li key={text} className={styles.row}>
-              <span className={styles.text}>{text}</span>
+              <label htmlFor={`${boxId}-${i}`} className={styles.text}>
+                {text}
+              </label>
               <button
                 type="button"
                 role="checkbox"
+                id={`${boxId}-${i}`}
                 aria-checked={ticked}
                 aria-label={text}
                 className={styles.box}
