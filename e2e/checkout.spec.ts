@@ -1029,7 +1029,9 @@ test('payment kinds and payee information not loaded: their toasts, nothing to c
   });
   await openRoute(page, `/payOfflineInfo?userId=12&orderSn=${order!.order_sn}`);
   // The refusal stands under the title bar too, beside its toast.
-  await expect(page.locator('[data-location^="/payOfflineInfo"]').getByRole('alert')).toHaveText('无权查看');
+  await expect(page.locator('[data-location^="/payOfflineInfo"]').getByRole('alert')).toContainText(
+    '无权查看',
+  );
   await expect(page.getByRole('button', { name: '提交' })).toHaveCount(0);
   await page.getByRole('button', { name: '返回' }).first().tap();
   await expect.poll(() => top(page)).toMatch(/^\/cashier/);

@@ -106,13 +106,13 @@ const screens: Screen[] = [
     name: 'coupon centre',
     route: '/couponCenter?userId=12',
     path: '/api/v1/user/coupons',
-    content: (s) => s.getByRole('tabpanel', { name: '优惠券' }).getByRole('button', { name: /元/ }),
+    content: (s) => s.getByRole('tabpanel', { name: '优惠券' }).getByRole('button', { name: /满\d+减\d+/ }),
   },
   {
     name: 'my coupons',
     route: '/couponCenter?userId=12&page=1',
     path: '/api/v1/user/can_use_coupons',
-    content: (s) => s.getByRole('tabpanel', { name: '我的券' }).getByRole('button', { name: /元/ }),
+    content: (s) => s.getByRole('tabpanel', { name: '我的券' }).getByRole('button', { name: /满\d+减\d+/ }),
   },
   {
     name: 'shop list',

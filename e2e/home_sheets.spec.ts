@@ -91,7 +91,7 @@ test('nor over another tab: it waits for the home tab', async ({ page }) => {
 
 test.describe('a screen opened from the home the page kept, tapped as soon as "跳过" shows it', () => {
   for (const { name, part, opens } of [
-    { name: 'the flash sale', part: '[aria-label="精彩活动1"]', opens: /^\/secKill\?/ },
+    { name: 'the flash sale', part: 'button:has([alt="精彩活动1"])', opens: /^\/secKill\?/ },
     { name: 'the search', part: 'button[aria-label^="搜索"]', opens: /^\/search\?/ },
   ])
     test(`${name} has no pop-up over it; back on the home it shows once`, async ({ page }) => {

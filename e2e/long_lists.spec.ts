@@ -138,7 +138,7 @@ test('the wallet and the message centre: 300 records, categories and notices, ea
   await expect(lastCategory).toContainText('第 300 批到货提醒');
   await lastCategory.tap();
 
-  const notices = screenAt(page, '/messageDetail?userId=12&messageType=1').getByRole('list');
+  const notices = screenAt(page, '/messageDetail?userId=12&messageType=300').getByRole('list');
   await expect(notices.getByRole('listitem').first()).toBeVisible();
   expect(await listLength(notices.getByRole('listitem'))).toBe(ROWS);
   const lastNotice = notices.getByRole('button', { name: '系统通知 300' });

@@ -65,7 +65,8 @@ export function balanceRows(count: number): Record<string, unknown>[] {
 export function noticeRows(count: number, categories = false): Record<string, unknown>[] {
   return Array.from({ length: count }, (_, i) => ({
     id: (categories ? 70000 : 80000) + i,
-    type: 1,
+    // A category is its type; the notices of one category share it.
+    type: categories ? i + 1 : 1,
     notice_type: 0,
     notice_name: categories ? `门店通知 ${i + 1}` : `系统通知 ${i + 1}`,
     notice_content: categories

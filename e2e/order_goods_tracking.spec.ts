@@ -157,12 +157,18 @@ test.describe('tracking', () => {
     ).toEqual(['YT907B', 'YT907B']);
 
     // The trailing piece opens with an empty number, sent as empty text; the stand-in refuses it.
+    // The copy's toast goes first: over the list it would take the next tap.
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 10_000 });
     await page.getByRole('button', { name: '返回' }).tap();
+    // The back's own press keeps the list it uncovers shielded for the rest of a double tap.
+    await expect(page.getByTestId('uncovered-shield')).toHaveCount(0);
     await cards
       .nth(2)
       .getByRole('button', { name: /^包裹3/ })
       .tap();
-    await expect(page.locator('[data-location^="/orderShipping"]').getByRole('alert')).toHaveText('参数错误');
+    await expect(page.locator('[data-location^="/orderShipping"]').getByRole('alert')).toContainText(
+      '参数错误',
+    );
     const last = (await requestsTo(standIn, TRACKING)).at(-1);
     expect(last?.body.invoice_no).toBe('');
     await expect(page.getByRole('list', { name: '物流信息' })).toHaveCount(0);

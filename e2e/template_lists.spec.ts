@@ -75,13 +75,14 @@ test('a category floor: its first requests, title, every card kind, paging to th
   expect((await bodiesOf(standIn, LIST)).map((b) => b.pages)).toEqual([0, 1, 2, 3]);
 });
 
-test('a list without ids asks with nulls and keeps its defaults; a package-led floor has no cart button', async ({
+test('a list without ids asks with nulls, keeps its defaults and tells the refusal; a package-led floor has no cart button', async ({
   page,
   standIn,
 }, info) => {
   await signIn(page);
   await openRoute(page, '/productClassify');
-  await expect(page.getByText('暂时没有数据')).toBeVisible();
+  // The stand-in refuses the nulls: the refusal is told, never an empty list.
+  await expect(page.getByRole('alert')).toContainText('参数错误');
   await expect(page.getByRole('heading', { name: '活动商品' })).toBeVisible();
   expect(await bodiesOf(standIn, BANNER)).toEqual([{ home_cart_id: null, coupon_id: null }]);
   expect((await bodiesOf(standIn, LIST))[0]).toMatchObject({ home_cart_id: null, coupon_id: null });
