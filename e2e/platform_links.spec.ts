@@ -46,6 +46,28 @@ test.describe('outside links', () => {
     await page.screenshot({ path: testInfo.outputPath('launch-link-375x812.png') });
   });
 
+  test('a launch link’s screen opens over an index that draws and loads its home only once uncovered', async ({
+    page,
+    standIn,
+  }) => {
+    const homeLoads = async () =>
+      ((await standIn.read('/__control/requests')) as { path: string }[])
+        .map((r) => r.path)
+        .filter((path) => path.includes('/home/'));
+    const panels = page.locator('[data-location="/index"] [role="tabpanel"]');
+    await launchAt(page, '/path/cart');
+    await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/index', '/cart?userId=12']);
+    await settled(page);
+    await expect(panels).toHaveCount(0);
+    expect(await homeLoads()).toEqual([]);
+
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['/index']);
+    await expect(page.getByRole('tabpanel', { name: '首页' })).toBeVisible();
+    await expect(page.getByRole('tablist', { name: '主导航' }).getByRole('tab')).toHaveCount(4);
+    await expect.poll(homeLoads).toContain('/api/v1/get/home/renovation/config');
+  });
+
   test('on a first start the launch link waits for the consent and the splash', async ({ page, standIn }) => {
     await seedStore(page, { userId: '12' });
     await page.goto('/path/message?userId=99');

@@ -58,7 +58,14 @@ if (!installed()) {
 interface Report {
   runtimeError?: { code: string; message: string };
   categories: { performance: { score: number | null } };
-  audits: Record<string, { numericValue?: number } | undefined>;
+  audits: Record<
+    string,
+    | {
+        numericValue?: number;
+        details?: { items?: { url?: string; startTime?: number; duration?: number }[] };
+      }
+    | undefined
+  >;
 }
 type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<{ lhr: Report } | undefined>;
 interface ChromeLauncher {
@@ -132,6 +139,12 @@ async function runOnce(url: string, profile: string, keepStorage: boolean): Prom
     const lhr = result?.lhr;
     if (!lhr) throw new Error(`no report for ${url}`);
     if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    // BENCH_LIGHTHOUSE_TASKS=1 names the long tasks of each run (where they start, how long, whose script).
+    if (process.env.BENCH_LIGHTHOUSE_TASKS)
+      for (const task of lhr.audits['long-tasks']?.details?.items ?? [])
+        console.error(
+          `    long task at ${task.startTime?.toFixed(0)} ms: ${task.duration?.toFixed(0)} ms, ${task.url}`,
+        );
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? NaN,

@@ -1,5 +1,6 @@
 import { Toast } from '../component/toast';
 import { StartupGate } from './startup_gate';
+import { LaunchScreenHold } from './launch_screen_hold';
 import { LocalUser } from '../local/local_user';
 import { Application } from '../router/application';
 import { parseQuery, type QueryMap } from '../router/query';
@@ -159,6 +160,7 @@ export class AppLinks {
       print('initUriUniLinks err: ', errorText(error));
     }
     if (launch) AppLinks.receive(launch);
+    else LaunchScreenHold.release();
   }
 
   /**
@@ -178,7 +180,16 @@ export class AppLinks {
     });
   }
 
+  /** An index waiting under the link's screen draws its home once the link has opened nothing or closed. */
   static async linkParseEvent(link: string): Promise<void> {
+    try {
+      await AppLinks.openLink(link);
+    } finally {
+      LaunchScreenHold.release();
+    }
+  }
+
+  private static async openLink(link: string): Promise<void> {
     let userId: string | null = null;
     try {
       userId = await LocalUser.getUserId();

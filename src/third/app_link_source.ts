@@ -6,6 +6,8 @@ import { print } from '../utils/print';
 export interface LinkSource {
   /** The link that started the app, if any. */
   launchLink(): Promise<string | undefined>;
+  /** The link that started the app, left for `launchLink`. */
+  peekLaunchLink(): Promise<string | undefined>;
   /** Links that arrive while the app runs. */
   listen(onLink: (link: string) => void): void;
 }
@@ -35,6 +37,10 @@ export class WebLinkSource implements LinkSource {
     return link;
   }
 
+  async peekLaunchLink(): Promise<string | undefined> {
+    return this.first;
+  }
+
   /** A loaded web page is handed no further links. */
   listen(_onLink: (link: string) => void): void {}
 }
@@ -45,6 +51,10 @@ const appPlugin = async () => (await import('@capacitor/app')).App;
 export class NativeLinkSource implements LinkSource {
   async launchLink(): Promise<string | undefined> {
     return (await (await appPlugin()).getLaunchUrl())?.url || undefined;
+  }
+
+  peekLaunchLink(): Promise<string | undefined> {
+    return this.launchLink();
   }
 
   listen(onLink: (link: string) => void): void {

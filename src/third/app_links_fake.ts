@@ -20,6 +20,10 @@ export class FakeLinkSource implements LinkSource {
     return link;
   }
 
+  async peekLaunchLink(): Promise<string | undefined> {
+    return this.launch ?? (await this.launchFrom?.peekLaunchLink());
+  }
+
   listen(onLink: (link: string) => void): void {
     this.listeners.push(onLink);
   }

@@ -1,9 +1,19 @@
-import { memo, Suspense, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import {
+  memo,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { StatisticAction } from '../../action/statistics_action';
 import { ScreenBoundary } from '../../component/screen_boundary';
 import { Toast } from '../../component/toast';
 import { LocalUser } from '../../local/local_user';
-import { useAfterFirstTaskBehind } from '../../navigator/page_context';
+import { useAfterFirstTaskBehind, usePageOnTop } from '../../navigator/page_context';
+import { LaunchScreenHold } from '../../flow/launch_screen_hold';
 import { MyBrightness, type Brightness } from '../../style/brightness';
 import { watchAppLifecycle } from '../../utils/app_lifecycle';
 import { whenIdle } from '../../utils/idle';
@@ -95,6 +105,23 @@ function useStatistic(userId: { current: string | null | undefined }) {
   return { start, stop };
 }
 
+/**
+ * False while the index lies under the screen a launch link opened, until it is uncovered or the link
+ * opens nothing: its home, drawn there, would load and draw for nobody on the linked screen's time.
+ */
+function useAwake(): boolean {
+  const onTop = usePageOnTop();
+  const held = useSyncExternalStore(LaunchScreenHold.onRelease, () => LaunchScreenHold.held);
+  const [covered, setCovered] = useState(false);
+  const [woke, setWoke] = useState(!held);
+  // Once awake it stays so, covered again or not.
+  if (!woke) {
+    if (!held || (onTop && covered)) setWoke(true);
+    else if (!onTop && !covered) setCovered(true);
+  }
+  return woke || !held;
+}
+
 /** The main screen: four tabs that only the bar switches, never a swipe. */
 export default function IndexPage() {
   const [tab, setTab] = useState(0);
@@ -105,7 +132,8 @@ export default function IndexPage() {
   const statistic = useStatistic(userId);
   const statisticRef = useRef(statistic);
   const screen = useRef<HTMLDivElement>(null);
-  useHomeSnapshot(screen, tab === 0);
+  const awake = useAwake();
+  useHomeSnapshot(screen, tab === 0 && awake);
   // Made behind the splash, the tabs and the bar come a task after the screen's own box: with the
   // navigation's render they made one task of over 50 ms on a slow phone (the navigator's stack is
   // read through a store, so that render is synchronous).
@@ -145,7 +173,7 @@ export default function IndexPage() {
 
   return (
     <div className={styles.page} ref={screen}>
-      {frameTask && (
+      {frameTask && awake && (
         <>
           <main className={styles.pages}>
             {titles.map((title, index) => (

@@ -17,6 +17,8 @@ import {
 } from './home_snapshot_layer';
 import { IndexModal } from './index_modal';
 import { LocalHomeSnapshot } from '../../local/local_home_snapshot';
+import { AppLinkSource } from '../../third/app_link_source';
+import { LaunchScreenHold, launchOpensScreen } from '../../flow/launch_screen_hold';
 
 /** The launch picture, bottom logo and picture link of the configuration cached by the last run. */
 export interface LaunchConfig {
@@ -214,7 +216,23 @@ export class SplashFlow {
     if (!this.loggedIn) {
       LocalHomeSnapshot.remove();
       dropHomeSnapshot();
-    } else if (!LocalHomeSnapshot.read(this.userId)) dropHomeSnapshot();
+    } else if ((await this.opensLinkedScreen()) || !LocalHomeSnapshot.read(this.userId)) dropHomeSnapshot();
+  }
+
+  /**
+   * A signed-in start on a link to a screen: the index under it waits to draw its home until it is
+   * uncovered, and the home the first frame drew is not shown, as the linked screen covers it.
+   */
+  private async opensLinkedScreen(): Promise<boolean> {
+    let link: string | undefined;
+    try {
+      link = await AppLinkSource.instance.peekLaunchLink();
+    } catch (error) {
+      print('SplashPage launch link:', error);
+    }
+    if (!launchOpensScreen(link)) return false;
+    LaunchScreenHold.hold();
+    return true;
   }
 
   private async readLaunch(): Promise<void> {
