@@ -54,7 +54,7 @@ export function OrderDetailHeader({
 }: OrderDetailHeaderProps) {
   if (!order)
     return (
-      <div className={styles.headerOnly}>
+      <main className={styles.headerOnly}>
         {picture(310)}
         <div className={styles.content}>
           <div className={styles.plainTitle}>
@@ -64,7 +64,7 @@ export function OrderDetailHeader({
           </div>
           <LoadFailure text={failure} />
         </div>
-      </div>
+      </main>
     );
   const state = order.showState;
   const unpaid = state === Order_Show_State.OrderShowUnPayment;

@@ -108,7 +108,7 @@ export default function OrderApplyRefundListPage({ userId, orderSn }: OrderApply
   const shown = model && model.orderSn === orderSn ? model : undefined;
   const goods = shown?.goods ?? [];
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="申请售后" />
       {!shown && <LoadFailure text={failure} onRetry={() => void load()} />}
       {shown && goods.length > 0 && (
@@ -129,6 +129,6 @@ export default function OrderApplyRefundListPage({ userId, orderSn }: OrderApply
           ))}
         </ul>
       )}
-    </div>
+    </main>
   );
 }

@@ -75,7 +75,7 @@ export default function OrderRefundListPage({ userId }: OrderRefundListPageProps
 
   const records = holder.allRefundList ?? [];
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="退款/售后" />
       {records.length === 0 && failure ? (
         <LoadFailure text={failure} onRetry={() => void load()} />
@@ -88,6 +88,6 @@ export default function OrderRefundListPage({ userId }: OrderRefundListPageProps
           ))}
         </ul>
       )}
-    </div>
+    </main>
   );
 }

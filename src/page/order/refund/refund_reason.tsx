@@ -31,7 +31,7 @@ export default function RefundReasonPage({ reason }: RefundReasonPageProps) {
   }, [page, back]);
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <NavigatorBar hasLeading leadingEvent={back} title="退货原因" />
       <ul className={styles.card} aria-label="退货原因">
         {REFUND_REASONS.map((text) => {
@@ -53,6 +53,6 @@ export default function RefundReasonPage({ reason }: RefundReasonPageProps) {
           );
         })}
       </ul>
-    </div>
+    </main>
   );
 }
