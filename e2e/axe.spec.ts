@@ -55,7 +55,7 @@ for (const [name, body, allowContrast, reported, notReported] of [
   });
 }
 
-// Asked for, names and landmarks count too, whatever their impact; not asked for, they do not.
+// Unless turned off, names and landmarks count too, whatever their impact; turned off, they do not.
 const NAMED_WITHOUT_WORDS = '<main><button aria-label="加价">加价换购</button></main>';
 const OUTSIDE = '<main><p>内容</p></main><p>外面</p>';
 for (const [name, body, named, reported] of [
@@ -68,7 +68,8 @@ for (const [name, body, named, reported] of [
   ],
   ['a button named by its words', '<main><button>加价换购</button></main>', true, undefined],
   ['content outside every landmark', OUTSIDE, true, 'region'],
-  ['both, not asked for', NAMED_WITHOUT_WORDS + OUTSIDE, false, undefined],
+  ['both, by default', NAMED_WITHOUT_WORDS + OUTSIDE, undefined, 'label-content-name-mismatch'],
+  ['both, turned off', NAMED_WITHOUT_WORDS + OUTSIDE, false, undefined],
 ] as const) {
   test(`axe check of names and landmarks: ${name}`, async ({ page }) => {
     await showBare(page, body);

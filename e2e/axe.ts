@@ -8,8 +8,8 @@ type NodeResult = Result['nodes'][number];
 
 const BLOCKING = new Set(['critical', 'serious']);
 /**
- * With `named`, also counted whatever their impact: a control whose name leaves out the words it shows
- * (a rule axe runs only when asked), and content outside every landmark.
+ * Unless `named` is false, also counted whatever their impact: a control whose name leaves out the words
+ * it shows (a rule axe runs only when asked), and content outside every landmark.
  */
 const NAMING = ['label-content-name-mismatch', 'region'];
 
@@ -37,14 +37,14 @@ function counted(result: Result, contrast: ContrastException | undefined): NodeR
 }
 
 /**
- * Runs axe on the page as it is shown now and fails on any critical or serious finding; with `named`,
- * also on a control named without the words it shows and on content outside every landmark.
+ * Runs axe on the page as it is shown now and fails on any critical or serious finding, and (unless
+ * `named` is false) on a control named without the words it shows and on content outside every landmark.
  */
 export async function expectNoSeriousA11yFindings(
   page: Page,
   options: { allowContrast?: ContrastException; named?: boolean } = {},
 ): Promise<void> {
-  const { allowContrast, named = false } = options;
+  const { allowContrast, named = true } = options;
   if (allowContrast) {
     expect(allowContrast.why.trim(), 'a contrast exception says why').not.toBe('');
     expect(allowContrast.colours, 'a contrast exception names its colours').not.toEqual([]);

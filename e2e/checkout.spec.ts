@@ -101,7 +101,7 @@ test('a cart order: its load body, its defaults and amounts, the swap sheet once
   await expect(swap.getByText('已换购0/1件')).toBeVisible();
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('swap-sheet.png') });
-  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS, named: true });
+  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
   // Closing without a choice sends nothing.
   await swap.getByRole('button', { name: '关闭' }).tap();
   await expect(swap).toBeHidden();
@@ -126,7 +126,7 @@ test('a cart order: its load body, its defaults and amounts, the swap sheet once
   await expect(page.getByText('¥ 12.00')).toBeVisible();
   await expect(page.getByText('￥93.50')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('settlement.png') });
-  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS, named: true });
+  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 
   // The swap button: ticking goods 8 reloads with it, and no sheet opens by itself after the reload.
   await page.getByRole('button', { name: SWAP }).tap();

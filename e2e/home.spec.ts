@@ -71,7 +71,7 @@ test('a signed-in cold start shows every floor kind in template order and the ca
   await expect(panel.getByRole('timer')).toHaveAccessibleName(/^0天01时59分\d\d秒$/);
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('home.png') });
-  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS, named: true });
+  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
 });
 
 /** Stops the page's clock a moment ahead, so only `runFor` moves its timers. */
@@ -287,7 +287,7 @@ test('the cached pop-up shows at the next start, and the system back leaves it o
   await expect(popup).toBeVisible({ timeout: 8000 });
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('home-popup.png') });
-  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS, named: true });
+  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
   // The close button is at least 24 x 24 to hit, its icon drawn at its own 20 x 20 at the right edge.
   const close = popup.getByRole('button', { name: '关闭' });
   const hit = (await close.boundingBox())!;

@@ -47,7 +47,7 @@ test('the grid: cards of every kind, the package card, the sheet and the flight 
   expect(await cartAdds(standIn)).toBe(before + 1);
 
   // A card opens its detail; the package card its package detail.
-  await grid.getByRole('button', { name: '再林/阿莫西林胶囊', exact: true }).tap();
+  await grid.getByRole('button', { name: /^再林\/阿莫西林胶囊/ }).tap();
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('/productDetail?productId=1&userId=12');
   await page.goBack();
   await expect.poll(() => stack(page)).toEqual(['/index']);
@@ -64,11 +64,11 @@ test('a card whose picture fails to load keeps the default picture; one that loa
   await page.route(bottle, (route) => route.fulfill({ status: 404 }));
   await signIn(page);
   const grid = page.getByRole('region', { name: '全部商品' });
-  const failed = grid.getByRole('button', { name: '利尔康/医用酒精', exact: true });
+  const failed = grid.getByRole('button', { name: /^利尔康\/医用酒精/ });
   await failed.scrollIntoViewIfNeeded();
   await expect(failed.locator('img[src*="image_default_square_150"]')).toBeVisible();
   await expect(failed.locator('img[src*="prod_bottle"]')).toHaveCount(0);
-  const loaded = grid.getByRole('button', { name: '再林/阿莫西林胶囊', exact: true });
+  const loaded = grid.getByRole('button', { name: /^再林\/阿莫西林胶囊/ });
   await expect(loaded.locator('img[src*="/api/static/"]')).toBeVisible();
   await expect(loaded.locator('img[src*="image_default_square_150"]')).toHaveCount(0);
 });

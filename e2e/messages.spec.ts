@@ -28,7 +28,8 @@ async function swipeLeft(cdp: CDPSession, row: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-const centreRow = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// A row is named by its title first, then its latest line, time and count.
+const centreRow = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().tap();
 
 async function deleted(standIn: StandIn): Promise<string[]> {

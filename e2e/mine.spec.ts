@@ -258,7 +258,8 @@ type Entry = [(page: Page) => Locator, string, ((page: Page) => Promise<void>)?]
 const ENTRIES: Record<string, Entry[]> = {
   'the header and the orders': [
     [(page) => button(page, '设置'), '/mineSetting?userId=57'],
-    [(page) => button(page, '消息'), '/message?userId=57'],
+    // Named by its icon, then the unread count it shows.
+    [(page) => mine(page).getByRole('button', { name: /^消息/ }), '/message?userId=57'],
     [(page) => button(page, '店铺管理'), '/mineShopList?userId=57&superId=3'],
     [(page) => button(page, '查看全部订单>'), '/order?userId=57&pageIndex=0'],
     [(page) => shortcut(page, '待付款'), '/order?userId=57&pageIndex=1'],

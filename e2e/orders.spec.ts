@@ -496,7 +496,10 @@ test('a received detail: its bar, "更多", tracking, invoice, customer service 
     .poll(() => top(page))
     .toBe(`/orderApplyRefundList?orderSn=${encodeURIComponent('R6002&x=1')}&userId=12`);
   await closeTop(page);
-  await page.getByRole('button', { name: '查看全部商品' }).tap();
+  // The goods strip is named by its goods and counts, and says where it leads.
+  const strip = page.getByRole('region', { name: '商品' }).getByRole('button', { name: /数量\(\d+\)/ });
+  await expect(strip).toHaveAccessibleDescription('查看全部商品');
+  await strip.tap();
   await expect.poll(() => top(page)).toMatch(/^\/orderProductList\?model=/);
   await closeTop(page);
 

@@ -65,7 +65,7 @@ test('the list opens with the hot tab, then asks the badge; tabs send exactly th
   const firstList = (await listRequests(standIn)).length - 1;
   expect(await listRequests(standIn, firstList)).toEqual(['/0/0']);
   await shot(page, info, 'product-list');
-  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS, named: true });
+  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
   // Every row starts where the one above ends, the measured package row among them: no gap, no overlap.
   const rows = await listScreen(page)
     .getByRole('listitem')
@@ -109,7 +109,7 @@ test('the filter narrows by category and maker, clears and closes', async ({ pag
   const makerName = (await maker.textContent()) ?? '';
   await maker.tap();
   await shot(page, info, 'product-filter');
-  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS, named: true });
+  await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
   const before = await listCount(standIn);
   await page.getByRole('button', { name: '确定' }).tap();
   // The list reloads from its first page with the filter; a short result may have it ask the next page

@@ -46,7 +46,7 @@ test('search from the home: history, suggestions, hot list, quick results out of
   await expect(page.getByRole('img', { name: '第1名' })).toBeVisible();
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('search-history.png') });
-  await expectNoSeriousA11yFindings(page, { allowContrast: SEARCH_COLOURS, named: true });
+  await expectNoSeriousA11yFindings(page, { allowContrast: SEARCH_COLOURS });
   expect((await requests(standIn, HOT)).length).toBe(1);
   expect((await requests(standIn, FOUND)).length).toBe(1);
 
@@ -72,7 +72,7 @@ test('search from the home: history, suggestions, hot list, quick results out of
   await expect(results.getByRole('button', { name: '复方感冒灵颗粒' })).toHaveCount(0);
   expect((await requests(standIn, QUICK)).map((r) => r.body?.keywords)).toEqual(['颗粒', '板蓝根']);
   await page.screenshot({ path: testInfo.outputPath('search-quick.png') });
-  await expectNoSeriousA11yFindings(page, { allowContrast: SEARCH_COLOURS, named: true });
+  await expectNoSeriousA11yFindings(page, { allowContrast: SEARCH_COLOURS });
 
   await results.getByRole('button', { name: '板蓝根颗粒', exact: true }).tap();
   await expect.poll(async () => (await stack(page)).at(-1)).toMatch(/^\/product\?keyWord=/);
@@ -84,7 +84,7 @@ test('search from the home: history, suggestions, hot list, quick results out of
     /^\S+\/.+ \S+ 效期至[\d-]+库存\d+\S* ￥ \d+(\.\d+)?/,
   );
   await settled(page);
-  await expectNoSeriousA11yFindings(page, { allowContrast: PRODUCT_LIST_COLOURS, named: true });
+  await expectNoSeriousA11yFindings(page, { allowContrast: PRODUCT_LIST_COLOURS });
 });
 
 test('opened with a keyword after a fresh start: no request, the stored history kept; blanks kept as typed', async ({

@@ -198,7 +198,10 @@ const ROADS: readonly (readonly [string, (page: Page) => Promise<Locator>])[] = 
     'the goods of an order',
     async (page) => {
       await openRoute(page, `/orderDetail?userId=12&orderSn=${sn(905)}`);
-      await onTop(page).getByRole('button', { name: '查看全部商品' }).tap();
+      await onTop(page)
+        .getByRole('region', { name: '商品' })
+        .getByRole('button', { name: /数量\(\d+\)/ })
+        .tap();
       return onTop(page).getByRole('heading', { name: '产品列表' });
     },
   ],
@@ -487,7 +490,7 @@ test.describe('long server texts stay in their rows', () => {
       await expect(shopRow).toBeVisible();
       await expectKeptInRow(page, shopRow, shopRow.getByText(LONG_NAME, { exact: true }), 80);
       // The goods strip under it stays in place.
-      const strip = await settledBox(goods.getByRole('button', { name: '查看全部商品' }));
+      const strip = await settledBox(goods.getByRole('button', { name: /数量\(\d+\)/ }));
       const shopBox = await settledBox(shopRow);
       expect(strip.y).toBeGreaterThanOrEqual(shopBox.y + shopBox.height);
       // The consignee gives way to the number, and the address takes two lines and no more room.

@@ -5,5 +5,5 @@ import { CartScreen } from './cart_screen';
 /** The cart on "/cart": a back button, and the bottom safe area kept free under the list. */
 export default function CartPage() {
   const page = usePage();
-  return <CartScreen onBack={() => page.close()} safeArea={Adapt.tabBarBottomHeight} />;
+  return <CartScreen onBack={() => page.close()} safeArea={Adapt.tabBarBottomHeight} main />;
 }

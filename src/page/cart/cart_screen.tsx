@@ -3,11 +3,23 @@ import { NavigatorBar } from '../../component/navigator_bar';
 import { CartListPage } from './cart_list';
 import styles from './cart_screen.module.css';
 
-/** The title bar and the list that both cart screens share; the edit flag starts off at every build. */
-export function CartScreen({ onBack, safeArea }: { onBack?: () => void; safeArea?: number }) {
+/**
+ * The title bar and the list that both cart screens share; the edit flag starts off at every build.
+ * On its own route it is the screen's main landmark; as a tab it sits in the index's.
+ */
+export function CartScreen({
+  onBack,
+  safeArea,
+  main = false,
+}: {
+  onBack?: () => void;
+  safeArea?: number;
+  main?: boolean;
+}) {
   const [edit, setEdit] = useState(false);
+  const Box = main ? 'main' : 'div';
   return (
-    <div className={styles.screen}>
+    <Box className={styles.screen}>
       <NavigatorBar
         hasLeading={onBack !== undefined}
         leadingEvent={onBack}
@@ -28,6 +40,6 @@ export function CartScreen({ onBack, safeArea }: { onBack?: () => void; safeArea
       />
       <CartListPage edit={edit} />
       {safeArea !== undefined && <div style={{ height: safeArea, flex: 'none' }} aria-hidden="true" />}
-    </div>
+    </Box>
   );
 }

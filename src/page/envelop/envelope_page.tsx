@@ -30,7 +30,8 @@ const EnvelopRow = memo(function EnvelopRow({
       <button
         type="button"
         className={parts.ticketRow}
-        aria-label={`${envelop.amount ?? ''}元红包，满${envelop.threshold ?? ''}元使用${envelop.validType === 0 ? '，已过期' : ''}`}
+        // Named by its amount, threshold and dates; the grey of an expired one is said in words.
+        aria-description={envelop.validType === 0 ? '已过期' : undefined}
         onClick={onTap}
       >
         <img className={parts.ticketBackground} src={envelopBackground(envelop.validType)} alt="" />

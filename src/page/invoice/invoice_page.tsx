@@ -96,7 +96,7 @@ export default function InvoicePage({ userId, invoiceType }: InvoicePageProps) {
   // New data while a form shows starts that form anew from the loaded entry.
   const formKey = `${kind}-${version}`;
   return (
-    <div
+    <main
       className={parts.greyPage}
       onClick={(e) => {
         if (e.target === e.currentTarget) closeKeyboard();
@@ -124,6 +124,6 @@ export default function InvoicePage({ userId, invoiceType }: InvoicePageProps) {
           />
         )}
       </div>
-    </div>
+    </main>
   );
 }

@@ -62,7 +62,7 @@ export default function ForgetModify({ userId, resetCode }: { userId?: string; r
   const ignoreSubmit = (event: FormEvent) => event.preventDefault();
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <RegisterTitleBar title="忘记密码" onBack={back} />
       <form
         className={styles.body}
@@ -103,6 +103,6 @@ export default function ForgetModify({ userId, resetCode }: { userId?: string; r
           {'完  成'}
         </button>
       </form>
-    </div>
+    </main>
   );
 }

@@ -8,10 +8,10 @@ export default function RegisterScan({ ruId }: { ruId?: string }) {
   const page = usePage();
   if (!ruId) {
     return (
-      <div className={styles.page}>
+      <main className={styles.page}>
         <RegisterTitleBar title="扫码注册" onBack={() => page.close()} />
         <p className={styles.notice}>未获得推广员信息，请重新扫码注册</p>
-      </div>
+      </main>
     );
   }
   return <RegisterForm title="扫码注册" withInvite={false} ruId={ruId} />;

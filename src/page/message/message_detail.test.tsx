@@ -16,8 +16,9 @@ function mount(messageType: string) {
   return shown.view;
 }
 
+// A row is named by what it shows; its title line is the one beside the horn.
 const titles = () =>
-  screen.queryAllByRole('listitem').map((r) => r.querySelector('button')?.getAttribute('aria-label'));
+  screen.queryAllByRole('listitem').map((r) => r.querySelector('button [class*="title"]')?.textContent);
 const tap = (el: Element) =>
   act(async () => {
     fireEvent.click(el);
@@ -45,7 +46,7 @@ describe('message list', () => {
     ['订单已发货', '/index?userId=12', { transition: 'fade', clearStack: true }],
   ])('a tap on "%s" opens %s', async (title, location, options) => {
     mount('2');
-    const rowButton = await screen.findByRole('button', { name: title });
+    const rowButton = await screen.findByRole('button', { name: new RegExp(`^${title}`) });
     await tap(rowButton);
     expect(opened).toEqual([{ location, options }]);
   });
@@ -60,7 +61,7 @@ describe('message list', () => {
 
   it('deleting the only notice asks nothing and leaves "暂无消息~"; the stand-in has deleted it', async () => {
     mount('3');
-    await screen.findByRole('button', { name: '平台通知' });
+    await screen.findByRole('button', { name: /^平台通知/ });
     const id = net.state.data.notices.find((n) => n.user_id === 12 && n.type === 3)?.id;
     await tap(screen.getByText('删除'));
     await waitFor(() => expect(screen.getByText('暂无消息~')).toBeTruthy());
@@ -71,7 +72,7 @@ describe('message list', () => {
 
   it('a refused delete keeps the row', async () => {
     mount('3');
-    await screen.findByRole('button', { name: '平台通知' });
+    await screen.findByRole('button', { name: /^平台通知/ });
     net.answer(DELETE, { code: 403, message: '无权访问该记录' });
     await tap(screen.getByText('删除'));
     await waitFor(() => expect(toasts).toEqual(['无权访问该记录']));
@@ -107,7 +108,7 @@ describe('message list and the held list', () => {
 
   it('the same category shows its held list until the reply replaces it', async () => {
     const first = mount('2');
-    await screen.findByRole('button', { name: '红包到账' });
+    await screen.findByRole('button', { name: /^红包到账/ });
     first.unmount();
     const route = net.hold(DETAIL);
     mount('2');

@@ -80,12 +80,8 @@ export default function MessageDetailPage({ userId, messageType }: MessageDetail
         },
       ]}
     >
-      <button
-        type="button"
-        className={styles.row}
-        onClick={() => touchItemEvent(message)}
-        aria-label={message.title}
-      >
+      {/* Named by what it shows: title, text and time. */}
+      <button type="button" className={styles.row} onClick={() => touchItemEvent(message)}>
         <span className={styles.content}>
           <span className={styles.message}>
             <span className={styles.titleLine}>

@@ -33,7 +33,7 @@ async function mountWithRows() {
   await screen.findAllByRole('listitem');
 }
 
-const row = (name: string) => screen.getByRole('button', { name });
+const row = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 const tap = (el: Element) =>
   act(async () => {
     fireEvent.click(el);
@@ -49,13 +49,10 @@ describe('message centre', () => {
   it('shows the stand-in’s categories in order with their pills; an unknown one has no icon', async () => {
     await mountWithRows();
     const rows = screen.getAllByRole('listitem');
-    expect(rows.map((r) => within(r).getByRole('button').getAttribute('aria-label'))).toEqual([
-      '系统消息',
-      '订单消息',
-      '通知消息',
-      '在线客服',
-      '活动消息',
-    ]);
+    expect(rows).toHaveLength(5);
+    ['系统消息', '订单消息', '通知消息', '在线客服', '活动消息'].forEach((title, i) =>
+      expect(within(rows[i]!).getByRole('button', { name: new RegExp(`^${title}`) })).toBeTruthy(),
+    );
     expect(rows.map((r) => r.querySelector('[aria-label$="条未读"]')?.textContent ?? null)).toEqual([
       '9',
       '10',

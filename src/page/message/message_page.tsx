@@ -111,12 +111,8 @@ export default function MessagePage({ userId }: MessagePageProps) {
         renderItem={(row) => {
           const icon = categoryIcon(row.type);
           return (
-            <button
-              type="button"
-              className={styles.row}
-              onClick={() => void open(row)}
-              aria-label={row.title}
-            >
+            // Named by what it shows: title, latest line, time and unread count.
+            <button type="button" className={styles.row} onClick={() => void open(row)}>
               <span className={styles.content}>
                 <span className={styles.icon}>
                   {icon ? <Asset path={icon} className={styles.iconImage} /> : null}

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeLottie } from '../../component/lottie_fake';
@@ -118,7 +118,12 @@ describe('MinePage: the points guide', () => {
   it('tapping the copy of the figure dismisses it too; a later reply shows no second one', async () => {
     const tab = await show();
     await tick(300);
-    await tap(screen.getByRole('button', { name: '了解积分' }));
+    // The copy of the figure is named by what it shows; where it leads is said apart.
+    const anchor = within(screen.getByRole('dialog', { name: '积分功能引导' })).getByRole('button', {
+      name: /积分/,
+    });
+    expect(anchor).toHaveAttribute('aria-description', '了解积分');
+    await tap(anchor);
     expect(guide()).toBeNull();
     await tab.set(false);
     await tab.set(true);

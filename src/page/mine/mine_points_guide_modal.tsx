@@ -44,7 +44,7 @@ export function MinePointsGuideModal({ geometry, figure, look, doneEvent }: Mine
           type="button"
           className={styles.anchor}
           style={{ left: anchor.left, top: anchor.top, width: anchor.width, height: anchor.height }}
-          aria-label="了解积分"
+          aria-description="了解积分"
           onClick={() => doneEvent?.()}
         >
           <span className={styles.circle} style={{ width: circle, height: circle }}>

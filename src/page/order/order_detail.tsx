@@ -62,7 +62,8 @@ function GoodsBlock({
         <span className={styles.ellipsis}>{order.shopName ?? ''}</span>
       </h2>
       <div className={styles.thinLine} />
-      <button type="button" className={styles.strip} aria-label="查看全部商品" onClick={onGoods}>
+      {/* Named by the goods and counts it shows; where it leads is said apart. */}
+      <button type="button" className={styles.strip} aria-description="查看全部商品" onClick={onGoods}>
         {goods.map((line, i) => (
           <OrderGoodsTile
             key={`${line.id ?? 0}-${i}`}
@@ -231,7 +232,7 @@ export default function OrderDetailPage({ userId: givenUser, orderSn: givenSn }:
   );
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <OrderDetailHeader
         order={order}
         onBack={back}
@@ -280,6 +281,6 @@ export default function OrderDetailPage({ userId: givenUser, orderSn: givenSn }:
           </span>
         </nav>
       )}
-    </div>
+    </main>
   );
 }

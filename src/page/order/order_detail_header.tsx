@@ -55,7 +55,7 @@ export function OrderDetailHeader({
 }: OrderDetailHeaderProps) {
   if (!order)
     return (
-      <div className={styles.headerOnly}>
+      <main className={styles.headerOnly}>
         {picture(310)}
         <div className={styles.content}>
           <div className={styles.plainTitle}>
@@ -65,7 +65,7 @@ export function OrderDetailHeader({
           </div>
           {load && <LoadPlaceholder state={load} />}
         </div>
-      </div>
+      </main>
     );
   const state = order.showState;
   const unpaid = state === Order_Show_State.OrderShowUnPayment;

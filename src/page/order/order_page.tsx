@@ -31,7 +31,7 @@ export default function OrderPage({ userId, pageIndex }: OrderPageProps) {
   };
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="我的订单" />
       <Tabs
         className={styles.tabs}
@@ -83,6 +83,6 @@ export default function OrderPage({ userId, pageIndex }: OrderPageProps) {
           </Swiper.Item>
         ))}
       </Swiper>
-    </div>
+    </main>
   );
 }

@@ -83,7 +83,7 @@ export default function OrderProductList({ userId, model }: OrderProductListProp
     [context, userId],
   );
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="产品列表" />
       {lines.length === 0 ? (
         <p className={styles.empty}>没有商品</p>
@@ -94,6 +94,6 @@ export default function OrderProductList({ userId, model }: OrderProductListProp
           ))}
         </ul>
       )}
-    </div>
+    </main>
   );
 }

@@ -70,7 +70,7 @@ export default function ShipListPage({ userId, detailModel, shippingNo }: ShipLi
     [context, detailModel, userId],
   );
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="订单跟踪" />
       <ul className={styles.list} aria-label="包裹列表">
         {numbers.map((number, i) => (
@@ -83,6 +83,6 @@ export default function ShipListPage({ userId, detailModel, shippingNo }: ShipLi
           />
         ))}
       </ul>
-    </div>
+    </main>
   );
 }

@@ -54,7 +54,7 @@ export default function PointsAccountPage({ userId }: { userId?: string }) {
 
   const list = (tab === 0 ? account.gains : account.spends) as PagedList<Record>;
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <PointsNavigatorBar title="积分明细" leadingEvent={() => page.close()} />
       <PointsTabs
         labels={TABS}
@@ -81,6 +81,6 @@ export default function PointsAccountPage({ userId }: { userId?: string }) {
           )
         }
       />
-    </div>
+    </main>
   );
 }

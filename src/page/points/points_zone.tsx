@@ -218,7 +218,7 @@ export default function PointsZonePage({ userId }: { userId?: string }) {
   const kept = (tab === 0 ? zone.mall : zone.coupons) as PagedList<MallItem>;
   const list = listFailure[tab] !== null && !listRead[tab] ? NO_ROWS : kept;
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <PagedListView<MallItem>
         holder={zone}
         list={list}
@@ -244,6 +244,6 @@ export default function PointsZonePage({ userId }: { userId?: string }) {
           )
         }
       />
-    </div>
+    </main>
   );
 }

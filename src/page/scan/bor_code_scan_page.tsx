@@ -113,7 +113,7 @@ export default function BorCodeScanPage() {
   );
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <video ref={video} className={styles.preview} muted playsInline aria-label="相机取景" />
       <div className={styles.backdrop} />
       <div className={styles.bar}>
@@ -126,7 +126,7 @@ export default function BorCodeScanPage() {
           actions={torchReady ? [torchButton] : []}
         />
       </div>
-      <main className={styles.body}>
+      <div className={styles.body}>
         <div className={styles.frame}>
           <img className={styles.border} src={assetUrl('images/scan/icon_scan_border.png')} alt="" />
           {!cameraFailed && (
@@ -139,7 +139,7 @@ export default function BorCodeScanPage() {
             </div>
           )}
         </div>
-      </main>
+      </div>
       <footer className={styles.bottom}>
         <p className={styles.hint}>扫二维码/条码</p>
         <button type="button" className={styles.album} onClick={touchPhotoAlbumEvent}>
@@ -155,6 +155,6 @@ export default function BorCodeScanPage() {
           onChange={(event) => void albumPicked(event)}
         />
       </footer>
-    </div>
+    </main>
   );
 }

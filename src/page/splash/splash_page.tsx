@@ -112,7 +112,7 @@ export default function SplashPage() {
   };
 
   return (
-    <div className={styles.page} ref={screen}>
+    <main className={styles.page} ref={screen}>
       {pad ? (
         <div className={styles.pad}>
           <img src={PAD_IMAGE} alt="启动图" className={styles.padImage} />
@@ -142,6 +142,6 @@ export default function SplashPage() {
         </button>
       </div>
       {sheet && <PrivacyAgreementModal onAccept={flow.accept} onOpenDocument={openDocument} />}
-    </div>
+    </main>
   );
 }

@@ -95,7 +95,7 @@ describe('recommendation grid', () => {
     ]);
     expect(screen.getByText('全部商品')).toBeTruthy();
     expect(screen.getByTestId('pack-card')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '华北/头孢' }).textContent).toMatch(/^特价华北\/头孢/);
+    expect(screen.getByRole('button', { name: /^特价\s*华北\/头孢/ }).textContent).toMatch(/^特价华北\/头孢/);
     const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
     expect(screen.getByText('库存  0盒', exact)).toBeTruthy();
     expect(screen.getByText('销量  7盒', exact)).toBeTruthy();
@@ -104,7 +104,7 @@ describe('recommendation grid', () => {
 
   it('a certified tap opens the detail with the product and the user', async () => {
     mount([goods({ goods_id: 5 })]);
-    await tap(screen.getByRole('button', { name: '阿莫西林' }));
+    await tap(screen.getByRole('button', { name: /^阿莫西林/ }));
     expect(opened.map((o) => o.location)).toEqual(['/productDetail?productId=5&userId=9']);
   });
 
@@ -114,7 +114,7 @@ describe('recommendation grid', () => {
     ['audit 2', 2, '资料认证尚未通过，查看审核状态', '/mineInformation?userId=9'],
   ])('%s: card and cart button both ask; 确定 opens the form', async (_, audit, title, route) => {
     mount([goods({ audit })]);
-    await tap(screen.getByRole('button', { name: '阿莫西林' }));
+    await tap(screen.getByRole('button', { name: /^阿莫西林/ }));
     expect(await screen.findByText(title)).toBeTruthy();
     await tap(screen.getByRole('button', { name: '取消' }));
     // The first alert has to be gone, or a slow run finds it still fading out.
@@ -129,7 +129,7 @@ describe('recommendation grid', () => {
 
   it('with nobody signed in neither tap does anything', async () => {
     mount([goods({ audit: 1 })], '');
-    await tap(screen.getByRole('button', { name: '阿莫西林' }));
+    await tap(screen.getByRole('button', { name: /^阿莫西林/ }));
     await tap(screen.getByRole('button', { name: /^加入购物车/ }));
     expect(opened).toEqual([]);
     expect(sheets).toEqual([]);
@@ -144,7 +144,8 @@ describe('recommendation grid', () => {
         <HomeRecommendGrid productList={[...first, goods({ goods_id: 3, goods_name: 'C' })]} userId="9" />
       </ProviderRoot>,
     );
-    const names = screen.getAllByRole('button', { name: /^[ABC]$/ }).map((b) => b.getAttribute('aria-label'));
+    // A card is named by its title first.
+    const names = screen.getAllByRole('button', { name: /^[ABC]/ }).map((b) => b.textContent?.charAt(0));
     expect(names).toEqual(['A', 'B', 'C']);
   });
 });
@@ -195,7 +196,7 @@ describe('fly to cart', () => {
   it('a card tap removes the flying picture at once, even when the gate refuses', () => {
     mount([goods({ goods_id: 1, goods_name: 'A' }), goods({ goods_id: 2, goods_name: 'B', audit: 2 })]);
     addToCart(0);
-    fireEvent.click(screen.getByRole('button', { name: 'B' }));
+    fireEvent.click(screen.getByRole('button', { name: /^B/ }));
     expect(screen.queryByTestId('recommend-flight')).toBeNull();
   });
 });

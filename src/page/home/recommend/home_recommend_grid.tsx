@@ -156,12 +156,8 @@ export const HomeRecommendGrid = memo(function HomeRecommendGrid({
           return (
             <li key={key} className={styles.cell}>
               <div className={styles.card}>
-                <button
-                  type="button"
-                  className={styles.body}
-                  aria-label={title}
-                  onClick={() => toDetail(product)}
-                >
+                {/* Named by all it shows: title, maker, stock, expiry, labels and price. */}
+                <button type="button" className={styles.body} onClick={() => toDetail(product)}>
                   <span
                     className={styles.picture}
                     ref={(el) => {

@@ -81,13 +81,9 @@ function ActionRow({
       >
         {title}
       </span>
-      <button
-        type="button"
-        className={`${styles.actionButton} hit-area`}
-        aria-label="消息"
-        onClick={() => props.toMessage?.()}
-      >
-        <Asset path="images/com_icons/icon_message_white.png" className={styles.actionIcon} />
+      <button type="button" className={`${styles.actionButton} hit-area`} onClick={() => props.toMessage?.()}>
+        {/* Named by its icon and the unread count it shows. */}
+        <Asset path="images/com_icons/icon_message_white.png" className={styles.actionIcon} alt="消息" />
         <span className={styles.dot}>
           <MessageDot />
         </span>

@@ -117,7 +117,7 @@ export default function OrderApplyRefundListPage({ userId, orderSn }: OrderApply
   );
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="申请售后" />
       <LoadPlaceholder state={loadState}>
         {shown && (
@@ -139,6 +139,6 @@ export default function OrderApplyRefundListPage({ userId, orderSn }: OrderApply
           </ul>
         )}
       </LoadPlaceholder>
-    </div>
+    </main>
   );
 }

@@ -83,7 +83,7 @@ export default function OrderRefundListPage({ userId }: OrderRefundListPageProps
   useRereadOnReturn(useCallback(() => void load(), [load]));
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="退款/售后" />
       <LoadPlaceholder state={loadState} empty={<p className={styles.empty}>暂时没有数据</p>}>
         <ul className={styles.list} aria-label="退款/售后">
@@ -92,6 +92,6 @@ export default function OrderRefundListPage({ userId }: OrderRefundListPageProps
           ))}
         </ul>
       </LoadPlaceholder>
-    </div>
+    </main>
   );
 }

@@ -32,7 +32,7 @@ export default function RefundReasonPage({ reason }: RefundReasonPageProps) {
   }, [page, back]);
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <NavigatorBar hasLeading leadingEvent={back} title="退货原因" />
       <ul className={styles.card} aria-label="退货原因">
         {REFUND_REASONS.map((text, i) => {
@@ -57,6 +57,6 @@ export default function RefundReasonPage({ reason }: RefundReasonPageProps) {
           );
         })}
       </ul>
-    </div>
+    </main>
   );
 }

@@ -133,7 +133,7 @@ export default function ProductChannelPage({ classifyId }: ProductChannelPagePro
   return (
     <div className={styles.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title={view.name ?? '活动商品'} />
-      <div className={styles.body}>
+      <main className={styles.body}>
         <PagedListView
           holder={similar}
           list={similar.list}
@@ -144,7 +144,7 @@ export default function ProductChannelPage({ classifyId }: ProductChannelPagePro
           renderItem={() => null}
           isDark
         />
-      </div>
+      </main>
     </div>
   );
 }

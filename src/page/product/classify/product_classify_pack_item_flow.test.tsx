@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { ProductModel } from '../../../model/product';
 import { dialogsWithoutMotion, mountWithNavigator, tap, type Opened } from '../../../test/screen_fixture';
 import { ProductClassifyPackItemFlow } from './product_classify_pack_item_flow';
@@ -53,7 +53,9 @@ describe('package card', () => {
     ['name and attribute', { brand_name: '' }, '感冒套餐/3盒装'],
   ])('title of %s', (_, json, title) => {
     mount({ json, reviewStatus: 1 });
-    expect(screen.getByRole('button', { name: title })).toBeTruthy();
+    // Named by its words, the title first; the title line reads the title alone.
+    const card = screen.getByRole('button', { name: new RegExp(`^${title}`) });
+    expect(within(card).getByText(title)).toBeTruthy();
   });
 
   it.each([

@@ -93,7 +93,6 @@ export function ProductClassifyPackItemFlow({
         type="button"
         className={index === 1 ? `${styles.box} ${styles.tall}` : styles.box}
         onClick={toDetail}
-        aria-label={title}
         data-testid="pack-card"
       >
         {picture ? (

@@ -48,7 +48,8 @@ export const ProductGroupBuyItemBuilder = memo(function ProductGroupBuyItemBuild
   const toBuy = () => openDetail(context, p, userId);
   return (
     <div className={styles.row}>
-      <button type="button" className={styles.card} aria-label={title} onClick={toBuy}>
+      {/* Named by all it shows: title, maker, portions, price, progress and its action. */}
+      <button type="button" className={styles.card} onClick={toBuy}>
         <span className={`${pictureStyles.picture} ${styles.picture}`}>
           <DealPicture src={p.image} />
           <SecKillItemCountdown status={1} time={p.endTime ?? 0} />

@@ -96,7 +96,7 @@ export function TemplateGoodsPage<H extends ChangeNotifier>({ member }: { member
   const view = member.view(holder);
   const showsCart = member.showsCart(view);
   return (
-    <div className={styles.page} data-testid="template-goods-page">
+    <main className={styles.page} data-testid="template-goods-page">
       <img className={styles.background} src={assetUrl('images/cart/image_cart_header.png')} alt="" />
       <div className={styles.content}>
         <NavigatorBar hasLeading leadingEvent={() => page.close()} title={member.title(view)} isTransparent />
@@ -128,6 +128,6 @@ export function TemplateGoodsPage<H extends ChangeNotifier>({ member }: { member
       <div className={styles.flights} aria-hidden="true" data-testid="flight-layer">
         {flights}
       </div>
-    </div>
+    </main>
   );
 }

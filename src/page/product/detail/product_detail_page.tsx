@@ -243,7 +243,7 @@ export default function ProductDetailPage({ userId, productId, isDtp }: ProductD
   const circle = { background: `rgba(0, 0, 0, ${look.buttonAlpha / 255})` };
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       {product && (
         <div className={styles.body}>
           <div className={styles.scroll} onScroll={onScroll} data-testid="detail-scroll">
@@ -387,6 +387,6 @@ export default function ProductDetailPage({ userId, productId, isDtp }: ProductD
           />
         </>
       )}
-    </div>
+    </main>
   );
 }

@@ -164,7 +164,7 @@ describe('similar list', () => {
     expect(container).toBeEmptyDOMElement();
     unmount();
     withContext(<SimilarProductList userId="12" productList={[product({ near_term: 1, is_xiangou: 1 })]} />);
-    const card = screen.getByRole('button', { name: '维C' });
+    const card = screen.getByRole('button', { name: /^维C/ });
     expect(
       within(card)
         .getAllByText(/^(近效期|阶梯价|限购)$/)
@@ -177,7 +177,7 @@ describe('similar list', () => {
   it('opens the detail with the DTP flag as text, and the sheet with the product’s own DTP flag', () => {
     const sheet = vi.spyOn(cart, 'showCartModal').mockImplementation(() => {});
     withContext(<SimilarProductList userId="12" productList={[product({ is_dtp: 1 })]} />);
-    fireEvent.click(screen.getByRole('button', { name: '维C' }));
+    fireEvent.click(screen.getByRole('button', { name: /^维C/ }));
     expect(opened.map((o) => o.location)).toEqual(['/productDetail?productId=3&userId=12&isDtp=true']);
     fireEvent.click(screen.getByRole('button', { name: '加入购物车 维C' }));
     expect(sheet).toHaveBeenCalledWith(expect.objectContaining({ userId: '12', goodsId: '3', isDtp: true }));
@@ -190,7 +190,7 @@ describe('similar list', () => {
     expect(sheet).not.toHaveBeenCalled();
     unmount();
     withContext(<SimilarProductList userId="12" productList={[product({ audit: 3 })]} />);
-    fireEvent.click(screen.getByRole('button', { name: '维C' }));
+    fireEvent.click(screen.getByRole('button', { name: /^维C/ }));
     expect(await screen.findByText('现在去认证资料')).toBeInTheDocument();
     expect(opened).toEqual([]);
   });
@@ -225,7 +225,7 @@ describe('similar list', () => {
     act(() => {
       added?.();
     });
-    fireEvent.click(screen.getByRole('button', { name: '维C' }));
+    fireEvent.click(screen.getByRole('button', { name: /^维C/ }));
     expect(flights()).toBe(0);
     vi.useRealTimers();
   });

@@ -129,12 +129,7 @@ export function SimilarProductList({ userId, productList }: { userId: string; pr
           const unit = product.unit ?? '';
           return (
             <li key={`${index}:${product.id ?? ''}`} className={styles.card}>
-              <button
-                type="button"
-                className={styles.cardBody}
-                aria-label={nameLine(product)}
-                onClick={() => toDetail(product)}
-              >
+              <button type="button" className={styles.cardBody} onClick={() => toDetail(product)}>
                 <Picture
                   src={product.image ?? ''}
                   pictureRef={(el) => {

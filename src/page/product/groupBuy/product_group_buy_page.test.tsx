@@ -67,7 +67,7 @@ describe('the group-buy card', () => {
     );
     expect(screen.getByRole('timer')).toHaveAccessibleName('距结束还有0天0时0分0秒');
     expect(screen.getByText('42%')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: '板蓝根' }));
+    fireEvent.click(screen.getByRole('button', { name: /板蓝根/ }));
     expect(opened.map((o) => o.location)).toEqual(['/productDetail?productId=5&userId=12&isDtp=true']);
     const empty = mountWithNavigator(<ProductGroupBuyItemBuilder />);
     expect(empty.view.container.querySelector('button')).toBeNull();
@@ -94,7 +94,7 @@ describe('ProductGroupBuyPage', () => {
     await open();
     expect(asked().sort()).toEqual(['api/v1/get/goods/group/background', 'api/v1/goods/group/list']);
     expect(
-      await screen.findByRole('button', { name: '以岭/连花清瘟胶囊（拼团）/0.35g*24粒' }),
+      await screen.findByRole('button', { name: /以岭\/连花清瘟胶囊（拼团）\/0\.35g\*24粒/ }),
     ).toBeInTheDocument();
     expect(screen.getAllByText('12.80').length).toBe(1);
     expect(mounted.opened).toEqual([]);

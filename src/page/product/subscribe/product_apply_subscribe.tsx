@@ -67,7 +67,7 @@ export default function ProductApplySubscribe({ userId, goodsId, price, isDtp }:
   };
 
   return (
-    <div
+    <main
       className={styles.page}
       onClick={(event) => {
         if (!(event.target instanceof HTMLInputElement)) closeKeyboard();
@@ -119,6 +119,6 @@ export default function ProductApplySubscribe({ userId, goodsId, price, isDtp }:
           提交
         </button>
       </div>
-    </div>
+    </main>
   );
 }
