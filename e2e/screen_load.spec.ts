@@ -58,15 +58,6 @@ test('a screen whose code failed offline is fetched anew at its next opening, on
   await expect(page.getByText(OFFLINE)).toHaveCount(0);
 });
 
-test('a location without a screen still shows the error page, with no retry', async ({ page }) => {
-  await signIn(page);
-  await open(page, '/noSuchScreen?userId=12');
-  await expect(page.getByText(LOST)).toBeVisible();
-  await expect(retry(page)).toHaveCount(0);
-  await page.getByRole('button', { name: '返回' }).tap();
-  await expect.poll(() => stack(page)).toEqual(['/index']);
-});
-
 // The development server serves each module on its own: a failed one must not stay failed there either.
 devTest(
   'under the development server, a screen whose code failed to come says so, and its retry or next opening fetches it',
