@@ -131,8 +131,14 @@ export async function runPagingAction<T>(action: PagingAction<T>): Promise<Pagin
     });
     // No usable first page (none came, or it did not read): what the list holds stays, and an empty
     // one says the load failed, not that there is nothing.
-    if (!loadMore && !result.status && list.accepts(ticket) && list.failure !== unusable) {
+    if (
+      !loadMore &&
+      !result.status &&
+      list.accepts(ticket) &&
+      (list.failure !== unusable || !list.answered)
+    ) {
       list.failure = unusable;
+      list.answered = true;
       holder.notifyListeners();
     }
     return result;

@@ -1,4 +1,7 @@
+import { PullToRefresh } from 'antd-mobile';
+import type { ReactNode } from 'react';
 import styles from './load_failure.module.css';
+import type { LoadView } from './use_load_state';
 
 /** The hint under a failure's text that the tap tries again. */
 export const RETRY_HINT = '点击重试';
@@ -12,9 +15,8 @@ export interface LoadFailureProps {
 }
 
 /**
- * What a screen whose content comes from a load says when that load brought nothing to show, under its
- * title bar (whose back arrow stays the way out). With `onRetry` the text is the button that tries
- * again, for a screen that has nothing else to show meanwhile.
+ * A failure's text under a screen's title bar (whose back arrow stays the way out); with `onRetry` the
+ * text is the button that tries again. Screens draw it through `LoadPlaceholder`.
  */
 export function LoadFailure({ text, onRetry, className }: LoadFailureProps) {
   if (!text) return null;
@@ -33,4 +35,37 @@ export function LoadFailure({ text, onRetry, className }: LoadFailureProps) {
       </button>
     </div>
   );
+}
+
+export interface LoadPlaceholderProps {
+  /** `useLoadState()` of the screen, or `pagedLoadView` of a paging list. */
+  state: LoadView;
+  /** The screen's own empty text, drawn only once a load answered empty. */
+  empty?: ReactNode;
+  /** The list's own loading, drawn while the first load is out (else nothing is). */
+  loading?: ReactNode;
+  /** The content, drawn once there is some (also over a later failed reload). */
+  children?: ReactNode;
+  /** A pull on the failure or the empty text tries again, for a screen whose content has a pull. */
+  pull?: boolean;
+  /** Where the failure's text stands (`LoadFailure`'s `className`). */
+  className?: string;
+}
+
+/**
+ * The one way a screen draws its load: the content once there is some; else the failure's text as the
+ * retry button ("点击重试" under it), the screen's empty text once a load answered empty, and while the
+ * first load is out the list's own loading or nothing, never the empty text.
+ */
+export function LoadPlaceholder({ state, empty, loading, children, pull, className }: LoadPlaceholderProps) {
+  if (state.phase === 'content') return <>{children}</>;
+  if (state.phase === 'loading') return <>{loading}</>;
+  const shown =
+    state.phase === 'failed' ? (
+      <LoadFailure text={state.failure} onRetry={() => void state.retry()} className={className} />
+    ) : (
+      empty
+    );
+  if (!pull) return <>{shown}</>;
+  return <PullToRefresh onRefresh={state.retry}>{shown}</PullToRefresh>;
 }

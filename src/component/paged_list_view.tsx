@@ -27,9 +27,10 @@ import type { PagedList, PagingResult } from '../provider/paged_list';
 import { Adapt } from '../style/adapt';
 import type { HexColorText } from '../style/color';
 import { afterNextPaint } from '../utils/after_paint';
-import { LoadFailure } from './load_failure';
+import { LoadPlaceholder } from './load_failure';
 import styles from './paged_list_view.module.css';
 import { PullUpFooter } from './pull_up_footer';
+import { pagedLoadPhase, type LoadView } from './use_load_state';
 import {
   RefreshFooter,
   RefreshHeader,
@@ -46,11 +47,13 @@ export interface PagedListViewProps<T> {
   load: (loadMore: boolean) => Promise<PagingResult>;
   renderItem: (item: T, index: number) => ReactNode;
   itemKey?: (item: T, index: number) => Key;
-  /** Shown in place of the rows while the list is empty. */
+  /** Shown in place of the rows once a first page answered empty. */
   empty?: ReactNode;
+  /** Shown in place of the rows while the first page is out (else nothing is). */
+  loading?: ReactNode;
   /**
    * An empty list whose first page failed shows why (`list.failure`) in place of `empty`, a tap on it
-   * and the pull trying again.
+   * and the pull trying again (default); false for a screen that tells it elsewhere.
    */
   showsFailure?: boolean;
   /** Scrolls above the rows. */
@@ -213,6 +216,15 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     );
   };
 
+  // A view that asks its own first page knows the list once that came back (a list kept from before is
+  // not known empty meanwhile); else once the screen's first page did.
+  const failure = props.showsFailure === false ? undefined : list.failure;
+  const emptyState: LoadView = {
+    phase: pagedLoadPhase({ list: items, failure, answered: refreshOnMount ? ready : list.answered }),
+    failure,
+    retry: refresh,
+  };
+
   const renderHeader = (status: PullStatus) => {
     if (status === 'refreshing') return <RefreshHeader backgroundColor="transparent" isDark={isDark} />;
     if (status === 'complete') return <RefreshHeaderComplete backgroundColor="transparent" isDark={isDark} />;
@@ -235,11 +247,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       >
         {header}
         {items.length === 0 ? (
-          props.showsFailure && list.failure ? (
-            <LoadFailure text={list.failure} onRetry={() => void refresh()} />
-          ) : (
-            ready && empty
-          )
+          <LoadPlaceholder state={emptyState} empty={empty} loading={props.loading} />
         ) : virtualRowHeight !== undefined || virtualGrid !== undefined ? (
           <VirtualRows
             items={items}

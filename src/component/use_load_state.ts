@@ -1,34 +1,125 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { PagedList } from '../provider/paged_list';
 
-export interface LoadState {
-  /** The newest load's failure text; null once it read. A retry keeps it until its outcome. */
+/**
+ * Where a screen's load stands, for `LoadPlaceholder`: still out with nothing to show (`loading`), failed
+ * with nothing to show (`failed`), answered with nothing (`empty`), or something to show (`content`).
+ */
+export type LoadPhase = 'loading' | 'failed' | 'empty' | 'content';
+
+/** What `LoadPlaceholder` draws from: the phase, the failure's text and the retry. */
+export interface LoadView {
+  phase: LoadPhase;
+  /** The newest load's failure text; null (or unset) once one read. */
+  failure: string | null | undefined;
+  /** Tries the load again. */
+  retry: () => Promise<void>;
+}
+
+/** A load's outcome as its read gives it: the failure's text, or null once it read. */
+export type LoadRead = () => Promise<string | null>;
+
+export interface LoadState extends LoadView {
   failure: string | null;
   /** A load read in this opening; until then a failure stands for the whole content. */
   loaded: boolean;
-  /** The content's first load failed: what a holder keeps from an earlier visit is not shown. */
+  /** No load has read yet and the newest one failed: what a holder kept from an earlier visit is not shown. */
   firstFailed: boolean;
-  /** Runs a load that gives its failure text (null once read); an older one's outcome is dropped. */
-  run: (read: () => Promise<string | null>) => Promise<void>;
+  /**
+   * Runs a load and keeps it as the one `retry` runs. While it is out a failure already shown stays; a
+   * load overtaken by a newer one, or whose screen went, changes nothing.
+   */
+  run: (read: LoadRead) => Promise<void>;
 }
 
-/** A screen's load and what it says of a failure, for `LoadFailure` with a retry. */
-export function useLoadState(): LoadState {
+export interface LoadStateOptions {
+  /** What the loaded content holds is nothing to show (no rows): `empty` once a load read. */
+  empty?: boolean;
+}
+
+/**
+ * The one load state of a screen. The screen runs its load through `run` (the action gives the
+ * failure's text: the server's message or `noReplyText`, null once read) and hands the state to
+ * `LoadPlaceholder`, which draws loading, failed and empty the same way everywhere:
+ *
+ * ```tsx
+ * const load = useLoadState({ empty: rows.length === 0 });
+ * const { run } = load;
+ * useEffect(() => void run(() => Action.read(context)), [run, context]);
+ * return <LoadPlaceholder state={load} empty={<p>暂无数据</p>}>{rows.map(...)}</LoadPlaceholder>;
+ * ```
+ *
+ * A failed reload of content already shown keeps it (`phase` stays `content`, `failure` tells).
+ */
+export function useLoadState({ empty = false }: LoadStateOptions = {}): LoadState {
   const [failure, setFailure] = useState<string | null>(null);
   const [loaded, setLoaded] = useState(false);
   const loads = useRef(0);
   const alive = useRef(true);
+  const last = useRef<LoadRead | null>(null);
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
     };
   }, []);
-  const run = useCallback(async (read: () => Promise<string | null>) => {
+  const run = useCallback(async (read: LoadRead) => {
+    last.current = read;
     const mine = ++loads.current;
     const failed = await read();
     if (mine !== loads.current || !alive.current) return;
     setFailure(failed);
     if (failed === null) setLoaded(true);
   }, []);
-  return { failure, loaded, firstFailed: failure !== null && !loaded, run };
+  const retry = useCallback(async () => {
+    if (last.current) await run(last.current);
+  }, [run]);
+  return {
+    phase: loadPhase({ content: loaded && !empty, failure, answered: loaded }),
+    failure,
+    loaded,
+    firstFailed: failure !== null && !loaded,
+    run,
+    retry,
+  };
+}
+
+/**
+ * A read for `run` from an action that hands a lack of usable reply to a callback (a paging action's
+ * `onNoReply`): the text if it was called, else null.
+ */
+export function noReplyRead(ask: (onNoReply: (text: string) => void) => Promise<unknown>): LoadRead {
+  return async () => {
+    let failed: string | null = null;
+    await ask((text) => (failed = text));
+    return failed;
+  };
+}
+
+type PagedLoad = Pick<PagedList<unknown>, 'list' | 'failure' | 'answered'>;
+
+/**
+ * A paging list's load state, for a screen that draws the list's placeholder itself (`PagedListView`
+ * does so for its own rows): the list's rows are the content, `failure` the first page's failure, and
+ * until a first page answered it is loading.
+ */
+export function pagedLoadView(list: PagedLoad, retry: () => Promise<unknown>): LoadView {
+  return { phase: pagedLoadPhase(list), failure: list.failure, retry: async () => void (await retry()) };
+}
+
+/** `pagedLoadView`'s phase alone. */
+export function pagedLoadPhase(list: PagedLoad): LoadPhase {
+  return loadPhase({ content: list.list.length > 0, failure: list.failure, answered: list.answered });
+}
+
+function loadPhase(load: {
+  /** There is something to show. */
+  content: boolean;
+  failure: string | null | undefined;
+  /** A load read, so an empty content is known to be empty. */
+  answered: boolean;
+}): LoadPhase {
+  if (load.content) return 'content';
+  if (load.failure) return 'failed';
+  return load.answered ? 'empty' : 'loading';
 }

@@ -81,6 +81,8 @@ export class PagedList<T> {
    * that there is nothing.
    */
   failure: string | undefined;
+  /** A first page has come back (read, refused or without a usable reply): an empty list is known empty. */
+  answered = false;
   private generation = 0;
   /** The generation whose first page the list holds; behind `generation` while a refresh has not landed. */
   private shown = 0;
@@ -113,8 +115,9 @@ export class PagedList<T> {
     return this.current?.ticket;
   }
 
-  /** Stores the given list object itself (no copy). */
+  /** Stores the given list object itself (no copy); an unset list is not known empty until a page comes. */
   replace(items: T[] | undefined): void {
+    if (items === undefined) this.answered = false;
     this.items = items && this.unique(items);
   }
 
@@ -162,6 +165,7 @@ export class PagedList<T> {
    * appended, and an empty further page stores its number only where the rules say so.
    */
   receive(loadMore: boolean, page: number, items: T[] | undefined): void {
+    if (!loadMore) this.answered = true;
     if (items === undefined && this.rules.unsetPage === 'ignored') return;
     if (!loadMore) {
       this.shown = this.generation;
@@ -194,6 +198,7 @@ export class PagedList<T> {
       return;
     }
     this.failure = why;
+    this.answered = true;
     if (this.rules.failedFirstPage === 'keep') return;
     this.shown = this.generation;
     this.page = page;

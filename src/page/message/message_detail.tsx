@@ -2,6 +2,7 @@ import { SwipeAction } from 'antd-mobile';
 import { useCallback, useEffect } from 'react';
 import { MessageAction } from '../../action/message_action';
 import { PagedListView } from '../../component/paged_list_view';
+import { pagedLoadView } from '../../component/use_load_state';
 import type { MessageModel } from '../../model/message_model';
 import { MessageDetailProvider } from '../../provider/message_detail_provider';
 import { useBuildContext, useProvider } from '../../provider/provider_hooks';
@@ -97,9 +98,8 @@ export default function MessageDetailPage({ userId, messageType }: MessageDetail
     </SwipeAction>
   );
 
-  const list = holder.messages.list;
   return (
-    <MessageFrame classes={styles} empty={list.length === 0}>
+    <MessageFrame classes={styles} load={pagedLoadView(holder.messages, () => load(false))}>
       <PagedListView
         holder={holder}
         list={holder.messages}

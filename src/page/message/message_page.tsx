@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { useFailedLoad } from '../../component/use_failed_load';
+import { noReplyRead, useLoadState } from '../../component/use_load_state';
 import { MessageAction } from '../../action/message_action';
 import { GlobalSetting } from '../../conf/settings';
 import type { MessageModel } from '../../model/message_model';
@@ -57,8 +57,11 @@ export default function MessagePage({ userId }: MessagePageProps) {
   const shown = useRef(list);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const body = useRef<HTMLElement>(null);
-  const { failure, run: load } = useFailedLoad(
-    useCallback((onNoReply) => MessageAction.getMessage(context, userId ?? '', onNoReply), [context, userId]),
+  const loadState = useLoadState({ empty: list.length === 0 });
+  const { run } = loadState;
+  const load = useCallback(
+    () => run(noReplyRead((onNoReply) => MessageAction.getMessage(context, userId ?? '', onNoReply))),
+    [context, userId, run],
   );
 
   useEffect(() => {
@@ -98,12 +101,7 @@ export default function MessagePage({ userId }: MessagePageProps) {
   };
 
   return (
-    <MessageFrame
-      classes={styles}
-      empty={list.length === 0}
-      bodyRef={body}
-      failure={failure === null ? null : { text: failure, retry: () => void load() }}
-    >
+    <MessageFrame classes={styles} load={loadState} bodyRef={body}>
       <VirtualRows
         items={list}
         scroller={body}

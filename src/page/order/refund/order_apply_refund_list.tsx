@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect } from 'react';
 import { OrderRefundAction } from '../../../action/order_refund_action';
-import { LoadFailure } from '../../../component/load_failure';
+import { LoadPlaceholder } from '../../../component/load_failure';
 import { NavigatorBar } from '../../../component/navigator_bar';
-import { useFailedLoad } from '../../../component/use_failed_load';
+import { noReplyRead, useLoadState } from '../../../component/use_load_state';
 import type { RefundProductModel } from '../../../model/order_refund_model';
 import { usePage } from '../../../navigator/page_context';
 import { OrderRefundListProvider } from '../../../provider/order_refund_list_provider';
@@ -69,11 +69,17 @@ export default function OrderApplyRefundListPage({ userId, orderSn }: OrderApply
   const context = useBuildContext();
   const holder = useProvider(OrderRefundListProvider);
 
-  const { failure, run: load } = useFailedLoad(
-    useCallback(
-      (onNoReply) => OrderRefundAction.getRefundProductList(context, orderSn ?? '', onNoReply),
-      [context, orderSn],
-    ),
+  const model = holder.refundList;
+  const shown = model && model.orderSn === orderSn ? model : undefined;
+  const goods = shown?.goods ?? [];
+  const loadState = useLoadState({ empty: goods.length === 0 });
+  const { run } = loadState;
+  const load = useCallback(
+    () =>
+      run(
+        noReplyRead((onNoReply) => OrderRefundAction.getRefundProductList(context, orderSn ?? '', onNoReply)),
+      ),
+    [context, orderSn, run],
   );
 
   useEffect(() => {
@@ -104,31 +110,29 @@ export default function OrderApplyRefundListPage({ userId, orderSn }: OrderApply
     [context, userId],
   );
 
-  const model = holder.refundList;
-  const shown = model && model.orderSn === orderSn ? model : undefined;
-  const goods = shown?.goods ?? [];
   return (
     <div className={styles.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="申请售后" />
-      {!shown && <LoadFailure text={failure} onRetry={() => void load()} />}
-      {shown && goods.length > 0 && (
-        <ul className={styles.list} aria-label="售后商品">
-          <li className={styles.header}>
-            <p>{`订单编号：${shown.orderSn ?? ''}`}</p>
-            <p>{`下单时间：${shown.addTimeStr ?? ''}`}</p>
-          </li>
-          {goods.map((line, i) => (
-            <RefundGoodsRow
-              key={line.recId ?? i}
-              goods={line}
-              applyState={line.applyState}
-              refundState={line.refundState}
-              onButton={onButton}
-              onGoods={onGoods}
-            />
-          ))}
-        </ul>
-      )}
+      <LoadPlaceholder state={loadState}>
+        {shown && (
+          <ul className={styles.list} aria-label="售后商品">
+            <li className={styles.header}>
+              <p>{`订单编号：${shown.orderSn ?? ''}`}</p>
+              <p>{`下单时间：${shown.addTimeStr ?? ''}`}</p>
+            </li>
+            {goods.map((line, i) => (
+              <RefundGoodsRow
+                key={line.recId ?? i}
+                goods={line}
+                applyState={line.applyState}
+                refundState={line.refundState}
+                onButton={onButton}
+                onGoods={onGoods}
+              />
+            ))}
+          </ul>
+        )}
+      </LoadPlaceholder>
     </div>
   );
 }

@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect } from 'react';
 import { OrderRefundAction } from '../../../action/order_refund_action';
-import { LoadFailure } from '../../../component/load_failure';
+import { LoadPlaceholder } from '../../../component/load_failure';
 import { NavigatorBar } from '../../../component/navigator_bar';
-import { useFailedLoad } from '../../../component/use_failed_load';
+import { noReplyRead, useLoadState } from '../../../component/use_load_state';
 import type { AllRefundProductModel } from '../../../model/order_all_refund_list_model';
 import { usePage } from '../../../navigator/page_context';
 import { OrderAllRefundListProvider } from '../../../provider/order_all_refund_list_provider';
@@ -54,11 +54,17 @@ export default function OrderRefundListPage({ userId }: OrderRefundListPageProps
   const page = usePage();
   const context = useBuildContext();
   const holder = useProvider(OrderAllRefundListProvider);
-  const { failure, run: load } = useFailedLoad(
-    useCallback(
-      (onNoReply) => OrderRefundAction.getAllRefundProductList(context, userId ?? '', onNoReply),
-      [context, userId],
-    ),
+  const records = holder.allRefundList ?? [];
+  const loadState = useLoadState({ empty: records.length === 0 });
+  const { run } = loadState;
+  const load = useCallback(
+    () =>
+      run(
+        noReplyRead((onNoReply) =>
+          OrderRefundAction.getAllRefundProductList(context, userId ?? '', onNoReply),
+        ),
+      ),
+    [context, userId, run],
   );
 
   useEffect(() => {
@@ -73,21 +79,16 @@ export default function OrderRefundListPage({ userId }: OrderRefundListPageProps
     [context],
   );
 
-  const records = holder.allRefundList ?? [];
   return (
     <div className={styles.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="退款/售后" />
-      {records.length === 0 && failure ? (
-        <LoadFailure text={failure} onRetry={() => void load()} />
-      ) : records.length === 0 ? (
-        <p className={styles.empty}>暂时没有数据</p>
-      ) : (
+      <LoadPlaceholder state={loadState} empty={<p className={styles.empty}>暂时没有数据</p>}>
         <ul className={styles.list} aria-label="退款/售后">
           {records.map((record, i) => (
             <RecordCard key={record.returnSn || i} record={record} onOpen={onOpen} />
           ))}
         </ul>
-      )}
+      </LoadPlaceholder>
     </div>
   );
 }
