@@ -12,8 +12,8 @@ import { HomeWonderfulProvider } from '../provider/home_wonderful_provider';
 import { errorText, isJsonMap, type JsonMap } from '../utils/json';
 import { print } from '../utils/print';
 import { mapInSlices, nextMessageTask } from '../utils/slices';
-import { noReplyText, runQuery, type PagingResult } from './action_frame';
-import { BUSY_TEXT } from '../network/http_service';
+import { runQuery, type PagingResult } from './action_frame';
+import { tellingFailure } from './failure_text';
 import { Latest } from './latest';
 import { SessionEpoch } from './session_epoch';
 import { runPagingAction } from './paging_action';
@@ -131,8 +131,7 @@ export class HomeAction {
       toast: 'none',
       stale: { when: templates.staleWhen(ticket), result: undefined },
       neutral: undefined,
-      onFailure: (reply) => void (failure = reply.message || BUSY_TEXT),
-      onNoReply: (layer) => void (failure = noReplyText(layer)),
+      ...tellingFailure((text) => (failure = text)),
       onSuccess: ({ reply, reader }) => {
         // A reply without a version counts as a new one.
         const next = reader.str('version_number');
@@ -173,8 +172,7 @@ export class HomeAction {
       toast: 'none',
       stale: { when: configs.staleWhen(ticket), result: undefined },
       neutral: undefined,
-      onFailure: (reply) => void (failure = reply.message || BUSY_TEXT),
-      onNoReply: (layer) => void (failure = noReplyText(layer)),
+      ...tellingFailure((text) => (failure = text)),
       onSuccess: async ({ reader }) => {
         const data = reader.map('data');
         const next = new JsonReader(data).str('version_number');
