@@ -37,7 +37,11 @@ export default function SearchPage({ userId = '', keyWord = '', placeholder = ''
     historyLoaded.current = SearchHistoryAction.initHistoryData(context, userId);
     // The view follows the field it opens with, not the word of an earlier visit.
     SearchHistoryAction.setSearchState(context, keyWord.trim() !== '');
-    if (keyWord !== '') return;
+    // Opened with a word, the screen asks for no suggestions: what the holder has is what it shows.
+    if (keyWord !== '') {
+      void runSuggestions(() => Promise.resolve(null));
+      return;
+    }
     void runSuggestions(
       noReplyRead(async (tell) => {
         await Promise.all([
