@@ -68,6 +68,7 @@ const SCREENS: LoadingScreen[] = [
   { location: '/mineSetting?userId=12', shown: settledScreen },
   { location: '/mineInformation?userId=12', shown: settledScreen },
   { location: '/productClassify?classifyId=1', shown: settledScreen },
+  { location: '/product', shown: settledScreen },
 ];
 
 /**
@@ -75,7 +76,6 @@ const SCREENS: LoadingScreen[] = [
  * each runs as a failing case, so the one mended turns red here and moves up to `SCREENS`.
  */
 const STILL_EMPTY: string[] = [
-  '/product',
   '/productBrowse?userId=12',
   '/envelop?userId=12',
   '/cashOut?userId=12',
