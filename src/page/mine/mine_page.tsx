@@ -269,7 +269,8 @@ export function MinePage() {
     [context],
   );
 
-  const golden = isGolden(model);
+  // A centre never read in this opening shows nothing it kept, its look neither.
+  const golden = isGolden(centreLoad.firstFailed ? undefined : model);
   const Content = golden ? MinePageContentGolden : MinePageContentNormal;
   return (
     <div className={styles.page}>
