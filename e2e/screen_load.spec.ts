@@ -54,8 +54,9 @@ test('a screen whose code failed offline is fetched anew at its next opening, on
 
   await page.context().setOffline(false);
   await open(page, '/product');
+  // The screen's code came (its own first page may still have gone out before the app knew it was online).
   await expect(listScreen(page)).toBeVisible();
-  await expect(page.getByText(OFFLINE)).toHaveCount(0);
+  await expect(retry(page)).toHaveCount(0);
 });
 
 // The development server serves each module on its own: a failed one must not stay failed there either.
