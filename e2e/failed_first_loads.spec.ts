@@ -1,10 +1,40 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { openLogin, openRoute, passwordLogin, signIn, stack } from './session';
-import { expect, test } from './stand_in';
+import { expect, test, type StandIn } from './stand_in';
 
 const BUSY = '前方太拥挤，亲稍等再试试！';
-const FAULTS = [{ kind: 'http', status: 502 }, { kind: 'nonjson' }, { kind: 'lost' }];
+
+interface Fault {
+  name: string;
+  /** Spoils the next answer to `path` only. */
+  arrange: (page: Page, standIn: StandIn, path: string) => Promise<unknown>;
+}
+
+const standInFault = (fault: Record<string, unknown>) => (_page: Page, standIn: StandIn, path: string) =>
+  standIn.control('/__control/fault', { path, times: 1, ...fault });
+
+const FAULTS: Fault[] = [
+  { name: 'http', arrange: standInFault({ kind: 'http', status: 502 }) },
+  { name: 'nonjson', arrange: standInFault({ kind: 'nonjson' }) },
+  { name: 'lost', arrange: standInFault({ kind: 'lost' }) },
+  {
+    // A proxy in front of the server answers with its own page.
+    name: 'an HTML 502 page',
+    arrange: async (page, _standIn, path) => {
+      let spoilt = false;
+      await page.route(`**${path}`, (route) => {
+        if (spoilt) return route.fallback();
+        spoilt = true;
+        return route.fulfill({
+          status: 502,
+          contentType: 'text/html',
+          body: '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+        });
+      });
+    },
+  },
+];
 
 /** Signs in as 仁和诊所 (shop 57) of chain 3, whose list holds the chain's three shops. */
 async function signInChainShop(page: Page): Promise<void> {
@@ -19,8 +49,8 @@ interface Screen {
   route: string;
   /** The request of its first load. */
   path: string;
-  /** What the screen shows for no data: never shown for a failed load. */
-  empty: string;
+  /** What the screen shows for no data: never shown for a failed load (a blank area has none). */
+  empty?: string;
   signIn?: (page: Page) => Promise<void>;
   /** What a load that came shows. */
   content: (screen: Locator) => Locator;
@@ -59,6 +89,32 @@ const screens: Screen[] = [
     acting: (s) => s.getByRole('button', { name: '清空' }),
   },
   {
+    name: 'browse history',
+    route: '/productBrowse?userId=12',
+    path: '/api/v1/user/get/footprint/list',
+    empty: '暂时没有数据',
+    content: (s) => s.getByRole('button', { name: /^感冒清热颗粒 / }),
+    acting: (s) => s.getByRole('button', { name: '清空' }),
+  },
+  {
+    name: 'red envelopes',
+    route: '/envelop?userId=12',
+    path: '/api/v1/user/discount',
+    content: (s) => s.getByRole('list', { name: '我的红包' }).getByRole('listitem'),
+  },
+  {
+    name: 'coupon centre',
+    route: '/couponCenter?userId=12',
+    path: '/api/v1/user/coupons',
+    content: (s) => s.getByRole('tabpanel', { name: '优惠券' }).getByRole('button', { name: /元/ }),
+  },
+  {
+    name: 'my coupons',
+    route: '/couponCenter?userId=12&page=1',
+    path: '/api/v1/user/can_use_coupons',
+    content: (s) => s.getByRole('tabpanel', { name: '我的券' }).getByRole('button', { name: /元/ }),
+  },
+  {
     name: 'shop list',
     route: '/mineShopList?userId=57&superId=3',
     path: '/api/chain/login',
@@ -71,19 +127,19 @@ const screens: Screen[] = [
 // Each case starts the app anew: a holder keeps what an earlier visit read.
 for (const screen of screens)
   for (const fault of FAULTS)
-    test(`the ${screen.name} whose first load got ${fault.kind} says so, and its retry shows the screen`, async ({
+    test(`the ${screen.name} whose first load got ${fault.name} says so, and its retry shows the screen`, async ({
       page,
       standIn,
     }, info) => {
       await (screen.signIn ?? signIn)(page);
       const shown = page.locator(`[data-location="${screen.route}"]`);
-      await standIn.control('/__control/fault', { path: screen.path, times: 1, ...fault });
+      await fault.arrange(page, standIn, screen.path);
       await openRoute(page, screen.route);
       await expect(shown.getByRole('alert')).toContainText(BUSY);
-      await expect(shown.getByText(screen.empty, { exact: true })).toHaveCount(0);
+      if (screen.empty) await expect(shown.getByText(screen.empty, { exact: true })).toHaveCount(0);
       await expect(screen.content(shown)).toHaveCount(0);
       if (screen.acting) await expect(screen.acting(shown)).toBeDisabled();
-      if (fault.kind === 'http') {
+      if (fault.name === 'http') {
         // Past the busy toast, so the pictures show the screen as it stays.
         await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 10_000 });
         await page.screenshot({ path: info.outputPath(`${screen.name}-failed-375x812.png`) });
@@ -171,3 +227,54 @@ test('a first sign-in whose home requests all fail says so where the floors go, 
   await expect(home.getByRole('alert')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('home-retried-375x812.png') });
 });
+
+interface HeldLoad {
+  name: string;
+  route: string;
+  path: string;
+  empty: string;
+  content: (screen: Locator) => Locator;
+}
+
+const heldLoads: HeldLoad[] = [
+  {
+    name: 'browse history',
+    route: '/productBrowse?userId=12',
+    path: '/api/v1/user/get/footprint/list',
+    empty: '暂时没有数据',
+    content: (s) => s.getByRole('button', { name: /^感冒清热颗粒 / }),
+  },
+  {
+    name: 'order tabs',
+    route: '/order?userId=12',
+    path: '/api/v1/user/order/List',
+    empty: '快去创建订单吧~',
+    content: (s) => s.getByRole('button', { name: /^订单号：/ }),
+  },
+];
+
+// A first load still out is drawn as loading, never as the screen's empty state: the screen is watched
+// for the empty text from before it opens until its rows came.
+for (const screen of heldLoads)
+  test(`the ${screen.name} draws no empty state while its first load is held`, async ({ page, standIn }) => {
+    await signIn(page);
+    await standIn.control('/__control/fault', { path: screen.path, kind: 'slow', ms: 3000, times: 1 });
+    await page.evaluate(
+      ({ route, empty }) => {
+        const seen = window as unknown as { sawEmpty?: boolean };
+        seen.sawEmpty = false;
+        new MutationObserver(() => {
+          const shown = document.querySelector(`[data-location="${route}"]`);
+          if (shown?.textContent?.includes(empty)) seen.sawEmpty = true;
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      },
+      { route: screen.route, empty: screen.empty },
+    );
+    const asked = page.waitForRequest(`**${screen.path}`);
+    await openRoute(page, screen.route);
+    await asked;
+    const shown = page.locator(`[data-location="${screen.route}"]`);
+    await expect(shown.getByText(screen.empty, { exact: true })).toHaveCount(0);
+    await expect(screen.content(shown).first()).toBeVisible({ timeout: 10_000 });
+    expect(await page.evaluate(() => (window as unknown as { sawEmpty?: boolean }).sawEmpty)).toBe(false);
+  });

@@ -177,10 +177,10 @@ describe('EnvelopAction.getEnvelopList', () => {
       [[9, 1]],
       ['失败'],
     ],
-  ])('%s', async (_l, reply, list, text) => {
-    await EnvelopAction.getEnvelopList(context, '12');
+  ])('%s, and gives the message as the failure', async (_l, reply, list, text) => {
+    await expect(EnvelopAction.getEnvelopList(context, '12')).resolves.toBeNull();
     net.answer(PATH, reply);
-    await EnvelopAction.getEnvelopList(context, '12');
+    await expect(EnvelopAction.getEnvelopList(context, '12')).resolves.toBe('失败');
     expect([envelops(), toasts]).toEqual([list, text]);
   });
 
@@ -191,10 +191,10 @@ describe('EnvelopAction.getEnvelopList', () => {
       [],
     ],
     ['a list that is no list', () => net.answer(PATH, { code: 0, data: { bonus_id: 1 } }), []],
-  ])('%s: the list kept, no log', async (_l, arrange, text) => {
+  ])('%s: the list kept, no log, the busy text as the failure', async (_l, arrange, text) => {
     await EnvelopAction.getEnvelopList(context, '12');
     arrange();
-    await expect(EnvelopAction.getEnvelopList(context, '12')).resolves.toBeUndefined();
+    await expect(EnvelopAction.getEnvelopList(context, '12')).resolves.toBe(BUSY_TEXT);
     expect([envelops()?.length, toasts]).toEqual([3, text]);
     await settle();
     expect(net.logs).toEqual([]);

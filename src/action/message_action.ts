@@ -1,3 +1,4 @@
+import { BUSY_TEXT } from '../network/http_service';
 import { JsonReader } from '../model/json_reader';
 import { MESSAGE_ROWS } from '../model/message_model';
 import { readInSlices } from '../model/sliced_read';
@@ -41,8 +42,10 @@ export class MessageAction {
     });
   }
 
-  /** A failure empties the list; no usable answer leaves it as it is. */
-  /** `onNoReply` is handed the text for the screen when no usable reply came; the rows stay. */
+  /**
+   * A failure empties the list; no usable answer leaves it as it is. `onNoReply` is handed the text for
+   * the screen (the server's message of a failure, the layer's text of no usable reply).
+   */
   static async getMessage(
     context: BuildContext,
     userId: string,
@@ -66,8 +69,9 @@ export class MessageAction {
         const { list } = await readInSlices(reply, MESSAGE_ROWS);
         if (categories.isCurrent(ticket)) context.read(MessageProvider).setMessageList(list);
       },
-      onFailure: () => {
+      onFailure: ({ message }) => {
         context.read(MessageProvider).setMessageList([]);
+        if (categories.isCurrent(ticket)) onNoReply?.(message || BUSY_TEXT);
       },
       onNoReply: (layer) => {
         if (categories.isCurrent(ticket)) onNoReply?.(noReplyText(layer));

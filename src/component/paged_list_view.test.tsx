@@ -54,7 +54,12 @@ const rows = (page: number, n = 3) => Array.from({ length: n }, (_, i) => `第${
 
 const BUSY = '前方太拥挤，亲稍等再试试！';
 
-function show(s: ReturnType<typeof source>, pullUp = false, showsFailure = false, empty = <p>暂无数据</p>) {
+function show(
+  s: ReturnType<typeof source>,
+  pullUp = false,
+  showsFailure: boolean | undefined = undefined,
+  empty = <p>暂无数据</p>,
+) {
   return render(
     <PagedListView
       holder={s.holder}
@@ -115,7 +120,7 @@ describe('PagedListView', () => {
 
   it('a first page that got no reply says so, never empty, and a tap on the text tries again', async () => {
     const s = source({ 0: ['noReply', 'noReply', rows(0)] });
-    show(s, true, true);
+    show(s, true);
     const failed = await screen.findByRole('button', { name: new RegExp(`^${BUSY}${RETRY_HINT}$`) });
     expect(screen.getByRole('alert')).toHaveTextContent(BUSY);
     expect(screen.queryByText('暂无数据')).toBeNull();
@@ -130,9 +135,49 @@ describe('PagedListView', () => {
 
   it('a list that does not show failures keeps its empty view', async () => {
     const s = source({ 0: 'noReply' });
-    show(s);
+    show(s, false, false);
     await screen.findByText('暂无数据');
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('draws neither the empty view nor a failure while its first page is out, its own loading instead', async () => {
+    let answer: (rows: string[]) => void = () => {};
+    const s = source({ 0: new Promise<string[]>((resolve) => (answer = resolve)) });
+    render(
+      <PagedListView
+        holder={s.holder}
+        list={s.list}
+        load={s.load}
+        renderItem={(item) => <span>{item}</span>}
+        empty={<p>暂无数据</p>}
+        loading={<p>加载中</p>}
+      />,
+    );
+    await waitFor(() => expect(s.asked).toEqual([0]));
+    expect(screen.getByText('加载中')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await act(async () => answer([]));
+    await screen.findByText('暂无数据');
+    expect(screen.queryByText('加载中')).toBeNull();
+  });
+
+  it('over a list the screen asks itself, the empty view waits for a first page to come back', async () => {
+    const s = source({ 0: [] });
+    const view = () => (
+      <PagedListView
+        holder={s.holder}
+        list={s.list}
+        load={s.load}
+        refreshOnMount={false}
+        renderItem={(item) => <span>{item}</span>}
+        empty={<p>暂无数据</p>}
+      />
+    );
+    const { rerender } = render(view());
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await act(async () => void (await s.load(false)));
+    rerender(view());
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
   });
 
   it.each([

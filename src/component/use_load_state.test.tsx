@@ -43,21 +43,31 @@ describe('useLoadState with LoadPlaceholder', () => {
       ['read with rows', null, ['甲'], 'content', '甲'],
       ['read empty', null, [], 'empty', '暂时没有数据'],
       ['failed', BUSY, [], 'failed', BUSY],
-      // What a holder kept from an earlier visit is not shown over a failed first load.
-      ['failed over kept rows', BUSY, ['旧的'], 'failed', BUSY],
     ];
-    for (const [name, failure, held, after, text] of cases) {
+    for (const [name, failure, read, after, text] of cases) {
       const l = loads();
-      const view = render(<Screen read={l.read} rows={() => held} />);
+      let rows: string[] = [];
+      const view = render(<Screen read={l.read} rows={() => rows} />);
       expect(phase(), name).toBe('loading');
       expect(screen.getByText('加载中')).toBeTruthy();
       expect(screen.queryByText('暂时没有数据'), name).toBeNull();
+      rows = read;
       await l.answer(0, failure);
       expect(phase(), name).toBe(after);
       expect(screen.getByText(text), name).toBeTruthy();
-      expect(screen.queryByText('旧的'), name).toBeNull();
       view.unmount();
     }
+  });
+
+  it('shows what a holder kept while the first load is out, and no longer once it failed', async () => {
+    const l = loads();
+    render(<Screen read={l.read} rows={() => ['旧的']} />);
+    expect(phase()).toBe('content');
+    expect(screen.getByText('旧的')).toBeTruthy();
+    await l.answer(0, BUSY);
+    expect(phase()).toBe('failed');
+    expect(screen.queryByText('旧的')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toContain(BUSY);
   });
 
   it('draws the failure as the retry, keeps it while the retry is out, and shows the rows it brings', async () => {

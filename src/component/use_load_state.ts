@@ -23,7 +23,10 @@ export interface LoadState extends LoadView {
   failure: string | null;
   /** A load read in this opening; until then a failure stands for the whole content. */
   loaded: boolean;
-  /** No load has read yet and the newest one failed: what a holder kept from an earlier visit is not shown. */
+  /**
+   * No load has read yet and the newest one failed: what a holder kept from an earlier visit is not
+   * shown (while the first load is out, it is).
+   */
   firstFailed: boolean;
   /**
    * Runs a load and keeps it as the one `retry` runs. While it is out a failure already shown stays; a
@@ -75,7 +78,8 @@ export function useLoadState({ empty = false }: LoadStateOptions = {}): LoadStat
     if (last.current) await run(last.current);
   }, [run]);
   return {
-    phase: loadPhase({ content: loaded && !empty, failure, answered: loaded }),
+    // While the first load is out, what a holder kept shows; once it failed, no longer.
+    phase: loadPhase({ content: !empty && (loaded || failure === null), failure, answered: loaded }),
     failure,
     loaded,
     firstFailed: failure !== null && !loaded,
@@ -105,6 +109,45 @@ type PagedLoad = Pick<PagedList<unknown>, 'list' | 'failure' | 'answered'>;
  */
 export function pagedLoadView(list: PagedLoad, retry: () => Promise<unknown>): LoadView {
   return { phase: pagedLoadPhase(list), failure: list.failure, retry: async () => void (await retry()) };
+}
+
+/**
+ * The load state of a paging list the screen asks itself (`PagedListView` with `refreshOnMount={false}`,
+ * the rows drawn around by the screen): `load` is the screen's load, handed on to the view and its own
+ * effect alike; an empty list is known empty once this opening's newest first page came back, never
+ * from a list a holder kept.
+ *
+ * ```tsx
+ * const { state, load } = usePagedLoadState(holder.products, ask);
+ * useEffect(() => void load(false), [load]);
+ * <LoadPlaceholder state={state} empty={<p>暂时没有数据</p>}><PagedListView load={load} … /></LoadPlaceholder>
+ * ```
+ */
+export function usePagedLoadState<R>(
+  list: PagedLoad,
+  ask: (loadMore: boolean) => Promise<R>,
+): { state: LoadView; load: (loadMore: boolean) => Promise<R> } {
+  const [answered, setAnswered] = useState(false);
+  const firstPages = useRef(0);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const load = useCallback(
+    async (loadMore: boolean) => {
+      const mine = loadMore ? -1 : ++firstPages.current;
+      const result = await ask(loadMore);
+      if (mine === firstPages.current && alive.current) setAnswered(true);
+      return result;
+    },
+    [ask],
+  );
+  const retry = useCallback(async () => void (await load(false)), [load]);
+  const phase = pagedLoadPhase({ list: list.list, failure: list.failure, answered });
+  return { state: { phase, failure: list.failure, retry }, load };
 }
 
 /** `pagedLoadView`'s phase alone. */

@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { FaultKind } from '../../mock-server/state';
+import { RETRY_HINT } from '../component/load_failure';
 import { BUSY_TEXT, NO_NETWORK_TEXT } from '../network/http_service';
 import { actionFixture } from '../test/net_fixture';
 import { dialogsWithoutMotion, mountScreen, tap } from '../test/screen_fixture';
@@ -19,7 +20,7 @@ import PointsProductDetailPage from './points/points_product_detail';
 import PayOfflineInfoPage from './settlement/pay_offline_info';
 
 // Every detail screen whose content comes from one load: a load that brings nothing to show leaves
-// the title bar with its back arrow and the failure text, never a bare bar over an empty page.
+// the title bar with its back arrow and the failure text as the retry, never a bare bar over an empty page.
 const { net, context } = actionFixture({ token: 't12', userId: 12 });
 dialogsWithoutMotion();
 
@@ -105,7 +106,7 @@ describe('a detail screen whose load brings nothing to show', () => {
       const { close } = mountScreen(render(), { context });
       // The way out is there from the first frame, before any reply.
       const back = screen.getAllByRole('button', { name: '返回' })[0]!;
-      await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(text));
+      await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(`${text}${RETRY_HINT}`));
       await tap(back);
       expect(close).toHaveBeenCalledTimes(1);
     },
@@ -125,7 +126,7 @@ describe('a detail screen whose load brings nothing to show', () => {
   )('%s answered with %s: the busy text and nothing to buy', async (_n, _r, path, render, body) => {
     net.answer(path.slice(1), body as never);
     mountScreen(render(), { context });
-    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(BUSY_TEXT));
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(`${BUSY_TEXT}${RETRY_HINT}`));
     for (const name of ['购物车', '购买套餐', '去兑换', '加入购物车', '提交'])
       expect(screen.queryByRole('button', { name })).toBeNull();
   });
@@ -133,6 +134,23 @@ describe('a detail screen whose load brings nothing to show', () => {
   it('a points order refused by the server shows its message under the title bar too', async () => {
     net.answer('api/v1/user/integral/order/goods_order_info', { code: 1, message: '订单不存在' });
     mountScreen(<PointsOrderProductDetailPage userId="12" orderId="1" />, { context });
-    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe('订单不存在'));
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(`订单不存在${RETRY_HINT}`));
+  });
+
+  // The retry asks again, and what the second answer holds replaces the failure (the record, or the
+  // stand-in's refusal of a sample number it does not hold). The tracking, whose sample order has no
+  // waybill, and the points goods, whose record draws through an observer the test page lacks, are left
+  // to the flows.
+  const retried = screens.filter(
+    ([name]) => !name.endsWith('tracking') && name !== 'the points goods detail',
+  );
+  it.each(retried)('%s: the retry after a failed load asks again', async (_n, path, render) => {
+    net.state.faults.push({ path, kind: 'http', ms: 0, status: 502, times: 1 });
+    mountScreen(render(), { context });
+    await tap(await screen.findByRole('button', { name: `${BUSY_TEXT}${RETRY_HINT}` }));
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: `${BUSY_TEXT}${RETRY_HINT}` })).toBeNull(),
+    );
+    expect(net.paths().filter((sent) => sent.endsWith(path))).toHaveLength(2);
   });
 });

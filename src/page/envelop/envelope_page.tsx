@@ -1,6 +1,8 @@
 import { memo, useCallback, useEffect } from 'react';
 import { EnvelopAction } from '../../action/envelop_action';
+import { LoadPlaceholder } from '../../component/load_failure';
 import { NavigatorBar } from '../../component/navigator_bar';
+import { useLoadState } from '../../component/use_load_state';
 import type { EnvelopModel } from '../../model/envelop_model';
 import { usePage } from '../../navigator/page_context';
 import { EnvelopProvider } from '../../provider/envelop_provider';
@@ -44,9 +46,12 @@ export default function EnvelopePage({ userId }: EnvelopePageProps) {
   const context = useBuildContext();
   const holder = useProvider(EnvelopProvider);
 
+  const list = holder.envelopList ?? [];
+  const load = useLoadState({ empty: list.length === 0 });
+  const { run } = load;
   useEffect(() => {
-    void EnvelopAction.getEnvelopList(context, userId ?? '');
-  }, [context, userId]);
+    void run(() => EnvelopAction.getEnvelopList(context, userId ?? ''));
+  }, [context, userId, run]);
 
   const touchItemEvent = useCallback(() => {
     Application.router
@@ -54,18 +59,18 @@ export default function EnvelopePage({ userId }: EnvelopePageProps) {
       .catch((error: unknown) => print('envelop::', error));
   }, [context]);
 
-  const list = holder.envelopList ?? [];
   return (
     <div className={parts.greyPage}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="我的红包" />
       <main className={styles.body}>
-        {list.length > 0 && (
+        {/* An empty list is a blank area. */}
+        <LoadPlaceholder state={load}>
           <ul className={styles.list} aria-label="我的红包">
             {list.map((e, i) => (
               <EnvelopRow key={`${e.uId ?? 0}-${i}`} envelop={e} onTap={touchItemEvent} />
             ))}
           </ul>
-        )}
+        </LoadPlaceholder>
       </main>
     </div>
   );

@@ -2,7 +2,7 @@ import { SwipeAction } from 'antd-mobile';
 import { useCallback, useEffect } from 'react';
 import { MessageAction } from '../../action/message_action';
 import { PagedListView } from '../../component/paged_list_view';
-import { pagedLoadView } from '../../component/use_load_state';
+import { usePagedLoadState } from '../../component/use_load_state';
 import type { MessageModel } from '../../model/message_model';
 import { MessageDetailProvider } from '../../provider/message_detail_provider';
 import { useBuildContext, useProvider } from '../../provider/provider_hooks';
@@ -31,10 +31,13 @@ export default function MessageDetailPage({ userId, messageType }: MessageDetail
   const user = userId ?? '';
   const type = messageType ?? '';
 
-  const load = useCallback(
-    (loadMore: boolean) =>
-      MessageAction.getMessageDetail(context, user, type, loadMore, loadMore ? holder.page + 1 : 0),
-    [context, holder, user, type],
+  const { state, load } = usePagedLoadState(
+    holder.messages,
+    useCallback(
+      (loadMore: boolean) =>
+        MessageAction.getMessageDetail(context, user, type, loadMore, loadMore ? holder.page + 1 : 0),
+      [context, holder, user, type],
+    ),
   );
 
   useEffect(() => {
@@ -99,7 +102,7 @@ export default function MessageDetailPage({ userId, messageType }: MessageDetail
   );
 
   return (
-    <MessageFrame classes={styles} load={pagedLoadView(holder.messages, () => load(false))}>
+    <MessageFrame classes={styles} load={state}>
       <PagedListView
         holder={holder}
         list={holder.messages}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { RETRY_HINT } from '../../component/load_failure';
 import { GlobalSetting } from '../../conf/settings';
 import { MessageProvider } from '../../provider/message_provider';
 import { parseLocation } from '../../router/query';
@@ -105,11 +106,16 @@ describe('message centre', () => {
     expect(opened[0]?.location).toBe('/messageDetail?userId=12&messageType=7');
   });
 
-  it('a refusal empties the centre to "暂无消息~" with the server’s message', async () => {
+  it('a refusal says so with the server’s message as the retry, never "暂无消息~"; the retry draws the rows', async () => {
     context.read(MessageProvider).setMessageList([]);
-    net.answer(LIST, { code: 1, message: '没有权限' });
+    // Refused once; the retry reaches the stand-in's rows.
+    const refusal = { code: 1, message: '没有权限' };
+    net.state.faults.push({ path: `/${LIST}`, kind: 'reply', body: refusal, ms: 0, status: 200, times: 1 });
     await mount();
     await vi.waitFor(() => expect(toasts).toEqual(['没有权限']));
-    expect(screen.getByText('暂无消息~')).toBeTruthy();
+    expect(screen.queryByText('暂无消息~')).toBeNull();
+    await tap(screen.getByRole('button', { name: `没有权限${RETRY_HINT}` }));
+    expect(await screen.findAllByRole('listitem')).toHaveLength(5);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

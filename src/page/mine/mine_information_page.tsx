@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { InformationAction } from '../../action/information_action';
 import { AlertViewIOS } from '../../component/alert_view_ios';
 import { assetUrl } from '../../component/asset_url';
-import { LoadFailure } from '../../component/load_failure';
+import { LoadPlaceholder } from '../../component/load_failure';
 import { useLoadState } from '../../component/use_load_state';
 import { NavigatorBar } from '../../component/navigator_bar';
 import type { InformationModel } from '../../model/information_model';
@@ -58,7 +58,8 @@ export default function MineInformationPage({ userId }: { userId?: string }) {
   const context = useBuildContext();
   const kept = useProvider(MineAuthenticationProvider).informationModel;
   // A record kept from an earlier visit is not today's: a failed first read shows in its place.
-  const { failure, firstFailed, run } = useLoadState();
+  const loadState = useLoadState();
+  const { firstFailed, run } = loadState;
   const load = useCallback(
     () => (userId ? run(() => InformationAction.getMineAuthentication(context, userId)) : Promise.resolve()),
     [context, userId, run],
@@ -85,7 +86,7 @@ export default function MineInformationPage({ userId }: { userId?: string }) {
   return (
     <div className={parts.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="信息审核" />
-      {firstFailed && <LoadFailure text={failure} onRetry={() => void load()} />}
+      <LoadPlaceholder state={loadState} />
       {record && card && (
         <main className={`${parts.scrollBody} ${styles.body}`}>
           <section className={styles.review} aria-label="审核状态">

@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { RETRY_HINT } from '../../component/load_failure';
 import { BUSY_TEXT, NO_NETWORK_TEXT } from '../../network/http_service';
 import type { FaultKind } from '../../../mock-server/state';
 import { actionFixture } from '../../test/net_fixture';
@@ -26,7 +27,7 @@ describe('the order detail whose load brings no order', () => {
     // The way out is there from the first frame, before any reply.
     const back = screen.getByRole('button', { name: '返回' });
     expect(screen.getByRole('heading', { name: '订单详情' })).toBeTruthy();
-    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(text));
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(`${text}${RETRY_HINT}`));
     await tap(back);
     expect(close).toHaveBeenCalledTimes(1);
   });
@@ -48,12 +49,14 @@ describe('the order detail whose reply holds no order of its own', () => {
   ])('%s: the failure view, nothing to pay, cancel or confirm', async (_name, reply, text) => {
     net.answer(DETAIL.slice(1), reply as never);
     mountScreen(<OrderDetailPage userId="12" orderSn={SN} />, { context });
-    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(text));
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(`${text}${RETRY_HINT}`));
     expect(screen.getByRole('heading', { name: '订单详情' })).toBeTruthy();
     expect(screen.queryByText('需付款：￥', { exact: false })).toBeNull();
     expect(screen.queryByRole('navigation', { name: '订单操作' })).toBeNull();
+    // The retry alone beside the way out.
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual([
       '返回',
+      `${text}${RETRY_HINT}`,
     ]);
   });
 

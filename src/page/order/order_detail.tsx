@@ -13,6 +13,7 @@ import { Clipboard } from '../../third/clipboard';
 import { OverlaySlot } from '../settlement/lack_products_modal';
 import { openQuietly, orderButtonEvent, payEvent, type OrderActionScope } from './order_actions';
 import { OrderDetailHeader } from './order_detail_header';
+import { useLoadState } from '../../component/use_load_state';
 import { OrderGoodsTile } from './order_goods_tile';
 import { OrderMoreButtonModal } from './order_more_button_modal';
 import {
@@ -113,14 +114,16 @@ export default function OrderDetailPage({ userId: givenUser, orderSn: givenSn }:
   const userId = givenUser ?? '';
   const orderSn = givenSn ?? '';
   const [slot] = useState(() => new OverlaySlot());
-  // What a load that brought no order says, shown under the title bar while there is none: nothing to
-  // pay, cancel or confirm is offered for an order the reply did not hold.
-  const [failure, setFailure] = useState<string | null>(null);
-
-  const load = useCallback(() => {
-    setFailure(null);
-    void OrderAction.getOrderDetail(context, orderSn).then(setFailure);
-  }, [context, orderSn]);
+  const held = holder.detailModel;
+  const order = held && held.orderSn === orderSn ? held : undefined;
+  // What a load that brought no order says, shown under the title bar while there is none, with its
+  // retry: nothing to pay, cancel or confirm is offered for an order the reply did not hold.
+  const detail = useLoadState({ empty: !order });
+  const { run } = detail;
+  const load = useCallback(
+    () => void run(() => OrderAction.getOrderDetail(context, orderSn)),
+    [context, orderSn, run],
+  );
 
   // The holder may still hold the order of a detail left before: it is cleared, never shown here.
   const opened = useRef(false);
@@ -132,8 +135,6 @@ export default function OrderDetailPage({ userId: givenUser, orderSn: givenSn }:
   }, [context, load]);
   useEffect(() => () => slot.clear(), [slot]);
 
-  const held = holder.detailModel;
-  const order = held && held.orderSn === orderSn ? held : undefined;
   // Back on top after another detail took the holder (or emptied it on leaving), this one loads its own again.
   const covered = useRef(false);
   const own = order !== undefined;
@@ -174,7 +175,7 @@ export default function OrderDetailPage({ userId: givenUser, orderSn: givenSn }:
     });
   };
 
-  if (!order) return <OrderDetailHeader onBack={back} failure={failure} />;
+  if (!order) return <OrderDetailHeader onBack={back} load={detail} />;
 
   const kinds = order.showButtons ?? [];
   const { shown, more } = detailBar(kinds);

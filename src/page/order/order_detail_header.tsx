@@ -6,7 +6,8 @@ import { OrderDetailCountDownPage } from './order_detail_count_down';
 import { headerHeight, OFFLINE_PAY_NAME, shippingLine, stateIcon, UPLOAD_VOUCHER_LABEL } from './order_rules';
 import { TimeUtil } from '../../utils/time_util';
 import styles from './order_detail.module.css';
-import { LoadFailure } from '../../component/load_failure';
+import { LoadPlaceholder } from '../../component/load_failure';
+import type { LoadView } from '../../component/use_load_state';
 
 export interface OrderDetailHeaderProps {
   order?: OrderDetailModel;
@@ -15,8 +16,8 @@ export interface OrderDetailHeaderProps {
   onPay?: () => void;
   onShipping?: () => void;
   onTimeOut?: () => void;
-  /** Without an order: what the load that brought none says (nothing while it is out). */
-  failure?: string | null;
+  /** Without an order: the load that brought none (its failure with the retry, nothing while it is out). */
+  load?: LoadView;
 }
 
 const HEADER_PICTURE = '/images/com_images/image_header.png';
@@ -50,7 +51,7 @@ export function OrderDetailHeader({
   onPay,
   onShipping,
   onTimeOut,
-  failure,
+  load,
 }: OrderDetailHeaderProps) {
   if (!order)
     return (
@@ -62,7 +63,7 @@ export function OrderDetailHeader({
             <h1 className={`${styles.titleMiddle} ${styles.stateTitle}`}>订单详情</h1>
             <span className={styles.backSpace} />
           </div>
-          <LoadFailure text={failure} />
+          {load && <LoadPlaceholder state={load} />}
         </div>
       </div>
     );

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { OrderAction } from '../../action/order_action';
-import { LoadFailure } from '../../component/load_failure';
+import { LoadPlaceholder } from '../../component/load_failure';
+import { useLoadState } from '../../component/use_load_state';
 import { NavigatorBar } from '../../component/navigator_bar';
 import { ShippingTimeline } from '../../component/shipping_timeline';
 import type { OrderDetailModel } from '../../model/order_list_model';
@@ -22,34 +23,36 @@ export default function ShippingPage({ shippingNo, detailModel }: ShippingPagePr
   const page = usePage();
   const context = useBuildContext();
   const [nodes, setNodes] = useState<ShippingNodeModel[] | null>(null);
-  // What a load that brought no usable reply says, under the title bar.
-  const [failure, setFailure] = useState<string | null>(null);
+  // What a load that brought no usable reply says, under the title bar, with a retry.
+  const load = useLoadState({ empty: !nodes });
+  const { run } = load;
   const number = shippingNo ?? '';
 
   useEffect(() => {
     let alive = true;
-    let said: string | null = null;
-    void OrderAction.getOrderShippingDetail(
-      context,
-      detailModel.shippingId ?? '',
-      number,
-      detailModel.mobile ?? '',
-      (text) => (said = text),
-    ).then((result) => {
-      if (!alive) return;
-      setNodes(result);
+    void run(async () => {
+      let said: string | null = null;
+      const result = await OrderAction.getOrderShippingDetail(
+        context,
+        detailModel.shippingId ?? '',
+        number,
+        detailModel.mobile ?? '',
+        (text) => (said = text),
+      );
       // A reply that could not be read at all says it is busy.
-      if (!result) setFailure(said ?? BUSY_TEXT);
+      if (!result) return said ?? BUSY_TEXT;
+      if (alive) setNodes(result);
+      return null;
     });
     return () => {
       alive = false;
     };
-  }, [context, detailModel, number]);
+  }, [context, detailModel, number, run]);
 
   return (
     <div className={styles.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="订单跟踪" />
-      {!nodes && <LoadFailure text={failure} />}
+      <LoadPlaceholder state={load} />
       {nodes && (
         <main className={styles.body}>
           <section className={styles.header} aria-label="运单信息">

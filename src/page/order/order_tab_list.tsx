@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { OrderAction } from '../../action/order_action';
+import { LoadPlaceholder } from '../../component/load_failure';
 import { PagedListView } from '../../component/paged_list_view';
+import { usePagedLoadState } from '../../component/use_load_state';
 import type { OrderButtonKind } from '../../enums/enum_order';
 import type { OrderModel } from '../../model/order_list_model';
 import { OrderListProvider } from '../../provider/order_list_provider';
@@ -36,21 +38,24 @@ export function OrderTabList({ userId, orderType, needsLogin, slot }: OrderTabLi
   const holder = useProvider(OrderListProvider);
   const list = holder.listOf(orderType);
   const asked = useRef(false);
+  const { state, load } = usePagedLoadState(
+    list,
+    useCallback(
+      (loadMore: boolean) => OrderAction.getOrderList(context, userId, orderType, loadMore),
+      [context, userId, orderType],
+    ),
+  );
+  const signedOut = needsLogin && !userId;
 
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    if (needsLogin && !userId) {
+    if (signedOut) {
       void openLoginOnce(context);
       return;
     }
-    void OrderAction.getOrderList(context, userId, orderType, false, 0);
-  }, [needsLogin, userId, orderType, context]);
-
-  const load = useCallback(
-    (loadMore: boolean) => OrderAction.getOrderList(context, userId, orderType, loadMore),
-    [context, userId, orderType],
-  );
+    void load(false);
+  }, [signedOut, load, context]);
   const scope = useMemo<OrderActionScope>(
     () => ({ context, userId, orderType, slot }),
     [context, userId, orderType, slot],
@@ -64,25 +69,28 @@ export function OrderTabList({ userId, orderType, needsLogin, slot }: OrderTabLi
     [scope],
   );
 
+  const empty = <div className={styles.empty}>快去创建订单吧~</div>;
+  // Nobody signed in has no orders to ask for.
+  if (signedOut) return empty;
   // Only a tab whose load came back with no orders has none: a failed one says so and can be tried again.
-  if (list.list.length === 0 && !list.failure) return <div className={styles.empty}>快去创建订单吧~</div>;
   return (
-    <PagedListView
-      className={styles.list}
-      holder={holder}
-      list={list}
-      load={load}
-      refreshOnMount={false}
-      pullUp
-      isDark
-      virtualRowHeight={ORDER_CARD_ROW_HEIGHT}
-      fixedRowHeight={cardHeight}
-      reuseFixedRows
-      showsFailure
-      itemKey={orderKey}
-      renderItem={(order) => (
-        <OrderItemBuilder order={order} state={order.showState} onOpen={onOpen} onButton={onButton} />
-      )}
-    />
+    <LoadPlaceholder state={state} empty={empty}>
+      <PagedListView
+        className={styles.list}
+        holder={holder}
+        list={list}
+        load={load}
+        refreshOnMount={false}
+        pullUp
+        isDark
+        virtualRowHeight={ORDER_CARD_ROW_HEIGHT}
+        fixedRowHeight={cardHeight}
+        reuseFixedRows
+        itemKey={orderKey}
+        renderItem={(order) => (
+          <OrderItemBuilder order={order} state={order.showState} onOpen={onOpen} onButton={onButton} />
+        )}
+      />
+    </LoadPlaceholder>
   );
 }

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PointsDetailAction } from '../../action/points_detail_action';
 import { PointsZoneAction } from '../../action/points_zone_action';
 import { Toast } from '../../component/toast';
-import { LoadFailure } from '../../component/load_failure';
+import { LoadPlaceholder } from '../../component/load_failure';
+import { useLoadState } from '../../component/use_load_state';
 import { BUSY_TEXT } from '../../network/http_service';
 import type { PointsCouponModel } from '../../model/points_coupon_model';
 import type { PointsProductModel } from '../../model/points_product_model';
@@ -83,8 +84,9 @@ export function PointsDetail({ userId, look }: { userId?: string; look: Look }) 
   const alive = useAlive();
   const open = useOpenOnce(context);
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
-  // Why no record came: nothing to exchange is offered then.
-  const [failure, setFailure] = useState<string | null>(null);
+  // Why no record came, with a retry: nothing to exchange is offered then.
+  const load = useLoadState({ empty: !loaded });
+  const { run } = load;
   const count = useRef(1);
   const balance = useRef<Promise<number> | null>(null);
   const uid = userId ?? '';
@@ -92,22 +94,22 @@ export function PointsDetail({ userId, look }: { userId?: string; look: Look }) 
 
   useEffect(() => {
     balance.current = PointsZoneAction.getLocalMinePoints(uid);
-    let said: string | null = null;
-    const say = (text: string) => (said = text);
-    const request: Promise<Loaded | null> =
-      kind === 'goods'
-        ? PointsDetailAction.getProductDetailInfo(context, id ?? '', say).then((record) =>
-            record ? { kind: 'goods' as const, record } : null,
-          )
-        : PointsDetailAction.getCouponDetailInfo(context, id ?? '', say).then((record) =>
-            record ? { kind: 'coupon' as const, record } : null,
-          );
-    void request.then((next) => {
-      if (!alive()) return;
-      if (next) setLoaded(next);
-      else setFailure(said ?? BUSY_TEXT);
+    void run(async () => {
+      let said: string | null = null;
+      const say = (text: string) => (said = text);
+      const next: Loaded | null =
+        kind === 'goods'
+          ? await PointsDetailAction.getProductDetailInfo(context, id ?? '', say).then((record) =>
+              record ? { kind: 'goods' as const, record } : null,
+            )
+          : await PointsDetailAction.getCouponDetailInfo(context, id ?? '', say).then((record) =>
+              record ? { kind: 'coupon' as const, record } : null,
+            );
+      if (!next) return said ?? BUSY_TEXT;
+      if (alive()) setLoaded(next);
+      return null;
     });
-  }, [context, uid, kind, id, alive]);
+  }, [context, uid, kind, id, alive, run]);
 
   const back = () => {
     closeKeyboard();
@@ -153,7 +155,7 @@ export function PointsDetail({ userId, look }: { userId?: string; look: Look }) 
   return (
     <div className={shared.page}>
       <PointsNavigatorBar title={kind === 'goods' ? '产品详情' : '优惠券详情'} leadingEvent={back} />
-      <main className={shared.body}>{content ?? <LoadFailure text={failure} />}</main>
+      <main className={shared.body}>{content ?? <LoadPlaceholder state={load} />}</main>
       {loaded ? (
         <button
           type="button"

@@ -1,6 +1,7 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { PointsOrderAction } from '../../action/points_order_action';
-import { LoadFailure } from '../../component/load_failure';
+import { LoadPlaceholder } from '../../component/load_failure';
+import { noReplyRead, useLoadState } from '../../component/use_load_state';
 import type { PointsOrderModel } from '../../model/points_order_model';
 import { usePage } from '../../navigator/page_context';
 import { useBuildContext } from '../../provider/provider_hooks';
@@ -63,22 +64,22 @@ export function PointsOrderDetail({
   const alive = useAlive();
   const open = useOpenOnce(context);
   const [order, setOrder] = useState<PointsOrderModel | null>(null);
-  // What a load that brought no order says, under the title bar.
-  const [failure, setFailure] = useState<string | null>(null);
+  // What a load that brought no order says, under the title bar, with a retry.
+  const load = useLoadState({ empty: !order });
+  const { run } = load;
   const uid = userId ?? '';
 
   useEffect(() => {
-    const failed = (text: string) => {
-      if (alive()) setFailure(text);
-    };
-    const request =
-      kind === 'goods'
-        ? PointsOrderAction.getProductOrderDetailInfo(context, orderId, failed)
-        : PointsOrderAction.getCouponOrderDetailInfo(context, orderId, failed);
-    void request.then((loaded) => {
-      if (alive()) setOrder(loaded);
-    });
-  }, [context, orderId, kind, alive]);
+    void run(
+      noReplyRead(async (failed) => {
+        const loaded =
+          kind === 'goods'
+            ? await PointsOrderAction.getProductOrderDetailInfo(context, orderId, failed)
+            : await PointsOrderAction.getCouponOrderDetailInfo(context, orderId, failed);
+        if (alive() && loaded) setOrder(loaded);
+      }),
+    );
+  }, [context, orderId, kind, alive, run]);
 
   const toShippingPage = () => {
     if (order && isShipped(order))
@@ -165,7 +166,7 @@ export function PointsOrderDetail({
   return (
     <div className={shared.page}>
       <PointsNavigatorBar title="订单详情" leadingEvent={() => page.close()} />
-      <main className={shared.body}>{content ?? <LoadFailure text={failure} />}</main>
+      <main className={shared.body}>{content ?? <LoadPlaceholder state={load} />}</main>
     </div>
   );
 }

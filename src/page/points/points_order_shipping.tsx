@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { PointsOrderAction } from '../../action/points_order_action';
-import { LoadFailure } from '../../component/load_failure';
+import { LoadPlaceholder } from '../../component/load_failure';
+import { useLoadState } from '../../component/use_load_state';
 import { ShippingTimeline } from '../../component/shipping_timeline';
 import type { PointsOrderModel } from '../../model/points_order_model';
 import type { ShippingNodeModel } from '../../model/shipping_model';
@@ -19,33 +20,34 @@ export default function PointsOrderShippingPage({ orderModel }: { orderModel?: P
   const page = usePage();
   const alive = useAlive();
   const [nodes, setNodes] = useState<ShippingNodeModel[] | null>(null);
-  // What a load that brought no usable reply says, under the title bar.
-  const [failure, setFailure] = useState<string | null>(null);
+  // What a load that brought no usable reply says, under the title bar, with a retry.
+  const load = useLoadState({ empty: !nodes });
+  const { run } = load;
 
   useEffect(() => {
     // Without an order there is nothing to ask for: the screen stays empty.
     if (!orderModel) return;
-    void PointsOrderAction.getPointsShippingDetail(
-      orderModel.shippingId ?? '',
-      orderModel.invoiceNo ?? '',
-      orderModel.mobile ?? '',
-      (text) => {
-        if (alive()) setFailure(text);
-      },
-    ).then((shipping) => {
-      if (!alive()) return;
-      setNodes(shipping?.nodes ?? null);
+    void run(async () => {
+      let said: string | null = null;
+      const shipping = await PointsOrderAction.getPointsShippingDetail(
+        orderModel.shippingId ?? '',
+        orderModel.invoiceNo ?? '',
+        orderModel.mobile ?? '',
+        (text) => (said = text),
+      );
       // A reply that could not be read at all says it is busy.
-      if (!shipping) setFailure((said) => said ?? BUSY_TEXT);
+      if (!shipping) return said ?? BUSY_TEXT;
+      if (alive()) setNodes(shipping.nodes ?? null);
+      return null;
     });
-  }, [orderModel, alive]);
+  }, [orderModel, alive, run]);
 
   const number = orderModel?.invoiceNo ?? '';
   return (
     <div className={shared.page}>
       <PointsNavigatorBar title="订单跟踪" leadingEvent={() => page.close()} />
       <main className={shared.body}>
-        {!nodes && <LoadFailure text={failure} />}
+        <LoadPlaceholder state={load} />
         {orderModel && nodes && (
           <div className={styles.content}>
             <section className={styles.waybill} aria-label="运单信息">

@@ -225,6 +225,8 @@ export default function PointsZonePage({ userId }: { userId?: string }) {
         load={load}
         header={header}
         className={styles.scroller}
+        // Each tab tells its own first page's failure in the empty slot.
+        showsFailure={false}
         empty={
           listFailure[tab] === null ? (
             <PointsEmptyPage key={`empty-${tab}`} />

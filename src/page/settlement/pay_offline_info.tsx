@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { OrderAction } from '../../action/order_action';
 import { NavigatorBar } from '../../component/navigator_bar';
-import { LoadFailure } from '../../component/load_failure';
+import { LoadPlaceholder } from '../../component/load_failure';
+import { useLoadState } from '../../component/use_load_state';
 import { PictureSourceSheet } from '../../component/picture_source_sheet';
 import { Toast } from '../../component/toast';
 import type { PayOfflineInfoModel } from '../../model/pay_offline_info_model';
@@ -55,8 +56,9 @@ export default function PayOfflineInfoPage({ orderSn }: PayOfflineInfoPageProps)
   const page = usePage();
   const context = useBuildContext();
   const [info, setInfo] = useState<PayOfflineInfoModel | null>(null);
-  // Why no payee came: no voucher form is offered then.
-  const [failure, setFailure] = useState<string | null>(null);
+  // Why no payee came, with a retry: no voucher form is offered then.
+  const load = useLoadState({ empty: !info });
+  const { run } = load;
   const [voucher, setVoucher] = useState<Voucher>({ photo: null, text: '' });
   const [sheet, setSheet] = useState(false);
   const alive = useRef(true);
@@ -65,18 +67,18 @@ export default function PayOfflineInfoPage({ orderSn }: PayOfflineInfoPageProps)
   useEffect(() => {
     alive.current = true;
     if (orderSn)
-      void OrderAction.getPayOfflineInfo(context, orderSn, (text) => {
-        if (alive.current) setFailure(text);
-      }).then((result) => {
-        if (!alive.current) return;
-        setInfo(result);
+      void run(async () => {
+        let said: string | null = null;
+        const result = await OrderAction.getPayOfflineInfo(context, orderSn, (text) => (said = text));
         // A reply that could not be read at all says it is busy.
-        if (!result) setFailure((said) => said ?? BUSY_TEXT);
+        if (!result) return said ?? BUSY_TEXT;
+        if (alive.current) setInfo(result);
+        return null;
       });
     return () => {
       alive.current = false;
     };
-  }, [context, orderSn]);
+  }, [context, orderSn, run]);
 
   useEffect(() => {
     const photo = voucher.photo;
@@ -126,7 +128,7 @@ export default function PayOfflineInfoPage({ orderSn }: PayOfflineInfoPageProps)
   return (
     <div className={styles.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close(false)} title="上传付款凭证" />
-      {!info && <LoadFailure text={failure} />}
+      <LoadPlaceholder state={load} />
       {info && (
         <>
           <main className={styles.content} aria-label="线下付款">

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { BUSY_TEXT } from '../../network/http_service';
 import { DeviceInfoAction } from '../../action/device_info_action';
 import { XydAction } from '../../action/xyd_action';
-import { LoadFailure } from '../../component/load_failure';
+import { LoadPlaceholder } from '../../component/load_failure';
+import { useLoadState } from '../../component/use_load_state';
 import { NavigatorBar } from '../../component/navigator_bar';
 import { Toast } from '../../component/toast';
 import { LocalUser } from '../../local/local_user';
@@ -48,8 +49,8 @@ export function XydHandOver({ kind, userId, orderSn }: XydHandOverProps) {
   const gone = useRef(false);
   const closeOverlay = useRef<() => void>(() => undefined);
   const variant = XYD_VARIANTS[kind];
-  const [failure, setFailure] = useState<string | null>(null);
-  const retry = useRef<() => void>(() => undefined);
+  const load = useLoadState();
+  const { run: runLoad } = load;
 
   useEffect(() => {
     gone.current = false;
@@ -62,13 +63,13 @@ export function XydHandOver({ kind, userId, orderSn }: XydHandOverProps) {
       pending.current = false;
       closeOverlay.current();
     };
-    const run = async () => {
+    const run = async (): Promise<string | null> => {
       const id = variant.userFrom === 'stored' ? await LocalUser.getUserId() : userId;
       // An empty id counts as nobody signed in: the login, and no request.
       if (!id) {
         end();
         if (!gone.current) void openLoginOnce(context);
-        return;
+        return null;
       }
       let failed: string | undefined;
       const outcome = xydOutcome(
@@ -76,11 +77,12 @@ export function XydHandOver({ kind, userId, orderSn }: XydHandOverProps) {
         await ask(kind, context, id, orderSn ?? '', (text) => (failed = text)),
       );
       end();
-      if (gone.current) return;
+      if (gone.current) return null;
       // The centre is only read, so it may be asked again; a reply with nothing to open is no reply.
-      if (outcome.kind === 'stay' && kind === 'info') setFailure(failed ?? BUSY_TEXT);
+      if (outcome.kind === 'stay' && kind === 'info') return failed ?? BUSY_TEXT;
       if (outcome.kind === 'open') {
-        await Application.router
+        // Not waited for: it settles only once the page it replaces this one with closes.
+        void Application.router
           .navigateTo(context, routeLocation(Routes.klWebView, { url: freeText(outcome.url) }), {
             transition: 'ios',
             replace: true,
@@ -91,18 +93,15 @@ export function XydHandOver({ kind, userId, orderSn }: XydHandOverProps) {
         else print('XydAuthorizationPage.requestData:Error:', 'h5_link is no text');
         page.close();
       }
+      return null;
     };
-    retry.current = () => {
-      setFailure(null);
-      void run();
-    };
-    if (first) void run();
+    if (first) void runLoad(run);
     // Leaving by the arrow or the system back takes the overlay with it.
     return () => {
       gone.current = true;
       closeOverlay.current();
     };
-  }, [context, kind, orderSn, page, userId, variant]);
+  }, [context, kind, orderSn, page, userId, variant, runLoad]);
 
   return (
     <div className={styles.page}>
@@ -114,7 +113,7 @@ export function XydHandOver({ kind, userId, orderSn }: XydHandOverProps) {
         }}
       />
       <main className={styles.body}>
-        <LoadFailure text={failure} onRetry={() => retry.current()} />
+        <LoadPlaceholder state={load} />
       </main>
     </div>
   );

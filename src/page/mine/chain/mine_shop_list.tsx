@@ -6,7 +6,8 @@ import { Latest } from '../../../action/latest';
 import { LoginShopAction } from '../../../action/login_shop_action';
 import { MineAction } from '../../../action/mine_action';
 import { assetUrl } from '../../../component/asset_url';
-import { LoadFailure } from '../../../component/load_failure';
+import { LoadPlaceholder } from '../../../component/load_failure';
+import { useLoadState } from '../../../component/use_load_state';
 import { NavigatorBar } from '../../../component/navigator_bar';
 import { RefreshHeader, RefreshHeaderComplete, RefreshHeaderIdle } from '../../../component/refresh_header';
 import parts from '../../../component/screen_parts.module.css';
@@ -74,27 +75,32 @@ export default function MineShopPage({ userId, superId }: MineShopPageProps) {
   const [hasChain, setHasChain] = useState(false);
   const [shops, setShops] = useState<ShopModel[] | null>(null);
   // Why the last list request read nothing; shown while there are no rows to keep.
-  const [failure, setFailure] = useState<string | null>(null);
+  const loadState = useLoadState({ empty: (shops ?? []).length === 0 });
+  const { run } = loadState;
   // The list request sends the chain id last read; the first one goes out with the route's.
   const chainId = useRef(superId ?? '');
   const alive = useRef(true);
   const [latest] = useState(() => new Latest());
   const local = useRef(new Latest());
 
-  const requestData = useCallback(async () => {
-    const ticket = latest.next();
-    let failed = noReplyText();
-    const list = await LoginShopAction.loginSuper(
-      chainId.current,
-      userId ?? '',
-      2,
-      (text) => (failed = text),
-    );
-    // A failed reload keeps the rows shown; only the newest request's reply counts.
-    if (!alive.current || !latest.isCurrent(ticket)) return;
-    setFailure(list === null ? failed : null);
-    if (list !== null) setShops(list);
-  }, [latest, userId]);
+  const requestData = useCallback(
+    () =>
+      run(async () => {
+        const ticket = latest.next();
+        let failed = noReplyText();
+        const list = await LoginShopAction.loginSuper(
+          chainId.current,
+          userId ?? '',
+          2,
+          (text) => (failed = text),
+        );
+        if (list === null) return failed;
+        // A failed reload keeps the rows shown; only the newest request's reply counts.
+        if (alive.current && latest.isCurrent(ticket)) setShops(list);
+        return null;
+      }),
+    [latest, userId, run],
+  );
 
   const initLocal = useCallback(async () => {
     const ticket = local.current.next();
@@ -174,11 +180,7 @@ export default function MineShopPage({ userId, superId }: MineShopPageProps) {
             completeDelay={300}
           >
             <div className={styles.content}>
-              {list.length === 0 && failure ? (
-                <LoadFailure text={failure} onRetry={() => void requestData()} />
-              ) : list.length === 0 ? (
-                <p className={rows.empty}>暂时没有数据</p>
-              ) : (
+              <LoadPlaceholder state={loadState} empty={<p className={rows.empty}>暂时没有数据</p>}>
                 <ul className={`${rows.card} ${styles.card}`} aria-label="药店列表">
                   {list.map((shop, i) => (
                     <ShopRow
@@ -190,7 +192,7 @@ export default function MineShopPage({ userId, superId }: MineShopPageProps) {
                     />
                   ))}
                 </ul>
-              )}
+              </LoadPlaceholder>
             </div>
           </PullToRefresh>
         </div>

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { LoginAction } from '../../../action/login_action';
 import { MineSettingAction } from '../../../action/mine_setting_action';
 import { AlertViewIOS } from '../../../component/alert_view_ios';
-import { LoadFailure } from '../../../component/load_failure';
+import { LoadPlaceholder } from '../../../component/load_failure';
 import { useLoadState } from '../../../component/use_load_state';
 import { NavigatorBar } from '../../../component/navigator_bar';
 import { PictureSourceSheet } from '../../../component/picture_source_sheet';
@@ -110,7 +110,8 @@ export default function MineSetting({ userId }: MineSettingProps) {
   const [sheet, setSheet] = useState(false);
   const alive = useRef(true);
   // A record kept from an earlier visit is not today's: a failed first read shows in place of the cards.
-  const { failure, firstFailed, run } = useLoadState();
+  const loadState = useLoadState();
+  const { failure, firstFailed, run } = loadState;
   const load = useCallback(
     () => run(() => MineSettingAction.getMineSettingInfo(context, userId ?? '')),
     [context, userId, run],
@@ -263,7 +264,7 @@ export default function MineSetting({ userId }: MineSettingProps) {
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="用户中心" />
       {firstFailed && (
         <main className={parts.scrollBody}>
-          <LoadFailure text={failure} onRetry={() => void load()} />
+          <LoadPlaceholder state={loadState} />
         </main>
       )}
       {model && (

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { WalletAction } from '../../../action/wallet_action';
 import { CustomerTriangleClipper } from '../../../component/customer_triangle_clipper';
-import { LoadFailure } from '../../../component/load_failure';
+import { LoadPlaceholder } from '../../../component/load_failure';
 import { useLoadState } from '../../../component/use_load_state';
 import { NavigatorBar } from '../../../component/navigator_bar';
 import { useFiguresReread } from '../../../component/use_figures_reread';
@@ -48,7 +48,8 @@ export default function WalletPage({ userId }: WalletPageProps) {
   const opened = useRef(false);
   const records = useRef<HTMLDivElement>(null);
 
-  const { failure, firstFailed, run } = useLoadState();
+  const loadState = useLoadState();
+  const { failure, firstFailed, run } = loadState;
 
   const load = useCallback(
     (balance: BalanceTab, record: RecordTab) =>
@@ -91,7 +92,6 @@ export default function WalletPage({ userId }: WalletPageProps) {
   };
 
   const model = wallet.walletListModel;
-  const retry = () => void load(tabs.current.balanceTab, tabs.current.recordTab);
   // A failed first read shows no figures: the last visit's would read as today's.
   const bodyFailure = firstFailed;
   const shown = shownList(wallet, balanceTab, recordTab);
@@ -100,7 +100,7 @@ export default function WalletPage({ userId }: WalletPageProps) {
     <div className={styles.page}>
       <div className={styles.header} aria-hidden="true" />
       <NavigatorBar hasLeading isTransparent leadingEvent={() => page.close()} title="我的余额" />
-      {bodyFailure && <LoadFailure text={failure} onRetry={retry} className={styles.failure} />}
+      <LoadPlaceholder state={loadState} className={styles.failure} />
       {model && !bodyFailure && (
         <main className={styles.body}>
           <div className={styles.balances}>
@@ -137,11 +137,12 @@ export default function WalletPage({ userId }: WalletPageProps) {
           {/* Focusable, so the records scroll from the keyboard too. */}
           <div ref={records} className={styles.listBox} tabIndex={0} role="region" aria-label="记录">
             {/* A kind already read keeps its records when a reload fails; one never read says why. */}
-            {failure && !shown ? (
-              <LoadFailure text={failure} onRetry={retry} className={styles.listFailure} />
-            ) : (
+            <LoadPlaceholder
+              state={{ ...loadState, phase: failure && !shown ? 'failed' : 'content' }}
+              className={styles.listFailure}
+            >
               <BalanceList list={shown} scroller={records} />
-            )}
+            </LoadPlaceholder>
           </div>
         </main>
       )}

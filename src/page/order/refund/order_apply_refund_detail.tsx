@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { OrderRefundAction } from '../../../action/order_refund_action';
-import { LoadFailure } from '../../../component/load_failure';
+import { LoadPlaceholder } from '../../../component/load_failure';
+import { useLoadState } from '../../../component/use_load_state';
 import { NavigatorBar } from '../../../component/navigator_bar';
 import { usePage } from '../../../navigator/page_context';
 import { OrderRefundDetailProvider } from '../../../provider/order_refund_detail_provider';
@@ -18,25 +19,19 @@ export default function OrderApplyRefundDetailPage({ refundSn }: OrderApplyRefun
   const page = usePage();
   const context = useBuildContext();
   const holder = useProvider(OrderRefundDetailProvider);
-  // What a load that brought no usable reply says, under the title bar while there is no record.
-  const [failure, setFailure] = useState<string | null>(null);
+  const held = holder.refundDetail;
+  const record = held && held.returnSn === (refundSn ?? '') ? held : undefined;
+  // What a load that brought no usable reply says, under the title bar while there is no record, with a
+  // retry.
+  const load = useLoadState({ empty: !record });
+  const { run } = load;
   const sending = useRef(false);
 
   useEffect(() => {
-    let alive = true;
     // What the holder kept is another application's until this one's reply comes.
     context.read(OrderRefundDetailProvider).setRefundDetail(undefined);
-    void OrderRefundAction.getRefundDetail(context, refundSn ?? '').then((noReply) => {
-      if (!alive) return;
-      setFailure(noReply);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [context, refundSn]);
-
-  const held = holder.refundDetail;
-  const record = held && held.returnSn === (refundSn ?? '') ? held : undefined;
+    void run(() => OrderRefundAction.getRefundDetail(context, refundSn ?? ''));
+  }, [context, refundSn, run]);
 
   const cancelEvent = async () => {
     if (!record || sending.current) return;
@@ -52,7 +47,7 @@ export default function OrderApplyRefundDetailPage({ refundSn }: OrderApplyRefun
   return (
     <div className={styles.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="退款详情" />
-      {!record && <LoadFailure text={failure} />}
+      <LoadPlaceholder state={load} />
       {record && banner && (
         <main className={styles.body}>
           <section className={styles.banner} aria-label="退款状态">

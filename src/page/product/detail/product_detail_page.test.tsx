@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Mock } from 'vitest';
 import { StatisticAction } from '../../../action/statistics_action';
+import { RETRY_HINT } from '../../../component/load_failure';
 import { LocalUser } from '../../../local/local_user';
 import { ConvertUtil } from '../../../utils/convert_util';
 import { actionFixture, settle } from '../../../test/net_fixture';
@@ -87,7 +88,7 @@ describe('loading the detail', () => {
   it('says why on a refusal, with no made-up product to buy, and stays blank when no usable reply comes', async () => {
     net.answer(DETAIL, { code: 404, message: '商品不存在' });
     const refused = await mount({ userId: '12', productId: '1' });
-    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe('商品不存在'));
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(`商品不存在${RETRY_HINT}`));
     expect(screen.queryByRole('region', { name: '商品信息' })).toBeNull();
     expect(screen.queryByRole('button', { name: '购物车' })).toBeNull();
     refused.unmount();

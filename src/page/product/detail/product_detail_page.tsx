@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { CartAction } from '../../../action/cart_action';
 import { FollowAction } from '../../../action/follow_action';
-import { LoadFailure } from '../../../component/load_failure';
+import { LoadPlaceholder } from '../../../component/load_failure';
+import { useLoadState } from '../../../component/use_load_state';
 import { BUSY_TEXT } from '../../../network/http_service';
 import { LoginAction } from '../../../action/login_action';
 import { ProductContactAction } from '../../../action/product_contact_action';
@@ -79,8 +80,9 @@ export default function ProductDetailPage({ userId, productId, isDtp }: ProductD
   const page = usePage();
   const alive = useRef(true);
   const [product, setProduct] = useState<ProductModel | null>(null);
-  // What a load that brought no product says, under the bar with its back arrow.
-  const [failure, setFailure] = useState<string | null>(null);
+  // A load that brought no product says why under the bar with its back arrow, and tries again.
+  const load = useLoadState({ empty: !product });
+  const { run } = load;
   const [user, setUser] = useState<UserModel | null>(null);
   const [similar, setSimilar] = useState<SimilarState>({ page: -1, list: [] });
   const similarRef = useRef(similar);
@@ -107,26 +109,24 @@ export default function ProductDetailPage({ userId, productId, isDtp }: ProductD
       StatisticAction.statisticVisitGoodsBegin(userId, productId, uniqueCode, dtp),
     );
     const requestData = async () => {
-      if (!userId || !productId) return;
+      if (!userId || !productId) return null;
       let layerText: string | null = null;
       const said = (text: string) => (layerText = text);
       const record = isDtp
         ? await ProductDetailAction.getDTPProductDetail(context, userId, productId, said)
         : await ProductDetailAction.getProductDetail(context, userId, productId, said);
-      if (!alive.current) return;
-      if (record === null) {
-        setFailure(layerText ?? BUSY_TEXT);
-        return;
-      }
+      if (record === null) return layerText ?? BUSY_TEXT;
+      if (!alive.current) return null;
       setProduct(record);
       void CartAction.getCartClassifyCount(userId);
+      return null;
     };
     const initLocal = async () => {
       if (!userId) return;
       const stored = await LoginAction.getLocalUserModel(userId);
       if (alive.current) setUser(stored);
     };
-    void requestData();
+    void run(requestData);
     void initLocal();
     const unwatch = watchAppLifecycle((state) => {
       if (state === 'resumed') visit.arm();
@@ -139,7 +139,7 @@ export default function ProductDetailPage({ userId, productId, isDtp }: ProductD
       visit.dispose();
       print('productDetail dispose!');
     };
-  }, [context, userId, productId, isDtp, uniqueCode]);
+  }, [context, userId, productId, isDtp, uniqueCode, run]);
 
   const onLoadEvent = useCallback(async () => {
     if (loading.current) return;
@@ -329,7 +329,7 @@ export default function ProductDetailPage({ userId, productId, isDtp }: ProductD
           />
         </div>
       )}
-      {!product && <LoadFailure text={failure} />}
+      <LoadPlaceholder state={load} />
       <header className={styles.bar}>
         <div className={styles.barBackground} style={{ opacity: look.navigatorOpacity }} />
         <div className={styles.barRow}>

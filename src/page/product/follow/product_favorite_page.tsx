@@ -1,10 +1,11 @@
 import { SwipeAction } from 'antd-mobile';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FollowAction } from '../../../action/follow_action';
 import { AlertViewIOS } from '../../../component/alert_view_ios';
-import { LoadFailure } from '../../../component/load_failure';
+import { LoadPlaceholder } from '../../../component/load_failure';
 import { NavigatorBar } from '../../../component/navigator_bar';
 import { PagedListView } from '../../../component/paged_list_view';
+import { usePagedLoadState } from '../../../component/use_load_state';
 import { swipeDeleteLabel } from '../../../component/swipe_delete_label';
 import { Toast } from '../../../component/toast';
 import type { ProductModel } from '../../../model/product';
@@ -27,17 +28,12 @@ export default function ProductFavoritePage({ userId }: ProductFavoritePageProps
   const context = useBuildContext();
   const follow = useProvider(FollowProvider);
   const user = userId ?? '';
-  // The text of a first page that got no usable reply; a page that came clears it.
-  const [failure, setFailure] = useState<string | null>(null);
-
-  const load = useCallback(
-    (loadMore: boolean) => {
-      let failed: string | null = null;
-      const asked = FollowAction.getFollowList(context, user, loadMore, (text) => (failed = text));
-      if (!loadMore) void asked.then(() => setFailure(failed));
-      return openEnded(asked);
-    },
-    [context, user],
+  const { state, load } = usePagedLoadState(
+    follow.products,
+    useCallback(
+      (loadMore: boolean) => openEnded(FollowAction.getFollowList(context, user, loadMore)),
+      [context, user],
+    ),
   );
 
   useEffect(() => {
@@ -58,9 +54,8 @@ export default function ProductFavoritePage({ userId }: ProductFavoritePageProps
     if (await FollowAction.cancelFollowsBatch(list, user)) FollowAction.cleanFollowProvider(context);
   };
 
-  const goods = follow.productList;
   // Nothing was read to clear: "清空" waits for a list that came.
-  const unread = failure !== null && goods.length === 0;
+  const unread = state.phase === 'failed';
   return (
     <div className={pageStyles.page}>
       <NavigatorBar
@@ -81,11 +76,7 @@ export default function ProductFavoritePage({ userId }: ProductFavoritePageProps
         ]}
       />
       <main className={pageStyles.body}>
-        {unread ? (
-          <LoadFailure text={failure} onRetry={() => void load(false)} />
-        ) : goods.length === 0 ? (
-          <div className={pageStyles.empty}>暂时没有数据</div>
-        ) : (
+        <LoadPlaceholder state={state} empty={<div className={pageStyles.empty}>暂时没有数据</div>}>
           <PagedListView
             className={pageStyles.list}
             holder={follow}
@@ -118,7 +109,7 @@ export default function ProductFavoritePage({ userId }: ProductFavoritePageProps
               </div>
             )}
           />
-        )}
+        </LoadPlaceholder>
       </main>
     </div>
   );

@@ -104,6 +104,8 @@ describe('ProductGroupBuyPage', () => {
     await open();
     expect(mounted.opened.map((o) => o.location)).toEqual(['/login']);
     expect(asked()).toContain('api/v1/goods/group/list');
-    expect(screen.getByText('暂时没有数据')).toBeInTheDocument();
+    // The list refused without a user says so, never that there is nothing.
+    expect(screen.getByRole('alert').textContent).toContain('参数错误');
+    expect(screen.queryByText('暂时没有数据')).toBeNull();
   });
 });

@@ -3,7 +3,9 @@ import type { PagingResult } from '../../../action/action_frame';
 import { BrowseAction } from '../../../action/browse_action';
 import { AlertViewIOS } from '../../../component/alert_view_ios';
 import { NavigatorBar } from '../../../component/navigator_bar';
+import { LoadPlaceholder } from '../../../component/load_failure';
 import { PagedListView } from '../../../component/paged_list_view';
+import { usePagedLoadState } from '../../../component/use_load_state';
 import type { ProductModel } from '../../../model/product';
 import { usePage } from '../../../navigator/page_context';
 import { BrowseProvider } from '../../../provider/browse_provider';
@@ -52,9 +54,12 @@ export default function ProductBrowsePage({ userId }: ProductBrowsePageProps) {
   const browse = useProvider(BrowseProvider);
   const user = userId ?? '';
 
-  const load = useCallback(
-    (loadMore: boolean) => openEnded(BrowseAction.getBrowseList(context, user, loadMore)),
-    [context, user],
+  const { state, load } = usePagedLoadState(
+    browse.products,
+    useCallback(
+      (loadMore: boolean) => openEnded(BrowseAction.getBrowseList(context, user, loadMore)),
+      [context, user],
+    ),
   );
 
   useEffect(() => {
@@ -69,7 +74,6 @@ export default function ProductBrowsePage({ userId }: ProductBrowsePageProps) {
     });
   };
 
-  const goods = browse.productList;
   return (
     <div className={styles.page}>
       <NavigatorBar
@@ -82,6 +86,8 @@ export default function ProductBrowsePage({ userId }: ProductBrowsePageProps) {
             key="clear"
             type="button"
             className={`${styles.action} hit-area`}
+            // Nothing was read to clear.
+            disabled={state.phase === 'failed'}
             onClick={clearButtonTouchEvent}
           >
             清空
@@ -89,9 +95,7 @@ export default function ProductBrowsePage({ userId }: ProductBrowsePageProps) {
         ]}
       />
       <main className={styles.body}>
-        {goods.length === 0 ? (
-          <div className={styles.empty}>暂时没有数据</div>
-        ) : (
+        <LoadPlaceholder state={state} empty={<div className={styles.empty}>暂时没有数据</div>}>
           <PagedListView
             className={styles.list}
             holder={browse}
@@ -109,7 +113,7 @@ export default function ProductBrowsePage({ userId }: ProductBrowsePageProps) {
               </div>
             )}
           />
-        )}
+        </LoadPlaceholder>
       </main>
     </div>
   );

@@ -1,7 +1,8 @@
 import { Image } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { LoginAction } from '../../../action/login_action';
-import { LoadFailure } from '../../../component/load_failure';
+import { LoadPlaceholder } from '../../../component/load_failure';
+import { useLoadState } from '../../../component/use_load_state';
 import { BUSY_TEXT } from '../../../network/http_service';
 import { ProductDetailAction } from '../../../action/product_detail_action';
 import { NavigatorBar } from '../../../component/navigator_bar';
@@ -31,7 +32,8 @@ export default function ProductPackDetailPage({ userId, productId }: ProductPack
   const [count, setCount] = useState(1);
   const [pack, setPack] = useState<ProductPackModel | null>(null);
   // What a load that brought no package says, under the title bar.
-  const [failure, setFailure] = useState<string | null>(null);
+  const load = useLoadState({ empty: !pack });
+  const { run } = load;
   const [user, setUser] = useState<UserModel | null>(null);
   const alive = useRef(true);
 
@@ -42,14 +44,18 @@ export default function ProductPackDetailPage({ userId, productId }: ProductPack
     if (!user) Toast.show('用户未登录');
     else if (!goods) Toast.show('商品信息错误');
     else {
-      let layerText: string | null = null;
-      void ProductDetailAction.getProductPackDetail(context, user, goods, (text) => (layerText = text)).then(
-        (result) => {
-          if (!alive.current) return;
-          setPack(result);
-          if (result === null) setFailure(layerText ?? BUSY_TEXT);
-        },
-      );
+      void run(async () => {
+        let layerText: string | null = null;
+        const result = await ProductDetailAction.getProductPackDetail(
+          context,
+          user,
+          goods,
+          (text) => (layerText = text),
+        );
+        if (result === null) return layerText ?? BUSY_TEXT;
+        if (alive.current) setPack(result);
+        return null;
+      });
     }
     if (userId !== undefined)
       void LoginAction.getLocalUserModel(userId).then((result) => {
@@ -58,7 +64,7 @@ export default function ProductPackDetailPage({ userId, productId }: ProductPack
     return () => {
       alive.current = false;
     };
-  }, [context, userId, productId]);
+  }, [context, userId, productId, run]);
 
   const touchPaymentEvent = () => {
     closeKeyboard();
@@ -91,7 +97,7 @@ export default function ProductPackDetailPage({ userId, productId }: ProductPack
           title={`${pack?.name ?? ''} `}
         />
       </div>
-      {!pack && <LoadFailure text={failure} />}
+      <LoadPlaceholder state={load} />
       {pack && prices && (
         <>
           <main className={styles.content} aria-label="套餐详情">
