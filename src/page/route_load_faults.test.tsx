@@ -1,4 +1,4 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RETRY_HINT } from '../component/load_failure';
@@ -36,10 +36,23 @@ interface LoadingScreen {
   location: string;
   /** Once the load read: a text or role the screen shows. */
   shown: () => Promise<unknown>;
+  /**
+   * The faults (or 'held') under which the screen still reads as empty: each runs as a failing case,
+   * so the one mended turns red here and leaves this list.
+   */
+  stillEmpty?: string[];
 }
 
 const text = (t: string | RegExp) => () => screen.findAllByText(t);
 const settledScreen = () => waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+
+const FAULT_NAMES = [
+  'a proxy’s HTML page (502)',
+  'a body that is not JSON',
+  'code 500',
+  'no reply',
+  'offline',
+];
 
 /**
  * The screens of the route table that draw a first load, with what each shows once it read. The
@@ -69,20 +82,13 @@ const SCREENS: LoadingScreen[] = [
   { location: '/mineInformation?userId=12', shown: settledScreen },
   { location: '/productClassify?classifyId=1', shown: settledScreen },
   { location: '/product', shown: settledScreen },
-];
-
-/**
- * Screens that still show an empty state, a zero or a blank under one of the faults (or while held):
- * each runs as a failing case, so the one mended turns red here and moves up to `SCREENS`.
- */
-const STILL_EMPTY: string[] = [
-  '/productBrowse?userId=12',
-  '/envelop?userId=12',
-  '/cashOut?userId=12',
-  '/message?userId=12',
-  '/orderRefundAllList?userId=12',
-  '/productFavorite?userId=12',
-  '/order?userId=12',
+  { location: '/orderRefundAllList?userId=12', shown: settledScreen, stillEmpty: ['code 500'] },
+  { location: '/cashOut?userId=12', shown: settledScreen, stillEmpty: FAULT_NAMES },
+  { location: '/order?userId=12', shown: settledScreen },
+  { location: '/productFavorite?userId=12', shown: settledScreen },
+  { location: '/productBrowse?userId=12', shown: settledScreen },
+  { location: '/message?userId=12', shown: settledScreen },
+  { location: '/envelop?userId=12', shown: settledScreen },
 ];
 
 const FAULTS: [string, () => void, string][] = [
@@ -154,25 +160,21 @@ async function waitsWithoutEmpty(location: string): Promise<void> {
 const cases = SCREENS.flatMap((s) =>
   FAULTS.map(([name, arrange, failure]) => [s.location, name, s, arrange, failure] as const),
 );
+const mended = (s: LoadingScreen, fault: string) => !s.stillEmpty?.includes(fault);
 
 describe('every loading screen of the route table', () => {
-  it.each(cases)(
+  it.each(cases.filter(([, fault, s]) => mended(s, fault)))(
     '%s, its first load answered by %s: the failure and a retry, then the screen',
     (_l, _f, s, arrange, failure) => failsAndRetries(s, arrange, failure),
   );
 
-  it.each(SCREENS.map((s) => s.location))(
+  it.each(SCREENS.filter((s) => mended(s, 'held')).map((s) => s.location))(
     '%s, its first load held: no empty state while it waits',
     waitsWithoutEmpty,
   );
 
-  // Every fault and the wait in turn: one that still reads as empty fails the case.
-  it.fails.each(STILL_EMPTY)('%s still reads as empty under a fault or a wait', async (location) => {
-    const s = { location, shown: settledScreen };
-    for (const [, arrange, failure] of FAULTS) {
-      await failsAndRetries(s, arrange, failure);
-      cleanup();
-    }
-    await waitsWithoutEmpty(location);
-  });
+  it.fails.each(cases.filter(([, fault, s]) => !mended(s, fault)))(
+    '%s, its first load answered by %s, still reads as empty',
+    (_l, _f, s, arrange, failure) => failsAndRetries(s, arrange, failure),
+  );
 });
