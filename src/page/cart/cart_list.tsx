@@ -180,8 +180,9 @@ export function CartListPage({ edit }: CartListPageProps) {
     };
   }, [context, reloadData, runLoad]);
 
-  // A cart held from an earlier visit shows at once, unless this opening's load failed before one read.
-  const cart = load.firstFailed ? undefined : shownCart;
+  // A cart received for this shop shows at once and stays over a failed reload; one never read is empty
+  // here, and the load's placeholder tells why.
+  const cart = shownCart;
 
   const onSelect = useCallback(
     (line: CartProductModel) => {
