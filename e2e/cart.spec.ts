@@ -530,7 +530,12 @@ const BUSY = '前方太拥挤，亲稍等再试试！';
 const home = (page: Page) =>
   page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '首页' }).tap();
 
-test('a cart list refused with a message toasts it and shows the empty cart', async ({ page, standIn }) => {
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text);
+
+test('a cart list refused with a message toasts it and tells it with a retry, never an empty cart', async ({
+  page,
+  standIn,
+}) => {
   await signIn(page);
   await standIn.control('/__control/fault', {
     path: LIST,
@@ -538,9 +543,10 @@ test('a cart list refused with a message toasts it and shows the empty cart', as
     body: { code: 300, message: '购物车维护中' },
   });
   await openCartTab(page);
-  await expect(page.getByText('购物车维护中')).toBeVisible();
-  await expect(page.getByText('您的购物车还是空的哦~')).toBeVisible();
-  await expect(cartTab(page).locator('.adm-pull-to-refresh')).toHaveCount(0);
+  await expect(toast(page, '购物车维护中')).toBeVisible();
+  await expect(cartTab(page).getByRole('alert')).toContainText('购物车维护中');
+  await expect(page.getByText('您的购物车还是空的哦~')).toHaveCount(0);
+  await expect(cartTab(page).getByRole('button', { name: /去结算/ })).toHaveCount(0);
 });
 
 test('a cart answered empty shows no count on the badge, also when the count asked with it came after', async ({
@@ -562,7 +568,7 @@ test('a cart answered empty shows no count on the badge, also when the count ask
 });
 
 for (const kind of ['http', 'null', 'nonjson'] as const) {
-  test(`the layer's own failure (${kind}): the busy text; the cart shown stays, a first load shows the empty cart`, async ({
+  test(`the layer's own failure (${kind}): the busy text; the cart shown stays, a first load tells it`, async ({
     page,
     standIn,
   }) => {
@@ -570,18 +576,20 @@ for (const kind of ['http', 'null', 'nonjson'] as const) {
     await signIn(page);
     await standIn.control('/__control/fault', { path: LIST, kind, status: 500 });
     await openCartTab(page);
-    await expect(page.getByText(BUSY)).toBeVisible();
-    await expect(page.getByText('您的购物车还是空的哦~')).toBeVisible();
+    await expect(toast(page, BUSY)).toBeVisible();
+    await expect(cartTab(page).getByRole('alert')).toContainText(BUSY);
+    await expect(page.getByText('您的购物车还是空的哦~')).toHaveCount(0);
     // Gone before the next failure, so the busy text seen then is its own.
-    await expect(page.getByText(BUSY)).toHaveCount(0);
+    await expect(toast(page, BUSY)).toHaveCount(0);
     await home(page);
     await openCartTab(page);
     await expect(row(page, A)).toBeVisible();
     await standIn.control('/__control/fault', { path: LIST, kind, status: 500 });
     await home(page);
     await openCartTab(page);
-    await expect(page.getByText(BUSY)).toBeVisible();
+    await expect(toast(page, BUSY)).toBeVisible();
     await expect(row(page, D)).toBeVisible();
+    await expect(cartTab(page).getByRole('alert')).toHaveCount(0);
   });
 }
 

@@ -158,6 +158,76 @@ for (const screen of screens)
       if (screen.acting) await expect(screen.acting(shown)).toBeEnabled();
     });
 
+test('the cart tab whose first load got a proxy’s 502 says so, offers no settling, and its retry shows the rows', async ({
+  page,
+  standIn,
+}, info) => {
+  await standIn.control('/__control/cart', {
+    user_id: 12,
+    lines: [
+      { goods_id: 5, number: 2, selected: true },
+      { goods_id: 2, number: 1, selected: true },
+    ],
+  });
+  await signIn(page);
+  await standIn.control('/__control/fault', {
+    path: '/api/v1/cart/list',
+    times: 1,
+    kind: 'http',
+    status: 502,
+  });
+  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '购物车' }).tap();
+  const cart = page.getByRole('tabpanel', { name: '购物车' });
+  await expect(cart.getByRole('alert')).toContainText(BUSY);
+  await expect(cart.getByText('您的购物车还是空的哦~')).toHaveCount(0);
+  await expect(cart.getByRole('button', { name: /去结算/ })).toHaveCount(0);
+  await expect(page.locator('.adm-toast-main:visible')).toHaveCount(0, { timeout: 10_000 });
+  await page.screenshot({ path: info.outputPath('cart-failed-375x812.png') });
+
+  await cart.getByRole('button', { name: new RegExp(BUSY) }).tap();
+  await expect(cart.getByRole('region', { name: '购物车商品' })).toBeVisible();
+  await expect(cart.getByRole('button', { name: /^去结算/ })).toBeVisible();
+  await expect(cart.getByRole('alert')).toHaveCount(0);
+});
+
+/** Every request a signed-in home makes of its own (the floors' content is asked after their template). */
+const HOME_PATHS = [
+  '/api/v1/get/home/renovation/config',
+  '/api/admin/home/theme/info',
+  '/api/v1/user/home/goods',
+  '/api/v1/get/home/renovation/home_activities_info',
+  '/api/v1/admin/home/popup/info',
+  '/api/v1/user/skill_goods',
+];
+
+test('a first sign-in whose home requests all fail says so where the floors go, and its retry draws them', async ({
+  page,
+  standIn,
+}, info) => {
+  for (const path of HOME_PATHS)
+    await standIn.control('/__control/fault', { path, times: 1, kind: 'http', status: 502 });
+  await signIn(page);
+  const home = page.getByRole('tabpanel', { name: '首页' });
+  await expect(home.getByRole('alert')).toContainText(BUSY);
+  await expect(home.getByRole('button', { name: '轮播图1' })).toHaveCount(0);
+  await expect(page.locator('.adm-toast-main:visible')).toHaveCount(0, { timeout: 10_000 });
+  await page.screenshot({ path: info.outputPath('home-failed-375x812.png') });
+  await expectNoSeriousA11yFindings(page, {
+    allowContrast: {
+      colours: ['#ffffff', '#9c9c9c', '#666666', '#008cd6'],
+      why: 'the design writes its search bar in white and grey, its failure text in grey and the retry hint in the theme blue',
+    },
+  });
+
+  await home.getByRole('button', { name: new RegExp(BUSY) }).tap();
+  await expect(home.getByRole('button', { name: '轮播图1' })).toBeVisible();
+  await expect(home.getByRole('button', { name: '公告：服务细则' })).toBeVisible();
+  await expect(home.getByRole('button', { name: '分类1' }).first()).toBeVisible();
+  await expect(home.getByRole('region', { name: '全部商品' }).getByRole('button').first()).toBeVisible();
+  await expect(home.getByRole('alert')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('home-retried-375x812.png') });
+});
+
 interface HeldLoad {
   name: string;
   route: string;

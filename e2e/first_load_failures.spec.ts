@@ -144,3 +144,34 @@ for (const load of loads)
       });
     }
   });
+
+test('the mine tab of a shop whose user centre is refused shows no figures, keeps its settings, and its retry shows them', async ({
+  page,
+  standIn,
+}, info) => {
+  await signIn(page);
+  await expect(
+    page.getByRole('tabpanel', { name: '首页' }).getByRole('button', { name: '轮播图1' }),
+  ).toBeVisible();
+  await standIn.control('/__control/fault', {
+    path: '/api/v1/user/user_center',
+    times: 1,
+    kind: 'reply',
+    body: { code: 400, message: '参数错误' },
+  });
+  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我的' }).tap();
+  const mine = page.getByRole('tabpanel', { name: '我的' });
+  const retry = mine.getByRole('alert').getByRole('button', { name: /^参数错误/ });
+  await expect(retry).toBeVisible();
+  await expect(mine.getByText(/^0(\.00)?$/)).toHaveCount(0);
+  await expect(mine.getByRole('region', { name: '我的订单' })).toHaveCount(0);
+  await expect(mine.getByRole('button', { name: '设置' }).first()).toBeVisible();
+  await expect(page.locator('.adm-toast-main:visible')).toHaveCount(0, { timeout: 10_000 });
+  await page.screenshot({ path: info.outputPath('mine-refused-375x812.png') });
+
+  await retry.tap();
+  await expect(mine.getByRole('region', { name: '我的订单' })).toBeVisible();
+  await expect(mine.getByRole('alert')).toHaveCount(0);
+  await mine.getByRole('button', { name: '设置' }).first().tap();
+  await expect.poll(async () => (await stack(page)).at(-1) ?? '').toMatch(/^\/mineSetting/);
+});

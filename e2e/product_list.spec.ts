@@ -307,7 +307,7 @@ test('an uncertified shop is stopped at the gate', async ({ page, standIn }, inf
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('/perfectInformation?userId=12');
 });
 
-test('a 510 is retried; a refusal empties a tab; a silent server fails a load-more, nothing lost', async ({
+test('a 510 is retried; a refusal is told in its tab; a silent server fails a load-more, nothing lost', async ({
   page,
   standIn,
 }, info) => {
@@ -323,7 +323,9 @@ test('a 510 is retried; a refusal empties a tab; a silent server fails a load-mo
     else await route.fallback();
   });
   await listScreen(page).getByRole('tab', { name: /新品/ }).tap();
-  await expect(body(page).getByText('暂时没有数据')).toBeVisible();
+  // A refused tab says so, with a retry: never that it has no goods.
+  await expect(body(page).getByRole('alert').getByRole('button', { name: /^拒绝/ })).toBeVisible();
+  await expect(body(page).getByText('暂时没有数据')).toHaveCount(0);
   await page.unroute(`**${LIST}`);
 
   await listScreen(page).getByRole('tab', { name: /人气/ }).tap();

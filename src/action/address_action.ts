@@ -1,3 +1,4 @@
+import { tellingFailure } from './failure_text';
 import { LocalAddressList } from '../local/local_address';
 import { ADDRESS_ROWS, AddressModel } from '../model/address_model';
 import { isJsonMap } from '../model/json_reader';
@@ -40,8 +41,14 @@ async function readCache(userId: string): Promise<AddressModel[]> {
 
 export class AddressAction {
   /** The server's address book into `AddressPageProvider` and the device's copy. */
-  static async getAddressList(context: BuildContext, userId: string): Promise<void> {
+  /** `tell` hears why no list was read (the server's message or the layer's text). */
+  static async getAddressList(
+    context: BuildContext,
+    userId: string,
+    tell?: (text: string) => void,
+  ): Promise<void> {
     const ticket = serverLists.next();
+    const told = tellingFailure(tell);
     const show = (list: AddressModel[]) => {
       serverListsApplied += 1;
       context.read(AddressPageProvider).setAddressList(list);
@@ -60,7 +67,11 @@ export class AddressAction {
         show(list);
         void AddressAction.setLocalAddressList(list, userId);
       },
-      onFailure: () => show([]),
+      onFailure: (reply) => {
+        show([]);
+        told.onFailure(reply);
+      },
+      onNoReply: told.onNoReply,
     });
   }
 

@@ -14,7 +14,7 @@ import { distinctBy, withoutAt } from '../utils/lists';
 import { print } from '../utils/print';
 import { paramText, textForm } from '../utils/redact';
 import { Toast } from '../component/toast';
-import { runAction } from './action_frame';
+import { runAction, type FrameReply } from './action_frame';
 import { Latest } from './latest';
 import { LogAction } from './log_action';
 
@@ -289,7 +289,12 @@ export class CartAction {
   // ---- server requests ----
 
   /** The cart list reply itself, for `afterResponse`; nothing when no usable reply came. */
-  static getCartList(_context: BuildContext | undefined, userId: string): Promise<JsonMap | null> {
+  /** `onNoReply` hears the layer's envelope when no usable reply came (offline, busy). */
+  static getCartList(
+    _context: BuildContext | undefined,
+    userId: string,
+    onNoReply?: (layer?: FrameReply) => void,
+  ): Promise<JsonMap | null> {
     const params = { user_id: userId };
     return runAction<JsonMap | null>({
       label: '购物车列表',
@@ -299,6 +304,7 @@ export class CartAction {
       successCodes: 'any',
       errorToast: true,
       neutral: null,
+      onNoReply: (layer) => void onNoReply?.(layer),
       onSuccess: ({ reply }) => reply,
     });
   }

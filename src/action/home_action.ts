@@ -13,6 +13,7 @@ import { errorText, isJsonMap, type JsonMap } from '../utils/json';
 import { print } from '../utils/print';
 import { mapInSlices, nextMessageTask } from '../utils/slices';
 import { runQuery, type PagingResult } from './action_frame';
+import { tellingFailure } from './failure_text';
 import { Latest } from './latest';
 import { SessionEpoch } from './session_epoch';
 import { runPagingAction } from './paging_action';
@@ -117,9 +118,11 @@ export class HomeAction {
   // ---- template, configuration file and theme ----
 
   /** Asks for the floor template; a version other than the cached one replaces the cached floors. */
-  static async getHomeTemplateConfig(context: BuildContext, userId: string): Promise<void> {
+  /** Gives the failure's text when neither the template nor its floors' content read, else null. */
+  static async getHomeTemplateConfig(context: BuildContext, userId: string): Promise<string | null> {
     const ticket = templates.next();
     const version = await HomeAction.getLocalHomeTemplateVersion();
+    let failure: string | null = null;
     const template = await runQuery<HomeTemplateModel | undefined>({
       label: '首页模板配置',
       print: { requestPrinted: false, error: 'getHomeTemplateConfig:', failureLine: 'bare' },
@@ -128,6 +131,7 @@ export class HomeAction {
       toast: 'none',
       stale: { when: templates.staleWhen(ticket), result: undefined },
       neutral: undefined,
+      ...tellingFailure((text) => (failure = text)),
       onSuccess: ({ reply, reader }) => {
         // A reply without a version counts as a new one.
         const next = reader.str('version_number');
@@ -136,7 +140,8 @@ export class HomeAction {
         return HomeTemplateModel.fromJson(reply);
       },
     });
-    if (template) await HomeAction.afterHomeTemplateResponse(context, userId, template);
+    if (template) return HomeAction.afterHomeTemplateResponse(context, userId, template);
+    return failure;
   }
 
   /** Stores the new template's version and floors, then asks for the content of its floors. */
@@ -144,19 +149,20 @@ export class HomeAction {
     context: BuildContext,
     userId: string,
     template: HomeTemplateModel,
-  ): Promise<void> {
+  ): Promise<string | null> {
     // Written before the configuration reply reads the floors back.
     await Promise.all([
       HomeAction.setLocalHomeTemplateVersion(template.versionNumber),
       HomeAction.setLocalHomeTemplateLocalList(template.data),
     ]);
-    await HomeAction.getHomeConfig(context, userId);
+    return HomeAction.getHomeConfig(context, userId);
   }
 
-  /** Fills the cached floors from the configuration file and shows them. */
-  static async getHomeConfig(context: BuildContext, userId: string): Promise<void> {
+  /** Fills the cached floors from the configuration file and shows them; gives the failure's text. */
+  static async getHomeConfig(context: BuildContext, userId: string): Promise<string | null> {
     const ticket = configs.next();
     const version = await HomeAction.getLocalHomeConfigVersion();
+    let failure: string | null = null;
     await runQuery<void>({
       label: 'HomeConfig',
       print: { error: 'getHomeConfig:' },
@@ -166,6 +172,7 @@ export class HomeAction {
       toast: 'none',
       stale: { when: configs.staleWhen(ticket), result: undefined },
       neutral: undefined,
+      ...tellingFailure((text) => (failure = text)),
       onSuccess: async ({ reader }) => {
         const data = reader.map('data');
         const next = new JsonReader(data).str('version_number');
@@ -186,6 +193,7 @@ export class HomeAction {
         ]);
       },
     });
+    return failure;
   }
 
   /** Shows and caches the theme when its version differs from the cached theme's, or none is cached. */

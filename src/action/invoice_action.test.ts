@@ -165,17 +165,31 @@ describe('InvoiceAction.getElectronicInvoice', () => {
   });
 
   it.each([
-    ['code 1', () => net.answer(SEARCH, { code: 1, message: '查询失败', data: [] }), '12', ['查询失败']],
-    ['another shop’s id', () => {}, '57', ['无权访问其他用户的数据']],
-    ['no answer', () => noAnswer(SEARCH), '12', [LAYER_TEXT]],
-    ['a missing reply', missingReply, '12', [BUSY_TEXT]],
-    ['a code sent as text', () => net.answer(SEARCH, { code: '0', data: [] }), '12', [BUSY_TEXT]],
-  ])('%s: a model without a list, never nothing; its toast, no log', async (_l, arrange, userId, shown) => {
-    arrange();
-    const model = await InvoiceAction.getElectronicInvoice(null, userId, 0, 10, '', '');
-    expect(model).toBeDefined();
-    expect(model.list).toBeUndefined();
-    expect(toasts).toEqual(shown);
-    expect(await actionLines()).toEqual([]);
-  });
+    [
+      'code 1',
+      () => net.answer(SEARCH, { code: 1, message: '查询失败', data: [] }),
+      '12',
+      ['查询失败'],
+      true,
+    ],
+    ['another shop’s id', () => {}, '57', ['无权访问其他用户的数据'], true],
+    ['no answer', () => noAnswer(SEARCH), '12', [LAYER_TEXT], true],
+    ['a missing reply', missingReply, '12', [BUSY_TEXT], true],
+    ['a code sent as text', () => net.answer(SEARCH, { code: '0', data: [] }), '12', [BUSY_TEXT], false],
+  ])(
+    '%s: a model without a list, never nothing; its toast, no log',
+    async (_l, arrange, userId, shown, told) => {
+      arrange();
+      const heard: string[] = [];
+      const model = await InvoiceAction.getElectronicInvoice(null, userId, 0, 10, '', '', (t) =>
+        heard.push(t),
+      );
+      expect(model).toBeDefined();
+      expect(model.list).toBeUndefined();
+      expect(toasts).toEqual(shown);
+      // A search that found no invoices is not one that failed: the list hears why it has none.
+      expect(heard).toEqual(told ? shown : []);
+      expect(await actionLines()).toEqual([]);
+    },
+  );
 });

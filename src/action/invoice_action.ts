@@ -4,6 +4,7 @@ import type { BuildContext } from '../provider/build_context';
 import { InvoiceProvider } from '../provider/invoice_provider';
 import type { JsonMap } from '../utils/json';
 import { print } from '../utils/print';
+import { BUSY_TEXT } from '../network/http_service';
 import { noReplyText, runQuery, runSubmit, type FrameReply } from './action_frame';
 import { Latest } from './latest';
 
@@ -60,6 +61,7 @@ export class InvoiceAction {
     endTime: number,
     orderSn: string,
     goodsName: string,
+    /** Hears why nothing was found: a refusal's message, or the layer's text. */
     onNoReply?: (text: string) => void,
   ): Promise<ElectronicInvoiceListModel> {
     return runQuery<ElectronicInvoiceListModel>({
@@ -76,7 +78,10 @@ export class InvoiceAction {
       },
       neutral: new ElectronicInvoiceListModel(),
       onSuccess: ({ reply }) => ElectronicInvoiceListModel.fromJson(reply),
-      onFailure: printMessage,
+      onFailure: (reply) => {
+        printMessage(reply);
+        onNoReply?.(reply.message || BUSY_TEXT);
+      },
       onNoReply: (layer) => {
         onNoReply?.(noReplyText(layer));
         return new ElectronicInvoiceListModel();

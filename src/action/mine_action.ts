@@ -13,7 +13,8 @@ import type { BuildContext } from '../provider/build_context';
 import { MineProvider } from '../provider/mine_provider';
 import { isJsonMap } from '../utils/json';
 import { print } from '../utils/print';
-import { runQuery, runSubmit } from './action_frame';
+import { BUSY_TEXT } from '../network/http_service';
+import { noReplyText, runQuery, runSubmit } from './action_frame';
 import { Latest } from './latest';
 import { LoginAction } from './login_action';
 
@@ -90,7 +91,12 @@ export class MineAction {
    * when no usable answer came; a reply that lands after a newer request or a change of the signed-in
    * user changes nothing and shows nothing.
    */
-  static getMineInfo(context: BuildContext, userId: string): Promise<number> {
+  /** `onFailureText` hears why no centre was read: the server's message, or the layer's text. */
+  static getMineInfo(
+    context: BuildContext,
+    userId: string,
+    onFailureText?: (text: string) => void,
+  ): Promise<number> {
     const ticket = centre.next();
     const cacheTicket = centreCache.next();
     return runQuery<number>({
@@ -122,7 +128,11 @@ export class MineAction {
         return 0;
       },
       // Code 0 without "data" is no success either.
-      onFailure: ({ code }) => (code === 0 ? MINE_NO_REPLY : code),
+      onFailure: ({ code, message }) => {
+        onFailureText?.(message || BUSY_TEXT);
+        return code === 0 ? MINE_NO_REPLY : code;
+      },
+      onNoReply: (layer) => void onFailureText?.(noReplyText(layer)),
     });
   }
 

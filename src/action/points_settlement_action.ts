@@ -1,3 +1,4 @@
+import { tellingFailure } from './failure_text';
 import { ADDRESS_ROWS, AddressModel, type AddressListModel } from '../model/address_model';
 import { readInSlices } from '../model/sliced_read';
 import { PointsPayStatusModel, PointsProductSettlementModel } from '../model/points_settlement_model';
@@ -36,7 +37,12 @@ export class PointsSettlementAction {
    * The points address book. A failure code still gives the list the reply carries (none: an empty
    * one); no usable reply, or a reply that cannot be read, gives null.
    */
-  static getPointsAddressList(userId: string): Promise<AddressListModel | null> {
+  /** `tell` hears why no list was read (a refusal's list is still read, and shown when it holds rows). */
+  static getPointsAddressList(
+    userId: string,
+    tell?: (text: string) => void,
+  ): Promise<AddressListModel | null> {
+    const told = tellingFailure(tell);
     return runAction<AddressListModel | null>({
       label: '积分地址列表',
       print: { error: '' },
@@ -46,7 +52,11 @@ export class PointsSettlementAction {
       noReplyToast: false,
       neutral: null,
       onSuccess: ({ reply }) => readInSlices(reply, ADDRESS_ROWS),
-      onFailure: ({ reply }) => readInSlices(reply, ADDRESS_ROWS),
+      onFailure: (failed) => {
+        told.onFailure(failed);
+        return readInSlices(failed.reply, ADDRESS_ROWS);
+      },
+      onNoReply: told.onNoReply,
     });
   }
 

@@ -1,3 +1,4 @@
+import { tellingFailure } from './failure_text';
 import { LocalUser } from '../local/local_user';
 import { DecodeError, readWhole } from '../model/json_reader';
 import { HotSaleProductListModel } from '../model/hot_sale_product_model';
@@ -178,7 +179,13 @@ export class ProductDetailAction {
   }
 
   /** A failure code empties the list; no usable reply keeps it. */
-  static async getHotSaleProductList(context: BuildContext, userId: string): Promise<void> {
+  /** `tell` hears why no list came (the search screen's failure text). */
+  static async getHotSaleProductList(
+    context: BuildContext,
+    userId: string,
+    tell?: (text: string) => void,
+  ): Promise<void> {
+    const told = tellingFailure(tell);
     await runAction<void>({
       label: '热销商品',
       print: { error: 'getHotSaleProductList:' },
@@ -188,12 +195,17 @@ export class ProductDetailAction {
       neutral: undefined,
       onSuccess: ({ reply }) =>
         context.read(HotSaleProvider).setHotSaleList(HotSaleProductListModel.fromJson(reply).data ?? []),
-      onFailure: () => context.read(HotSaleProvider).setHotSaleList([]),
+      onFailure: (reply) => {
+        context.read(HotSaleProvider).setHotSaleList([]);
+        told.onFailure(reply);
+      },
+      onNoReply: told.onNoReply,
     });
   }
 
   /** The search screen's "搜索发现": a failure code empties the list; no usable reply keeps it. */
-  static async getSearchFindProductList(context: BuildContext): Promise<void> {
+  static async getSearchFindProductList(context: BuildContext, tell?: (text: string) => void): Promise<void> {
+    const told = tellingFailure(tell);
     await runAction<void>({
       label: '搜索发现商品',
       print: { error: 'getSearchFindProductList:' },
@@ -203,7 +215,11 @@ export class ProductDetailAction {
       neutral: undefined,
       onSuccess: ({ reply }) =>
         context.read(SearchHistoryProvider).setSearchFindList(SearchFindListModel.fromJson(reply).list ?? []),
-      onFailure: () => context.read(SearchHistoryProvider).setSearchFindList([]),
+      onFailure: (reply) => {
+        context.read(SearchHistoryProvider).setSearchFindList([]);
+        told.onFailure(reply);
+      },
+      onNoReply: told.onNoReply,
     });
   }
 

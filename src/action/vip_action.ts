@@ -11,7 +11,7 @@ export class VipAction {
   static getVipPrivilege(
     _context: BuildContext | undefined,
     userId: string | null,
-    { quiet = false } = {},
+    { quiet = false, onFailed }: { quiet?: boolean; onFailed?: (text: string) => void } = {},
   ): Promise<Envelope | null> {
     return wholeReplyRequest({
       label: '会员权益',
@@ -20,6 +20,7 @@ export class VipAction {
       params: { user_id: userId },
       loading: false,
       quiet,
+      ...(onFailed ? { onFailed } : {}),
     });
   }
 

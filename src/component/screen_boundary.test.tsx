@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { Suspense, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NO_NETWORK_TEXT } from '../network/http_service';
 import { installFakes, type Fakes } from '../test/fakes';
 import { mountScreen, tap } from '../test/screen_fixture';
 import { setPrintSink } from '../utils/print';
@@ -31,8 +32,10 @@ const failingOnce = (error: Error) =>
     .mockRejectedValueOnce(error)
     .mockResolvedValue({ default: Hello });
 
-function mountLazy(load: () => Promise<{ default: ComponentType<{ name: string }> }>) {
-  const Screen = retryableLazy(load);
+function mountLazy(
+  load: () => Promise<{ default: ComponentType<{ name: string }> }>,
+  Screen = retryableLazy(load),
+) {
   return mountScreen(
     <div>
       <p>盖住的页面</p>
@@ -46,16 +49,32 @@ function mountLazy(load: () => Promise<{ default: ComponentType<{ name: string }
 }
 
 describe('a screen under its boundary', () => {
-  it('shows the error page with a retry when its code cannot load, and loads it again on the tap', async () => {
+  it('says the network failed, with a retry, when its code cannot load, and loads it again on the tap', async () => {
     const load = failingOnce(new TypeError('Failed to fetch dynamically imported module'));
     mountLazy(load);
-    expect(await screen.findByText('页面不翼而飞了！')).toBeInTheDocument();
+    expect((await screen.findByRole('alert')).textContent).toBe(NO_NETWORK_TEXT);
+    // That page is a location's without a screen.
+    expect(screen.queryByText('页面不翼而飞了！')).toBeNull();
     expect(screen.getByText('盖住的页面')).toBeInTheDocument();
     expect(printed.some((l) => l.includes('Failed to fetch dynamically imported module'))).toBe(true);
     await tap(screen.getByRole('button', { name: '重新加载' }));
     expect(await screen.findByText('你好 甲')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it.each(['Failed to fetch dynamically imported module', 'Importing a module script failed'])(
+    'fetches its code anew at the next opening after a failed one (%s)',
+    async (message) => {
+      const load = failingOnce(new TypeError(message));
+      const Screen = retryableLazy(load);
+      const first = mountLazy(load, Screen);
+      expect((await screen.findByRole('alert')).textContent).toBe(NO_NETWORK_TEXT);
+      first.view.unmount();
+      mountLazy(load, Screen);
+      expect(await screen.findByText('你好 甲')).toBeInTheDocument();
+      expect(load).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('loads it again when the device comes back online', async () => {
     const load = failingOnce(new TypeError('offline'));

@@ -9,11 +9,20 @@ import {
   type ReactNode,
 } from 'react';
 import ErrorPage from './error_page';
+import { NO_NETWORK_TEXT } from '../network/http_service';
 import { CrashReport } from '../third/crash_report';
 import { keptLoad, type KeptLoad } from '../utils/kept_load';
 import { print } from '../utils/print';
 
 type ScreenModule<P> = () => Promise<{ default: ComponentType<P> }>;
+
+/** A screen's code that could not be fetched: the network's fault, never a screen that does not exist. */
+export class ScreenCodeError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'ScreenCodeError';
+  }
+}
 
 // Screens whose last load failed, with how each starts afresh.
 const failedLoads = new Set<() => void>();
@@ -26,7 +35,8 @@ export type WarmableScreen<P> = ComponentType<P> & {
 
 /**
  * A lazily loaded screen whose failed load is not kept: React keeps a lazy component's failure for
- * good, so a boundary's retry gives each failed screen a fresh load. A screen whose code is already in
+ * good, so once a boundary shows the failure, the screen gets a fresh load, which the boundary's retry
+ * and the next opening of the screen take. A screen whose code is already in
  * (asked for ahead, or opened before) draws in the commit that opens it: through the lazy wrapper it
  * would wait for a retry, which React holds back for a while after the empty fallback.
  */
@@ -38,7 +48,7 @@ export function retryableLazy<P extends object>(load: ScreenModule<P>): Warmable
   const attempt = () =>
     kept().catch((error: unknown) => {
       failedLoads.add(renew);
-      throw error;
+      throw error instanceof ScreenCodeError ? error : new ScreenCodeError(error);
     });
   let Loaded = lazy(attempt);
   function RetryableScreen(props: P) {
@@ -62,9 +72,9 @@ interface ScreenBoundaryState {
 }
 
 /**
- * Holds a screen whose code could not be loaded (offline, a chunk gone after an update) or that threw
- * while drawing: the error page with a retry takes its place, and the rest of the app stays. Coming
- * back online retries by itself.
+ * Holds a screen whose code could not be loaded (offline, a dropped connection, a chunk gone after an
+ * update) or that threw while drawing: a page with a retry takes its place, saying the network failed
+ * for the code, and the rest of the app stays. Coming back online retries by itself.
  */
 export class ScreenBoundary extends Component<{ children: ReactNode }, ScreenBoundaryState> {
   state: ScreenBoundaryState = { error: null, attempt: 0 };
@@ -76,6 +86,8 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, ScreenBou
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     print('ScreenBoundary:::', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
     CrashReport.instance.report(error, `screen${info.componentStack?.split('\n')[1]?.trim() ?? ''}`);
+    // The failure is shown: the next opening of the screen, or the retry, fetches its code anew.
+    renewFailedLoads();
     window.addEventListener('online', this.retry);
   }
 
@@ -85,12 +97,13 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, ScreenBou
 
   private readonly retry = (): void => {
     window.removeEventListener('online', this.retry);
-    renewFailedLoads();
     this.setState(({ attempt }) => ({ error: null, attempt: attempt + 1 }));
   };
 
   render(): ReactNode {
-    if (this.state.error !== null) return <ErrorPage onRetry={this.retry} />;
+    const { error } = this.state;
+    if (error instanceof ScreenCodeError) return <ErrorPage text={NO_NETWORK_TEXT} onRetry={this.retry} />;
+    if (error !== null) return <ErrorPage onRetry={this.retry} />;
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }

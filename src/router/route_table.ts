@@ -1,4 +1,4 @@
-import { createElement, lazy, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import { createElement, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import type { AddressModel } from '../model/address_model';
 import SplashPage from '../page/splash/splash_page';
 import { loadIndexScreen } from '../page/index/index_screen';
@@ -134,12 +134,12 @@ function ReadScreen<P extends object>({ Screen, read, query, values }: ReadProps
 
 // The wait is a lazy part, as for a screen's code, not use(): the render after the records came reads
 // them without waiting, and a component that suspended in use() must call it again when it finishes.
-const ReadWithRecords = lazy(async () => {
+const ReadWithRecords = retryableLazy(async () => {
   await loadRouteRecords();
-  return { default: ReadScreen };
-}) as <P extends object>(props: ReadProps<P>) => ReactNode;
+  return { default: ReadScreen as ComponentType<ReadProps<object>> };
+}) as unknown as <P extends object>(props: ReadProps<P>) => ReactNode;
 
-const ErrorPage = lazy(() => import('../component/error_page'));
+const ErrorPage = retryableLazy(() => import('../component/error_page'));
 
 /** Every path of the application with how its query becomes the screen's parameters, in table order. */
 export const ROUTES = {

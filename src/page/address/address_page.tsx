@@ -1,3 +1,5 @@
+import { LoadPlaceholder } from '../../component/load_failure';
+import { noReplyRead, useLoadState } from '../../component/use_load_state';
 import { SwipeAction } from 'antd-mobile';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { AddressAction } from '../../action/address_action';
@@ -124,7 +126,13 @@ export default function AddressPage({ userId, selectedId, pageType }: AddressPag
   const alive = useRef(true);
   const body = useRef<HTMLElement>(null);
 
-  const load = useCallback(() => AddressAction.getAddressList(context, user), [context, user]);
+  // The device's copy shows meanwhile; a list never read says so in its place, with a retry.
+  const listLoad = useLoadState();
+  const { run } = listLoad;
+  const load = useCallback(
+    () => run(noReplyRead((tell) => AddressAction.getAddressList(context, user, tell))),
+    [context, user, run],
+  );
 
   useEffect(() => {
     alive.current = true;
@@ -200,6 +208,7 @@ export default function AddressPage({ userId, selectedId, pageType }: AddressPag
     <div className={parts.greyPage}>
       <NavigatorBar hasLeading leadingEvent={back} title="收货地址" />
       <main ref={body} className={styles.body}>
+        {list.length === 0 && <LoadPlaceholder state={listLoad} />}
         {painted && (
           <AddressRows
             list={list}

@@ -5,7 +5,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CartAction, CartDeleteType } from '../../action/cart_action';
 import { Latest } from '../../action/latest';
 import { LoginAction } from '../../action/login_action';
+import { noReplyText } from '../../action/action_frame';
 import { AlertViewIOS } from '../../component/alert_view_ios';
+import { LoadPlaceholder } from '../../component/load_failure';
+import { useLoadState } from '../../component/use_load_state';
 import { VirtualRows } from '../../component/virtual_rows';
 import { assetUrl } from '../../component/lottie_view';
 import { RefreshHeader, RefreshHeaderComplete, RefreshHeaderIdle } from '../../component/refresh_header';
@@ -20,6 +23,7 @@ import { Application } from '../../router/application';
 import { Routes } from '../../router/routes';
 import { modelValue, routeLocation, type RouteParam } from '../../router/route_values';
 import { Adapt } from '../../style/adapt';
+import { BUSY_TEXT } from '../../network/http_service';
 import { centsToText, toCents } from '../../utils/money';
 import { print } from '../../utils/print';
 import { openLoginOnce } from '../../flow/open_login';
@@ -98,6 +102,12 @@ export function CartListPage({ edit }: CartListPageProps) {
   const live = useRef(true);
   const body = useRef<HTMLDivElement>(null);
 
+  const shownCart = userId !== undefined && shownFor === userId ? holder.cartListModel : undefined;
+  const load = useLoadState({
+    empty: (shownCart?.goodsList?.length ?? 0) === 0 && (shownCart?.invalidList?.length ?? 0) === 0,
+  });
+  const { run: runLoad } = load;
+
   const perfectInformation = useCallback(() => {
     const record = user.current;
     if (!record) return;
@@ -111,31 +121,37 @@ export function CartListPage({ edit }: CartListPageProps) {
     );
   }, [context]);
 
+  /** Loads the cart; gives the failure's text when no cart came (null once one read, or overtaken). */
   const reloadData = useCallback(
-    async (show = true) => {
+    async (show = true): Promise<string | null> => {
       const id = uid.current;
       void CartAction.getCartClassifyCount(id ?? '');
       // A batch still out decides what the server lists.
       await cartSync.idle();
       const ticket = cartLoads.next();
-      const reply = await CartAction.getCartList(context, id ?? '');
-      if (!live.current || !cartLoads.isCurrent(ticket)) return;
+      let layerText: string | null = null;
+      const reply = await CartAction.getCartList(context, id ?? '', (layer) => {
+        layerText = noReplyText(layer);
+      });
+      if (!live.current || !cartLoads.isCurrent(ticket)) return null;
       const cart = context.read(CartProvider);
       if (!reply) {
-        // Nothing usable came back: what is shown stays; a first load shows the empty cart.
+        // Nothing usable came back: what is shown stays; a cart never read says so, never "empty".
         if (shownFor !== id || !cart.cartListModel) {
           shownFor = id;
           cart.setCartListModel(new CartListModel());
         }
-        return;
+        return layerText ?? BUSY_TEXT;
       }
       // A big cart's lines are decoded a slice a task, and the cart draws in the task after.
       const read = await CartAction.readCartReplyInSlices(reply);
       await nextTask();
-      if (!live.current || !cartLoads.isCurrent(ticket)) return;
+      if (!live.current || !cartLoads.isCurrent(ticket)) return null;
       if (reply.code === 401) perfectInformation();
       shownFor = id;
       CartAction.afterResponse(context, reply, show, read);
+      if (read.model || reply.code === 401) return null;
+      return (typeof reply.message === 'string' && reply.message) || BUSY_TEXT;
     },
     [context, perfectInformation],
   );
@@ -156,17 +172,18 @@ export function CartListPage({ edit }: CartListPageProps) {
       }
       cartSync.bind(context, uid.current);
       setUserId(uid.current);
-      await reloadData(true);
+      await runLoad(() => reloadData(true));
     })();
     return () => {
       live.current = false;
       // Leaving the cart sends its waiting batch at once, so the next cart shown reads it back.
       cartSync.flush();
     };
-  }, [context, reloadData]);
+  }, [context, reloadData, runLoad]);
 
-  // The held cart is shown only once it was received for the signed-in shop.
-  const cart = userId !== undefined && shownFor === userId ? holder.cartListModel : undefined;
+  // A cart received for this shop shows at once and stays over a failed reload; one never read is empty
+  // here, and the load's placeholder tells why.
+  const cart = shownCart;
 
   const onSelect = useCallback(
     (line: CartProductModel) => {
@@ -339,7 +356,7 @@ export function CartListPage({ edit }: CartListPageProps) {
 
   const goods = cart?.goodsList ?? NO_LINES;
   const invalid = cart?.invalidList ?? NO_LINES;
-  const empty = cart !== undefined && goods.length === 0 && invalid.length === 0;
+  const empty = goods.length === 0 && invalid.length === 0;
   const tip = swapTip(cart?.swapList, holder.total);
   // Lines are removed from the held list in place: a new count is a new list for the rows.
   const lineCount = goods.length;
@@ -455,10 +472,16 @@ export function CartListPage({ edit }: CartListPageProps) {
       )}
       <div ref={body} className={styles.body}>
         {empty && (
-          <div className={styles.empty}>
-            <img src={EMPTY_PICTURE} alt="" />
-            <p>{CART_TEXTS.empty}</p>
-          </div>
+          <LoadPlaceholder
+            state={load}
+            pull
+            empty={
+              <div className={styles.empty}>
+                <img src={EMPTY_PICTURE} alt="" />
+                <p>{CART_TEXTS.empty}</p>
+              </div>
+            }
+          />
         )}
         {listBody}
       </div>

@@ -20,7 +20,9 @@ import {
   RefreshHeaderIdle,
   type LoadStatus,
 } from '../../component/refresh_header';
+import { LoadPlaceholder } from '../../component/load_failure';
 import { Toast } from '../../component/toast';
+import { useLoadState } from '../../component/use_load_state';
 import { JPushType } from '../../enums/enum_push';
 import type { AnnounceModel } from '../../model/home_model';
 import type { UserModel } from '../../model/user_model';
@@ -180,19 +182,28 @@ export function HomePage() {
     timers.current.add(timer);
   }, []);
 
-  const requestData = useCallback(() => {
+  /** Asks for the home's parts; gives the floors' failure text (null once they read). */
+  const requestData = useCallback((): Promise<string | null> => {
     const id = userIdRef.current ?? '';
     void HomeAction.getHomeActivityModal(context).catch(report('getHomeActivityModal'));
-    void HomeAction.getHomeTemplateConfig(context, id).catch(report('getHomeTemplateConfig'));
+    const floorsRead = HomeAction.getHomeTemplateConfig(context, id).catch((error: unknown) => {
+      report('getHomeTemplateConfig')(error);
+      return null;
+    });
     void HomeAction.getHomeTheme(context).catch(report('getHomeTheme'));
     void HomeAction.getHomeWonderful(context).catch(report('getHomeWonderful'));
     void HomeAction.getRecommendList(context, id, false, 0).catch(report('getRecommendList'));
     void cartActions()
       .then(({ CartAction }) => CartAction.getCartClassifyCount(id))
       .catch(report('getCartClassifyCount'));
+    return floorsRead;
   }, [context]);
 
-  const refreshEvent = useCallback(async () => {
+  // The floors' load: a first home whose floors never read says so in their place, with a retry.
+  const floorsLoad = useLoadState({ empty: (home.floorList?.length ?? 0) === 0 });
+  const { run: runFloorsLoad } = floorsLoad;
+
+  const refreshEvent = useCallback(async (): Promise<string | null> => {
     const id = userIdRef.current ?? '';
     const { MineAction, SIGN_IN_EXPIRED } = await mineActions();
     const code = await MineAction.getMineInfoSaveLocal(id);
@@ -202,11 +213,11 @@ export function HomePage() {
         void loginActions()
           .then(({ LoginAction }) => LoginAction.signInLapsed(context))
           .catch(report('signInLapsed'));
-      return;
+      return null;
     }
     const record = id ? await readStoredUser(id) : null;
     if (live.current) setUser(record ?? undefined);
-    requestData();
+    return requestData();
   }, [context, requestData]);
 
   // The start sequence runs once for the tab's life; later refreshes call the latest handler.
@@ -214,6 +225,14 @@ export function HomePage() {
   useEffect(() => {
     refreshRef.current = refreshEvent;
   }, [refreshEvent]);
+  const refreshFloors = useCallback(
+    () =>
+      refreshRef.current().catch((error: unknown) => {
+        report('refreshEvent')(error);
+        return null;
+      }),
+    [],
+  );
 
   useEffect(() => {
     live.current = true;
@@ -225,7 +244,7 @@ export function HomePage() {
     );
     sheets.current = queue;
     if (homeSnapshotDrawn()) void homeSnapshotGone().then(() => queue.recheck());
-    const refresh = () => void refreshRef.current().catch(report('refreshEvent'));
+    const refresh = () => void runFloorsLoad(refreshFloors);
     takeCachedStart();
     const initData = async () => {
       if (!early) {
@@ -274,7 +293,7 @@ export function HomePage() {
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
-  }, [context, early, page]);
+  }, [context, early, page, runFloorsLoad, refreshFloors]);
 
   // The app icon mirrors the unread total the badges show.
   useEffect(() => {
@@ -297,7 +316,7 @@ export function HomePage() {
   }, [scroller]);
 
   const onRefreshEvent = async () => {
-    void refreshEvent().catch(report('refreshEvent'));
+    void runFloorsLoad(refreshFloors);
     await sleep(REFRESH_CLOSE_MS);
     // Page 0 replaces the grid, so the footer may ask again.
     setFooter('idle');
@@ -472,6 +491,7 @@ export function HomePage() {
                 events={events}
               />
             ))}
+            {floors.length === 0 && <LoadPlaceholder state={floorsLoad} className={styles.floorsFailure} />}
             <HomeRecommendGrid productList={products} userId={userId} />
           </div>
           {products.length > 0 && InfiniteScroll && (

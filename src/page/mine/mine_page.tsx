@@ -48,6 +48,8 @@ import {
   type Outcome,
   type Target,
 } from './mine_flow';
+import { LoadPlaceholder } from '../../component/load_failure';
+import { useLoadState } from '../../component/use_load_state';
 import styles from './mine_page.module.css';
 import { MinePointsGuideModal } from './mine_points_guide_modal';
 import { MinePageContentGolden, MinePageContentNormal } from './vip/mine_page_content';
@@ -132,20 +134,27 @@ export function MinePage() {
     () => void initDataRef.current().catch(report('initData')),
   );
 
+  // The centre's load: a profile never read in this opening shows no figures, but its failure and a retry.
+  const centreLoad = useLoadState();
+  const { run: runCentre } = centreLoad;
+
   const requestData = useCallback(
-    async (id: string) => {
-      void MineAction.getMineServices(context).catch(report('getMineServices'));
-      const code = await MineAction.getMineInfo(context, id);
-      if (!live.current) return;
-      if (code === SIGN_IN_EXPIRED) {
-        Toast.show(TOAST_SIGN_IN_AGAIN);
-        await openLoginOnce(context);
-        if (live.current) void initDataRef.current().catch(report('initData'));
-      } else if (code === 0) {
-        await initShowGuide();
-      }
-    },
-    [context, initShowGuide],
+    (id: string) =>
+      runCentre(async () => {
+        void MineAction.getMineServices(context).catch(report('getMineServices'));
+        let failure: string | null = null;
+        const code = await MineAction.getMineInfo(context, id, (text) => (failure = text));
+        if (!live.current) return null;
+        if (code === SIGN_IN_EXPIRED) {
+          Toast.show(TOAST_SIGN_IN_AGAIN);
+          await openLoginOnce(context);
+          if (live.current) void initDataRef.current().catch(report('initData'));
+        } else if (code === 0) {
+          await initShowGuide();
+        }
+        return code === 0 ? null : failure;
+      }),
+    [context, initShowGuide, runCentre],
   );
 
   const initData = useCallback(async () => {
@@ -196,10 +205,11 @@ export function MinePage() {
 
   const refreshEvent = useCallback(async () => {
     const id = userIdRef.current;
-    if (id) void MineAction.getMineInfo(context, id).catch(report('getMineInfo'));
-    void MineAction.getMineServices(context).catch(report('getMineServices'));
+    // Through the centre's load, so a pull that reads clears a failure shown.
+    if (id) void requestData(id).catch(report('requestData'));
+    else void MineAction.getMineServices(context).catch(report('getMineServices'));
     await sleep(REFRESH_CLOSE_MS);
-  }, [context]);
+  }, [context, requestData]);
 
   const open = useCallback(
     async (target: Target) => {
@@ -259,12 +269,14 @@ export function MinePage() {
     [context],
   );
 
-  const golden = isGolden(model);
+  // A centre never read in this opening shows nothing it kept, its look neither.
+  const golden = isGolden(centreLoad.firstFailed ? undefined : model);
   const Content = golden ? MinePageContentGolden : MinePageContentNormal;
   return (
     <div className={styles.page}>
       <Content
-        mineModel={model}
+        mineModel={centreLoad.firstFailed ? undefined : model}
+        failure={centreLoad.firstFailed ? <LoadPlaceholder state={centreLoad} /> : undefined}
         actionOpacity={opacity.action}
         titleOpacity={opacity.title}
         serviceList={mine.mineServices}

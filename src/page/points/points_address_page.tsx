@@ -1,3 +1,5 @@
+import { LoadPlaceholder } from '../../component/load_failure';
+import { noReplyRead, useLoadState } from '../../component/use_load_state';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { PointsSettlementAction } from '../../action/points_settlement_action';
 import type { AddressModel } from '../../model/address_model';
@@ -78,15 +80,21 @@ export default function PointsAddressPage({ userId, selectedId }: { userId?: str
   const body = useRef<HTMLElement>(null);
   const uid = userId ?? '';
 
+  // A list never read says so in its place, with a retry.
+  const listLoad = useLoadState();
+  const { run } = listLoad;
   const requestData = useCallback(
     () =>
-      PointsSettlementAction.getPointsAddressList(uid).then((reply) => {
-        // Without a usable reply the list shown stays: emptied, leaving would clear the settlement's address.
-        if (!alive() || !reply) return;
-        listRef.current = reply.list;
-        setList(reply.list);
-      }),
-    [uid, alive],
+      run(
+        noReplyRead(async (tell) => {
+          const reply = await PointsSettlementAction.getPointsAddressList(uid, tell);
+          // Without a usable reply the list shown stays: emptied, leaving would clear the settlement's address.
+          if (!alive() || !reply) return;
+          listRef.current = reply.list;
+          setList(reply.list);
+        }),
+      ),
+    [uid, alive, run],
   );
 
   useEffect(() => {
@@ -124,6 +132,7 @@ export default function PointsAddressPage({ userId, selectedId }: { userId?: str
     <div className={shared.page}>
       <PointsNavigatorBar title="收货地址" leadingEvent={back} />
       <main ref={body} className={shared.body}>
+        {!list?.length && <LoadPlaceholder state={listLoad} />}
         <AddressRows
           scroller={body}
           list={list}

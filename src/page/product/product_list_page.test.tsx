@@ -98,14 +98,16 @@ describe('ProductListPage', () => {
     await within(first.view.container).findByText('品1');
     const second = mount(scope);
     await held.arrived(2);
-    expect(within(second.view.container).getByText('暂时没有数据')).toBeInTheDocument();
+    // Its first page is still out: no empty state meanwhile, nor the first list's goods.
+    expect(within(second.view.container).queryByText('暂时没有数据')).toBeNull();
+    expect(within(second.view.container).queryByText('品1')).toBeNull();
     held.answer(1, page([goods(2)]));
     await within(second.view.container).findByText('品2');
     expect(within(first.view.container).queryByText('品2')).toBeNull();
     expect(within(first.view.container).getByText('品1')).toBeInTheDocument();
   });
 
-  it('empties the tab on a refusal and keeps it on no answer', async () => {
+  it('tells a refusal in the emptied tab, with a retry, and keeps the tab on no answer', async () => {
     await signIn();
     const held = net.hold('api/v1/user/goods/list');
     mount();
@@ -127,7 +129,8 @@ describe('ProductListPage', () => {
     await user.click(tab('价格'));
     await refusing.arrived(1);
     refusing.answer(0, { code: 403, message: '拒绝' });
-    await screen.findByText('暂时没有数据');
+    expect(await screen.findByRole('button', { name: '拒绝点击重试' })).toBeInTheDocument();
+    expect(screen.queryByText('暂时没有数据')).toBeNull();
   });
 
   it('stops an uncertified shop at the gate, and opens a DTP card with its flag', async () => {

@@ -1,3 +1,5 @@
+import { LoadPlaceholder } from '../../component/load_failure';
+import { noReplyRead, useLoadState } from '../../component/use_load_state';
 import { useEffect, useRef } from 'react';
 import { ProductDetailAction } from '../../action/product_detail_action';
 import { QuickSearchAction } from '../../action/quick_search_action';
@@ -27,16 +29,29 @@ export default function SearchPage({ userId = '', keyWord = '', placeholder = ''
   // The user's stored history is in the holder before a search writes to it.
   const historyLoaded = useRef<Promise<void> | null>(null);
   const closed = useRef(false);
+  // "搜索发现" and the hot sellers: a load that never read says so in their place, with a retry.
+  const suggestions = useLoadState();
+  const { run: runSuggestions } = suggestions;
 
   useEffect(() => {
     historyLoaded.current = SearchHistoryAction.initHistoryData(context, userId);
     // The view follows the field it opens with, not the word of an earlier visit.
     SearchHistoryAction.setSearchState(context, keyWord.trim() !== '');
-    if (keyWord !== '') return;
-    void ProductDetailAction.getSearchFindProductList(context);
-    void ProductDetailAction.getHotSaleProductList(context, userId);
+    // Opened with a word, the screen asks for no suggestions: what the holder has is what it shows.
+    if (keyWord !== '') {
+      void runSuggestions(() => Promise.resolve(null));
+      return;
+    }
+    void runSuggestions(
+      noReplyRead(async (tell) => {
+        await Promise.all([
+          ProductDetailAction.getSearchFindProductList(context, tell),
+          ProductDetailAction.getHotSaleProductList(context, userId, tell),
+        ]);
+      }),
+    );
     // A screen's route values and context stay as it opened, so this runs once, on opening.
-  }, [context, userId, keyWord]);
+  }, [context, userId, keyWord, runSuggestions]);
 
   const clearSearchPageState = () => {
     SearchHistoryAction.setClearState(context, false);
@@ -103,13 +118,15 @@ export default function SearchPage({ userId = '', keyWord = '', placeholder = ''
                 onSearch={(text) => void searchEvent(text)}
               />
             )}
-            {history.searchFindList.length > 0 && (
-              <SearchFindListComponent
-                list={history.searchFindList}
-                onSearch={(text) => void searchEvent(text)}
-              />
-            )}
-            <HotSaleList userId={userId} scroller={scroller} />
+            <LoadPlaceholder state={suggestions}>
+              {history.searchFindList.length > 0 && (
+                <SearchFindListComponent
+                  list={history.searchFindList}
+                  onSearch={(text) => void searchEvent(text)}
+                />
+              )}
+              <HotSaleList userId={userId} scroller={scroller} />
+            </LoadPlaceholder>
           </div>
         )}
       </main>

@@ -19,6 +19,8 @@ import styles from './mine_page_content.module.css';
 /** What the page hands its content: the record, the two opacities, the scroll view and every touch. */
 export interface MinePageContentProps {
   mineModel?: MineModel;
+  /** A centre never read: drawn in place of the figures, with the settings still there. */
+  failure?: ReactNode;
   actionOpacity: number;
   titleOpacity: number;
   serviceList?: MineServiceModel[];
@@ -107,7 +109,7 @@ function MinePageContent({
   onScroll,
   ...props
 }: MinePageContentGoldenProps & { look: MineLook }) {
-  const { mineModel, actionOpacity, titleOpacity } = props;
+  const { mineModel, failure, actionOpacity, titleOpacity } = props;
   const golden = look === 'golden';
   const user = mineModel?.user;
   const wallet = mineModel?.wallet;
@@ -188,7 +190,7 @@ function MinePageContent({
       className={`${styles.header} ${golden ? styles.headerGolden : ''}`}
       style={{ backgroundImage: `url(${import.meta.env.BASE_URL}${LOOKS[look].header})` }}
     >
-      {user && (
+      {(user || failure) && (
         <>
           <div
             style={{ opacity: 1 - actionOpacity }}
@@ -242,12 +244,14 @@ function MinePageContent({
           threshold={Adapt.px2dp(100) + Adapt.statusBarHeight}
           completeDelay={500}
         >
-          {mineModel && (
+          {(mineModel || failure) && (
             <div className={styles.column}>
               {header}
-              {blocks}
+              {failure ?? blocks}
               <div className={styles.spacer} />
-              <MinePropaganda advertList={mineModel.adverts} activityEvent={props.propagandaEvent} />
+              {mineModel && (
+                <MinePropaganda advertList={mineModel.adverts} activityEvent={props.propagandaEvent} />
+              )}
               <div className={styles.spacer} />
               <MineServices
                 serviceList={props.serviceList}

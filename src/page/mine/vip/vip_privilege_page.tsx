@@ -1,6 +1,8 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { LoadPlaceholder } from '../../../component/load_failure';
+import { noReplyRead, useLoadState } from '../../../component/use_load_state';
 import { LoginAction } from '../../../action/login_action';
 import { VipAction } from '../../../action/vip_action';
 import { RefreshHeader, RefreshHeaderComplete, RefreshHeaderIdle } from '../../../component/refresh_header';
@@ -33,12 +35,20 @@ export default function VipPrivilegePage({ userId }: VipPrivilegePageProps) {
   const [membership, setMembership] = useState('');
   const alive = useRef(true);
 
-  const requestData = useCallback(() => {
-    void VipAction.getVipPrivilege(context, userId ?? null).then((reply) => {
-      const text = reply ? membershipText(reply) : null;
-      if (alive.current && text !== null) setMembership(text);
-    });
-  }, [context, userId]);
+  // The membership line is the one thing read: a load that never read says so there, with a retry.
+  const load = useLoadState();
+  const { run } = load;
+  const requestData = useCallback(
+    () =>
+      run(
+        noReplyRead(async (onFailed) => {
+          const reply = await VipAction.getVipPrivilege(context, userId ?? null, { onFailed });
+          const text = reply ? membershipText(reply) : null;
+          if (alive.current && text !== null) setMembership(text);
+        }),
+      ),
+    [context, userId, run],
+  );
 
   useEffect(() => {
     alive.current = true;
@@ -46,7 +56,7 @@ export default function VipPrivilegePage({ userId }: VipPrivilegePageProps) {
       void LoginAction.getLocalUserModel(userId).then((user) => {
         if (alive.current && user) setName(user.nickName ?? '');
       });
-    requestData();
+    void requestData();
     return () => {
       alive.current = false;
     };
@@ -58,7 +68,7 @@ export default function VipPrivilegePage({ userId }: VipPrivilegePageProps) {
       .catch((error: unknown) => print('VipPrivilegePage:', error))
       // Also when the purchase replaces itself by the cashier.
       .finally(() => {
-        if (alive.current) requestData();
+        if (alive.current) void requestData();
       });
 
   return (
@@ -67,7 +77,7 @@ export default function VipPrivilegePage({ userId }: VipPrivilegePageProps) {
       <div className={styles.scroller}>
         <PullToRefresh
           onRefresh={() => {
-            requestData();
+            void requestData();
             return Promise.resolve();
           }}
           renderText={renderHeader}
@@ -89,7 +99,9 @@ export default function VipPrivilegePage({ userId }: VipPrivilegePageProps) {
                       alt="黄金会员"
                     />
                   </div>
-                  <p className={styles.membership}>{membership}</p>
+                  <LoadPlaceholder state={load} className={styles.membershipFailure}>
+                    <p className={styles.membership}>{membership}</p>
+                  </LoadPlaceholder>
                 </div>
                 <button type="button" className={styles.buy} onClick={rechargeEvent}>
                   <Asset

@@ -5,7 +5,9 @@ import { ProductDetailAction } from '../../../action/product_detail_action';
 import { FallbackImg } from '../../../component/fallback_img';
 import { assetUrl } from '../../../component/lottie_view';
 import { NavigatorBar } from '../../../component/navigator_bar';
+import { LoadPlaceholder } from '../../../component/load_failure';
 import { PagedListView } from '../../../component/paged_list_view';
+import { pagedLoadView } from '../../../component/use_load_state';
 import { LocalUser } from '../../../local/local_user';
 import type { ProductModel } from '../../../model/product';
 import { usePage } from '../../../navigator/page_context';
@@ -52,6 +54,8 @@ export default function ProductChannelPage({ classifyId }: ProductChannelPagePro
   const onRefresh = useCallback(() => {
     void ProductChannelAction.getChannelList(context, userRef.current, classifyId, false);
   }, [context, classifyId]);
+  // The entries' retry comes after the user was read, so it takes the user drawn.
+  const retryChannel = () => ProductChannelAction.getChannelList(context, userId, classifyId, false);
 
   const onLoad = useCallback(async (): Promise<PagingResult> => {
     const ticket = await similar.list.begin(similar.nextIsLoadMore());
@@ -104,9 +108,10 @@ export default function ProductChannelPage({ classifyId }: ProductChannelPagePro
   const header = (
     <>
       <ProductChannelBanner bannerList={view.bannerList} onTap={(banner) => jump(banner.link)} />
-      {entries.length === 0 ? (
-        <div className={styles.empty}>暂时没有数据</div>
-      ) : (
+      <LoadPlaceholder
+        state={pagedLoadView(view.channels, retryChannel)}
+        empty={<div className={styles.empty}>暂时没有数据</div>}
+      >
         <ul className={styles.entries} aria-label="频道入口">
           {entries.map((entry, i) => (
             <li key={`${i}:${entry.id ?? 0}`}>
@@ -125,7 +130,7 @@ export default function ProductChannelPage({ classifyId }: ProductChannelPagePro
             </li>
           ))}
         </ul>
-      )}
+      </LoadPlaceholder>
       <SimilarProductList userId={userId} productList={similar.list.list} />
     </>
   );

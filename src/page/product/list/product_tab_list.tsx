@@ -1,6 +1,8 @@
 import type { RefObject, UIEvent } from 'react';
 import type { PagingResult } from '../../../action/action_frame';
+import { LoadPlaceholder } from '../../../component/load_failure';
 import { PagedListView } from '../../../component/paged_list_view';
+import { pagedLoadView } from '../../../component/use_load_state';
 import type { ProductModel } from '../../../model/product';
 import type { UserModel } from '../../../model/user_model';
 import type { ChangeNotifier } from '../../../provider/change_notifier';
@@ -47,7 +49,7 @@ function rowHeightOf(product: ProductModel): number | undefined {
   return cardHeightOf(product) + CARD_MARGINS;
 }
 
-/** One sort tab's goods: the empty text, or the pull-to-refresh list of cards. */
+/** One sort tab's goods: its load's placeholder, or the pull-to-refresh list of cards. */
 export function ProductTabList(props: ProductTabListProps) {
   const { holder, list, load, onScroll, scrollerRef } = props;
   const handleScroll = (event: UIEvent<HTMLDivElement>) => {
@@ -55,9 +57,10 @@ export function ProductTabList(props: ProductTabListProps) {
     if (forwardsScroll(offset)) onScroll?.(offset);
   };
   if (list.list.length === 0) {
+    // "No data" only for a first page that answered empty; a failed one says so, with a retry.
     return (
       <div className={styles.empty} ref={scrollerRef}>
-        暂时没有数据
+        <LoadPlaceholder state={pagedLoadView(list, () => load(false))} empty="暂时没有数据" />
       </div>
     );
   }

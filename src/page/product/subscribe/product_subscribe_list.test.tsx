@@ -82,10 +82,11 @@ describe('ProductSubscribePage', () => {
     expect(screen.getByText(/布洛芬缓释胶囊/)).toBeInTheDocument();
   });
 
-  it('a refused refresh empties the list after its message', async () => {
+  it('a refused first load says so with a retry, never that there is nothing', async () => {
     net.answer(LIST.slice(1), { code: 2, message: '查询失败' });
     mount();
-    expect(await screen.findByText('暂时没有数据')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '查询失败点击重试' })).toBeInTheDocument();
+    expect(screen.queryByText('暂时没有数据')).toBeNull();
     expect(toasts).toContain('查询失败');
   });
 });

@@ -125,28 +125,25 @@ export default function ProductSubscribePage({ userId }: ProductSubscribePagePro
   );
   const deleteEvent = useCallback((p: ProductModel) => void deleteTouchEvent(p), [deleteTouchEvent]);
 
-  const goods = subscribe.productList;
   return (
     <div className={pageStyles.page}>
       <NavigatorBar hasLeading leadingEvent={() => page.close()} title="订阅降价商品" />
       <main className={pageStyles.body}>
-        {goods.length === 0 ? (
-          <div className={pageStyles.empty}>暂时没有数据</div>
-        ) : (
-          <PagedListView
-            className={pageStyles.list}
-            holder={subscribe}
-            list={subscribe.products}
-            load={load}
-            refreshOnMount={false}
-            pullUp
-            isDark
-            footerTextColor={RECORD_LIST_TEXT_COLOR}
-            virtualRowHeight={SUBSCRIBE_ROW_HEIGHT}
-            itemKey={subscribeKey}
-            renderItem={(p) => <SubscribeRow product={p} onOpen={openEvent} onDelete={deleteEvent} />}
-          />
-        )}
+        {/* The list tells a first page that failed, and says "no data" only once one answered empty. */}
+        <PagedListView
+          empty={<div className={pageStyles.empty}>暂时没有数据</div>}
+          className={pageStyles.list}
+          holder={subscribe}
+          list={subscribe.products}
+          load={load}
+          refreshOnMount={false}
+          pullUp
+          isDark
+          footerTextColor={RECORD_LIST_TEXT_COLOR}
+          virtualRowHeight={SUBSCRIBE_ROW_HEIGHT}
+          itemKey={subscribeKey}
+          renderItem={(p) => <SubscribeRow product={p} onOpen={openEvent} onDelete={deleteEvent} />}
+        />
       </main>
     </div>
   );
