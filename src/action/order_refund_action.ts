@@ -96,6 +96,10 @@ export class OrderRefundAction {
         stale: { when: () => !list.refunds.accepts(ticket), result: undefined },
         neutral: undefined,
         onSuccess: ({ reply }) => list.setAllRefundList(AllRefundListModel.fromJson(reply).data),
+        // A refusal is no list either: the screen tells it beside the toast.
+        onFailure: ({ message }) => {
+          if (list.refunds.accepts(ticket)) onNoReply?.(message || BUSY_TEXT);
+        },
         onNoReply: (layer) => void onNoReply?.(noReplyText(layer)),
       });
     } finally {

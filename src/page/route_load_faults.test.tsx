@@ -46,14 +46,6 @@ interface LoadingScreen {
 const text = (t: string | RegExp) => () => screen.findAllByText(t);
 const settledScreen = () => waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
 
-const FAULT_NAMES = [
-  'a proxy’s HTML page (502)',
-  'a body that is not JSON',
-  'code 500',
-  'no reply',
-  'offline',
-];
-
 /**
  * The screens of the route table that draw a first load, with what each shows once it read. The
  * e-invoice search asks nothing until its query (its list is handed the query's failure: the
@@ -82,8 +74,8 @@ const SCREENS: LoadingScreen[] = [
   { location: '/mineInformation?userId=12', shown: settledScreen },
   { location: '/productClassify?classifyId=1', shown: settledScreen },
   { location: '/product', shown: settledScreen },
-  { location: '/orderRefundAllList?userId=12', shown: settledScreen, stillEmpty: ['code 500'] },
-  { location: '/cashOut?userId=12', shown: settledScreen, stillEmpty: FAULT_NAMES },
+  { location: '/orderRefundAllList?userId=12', shown: settledScreen },
+  { location: '/cashOut?userId=12', shown: settledScreen },
   { location: '/order?userId=12', shown: settledScreen },
   { location: '/productFavorite?userId=12', shown: settledScreen },
   { location: '/productBrowse?userId=12', shown: settledScreen },
