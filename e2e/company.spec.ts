@@ -115,7 +115,9 @@ test('certificates: in the server’s order at the screen’s width, nothing for
     body: { code: 1, message: '资质获取失败' },
   });
   await openRoute(page, '/shopCertificate');
-  await expect(page.getByText('资质获取失败')).toBeVisible();
-  await expect(page.getByText('暂时没有数据')).toBeVisible();
+  // Told on the screen with its retry, beside the toast.
+  await expect(page.getByRole('alert')).toContainText('资质获取失败');
+  // A failure is never drawn as an empty list.
+  await expect(page.getByText('暂时没有数据')).toHaveCount(0);
   await expect(pictures).toHaveCount(0);
 });

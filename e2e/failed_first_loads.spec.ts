@@ -221,8 +221,8 @@ test('a first sign-in whose home requests all fail says so where the floors go, 
 
   await home.getByRole('button', { name: new RegExp(BUSY) }).tap();
   await expect(home.getByRole('button', { name: '轮播图1' })).toBeVisible();
-  await expect(home.getByRole('button', { name: '公告：服务细则' })).toBeVisible();
-  await expect(home.getByRole('button', { name: '分类1' }).first()).toBeVisible();
+  await expect(home.getByRole('button', { name: /^公告\s*服务细则/ })).toBeVisible();
+  await expect(home.getByRole('button', { name: '感冒用药' }).first()).toBeVisible();
   await expect(home.getByRole('region', { name: '全部商品' }).getByRole('button').first()).toBeVisible();
   await expect(home.getByRole('alert')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('home-retried-375x812.png') });

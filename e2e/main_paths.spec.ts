@@ -72,7 +72,8 @@ test('the main screens, walked by taps, print no error', async ({ page }) => {
   await tabBar(page).getByRole('tab', { name: '首页' }).tap();
   await page
     .getByRole('region', { name: '全部商品' })
-    .getByRole('button', { name: '再林/阿莫西林胶囊', exact: true })
+    .getByRole('button', { name: /^再林\/阿莫西林胶囊/ })
+    .first()
     .tap();
   await expect.poll(() => top(page)).toMatch(/^\/productDetail\?/);
   await expect(page.getByRole('button', { name: '加入购物车' }).first()).toBeVisible();

@@ -242,7 +242,7 @@ test.describe('tracking', () => {
         await signIn(page);
         await standIn.control('/__control/tracking', { invoice_no: 'YT907', reply });
         await openRoute(page, shipping('YT907'));
-        await expect(shown(page).getByRole('alert')).toHaveText(text);
+        await expect(shown(page).getByRole('alert')).toContainText(text);
         await expect(shown(page).getByRole('heading', { name: '订单跟踪' })).toBeVisible();
         await expect(page.getByText('运单号：')).toHaveCount(0);
       });
@@ -251,7 +251,7 @@ test.describe('tracking', () => {
     test('another shop’s number is refused', async ({ page }) => {
       await signIn(page);
       await openRoute(page, shipping('YT956'));
-      await expect(shown(page).getByRole('alert')).toHaveText('无权访问该记录');
+      await expect(shown(page).getByRole('alert')).toContainText('无权访问该记录');
       await expect(page.getByText('运单号：')).toHaveCount(0);
     });
   });

@@ -107,7 +107,11 @@ test('the filter narrows by category and maker, clears and closes', async ({ pag
   const maker = page.getByRole('region', { name: '厂家' }).locator('button[aria-pressed="false"]').first();
   await expect(maker).toBeVisible();
   const makerName = (await maker.textContent()) ?? '';
-  await maker.tap();
+  // Tapped by its name: the makers may still be redrawn for the category just chosen.
+  await page
+    .getByRole('region', { name: '厂家' })
+    .getByRole('button', { name: makerName, exact: true })
+    .tap();
   await shot(page, info, 'product-filter');
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
   const before = await listCount(standIn);

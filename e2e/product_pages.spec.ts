@@ -221,7 +221,7 @@ test.describe('price-drop notices', () => {
     expect(await requested(standIn, CANCEL)).toBe(2);
   });
 
-  test('each pull past the end asks the next page; a refused refresh leaves the empty text', async ({
+  test('each pull past the end asks the next page; a refused refresh is told, never as empty', async ({
     page,
     standIn,
   }) => {
@@ -255,10 +255,10 @@ test.describe('price-drop notices', () => {
       times: 1,
     });
     await open(page, SUBSCRIBE);
-    await expect(page.getByText('查询失败')).toBeVisible();
-    // The screen opened last: the one left may still be sliding out.
-    await expect(
-      page.locator(`[data-location="${SUBSCRIBE}"]`).last().getByText('暂时没有数据'),
-    ).toBeVisible();
+    // The screen opened last: the one left may still be sliding out. The refusal is told, never an
+    // empty list.
+    const reopened = page.locator(`[data-location="${SUBSCRIBE}"]`).last();
+    await expect(reopened.getByRole('alert')).toContainText('查询失败');
+    await expect(reopened.getByText('暂时没有数据')).toHaveCount(0);
   });
 });

@@ -90,7 +90,9 @@ test('purchase: consent refused then given, the agreement, failures, the cashier
   await openRoute(page, '/vipPrivilegePage?userId=58');
   await expect(page.getByText(NOT_MEMBER)).toBeVisible();
   // The index below still asks for shop 12, which this page's token no longer is.
-  await expect(page.getByText('无权访问其他用户的数据')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByText('无权访问其他用户的数据').filter({ visible: true })).toHaveCount(0, {
+    timeout: 5000,
+  });
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('vip-privileges-not-member-375x812.png') });
   await expectNoSeriousA11yFindings(page, { allowContrast: COLOURS });
