@@ -10,6 +10,7 @@ import { PROXY_MARK } from './mock-server/proxy_mark.ts';
 import { quietDeliberateDrops } from './mock-server/proxy_log.ts';
 import { indexFilesForStoredUser } from './scripts/index_files.ts';
 import { designPxToRem } from './scripts/design_px.ts';
+import { barrelExports, namesImported } from './scripts/barrel_parts.ts';
 import { readRegionTable } from './mock-server/region_file.ts';
 
 // Unit tests run in Shanghai time whatever the machine's zone; worker threads inherit it.
@@ -124,7 +125,8 @@ function startChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
     for (const id of queue) {
       if (found.has(id)) continue;
       found.add(id);
-      // A toolkit's index file names every part it has, used or not: its parts are not followed.
+      // A toolkit's index file names every part it has, used or not: its parts are not followed, but
+      // its importers lead to the parts they name (see `buildEnd`).
       if (!BARREL.test(id)) queue.push(...(imports.get(id) ?? []));
     }
     closures.set(suffix, found);
@@ -136,13 +138,107 @@ function startChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
   const INDEX = '/src/page/index/index_page.tsx';
   const LOGIN = '/src/page/login/login_page.tsx';
   const index = (id: string) => closure(INDEX).has(id);
+  // What the signed-in home asks for once it is up: the services, the home's sheets, and the holders and
+  // actions its first reads reach; and the toolkit's parts and libraries those use.
+  const HOME_START = [
+    '/src/flow/global_setting.ts',
+    '/src/third/push.ts',
+    '/src/action/index_action.ts',
+    '/src/component/toast.ts',
+    '/src/component/toolkit_render.ts',
+    '/src/page/cart/cart_modal.tsx',
+    '/src/provider/cart_provider.ts',
+    '/src/component/parabola_animate_widget.tsx',
+    '/src/action/cart_action.ts',
+    '/src/action/mine_action.ts',
+    '/src/provider/mine_provider.ts',
+    '/src/action/login_action.ts',
+    '/src/provider/address_page_provider.ts',
+    '/src/provider/settlement_provider.ts',
+    '/src/provider/search_history_provider.ts',
+    '/src/page/home/modal/home_page_modal.tsx',
+    '/src/router/router_turn.ts',
+  ];
+  const HOME_TOOLKIT = [
+    ...['toast', 'popup', 'mask', 'swiper', 'infinite-scroll', 'dot-loading'].map(
+      (part) => `/antd-mobile/es/components/${part}/index.js`,
+    ),
+    '/antd-mobile/es/utils/render.js',
+    '/@capacitor/core/dist/index.js',
+    '/@capacitor/network/dist/esm/web.js',
+    '/socket.io-client/build/esm/index.js',
+    '/lodash/debounce.js',
+  ];
+  // The toolkit's few icons, which its parts take through the icons' index file.
+  const ICONS = /[\\/]node_modules[\\/]antd-mobile-icons[\\/]es[\\/](?!index\.js$)/;
+  const fromHome = (roots: readonly string[], id: string) => roots.some((root) => closure(root).has(id));
+  // Ours only: the toolkit's parts are reached through its index file, which the closures do not
+  // follow, and a part kept apart would import the group that imports it.
+  const homeOwn = (id: string) => id.includes('/src/') && !index(id) && fromHome(HOME_START, id);
+  const higher = (id: string) =>
+    closure('/src/main.tsx').has(id) || closure(SHELL).has(id) || index(id) || MOTION.test(id);
+  let toolkit: Set<string> | undefined;
+  /**
+   * The libraries of the home's start that no earlier chunk imports, nor anything such a module imports:
+   * an earlier chunk importing this one while it imports that chunk would run one before the other had
+   * set up what it needs.
+   */
+  const homeToolkit = (id: string): boolean => {
+    if (!toolkit) {
+      const found = new Set(
+        [...imports.keys()].filter(
+          (m) => m.includes('/node_modules/') && !higher(m) && (fromHome(HOME_TOOLKIT, m) || ICONS.test(m)),
+        ),
+      );
+      // The toolkit's index file only passes names on: what an earlier chunk takes through it shows in
+      // the chunks' imports, which the build checks for cycles.
+      const queue = [...imports].flatMap(([m, ids]) =>
+        higher(m) && !BARREL.test(m) ? ids.filter((i) => found.has(i)) : [],
+      );
+      for (const m of queue) if (found.delete(m)) queue.push(...(imports.get(m) ?? []));
+      toolkit = found;
+    }
+    return toolkit.has(id);
+  };
   return {
     plugin: {
       name: 'start-chunks',
       apply: 'build',
       buildEnd() {
         for (const id of this.getModuleIds()) imports.set(id, this.getModuleInfo(id)?.importedIds ?? []);
+        // A module that names the parts it takes from a toolkit's index file leads to those parts.
+        for (const barrel of [...imports.keys()].filter((id) => BARREL.test(id))) {
+          const specifier = /antd-mobile-icons/.test(barrel) ? 'antd-mobile-icons' : 'antd-mobile';
+          const parts = barrelExports(
+            barrel,
+            this.getModuleInfo(barrel)?.code ?? '',
+            imports.get(barrel) ?? [],
+          );
+          for (const importer of this.getModuleInfo(barrel)?.importers ?? []) {
+            const names = namesImported(this.getModuleInfo(importer)?.code ?? '', specifier);
+            const taken = names?.map((name) => parts.get(name));
+            if (!taken || taken.some((part) => !part)) continue;
+            imports.set(importer, [...(imports.get(importer) ?? []), ...(taken as string[])]);
+          }
+        }
         closures.clear();
+        toolkit = undefined;
+      },
+      // Two chunks that import each other run one before the other has set up what it needs: a group
+      // that takes a module from under another chunk's imports would do that, so it fails the build.
+      generateBundle(_, bundle) {
+        const imports = new Map<string, readonly string[]>();
+        for (const file of Object.values(bundle))
+          if (file.type === 'chunk') imports.set(file.fileName, file.imports);
+        const done = new Set<string>();
+        const visit = (name: string, path: readonly string[]): void => {
+          const seen = path.indexOf(name);
+          if (seen >= 0) this.error(`chunks import each other: ${[...path.slice(seen), name].join(' > ')}`);
+          if (done.has(name)) return;
+          for (const next of imports.get(name) ?? []) visit(next, [...path, name]);
+          done.add(name);
+        };
+        for (const name of imports.keys()) visit(name, []);
       },
     },
     groups: [
@@ -154,6 +250,10 @@ function startChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
       { name: 'motion', test: MOTION, priority: 1 },
       { name: 'index_shared', test: (id) => index(id) && closure(LOGIN).has(id) },
       { name: 'index_page', test: (id) => index(id) && !closure(LOGIN).has(id) },
+      // After the splash: ours that the login needs too, ours that only the home does, and the libraries.
+      { name: 'start_shared', test: (id) => homeOwn(id) && closure(LOGIN).has(id) },
+      { name: 'home_start', test: (id) => homeOwn(id) && !closure(LOGIN).has(id) },
+      { name: 'start_toolkit', test: homeToolkit },
     ],
   };
 }

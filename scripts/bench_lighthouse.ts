@@ -6,9 +6,11 @@
 // (`npm install --no-save`: it is no dependency of the app, and CI's `npm ci` does not fetch it); it drives
 // Debian's Chromium through chrome-launcher's CHROME_PATH and downloads no browser.
 // BENCH_BUILD=<dir> runs a shipped build made before (another commit's) instead of building this one.
+// BENCH_LIGHTHOUSE_REPORT=<dir> keeps each run's report there (the requests, each metric's score), and
+// with BENCH_LIGHTHOUSE_TRACE=1 its trace with the script samples, which name what a long task ran.
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -135,10 +137,29 @@ async function runOnce(url: string, profile: string, keepStorage: boolean): Prom
       onlyCategories: ['performance'],
       disableStorageReset: keepStorage,
       pauseAfterLoadMs: 4000,
+      ...(process.env.BENCH_LIGHTHOUSE_TRACE
+        ? { additionalTraceCategories: 'disabled-by-default-v8.cpu_profiler' }
+        : {}),
     });
     const lhr = result?.lhr;
     if (!lhr) throw new Error(`no report for ${url}`);
     if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    // BENCH_LIGHTHOUSE_REPORT=<dir> keeps each run's whole report there, to see what made a figure.
+    if (process.env.BENCH_LIGHTHOUSE_REPORT) {
+      mkdirSync(process.env.BENCH_LIGHTHOUSE_REPORT, { recursive: true });
+      writeFileSync(
+        join(
+          process.env.BENCH_LIGHTHOUSE_REPORT,
+          `${new URL(url).pathname.replace(/\W+/g, '_')}-${Date.now()}.json`,
+        ),
+        JSON.stringify(lhr),
+      );
+      if (process.env.BENCH_LIGHTHOUSE_TRACE)
+        writeFileSync(
+          join(process.env.BENCH_LIGHTHOUSE_REPORT, `trace-${Date.now()}.json`),
+          JSON.stringify((result as unknown as { artifacts?: { Trace?: unknown } }).artifacts?.Trace ?? null),
+        );
+    }
     // BENCH_LIGHTHOUSE_TASKS=1 names the long tasks of each run (where they start, how long, whose script).
     if (process.env.BENCH_LIGHTHOUSE_TASKS)
       for (const task of lhr.audits['long-tasks']?.details?.items ?? [])

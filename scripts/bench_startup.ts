@@ -64,6 +64,8 @@ const BUDGETS = {
   jsBeforeHomeKB: 100,
   tapDuringStartMs: 100,
   tapMedianMs: 100,
+  /** A countdown waited out: from the splash leaving (the kept home on screen) to the app's own home. */
+  waitedOutAppMs: 300,
 };
 const overBudget: string[] = [];
 /** `absolute`: the app's own figures behind a ratio, listed with it when it is over. */
@@ -637,6 +639,8 @@ async function startCases(browser: Browser, quiet: QuietBrowser, builds: readonl
     { name: 'first start (consent over the splash)', shows: 'consent', storage: {} },
     { name: 'later start (splash)', shows: 'splash', storage: { privacyAgreementStatus: '1' } },
     { name: 'signed-in later start (cached home)', shows: 'home', storage: signedIn, skipAfterMs: 300 },
+    // Most users wait the countdown out: the app's own home should be ready as the splash leaves.
+    { name: 'signed-in later start, countdown waited out', shows: 'home', storage: signedIn },
   ];
   // BENCH_CASES=2 runs only the third case (comma-separated indexes); BENCH_CONDITIONS=local only
   // the local files.
@@ -694,8 +698,11 @@ async function startCases(browser: Browser, quiet: QuietBrowser, builds: readonl
         ] as const) {
           const floor = m(floors, 'onScreen');
           const shown = m(apps, key) / m(floors, key === 'appOnScreen' ? 'onScreen' : key);
+          // A countdown waited out is on screen when the countdown ends, whatever the app does.
           const limit =
-            c.shows === 'home' && key === 'onScreen' ? BUDGETS.cachedHomeRatio[condition.name] : undefined;
+            c.shows === 'home' && key === 'onScreen' && c.skipAfterMs !== undefined
+              ? BUDGETS.cachedHomeRatio[condition.name]
+              : undefined;
           const against = key === 'appOnScreen' ? floor : m(floors, key);
           console.log(
             `  ${name.padEnd(14)} ${f(m(apps, key))} | ${f(against)} | ${ratio(m(apps, key), against)}` +
@@ -716,6 +723,18 @@ async function startCases(browser: Browser, quiet: QuietBrowser, builds: readonl
           console.log(
             `  ${'skip shown'.padEnd(14)} ${f(m(apps, 'skipShown'))}, tapped ${c.skipAfterMs} ms later; tap to home on screen ${f(median(apps.map((r) => r.onScreen - r.skipShown - (c.skipAfterMs ?? 0))))} median`,
           );
+        if (c.shows === 'home' && c.skipAfterMs === undefined) {
+          const after = median(apps.map((r) => r.appOnScreen - r.onScreen));
+          console.log(
+            `  ${'app after it'.padEnd(14)} ${f(after)} from the splash leaving to the app's own home, median ` +
+              budget(
+                `${c.name}, ${condition.name}${label(build)}, app's own home after the splash left`,
+                after,
+                BUDGETS.waitedOutAppMs,
+                ' ms',
+              ),
+          );
+        }
         console.log(
           `  ${'blocking time'.padEnd(14)} ${f(m(apps, 'blocking'))} | ${f(m(floors, 'blocking'))}`,
         );
@@ -733,7 +752,7 @@ async function startCases(browser: Browser, quiet: QuietBrowser, builds: readonl
               : ''),
         );
       }
-      if (c.shows === 'home')
+      if (c.shows === 'home' && c.skipAfterMs !== undefined)
         await tapsDuringStart(
           quiet,
           builds,

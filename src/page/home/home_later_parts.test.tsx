@@ -38,16 +38,15 @@ describe('toolkit parts the home takes on after its first screen', () => {
     ).not.toBeNull();
   });
 
-  it('the pull takes over once the page is idle, around the same content', async () => {
+  it('the home draws inside the pull from its first render, and the idle moment moves nothing', async () => {
     const { container } = render(
       <HomePullFrame onRefresh={async () => {}}>
         <p>内容</p>
       </HomePullFrame>,
     );
     const content = screen.getByText('内容');
-    expect(container.querySelector('.adm-pull-to-refresh')).toBeNull();
+    expect(container.querySelector('.adm-pull-to-refresh-content')?.contains(content)).toBe(true);
     await act(async () => idle.open());
-    await waitFor(() => expect(container.querySelector('.adm-pull-to-refresh-content')).not.toBeNull());
     expect(screen.getByText('内容')).toBe(content);
     expect(container.querySelector('.adm-pull-to-refresh-content')?.contains(content)).toBe(true);
   });

@@ -1,32 +1,11 @@
-import type { PullToRefreshProps } from 'antd-mobile/es/components/pull-to-refresh';
+import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { createPortal } from 'react-dom';
-import { idlePart } from '../../utils/idle';
-import { KeptSlot, useIdlePart, useKeptNode, useTouchLoads } from './home_later_parts';
-
-// The pull and its springs and gestures are no part of the first screen: the home draws without them
-// and takes them on once the page is idle, or at the first touch.
-const pull = idlePart(() => import('antd-mobile/es/components/pull-to-refresh').then((m) => m.default));
 
 /**
- * The home's pull-to-refresh. Until the toolkit's pull has loaded, the content sits where the pull's
- * content would; then it moves into the pull as it is. The pull's head is closed while no pull runs,
- * so both look the same.
+ * The home's pull-to-refresh, there from the home's first render: its code comes with the home's anyway
+ * (the load failure's retry pulls too), and taking it on later moved the whole content into it, which
+ * takes every node of the home out of the page and back. Its head is closed while no pull runs.
  */
 export function HomePullFrame({ children, ...props }: PullToRefreshProps & { children: ReactNode }) {
-  const [Pull, loadNow] = useIdlePart(pull);
-  const node = useKeptNode();
-  useTouchLoads(node, !Pull, loadNow);
-  return (
-    <>
-      {Pull ? (
-        <Pull {...props}>
-          <KeptSlot node={node} />
-        </Pull>
-      ) : (
-        <KeptSlot node={node} />
-      )}
-      {createPortal(children, node)}
-    </>
-  );
+  return <PullToRefresh {...props}>{children}</PullToRefresh>;
 }
