@@ -76,3 +76,36 @@ test('a double tap on a new address’s "保存并使用" saves it once and open
   expect(after).toEqual(['/index', book]);
   expect(await requestsTo(standIn, '/api/v1/user/address/add')).toHaveLength(1);
 });
+
+test('a tap of its own right after a back lands on the screen it uncovers, anywhere but where the back was', async ({
+  page,
+}) => {
+  await signIn(page);
+  const centre = '/order?userId=12&pageIndex=0';
+  await openRoute(page, centre);
+  const done = page.getByRole('tab', { name: '已完成' });
+  // Read while in sight: the tab is where the finger goes once the centre is uncovered.
+  const target = await settledBox(done);
+  await openRoute(page, '/aboutUs');
+  const back = await settledBox(page.getByRole('button', { name: '返回' }));
+  // Whether the back's shield still stood when the next press came, so that this tap met it.
+  await page.evaluate(() => {
+    const seen: boolean[] = [];
+    (window as unknown as { shieldAtPress: boolean[] }).shieldAtPress = seen;
+    window.addEventListener(
+      'pointerdown',
+      () => seen.push(document.querySelector('[data-testid="uncovered-shield"]') !== null),
+      true,
+    );
+  });
+  await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
+  await page.waitForFunction((location) => window.__appTestBridge!.stack().at(-1) === location, centre, {
+    polling: 'raf',
+  });
+  await page.touchscreen.tap(target.x + target.width / 2, target.y + target.height / 2);
+  await expect(done).toHaveAttribute('aria-selected', 'true');
+  expect(
+    await page.evaluate(() => (window as unknown as { shieldAtPress: boolean[] }).shieldAtPress),
+  ).toEqual([false, true]);
+  expect(await stack(page)).toEqual(['/index', centre]);
+});

@@ -1,9 +1,8 @@
 import type { ProductModel } from '../model/product';
 import type { BuildContext } from '../provider/build_context';
 import { FollowProvider } from '../provider/follow_provider';
-import { print } from '../utils/print';
 import { runAction } from './action_frame';
-import { clearList, loadPersonalList, removeFromList } from './personal_list';
+import { clearList, loadPersonalList, REMOVAL, removeFromList } from './personal_list';
 
 export class FollowAction {
   /** A page of the followed goods into `FollowProvider`; the screen reads the holder. */
@@ -58,15 +57,7 @@ export class FollowAction {
         goods: goods.map((g) => ({ goods_id: g.id ?? null, is_dtp: g.isDtp ? 1 : 0 })),
       },
       loading: false,
-      toast: 'always',
-      errorToast: true,
-      log: false,
-      neutral: false,
-      onSuccess: () => true,
-      onFailure: ({ message }) => {
-        print(message ?? '');
-        return false;
-      },
+      ...REMOVAL,
     });
   }
 

@@ -5,7 +5,7 @@ import type { ProductListHolder } from '../provider/product_list_holder';
 import { errorText } from '../utils/json';
 import { withoutAt } from '../utils/lists';
 import { print } from '../utils/print';
-import type { ActionLines } from './action_frame';
+import type { ActionFrame, ActionLines } from './action_frame';
 import { runPagingAction, type PagingRequest } from './paging_action';
 
 /**
@@ -37,6 +37,25 @@ export async function loadPersonalList(
     onNoReply,
   });
 }
+
+/**
+ * How a removal from one of these lists settles: its message always shows and success gives true; a
+ * refusal is printed and gives false, an unreadable reply shows the busy text and gives false.
+ */
+export const REMOVAL: Pick<
+  ActionFrame<boolean>,
+  'toast' | 'errorToast' | 'log' | 'neutral' | 'onSuccess' | 'onFailure'
+> = {
+  toast: 'always',
+  errorToast: true,
+  log: false,
+  neutral: false,
+  onSuccess: () => true,
+  onFailure: ({ message }) => {
+    print(message ?? '');
+    return false;
+  },
+};
 
 /** Two entries are the same product when both the goods id and the DTP flag agree. */
 export function sameProduct(a: ProductModel, b: ProductModel): boolean {

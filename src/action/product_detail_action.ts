@@ -95,6 +95,30 @@ function detail<M extends object>(
   });
 }
 
+/** The three details, each a row of the operations' table. */
+const PRODUCT_DETAIL: DetailRequest<ProductModel> = {
+  label: '产品详情',
+  print: { error: 'getProductDetail::' },
+  path: 'api/v1/goods/details',
+  // The normal detail answers success with 200.
+  successCode: 200,
+  fromJson: (json) => ProductModel.fromJson(json),
+};
+const DTP_DETAIL: DetailRequest<ProductModel> = {
+  label: 'DTP产品详情',
+  print: { error: 'getDTPProductDetail::' },
+  path: 'api/v1/dtp_goods/details',
+  successCode: 0,
+  fromJson: (json) => ProductModel.fromJson(json),
+};
+const PACK_DETAIL: DetailRequest<ProductPackModel> = {
+  label: '药品包产品详情',
+  print: { error: 'getProductPackDetail::' },
+  path: 'api/v1/app/medicine_bag/info',
+  successCode: 0,
+  fromJson: (json) => ProductPackModel.fromJson(json),
+};
+
 /** Single products and the small product sets of the detail and search screens. */
 export class ProductDetailAction {
   static getProductDetail(
@@ -103,19 +127,7 @@ export class ProductDetailAction {
     goodsId: string,
     onNoReply?: (text: string) => void,
   ): Promise<ProductModel | null> {
-    return detail(
-      {
-        label: '产品详情',
-        print: { error: 'getProductDetail::' },
-        path: 'api/v1/goods/details',
-        // The normal detail answers success with 200.
-        successCode: 200,
-        fromJson: (json) => ProductModel.fromJson(json),
-      },
-      userId,
-      goodsId,
-      onNoReply,
-    );
+    return detail(PRODUCT_DETAIL, userId, goodsId, onNoReply);
   }
 
   static getDTPProductDetail(
@@ -124,18 +136,7 @@ export class ProductDetailAction {
     goodsId: string,
     onNoReply?: (text: string) => void,
   ): Promise<ProductModel | null> {
-    return detail(
-      {
-        label: 'DTP产品详情',
-        print: { error: 'getDTPProductDetail::' },
-        path: 'api/v1/dtp_goods/details',
-        successCode: 0,
-        fromJson: (json) => ProductModel.fromJson(json),
-      },
-      userId,
-      goodsId,
-      onNoReply,
-    );
+    return detail(DTP_DETAIL, userId, goodsId, onNoReply);
   }
 
   static getProductPackDetail(
@@ -144,18 +145,7 @@ export class ProductDetailAction {
     goodsId: string,
     onNoReply?: (text: string) => void,
   ): Promise<ProductPackModel | null> {
-    return detail(
-      {
-        label: '药品包产品详情',
-        print: { error: 'getProductPackDetail::' },
-        path: 'api/v1/app/medicine_bag/info',
-        successCode: 0,
-        fromJson: (json) => ProductPackModel.fromJson(json),
-      },
-      userId,
-      goodsId,
-      onNoReply,
-    );
+    return detail(PACK_DETAIL, userId, goodsId, onNoReply);
   }
 
   /** The whole reply, whatever its code: the caller pages through it itself. */

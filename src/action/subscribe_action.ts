@@ -1,9 +1,8 @@
 import type { ProductModel } from '../model/product';
 import type { BuildContext } from '../provider/build_context';
 import { SubscribeProvider } from '../provider/subscribe_provider';
-import { print } from '../utils/print';
 import { runSubmit } from './action_frame';
-import { loadPersonalList, removeFromList } from './personal_list';
+import { loadPersonalList, REMOVAL, removeFromList } from './personal_list';
 
 export class SubscribeAction {
   /** A page of the price-drop subscriptions into `SubscribeProvider`; the request is not printed. */
@@ -56,15 +55,7 @@ export class SubscribeAction {
       print: { reply: '取消订阅数据:::', error: 'cancelSubscribe::' },
       path: 'api/v1/activity/price_reduction_notice_delete',
       params: { user_id: userId, goods_id: goodsId, is_dtp: isDtp },
-      toast: 'always',
-      errorToast: true,
-      log: false,
-      neutral: false,
-      onSuccess: () => true,
-      onFailure: ({ message }) => {
-        print(message ?? '');
-        return false;
-      },
+      ...REMOVAL,
     });
   }
 

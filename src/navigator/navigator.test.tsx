@@ -218,6 +218,32 @@ describe('AppNavigator', () => {
     }
   });
 
+  it('a tap of its own lands on the uncovered screen: the shield lies only around the closing press, and goes 300 ms after it', () => {
+    vi.useFakeTimers();
+    try {
+      mount();
+      const navigator = navigatorKey.currentContext!.navigator!;
+      act(() => void navigator.navigateTo('/pick', { duration: 0 }));
+      const choose = screen.getByRole('button', { name: 'choose A' });
+      fireEvent.pointerDown(choose, { clientX: 200, clientY: 300 });
+      fireEvent.click(choose);
+      const { style } = screen.getByTestId('uncovered-shield');
+      const [left, top, width, height] = [style.left, style.top, style.width, style.height].map(
+        parseFloat,
+      ) as [number, number, number, number];
+      // A finger's second tap lands where the first was; a press a finger's width away is not it.
+      expect(left + width / 2).toBe(200);
+      expect(top + height / 2).toBe(300);
+      expect(width).toBeLessThanOrEqual(100);
+      expect(height).toBeLessThanOrEqual(100);
+      // A tap 300 ms after the closing press is past any double tap: nothing stands in its way.
+      act(() => void vi.advanceTimersByTime(300));
+      expect(screen.queryByTestId('uncovered-shield')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a screen closed before it was ever drawn is not made: it starts no load over the screen in sight', async () => {
     mount();
     const navigator = navigatorKey.currentContext!.navigator!;

@@ -22,7 +22,7 @@ import { print } from '../utils/print';
 import { afterNextPaint } from '../utils/after_paint';
 import styles from './navigator.module.css';
 import { KeptTop } from './kept_top';
-import { DOUBLE_TAP_MS, NavigatorStack, type PageEntry } from './navigator_stack';
+import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP, NavigatorStack, type PageEntry } from './navigator_stack';
 import { PageContext, PageTopContext, type PageHandle } from './page_context';
 import { ScreenOwner } from './screen_owner';
 import { bindBrowserBack, bindDeviceBack } from './system_back';
@@ -70,17 +70,26 @@ export function AppNavigator({ initial, initialValues }: AppNavigatorProps) {
     };
   }, [stack]);
 
-  // The last press, and the screen on top when it came: a close of that screen soon after leaves the
-  // rest of its double tap to the shield. A close of another screen (a system back) leaves none.
+  // The last press, where it was in the stack and the screen on top when it came: a close of that
+  // screen soon after leaves the rest of its double tap to the shield, around that press. A close of
+  // another screen (a system back) leaves none.
+  const stackBox = useRef<HTMLDivElement>(null);
+  const [closingPress, setClosingPress] = useState<PressPoint | null>(null);
   useEffect(() => {
-    let pressed = { at: -Infinity, on: -1 };
-    const note = () => {
-      pressed = { at: performance.now(), on: stack.top()?.key ?? -1 };
+    let pressed = { at: -Infinity, on: -1, point: null as PressPoint | null };
+    const note = (event: PointerEvent) => {
+      const box = stackBox.current?.getBoundingClientRect();
+      const x = event.clientX - (box?.left ?? 0);
+      const y = event.clientY - (box?.top ?? 0);
+      const point = Number.isFinite(x) && Number.isFinite(y) ? { x, y } : null;
+      pressed = { at: performance.now(), on: stack.top()?.key ?? -1, point };
     };
     window.addEventListener('pointerdown', note, true);
-    stack.setQuietAfterClose((closed) =>
-      closed === pressed.on ? pressed.at + DOUBLE_TAP_MS - performance.now() : 0,
-    );
+    stack.setQuietAfterClose((closed) => {
+      if (closed !== pressed.on) return 0;
+      setClosingPress(pressed.point);
+      return pressed.at + DOUBLE_TAP_MS - performance.now();
+    });
     return () => {
       window.removeEventListener('pointerdown', note, true);
       stack.setQuietAfterClose(() => 0);
@@ -111,7 +120,7 @@ export function AppNavigator({ initial, initialValues }: AppNavigatorProps) {
   const quietKey = stack.quietKey();
   return (
     <ProviderRoot context={context}>
-      <div className={styles.stack}>
+      <div className={styles.stack} ref={stackBox}>
         {entries.map((entry, index) => {
           // Under a screen coming in, the one below stays in sight until it has arrived.
           const entering = entry === top && entry.phase === 'entering' && index > 0;
@@ -127,7 +136,7 @@ export function AppNavigator({ initial, initialValues }: AppNavigatorProps) {
                 visible={index >= below}
                 canSwipe={entry === top && entry.transition === 'ios' && stack.canPop()}
               />
-              <UncoveredShield quiet={entry.key === quietKey} zIndex={entry.key} />
+              <UncoveredShield quiet={entry.key === quietKey} zIndex={entry.key} near={closingPress} />
             </Fragment>
           );
         })}
@@ -136,12 +145,27 @@ export function AppNavigator({ initial, initialValues }: AppNavigatorProps) {
   );
 }
 
+/** Where a press came, in CSS px from the stack's top left corner. */
+interface PressPoint {
+  x: number;
+  y: number;
+}
+
 /**
  * Over a screen that a press has just uncovered (its tap closed the screen above): takes the rest of
- * that double tap, which would otherwise act on this screen. A press it took keeps it up until its
+ * that double tap, which would otherwise act on this screen. It lies only around that press, so a
+ * tap meant for anything else on the screen lands at once. A press it took keeps it up until its
  * click has come, which would otherwise reach the screen once the shield goes.
  */
-function UncoveredShield({ quiet, zIndex }: { quiet: boolean; zIndex: number }) {
+function UncoveredShield({
+  quiet,
+  zIndex,
+  near,
+}: {
+  quiet: boolean;
+  zIndex: number;
+  near: PressPoint | null;
+}) {
   const [pressed, setPressed] = useState(false);
   useEffect(() => {
     if (!pressed) return;
@@ -149,10 +173,20 @@ function UncoveredShield({ quiet, zIndex }: { quiet: boolean; zIndex: number }) 
     return () => clearTimeout(release);
   }, [pressed]);
   if (!quiet && !pressed) return null;
+  // A press whose place is not known (none by a pointer) leaves the whole screen shielded.
+  const place: CSSProperties = near
+    ? {
+        inset: 'auto',
+        left: near.x - DOUBLE_TAP_SLOP,
+        top: near.y - DOUBLE_TAP_SLOP,
+        width: 2 * DOUBLE_TAP_SLOP,
+        height: 2 * DOUBLE_TAP_SLOP,
+      }
+    : {};
   return (
     <div
       className={styles.shield}
-      style={{ zIndex }}
+      style={{ zIndex, ...place }}
       data-testid="uncovered-shield"
       onPointerDown={() => setPressed(true)}
       onClick={() => setPressed(false)}

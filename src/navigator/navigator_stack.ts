@@ -8,8 +8,13 @@ export const DEFAULT_DURATION = 250;
 /** The longest a screen drawn behind the current one may hold its coming in. */
 export const BEHIND_LIMIT_MS = 3000;
 
-/** A press this soon after the one that closed a screen is the rest of a double tap, not a tap of its own. */
-export const DOUBLE_TAP_MS = 500;
+/**
+ * A press this soon after the one that closed a screen, and this near to it (CSS px each way), is the
+ * rest of a double tap, not a tap of its own: a finger's second tap comes within about 300 ms, where
+ * the first was. A tap later, or anywhere else, is meant for the screen uncovered.
+ */
+export const DOUBLE_TAP_MS = 300;
+export const DOUBLE_TAP_SLOP = 48;
 
 /** `behind`: drawn under the current screen, which stays in sight, until it comes in. */
 export type PagePhase = 'behind' | 'entering' | 'shown' | 'leaving';

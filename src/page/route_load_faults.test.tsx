@@ -36,11 +36,6 @@ interface LoadingScreen {
   location: string;
   /** Once the load read: a text or role the screen shows. */
   shown: () => Promise<unknown>;
-  /**
-   * The faults (or 'held') under which the screen still reads as empty: each runs as a failing case,
-   * so the one mended turns red here and leaves this list.
-   */
-  stillEmpty?: string[];
 }
 
 const text = (t: string | RegExp) => () => screen.findAllByText(t);
@@ -152,21 +147,15 @@ async function waitsWithoutEmpty(location: string): Promise<void> {
 const cases = SCREENS.flatMap((s) =>
   FAULTS.map(([name, arrange, failure]) => [s.location, name, s, arrange, failure] as const),
 );
-const mended = (s: LoadingScreen, fault: string) => !s.stillEmpty?.includes(fault);
 
 describe('every loading screen of the route table', () => {
-  it.each(cases.filter(([, fault, s]) => mended(s, fault)))(
+  it.each(cases)(
     '%s, its first load answered by %s: the failure and a retry, then the screen',
     (_l, _f, s, arrange, failure) => failsAndRetries(s, arrange, failure),
   );
 
-  it.each(SCREENS.filter((s) => mended(s, 'held')).map((s) => s.location))(
+  it.each(SCREENS.map((s) => s.location))(
     '%s, its first load held: no empty state while it waits',
     waitsWithoutEmpty,
-  );
-
-  it.fails.each(cases.filter(([, fault, s]) => !mended(s, fault)))(
-    '%s, its first load answered by %s, still reads as empty',
-    (_l, _f, s, arrange, failure) => failsAndRetries(s, arrange, failure),
   );
 });

@@ -5,12 +5,17 @@ import { mountSheet } from '../../../component/sheet_host';
 import type { ProductModel } from '../../../model/product';
 import type { UserModel } from '../../../model/user_model';
 import { useBuildContext } from '../../../provider/provider_hooks';
-import { showCartModal } from '../../cart/cart_modal';
 import {
   ApplyContractAgreementModal,
   hasContractAgreement,
 } from '../contract/apply_contract_agreement_modal';
-import { openDetail, ProductPicture, type AddCartAnimation } from '../list/product_list_item';
+import {
+  LabelChips,
+  openDetail,
+  ProductPicture,
+  showCardCart,
+  type AddCartAnimation,
+} from '../list/product_list_item';
 import { labelsOf } from '../list/product_list_logic';
 import {
   CONTRACT_TAG_TEXT,
@@ -81,16 +86,7 @@ export const ProductClassifyItemFlow = memo(function ProductClassifyItemFlow(
 
   const showCart = () => {
     if (!gate() || !userId) return;
-    showCartModal({
-      userId,
-      goodsId: String(product.id ?? 0),
-      isDtp: product.isDtp ?? false,
-      onSuccess: () => {
-        const rect = picture.current?.getBoundingClientRect();
-        if (rect && animationCallback)
-          animationCallback(rect, <ProductPicture product={product} className={styles.flying} />);
-      },
-    });
+    showCardCart(userId, product, picture, { animation: animationCallback, className: styles.flying });
   };
 
   const applyContract = async () => {
@@ -152,14 +148,7 @@ export const ProductClassifyItemFlow = memo(function ProductClassifyItemFlow(
               {CONTRACT_TAG_TEXT[tag]}
             </span>
           ) : null}
-          {labelsOf(product).map((label) => (
-            <span
-              key={label}
-              className={label === '限购' ? `${styles.label} ${styles.labelShort}` : styles.label}
-            >
-              {label}
-            </span>
-          ))}
+          <LabelChips labels={labelsOf(product)} classes={styles} />
         </p>
         <div className={styles.bottom}>
           <div className={styles.priceBlock}>

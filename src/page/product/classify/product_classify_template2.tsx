@@ -6,7 +6,7 @@ import type { UserModel } from '../../../model/user_model';
 import type { ChangeNotifier } from '../../../provider/change_notifier';
 import type { PagedList } from '../../../provider/paged_list';
 import { DealClockScope } from '../../sec_skill/deal_clock';
-import { RECORD_LIST_TEXT_COLOR } from '../history/product_browse_page';
+import { RECORD_LIST_TEXT_COLOR } from '../history/record_list_page';
 import { ProductGroupBuyItemBuilder } from './product_group_buy_item';
 import styles from './product_classify_template2.module.css';
 

@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef, type ReactNode, type Ref } from 'react';
+import { memo, useMemo, useRef, type ReactNode, type Ref, type RefObject } from 'react';
 import { AlertViewIOS } from '../../../component/alert_view_ios';
 import type { ProductModel } from '../../../model/product';
 import { SecKillModel } from '../../../model/sec_kill_model';
@@ -77,6 +77,43 @@ export function ProductPicture({
   );
 }
 
+/**
+ * The add-to-cart sheet of a card's goods; after a successful add a copy of its picture flies from
+ * where the card's picture is.
+ */
+export function showCardCart(
+  userId: string,
+  product: ProductModel,
+  picture: RefObject<HTMLDivElement | null>,
+  fly: { animation?: AddCartAnimation; className?: string },
+): void {
+  showCartModal({
+    userId,
+    goodsId: String(product.id ?? 0),
+    isDtp: product.isDtp ?? false,
+    onSuccess: () => {
+      const rect = picture.current?.getBoundingClientRect();
+      if (rect && fly.animation)
+        fly.animation(rect, <ProductPicture product={product} className={fly.className} />);
+    },
+  });
+}
+
+/** A card's labels, "限购" the short one. */
+export function LabelChips({
+  labels,
+  classes,
+}: {
+  labels: readonly string[];
+  classes: { label?: string; labelShort?: string };
+}) {
+  return labels.map((label) => (
+    <span key={label} className={label === '限购' ? `${classes.label} ${classes.labelShort}` : classes.label}>
+      {label}
+    </span>
+  ));
+}
+
 export interface ProductListItemProps {
   product: ProductModel;
   userId?: string;
@@ -117,16 +154,7 @@ export const ProductListItem = memo(function ProductListItem({
   };
   const showCart = () => {
     if (!userId || !passGate(context, userId, product.infoStatus)) return;
-    showCartModal({
-      userId,
-      goodsId: String(product.id ?? 0),
-      isDtp: product.isDtp ?? false,
-      onSuccess: () => {
-        const rect = picture.current?.getBoundingClientRect();
-        if (rect && onAnimation)
-          onAnimation(rect, <ProductPicture product={product} className={styles.flying} />);
-      },
-    });
+    showCardCart(userId, product, picture, { animation: onAnimation, className: styles.flying });
   };
   const labels = labelsOf(product);
   const discount = discountText(product, userModel);
@@ -150,14 +178,7 @@ export const ProductListItem = memo(function ProductListItem({
           </p>
           {labels.length > 0 ? (
             <p className={styles.labels}>
-              {labels.map((label) => (
-                <span
-                  key={label}
-                  className={label === '限购' ? `${styles.label} ${styles.labelShort}` : styles.label}
-                >
-                  {label}
-                </span>
-              ))}
+              <LabelChips labels={labels} classes={styles} />
             </p>
           ) : null}
           <p className={styles.priceRow}>

@@ -10,7 +10,7 @@ import { useBuildContext, useProvider } from '../../../provider/provider_hooks';
 import { DEFAULT_SQUARE_IMAGE } from '../../cart/cart_modal';
 import { splitPrice } from '../classify/product_classify_logic';
 import { swipeDeleteLabel } from '../../../component/swipe_delete_label';
-import { openEnded, openRecordDetail, RECORD_LIST_TEXT_COLOR } from '../history/product_browse_page';
+import { openEnded, openRecordDetail, RECORD_LIST_TEXT_COLOR } from '../history/record_list_page';
 import { recordLabel, recordName } from '../history/product_record_rules';
 import pageStyles from '../history/product_browse_page.module.css';
 import rowStyles from '../history/product_record_row.module.css';
