@@ -84,6 +84,8 @@ interface Case {
   storage: Record<string, string>;
   /** Taps skip this long after it shows. */
   skipAfterMs?: number;
+  /** The case whose floor this one shares (the same first screen, reached another way). */
+  floorOf?: number;
 }
 
 interface Run {
@@ -640,7 +642,7 @@ async function startCases(browser: Browser, quiet: QuietBrowser, builds: readonl
     { name: 'later start (splash)', shows: 'splash', storage: { privacyAgreementStatus: '1' } },
     { name: 'signed-in later start (cached home)', shows: 'home', storage: signedIn, skipAfterMs: 300 },
     // Most users wait the countdown out: the app's own home should be ready as the splash leaves.
-    { name: 'signed-in later start, countdown waited out', shows: 'home', storage: signedIn },
+    { name: 'signed-in later start, countdown waited out', shows: 'home', storage: signedIn, floorOf: 2 },
   ];
   // BENCH_CASES=2 runs only the third case (comma-separated indexes); BENCH_CONDITIONS=local only
   // the local files.
@@ -653,7 +655,7 @@ async function startCases(browser: Browser, quiet: QuietBrowser, builds: readonl
     for (const [index, c] of cases.entries()) {
       if (only && !only.includes(index)) continue;
       const runs = builds.map(() => ({ apps: [] as Run[], floors: [] as Run[] }));
-      const floorFile = `bench-floor-${index}.html`;
+      const floorFile = `bench-floor-${c.floorOf ?? index}.html`;
       const start = (build: Build, app: boolean) =>
         coldStart(quiet, `${build.appUrl}/${app ? '' : floorFile}`, c, app, condition.network);
       const loadBefore = loadavg()[0]!;
@@ -662,7 +664,9 @@ async function startCases(browser: Browser, quiet: QuietBrowser, builds: readonl
       for (const build of builds) {
         servedDir = build.dir;
         const app = await start(build, true);
-        writeFileSync(join(build.dir, floorFile), await floorOf(app.page, build.dir, index));
+        // A shared floor is the other case's, kept when that case ran (or now, from this one's screen).
+        if (c.floorOf === undefined || !existsSync(join(build.dir, floorFile)))
+          writeFileSync(join(build.dir, floorFile), await floorOf(app.page, build.dir, c.floorOf ?? index));
         await app.page.close();
         await (await start(build, false)).page.close();
       }
@@ -747,7 +751,8 @@ async function startCases(browser: Browser, quiet: QuietBrowser, builds: readonl
         );
         console.log(
           `  ${'JS before it'.padEnd(14)} ${m(apps, 'jsKB').toFixed(1).padStart(5)} KB gzip | ${m(floors, 'jsKB').toFixed(1)} KB` +
-            (c.shows === 'home'
+            // A countdown waited out leaves the app its time to come: only a skip's home is held to it.
+            (c.shows === 'home' && c.skipAfterMs !== undefined
               ? ` ${budget(`${c.name}, ${condition.name}${label(build)}, JS before it`, m(apps, 'jsKB'), BUDGETS.jsBeforeHomeKB, ' KB')}; ${m(apps, 'jsAppKB').toFixed(1)} KB before the app's own`
               : ''),
         );
