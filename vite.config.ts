@@ -138,8 +138,8 @@ function startChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
   const INDEX = '/src/page/index/index_page.tsx';
   const LOGIN = '/src/page/login/login_page.tsx';
   const index = (id: string) => closure(INDEX).has(id);
-  // What the signed-in home asks for once it is up: the services, the home's sheets, and the holders and
-  // actions its first reads reach; and the toolkit's parts and libraries those use.
+  // What the signed-in home asks for once it is up: the services, and the holders and actions its first
+  // reads reach; and the toolkit's parts and libraries those and the home's sheets use.
   const HOME_START = [
     '/src/flow/global_setting.ts',
     '/src/third/push.ts',
@@ -156,8 +156,10 @@ function startChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
     '/src/provider/address_page_provider.ts',
     '/src/provider/settlement_provider.ts',
     '/src/provider/search_history_provider.ts',
-    '/src/page/home/modal/home_page_modal.tsx',
     '/src/router/router_turn.ts',
+    // What the home's sheets use beside their own files.
+    '/src/component/sheet_host.tsx',
+    '/src/update/update_manager.ts',
   ];
   const HOME_TOOLKIT = [
     ...['toast', 'popup', 'mask', 'swiper', 'infinite-scroll', 'dot-loading'].map(
@@ -175,6 +177,10 @@ function startChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
   // Ours only: the toolkit's parts are reached through its index file, which the closures do not
   // follow, and a part kept apart would import the group that imports it.
   const homeOwn = (id: string) => id.includes('/src/') && !index(id) && fromHome(HOME_START, id);
+  // The home's start-up sheets' own files come in a file of their own: flows hold it to choose the
+  // sheets' moment.
+  const SHEETS = '/src/page/home/modal/';
+  const homeSheets = (id: string) => id.includes(SHEETS) && !index(id) && !homeOwn(id);
   const higher = (id: string) =>
     closure('/src/main.tsx').has(id) || closure(SHELL).has(id) || index(id) || MOTION.test(id);
   let toolkit: Set<string> | undefined;
@@ -253,6 +259,7 @@ function startChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
       // After the splash: ours that the login needs too, ours that only the home does, and the libraries.
       { name: 'start_shared', test: (id) => homeOwn(id) && closure(LOGIN).has(id) },
       { name: 'home_start', test: (id) => homeOwn(id) && !closure(LOGIN).has(id) },
+      { name: 'home_sheets', test: homeSheets },
       { name: 'start_toolkit', test: homeToolkit },
     ],
   };

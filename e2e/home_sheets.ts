@@ -3,7 +3,7 @@ import { holdStill } from './session';
 
 // The home's start-up sheets come with their code, fetched once the home is up and idle. Holding that
 // code holds their moment, for as long as a flow needs to be elsewhere when it comes.
-export const SHEETS_CODE = /\/home_page_modal-[\w-]+\.js$/;
+export const SHEETS_CODE = /\/home_sheets-[\w-]+\.js$/;
 
 export interface HeldSheets {
   /** Lets the code through; settles once the page in view has it. */
