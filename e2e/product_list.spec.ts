@@ -6,6 +6,7 @@ import { noteWhenDrawn, openRoute as open, signIn, stack, shot, scrollUntil, set
 
 const LIST = '/api/v1/user/goods/list';
 const CART_NUM = '/api/v1/cart/get_cart_num';
+const MAKERS = '/api/v1/user/goods/screen/manufacturer/list';
 
 interface Recorded {
   path: string;
@@ -99,19 +100,25 @@ test('the filter narrows by category and maker, clears and closes', async ({ pag
   const firstCategory = panel.locator('button[aria-pressed="false"]').first();
   await expect(firstCategory).toBeVisible();
   const category = (await firstCategory.textContent()) ?? '';
+  // The makers are asked again for the category; until that reply is drawn the sheet still shows the
+  // makers of every category, whose first name the chosen one may not have.
+  const categoryMakers = page.waitForResponse(
+    (r) =>
+      r.url().endsWith(MAKERS) &&
+      String((r.request().postDataJSON() as { cat_id?: string | number | null }).cat_id ?? '') !== '',
+  );
   await firstCategory.tap();
   await expect(panel.getByRole('button', { name: category, exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
-  const maker = page.getByRole('region', { name: '厂家' }).locator('button[aria-pressed="false"]').first();
+  const makers = page.getByRole('region', { name: '厂家' });
+  const shownMakers = ((await (await categoryMakers).json()) as { data: string[] }).data;
+  await expect(makers.locator('button[aria-pressed]')).toHaveText(shownMakers);
+  const maker = makers.locator('button[aria-pressed="false"]').first();
   await expect(maker).toBeVisible();
   const makerName = (await maker.textContent()) ?? '';
-  // Tapped by its name: the makers may still be redrawn for the category just chosen.
-  await page
-    .getByRole('region', { name: '厂家' })
-    .getByRole('button', { name: makerName, exact: true })
-    .tap();
+  await makers.getByRole('button', { name: makerName, exact: true }).tap();
   await shot(page, info, 'product-filter');
   await expectNoSeriousA11yFindings(page, { allowContrast: DESIGN_COLOURS });
   const before = await listCount(standIn);
