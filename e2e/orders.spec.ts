@@ -136,8 +136,14 @@ test('the tabs page by pull-up past the end, each pull the next page, nothing on
   await expect.poll(() => listAsks(standIn)).toEqual(['ALL:0', 'ALL:1']);
   // The ask is recorded before its reply is drawn: the list scrolls to its end once the page is in.
   await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBeGreaterThan(firstPageHeight);
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(card(page, sn(901))).toBeVisible();
+  // The list may grow over more than one frame as the page's rows come in: down to its end until the
+  // page's last card is there, as a person scrolls on.
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return card(page, sn(901)).isVisible();
+    })
+    .toBe(true);
   await holdStill(page, 1000);
   expect(await listAsks(standIn)).toEqual(['ALL:0', 'ALL:1']);
   await pullUp(page, list);

@@ -73,8 +73,9 @@ test('countdowns tick under the page clock, an ended sale shows zeros, a refresh
   await page.clock.runFor(500);
   const first = page.getByRole('timer').first();
   // Running for an hour, two hours to go, on the stand-in's clock: its replies' stamps have told the
-  // app that clock, which ran on a second or two since the list was sent.
-  await expect(first).toHaveAccessibleName(/^距结束还有0天1时59分5[7-9]秒$/);
+  // app that clock. A stamp names only its second, so the app places the server's time within that
+  // second: a reply in the very second the sale's times were read leaves the full two hours to show.
+  await expect(first).toHaveAccessibleName(/^距结束还有0天(1时59分5[7-9]|2时0分0)秒$/);
   const before = (await first.getAttribute('aria-label'))!;
   await page.clock.runFor(1000);
   await expect(first).not.toHaveAccessibleName(before);
