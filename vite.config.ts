@@ -108,10 +108,11 @@ function regionTable(): Plugin {
 }
 
 /**
- * The code the signed-in start needs after the entry, in two chunks instead of some fifty: the index
- * screen's own modules, and what it shares with the login screen (the toolkit's motion and gestures).
- * A start on a slow network pays a round trip per file, so the count matters more than the sizes.
- * Modules the entry holds stay in it; anything else keeps the default split.
+ * The code the signed-in start needs after the entry in a few chunks instead of some hundred files: the
+ * index screen's own modules, what it shares with the login screen (the toolkit's motion and gestures),
+ * and what the home asks for once it is up. A start on a slow network pays a round trip per file, so the
+ * count matters more than the sizes. Modules the entry holds stay in it; anything else keeps the
+ * default split.
  */
 function startChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
   const imports = new Map<string, readonly string[]>();
@@ -174,8 +175,7 @@ function startChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
   // The toolkit's few icons, which its parts take through the icons' index file.
   const ICONS = /[\\/]node_modules[\\/]antd-mobile-icons[\\/]es[\\/](?!index\.js$)/;
   const fromHome = (roots: readonly string[], id: string) => roots.some((root) => closure(root).has(id));
-  // Ours only: the toolkit's parts are reached through its index file, which the closures do not
-  // follow, and a part kept apart would import the group that imports it.
+  // Ours only: the libraries go in the toolkit's group, which leaves out what an earlier chunk imports.
   const homeOwn = (id: string) => id.includes('/src/') && !index(id) && fromHome(HOME_START, id);
   // The home's start-up sheets' own files come in a file of their own: flows hold it to choose the
   // sheets' moment.
@@ -196,8 +196,8 @@ function startChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
           (m) => m.includes('/node_modules/') && !higher(m) && (fromHome(HOME_TOOLKIT, m) || ICONS.test(m)),
         ),
       );
-      // The toolkit's index file only passes names on: what an earlier chunk takes through it shows in
-      // the chunks' imports, which the build checks for cycles.
+      // The toolkit's index file itself lists every part: what an earlier chunk takes through it is in
+      // that chunk's own modules' imports (see `buildEnd`).
       const queue = [...imports].flatMap(([m, ids]) =>
         higher(m) && !BARREL.test(m) ? ids.filter((i) => found.has(i)) : [],
       );

@@ -238,6 +238,13 @@ interface HeldLoad {
 
 const heldLoads: HeldLoad[] = [
   {
+    name: 'favourites',
+    route: '/productFavorite?userId=12',
+    path: '/api/v1/user/get/follow/list',
+    empty: '暂时没有数据',
+    content: (s) => s.getByRole('button', { name: /再林\/阿莫西林胶囊/ }),
+  },
+  {
     name: 'browse history',
     route: '/productBrowse?userId=12',
     path: '/api/v1/user/get/footprint/list',

@@ -107,8 +107,11 @@ export class SplashFlow {
       (this.loggedIn ? loadIndexScreen() : import('../login/login_page')).catch(() => undefined),
     );
     // The services (socket, push handling and the actions they reach) load only now, after consent:
-    // the splash draws without them.
+    // the splash draws without them. Over a kept home they also wait for the app's own home and an idle
+    // moment: their code comes with the rest of the home's after-start code, and run as the splash left
+    // it kept the app's own home from drawing for some 50 ms at a slow phone's speed.
     await ready;
+    if (this.loggedIn && homeSnapshotDrawn()) await whenIdle();
     await nextMessageTask();
     const { ServiceSetting } = await import('../../flow/global_setting');
     ServiceSetting.setting();
